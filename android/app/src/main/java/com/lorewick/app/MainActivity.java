@@ -1,0 +1,5 @@
+package com.lorewick.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

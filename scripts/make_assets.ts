@@ -1,0 +1,79 @@
+/**
+ * Draws the app's bundled pictures (onboarding pages and logos) from SVG and writes them as PNG into
+ * public/assets/images. Run once after changing a drawing: `npx tsx scripts/make_assets.ts`.
+ */
+import { chromium } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const out = join(import.meta.dirname, '..', 'public', 'assets', 'images');
+const green = '#22B14A';
+const navy = '#253047';
+const light = '#E8ECF3';
+
+const wordmark = (text: string, fill: string, size = 64) =>
+  `<text x="50%" y="62%" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif" font-weight="700" font-size="${size}" fill="${fill}">${text}</text>`;
+
+const leaf = (x: number, y: number, r: number, fill = green) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${fill}"/>`;
+
+function tree(cx: number, cy: number, s: number): string {
+  return `
+    <path d="M${cx} ${cy + 120 * s} L${cx} ${cy - 10 * s}" stroke="#8B6B4A" stroke-width="${14 * s}" stroke-linecap="round"/>
+    <path d="M${cx} ${cy + 30 * s} L${cx - 70 * s} ${cy - 40 * s} M${cx} ${cy + 10 * s} L${cx + 70 * s} ${cy - 50 * s}" stroke="#8B6B4A" stroke-width="${9 * s}" stroke-linecap="round"/>
+    ${leaf(cx, cy - 60 * s, 70 * s)}${leaf(cx - 80 * s, cy - 40 * s, 50 * s, '#2FC45A')}${leaf(cx + 80 * s, cy - 50 * s, 50 * s, '#1C9A40')}
+    ${leaf(cx - 30 * s, cy - 110 * s, 16 * s, '#fff')}${leaf(cx + 40 * s, cy - 80 * s, 16 * s, '#fff')}${leaf(cx - 70 * s, cy - 20 * s, 16 * s, '#fff')}${leaf(cx + 90 * s, cy - 30 * s, 16 * s, '#fff')}`;
+}
+
+function photo(x: number, y: number, w: number, h: number, rot: number, tone: string): string {
+  return `<g transform="rotate(${rot} ${x + w / 2} ${y + h / 2})">
+    <rect x="${x}" y="${y}" width="${w}" height="${h}" rx="8" fill="#fff"/>
+    <rect x="${x + 12}" y="${y + 12}" width="${w - 24}" height="${h - 48}" rx="4" fill="${tone}"/>
+    <circle cx="${x + w / 2}" cy="${y + h / 2 - 22}" r="${w / 7}" fill="${light}"/>
+    <path d="M${x + w / 2 - w / 4} ${y + h - 44} Q${x + w / 2} ${y + h / 2 - 4} ${x + w / 2 + w / 4} ${y + h - 44} Z" fill="${light}"/>
+  </g>`;
+}
+
+const card = (x: number, y: number, label: string) => `
+  <rect x="${x}" y="${y}" width="150" height="100" rx="14" fill="#fff"/>
+  <circle cx="${x + 36}" cy="${y + 50}" r="20" fill="${green}"/>
+  <text x="${x + 66}" y="${y + 58}" font-family="DejaVu Sans, Arial" font-size="22" font-weight="700" fill="${navy}">${label}</text>`;
+
+const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+
+const onboarding1 = (name: string) =>
+  svg(600, 600, `${tree(300, 230, 1.3)}<text x="300" y="500" text-anchor="middle" font-family="DejaVu Sans, Arial" font-size="56" font-weight="700" fill="#fff">${name}</text>`);
+
+const pictures: Record<string, string> = {
+  onboarding_1: onboarding1('Lorewick'),
+  onboarding_1_ru: onboarding1('Лорвик'),
+  onboarding_2: svg(600, 600, `${photo(90, 150, 220, 260, -10, '#9FB3D1')}${photo(290, 130, 220, 260, 8, '#C9A27E')}
+    <rect x="250" y="380" width="100" height="150" rx="50" fill="${green}"/><rect x="292" y="530" width="16" height="40" fill="${green}"/>`),
+  onboarding_3: svg(600, 600, `<path d="M225 210 L375 300 L225 390" stroke="#fff" stroke-width="6" fill="none" stroke-dasharray="12 10"/>
+    ${card(80, 160, 'A')}${card(370, 250, 'B')}${card(80, 340, 'C')}`),
+  onboarding_4: svg(600, 600, `<rect x="70" y="170" width="460" height="260" rx="18" fill="#111827"/>
+    ${Array.from({ length: 8 }, (_, i) => `<rect x="${90 + i * 56}" y="182" width="32" height="20" rx="4" fill="#fff"/><rect x="${90 + i * 56}" y="398" width="32" height="20" rx="4" fill="#fff"/>`).join('')}
+    <circle cx="300" cy="300" r="62" fill="${green}"/><path d="M280 262 L342 300 L280 338 Z" fill="#fff"/>`),
+  onboarding_5: svg(600, 600, `${Array.from({ length: 4 }, (_, r) => Array.from({ length: 5 }, (_, c) => `<rect x="${70 + c * 96}" y="${150 + r * 80}" width="80" height="64" rx="10" fill="${(r + c) % 3 === 0 ? green : '#fff'}" opacity="${(r + c) % 3 === 0 ? 1 : 0.85}"/>`).join('')).join('')}
+    <path d="M60 480 L540 480" stroke="#fff" stroke-width="6"/>${[110, 206, 302, 398, 494].map((x) => `<circle cx="${x}" cy="480" r="10" fill="${green}"/>`).join('')}`),
+  onboarding_6: svg(600, 600, `${[150, 300, 450].map((x, i) => `<circle cx="${x}" cy="${250 - (i === 1 ? 30 : 0)}" r="${i === 1 ? 62 : 50}" fill="${['#F2C7A5', '#E0B08A', '#C98F66'][i]}"/>
+    <path d="M${x - 90} 480 Q${x} ${300 - (i === 1 ? 30 : 0)} ${x + 90} 480 Z" fill="${[green, '#fff', '#9FB3D1'][i]}"/>`).join('')}`),
+  app_bar_logo: svg(480, 120, wordmark('Lorewick', '#fff')),
+  app_bar_logo_ru: svg(480, 120, wordmark('Лорвик', '#fff')),
+  white_text_logo: svg(480, 120, wordmark('Lorewick', '#fff')),
+  white_text_logo_ru: svg(480, 120, wordmark('Лорвик', '#fff')),
+  black_text_logo: svg(480, 120, wordmark('Lorewick', '#111')),
+  black_text_logo_ru: svg(480, 120, wordmark('Лорвик', '#111')),
+};
+
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+const page = await browser.newPage();
+mkdirSync(out, { recursive: true });
+for (const [name, source] of Object.entries(pictures)) {
+  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(source)!;
+  await page.setViewportSize({ width: Number(w), height: Number(h) });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
+  writeFileSync(join(out, `${name}.png`), await page.locator('svg').screenshot({ omitBackground: true }));
+}
+await browser.close();
+console.log(`Wrote ${Object.keys(pictures).length} pictures to ${out}`);

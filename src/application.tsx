@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { AppInitCubit, type AppInitDependencies } from './blocs/app_init/app_init_cubit';
+import { AudioCubit } from './blocs/audio/audio_cubit';
+import { globalRouteObserver } from './common/route_observer';
+import { strings } from './common/strings';
+import { AppService } from './services/app_service';
+import { PlaybackBroadcasts } from './services/media/playback_broadcasts';
+import { NavigatorService } from './services/navigator_service';
+import { sl } from './services/service_locator';
+import { SplashScreen } from './screens/splash_screen';
+import { MessageBarHost } from './toolkit/message_bar';
+import { Navigator } from './toolkit/navigator';
+import { CubitProvider } from './toolkit/provider';
+
+/** The root view: the two app-wide state holders around the root navigator. */
+export function Application({ init }: { init: AppInitDependencies }) {
+  const navigatorService = sl.get(NavigatorService);
+  useEffect(() => {
+    document.title = strings.appName;
+  });
+  return (
+    <CubitProvider
+      lazy={false}
+      create={() => {
+        const cubit = new AppInitCubit(init);
+        void cubit.init();
+        return cubit;
+      }}
+    >
+      <CubitProvider create={() => new AudioCubit(sl.get(PlaybackBroadcasts))}>
+        <MessageBarHost hostKey={sl.get(AppService).globalMessengerKey}>
+          <Navigator
+            navigatorKey={navigatorService.globalNavigatorKey}
+            home={<SplashScreen />}
+            onGenerateRoute={NavigatorService.generateGlobalRoutes}
+            observers={[globalRouteObserver]}
+          />
+        </MessageBarHost>
+      </CubitProvider>
+    </CubitProvider>
+  );
+}

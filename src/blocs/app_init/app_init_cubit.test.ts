@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { memberUserData, setUpApp } from '../../../test/app_harness';
+import type { FakePlatform } from '../../../test/fakes/fake_platform';
+import { setStringsProvider } from '../../common/strings';
+import { KsStringsEn } from '../../l10n/ks_strings_en';
+import { AppService } from '../../services/app_service';
+import { FirebaseService } from '../../services/firebase_service';
+import { sl } from '../../services/service_locator';
+import { ShareIntentService } from '../../services/share_intent_service';
+import { AppInitCubit } from './app_init_cubit';
+import { InitializedState, NotInitializedState } from './app_init_state';
+
+let platform: FakePlatform;
+let firebaseService: FirebaseService;
+let handleDeepLink: ReturnType<typeof vi.fn<(link: string) => Promise<void>>>;
+let firstScreen: string[];
+
+function cubit(): AppInitCubit {
+  return new AppInitCubit({ ...platform, firebaseService, handleDeepLink });
+}
+
+beforeEach(() => {
+  setStringsProvider(new KsStringsEn());
+  platform = setUpApp();
+  firebaseService = new FirebaseService(platform.push);
+  handleDeepLink = vi.fn(async () => undefined);
+  firstScreen = [];
+  const app = sl.get(AppService);
+  vi.spyOn(app, 'goToHomeScreen').mockImplementation(() => void firstScreen.push('home'));
+  vi.spyOn(app, 'goToLoginScreen').mockImplementation((o) => void firstScreen.push(`login ${String(o?.goToRegistration)}`));
+  vi.spyOn(app, 'goToOnboardingScreen').mockImplementation(() => void firstScreen.push('onboarding'));
+  vi.spyOn(sl.get(ShareIntentService), 'handleShareIntent').mockImplementation(async () => void firstScreen.push('shared files'));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('AppInitCubit.init', () => {
+  const member = { _userDataKey: memberUserData('owner') };
+  const guest = { _userDataKey: memberUserData('guest') };
+  it.each([
+    ['a first start', {}, null, 'onboarding'],
+    ['onboarding finished, signed out', { _onboardingFinishedKey: 'true' }, null, 'login undefined'],
+    ['a member', member, 'token', 'home'],
+    ['a guest', guest, 'token', 'home'],
+    ['a public-family visitor', { ...guest, _publicGroupModeKey: 'true' }, null, 'home'],
+    ['a token without a user record', { _onboardingFinishedKey: 'true' }, 'token', 'login undefined'],
+  ])('%s opens the right first screen', async (_, stored, token, expected) => {
+    for (const [k, v] of Object.entries(stored)) platform.keyValue.entries.set(k, v);
+    if (token) platform.secure.entries.set('_tokenKey', token);
+    const sendPushToken = vi.spyOn(firebaseService, 'sendPushToken');
+    const c = cubit();
+    expect(c.state).toBeInstanceOf(NotInitializedState);
+    await c.init();
+    expect(firstScreen).toEqual([expected]);
+    expect(c.state).toBeInstanceOf(InitializedState);
+    expect(sendPushToken).toHaveBeenCalledTimes(expected === 'home' && stored === member ? 1 : 0);
+  });
+
+  it('runs the outside services strictly in order before reading links and shares', async () => {
+    await cubit().init();
+    expect(platform.steps).toEqual(['firebase', 'push permission', 'push foreground', 'push opened', 'notifications', 'initial link', 'initial files']);
+  });
+
+  it('hands an initial link over and drops files shared at the same start', async () => {
+    platform.initialLink = 'https://site/person/7';
+    platform.initialFiles = [{ path: '/tmp/a.jpg', type: 'image' }];
+    await cubit().init();
+    expect(handleDeepLink).toHaveBeenCalledWith('https://site/person/7');
+    expect(firstScreen).toEqual([]);
+  });
+
+  it.each([
+    ['files', [{ path: '/tmp/a.jpg', type: 'image' as const }], ['shared files']],
+    ['an empty list', [], ['onboarding']],
+  ])('initially shared %s', async (_, files, expected) => {
+    platform.initialFiles = files;
+    await cubit().init();
+    expect(firstScreen).toEqual(expected);
+  });
+
+  it('goes on to the first screen when the initial link cannot be read', async () => {
+    platform.initialLinkFailure = new Error('no launcher');
+    await cubit().init();
+    expect(console.log).toHaveBeenCalledWith('Exception occurs while getting initial deep link: Error: no launcher');
+    expect(firstScreen).toEqual(['onboarding']);
+  });
+
+  it('records a failing outside service and still leaves the splash page', async () => {
+    platform.firebaseFailure = new Error('no Firebase project');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const c = cubit();
+    await c.init();
+    expect(platform.crashReporter.recorded.map((r) => r.message)).toEqual(['Error: no Firebase project']);
+    expect(firstScreen).toEqual(['onboarding']);
+    expect(c.state).toBeInstanceOf(InitializedState);
+  });
+
+  it('hands later links and shares to their handlers', async () => {
+    await cubit().init();
+    platform.linkListeners.forEach((l) => l('https://site/feed/1'));
+    platform.fileListeners.forEach((l) => l([{ path: '/tmp/v.mp4', type: 'video' }]));
+    expect(handleDeepLink).toHaveBeenCalledWith('https://site/feed/1');
+    expect(firstScreen).toEqual(['onboarding', 'shared files']);
+  });
+});

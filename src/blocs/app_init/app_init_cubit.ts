@@ -1,0 +1,121 @@
+import { Cubit } from '../../toolkit/cubit';
+import { setFrameworkErrorHandler } from '../../toolkit/guarded_zone';
+import type { DeepLinkSource, SharedMediaFile, ShareSource } from '../../platform/app_links';
+import type { CrashReporter } from '../../platform/crash_reporter';
+import type { FirebaseApp } from '../../platform/firebase_app';
+import type { LocalNotifications } from '../../platform/local_notifications';
+import type { PushMessaging } from '../../platform/push_messaging';
+import { AnalyticsService } from '../../services/analytics_service';
+import { AppService } from '../../services/app_service';
+import type { FirebaseService } from '../../services/firebase_service';
+import * as preferences from '../../services/preferences';
+import { sl } from '../../services/service_locator';
+import { ShareIntentService } from '../../services/share_intent_service';
+import { AppInitState, InitializedState, NotInitializedState } from './app_init_state';
+
+export interface AppInitDependencies {
+  readonly firebase: FirebaseApp;
+  readonly push: PushMessaging;
+  readonly crashReporter: CrashReporter;
+  readonly localNotifications: LocalNotifications;
+  readonly deepLinks: DeepLinkSource;
+  readonly shares: ShareSource;
+  readonly firebaseService: FirebaseService;
+  readonly handleDeepLink: (link: string) => Promise<void>;
+}
+
+/** Starts the app: sets up the outside services one after another, then chooses the first screen. */
+export class AppInitCubit extends Cubit<AppInitState> {
+  constructor(private readonly deps: AppInitDependencies) {
+    super(new NotInitializedState());
+  }
+
+  async init(): Promise<void> {
+    // An outside service that fails to start must not keep the user on the splash page: record it and go on.
+    await this.step('initialising Firebase', () => this.deps.firebase.initialize());
+    await this.step('setting up messaging', () => this.setupMessaging());
+    await this.step('setting up crash reports', () => this.setupCrashlytics());
+    await this.step('setting up notifications', () => this.setupNotifications());
+    await this.step('setting up analytics', () => sl.get(AnalyticsService).setup());
+    const link = await this.setupDeepLinks();
+    const files = await this.setupSharingReceiver();
+
+    if ((await preferences.isLoggedIn()) && !(await preferences.isGuestMode())) {
+      await this.deps.firebaseService.sendPushToken();
+    }
+
+    const app = sl.get(AppService);
+    if (link) void this.deps.handleDeepLink(link);
+    else if (files && files.length > 0) void sl.get(ShareIntentService).handleShareIntent(files);
+    else if (await preferences.isLoggedIn()) app.goToHomeScreen();
+    else if (await preferences.isPublicGroupMode()) app.goToHomeScreen();
+    else if (await preferences.isOnboardingFinished()) app.goToLoginScreen();
+    else app.goToOnboardingScreen();
+
+    this.emit(new InitializedState());
+  }
+
+  async setupMessaging(): Promise<void> {
+    const { push, firebaseService } = this.deps;
+    await push.requestPermission();
+    push.onForegroundMessage((m) => void firebaseService.handleMessage(m, true));
+    push.onMessageOpenedApp((m) => void firebaseService.handleNotificationTapOutside(m));
+    const initial = await push.getInitialMessage();
+    if (initial) void firebaseService.handleNotificationTapOutside(initial);
+  }
+
+  async setupCrashlytics(): Promise<void> {
+    const reporter = this.deps.crashReporter;
+    await reporter.setCollectionEnabled(true);
+    setFrameworkErrorHandler((error) => void reporter.recordFrameworkError(error));
+    // Uncaught errors of the page already reach the reporter through the guarded zone set up by main.
+  }
+
+  async setupNotifications(): Promise<void> {
+    void this.deps.localNotifications.initialize({
+      androidSmallIcon: '@drawable/ic_notification',
+      onSelect: (payload) => {
+        if (!payload) return;
+        const data: unknown = JSON.parse(payload);
+        if (data && typeof data === 'object') void this.deps.firebaseService.handleNotificationTapInside(data as Record<string, unknown>);
+      },
+    });
+  }
+
+  async setupDeepLinks(): Promise<string | null> {
+    let initial: string | null = null;
+    try {
+      initial = await this.deps.deepLinks.getInitialLink();
+    } catch (e) {
+      console.log(`Exception occurs while getting initial deep link: ${String(e)}`);
+    }
+    this.deps.deepLinks.onLink(
+      (link) => void this.deps.handleDeepLink(link),
+      (e) => console.log(`Exception occurs while listening for deep links: ${String(e)}`),
+    );
+    return initial;
+  }
+
+  async setupSharingReceiver(): Promise<SharedMediaFile[] | null> {
+    let initial: SharedMediaFile[] | null = null;
+    try {
+      initial = await this.deps.shares.getInitialFiles();
+    } catch (e) {
+      console.log(`Exception occurs while getting initial files to share: ${String(e)}`);
+    }
+    this.deps.shares.onFiles(
+      (files) => void sl.get(ShareIntentService).handleShareIntent(files),
+      (e) => console.log(`Exception occurs while listening for files to share: ${String(e)}`),
+    );
+    return initial;
+  }
+
+  private async step(name: string, run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      console.log(`Exception occurs while ${name}: ${String(e)}`);
+      await this.deps.crashReporter.recordError(e).catch(() => undefined);
+    }
+  }
+}

@@ -1,0 +1,3 @@
+export abstract class AppInitState {}
+export class NotInitializedState extends AppInitState {}
+export class InitializedState extends AppInitState {}

@@ -1,0 +1,27 @@
+/** Build-time settings, read once. Nothing secret lives in the repository: every id and key comes from the build environment. */
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback = ''): string {
+  return (value ?? '').trim() || fallback;
+}
+
+export const config = {
+  /** The service's API origin. In development the stand-in service. */
+  apiBaseUrl: setting(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787'),
+  /** The site address of shared links. */
+  siteUrl: setting(env.VITE_SITE_URL),
+  /** The information site (privacy policy, user agreement): scheme and host, no trailing slash. */
+  infoSiteUrl: setting(env.VITE_INFO_SITE_URL).replace(/\/+$/, ''),
+  /** Firebase web options as JSON; empty keeps push, crash reports and analytics off. */
+  firebaseOptions: setting(env.VITE_FIREBASE_OPTIONS),
+  /** Web push certificate key for Firebase Cloud Messaging in the browser build. */
+  firebaseVapidKey: setting(env.VITE_FIREBASE_VAPID_KEY),
+  /** Attribution SDK developer key (22 letters and digits); empty keeps attribution off. */
+  appsFlyerDevKey: setting(env.VITE_APPSFLYER_DEV_KEY),
+  /** App Store id of the iOS app, digits. */
+  appStoreId: setting(env.VITE_APP_STORE_ID),
+  /** Address of the VK API for wall posts. */
+  vkApiUrl: setting(env.VITE_VK_API_URL),
+} as const;
+
+export const isFirebaseConfigured = (): boolean => config.firebaseOptions !== '';

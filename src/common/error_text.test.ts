@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KsStringsEn } from '../l10n/ks_strings_en';
+import { KsStringsRu } from '../l10n/ks_strings_ru';
+import { errorText } from './error_text';
+import { ApiException, CancelRequestException, ConnectionException } from './exceptions';
+import { setStringsProvider } from './strings';
+
+vi.mock('../services/preferences', () => ({
+  getLanguage: async () => null,
+  saveLanguage: async () => true,
+}));
+
+// An operation that maps codes 6 and 104 to texts of its own.
+const known = { 6: () => 'Too many invites', 104: () => 'Already a member' };
+
+beforeEach(() => setStringsProvider(new KsStringsEn()));
+
+describe('errorText', () => {
+  it.each([
+    ['a known code', new ApiException(6, 'limit'), known, 'Too many invites'],
+    ['another known code', new ApiException(104), known, 'Already a member'],
+    ['an unmapped code', new ApiException(7, 'Something broke on our side'), known, 'Server error'],
+    ['no code', new ApiException(undefined, 'desc'), known, 'Server error'],
+    ['no table', new ApiException(6), undefined, 'Server error'],
+    ['no connection', new ConnectionException(), known, 'No internet connection'],
+    ['a cancelled request', new CancelRequestException(), known, null],
+  ])('%s', (_, error, table, expected) => {
+    expect(errorText(error, table)).toBe(expected);
+  });
+
+  it('speaks the language current when the failure is handled', () => {
+    setStringsProvider(new KsStringsRu());
+    expect(errorText(new ApiException(7))).toBe('Ошибка сервера');
+    expect(errorText(new ConnectionException())).toBe('Нет подключения к интернету');
+  });
+
+  it.each([new TypeError('bug'), 'text', null])('rethrows anything else: %j', (error) => {
+    let caught: unknown = 'nothing thrown';
+    try {
+      errorText(error, known);
+    } catch (e) {
+      caught = e;
+    }
+    expect(caught).toBe(error);
+  });
+});

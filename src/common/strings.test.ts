@@ -1,0 +1,158 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KsStringsEn } from '../l10n/ks_strings_en';
+import { KsStringsPt } from '../l10n/ks_strings_pt';
+import { KsStringsRu } from '../l10n/ks_strings_ru';
+
+// The language's place in the preferences store, with a log of writes.
+const store = vi.hoisted(() => ({ language: null as string | null, writes: [] as string[], fail: false }));
+
+vi.mock('../services/preferences', () => ({
+  getLanguage: async (): Promise<string | null> => {
+    if (store.fail) throw new Error('store unavailable');
+    return store.language;
+  },
+  saveLanguage: async (code: string): Promise<boolean> => {
+    await Promise.resolve();
+    if (store.fail) throw new Error('store unavailable');
+    store.language = code;
+    store.writes.push(code);
+    return true;
+  },
+}));
+
+const l10n = await import('./strings');
+const {
+  KsStringsDelegate,
+  getLanguageName,
+  languages,
+  lookupKsStrings,
+  resolveDeviceLocale,
+  setLanguage,
+  setStringsProvider,
+  supportedLocales,
+} = l10n;
+
+beforeEach(() => {
+  store.language = null;
+  store.writes = [];
+  store.fail = false;
+  setStringsProvider(new KsStringsEn());
+});
+
+describe('language table', () => {
+  it('lists the three languages in order', () => {
+    expect([...languages]).toEqual([
+      ['en', 'English (United States)'],
+      ['ru', 'Русский'],
+      ['pt', 'Português (Brasil)'],
+    ]);
+    expect(supportedLocales).toEqual(['en', 'ru', 'pt']);
+  });
+
+  it.each([
+    ['en', 'English (United States)'],
+    ['ru', 'Русский'],
+    ['pt', 'Português (Brasil)'],
+  ])('getLanguageName(%s)', (code, name) => {
+    expect(getLanguageName(code)).toBe(name);
+  });
+
+  it.each(['de', '', 'EN', 'pt-BR'])('getLanguageName refuses %j', (code) => {
+    expect(() => getLanguageName(code)).toThrow(`"${code}"`);
+  });
+});
+
+describe('lookupKsStrings', () => {
+  it.each([
+    ['en', KsStringsEn],
+    ['ru', KsStringsRu],
+    ['pt', KsStringsPt],
+  ])('%s', (code, type) => {
+    const provider = lookupKsStrings(code);
+    expect(provider).toBeInstanceOf(type);
+    expect(provider.lang).toBe(code);
+  });
+
+  it('fails for an unsupported code', () => {
+    expect(() => lookupKsStrings('de')).toThrow(new Error('KsStrings.delegate failed to load unsupported locale "de'));
+  });
+});
+
+describe('resolveDeviceLocale', () => {
+  it.each([
+    [['de-DE'], 'en'],
+    [['pt-BR'], 'pt'],
+    [['pt-PT'], 'pt'],
+    [['ru_RU'], 'ru'],
+    [['RU'], 'ru'],
+    [['de-DE', 'fr', 'ru-RU', 'en-US'], 'ru'],
+    [[], 'en'],
+  ] as const)('%j gives %s', (preferred, code) => {
+    expect(resolveDeviceLocale(preferred)).toBe(code);
+  });
+});
+
+describe('setLanguage', () => {
+  it('switches the provider at once, before the write completes, and keeps the choice', async () => {
+    const done = setLanguage('ru');
+    expect(l10n.strings).toBeInstanceOf(KsStringsRu);
+    expect(store.writes).toEqual([]);
+    await done;
+    expect(store.writes).toEqual(['ru']);
+  });
+
+  it('completes with the store failure after switching', async () => {
+    store.fail = true;
+    await expect(setLanguage('pt')).rejects.toThrow('store unavailable');
+    expect(l10n.strings.lang).toBe('pt');
+  });
+
+  it('refuses an unsupported code without touching provider or store', async () => {
+    await expect(setLanguage('de')).rejects.toThrow('unsupported locale "de');
+    expect(l10n.strings.lang).toBe('en');
+    expect(store.writes).toEqual([]);
+  });
+});
+
+describe('KsStringsDelegate', () => {
+  const delegate = new KsStringsDelegate();
+
+  it.each([
+    ['en', true],
+    ['ru-RU', true],
+    ['pt_BR', true],
+    ['de', false],
+    ['', false],
+  ])('isSupported(%j) is %s', (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('never reloads', () => {
+    expect(delegate.shouldReload(new KsStringsDelegate())).toBe(false);
+  });
+
+  it.each([
+    ['first launch keeps the resolved language', null, 'pt-BR', 'pt', ['pt']],
+    ['the saved language wins over the device', 'en', 'ru', 'en', []],
+    ['a saved language the app cannot show counts as none', 'de', 'ru', 'ru', ['ru']],
+  ])('%s', async (_, saved, resolved, lang, writes) => {
+    store.language = saved;
+    const provider = await delegate.load(resolved);
+    expect(provider.lang).toBe(lang);
+    expect(l10n.strings).toBe(provider);
+    expect(store.writes).toEqual(writes);
+  });
+
+  it('fails when the store fails', async () => {
+    store.fail = true;
+    await expect(delegate.load('en')).rejects.toThrow('store unavailable');
+  });
+
+  it('after setLanguage the next start loads the chosen language', async () => {
+    await delegate.load('de-DE');
+    expect(l10n.strings.lang).toBe('en');
+    await setLanguage('ru');
+    expect((await new KsStringsDelegate().load('en')).lang).toBe('ru');
+    expect(store.writes).toEqual(['en', 'ru']);
+  });
+});

@@ -1,0 +1,50 @@
+import { createRoot } from 'react-dom/client';
+import { Application } from './application';
+import { applyTheme } from './common/styles';
+import { KsStringsDelegate, resolveDeviceLocale } from './common/strings';
+import { createPlatform } from './platform';
+import { FirebaseService } from './services/firebase_service';
+import { handleDeepLink } from './services/deep_links';
+import { initPreferences } from './services/preferences';
+import { setupServiceLocator } from './services/service_locator';
+import { backButtonDispatcher } from './toolkit/navigator';
+import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
+import './main.css';
+
+export function main(): void {
+  const platform = createPlatform();
+  void platform.device.lockPortrait().catch((e: unknown) => console.log(`Portrait lock refused: ${String(e)}`));
+  initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
+  setupServiceLocator(platform);
+  platform.backButton.onBackButton(() => backButtonDispatcher.handleBack());
+  applyTheme();
+
+  runGuarded(
+    () => {
+      // The first screen is built once the texts of the chosen language are loaded.
+      void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {
+        const root = createRoot(document.getElementById('root')!, {
+          onUncaughtError: (error) => reportFrameworkError(error),
+          onCaughtError: (error) => reportFrameworkError(error),
+        });
+        root.render(
+          <Application
+            init={{
+              firebase: platform.firebase,
+              push: platform.push,
+              crashReporter: platform.crashReporter,
+              localNotifications: platform.localNotifications,
+              deepLinks: platform.deepLinks,
+              shares: platform.shares,
+              firebaseService: new FirebaseService(platform.push),
+              handleDeepLink,
+            }}
+          />,
+        );
+      });
+    },
+    (error, stack) => void platform.crashReporter.recordError(error, stack),
+  );
+}
+
+main();

@@ -1,0 +1,76 @@
+import { DateTime } from './date_time';
+import { jsonObject, requiredEnumValue, requiredString } from './json';
+
+export { DateTime } from './date_time';
+export { SeasonType, TimeType, monthToSeason, seasonToDate, seasonToString } from './time_type';
+
+/** How much of a date is meaningful; the members are their wire codes. */
+export const Accuracy = { min: 1, hour: 3, day: 7, month: 15, season: 31, year: 63, decade: 127 } as const;
+export type Accuracy = (typeof Accuracy)[keyof typeof Accuracy];
+
+const accuracyCodes: readonly Accuracy[] = Object.values(Accuracy);
+
+/** A point in time together with the precision to which it is known. */
+export class AccuracyDate {
+  constructor(
+    readonly accuracy: Accuracy,
+    readonly date: DateTime,
+  ) {}
+
+  static now(): AccuracyDate {
+    return new AccuracyDate(Accuracy.min, DateTime.now());
+  }
+
+  /** 1 January, 00:00 local time, of the year. */
+  static withYear(year: number, accuracy: Accuracy = Accuracy.year): AccuracyDate {
+    return new AccuracyDate(accuracy, DateTime.local(year));
+  }
+
+  static fromJson(this: void, json: unknown): AccuracyDate {
+    const o = jsonObject(json, 'AccuracyDate');
+    const accuracy = requiredEnumValue(o, 'accuracy', accuracyCodes, Accuracy.min);
+    const text = requiredString(o, 'date');
+    const date = DateTime.tryParse(text) ?? o.fail('date', `invalid date format: ${text}`);
+    return new AccuracyDate(accuracy, date);
+  }
+
+  toJson(): Record<string, unknown> {
+    return { accuracy: this.accuracy, date: this.date.toIsoString() };
+  }
+
+  clone(): AccuracyDate {
+    return new AccuracyDate(this.accuracy, this.date);
+  }
+
+  /**
+   * Picked dates are local calendar values: they go to the server as the same calendar day and clock time
+   * marked UTC, so the point in time moves by the device's zone offset while the wall-clock reading stays.
+   */
+  toUtc(): AccuracyDate {
+    if (this.date.isUtc) return this;
+    const d = this.date;
+    return new AccuracyDate(
+      this.accuracy,
+      DateTime.utc(d.year, d.month, d.day, d.hour, d.minute, d.second, d.millisecond, d.microsecond),
+    );
+  }
+
+  /** Compared as points in time, whatever the zone marks. */
+  isBeforeDate(time: DateTime): boolean {
+    return this.date.isBefore(time);
+  }
+
+  /** In the date's own zone. */
+  get year(): number {
+    return this.date.year;
+  }
+
+  /** 1 to 12, in the date's own zone. */
+  get month(): number {
+    return this.date.month;
+  }
+
+  equals(other: AccuracyDate): boolean {
+    return this.accuracy === other.accuracy && this.date.equals(other.date);
+  }
+}

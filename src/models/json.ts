@@ -1,0 +1,165 @@
+// The JSON rules of every record, carried once: a missing key and null are the same case, types must match
+// exactly (nothing is converted), and one bad nested value makes the whole record unreadable.
+
+/** A decoding failure; the message names the record and the key. */
+export class JsonDecodeError extends Error {
+  constructor(
+    readonly record: string,
+    readonly key: string | null,
+    readonly detail: string,
+  ) {
+    super(`${key === null ? record : `${record}.${key}`}: ${detail}`);
+    this.name = 'JsonDecodeError';
+  }
+}
+
+/** A JSON object being read as the record it names. */
+export class JsonObject {
+  constructor(
+    readonly record: string,
+    private readonly values: Readonly<Record<string, unknown>>,
+  ) {}
+
+  /** The value under the key; undefined when it is missing or null. */
+  value(key: string): unknown {
+    const v = Object.hasOwn(this.values, key) ? this.values[key] : undefined;
+    return v === null ? undefined : v;
+  }
+
+  fail(key: string, detail: string): never {
+    throw new JsonDecodeError(this.record, key, detail);
+  }
+
+  mismatch(key: string, expected: string, got: unknown): never {
+    return this.fail(key, `expected ${expected}, got ${jsonTypeName(got)}`);
+  }
+}
+
+/** The reader of one record from any JSON value. */
+export type JsonReader<T> = (json: unknown) => T;
+
+export function jsonTypeName(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'array';
+  return typeof v;
+}
+
+function isPlainObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export function jsonObject(json: unknown, recordName: string): JsonObject {
+  if (!isPlainObject(json)) throw new JsonDecodeError(recordName, null, `expected object, got ${jsonTypeName(json)}`);
+  return new JsonObject(recordName, json);
+}
+
+export function optionalString(o: JsonObject, key: string): string | null {
+  const v = o.value(key);
+  if (v === undefined) return null;
+  return typeof v === 'string' ? v : o.mismatch(key, 'string', v);
+}
+
+export function requiredString(o: JsonObject, key: string): string {
+  return optionalString(o, key) ?? o.mismatch(key, 'string', undefined);
+}
+
+export function optionalInt(o: JsonObject, key: string): number | null {
+  const v = o.value(key);
+  if (v === undefined) return null;
+  return typeof v === 'number' && Number.isInteger(v) ? v : o.mismatch(key, 'integer', v);
+}
+
+export function requiredInt(o: JsonObject, key: string): number {
+  return optionalInt(o, key) ?? o.mismatch(key, 'integer', undefined);
+}
+
+/** Any JSON number, integers included. */
+export function optionalDouble(o: JsonObject, key: string): number | null {
+  const v = o.value(key);
+  if (v === undefined) return null;
+  return typeof v === 'number' && Number.isFinite(v) ? v : o.mismatch(key, 'number', v);
+}
+
+export function requiredDouble(o: JsonObject, key: string): number {
+  return optionalDouble(o, key) ?? o.mismatch(key, 'number', undefined);
+}
+
+/** A flag that stays absent when missing (for keys that are only carried, never interpreted). */
+export function nullableBool(o: JsonObject, key: string): boolean | null {
+  const v = o.value(key);
+  if (v === undefined) return null;
+  return typeof v === 'boolean' ? v : o.mismatch(key, 'boolean', v);
+}
+
+/** A flag that reads false when missing. */
+export function optionalBool(o: JsonObject, key: string): boolean {
+  return nullableBool(o, key) ?? false;
+}
+
+export function requiredBool(o: JsonObject, key: string): boolean {
+  return nullableBool(o, key) ?? o.mismatch(key, 'boolean', undefined);
+}
+
+// A nested failure keeps its own record and key and gains the path that led to it.
+function nested<T>(o: JsonObject, path: string, read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonDecodeError) o.fail(path, e.message);
+    throw e;
+  }
+}
+
+export function optionalObject<T>(o: JsonObject, key: string, reader: JsonReader<T>): T | null {
+  const v = o.value(key);
+  if (v === undefined) return null;
+  if (!isPlainObject(v)) return o.mismatch(key, 'object', v);
+  return nested(o, key, () => reader(v));
+}
+
+export function requiredObject<T>(o: JsonObject, key: string, reader: JsonReader<T>): T {
+  return optionalObject(o, key, reader) ?? o.mismatch(key, 'object', undefined);
+}
+
+/** A list whose every element must read; a missing list stays absent, it does not become empty. */
+export function optionalList<T>(o: JsonObject, key: string, reader: JsonReader<T>): T[] | null {
+  const v = o.value(key);
+  if (v === undefined) return null;
+  if (!Array.isArray(v)) return o.mismatch(key, 'array', v);
+  return v.map((element: unknown, i) => nested(o, `${key}[${i}]`, () => reader(element)));
+}
+
+/** The element reader of a list of texts. */
+export function stringElement(json: unknown): string {
+  if (typeof json !== 'string') throw new JsonDecodeError('String', null, `expected string, got ${jsonTypeName(json)}`);
+  return json;
+}
+
+/** The wire values of an enumeration; members are their own wire values. */
+export type EnumTable<T> = readonly T[];
+
+/** An enumeration with a fallback: any present value outside the table reads as the fallback; missing stays absent. */
+export function enumValue<T>(o: JsonObject, key: string, table: EnumTable<T>, fallback: T): T | null {
+  const v = o.value(key);
+  if (v === undefined) return null;
+  return table.includes(v as T) ? (v as T) : fallback;
+}
+
+/** A required enumeration with a fallback; only a missing value fails. */
+export function requiredEnumValue<T>(o: JsonObject, key: string, table: EnumTable<T>, fallback: T): T {
+  return (
+    enumValue(o, key, table, fallback) ??
+    o.fail(key, `A value must be provided. Supported values: ${table.map(String).join(', ')}`)
+  );
+}
+
+/** An enumeration without a fallback: a value outside the table fails; missing stays absent. */
+export function strictEnumValue<T>(o: JsonObject, key: string, table: EnumTable<T>): T | null {
+  const v = o.value(key);
+  if (v === undefined) return null;
+  if (table.includes(v as T)) return v as T;
+  return o.fail(
+    key,
+    `\`${typeof v === 'string' ? v : JSON.stringify(v)}\` is not one of the supported values: ${table.map(String).join(', ')}`,
+  );
+}

@@ -1,0 +1,48 @@
+import { Capacitor } from '@capacitor/core';
+import { config, isFirebaseConfigured } from '../common/config';
+import { type AnalyticsBackend, type AttributionBackend, appsFlyerBackend, firebaseAnalyticsBackend, LoggingAnalyticsBackend } from './analytics_backends';
+import { type BackButtonSource, browserDeviceHooks, capacitorBackButton, capacitorDeepLinks, capacitorShareSource, type DeepLinkSource, type ShareSource } from './app_links';
+import { ConsoleCrashReporter, type CrashReporter, firebaseCrashReporter } from './crash_reporter';
+import { capacitorDeviceInfo, type DeviceInfo } from './device';
+import { disabledFirebaseApp, type FirebaseApp, firebaseApp } from './firebase_app';
+import { capacitorKeyValueStore, type KeyValueStore } from './key_value_store';
+import { capacitorLocalNotifications, type LocalNotifications } from './local_notifications';
+import { disabledPushMessaging, firebasePushMessaging, type PushMessaging } from './push_messaging';
+import { capacitorSecureStore, type SecureStore } from './secure_store';
+
+/** Every device capability the app uses, behind its port. */
+export interface Platform {
+  readonly keyValue: KeyValueStore;
+  readonly secure: SecureStore;
+  readonly device: DeviceInfo;
+  readonly firebase: FirebaseApp;
+  readonly push: PushMessaging;
+  readonly crashReporter: CrashReporter;
+  readonly localNotifications: LocalNotifications;
+  readonly analytics: AnalyticsBackend;
+  readonly attribution: AttributionBackend;
+  readonly deepLinks: DeepLinkSource;
+  readonly shares: ShareSource;
+  readonly backButton: BackButtonSource;
+}
+
+/** Picks the implementations once: the device plugins on a phone, the browser's own where there is no phone. */
+export function createPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  const firebaseOn = isFirebaseConfigured();
+  const links = native
+    ? { deepLinks: capacitorDeepLinks, shares: capacitorShareSource(), backButton: capacitorBackButton }
+    : browserDeviceHooks();
+  return {
+    keyValue: capacitorKeyValueStore,
+    secure: capacitorSecureStore,
+    device: capacitorDeviceInfo,
+    firebase: firebaseOn ? firebaseApp(config.firebaseOptions) : disabledFirebaseApp,
+    push: firebaseOn ? firebasePushMessaging(config.firebaseVapidKey || undefined) : disabledPushMessaging,
+    crashReporter: firebaseOn && native ? firebaseCrashReporter : new ConsoleCrashReporter(),
+    localNotifications: capacitorLocalNotifications(),
+    analytics: firebaseOn ? firebaseAnalyticsBackend : new LoggingAnalyticsBackend('Firebase Analytics'),
+    attribution: config.appsFlyerDevKey && native ? appsFlyerBackend : new LoggingAnalyticsBackend('AppsFlyer'),
+    ...links,
+  };
+}

@@ -1,0 +1,2 @@
+/** Sign-in with social accounts; providers stay off in builds without their settings. */
+export class SocialAuthService {}

@@ -1,0 +1,5 @@
+export * from './cubit';
+export * from './guarded_zone';
+export * from './message_bar';
+export * from './navigator';
+export * from './provider';

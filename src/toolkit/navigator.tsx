@@ -1,0 +1,654 @@
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type JSX,
+  type ReactNode,
+} from 'react';
+import { reportFrameworkError } from './guarded_zone';
+import './toolkit.css';
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+type AnyRoute = PageRoute<unknown>;
+
+/**
+ * Where a route is in its life: `entering` (on the stack, fading in), `idle`, `exiting` (popped, fading out),
+ * `removing` (taken off by a replacing push, still painted until that push has faded in), `disposed`.
+ */
+type RoutePhase = 'detached' | 'entering' | 'idle' | 'exiting' | 'removing' | 'disposed';
+
+interface RouteInternals {
+  readonly key: number;
+  navigator: NavigatorController | null;
+  phase: RoutePhase;
+  readonly resolve: (result: unknown) => void;
+  readonly onDispose: (() => void) | undefined;
+  /** Newest last: the one that answers the back button. */
+  readonly popHandlers: { readonly call: () => void }[];
+  /** Navigators mounted inside this route's page, in mount order. */
+  readonly children: NavigatorController[];
+  /** Routes this route's push took off the stack; they leave once it has faded in. */
+  readonly replaced: AnyRoute[];
+  enterTimer: ReturnType<typeof setTimeout> | undefined;
+  exitTimer: ReturnType<typeof setTimeout> | undefined;
+}
+
+const routeInternals = new WeakMap<object, RouteInternals>();
+let nextRouteKey = 1;
+
+function internalsOf(route: AnyRoute): RouteInternals {
+  const found = routeInternals.get(route);
+  if (found === undefined) throw new Error('Not a PageRoute');
+  return found;
+}
+
+function isOnStack(phase: RoutePhase): boolean {
+  return phase === 'entering' || phase === 'idle';
+}
+
+/** A page on a navigator's stack, with the result it is closed with. */
+export class PageRoute<T = unknown> {
+  settings: RouteSettings;
+  readonly popped: Promise<T | undefined>;
+  readonly transitionDuration: number;
+  readonly reverseTransitionDuration: number;
+  readonly opaque: boolean;
+  private readonly build: () => ReactNode;
+
+  constructor(options: {
+    build: () => ReactNode;
+    settings?: RouteSettings;
+    transitionDuration?: number;
+    reverseTransitionDuration?: number;
+    opaque?: boolean;
+    onDispose?: () => void;
+  }) {
+    this.build = options.build;
+    this.settings = options.settings ?? { name: '' };
+    this.transitionDuration = Math.max(0, options.transitionDuration ?? 200);
+    this.reverseTransitionDuration = Math.max(0, options.reverseTransitionDuration ?? 300);
+    this.opaque = options.opaque ?? false;
+    let resolve: (result: T | undefined) => void = () => {};
+    this.popped = new Promise<T | undefined>((r) => (resolve = r));
+    routeInternals.set(this, {
+      key: nextRouteKey++,
+      navigator: null,
+      phase: 'detached',
+      resolve: resolve as (result: unknown) => void,
+      onDispose: options.onDispose,
+      popHandlers: [],
+      children: [],
+      replaced: [],
+      enterTimer: undefined,
+      exitTimer: undefined,
+    });
+  }
+
+  /** Builds the page; the navigator calls it once, when the route is first shown. */
+  buildPage(): ReactNode {
+    return this.build();
+  }
+
+  get navigator(): NavigatorState | null {
+    return internalsOf(this).navigator;
+  }
+
+  get isCurrent(): boolean {
+    const { navigator } = internalsOf(this);
+    return navigator !== null && navigator.top === this;
+  }
+
+  get isActive(): boolean {
+    return isOnStack(internalsOf(this).phase);
+  }
+}
+
+export type RouteFactory = (settings: RouteSettings) => PageRoute<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+export interface NavigatorState {
+  readonly routes: readonly PageRoute<any>[]; // eslint-disable-line @typescript-eslint/no-explicit-any
+  push<T>(route: PageRoute<T>): Promise<T | undefined>;
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  pushReplacementNamed<T = unknown, R = unknown>(name: string, args?: unknown, result?: R): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (route: PageRoute<any>) => boolean, // eslint-disable-line @typescript-eslint/no-explicit-any
+    args?: unknown,
+  ): Promise<T | undefined>;
+  /** Does nothing on the last route. */
+  pop<R = unknown>(result?: R): void;
+  popUntil(predicate: (route: PageRoute<any>) => boolean): void; // eslint-disable-line @typescript-eslint/no-explicit-any
+  canPop(): boolean;
+  /** What the back button does here: the top route's pop handler if it has one, else a pop; true when handled. */
+  maybePop(): Promise<boolean>;
+}
+
+/** Told of every change of a navigator's stack. */
+export abstract class NavigatorObserver {
+  didPush(_route: AnyRoute, _previousRoute: AnyRoute | null): void {}
+  didPop(_route: AnyRoute, _previousRoute: AnyRoute | null): void {}
+  didRemove(_route: AnyRoute, _previousRoute: AnyRoute | null): void {}
+  didReplace(_newRoute: AnyRoute | null, _oldRoute: AnyRoute | null): void {}
+}
+
+export interface RouteAware {
+  didPush?(): void;
+  didPopNext?(): void;
+  didPushNext?(): void;
+  didPop?(): void;
+}
+
+/** Tells a subscribed page when another page covers it (`didPushNext`) or uncovers it again (`didPopNext`). */
+export class RouteObserver extends NavigatorObserver {
+  private readonly listeners = new Map<AnyRoute, Set<RouteAware>>();
+
+  subscribe(aware: RouteAware, route: AnyRoute): void {
+    let subscribers = this.listeners.get(route);
+    if (subscribers === undefined) {
+      subscribers = new Set();
+      this.listeners.set(route, subscribers);
+    }
+    if (subscribers.has(aware)) return;
+    subscribers.add(aware);
+    aware.didPush?.();
+  }
+
+  unsubscribe(aware: RouteAware): void {
+    for (const [route, subscribers] of this.listeners) {
+      subscribers.delete(aware);
+      if (subscribers.size === 0) this.listeners.delete(route);
+    }
+  }
+
+  override didPush(_route: AnyRoute, previousRoute: AnyRoute | null): void {
+    if (previousRoute === null) return;
+    for (const aware of this.subscribersOf(previousRoute)) aware.didPushNext?.();
+  }
+
+  override didPop(route: AnyRoute, previousRoute: AnyRoute | null): void {
+    if (previousRoute !== null) for (const aware of this.subscribersOf(previousRoute)) aware.didPopNext?.();
+    for (const aware of this.subscribersOf(route)) aware.didPop?.();
+  }
+
+  /** A copy: a subscriber may unsubscribe while it is told. */
+  private subscribersOf(route: AnyRoute): RouteAware[] {
+    return [...(this.listeners.get(route) ?? [])];
+  }
+}
+
+const navigatorKeyStates = new WeakMap<NavigatorKey, NavigatorState>();
+
+/** Reaches a navigator from outside its tree; set while that navigator is mounted. */
+export class NavigatorKey {
+  get currentState(): NavigatorState | null {
+    return navigatorKeyStates.get(this) ?? null;
+  }
+}
+
+interface RouteRecord {
+  readonly route: AnyRoute;
+  readonly phase: RoutePhase;
+}
+
+class NavigatorController implements NavigatorState {
+  /** Every route still rendered, bottom first: those on the stack and those fading out or waiting to leave. */
+  private entries: AnyRoute[] = [];
+  private snapshot: readonly RouteRecord[] = [];
+  private readonly listeners = new Set<() => void>();
+  private mounted = false;
+  private disposed = false;
+  private initialReported = false;
+
+  constructor(
+    private generate: RouteFactory,
+    private observers: readonly NavigatorObserver[],
+    initialRoute: AnyRoute | null,
+  ) {
+    if (initialRoute !== null) {
+      // The first page is there from the start: it does not fade in.
+      this.attach(initialRoute);
+      internalsOf(initialRoute).phase = 'idle';
+      this.entries.push(initialRoute);
+      this.updateSnapshot();
+    }
+  }
+
+  // --- NavigatorState -------------------------------------------------------------------------------------------
+
+  get routes(): readonly AnyRoute[] {
+    return this.entries.filter((route) => isOnStack(internalsOf(route).phase));
+  }
+
+  get top(): AnyRoute | null {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const route = this.entries[i]!;
+      if (isOnStack(internalsOf(route).phase)) return route;
+    }
+    return null;
+  }
+
+  push<T>(route: PageRoute<T>): Promise<T | undefined> {
+    this.checkUsable();
+    const previous = this.top;
+    this.add(route);
+    this.changed();
+    this.notify((observer) => observer.didPush(route, previous));
+    return route.popped;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.routeNamed(name, args)) as Promise<T | undefined>;
+  }
+
+  pushReplacementNamed<T = unknown, R = unknown>(name: string, args?: unknown, result?: R): Promise<T | undefined> {
+    const route = this.routeNamed(name, args);
+    this.checkUsable();
+    const old = this.top;
+    this.add(route);
+    if (old !== null) {
+      internalsOf(old).resolve(result);
+      this.retire(old, route);
+    }
+    this.changed();
+    if (old !== null) this.notify((observer) => observer.didReplace(route, old));
+    else this.notify((observer) => observer.didPush(route, null));
+    return route.popped as Promise<T | undefined>;
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (route: AnyRoute) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const route = this.routeNamed(name, args);
+    this.checkUsable();
+    const below = this.routes;
+    const removed: AnyRoute[] = [];
+    let kept: AnyRoute | null = null;
+    for (let i = below.length - 1; i >= 0; i--) {
+      const candidate = below[i]!;
+      if (predicate(candidate)) {
+        kept = candidate;
+        break;
+      }
+      removed.push(candidate);
+    }
+    this.add(route);
+    for (const old of removed) {
+      internalsOf(old).resolve(undefined);
+      this.retire(old, route);
+    }
+    this.changed();
+    this.notify((observer) => observer.didPush(route, kept));
+    for (const old of removed) this.notify((observer) => observer.didRemove(old, kept));
+    return route.popped as Promise<T | undefined>;
+  }
+
+  pop<R = unknown>(result?: R): void {
+    if (!this.canPop()) return;
+    const route = this.top!;
+    const internals = internalsOf(route);
+    internals.resolve(result);
+    internals.phase = 'exiting';
+    this.changed();
+    this.notify((observer) => observer.didPop(route, this.top));
+    if (route.reverseTransitionDuration > 0) {
+      internals.exitTimer = setTimeout(() => {
+        this.finalize(route);
+        this.changed();
+      }, route.reverseTransitionDuration);
+    } else {
+      this.finalize(route);
+      this.changed();
+    }
+  }
+
+  popUntil(predicate: (route: AnyRoute) => boolean): void {
+    while (this.canPop()) {
+      if (predicate(this.top!)) return;
+      this.pop();
+    }
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  async maybePop(): Promise<boolean> {
+    const top = this.top;
+    if (top === null) return false;
+    const handler = internalsOf(top).popHandlers.at(-1);
+    if (handler !== undefined) {
+      try {
+        handler.call();
+      } catch (error) {
+        reportFrameworkError(error);
+      }
+      return true;
+    }
+    if (!this.canPop()) return false;
+    this.pop();
+    return true;
+  }
+
+  // --- for the view -----------------------------------------------------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): readonly RouteRecord[] => this.snapshot;
+
+  configure(generate: RouteFactory, observers: readonly NavigatorObserver[]): void {
+    this.generate = generate;
+    this.observers = observers;
+  }
+
+  mount(): void {
+    this.mounted = true;
+    if (this.initialReported) return;
+    this.initialReported = true;
+    const first = this.top;
+    if (first !== null) this.notify((observer) => observer.didPush(first, null));
+  }
+
+  /** Waits a microtask so that a remount within the same commit (strict mode) keeps the stack. */
+  unmountSoon(): void {
+    this.mounted = false;
+    queueMicrotask(() => {
+      if (!this.mounted) this.dispose();
+    });
+  }
+
+  // --- internals --------------------------------------------------------------------------------------------------
+
+  private routeNamed(name: string, args: unknown): AnyRoute {
+    const settings: RouteSettings = { name, arguments: args };
+    // Called right here so that a factory's failure reaches the caller as a throw.
+    const route = this.generate(settings);
+    route.settings = settings;
+    return route;
+  }
+
+  private checkUsable(): void {
+    if (this.disposed) throw new Error('This navigator is no longer mounted');
+  }
+
+  private attach(route: AnyRoute): void {
+    const internals = internalsOf(route);
+    if (internals.phase !== 'detached') throw new Error(`Route "${route.settings.name}" was pushed before`);
+    internals.navigator = this;
+  }
+
+  private add(route: AnyRoute): void {
+    this.attach(route);
+    const internals = internalsOf(route);
+    this.entries.push(route);
+    if (route.transitionDuration > 0) {
+      internals.phase = 'entering';
+      internals.enterTimer = setTimeout(() => this.finishEntering(route), route.transitionDuration);
+    } else {
+      internals.phase = 'idle';
+    }
+  }
+
+  private finishEntering(route: AnyRoute): void {
+    const internals = internalsOf(route);
+    internals.enterTimer = undefined;
+    if (internals.phase === 'entering') internals.phase = 'idle';
+    for (const old of internals.replaced.splice(0)) this.finalize(old);
+    this.changed();
+  }
+
+  /** Takes `old` off the stack; it stays painted under `by` until `by` has faded in, and takes no taps. */
+  private retire(old: AnyRoute, by: AnyRoute): void {
+    const internals = internalsOf(old);
+    internals.phase = 'removing';
+    const byInternals = internalsOf(by);
+    if (byInternals.phase === 'entering') byInternals.replaced.push(old);
+    else this.finalize(old);
+  }
+
+  private finalize(route: AnyRoute): void {
+    const internals = internalsOf(route);
+    if (internals.phase === 'disposed') return;
+    clearTimeout(internals.enterTimer);
+    clearTimeout(internals.exitTimer);
+    internals.phase = 'disposed';
+    internals.navigator = null;
+    internals.resolve(undefined);
+    internals.popHandlers.length = 0;
+    this.entries = this.entries.filter((entry) => entry !== route);
+    for (const old of internals.replaced.splice(0)) this.finalize(old);
+    for (const child of internals.children.splice(0)) child.dispose();
+    try {
+      internals.onDispose?.();
+    } catch (error) {
+      reportFrameworkError(error);
+    }
+  }
+
+  private dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    for (const route of [...this.entries].reverse()) this.finalize(route);
+    this.changed();
+  }
+
+  private updateSnapshot(): void {
+    this.snapshot = this.entries.map((route) => ({ route, phase: internalsOf(route).phase }));
+  }
+
+  private changed(): void {
+    this.updateSnapshot();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private notify(tell: (observer: NavigatorObserver) => void): void {
+    for (const observer of this.observers) {
+      try {
+        tell(observer);
+      } catch (error) {
+        reportFrameworkError(error);
+      }
+    }
+  }
+}
+
+/** Navigators that no route holds: where the back button starts. */
+const rootNavigators: NavigatorController[] = [];
+
+async function dispatchBack(navigator: NavigatorController): Promise<boolean> {
+  const top = navigator.top;
+  if (top !== null) {
+    const children = [...internalsOf(top).children].reverse();
+    for (const child of children) if (await dispatchBack(child)) return true;
+  }
+  return navigator.maybePop();
+}
+
+/** Routes the device's back button to the innermost navigator that is showing, then outwards. */
+export class BackButtonDispatcher {
+  /** True when a navigator or a page handled the press; false when the app may close. */
+  async handleBack(): Promise<boolean> {
+    for (const root of [...rootNavigators].reverse()) if (await dispatchBack(root)) return true;
+    return false;
+  }
+}
+
+export const backButtonDispatcher = new BackButtonDispatcher();
+
+const NavigatorContext = createContext<NavigatorController | null>(null);
+const RouteContext = createContext<AnyRoute | null>(null);
+
+function routeFromProps(props: { onGenerateRoute: RouteFactory; initialRoute?: string; home?: ReactNode }) {
+  if (props.initialRoute !== undefined) {
+    const settings: RouteSettings = { name: props.initialRoute };
+    const route = props.onGenerateRoute(settings);
+    route.settings = settings;
+    return route;
+  }
+  if (props.home === undefined) return null;
+  const home = props.home;
+  return new PageRoute({ build: () => home, settings: { name: '/' }, transitionDuration: 0 });
+}
+
+/** A stack of pages: every route is painted, each in its own full-size layer; only the top one takes input. */
+export function Navigator(props: {
+  navigatorKey?: NavigatorKey;
+  onGenerateRoute: RouteFactory;
+  initialRoute?: string;
+  home?: ReactNode;
+  observers?: NavigatorObserver[];
+}): JSX.Element {
+  const { navigatorKey, onGenerateRoute, observers } = props;
+  const parentRoute = useContext(RouteContext);
+  const [controller] = useState(() => new NavigatorController(onGenerateRoute, observers ?? [], routeFromProps(props)));
+
+  useLayoutEffect(() => {
+    controller.configure(onGenerateRoute, observers ?? []);
+  });
+
+  useLayoutEffect(() => {
+    if (navigatorKey !== undefined) navigatorKeyStates.set(navigatorKey, controller);
+    const owners = parentRoute === null ? rootNavigators : internalsOf(parentRoute).children;
+    owners.push(controller);
+    controller.mount();
+    return () => {
+      if (navigatorKey !== undefined && navigatorKeyStates.get(navigatorKey) === controller) {
+        navigatorKeyStates.delete(navigatorKey);
+      }
+      const index = owners.indexOf(controller);
+      if (index >= 0) owners.splice(index, 1);
+      controller.unmountSoon();
+    };
+  }, [controller, navigatorKey, parentRoute]);
+
+  const records = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  let topIndex = -1;
+  for (let i = records.length - 1; i >= 0 && topIndex < 0; i--) if (isOnStack(records[i]!.phase)) topIndex = i;
+  // Layers under an opaque page that has finished fading in stay mounted but are not painted.
+  let coverIndex = -1;
+  for (let i = records.length - 1; i >= 0 && coverIndex < 0; i--) {
+    const record = records[i]!;
+    if (record.route.opaque && record.phase === 'idle') coverIndex = i;
+  }
+
+  return (
+    <div className="toolkit-navigator">
+      {records.map((record, index) => (
+        <RouteLayer
+          key={internalsOf(record.route).key}
+          navigator={controller}
+          route={record.route}
+          phase={record.phase}
+          current={index === topIndex}
+          covered={index < coverIndex}
+        />
+      ))}
+    </div>
+  );
+}
+
+const RouteLayer = memo(function RouteLayer(props: {
+  navigator: NavigatorController;
+  route: AnyRoute;
+  phase: RoutePhase;
+  current: boolean;
+  covered: boolean;
+}) {
+  const { navigator, route, phase, current, covered } = props;
+  const [page] = useState(() => route.buildPage());
+  const style: CSSProperties = {};
+  if (phase === 'entering') {
+    style.animationName = 'toolkit-route-fade-in';
+    style.animationDuration = `${route.transitionDuration}ms`;
+    style.animationTimingFunction = 'linear';
+    style.animationFillMode = 'both';
+  } else if (phase === 'exiting' && route.reverseTransitionDuration > 0) {
+    style.animationName = 'toolkit-route-fade-out';
+    style.animationDuration = `${route.reverseTransitionDuration}ms`;
+    style.animationTimingFunction = 'linear';
+    style.animationFillMode = 'forwards';
+  }
+  if (!current) style.pointerEvents = 'none';
+  if (covered) style.visibility = 'hidden';
+  return (
+    <div
+      className="toolkit-route"
+      data-route={route.settings.name}
+      style={style}
+      aria-hidden={current ? undefined : true}
+      inert={!current}
+    >
+      <NavigatorContext value={navigator}>
+        <RouteContext value={route}>{page}</RouteContext>
+      </NavigatorContext>
+    </div>
+  );
+});
+
+/** The navigator whose page is being rendered. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator is used outside a Navigator');
+  return navigator;
+}
+
+/** The route of the page being rendered. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useRoute(): PageRoute<any> {
+  const route = useContext(RouteContext);
+  if (route === null) throw new Error('useRoute is used outside a Navigator page');
+  return route;
+}
+
+/** Subscribes the current page to `observer` while it is mounted; the latest `aware` is the one told. */
+export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
+  const route = useRoute();
+  const latest = useRef(aware);
+  useLayoutEffect(() => {
+    latest.current = aware;
+  });
+  useEffect(() => {
+    const proxy: RouteAware = {
+      didPush: () => latest.current.didPush?.(),
+      didPopNext: () => latest.current.didPopNext?.(),
+      didPushNext: () => latest.current.didPushNext?.(),
+      didPop: () => latest.current.didPop?.(),
+    };
+    observer.subscribe(proxy, route);
+    return () => observer.unsubscribe(proxy);
+  }, [observer, route]);
+}
+
+/** While `handler` is set, the back button calls it instead of popping this page's route. */
+export function usePopHandler(handler: (() => void) | null): void {
+  const route = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  const enabled = handler !== null;
+  useEffect(() => {
+    if (!enabled) return;
+    const handlers = internalsOf(route).popHandlers;
+    const entry = { call: () => latest.current?.() };
+    handlers.push(entry);
+    return () => {
+      const index = handlers.indexOf(entry);
+      if (index >= 0) handlers.splice(index, 1);
+    };
+  }, [route, enabled]);
+}

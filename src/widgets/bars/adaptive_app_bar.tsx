@@ -1,0 +1,132 @@
+import type { JSX, ReactNode } from 'react';
+import { strings } from '../../common/strings';
+import { isIos, platformStyle } from '../../platform/platform_info';
+import { useNavigator, type NavigatorState } from '../../toolkit/navigator';
+import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
+import { ToolkitIcons } from '../icons';
+import './bars.css';
+
+export enum LeadingButton {
+  back = 'back',
+  close = 'close',
+  none = 'none',
+}
+
+/** The height the bar asks for: 44 on iOS, 56 elsewhere, plus that of the view under it. */
+export function appBarPreferredHeight(bottomHeight = 0): number {
+  return (isIos() ? 44 : 56) + bottomHeight;
+}
+
+/** The bar's back button pops the page the bar stands on; outside a navigator there is nothing to pop. */
+function useOptionalNavigator(): NavigatorState | null {
+  try {
+    return useNavigator();
+  } catch {
+    return null;
+  }
+}
+
+/** The top bar of a screen, drawn in the platform's style. */
+export function AdaptiveAppBar({
+  title,
+  leadingButton = LeadingButton.none,
+  actions,
+  bottom,
+  onBackTap,
+  onTitleTap,
+  showDrawer = false,
+  onDrawerTap,
+  search,
+}: {
+  title: ReactNode;
+  leadingButton?: LeadingButton;
+  actions?: ReactNode[];
+  /** Shown under the bar; it brings its own height. */
+  bottom?: ReactNode;
+  onBackTap?: () => void;
+  onTitleTap?: () => void;
+  showDrawer?: boolean;
+  onDrawerTap?: () => void;
+  search?: ReactNode;
+}): JSX.Element {
+  const navigator = useOptionalNavigator();
+  const style = platformStyle();
+  const ios = style === 'ios';
+
+  const drawerButton = (
+    <IconButton label={strings.openAppDrawerTooltip} onTap={() => onDrawerTap?.()}>
+      <ToolkitIcons.menu size={24} color="#fff" aria-hidden />
+    </IconButton>
+  );
+
+  const back = (): void => {
+    if (onBackTap !== undefined) onBackTap();
+    // A conditional pop: the page may veto it, and the first page of a navigator stays.
+    else if (navigator !== null) void navigator.maybePop().catch(() => undefined);
+  };
+
+  let leading: ReactNode = null;
+  if (showDrawer && ios) leading = drawerButton;
+  else if (leadingButton === LeadingButton.close) {
+    leading = (
+      <IconButton label={strings.closeButtonTooltip} onTap={back}>
+        <ToolkitIcons.close size={24} color="#fff" aria-hidden />
+      </IconButton>
+    );
+  } else if (leadingButton === LeadingButton.back) {
+    const Icon = ios ? ToolkitIcons.backIos : ToolkitIcons.back;
+    leading = (
+      <IconButton label={strings.backButtonTooltip} onTap={back}>
+        <Icon size={ios ? 28 : 24} color="#fff" aria-hidden />
+      </IconButton>
+    );
+  }
+
+  const actionViews: ReactNode[] = [];
+  if (search !== undefined) actionViews.push(search);
+  if (actions !== undefined) actionViews.push(...actions);
+  if (showDrawer && style === 'android') actionViews.push(drawerButton);
+  // iOS centres the title unless actions crowd it.
+  const centred = ios && actionViews.length < 2;
+
+  return (
+    <header className={`app-bar app-bar--${style}`}>
+      <div className="app-bar__toolbar" style={{ height: appBarPreferredHeight() }}>
+        {leading !== null && <div className="app-bar__leading">{leading}</div>}
+        <div className={`app-bar__title${centred ? ' app-bar__title--centred' : ''}`}>{title}</div>
+        {actionViews.length > 0 && (
+          <div className="app-bar__actions">
+            {actionViews.map((action, index) => (
+              <div key={index} className="app-bar__action">
+                {action}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+      {bottom !== undefined && <div className="app-bar__bottom">{bottom}</div>}
+      {onTitleTap !== undefined && (
+        <DebounceGestureDetector onTap={onTitleTap}>
+          <div className="app-bar__title-tap" data-testid="app-bar-title-tap" />
+        </DebounceGestureDetector>
+      )}
+    </header>
+  );
+}
+
+/** A white icon button of at least 44 points. */
+function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      className="app-bar__icon-button"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {children}
+    </button>
+  );
+}

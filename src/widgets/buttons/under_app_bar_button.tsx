@@ -1,0 +1,37 @@
+import type { JSX } from 'react';
+import { strings } from '../../common/strings';
+import { AppService } from '../../services/app_service';
+import { sl } from '../../services/service_locator';
+import { BigButton } from './big_button';
+import './buttons.css';
+
+/** The banner is laid out at this height under an app bar. */
+export const underAppBarButtonHeight = 56;
+
+/**
+ * The banner that invites a guest to join the family, or a visitor of a public sample family who has no
+ * account to register.
+ */
+export function UnderAppBarButton({ isPublicGroupMode }: { isPublicGroupMode: boolean }): JSX.Element {
+  return (
+    <div className="under-app-bar-button" style={{ height: underAppBarButtonHeight }}>
+      <div className="under-app-bar-button__box">
+        <BigButton
+          text={isPublicGroupMode ? strings.register : strings.joinTheFamily}
+          isFilled
+          onPressed={() => void underAppBarButtonPressed(isPublicGroupMode)}
+        />
+        <span className="under-app-bar-button__badge" aria-hidden>
+          {strings.free.toLocaleUpperCase(strings.lang)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** A visitor of a public family signs out here only, and goes on to the registration. */
+export async function underAppBarButtonPressed(isPublicGroupMode: boolean): Promise<void> {
+  const app = sl.get(AppService);
+  if (isPublicGroupMode) await app.logout({ callBackend: false, goToRegistration: true });
+  else await app.joinTheFamily();
+}

@@ -1,0 +1,23 @@
+import { initPreferences } from '../src/services/preferences';
+import { setupServiceLocator, sl } from '../src/services/service_locator';
+import { FakePlatform } from './fakes/fake_platform';
+
+/** A fresh app-wide setup over fake ports: empty stores and the eight services. */
+export function setUpApp(): FakePlatform {
+  sl.reset();
+  const platform = new FakePlatform();
+  initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
+  setupServiceLocator(platform);
+  return platform;
+}
+
+/** The stored user record of a member of one family, in its JSON form. */
+export function memberUserData(role = 'owner', groupId = 'g1'): string {
+  return JSON.stringify({
+    default_group_id: groupId,
+    group_id: groupId,
+    group_role: role,
+    groups: [{ group_name: 'Demo', id: groupId, group_role: role, is_default: true, person_id: 'p1' }],
+    profile: { id: 'u1', first_name: 'Anna' },
+  });
+}
