@@ -130,8 +130,11 @@ function median(values: number[]): number {
 // The body as the HTTP client hands it over: parsed afresh for every run, so no run reuses another's objects.
 function measure<T>(name: string, text: string, reader: JsonReader<T>, expected: number, budgetMs: number): boolean {
   const times: number[] = [];
+  const parseTimes: number[] = [];
   for (let run = 0; run < warmUps + runs; run++) {
+    const parseStart = performance.now();
     const body: unknown = JSON.parse(text);
+    if (run >= warmUps) parseTimes.push(performance.now() - parseStart);
     collectGarbage();
     const start = performance.now();
     const list = optionalList(jsonObject(body, name), 'results', reader) ?? [];
@@ -142,7 +145,8 @@ function measure<T>(name: string, text: string, reader: JsonReader<T>, expected:
   const ms = median(times);
   const ok = ms <= budgetMs;
   console.log(
-    `${name}: ${expected} records, median ${ms.toFixed(1)} ms of ${runs} runs (budget ${budgetMs} ms) ${ok ? 'ok' : 'OVER BUDGET'}`,
+    `${name}: ${expected} records, median ${ms.toFixed(1)} ms of ${runs} runs (budget ${budgetMs} ms) ${ok ? 'ok' : 'OVER BUDGET'}; ` +
+      `JSON.parse of the same ${(text.length / 1e6).toFixed(1)} MB: ${median(parseTimes).toFixed(1)} ms`,
   );
   return ok;
 }

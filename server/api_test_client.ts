@@ -15,7 +15,7 @@ export interface Caller {
  * Tests only: a fresh stand-in service per test on a free port, and callers signed in as the demo users.
  * `as(userId, groupId)` sends that user's token and "X-Group-Id"; `anonymous(groupId)` sends no token.
  */
-export function useStandIn() {
+export function startStandIn() {
   let service: StandInServer | undefined;
   const server = () => {
     if (!service) throw new Error('The stand-in service is not running');

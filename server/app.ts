@@ -1,8 +1,12 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { applyFault, Faults } from './faults';
 import { loadDemoFixture, type Fixture } from './fixture';
 import { errors, header, HttpError, Router, type Reply, type RequestContext } from './http';
+import { accountState } from './routes/account';
+import { seedMediaLibrary } from './routes/files';
 import { registerRoutes } from './routes/index';
+import { handleTestRequest, TEST_PATH_PREFIX } from './routes/test_support';
 import { Store } from './store';
 
 export interface StandInOptions {
@@ -23,6 +27,8 @@ export interface StandInServer {
   baseUrl(): string;
   /** Tests: sees every request as it arrived (method, raw path with query, headers, raw body). */
   onRequest: ((request: RecordedRequest) => void) | null;
+  /** Tests: failures on purpose, the same rules as POST /test/faults. */
+  readonly faults: Faults;
 }
 
 export interface RecordedRequest {
@@ -51,6 +57,12 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   const router = new Router();
   registerRoutes(router);
   const logger = options.logger ?? ((line: string) => console.log(line));
+  seedMediaLibrary(store);
+  const faults = new Faults();
+  // One-time codes go to the console of a server that logs (npm start), never into the request lines.
+  accountState(store).announce = (line) => {
+    if (options.log) logger(line);
+  };
   let port: number | undefined;
 
   const baseUrl = () => {
@@ -77,6 +89,25 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
       }
       const rawBody = await readBody(req);
       api.onRequest?.({ method, url: target, headers: req.headers, body: rawBody.toString('utf8') });
+      const query = q < 0 ? '' : target.slice(q + 1);
+      if (rawPath.startsWith(TEST_PATH_PREFIX)) {
+        const body = parseJsonBody(header(req.headers, 'content-type'), rawBody);
+        const reply = handleTestRequest(
+          { method, path: rawPath, query: new URLSearchParams(query), body, remoteAddress: req.socket.remoteAddress },
+          store,
+          faults,
+        );
+        status = send(res, reply);
+        return;
+      }
+      const fault = faults.take(method, rawPath);
+      if (fault) {
+        const outcome = await applyFault(fault, res, CORS_HEADERS);
+        if (outcome.kind === 'answered') {
+          status = outcome.status;
+          return;
+        }
+      }
       if (method === 'GET' && rawPath === '/health') {
         status = send(res, { status: 200, json: { status: 'ok' } });
         return;
@@ -116,6 +147,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     store,
     baseUrl,
     onRequest: null,
+    faults,
     listen(requested = DEFAULT_PORT) {
       return new Promise<number>((resolve, reject) => {
         const onError = (e: Error) => reject(e);

@@ -118,6 +118,11 @@ export class Store {
     return this.tokens.delete(token);
   }
 
+  /** Ends every sign-in of a user (an account merged into another). */
+  revokeTokensOf(userId: string): void {
+    for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
+  }
+
   membership(userId: string, groupId: string): MemberRecord | undefined {
     return this.members.find((m) => m.user_id === userId && m.group_id === groupId);
   }

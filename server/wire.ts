@@ -10,6 +10,11 @@ export function fileUrl(baseUrl: string, fileId: string): string {
   return `${baseUrl}/files/${encodeURIComponent(fileId)}`;
 }
 
+/** Addresses that the store keeps as paths ("/files/…", made at upload) become addresses of this server. */
+export function absoluteUrl(baseUrl: string, url: string | null): string | null {
+  return url !== null && url.startsWith('/') ? baseUrl + url : url;
+}
+
 /**
  * Turns store records into the service's JSON records. File ids become Attachment records whose addresses are
  * built from the server's own origin at answer time, so the same store serves on any port.
@@ -32,7 +37,7 @@ export class Wire {
       content_type: f.content_type,
       meta: {
         title: m.title ?? null,
-        thumbnail_url: m.thumbnail_url ?? null,
+        thumbnail_url: absoluteUrl(this.baseUrl, m.thumbnail_url ?? null),
         duration: m.duration ?? null,
         fullscreen_url: f.content_type.startsWith('image/') ? url : null,
         faces: (m.faces ?? []).map((face) => ({ id: face.id, x: face.x, y: face.y, w: face.w, h: face.h })),

@@ -1,8 +1,12 @@
 import type { Router } from '../http';
 import { registerAccountRoutes } from './account';
 import { registerContentRoutes } from './content';
+import { registerFamilyRoutes } from './families';
 import { registerFeedRoutes } from './feed';
 import { registerFileRoutes } from './files';
+import { registerHelpRoutes } from './help';
+import { registerMediaJobRoutes } from './media_jobs';
+import { registerPdfRoutes } from './pdf';
 import { registerPersonRoutes } from './persons';
 import { registerStoryRoutes } from './stories';
 
@@ -10,6 +14,10 @@ import { registerStoryRoutes } from './stories';
 export function registerRoutes(router: Router): void {
   registerAccountRoutes(router);
   registerFileRoutes(router);
+  registerFamilyRoutes(router);
+  registerHelpRoutes(router);
+  registerMediaJobRoutes(router);
+  registerPdfRoutes(router);
   registerPersonRoutes(router);
   registerContentRoutes(router);
   registerStoryRoutes(router);

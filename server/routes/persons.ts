@@ -3,6 +3,7 @@ import { forgetCard, removeWhere } from '../cards';
 import type { PersonRecord, WireRole } from '../fixture';
 import { GedcomError, importGedcom } from '../gedcom_import';
 import { errors, header, HttpError, json, type RequestContext, type Router } from '../http';
+import { multipartBoundary, parseMultipart } from '../multipart';
 import {
   dictionaryJson,
   entryByKey,
@@ -102,27 +103,6 @@ function relativeJson(access: ReadAccess, r: Relative, lang: Language) {
     real_user: p.user_id !== null,
     is_auto: r.kind !== null && r.kind !== 'parent' && r.kind !== 'child' && r.kind !== 'spouse',
   };
-}
-
-/** The uploaded file of a multipart form field, or undefined when the form has no such field. */
-function multipartFile(ctx: RequestContext, field: string): Buffer | undefined {
-  const type = header(ctx.headers, 'content-type') ?? '';
-  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(type);
-  if (!/^multipart\/form-data/i.test(type) || !m) return undefined;
-  const body = ctx.rawBody;
-  const boundary = Buffer.from(`--${m[1] ?? m[2] ?? ''}`);
-  const separator = Buffer.concat([Buffer.from('\r\n'), boundary]);
-  for (let pos = body.indexOf(boundary); pos >= 0;) {
-    const start = pos + boundary.length;
-    if (body.subarray(start, start + 2).toString() === '--') return undefined;
-    const headEnd = body.indexOf('\r\n\r\n', start);
-    const next = headEnd < 0 ? -1 : body.indexOf(separator, headEnd + 4);
-    if (next < 0) return undefined;
-    const name = /\bname="([^"]*)"/i.exec(body.subarray(start, headEnd).toString('utf8'))?.[1];
-    if (name === field) return body.subarray(headEnd + 4, next);
-    pos = next + 2;
-  }
-  return undefined;
 }
 
 /** Persons, their family links, the relationship dictionary, the family tree and the GEDCOM import. */
@@ -266,7 +246,9 @@ export function registerPersonRoutes(router: Router): void {
 
   router.post('/v1/crud/taxonomy/import', (ctx) => {
     const access = writeAccess(ctx);
-    const file = multipartFile(ctx, 'file');
+    const boundary = multipartBoundary(header(ctx.headers, 'content-type'));
+    if (boundary === null) throw errors.badRequest('A multipart form with a "file" field is required');
+    const file = parseMultipart(ctx.rawBody, boundary).find((part) => part.name === 'file')?.data;
     if (file === undefined) throw errors.badRequest('The form has no "file" field');
     let imported;
     try {

@@ -139,4 +139,7 @@ export abstract class KsStrings {
   abstract get searchFieldLabel(): string;
   /** Read out for the button that empties the search text. */
   abstract get clearButtonTooltip(): string;
+
+  /** The name of a public sample family that has no name of its own. */
+  abstract get publicFamilyTemplate(): string;
 }

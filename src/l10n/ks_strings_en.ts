@@ -229,4 +229,8 @@ export class KsStringsEn extends KsStrings {
   override get clearButtonTooltip(): string {
     return 'Clear text';
   }
+
+  override get publicFamilyTemplate(): string {
+    return 'Public family template';
+  }
 }

@@ -229,4 +229,8 @@ export class KsStringsPt extends KsStrings {
   override get clearButtonTooltip(): string {
     return 'Limpar texto';
   }
+
+  override get publicFamilyTemplate(): string {
+    return 'Exemplo de família pública';
+  }
 }

@@ -237,4 +237,8 @@ export class KsStringsRu extends KsStrings {
   override get clearButtonTooltip(): string {
     return 'Очистить текст';
   }
+
+  override get publicFamilyTemplate(): string {
+    return 'Пример публичной семьи';
+  }
 }

@@ -40,9 +40,150 @@ function localEpochMs(
   return d.getTime();
 }
 
-// Year with sign and four to six digits, basic or extended form, T or space, an optional fraction and zone.
-const isoPattern =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+const daysInMonths = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+function daysInMonth(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : (daysInMonths[month - 1] ?? 0);
+}
+
+// Days since 1970-01-01 of a proleptic Gregorian date, for any year (the calendar a JS Date uses).
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+// The digit at i, or -1 (also past the end).
+function digitAt(text: string, i: number): number {
+  const d = text.charCodeAt(i) - 48;
+  return d >= 0 && d <= 9 ? d : -1;
+}
+
+function twoDigitsAt(text: string, i: number): number {
+  const a = digitAt(text, i);
+  const b = digitAt(text, i + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+const plus = 43;
+const minus = 45;
+const colon = 58;
+const space = 32;
+
+/*
+ * The dates read are ISO 8601: a year with sign and four to six digits, basic or extended form, then T or a space,
+ * the time with an optional fraction and an optional zone (Z or an offset). Where the basic form is ambiguous
+ * the year takes the most digits that still leave a whole date ("2024010112" is the 12th of January 202401).
+ * The text is read by hand: the lists the app loads carry thousands of dates.
+ */
+function parseIso(text: string): DateTime | null {
+  const first = text.charCodeAt(0);
+  const start = first === plus || first === minus ? 1 : 0;
+  let yearDigits = 0;
+  while (yearDigits < 6 && digitAt(text, start + yearDigits) >= 0) yearDigits++;
+  for (let length = yearDigits; length >= 4; length--) {
+    const date = parseIsoAfterYear(text, start, length, first === minus);
+    if (date !== undefined) return date;
+  }
+  return null;
+}
+
+// Undefined when the text is not of the form with a year of that many digits; null when it is, but names no date.
+function parseIsoAfterYear(text: string, start: number, yearDigits: number, negative: boolean): DateTime | null | undefined {
+  const end = text.length;
+  let year = 0;
+  for (let k = 0; k < yearDigits; k++) year = year * 10 + digitAt(text, start + k);
+  if (negative) year = -year;
+  let i = start + yearDigits;
+  if (text.charCodeAt(i) === minus) i++;
+  const month = twoDigitsAt(text, i);
+  if (month < 0) return undefined;
+  i += 2;
+  if (text.charCodeAt(i) === minus) i++;
+  const day = twoDigitsAt(text, i);
+  if (day < 0) return undefined;
+  i += 2;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let fraction = 0;
+  let zoned = false;
+  let offsetMinutes = 0;
+  if (i < end) {
+    const separator = text.charCodeAt(i);
+    if (separator !== 84 && separator !== 116 && separator !== space) return undefined;
+    hour = twoDigitsAt(text, i + 1);
+    if (hour < 0) return undefined;
+    i += 3;
+    let j = text.charCodeAt(i) === colon ? i + 1 : i;
+    const minutes = twoDigitsAt(text, j);
+    if (minutes >= 0) {
+      minute = minutes;
+      i = j + 2;
+      j = text.charCodeAt(i) === colon ? i + 1 : i;
+      const seconds = twoDigitsAt(text, j);
+      if (seconds >= 0) {
+        second = seconds;
+        i = j + 2;
+        const mark = text.charCodeAt(i);
+        if ((mark === 46 || mark === 44) && digitAt(text, i + 1) >= 0) {
+          // Microseconds at most: further digits are cut off.
+          let digits = 0;
+          for (i++; digitAt(text, i) >= 0; i++, digits++) if (digits < 6) fraction = fraction * 10 + digitAt(text, i);
+          for (; digits < 6; digits++) fraction *= 10;
+        }
+      }
+    }
+    if (i < end) {
+      let z = text.charCodeAt(i) === space ? i + 1 : i;
+      const designator = text.charCodeAt(z);
+      if (designator === 90 || designator === 122) {
+        zoned = true;
+        i = z + 1;
+      } else if (designator === plus || designator === minus) {
+        const hours = twoDigitsAt(text, z + 1);
+        if (hours < 0) return undefined;
+        z += 3;
+        j = text.charCodeAt(z) === colon ? z + 1 : z;
+        const minutes = twoDigitsAt(text, j);
+        if (minutes >= 0) z = j + 2;
+        if (hours > 23 || minutes > 59) return z === end ? null : undefined;
+        zoned = true;
+        offsetMinutes = (designator === minus ? -1 : 1) * (hours * 60 + Math.max(minutes, 0));
+        i = z;
+      } else {
+        return undefined;
+      }
+      if (i !== end) return undefined;
+    }
+  }
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  if (day > daysInMonth(year, month)) return null;
+  const millisecond = Math.floor(fraction / 1000);
+  const microsecond = fraction % 1000;
+  if (!zoned) {
+    try {
+      return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
+    } catch {
+      return null;
+    }
+  }
+  // As a JS Date would: the day itself, then its time, then the moment must lie within the range.
+  const dayMs = daysFromCivil(year, month, day) * msPerDay;
+  if (Math.abs(dayMs) > maxEpochMs) return null;
+  const wallMs = dayMs + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
+  if (Math.abs(wallMs) > maxEpochMs) return null;
+  const epochMs = wallMs - offsetMinutes * 60_000 + 0;
+  if (Math.abs(epochMs) > maxEpochMs) return null;
+  return DateTime.fromEpochMs(epochMs, true, microsecond);
+}
 
 export class DateTime {
   /**
@@ -84,32 +225,7 @@ export class DateTime {
    * without one it is local time. Fractions beyond microseconds are cut off. Null when the text is no such date.
    */
   static tryParse(text: string): DateTime | null {
-    const m = isoPattern.exec(text);
-    if (!m) return null;
-    const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;
-    const year = Number(y);
-    const month = Number(mo);
-    const day = Number(d);
-    const hour = Number(h ?? 0);
-    const minute = Number(mi ?? 0);
-    const second = Number(s ?? 0);
-    const digits = (frac ?? '').slice(0, 6).padEnd(6, '0');
-    const millisecond = Number(digits.slice(0, 3));
-    const microsecond = Number(digits.slice(3));
-    if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-    const daysInMonth = new Date(utcEpochMs(year, month + 1, 0, 0, 0, 0, 0)).getUTCDate();
-    if (day > daysInMonth) return null;
-    try {
-      if (zone === undefined) return DateTime.local(year, month, day, hour, minute, second, millisecond, microsecond);
-      const offsetHours = Number(zh ?? 0);
-      const offsetMinutes = Number(zm ?? 0);
-      if (offsetHours > 23 || offsetMinutes > 59) return null;
-      const offsetMs = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes) * 60_000;
-      const epochMs = utcEpochMs(year, month, day, hour, minute, second, millisecond) - offsetMs;
-      return new DateTime(epochMs, microsecond, true);
-    } catch {
-      return null;
-    }
+    return parseIso(text);
   }
 
   static parse(text: string): DateTime {

@@ -100,21 +100,21 @@ export function requiredBool(o: JsonObject, key: string): boolean {
   return nullableBool(o, key) ?? o.mismatch(key, 'boolean', undefined);
 }
 
-// A nested failure keeps its own record and key and gains the path that led to it.
-function nested<T>(o: JsonObject, path: string, read: () => T): T {
-  try {
-    return read();
-  } catch (e) {
-    if (e instanceof JsonDecodeError) o.fail(path, e.message);
-    throw e;
-  }
+// A nested failure keeps its own record and key and gains the path that led to it. The path is only built
+// when a value fails: the lists the app loads hold thousands of nested records.
+function nestedFailure(o: JsonObject, path: string, e: unknown): unknown {
+  return e instanceof JsonDecodeError ? new JsonDecodeError(o.record, path, e.message) : e;
 }
 
 export function optionalObject<T>(o: JsonObject, key: string, reader: JsonReader<T>): T | null {
   const v = o.value(key);
   if (v === undefined) return null;
   if (!isPlainObject(v)) return o.mismatch(key, 'object', v);
-  return nested(o, key, () => reader(v));
+  try {
+    return reader(v);
+  } catch (e) {
+    throw nestedFailure(o, key, e);
+  }
 }
 
 export function requiredObject<T>(o: JsonObject, key: string, reader: JsonReader<T>): T {
@@ -126,7 +126,16 @@ export function optionalList<T>(o: JsonObject, key: string, reader: JsonReader<T
   const v = o.value(key);
   if (v === undefined) return null;
   if (!Array.isArray(v)) return o.mismatch(key, 'array', v);
-  return v.map((element: unknown, i) => nested(o, `${key}[${i}]`, () => reader(element)));
+  const elements: unknown[] = v;
+  // Sized up front: a pushed-to list would reserve room for seventeen elements on its first push.
+  const list = new Array<T>(elements.length);
+  let i = 0;
+  try {
+    for (; i < elements.length; i++) list[i] = reader(elements[i]);
+  } catch (e) {
+    throw nestedFailure(o, `${key}[${i}]`, e);
+  }
+  return list;
 }
 
 /** The element reader of a list of texts. */

@@ -6,6 +6,8 @@ import { ConsoleCrashReporter, type CrashReporter, firebaseCrashReporter } from 
 import { capacitorDeviceInfo, type DeviceInfo } from './device';
 import { disabledFirebaseApp, type FirebaseApp, firebaseApp } from './firebase_app';
 import { capacitorKeyValueStore, type KeyValueStore } from './key_value_store';
+import { deviceAppFiles } from './app_files';
+import type { AppFiles } from '../services/media/download_service';
 import { capacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { disabledPushMessaging, firebasePushMessaging, type PushMessaging } from './push_messaging';
 import { capacitorSecureStore, type SecureStore } from './secure_store';
@@ -24,6 +26,7 @@ export interface Platform {
   readonly deepLinks: DeepLinkSource;
   readonly shares: ShareSource;
   readonly backButton: BackButtonSource;
+  readonly appFiles: AppFiles;
 }
 
 /** Picks the implementations once: the device plugins on a phone, the browser's own where there is no phone. */
@@ -43,6 +46,7 @@ export function createPlatform(): Platform {
     localNotifications: capacitorLocalNotifications(),
     analytics: firebaseOn ? firebaseAnalyticsBackend : new LoggingAnalyticsBackend('Firebase Analytics'),
     attribution: config.appsFlyerDevKey && native ? appsFlyerBackend : new LoggingAnalyticsBackend('AppsFlyer'),
+    appFiles: deviceAppFiles(),
     ...links,
   };
 }

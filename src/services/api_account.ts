@@ -42,12 +42,6 @@ export type FileKind = 'photo' | 'video' | 'audio';
 
 const filePageSize = 30;
 
-const publicFamilyTemplate: Readonly<Record<string, string>> = {
-  en: 'Public family template',
-  ru: 'Пример публичной семьи',
-  pt: 'Exemplo de família pública',
-};
-
 // Answers hold lists either as the whole body or under a key; a null list reads as none.
 function readList<T>(data: unknown, record: string, reader: JsonReader<T>): T[] {
   if (data === null || data === undefined || data === '') return [];
@@ -242,8 +236,7 @@ export class AccountApi extends ApiPipeline {
       const publicName =
         settingText(setting(`name_style_2_${lang}`)) ??
         settingText(setting('name_style_2')) ??
-        publicFamilyTemplate[lang] ??
-        publicFamilyTemplate.en;
+        strings.publicFamilyTemplate;
       return group.copyWith({ publicName, logoUrl: settingText(setting('logo_mob_1')) });
     });
   }

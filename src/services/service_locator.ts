@@ -47,7 +47,7 @@ export function setupServiceLocator(platform: Platform): void {
   sl.registerSingleton(AppService, new AppService(platform.device));
   sl.registerSingleton(NavigatorService, new NavigatorService());
   sl.registerSingleton(ApiService, new ApiService());
-  sl.registerSingleton(DownloadService, new DownloadServiceImpl());
+  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ files: platform.appFiles }));
   sl.registerSingleton(
     AnalyticsService,
     new AnalyticsService({

@@ -68,4 +68,5 @@ export class FakePlatform implements Platform {
     onFiles: (l: (files: SharedMediaFile[]) => void) => void this.fileListeners.push(l),
   };
   readonly backButton = { onBackButton: () => undefined };
+  readonly appFiles = { roots: [] as string[], toWebUrl: (path: string) => path };
 }

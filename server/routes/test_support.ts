@@ -1,0 +1,52 @@
+import { errors, HttpError, json, type Reply } from '../http';
+import { parseFaultRule, type Faults } from '../faults';
+import type { Store } from '../store';
+import { accountState, loginKey, parseLogin } from './account';
+
+/*
+ * Routes for tests and for a person trying the app on this machine: the last one-time code sent to a login,
+ * and failures on purpose. They answer only connections from this machine, whatever address the server binds.
+ */
+
+export const TEST_PATH_PREFIX = '/test/';
+
+export interface TestRequest {
+  readonly method: string;
+  /** The path without the query. */
+  readonly path: string;
+  readonly query: URLSearchParams;
+  /** The parsed JSON body, when there is one. */
+  readonly body: unknown;
+  /** The peer's address as the socket reports it. */
+  readonly remoteAddress: string | undefined;
+}
+
+/** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 forms. */
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+export function handleTestRequest(request: TestRequest, store: Store, faults: Faults): Reply {
+  if (!isLoopback(request.remoteAddress)) throw new HttpError(403, 2, 'Test routes answer this machine only');
+  const route = `${request.method} ${request.path}`;
+  switch (route) {
+    case 'GET /test/last-code': {
+      const raw = request.query.get('login') ?? '';
+      const login = parseLogin(raw);
+      if (!login) throw errors.badRequest('"login" must be a phone number or an e-mail address');
+      const code = accountState(store).lastCodes.get(loginKey(login));
+      if (code === undefined) throw errors.notFound('No code was sent to this login');
+      return json({ login: login.login, code });
+    }
+    case 'POST /test/faults':
+      faults.add(parseFaultRule(request.body));
+      return json({});
+    case 'DELETE /test/faults':
+      faults.clear();
+      return json({});
+    default:
+      throw errors.notFound(`No endpoint ${route}`);
+  }
+}
