@@ -58,6 +58,9 @@ const pictures: Record<string, string> = {
     <path d="M60 480 L540 480" stroke="#fff" stroke-width="6"/>${[110, 206, 302, 398, 494].map((x) => `<circle cx="${x}" cy="480" r="10" fill="${green}"/>`).join('')}`),
   onboarding_6: svg(600, 600, `${[150, 300, 450].map((x, i) => `<circle cx="${x}" cy="${250 - (i === 1 ? 30 : 0)}" r="${i === 1 ? 62 : 50}" fill="${['#F2C7A5', '#E0B08A', '#C98F66'][i]}"/>
     <path d="M${x - 90} 480 Q${x} ${300 - (i === 1 ? 30 : 0)} ${x + 90} 480 Z" fill="${[green, '#fff', '#9FB3D1'][i]}"/>`).join('')}`),
+  // Points down from an empty list to the add button at the bottom of the screen.
+  orange_arrow: svg(120, 220, `<path d="M60 10 C 20 70, 100 120, 60 190" stroke="#F5A623" stroke-width="8" fill="none" stroke-linecap="round"/>
+    <path d="M34 168 L60 200 L84 164" stroke="#F5A623" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
   app_bar_logo: svg(480, 120, wordmark('Lorewick', '#fff')),
   app_bar_logo_ru: svg(480, 120, wordmark('Лорвик', '#fff')),
   white_text_logo: svg(480, 120, wordmark('Lorewick', '#fff')),

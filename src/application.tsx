@@ -11,6 +11,7 @@ import { SplashScreen } from './screens/splash_screen';
 import { MessageBarHost } from './toolkit/message_bar';
 import { Navigator } from './toolkit/navigator';
 import { CubitProvider } from './toolkit/provider';
+import { PopupHost } from './widgets/popups/popup_host';
 
 /** The root view: the two app-wide state holders around the root navigator. */
 export function Application({ init }: { init: AppInitDependencies }) {
@@ -28,14 +29,16 @@ export function Application({ init }: { init: AppInitDependencies }) {
       }}
     >
       <CubitProvider create={() => new AudioCubit(sl.get(PlaybackBroadcasts))}>
-        <MessageBarHost hostKey={sl.get(AppService).globalMessengerKey}>
-          <Navigator
-            navigatorKey={navigatorService.globalNavigatorKey}
-            home={<SplashScreen />}
-            onGenerateRoute={NavigatorService.generateGlobalRoutes}
-            observers={[globalRouteObserver]}
-          />
-        </MessageBarHost>
+        <PopupHost>
+          <MessageBarHost hostKey={sl.get(AppService).globalMessengerKey}>
+            <Navigator
+              navigatorKey={navigatorService.globalNavigatorKey}
+              home={<SplashScreen />}
+              onGenerateRoute={NavigatorService.generateGlobalRoutes}
+              observers={[globalRouteObserver]}
+            />
+          </MessageBarHost>
+        </PopupHost>
       </CubitProvider>
     </CubitProvider>
   );

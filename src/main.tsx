@@ -9,6 +9,7 @@ import { initPreferences } from './services/preferences';
 import { setupServiceLocator } from './services/service_locator';
 import { backButtonDispatcher } from './toolkit/navigator';
 import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
+import { closeTopPopup } from './widgets/popups/popup_host';
 import './main.css';
 
 export function main(): void {
@@ -16,7 +17,8 @@ export function main(): void {
   void platform.device.lockPortrait().catch((e: unknown) => console.log(`Portrait lock refused: ${String(e)}`));
   initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
   setupServiceLocator(platform);
-  platform.backButton.onBackButton(() => backButtonDispatcher.handleBack());
+  // The back button closes the top popup first, then pops the innermost page.
+  platform.backButton.onBackButton(async () => closeTopPopup() || backButtonDispatcher.handleBack());
   applyTheme();
 
   runGuarded(

@@ -64,7 +64,9 @@ export class VideoBlocState {
   /** A compact, idle player of `description` with its overlay shown, before anything was loaded. */
   static initial(
     description: Description,
-    options: Partial<Pick<VideoBlocStateInit, 'canShare' | 'isGuestMode' | 'isOverlayEnabled' | 'isToolbarButtonsEnabled'>> = {},
+    options: Partial<
+      Pick<VideoBlocStateInit, 'canShare' | 'isGuestMode' | 'isOverlayEnabled' | 'isToolbarButtonsEnabled'>
+    > = {},
   ): VideoBlocState {
     return new VideoBlocState({
       description,

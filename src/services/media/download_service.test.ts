@@ -60,15 +60,17 @@ describe('DownloadServiceImpl.getImage', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  it.each([['/data/user/0/com.lorewick.app/cache/a.jpg'], ['javascript:alert(1)'], ['files/a.png'], ['ftp://host/a.png']])(
-    'refuses %s without a request',
-    async (url) => {
-      const fetchMock = vi.fn<typeof fetch>();
-      const service = new DownloadServiceImpl({ fetch: fetchMock, caches: null });
-      await expect(service.getImage(url)).rejects.toThrow('Not a web address');
-      expect(fetchMock).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['/data/user/0/com.lorewick.app/cache/a.jpg'],
+    ['javascript:alert(1)'],
+    ['files/a.png'],
+    ['ftp://host/a.png'],
+  ])('refuses %s without a request', async (url) => {
+    const fetchMock = vi.fn<typeof fetch>();
+    const service = new DownloadServiceImpl({ fetch: fetchMock, caches: null });
+    await expect(service.getImage(url)).rejects.toThrow('Not a web address');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 
   it('serves a stored copy without a request, stores new downloads and drops them all on clearCache', async () => {
     const storage = new MemoryCacheStorage();
@@ -100,8 +102,16 @@ describe('DownloadServiceImpl.localFileUrl', () => {
   });
 
   it.each([
-    ['a picked copy in the app folder', '/data/user/0/com.lorewick.app/cache/a.jpg', 'https://localhost/_capacitor_file_/data/user/0/com.lorewick.app/cache/a.jpg'],
-    ['a file URL in the app folder', 'file:///var/mobile/Containers/Data/Application/0F2C/tmp/b.jpg', 'https://localhost/_capacitor_file_/var/mobile/Containers/Data/Application/0F2C/tmp/b.jpg'],
+    [
+      'a picked copy in the app folder',
+      '/data/user/0/com.lorewick.app/cache/a.jpg',
+      'https://localhost/_capacitor_file_/data/user/0/com.lorewick.app/cache/a.jpg',
+    ],
+    [
+      'a file URL in the app folder',
+      'file:///var/mobile/Containers/Data/Application/0F2C/tmp/b.jpg',
+      'https://localhost/_capacitor_file_/var/mobile/Containers/Data/Application/0F2C/tmp/b.jpg',
+    ],
     ['an object URL the app made', 'blob:http://localhost:5173/5d1c', 'blob:http://localhost:5173/5d1c'],
     ['a shared photo outside the app', '/storage/emulated/0/DCIM/a.jpg', null],
     ['a step out of the app folder', '/data/user/0/com.lorewick.app/../other/a.jpg', null],

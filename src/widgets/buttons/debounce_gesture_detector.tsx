@@ -6,10 +6,10 @@ import './buttons.css';
 export const defaultTapCooldownMs = 1000;
 
 /**
- * A tap area around `children` that, after a tap it accepts, ignores further taps for a cooldown.
- * `cooldownMs` defaults to one second; `null` frees the control as soon as the handler has returned.
- * The handler's result is not awaited: an asynchronous handler runs on by itself, and its later failure
- * neither frees nor holds the control.
+ * A tap area around `children` that, after a tap it accepts, ignores further taps until the handler's work has
+ * settled and the cooldown has passed, so that a second tap on "Save" cannot send the card twice.
+ * `cooldownMs` defaults to one second; `null` frees the control as soon as the handler's work has settled.
+ * A handler that throws or rejects frees the control; its error is reported.
  */
 export function DebounceGestureDetector({
   children,
@@ -32,20 +32,29 @@ export function DebounceGestureDetector({
     event.stopPropagation();
     if (busy.current) return;
     busy.current = true;
+    const started = Date.now();
+    const free = () => {
+      const rest = cooldownMs === null ? 0 : cooldownMs - (Date.now() - started);
+      if (rest <= 0) busy.current = false;
+      else
+        timer.current = setTimeout(() => {
+          busy.current = false;
+        }, rest);
+    };
+    let work: unknown;
     try {
-      void onTap();
+      work = onTap();
     } catch (error) {
       busy.current = false;
       reportFrameworkError(error);
       return;
     }
-    if (cooldownMs === null) {
-      busy.current = false;
-      return;
-    }
-    timer.current = setTimeout(() => {
-      busy.current = false;
-    }, cooldownMs);
+    if (work instanceof Promise) {
+      work.then(free, (error: unknown) => {
+        busy.current = false;
+        reportFrameworkError(error);
+      });
+    } else free();
   };
 
   return (

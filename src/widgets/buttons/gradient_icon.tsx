@@ -36,13 +36,7 @@ export function GradientIcon({
   return (
     <svg className="gradient-icon" width={width} height={height} style={{ opacity }} aria-hidden>
       <defs>
-        <linearGradient
-          id={`${id}-paint`}
-          x1={(bx + 1) / 2}
-          y1={(by + 1) / 2}
-          x2={(ex + 1) / 2}
-          y2={(ey + 1) / 2}
-        >
+        <linearGradient id={`${id}-paint`} x1={(bx + 1) / 2} y1={(by + 1) / 2} x2={(ex + 1) / 2} y2={(ey + 1) / 2}>
           {gradient.colors.map((color, index) => (
             <stop key={index} offset={gradient.stops?.[index] ?? index / last} stopColor={color} />
           ))}

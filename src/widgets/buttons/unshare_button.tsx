@@ -4,7 +4,13 @@ import { AppIcon, AppIcons } from '../icons';
 import './buttons.css';
 
 /** The "Public access" mark of a card shared outside the family; tappable only with an action. */
-export function UnshareButton({ onPressed, isSmall = false }: { onPressed?: () => void; isSmall?: boolean }): JSX.Element {
+export function UnshareButton({
+  onPressed,
+  isSmall = false,
+}: {
+  onPressed?: () => void;
+  isSmall?: boolean;
+}): JSX.Element {
   const active = onPressed !== undefined;
   const onClick = (event: MouseEvent): void => {
     // Without an action the mark is plain: a tap goes to the card around it.

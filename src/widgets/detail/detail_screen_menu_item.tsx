@@ -34,9 +34,7 @@ function labelOf(item: DetailScreenMenuItem): string {
 
 function MenuLabel({ item }: { item: DetailScreenMenuItem }): JSX.Element {
   const destructive = item === DetailScreenMenuItem.delete;
-  return (
-    <span className={destructive ? 'menu-label menu-label--destructive' : 'menu-label'}>{labelOf(item)}</span>
-  );
+  return <span className={destructive ? 'menu-label menu-label--destructive' : 'menu-label'}>{labelOf(item)}</span>;
 }
 
 /** The menu entry of one item; the texts follow the language at the time the menu is built. */

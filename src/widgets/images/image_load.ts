@@ -8,9 +8,7 @@ export function isLocalPath(text: string): boolean {
 }
 
 export type ImageLoad =
-  | { readonly status: 'loading' }
-  | { readonly status: 'ready'; readonly src: string }
-  | { readonly status: 'failed' };
+  { readonly status: 'loading' } | { readonly status: 'ready'; readonly src: string } | { readonly status: 'failed' };
 
 const loading: ImageLoad = { status: 'loading' };
 const failed: ImageLoad = { status: 'failed' };

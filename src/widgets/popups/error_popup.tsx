@@ -23,7 +23,15 @@ export async function showErrorPopup({
   }
 }
 
-export function ErrorPopup({ text, title, content }: { text?: string; title?: string; content?: ReactNode }): JSX.Element {
+export function ErrorPopup({
+  text,
+  title,
+  content,
+}: {
+  text?: string;
+  title?: string;
+  content?: ReactNode;
+}): JSX.Element {
   const close = usePopupClose();
   const body = content ?? (
     <div className="popup-column">
@@ -31,5 +39,7 @@ export function ErrorPopup({ text, title, content }: { text?: string; title?: st
       <div className="popup-text">{text ?? ''}</div>
     </div>
   );
-  return <AlertDialog content={body} actions={[{ label: upperCase(strings.ok, strings.lang), onPressed: () => close() }]} />;
+  return (
+    <AlertDialog content={body} actions={[{ label: upperCase(strings.ok, strings.lang), onPressed: () => close() }]} />
+  );
 }

@@ -120,7 +120,7 @@ export function PopupHost({ children }: { children: ReactNode }): JSX.Element {
 
   return (
     <div className="popup-host">
-      <div className="popup-host__content" inert={anyOpen}>
+      <div className="popup-host__content" inert={anyOpen} aria-hidden={anyOpen ? true : undefined}>
         {children}
       </div>
       {open.map((entry, index) => (
@@ -142,7 +142,7 @@ function PopupLayer({ entry, isTop }: { entry: PopupEntry; isTop: boolean }) {
   }, []);
 
   return (
-    <div className="popup-layer" inert={!isTop}>
+    <div className="popup-layer" inert={!isTop} aria-hidden={isTop ? undefined : true}>
       <div
         className="popup-barrier"
         style={{ background: barrierColor }}

@@ -6,7 +6,8 @@ import './text.css';
  * Lower-case Latin and Cyrillic host names with an optional http(s) scheme, a port and a path up to the next
  * white space. Capital letters end a match, so a word in capitals is never taken for an address.
  */
-export const linkPattern = /(https?:\/\/)?(www.)?[a-zа-я0-9-]+(\.{1}[a-zа-я0-9-]+)*\.[a-zа-я0-9-]{2,10}(:[0-9]{1,5})?(\/\S*)?/g;
+export const linkPattern =
+  /(https?:\/\/)?(www.)?[a-zа-я0-9-]+(\.{1}[a-zа-я0-9-]+)*\.[a-zа-я0-9-]{2,10}(:[0-9]{1,5})?(\/\S*)?/g;
 
 export interface TextPiece {
   readonly text: string;
@@ -54,7 +55,14 @@ export interface AutoLinkTextProps {
 }
 
 /** A text whose web addresses are tappable. The text is shown as typed: markup in it is only characters. */
-export function AutoLinkText({ text, maxLines, overflow = 'clip', className, style, ref }: AutoLinkTextProps): JSX.Element {
+export function AutoLinkText({
+  text,
+  maxLines,
+  overflow = 'clip',
+  className,
+  style,
+  ref,
+}: AutoLinkTextProps): JSX.Element {
   const pieces = splitLinks(text);
   const clampStyle =
     maxLines !== undefined ? ({ ...style, '--auto-link-max-lines': maxLines } as CSSProperties) : style;

@@ -25,8 +25,7 @@ export function RichText({ text, links, boldStyle, linkStyle, className, style }
   const hrefs = new Map<SpanTapHandler, string | undefined>();
   const recognizers = links?.map((target) => {
     // A handler of its own for each link, so the same target given twice still maps back to its place.
-    const handler: SpanTapHandler =
-      typeof target === 'string' ? () => void openLink(target) : () => target();
+    const handler: SpanTapHandler = typeof target === 'string' ? () => void openLink(target) : () => target();
     hrefs.set(handler, typeof target === 'string' ? parseOpenableUrl(target)?.href : undefined);
     return handler;
   });

@@ -184,6 +184,7 @@ function fitHeight(element: FieldElement): void {
   const max = maxLines * lineHeight + padding;
   element.style.height = 'auto';
   const content = element.scrollHeight;
-  element.style.height = `${Math.min(Math.max(content, min), max) + border}px`;
+  const outer = Math.min(Math.max(content, min), max);
+  element.style.height = `${style.boxSizing === 'content-box' ? outer - padding : outer + border}px`;
   element.style.overflowY = content > max + 1 ? 'auto' : 'hidden';
 }

@@ -44,9 +44,13 @@ export function SearchField({ onChanged, onSubmitted, startExpanded = false }: S
   if (isCollapsed) {
     return (
       <div className="search-field">
-        <button type="button" className="search-field-button" data-action="search"
+        <button
+          type="button"
+          className="search-field-button"
+          data-action="search"
           aria-label={strings.searchFieldLabel}
-          onClick={() => setIsCollapsed(false)}>
+          onClick={() => setIsCollapsed(false)}
+        >
           <ToolkitIcons.search size={24} aria-hidden />
         </button>
       </div>

@@ -21,7 +21,11 @@ export interface TextEditingValue {
 }
 
 /** A text with the caret at its end and nothing composing. */
-export function textValue(text: string, selection?: TextRange, composing: TextRange = emptyTextRange): TextEditingValue {
+export function textValue(
+  text: string,
+  selection?: TextRange,
+  composing: TextRange = emptyTextRange,
+): TextEditingValue {
   return { text, selection: selection ?? { start: text.length, end: text.length }, composing };
 }
 
