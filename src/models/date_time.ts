@@ -76,6 +76,12 @@ const plus = 43;
 const minus = 45;
 const colon = 58;
 const space = 32;
+const dot = 46;
+const comma = 44;
+const upperT = 84;
+const lowerT = 116;
+const upperZ = 90;
+const lowerZ = 122;
 
 /*
  * The dates read are ISO 8601: a year with sign and four to six digits, basic or extended form, then T or a space,
@@ -96,7 +102,12 @@ function parseIso(text: string): DateTime | null {
 }
 
 // Undefined when the text is not of the form with a year of that many digits; null when it is, but names no date.
-function parseIsoAfterYear(text: string, start: number, yearDigits: number, negative: boolean): DateTime | null | undefined {
+function parseIsoAfterYear(
+  text: string,
+  start: number,
+  yearDigits: number,
+  negative: boolean,
+): DateTime | null | undefined {
   const end = text.length;
   let year = 0;
   for (let k = 0; k < yearDigits; k++) year = year * 10 + digitAt(text, start + k);
@@ -118,7 +129,7 @@ function parseIsoAfterYear(text: string, start: number, yearDigits: number, nega
   let offsetMinutes = 0;
   if (i < end) {
     const separator = text.charCodeAt(i);
-    if (separator !== 84 && separator !== 116 && separator !== space) return undefined;
+    if (separator !== upperT && separator !== lowerT && separator !== space) return undefined;
     hour = twoDigitsAt(text, i + 1);
     if (hour < 0) return undefined;
     i += 3;
@@ -133,10 +144,13 @@ function parseIsoAfterYear(text: string, start: number, yearDigits: number, nega
         second = seconds;
         i = j + 2;
         const mark = text.charCodeAt(i);
-        if ((mark === 46 || mark === 44) && digitAt(text, i + 1) >= 0) {
+        if ((mark === dot || mark === comma) && digitAt(text, i + 1) >= 0) {
           // Microseconds at most: further digits are cut off.
           let digits = 0;
-          for (i++; digitAt(text, i) >= 0; i++, digits++) if (digits < 6) fraction = fraction * 10 + digitAt(text, i);
+          for (let d = digitAt(text, ++i); d >= 0; d = digitAt(text, ++i)) {
+            if (digits < 6) fraction = fraction * 10 + d;
+            digits++;
+          }
           for (; digits < 6; digits++) fraction *= 10;
         }
       }
@@ -144,7 +158,7 @@ function parseIsoAfterYear(text: string, start: number, yearDigits: number, nega
     if (i < end) {
       let z = text.charCodeAt(i) === space ? i + 1 : i;
       const designator = text.charCodeAt(z);
-      if (designator === 90 || designator === 122) {
+      if (designator === upperZ || designator === lowerZ) {
         zoned = true;
         i = z + 1;
       } else if (designator === plus || designator === minus) {
@@ -180,7 +194,7 @@ function parseIsoAfterYear(text: string, start: number, yearDigits: number, nega
   if (Math.abs(dayMs) > maxEpochMs) return null;
   const wallMs = dayMs + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
   if (Math.abs(wallMs) > maxEpochMs) return null;
-  const epochMs = wallMs - offsetMinutes * 60_000 + 0;
+  const epochMs = wallMs - offsetMinutes * 60_000;
   if (Math.abs(epochMs) > maxEpochMs) return null;
   return DateTime.fromEpochMs(epochMs, true, microsecond);
 }

@@ -20,6 +20,8 @@ export interface MetaInit {
 }
 
 /** What the server knows about a media file. Width, height, preset and ready are only carried back. */
+const faceAnimateStatuses = Object.values(FaceAnimateStatus);
+
 export class Meta {
   readonly title: string | null;
   readonly thumbnailUrl: string | null;
@@ -56,7 +58,7 @@ export class Meta {
       duration: optionalInt(o, 'duration'),
       fullscreenUrl: optionalString(o, 'fullscreen_url'),
       faces: optionalList(o, 'faces', Face.fromJson),
-      faceAnimateStatus: strictEnumValue(o, 'face_animate_status', Object.values(FaceAnimateStatus)),
+      faceAnimateStatus: strictEnumValue(o, 'face_animate_status', faceAnimateStatuses),
       type: optionalString(o, 'type'),
       width: optionalInt(o, 'width'),
       height: optionalInt(o, 'height'),
