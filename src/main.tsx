@@ -6,7 +6,8 @@ import { createPlatform } from './platform';
 import { FirebaseService } from './services/firebase_service';
 import { handleDeepLink } from './services/deep_links';
 import { initPreferences } from './services/preferences';
-import { setupServiceLocator } from './services/service_locator';
+import { initShareUtils } from './utils/share_utils';
+import { setupServiceLocator, sl } from './services/service_locator';
 import { backButtonDispatcher } from './toolkit/navigator';
 import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
 import { closeTopPopup } from './widgets/popups/popup_host';
@@ -16,7 +17,11 @@ export function main(): void {
   const platform = createPlatform();
   void platform.device.lockPortrait().catch((e: unknown) => console.log(`Portrait lock refused: ${String(e)}`));
   initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
+  initShareUtils(platform);
   setupServiceLocator(platform);
+  // Sign-in screens send the push token too, so the one push service is reachable app-wide.
+  const firebaseService = new FirebaseService(platform);
+  sl.registerSingleton(FirebaseService, firebaseService);
   // The back button closes the top popup first, then pops the innermost page.
   platform.backButton.onBackButton(async () => closeTopPopup() || backButtonDispatcher.handleBack());
   applyTheme();
@@ -38,7 +43,7 @@ export function main(): void {
               localNotifications: platform.localNotifications,
               deepLinks: platform.deepLinks,
               shares: platform.shares,
-              firebaseService: new FirebaseService(platform.push),
+              firebaseService,
               handleDeepLink,
             }}
           />,

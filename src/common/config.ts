@@ -10,6 +10,11 @@ export const config = {
   apiBaseUrl: setting(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787'),
   /** The site address of shared links. */
   siteUrl: setting(env.VITE_SITE_URL),
+  /**
+   * The URL scheme the phone shells register for links into the app: the site's paths under this scheme, with the
+   * site's host or none ("lorewick:///person/12").
+   */
+  appLinkScheme: 'lorewick',
   /** The information site (privacy policy, user agreement): scheme and host, no trailing slash. */
   infoSiteUrl: setting(env.VITE_INFO_SITE_URL).replace(/\/+$/, ''),
   /** Firebase web options as JSON; empty keeps push, crash reports and analytics off. */
@@ -22,6 +27,17 @@ export const config = {
   appStoreId: setting(env.VITE_APP_STORE_ID),
   /** Address of the VK API for wall posts. */
   vkApiUrl: setting(env.VITE_VK_API_URL),
+  /** Social sign-in with our own provider registrations; with all of them empty the fake provider signs in. */
+  socialLogin: {
+    googleWebClientId: setting(env.VITE_GOOGLE_WEB_CLIENT_ID),
+    googleIosClientId: setting(env.VITE_GOOGLE_IOS_CLIENT_ID),
+    facebookAppId: setting(env.VITE_FACEBOOK_APP_ID),
+    facebookClientToken: setting(env.VITE_FACEBOOK_CLIENT_TOKEN),
+    appleClientId: setting(env.VITE_APPLE_CLIENT_ID),
+    appleRedirectUrl: setting(env.VITE_APPLE_REDIRECT_URL),
+    vkAppId: setting(env.VITE_VK_APP_ID),
+    vkRedirectUrl: setting(env.VITE_VK_REDIRECT_URL),
+  },
 } as const;
 
 export const isFirebaseConfigured = (): boolean => config.firebaseOptions !== '';

@@ -142,4 +142,113 @@ export abstract class KsStrings {
 
   /** The name of a public sample family that has no name of its own. */
   abstract get publicFamilyTemplate(): string;
+
+  // Sharing out.
+  /** The title of the popup before a card is made public. */
+  abstract get sharePopupTitle(): string;
+  abstract get yes(): string;
+  abstract get no(): string;
+  abstract get linkCopied(): string;
+  /** The name of a shared file when its card gives none. */
+  abstract get defaultPictureName(): string;
+  abstract get defaultVideoName(): string;
+  abstract get defaultRecordingName(): string;
+  abstract get defaultMediaMapName(): string;
+  abstract get defaultFamilyTreeName(): string;
+  /** The message of the share popup, by card kind and target: Facebook, VK or a plain link. */
+  abstract get shareNoteFb(): string;
+  abstract get shareNoteVk(): string;
+  abstract get shareNoteLink(): string;
+  abstract get shareEventFb(): string;
+  abstract get shareEventVk(): string;
+  abstract get shareEventLink(): string;
+  abstract get sharePersonFb(): string;
+  abstract get sharePersonVk(): string;
+  abstract get sharePersonLink(): string;
+  abstract get sharePlaceFb(): string;
+  abstract get sharePlaceVk(): string;
+  abstract get sharePlaceLink(): string;
+  abstract get shareAnswerFb(): string;
+  abstract get shareAnswerVk(): string;
+  abstract get shareAnswerLink(): string;
+  /** The title of the popup before public access is withdrawn. */
+  abstract get sharingOptions(): string;
+  abstract get unshareText(): string;
+  abstract get unshare(): string;
+
+  // The time sheet and the time card.
+  /** The time sheet's default title. */
+  abstract get timeMarker(): string;
+  /** Closes the time sheet without a date; shown in capital letters. */
+  abstract get reset(): string;
+  /** The rows of the time sheet, one per way of entering a time. */
+  abstract get timeTypeDate(): string;
+  abstract get timeTypeSeason(): string;
+  abstract get timeTypePeriod(): string;
+  abstract get timeTypeDecade(): string;
+  abstract get done(): string;
+  abstract get dateInFutureError(): string;
+  /** The time card of a story without a date. */
+  abstract get addTimeMarker(): string;
+  /** Read out for the wheels of the date pickers. */
+  abstract get pickerDayLabel(): string;
+  abstract get pickerMonthLabel(): string;
+  abstract get pickerYearLabel(): string;
+  abstract get pickerPeriodStartLabel(): string;
+  abstract get pickerPeriodEndLabel(): string;
+
+  // Media picking.
+  /** The titles of the media source sheet. */
+  abstract get choosePhoto(): string;
+  abstract get choosePhotoOrVideo(): string;
+  /** The media source sheet's actions: the device's own library, or any other place the file browser reaches. */
+  abstract get mediaSourceGallery(): string;
+  abstract get mediaSourceOther(): string;
+
+  /** Refuses a pick of more files than one pick may add; every form reads the same. */
+  maxFilesCountError(count: number): string {
+    return this.plural(count, this.maxFilesCountForms(String(count)));
+  }
+
+  protected abstract maxFilesCountForms(count: string): PluralForms;
+
+  // Joining a family after signing in: the family's name in double quotes stands between the two parts.
+  abstract get joinRequestSentText1(): string;
+  abstract get joinRequestSentText2(): string;
+  abstract get alreadyFamilyMemberText1(): string;
+  abstract get alreadyFamilyMemberText2(): string;
+
+  /** A provider's name as a sentence about linking accounts uses it. */
+  abstract get socialNameGoogle(): string;
+  abstract get socialNameApple(): string;
+  abstract get socialNameFacebook(): string;
+  abstract get socialNameVk(): string;
+
+  // Confirming a contact or a merge with a one-time code; the code field and its countdown.
+  abstract get verificationCode(): string;
+  /** The instruction above the code field; the contact stands in bold. */
+  abstract confirmationCodeSentToEmail(email: string): string;
+  abstract confirmationCodeSentToPhone(phone: string): string;
+  abstract get codeFromEmail(): string;
+  abstract get codeFromSms(): string;
+  abstract get confirm(): string;
+  /** Stands above the time left until another code may be requested. */
+  abstract get requestAnotherCode(): string;
+  abstract get requestCodeAgain(): string;
+  /** Asks whether to merge the other account that owns a contact or, with a provider name, a provider account. */
+  abstract mergeAccountsPhoneText(phone: string): string;
+  abstract mergeAccountsEmailText(email: string): string;
+  abstract mergeSocialPhoneText(name: string, phone: string): string;
+  abstract mergeSocialEmailText(name: string, email: string): string;
+  /** The provider account belongs to another account that cannot be merged from here. */
+  abstract mergeConflictText(name: string): string;
+
+  // The invitations step after signing in.
+  abstract get acceptInvites(): string;
+  abstract get createFamily(): string;
+  abstract get acceptLater(): string;
+  abstract get selectFamiliesError(): string;
+  /** Before the sender's name on an invitation: a woman, anyone else. */
+  abstract get inviteFromFemale(): string;
+  abstract get inviteFromMale(): string;
 }

@@ -233,4 +233,297 @@ export class KsStringsEn extends KsStrings {
   override get publicFamilyTemplate(): string {
     return 'Public family template';
   }
+
+  override get sharePopupTitle(): string {
+    return 'Share';
+  }
+
+  override get yes(): string {
+    return 'Yes';
+  }
+
+  override get no(): string {
+    return 'No';
+  }
+
+  override get linkCopied(): string {
+    return 'Link copied to clipboard';
+  }
+
+  override get defaultPictureName(): string {
+    return 'Picture';
+  }
+
+  override get defaultVideoName(): string {
+    return 'Video';
+  }
+
+  override get defaultRecordingName(): string {
+    return 'Recording';
+  }
+
+  override get defaultMediaMapName(): string {
+    return 'Media-map';
+  }
+
+  override get defaultFamilyTreeName(): string {
+    return 'Family tree';
+  }
+
+  override get shareNoteFb(): string {
+    return 'When you post a story to Facebook, you open it up for public viewing on the Internet. Do you want to share current history?';
+  }
+
+  override get shareNoteVk(): string {
+    return 'By publishing a story on VKontakte, you open it for general viewing on the Internet.  Do you want to share current history?';
+  }
+
+  override get shareNoteLink(): string {
+    return 'Do you want to open your current story for public viewing on the Internet and have a viewing link available to everyone?';
+  }
+
+  override get shareEventFb(): string {
+    return 'By posting an event to Facebook, you open it up for public viewing on the Internet. Do you want to share the current event?';
+  }
+
+  override get shareEventVk(): string {
+    return 'By publishing an event on VKontakte, you open it for general viewing on the Internet. Do you want to share the current event?';
+  }
+
+  override get shareEventLink(): string {
+    return 'Do you want to open the current event for public viewing on the Internet and have a viewing link available to everyone?';
+  }
+
+  override get sharePersonFb(): string {
+    return 'By posting a person’s card to Facebook, you open it up for public viewing on the Internet. Do you want to share the current person?';
+  }
+
+  override get sharePersonVk(): string {
+    return 'By publishing a person’s card on VKontakte, you open it for general viewing on the Internet. Do you want to share the current person?';
+  }
+
+  override get sharePersonLink(): string {
+    return 'Do you want to share the current person’s card on the Internet and get a view link for everyone?';
+  }
+
+  override get sharePlaceFb(): string {
+    return 'By posting a place to Facebook, you open it up for public viewing on the Internet. Do you want to share your current location?';
+  }
+
+  override get sharePlaceVk(): string {
+    return 'By publishing a place on VKontakte, you open it for public viewing on the Internet. Do you want to share your current location?';
+  }
+
+  override get sharePlaceLink(): string {
+    return 'Do you want to share your current location on the Internet and have a viewing link available to everyone?';
+  }
+
+  override get shareAnswerFb(): string {
+    return 'By posting a response to a questionnaire on Facebook, you open it up for public viewing on the Internet. Do you want to share the current questionnaire response?';
+  }
+
+  override get shareAnswerVk(): string {
+    return 'By posting a response to a questionnaire on VKontakte, you open it for public viewing on the Internet. Do you want to share the current questionnaire response?';
+  }
+
+  override get shareAnswerLink(): string {
+    return 'Would you like to open the current answer to a questionnaire for public viewing on the Internet and receive a viewing link available to everyone?';
+  }
+
+  override get sharingOptions(): string {
+    return 'Sharing options';
+  }
+
+  override get unshareText(): string {
+    return 'This card is visible outside your family, because one of the family members published it on a social network and/or opened a link for direct viewing.\n\n If you stop sharing the post on the social network will be displayed incorrectly and the link for direct viewing will stop working.';
+  }
+
+  override get unshare(): string {
+    return 'Unshare';
+  }
+
+  override get timeMarker(): string {
+    return 'Time marker';
+  }
+
+  override get reset(): string {
+    return 'Reset';
+  }
+
+  override get timeTypeDate(): string {
+    return 'Date';
+  }
+
+  override get timeTypeSeason(): string {
+    return 'Season';
+  }
+
+  override get timeTypePeriod(): string {
+    return 'Period';
+  }
+
+  override get timeTypeDecade(): string {
+    return 'Decade';
+  }
+
+  override get done(): string {
+    return 'Done';
+  }
+
+  override get dateInFutureError(): string {
+    return 'Date should be not in the future';
+  }
+
+  override get addTimeMarker(): string {
+    return 'Add time marker';
+  }
+
+  override get pickerDayLabel(): string {
+    return 'Day';
+  }
+
+  override get pickerMonthLabel(): string {
+    return 'Month';
+  }
+
+  override get pickerYearLabel(): string {
+    return 'Year';
+  }
+
+  override get pickerPeriodStartLabel(): string {
+    return 'Start of the period';
+  }
+
+  override get pickerPeriodEndLabel(): string {
+    return 'End of the period';
+  }
+
+  override get choosePhoto(): string {
+    return 'Choose a photo';
+  }
+
+  override get choosePhotoOrVideo(): string {
+    return 'Choose a photo/video';
+  }
+
+  override get mediaSourceGallery(): string {
+    return 'This phone';
+  }
+
+  override get mediaSourceOther(): string {
+    return 'Other';
+  }
+
+  protected override maxFilesCountForms(count: string): PluralForms {
+    const text = `Not more than ${count} photos and videos can be added at the same time!`;
+    return { one: text, other: text };
+  }
+
+  override get joinRequestSentText1(): string {
+    return 'Join request was sent to family ';
+  }
+
+  override get joinRequestSentText2(): string {
+    return '. You will notified and be able to switch to this family as soon as your request is confirmed by the family owner or administrator';
+  }
+
+  override get alreadyFamilyMemberText1(): string {
+    return 'You are already a member of family ';
+  }
+
+  override get alreadyFamilyMemberText2(): string {
+    return '. After closing this message you will be switched to this family';
+  }
+
+  override get socialNameGoogle(): string {
+    return 'Log in with Google';
+  }
+
+  override get socialNameApple(): string {
+    return 'Log in with Apple';
+  }
+
+  override get socialNameFacebook(): string {
+    return 'Log in with Facebook';
+  }
+
+  override get socialNameVk(): string {
+    return 'VKontakte';
+  }
+
+  override get verificationCode(): string {
+    return 'Verification code';
+  }
+
+  override confirmationCodeSentToEmail(email: string): string {
+    return `A confirmation code has been sent to your email\n<b>${email}</b>. Enter it below:`;
+  }
+
+  override confirmationCodeSentToPhone(phone: string): string {
+    return `A confirmation code has been sent to your mobile number\n<b>${phone}</b>. Enter it below:`;
+  }
+
+  override get codeFromEmail(): string {
+    return 'Code from email';
+  }
+
+  override get codeFromSms(): string {
+    return 'Code from SMS';
+  }
+
+  override get confirm(): string {
+    return 'Confirm';
+  }
+
+  override get requestAnotherCode(): string {
+    return 'Request another code:';
+  }
+
+  override get requestCodeAgain(): string {
+    return 'Request confirmation code again';
+  }
+
+  override mergeAccountsPhoneText(phone: string): string {
+    return `It looks like you have another account with a phone number\n\n<b>${phone}</b>\n\nDo you want to merge accounts?`;
+  }
+
+  override mergeAccountsEmailText(email: string): string {
+    return `It looks like you have another account with an email\n\n<b>${email}</b>\n\nDo you want to merge accounts?`;
+  }
+
+  override mergeSocialPhoneText(name: string, phone: string): string {
+    return `The <b>${name}</b> The account you are adding is already linked to another account with the phone number <b>${phone}</b>\n\nWould you like to link the account <b>${name}</b> and use the current account as the main one? In this case, all previously linked social networks and email will be transferred to the current account, and the phone number <b>${phone}</b> will be deleted!\n\nIf you answer “Yes”, we will send to the phone number <b>${phone}</b> a verification code that will need to be entered in the next step to confirm the operation`;
+  }
+
+  override mergeSocialEmailText(name: string, email: string): string {
+    return `The <b>${name}</b> account you are adding is already linked to another account with the email <b>${email}</b>\n\nWould you like to link an <b>${name}</b> account and use the current account as the main one? In this case, all previously linked social networks and phones will be transferred to the current account, and the email <b>${email}</b> will be deleted!\n\nIf you answer “Yes”, then we will send to email <b>${email}</b> a verification code that you will need to enter in the next step to confirm the operation`;
+  }
+
+  override mergeConflictText(name: string): string {
+    return `The <b>${name}</b> account you are adding is already linked to another account. Use the added account <b>${name}</b> directly for authorization in our application!`;
+  }
+
+  override get acceptInvites(): string {
+    return 'Accept invites';
+  }
+
+  override get createFamily(): string {
+    return 'Create a family';
+  }
+
+  override get acceptLater(): string {
+    return 'Accept later';
+  }
+
+  override get selectFamiliesError(): string {
+    return 'Please select one or more families';
+  }
+
+  override get inviteFromFemale(): string {
+    return 'Invite from: ';
+  }
+
+  override get inviteFromMale(): string {
+    return 'Invite from ';
+  }
 }

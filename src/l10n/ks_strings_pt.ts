@@ -233,4 +233,297 @@ export class KsStringsPt extends KsStrings {
   override get publicFamilyTemplate(): string {
     return 'Exemplo de família pública';
   }
+
+  override get sharePopupTitle(): string {
+    return 'Publicação';
+  }
+
+  override get yes(): string {
+    return 'Sim';
+  }
+
+  override get no(): string {
+    return 'Não';
+  }
+
+  override get linkCopied(): string {
+    return 'O link foi copiado para a área de transferência';
+  }
+
+  override get defaultPictureName(): string {
+    return 'Imagem';
+  }
+
+  override get defaultVideoName(): string {
+    return 'Gravação de vídeo';
+  }
+
+  override get defaultRecordingName(): string {
+    return 'Gravação de áudio';
+  }
+
+  override get defaultMediaMapName(): string {
+    return 'Mapa de mídia';
+  }
+
+  override get defaultFamilyTreeName(): string {
+    return 'Árvore da família';
+  }
+
+  override get shareNoteFb(): string {
+    return 'Publicando a história em Facebook você permite sua vizualização compartilhada na internet. Permitir o acesso compartilhado à história atual?';
+  }
+
+  override get shareNoteVk(): string {
+    return 'Publicando a história em VK você permite sua vizualização compartilhada na internet. Permitir o acesso compartilhado à história atual?';
+  }
+
+  override get shareNoteLink(): string {
+    return 'Você quer permitir o acesso compartilhado à historia atual na internet e receber o link para a vizualização pública?';
+  }
+
+  override get shareEventFb(): string {
+    return 'Publicando o evento em Facebook você permite sua vizualização compartilhada na internet. Permitir o acesso compartilhado ao evento atual?';
+  }
+
+  override get shareEventVk(): string {
+    return 'Publicando o evento em VK você permite sua vizualização compartilhada na internet. Permitir o acesso compartilhado ao eventoatual?';
+  }
+
+  override get shareEventLink(): string {
+    return 'Você quer permitir o acesso compartilhado ao evento atual na internet e receber o link para a vizualização pública?';
+  }
+
+  override get sharePersonFb(): string {
+    return 'Publicando a pessoa em Facebook você permite sua vizualização compartilhada na internet. Permitir o acesso compartilhado à pessoa atual?';
+  }
+
+  override get sharePersonVk(): string {
+    return 'Publicando a pessoa em VK você permite sua vizualização compartilhada na internet. Permitir o acesso compartilhado à pessoa atual?';
+  }
+
+  override get sharePersonLink(): string {
+    return 'Você quer permitir o acesso compartilhado à pessoa atual na internet e receber o link para a vizualização pública?';
+  }
+
+  override get sharePlaceFb(): string {
+    return 'Publicando o lugar em Facebook você permite sua vizualização compartilhada na internet. Permitir o acesso compartilhado ao lugar atual?';
+  }
+
+  override get sharePlaceVk(): string {
+    return 'Publicando o lugar em VK você permite sua vizualização compartilhada na internet. Permitir o acesso compartilhado ao lugar atual?';
+  }
+
+  override get sharePlaceLink(): string {
+    return 'Você quer permitir o acesso compartilhado ao lugar atual na internet e receber o link para a vizualização pública?';
+  }
+
+  override get shareAnswerFb(): string {
+    return 'Publicando o questionário em Facebook você permite sua vizualização compartilhada na internet. Permitir o acesso compartilhado ao questionário atual?';
+  }
+
+  override get shareAnswerVk(): string {
+    return 'Publicando o questionário em VK você permite sua vizualização compartilhada na internet. Permitir o acesso compartilhado ao questionário atual?';
+  }
+
+  override get shareAnswerLink(): string {
+    return 'Você quer permitir o acesso compartilhado ao questionário atual na internet e receber o link para a vizualização pública?';
+  }
+
+  override get sharingOptions(): string {
+    return 'Controle de acesso compartilhado';
+  }
+
+  override get unshareText(): string {
+    return 'Este cartão foi disponibilizado para vizualização fora do espaço da família porque algum membro da família o postou numa rede social e/ou abriu o link para vizualização direta.\n\nVocê pode cancelar o acesso compartilhado. Neste caso, a publicação será exibida incorretamente e o link para vizualização direta será inválido.';
+  }
+
+  override get unshare(): string {
+    return 'Cancelar o acesso compartilhado';
+  }
+
+  override get timeMarker(): string {
+    return 'Carimbo de hora';
+  }
+
+  override get reset(): string {
+    return 'Reset';
+  }
+
+  override get timeTypeDate(): string {
+    return 'Data';
+  }
+
+  override get timeTypeSeason(): string {
+    return 'Estação do ano';
+  }
+
+  override get timeTypePeriod(): string {
+    return 'Período aproximado';
+  }
+
+  override get timeTypeDecade(): string {
+    return 'Década';
+  }
+
+  override get done(): string {
+    return 'Pronto';
+  }
+
+  override get dateInFutureError(): string {
+    return 'A data não deve ser no futuro';
+  }
+
+  override get addTimeMarker(): string {
+    return 'Adicionar carimbo de hora';
+  }
+
+  override get pickerDayLabel(): string {
+    return 'Dia';
+  }
+
+  override get pickerMonthLabel(): string {
+    return 'Mês';
+  }
+
+  override get pickerYearLabel(): string {
+    return 'Ano';
+  }
+
+  override get pickerPeriodStartLabel(): string {
+    return 'Início do período';
+  }
+
+  override get pickerPeriodEndLabel(): string {
+    return 'Fim do período';
+  }
+
+  override get choosePhoto(): string {
+    return 'Escolha uma foto';
+  }
+
+  override get choosePhotoOrVideo(): string {
+    return 'Escolha uma foto/um vídeo';
+  }
+
+  override get mediaSourceGallery(): string {
+    return 'Neste dispositivo';
+  }
+
+  override get mediaSourceOther(): string {
+    return 'Externamente';
+  }
+
+  protected override maxFilesCountForms(count: string): PluralForms {
+    const text = `Você pode adicionar no máximo ${count} fotos e vídeos ao mesmo tempo!`;
+    return { one: text, other: text };
+  }
+
+  override get joinRequestSentText1(): string {
+    return 'Pedido de adesão foi enviado para a família ';
+  }
+
+  override get joinRequestSentText2(): string {
+    return '. Você será notificado e poderá mudar para esta família assim que sua solicitação for confirmada pelo proprietário ou administrador da família';
+  }
+
+  override get alreadyFamilyMemberText1(): string {
+    return 'Você já é um membro da família ';
+  }
+
+  override get alreadyFamilyMemberText2(): string {
+    return '. Depois de fechar esta mensagem, você será transferido para esta família';
+  }
+
+  override get socialNameGoogle(): string {
+    return 'Google';
+  }
+
+  override get socialNameApple(): string {
+    return 'Apple';
+  }
+
+  override get socialNameFacebook(): string {
+    return 'Facebook';
+  }
+
+  override get socialNameVk(): string {
+    return 'VK';
+  }
+
+  override get verificationCode(): string {
+    return 'Código de confirmação';
+  }
+
+  override confirmationCodeSentToEmail(email: string): string {
+    return `O código de confirmação foi enviado para o email\n<b>${email}</b>. Digite o código no campo abaixo:`;
+  }
+
+  override confirmationCodeSentToPhone(phone: string): string {
+    return `O código de confirmação foi enviado para o número\n<b>${phone}</b>. Digite o código no campo abaixo:`;
+  }
+
+  override get codeFromEmail(): string {
+    return 'Código do Email';
+  }
+
+  override get codeFromSms(): string {
+    return 'Código de SMS';
+  }
+
+  override get confirm(): string {
+    return 'Confirmar';
+  }
+
+  override get requestAnotherCode(): string {
+    return 'Pode solicitar o código novamente daqui a:';
+  }
+
+  override get requestCodeAgain(): string {
+    return 'Solicitar o código novamente';
+  }
+
+  override mergeAccountsPhoneText(phone: string): string {
+    return `Parece que você já tem outra conta com o número de telefone\n\n<b>${phone}</b>\n\nVocê quer mesclar as contas?`;
+  }
+
+  override mergeAccountsEmailText(email: string): string {
+    return `Parece que você já tem outra conta com o email\n\n<b>${email}</b>\n\nVocê quer mesclar as contas?`;
+  }
+
+  override mergeSocialPhoneText(name: string, phone: string): string {
+    return `A conta <b>${name}</b> que você está adicionando já é vinculada a outra conta pelo número de telefone <b>${phone}</b>\n\nVocê quer vincular a conta <b>${name}</b> e usar a conta atual como a principal? Neste caso todas as redes sociais e email vinculados serão transmitidos à conta atual e o número de telefone <b>${phone}</b> será deletado!\n\nSe você responde “Sim”, nós enviaremos ao número de telefone <b>${phone}</b> o código de verificação que você terá de digitar no passo sequinte para confirmar a operação`;
+  }
+
+  override mergeSocialEmailText(name: string, email: string): string {
+    return `A conta <b>${name}</b> que você está adicionando já é vinculada a outra conta por email <b>${email}</b>\n\nVocê quer vincular a conta <b>${name}</b> e usar a conta atual como a principal? Neste caso todas as redes sociais e número de telefone vinculados serão transmitidos à conta atual e o email <b>${email}</b> será deletado!\n\nSe você responde “Sim”, nós enviaremos ao email <b>${email}</b> o código de verificação que você terá de digitar no passo sequinte para confirmar a operação`;
+  }
+
+  override mergeConflictText(name: string): string {
+    return `A conta <b>${name}</b> que você está adicionando já é vinculada a outra conta. Use a conta <b>${name}</b> que você está adicionando diretamente para entrar no aplicativo!`;
+  }
+
+  override get acceptInvites(): string {
+    return 'Aceitar o convite';
+  }
+
+  override get createFamily(): string {
+    return 'Criar uma família';
+  }
+
+  override get acceptLater(): string {
+    return 'Aceitar mais tarde';
+  }
+
+  override get selectFamiliesError(): string {
+    return 'Por favor, escolha uma ou algumas famílias';
+  }
+
+  override get inviteFromFemale(): string {
+    return 'Você foi convidado pela: ';
+  }
+
+  override get inviteFromMale(): string {
+    return 'Você foi convidado pelo: ';
+  }
 }

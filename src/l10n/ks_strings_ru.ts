@@ -241,4 +241,297 @@ export class KsStringsRu extends KsStrings {
   override get publicFamilyTemplate(): string {
     return 'Пример публичной семьи';
   }
+
+  override get sharePopupTitle(): string {
+    return 'Публикация';
+  }
+
+  override get yes(): string {
+    return 'Да';
+  }
+
+  override get no(): string {
+    return 'Нет';
+  }
+
+  override get linkCopied(): string {
+    return 'Ссылка скопирована в буфер обмена';
+  }
+
+  override get defaultPictureName(): string {
+    return 'Изображение';
+  }
+
+  override get defaultVideoName(): string {
+    return 'Видеозапись';
+  }
+
+  override get defaultRecordingName(): string {
+    return 'Аудиозапись';
+  }
+
+  override get defaultMediaMapName(): string {
+    return 'Медиа-карта';
+  }
+
+  override get defaultFamilyTreeName(): string {
+    return 'Семейное дерево';
+  }
+
+  override get shareNoteFb(): string {
+    return 'Публикуя историю в\u00a0Facebook, вы открываете её для общего просмотра в\u00a0Интернет. Открыть общий доступ к\u00a0текущей истории?';
+  }
+
+  override get shareNoteVk(): string {
+    return 'Публикуя историю во\u00a0ВКонтакте, вы открываете её для общего просмотра в\u00a0Интернет. Открыть общий доступ к\u00a0текущей истории?';
+  }
+
+  override get shareNoteLink(): string {
+    return 'Хотите открыть текущую историю для общего просмотра в\u00a0Интернет и\u00a0получить ссылку на\u00a0просмотр, доступную всем?';
+  }
+
+  override get shareEventFb(): string {
+    return 'Публикуя событие в\u00a0Facebook, вы открываете его для общего просмотра в\u00a0Интернет. Открыть общий доступ к\u00a0текущему событию?';
+  }
+
+  override get shareEventVk(): string {
+    return 'Публикуя событие во\u00a0ВКонтакте, вы открываете его для общего просмотра в\u00a0Интернет. Открыть общий доступ к\u00a0текущему событию?';
+  }
+
+  override get shareEventLink(): string {
+    return 'Хотите открыть текущее событие для общего просмотра в\u00a0Интернет и\u00a0получить ссылку на\u00a0просмотр, доступную всем?';
+  }
+
+  override get sharePersonFb(): string {
+    return 'Публикуя персону в\u00a0Facebook, вы открываете её для общего просмотра в\u00a0Интернет. Открыть общий доступ к\u00a0текущей персоне?';
+  }
+
+  override get sharePersonVk(): string {
+    return 'Публикуя персону во\u00a0ВКонтакте, вы открываете её для общего просмотра в\u00a0Интернет. Открыть общий доступ к\u00a0текущей персоне?';
+  }
+
+  override get sharePersonLink(): string {
+    return 'Хотите открыть текущую персону для общего просмотра в\u00a0Интернет и\u00a0получить ссылку на\u00a0просмотр, доступную всем?';
+  }
+
+  override get sharePlaceFb(): string {
+    return 'Публикуя место в\u00a0Facebook, вы открываете его для общего просмотра в\u00a0Интернет. Открыть общий доступ к\u00a0текущему месту?';
+  }
+
+  override get sharePlaceVk(): string {
+    return 'Публикуя место во\u00a0ВКонтакте, вы открываете его для общего просмотра в\u00a0Интернет. Открыть общий доступ к\u00a0текущему месту?';
+  }
+
+  override get sharePlaceLink(): string {
+    return 'Хотите открыть текущее место для общего просмотра в\u00a0Интернет и\u00a0получить ссылку на\u00a0просмотр, доступную всем?';
+  }
+
+  override get shareAnswerFb(): string {
+    return 'Публикуя ответ на\u00a0анкету в\u00a0Facebook, вы открываете его для общего просмотра в\u00a0Интернет. Открыть общий доступ к\u00a0текущему ответу на\u00a0анкету?';
+  }
+
+  override get shareAnswerVk(): string {
+    return 'Публикуя ответ на\u00a0анкету во\u00a0ВКонтакте, вы открываете его для общего просмотра в\u00a0Интернет. Открыть общий доступ к\u00a0текущему ответу на\u00a0анкету?';
+  }
+
+  override get shareAnswerLink(): string {
+    return 'Хотите открыть текущий ответ на\u00a0анкету для общего просмотра в\u00a0Интернет и\u00a0получить ссылку на\u00a0просмотр, доступную всем?';
+  }
+
+  override get sharingOptions(): string {
+    return 'Управление общим доступом';
+  }
+
+  override get unshareText(): string {
+    return 'Эта карточка доступна для просмотра за пределами вашего семейного пространства, т.к. кто-то из\u00a0членов семьи опубликовал её в\u00a0соцсети и/или открыл ссылку для\u00a0прямого просмотра.\n\nВы можете отменить общий доступ. В\u00a0этом случае пост в\u00a0соцсети будет отображаться некорректно, а\u00a0ссылка для\u00a0прямого просмотра перестанет работать.';
+  }
+
+  override get unshare(): string {
+    return 'Отменить общий доступ';
+  }
+
+  override get timeMarker(): string {
+    return 'Метка времени';
+  }
+
+  override get reset(): string {
+    return 'Сбросить';
+  }
+
+  override get timeTypeDate(): string {
+    return 'Дата';
+  }
+
+  override get timeTypeSeason(): string {
+    return 'Сезон года';
+  }
+
+  override get timeTypePeriod(): string {
+    return 'Примерный период';
+  }
+
+  override get timeTypeDecade(): string {
+    return 'Десятилетие';
+  }
+
+  override get done(): string {
+    return 'Готово';
+  }
+
+  override get dateInFutureError(): string {
+    return 'Невозможно указать дату в\u00a0будущем';
+  }
+
+  override get addTimeMarker(): string {
+    return 'Добавить метку времени';
+  }
+
+  override get pickerDayLabel(): string {
+    return 'День';
+  }
+
+  override get pickerMonthLabel(): string {
+    return 'Месяц';
+  }
+
+  override get pickerYearLabel(): string {
+    return 'Год';
+  }
+
+  override get pickerPeriodStartLabel(): string {
+    return 'Начало периода';
+  }
+
+  override get pickerPeriodEndLabel(): string {
+    return 'Конец периода';
+  }
+
+  override get choosePhoto(): string {
+    return 'Выбор фото';
+  }
+
+  override get choosePhotoOrVideo(): string {
+    return 'Выбор фото/видео';
+  }
+
+  override get mediaSourceGallery(): string {
+    return 'На этом телефоне';
+  }
+
+  override get mediaSourceOther(): string {
+    return 'На внешних ресурсах';
+  }
+
+  protected override maxFilesCountForms(count: string): PluralForms {
+    const text = `Можно добавить не более ${count} фото и\u00a0видео одновременно!`;
+    return { one: text, few: text, other: text };
+  }
+
+  override get joinRequestSentText1(): string {
+    return 'Запрос на вступление в\u00a0семью ';
+  }
+
+  override get joinRequestSentText2(): string {
+    return ' отправлен. Вы увидите уведомление и сможете переключиться в\u00a0эту семью, как только ваш запрос будет подтверждён владельцем или администратором семьи';
+  }
+
+  override get alreadyFamilyMemberText1(): string {
+    return 'Вы уже являетесь членом семьи ';
+  }
+
+  override get alreadyFamilyMemberText2(): string {
+    return '. После закрытия этого сообщения мы переключим вас в\u00a0эту семью';
+  }
+
+  override get socialNameGoogle(): string {
+    return 'Google';
+  }
+
+  override get socialNameApple(): string {
+    return 'Apple';
+  }
+
+  override get socialNameFacebook(): string {
+    return 'Facebook';
+  }
+
+  override get socialNameVk(): string {
+    return 'ВКонтакте';
+  }
+
+  override get verificationCode(): string {
+    return 'Код подтверждения';
+  }
+
+  override confirmationCodeSentToEmail(email: string): string {
+    return `Мы отправили вам код подтверждения на email\n<b>${email}</b>. Введите его в поле ниже:`;
+  }
+
+  override confirmationCodeSentToPhone(phone: string): string {
+    return `Мы отправили вам код подтверждения на номер\n<b>${phone}</b>. Введите его в поле ниже:`;
+  }
+
+  override get codeFromEmail(): string {
+    return 'Код из Email';
+  }
+
+  override get codeFromSms(): string {
+    return 'Код из SMS';
+  }
+
+  override get confirm(): string {
+    return 'Подтвердить';
+  }
+
+  override get requestAnotherCode(): string {
+    return 'Повторный код можно запросить через:';
+  }
+
+  override get requestCodeAgain(): string {
+    return 'Запросить повторный код';
+  }
+
+  override mergeAccountsPhoneText(phone: string): string {
+    return `Похоже, что у\u00a0вас есть другой аккаунт с\u00a0номером телефона\n\n<b>${phone}</b>\n\nХотите объединить аккаунты?`;
+  }
+
+  override mergeAccountsEmailText(email: string): string {
+    return `Похоже, что у\u00a0вас есть другой аккаунт с\u00a0email\n\n<b>${email}</b>\n\nХотите объединить аккаунты?`;
+  }
+
+  override mergeSocialPhoneText(name: string, phone: string): string {
+    return `Аккаунт <b>${name}</b>, который вы добавляете, уже привязан к\u00a0другому аккаунту с\u00a0номером телефона <b>${phone}</b>\n\nХотите привязать аккаунт <b>${name}</b> и\u00a0использовать текущий аккаунт как основной? В\u00a0этом случае все ранее привязанные соцсети и\u00a0email переместятся в\u00a0текущий аккаунт, а\u00a0номер телефона <b>${phone}</b> будет удалён!\n\nЕсли вы ответите “Да”, то мы отправим на\u00a0номер телефона <b>${phone}</b> проверочный код, который нужно будет ввести на\u00a0следующем шаге для подтверждения операции`;
+  }
+
+  override mergeSocialEmailText(name: string, email: string): string {
+    return `Аккаунт <b>${name}</b>, который вы добавляете, уже привязан к\u00a0другому аккаунту с\u00a0email <b>${email}</b>\n\nХотите привязать аккаунт <b>${name}</b> и\u00a0использовать текущий аккаунт как основной? В\u00a0этом случае все ранее привязанные соцсети и\u00a0телефон переместятся в\u00a0текущий аккаунт, а\u00a0email <b>${email}</b> будет удалён!\n\nЕсли вы ответите “Да”, то мы отправим на\u00a0email <b>${email}</b> проверочный код, который нужно будет ввести на\u00a0следующем шаге для подтверждения операции`;
+  }
+
+  override mergeConflictText(name: string): string {
+    return `Аккаунт <b>${name}</b>, который вы добавляете, уже привязан к\u00a0другому аккаунту. Используйте добавляемый аккаунт <b>${name}</b> напрямую для авторизации в\u00a0нашем приложении!`;
+  }
+
+  override get acceptInvites(): string {
+    return 'Принять приглашения';
+  }
+
+  override get createFamily(): string {
+    return 'Создать семью';
+  }
+
+  override get acceptLater(): string {
+    return 'Принять позже';
+  }
+
+  override get selectFamiliesError(): string {
+    return 'Пожалуйста, выберите одну или несколько семей';
+  }
+
+  override get inviteFromFemale(): string {
+    return 'Вас пригласила: ';
+  }
+
+  override get inviteFromMale(): string {
+    return 'Вас пригласил: ';
+  }
 }

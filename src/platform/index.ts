@@ -11,6 +11,9 @@ import type { AppFiles } from '../services/media/download_service';
 import { capacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { disabledPushMessaging, firebasePushMessaging, type PushMessaging } from './push_messaging';
 import { capacitorSecureStore, type SecureStore } from './secure_store';
+import { type Clipboard, deviceClipboard } from './clipboard';
+import { deviceLocalFileReader, deviceShareSheet, type LocalFileReader, type ShareSheet } from './share_sheet';
+import { deviceUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every device capability the app uses, behind its port. */
 export interface Platform {
@@ -27,6 +30,10 @@ export interface Platform {
   readonly shares: ShareSource;
   readonly backButton: BackButtonSource;
   readonly appFiles: AppFiles;
+  readonly shareSheet: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly urlLauncher: UrlLauncher;
+  readonly localFiles: LocalFileReader;
 }
 
 /** Picks the implementations once: the device plugins on a phone, the browser's own where there is no phone. */
@@ -47,6 +54,10 @@ export function createPlatform(): Platform {
     analytics: firebaseOn ? firebaseAnalyticsBackend : new LoggingAnalyticsBackend('Firebase Analytics'),
     attribution: config.appsFlyerDevKey && native ? appsFlyerBackend : new LoggingAnalyticsBackend('AppsFlyer'),
     appFiles: deviceAppFiles(),
+    shareSheet: deviceShareSheet(),
+    clipboard: deviceClipboard(),
+    urlLauncher: deviceUrlLauncher(),
+    localFiles: deviceLocalFileReader(),
     ...links,
   };
 }

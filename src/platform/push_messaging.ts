@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 
 /** One push message as the app reads it: its data map and, when it carries one, its notification text. */
@@ -9,7 +10,10 @@ export interface PushMessage {
 export interface PushMessaging {
   /** Asks the user for permission to notify; the answer is not needed by the app. */
   requestPermission(): Promise<void>;
+  /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage(listener: (message: PushMessage) => void): void;
+  /** The one handler of messages that arrive while the app is in the background; a later call replaces it. */
+  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
   /** Messages whose notification the user tapped while the app was in the background. */
   onMessageOpenedApp(listener: (message: PushMessage) => void): void;
   /** The message whose notification launched the app, if any. */
@@ -21,16 +25,33 @@ export interface PushMessaging {
 function toMessage(n: { data?: unknown; title?: string; body?: string }): PushMessage {
   const data: Record<string, string> = {};
   if (n.data && typeof n.data === 'object') {
-    for (const [k, v] of Object.entries(n.data as Record<string, unknown>)) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+    for (const [k, v] of Object.entries(n.data as Record<string, unknown>)) {
+      data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+    }
   }
   return { data, notification: n.title || n.body ? { title: n.title, body: n.body } : undefined };
 }
 
-/** Firebase Cloud Messaging through the device plugin. */
+/**
+ * Firebase Cloud Messaging through the device plugin. The plugin has one event for every received message; whether
+ * it is a foreground or a background message is decided by the app's state when it arrives. A data message that
+ * comes while the app is not running at all goes to the system tray and runs no app code.
+ */
 export function firebasePushMessaging(vapidKey?: string): PushMessaging {
   let initial: PushMessage | null = null;
   let launchWindowOpen = true;
+  let active = true;
+  const foregroundListeners: ((m: PushMessage) => void)[] = [];
+  let backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
   const openedListeners: ((m: PushMessage) => void)[] = [];
+
+  void App.getState().then((s) => (active = s.isActive));
+  void App.addListener('appStateChange', (s) => (active = s.isActive));
+  void FirebaseMessaging.addListener('notificationReceived', (event) => {
+    const message = toMessage(event.notification);
+    if (active) for (const l of foregroundListeners) l(message);
+    else if (backgroundHandler) void backgroundHandler(message);
+  });
   // A tap that launched the app arrives as the first action event; later taps go to the listeners.
   void FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
     const message = toMessage(event.notification);
@@ -42,7 +63,10 @@ export function firebasePushMessaging(vapidKey?: string): PushMessaging {
       await FirebaseMessaging.requestPermissions();
     },
     onForegroundMessage(listener) {
-      void FirebaseMessaging.addListener('notificationReceived', (event) => listener(toMessage(event.notification)));
+      foregroundListeners.push(listener);
+    },
+    onBackgroundMessage(handler) {
+      backgroundHandler = handler;
     },
     onMessageOpenedApp(listener) {
       openedListeners.push(listener);
@@ -66,6 +90,7 @@ export const disabledPushMessaging: PushMessaging = {
     console.log('Push messaging is off: no permission asked');
   },
   onForegroundMessage() {},
+  onBackgroundMessage() {},
   onMessageOpenedApp() {},
   async getInitialMessage() {
     return null;

@@ -1,4 +1,13 @@
+import type { UserProfile } from '../models/user_profile';
+import type { Place } from '../models/place';
+import type { Note } from '../models/note';
+import type { Interview } from '../models/interview';
+import type { Event } from '../models/event';
+import type { Attachment } from '../models/attachment';
+import type { AccountInfo } from '../models/account_info';
 import type { FamilyGroup } from '../models/family_group';
+import type { PersonShort } from '../models/person_short';
+import type { SignInType } from '../models/sign_in_type';
 
 /** Arguments of the root route "login". */
 export class LoginScreenArgs {
@@ -63,4 +72,76 @@ export class AnswerDetailScreenArgs {
     /** True: the page in guest presentation. */
     readonly forceGuestMode?: boolean,
   ) {}
+}
+
+/** Arguments of the root route "user_creation": what the sign-in learned about the new account. */
+export class UserCreationScreenArgs {
+  readonly signInType: SignInType;
+  /** The families that invited the user; absent rather than empty. */
+  readonly invites: readonly FamilyGroup[] | null;
+  readonly phone: string | null;
+  /** The names a provider gave, to fill in the profile. */
+  readonly socialProfile: PersonShort | null;
+  readonly accountInfo: AccountInfo | null;
+  /** A family chosen before signing in; the join request goes out at the end of registration. */
+  readonly groupToJoin: FamilyGroup | null;
+
+  constructor(a: {
+    signInType: SignInType;
+    invites?: readonly FamilyGroup[] | null;
+    phone?: string | null;
+    socialProfile?: PersonShort | null;
+    accountInfo?: AccountInfo | null;
+    groupToJoin?: FamilyGroup | null;
+  }) {
+    this.signInType = a.signInType;
+    this.invites = a.invites ?? null;
+    this.phone = a.phone ?? null;
+    this.socialProfile = a.socialProfile ?? null;
+    this.accountInfo = a.accountInfo ?? null;
+    this.groupToJoin = a.groupToJoin ?? null;
+  }
+}
+
+/** Arguments of the root route "media_view": the photos and videos to show and what the viewer may do with them. */
+export class MediaViewScreenArgs {
+  readonly files: Attachment[];
+  /** The page shown first; absent means the first file. */
+  readonly initialIndex?: number;
+  /** The owner card's title, also the name files are shared under. */
+  readonly title?: string;
+  /** The share button and the photo tools. */
+  readonly canShare: boolean;
+  /** Editing and removing the files. */
+  readonly canEdit: boolean;
+  // At most one owner; it decides how the card is saved after a file is removed or replaced.
+  readonly event?: Event;
+  readonly place?: Place;
+  readonly note?: Note;
+  readonly interview?: Interview;
+  readonly profile?: UserProfile;
+
+  constructor(init: {
+    files: Attachment[];
+    initialIndex?: number;
+    title?: string;
+    canShare: boolean;
+    canEdit: boolean;
+    event?: Event;
+    place?: Place;
+    note?: Note;
+    interview?: Interview;
+    profile?: UserProfile;
+  }) {
+    this.files = init.files;
+    this.initialIndex = init.initialIndex;
+    this.title = init.title;
+    this.canShare = init.canShare;
+    this.canEdit = init.canEdit;
+    this.event = init.event;
+    this.place = init.place;
+    this.note = init.note;
+    this.interview = init.interview;
+    this.profile = init.profile;
+  }
 }

@@ -40,6 +40,7 @@ import {
 } from '../models/video_project';
 import type { LocalFiles } from './api_pipeline';
 import { ApiService } from './api_service';
+import { uploadFileName } from './api_account';
 import { AppService } from './app_service';
 import { sl } from './service_locator';
 
@@ -1129,5 +1130,15 @@ describe('AccountApi against the stand-in service', () => {
     expect(e).toEqual(new ApiException(0, 'Unauthorized'));
     expect(logout).not.toHaveBeenCalled();
     await expect(stat(path)).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+});
+
+describe('uploadFileName', () => {
+  it.each([
+    ['a browser pick', 'blob:http://127.0.0.1:5173/5f1c#IMG%201.jpg', 'IMG 1.jpg'],
+    ['a device path', '/data/user/0/com.lorewick.app/cache/IMG_2.heic.jpg', 'IMG_2.heic.jpg'],
+    ['a broken escape keeps the raw name', 'blob:x#100%.jpg', '100%.jpg'],
+  ])('%s goes up under its own name', (_, path, name) => {
+    expect(uploadFileName(path)).toBe(name);
   });
 });

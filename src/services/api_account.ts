@@ -42,6 +42,19 @@ export type FileKind = 'photo' | 'video' | 'audio';
 
 const filePageSize = 30;
 
+/** The name a picked file goes up under: browser paths carry it after "#", device paths as their last segment. */
+export function uploadFileName(filePath: string): string {
+  const hash = filePath.indexOf('#');
+  if (hash >= 0) {
+    try {
+      return decodeURIComponent(filePath.slice(hash + 1)) || 'file';
+    } catch {
+      return filePath.slice(hash + 1) || 'file';
+    }
+  }
+  return filePath.split('/').pop() || filePath;
+}
+
 // Answers hold lists either as the whole body or under a key; a null list reads as none.
 function readList<T>(data: unknown, record: string, reader: JsonReader<T>): T[] {
   if (data === null || data === undefined || data === '') return [];
@@ -347,7 +360,7 @@ export class AccountApi extends ApiPipeline {
   protected async fileForm(filePath: string, contentType: string): Promise<FormData> {
     const content = await this.files.read(filePath);
     const form = new FormData();
-    form.append('file', new Blob([content], { type: contentType }), filePath.split('/').pop() ?? filePath);
+    form.append('file', new Blob([content], { type: contentType }), uploadFileName(filePath));
     return form;
   }
 

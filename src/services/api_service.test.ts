@@ -49,7 +49,7 @@ describe('ApiService.logout', () => {
       ['DELETE', '/v0/users/logout/device%201', `Bearer ${token}`, 'group-demo', ''],
     ]);
     const logged = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
-    expect(logged[0]).toBe('REQUEST (DELETE): /v0/users/logout/device%201, data: null');
+    expect(logged.filter((l) => l.startsWith('REQUEST'))).toEqual(['REQUEST (DELETE): /v0/users/logout/device%201, data: null']);
     expect(logged.join('\n')).not.toContain(token);
     await expect(api.logout('device 1')).rejects.toBeInstanceOf(ApiException);
   });

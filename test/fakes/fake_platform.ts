@@ -5,6 +5,7 @@ import { ConsoleCrashReporter } from '../../src/platform/crash_reporter';
 import type { PushMessage } from '../../src/platform/push_messaging';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemorySecureStore } from './memory_secure_store';
+import { MemoryClipboard, MemoryLocalFiles, MemoryShareSheet, MemoryUrlLauncher } from './memory_share_ports';
 
 /** Every port in memory, with switches to make the device misbehave. */
 export class FakePlatform implements Platform {
@@ -13,6 +14,10 @@ export class FakePlatform implements Platform {
   readonly crashReporter = new ConsoleCrashReporter();
   readonly analytics = new LoggingAnalyticsBackend('Firebase Analytics');
   readonly attribution = new LoggingAnalyticsBackend('AppsFlyer');
+  readonly shareSheet = new MemoryShareSheet();
+  readonly clipboard = new MemoryClipboard();
+  readonly urlLauncher = new MemoryUrlLauncher();
+  readonly localFiles = new MemoryLocalFiles();
 
   deviceId: string | null = 'device-1';
   deviceIdFailure: Error | null = null;
@@ -44,6 +49,7 @@ export class FakePlatform implements Platform {
   readonly push = {
     requestPermission: async () => void this.steps.push('push permission'),
     onForegroundMessage: () => void this.steps.push('push foreground'),
+    onBackgroundMessage: () => void this.steps.push('push background'),
     onMessageOpenedApp: () => void this.steps.push('push opened'),
     getInitialMessage: async () => this.initialPush,
     getToken: async () => this.pushToken,

@@ -22,7 +22,7 @@ function cubit(): AppInitCubit {
 beforeEach(() => {
   setStringsProvider(new KsStringsEn());
   platform = setUpApp();
-  firebaseService = new FirebaseService(platform.push);
+  firebaseService = new FirebaseService(platform);
   handleDeepLink = vi.fn(async () => undefined);
   firstScreen = [];
   const app = sl.get(AppService);
@@ -57,7 +57,16 @@ describe('AppInitCubit.init', () => {
 
   it('runs the outside services strictly in order before reading links and shares', async () => {
     await cubit().init();
-    expect(platform.steps).toEqual(['firebase', 'push permission', 'push foreground', 'push opened', 'notifications', 'initial link', 'initial files']);
+    expect(platform.steps).toEqual([
+      'firebase',
+      'push permission',
+      'push foreground',
+      'push background',
+      'push opened',
+      'notifications',
+      'initial link',
+      'initial files',
+    ]);
   });
 
   it('hands an initial link over and drops files shared at the same start', async () => {

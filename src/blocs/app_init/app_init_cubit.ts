@@ -7,7 +7,7 @@ import type { LocalNotifications } from '../../platform/local_notifications';
 import type { PushMessaging } from '../../platform/push_messaging';
 import { AnalyticsService } from '../../services/analytics_service';
 import { AppService } from '../../services/app_service';
-import type { FirebaseService } from '../../services/firebase_service';
+import { type FirebaseService, handleBackgroundMessage } from '../../services/firebase_service';
 import * as preferences from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareIntentService } from '../../services/share_intent_service';
@@ -59,6 +59,9 @@ export class AppInitCubit extends Cubit<AppInitState> {
     const { push, firebaseService } = this.deps;
     await push.requestPermission();
     push.onForegroundMessage((m) => void firebaseService.handleMessage(m, true));
+    push.onBackgroundMessage((m) =>
+      handleBackgroundMessage(m, { firebase: this.deps.firebase, service: firebaseService }),
+    );
     push.onMessageOpenedApp((m) => void firebaseService.handleNotificationTapOutside(m));
     const initial = await push.getInitialMessage();
     if (initial) void firebaseService.handleNotificationTapOutside(initial);

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { DownloadService } from '../../services/media/download_service';
 import { sl } from '../../services/service_locator';
+import { isLocalPath } from '../../utils/file_utils';
 
-/** True for a text that is not a web address: the app reads it as a path on the device. */
-export function isLocalPath(text: string): boolean {
-  return !text.startsWith('http');
-}
+export { isLocalPath };
 
 export type ImageLoad =
   { readonly status: 'loading' } | { readonly status: 'ready'; readonly src: string } | { readonly status: 'failed' };

@@ -1,0 +1,22 @@
+import { Clipboard as CapClipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
+
+export interface Clipboard {
+  write(text: string): Promise<void>;
+}
+
+export const capacitorClipboard: Clipboard = {
+  write: (text) => CapClipboard.write({ string: text }),
+};
+
+export const browserClipboard: Clipboard = {
+  async write(text) {
+    // Pages served over plain http (other than localhost) have no clipboard at all.
+    if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('The clipboard is not available');
+    await navigator.clipboard.writeText(text);
+  },
+};
+
+export function deviceClipboard(): Clipboard {
+  return Capacitor.isNativePlatform() ? capacitorClipboard : browserClipboard;
+}

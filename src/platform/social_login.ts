@@ -1,0 +1,387 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppleProviderResponse, GoogleLoginResponse, InitializeOptions } from '@capgo/capacitor-social-login';
+import type { AuthError, AuthResponse } from '@vkid/sdk';
+
+/** The client ids of our own registrations with the providers; all empty runs the fake provider. */
+export interface SocialLoginSettings {
+  readonly googleWebClientId: string;
+  readonly googleIosClientId: string;
+  readonly facebookAppId: string;
+  readonly facebookClientToken: string;
+  /** Sign in with Apple outside iOS (the web and Android) needs a service id and a return address. */
+  readonly appleClientId: string;
+  readonly appleRedirectUrl: string;
+  readonly vkAppId: string;
+  /** Where VK ID returns to; the page's own origin when empty. */
+  readonly vkRedirectUrl: string;
+}
+
+export const emptySocialLoginSettings: SocialLoginSettings = {
+  googleWebClientId: '',
+  googleIosClientId: '',
+  facebookAppId: '',
+  facebookClientToken: '',
+  appleClientId: '',
+  appleRedirectUrl: '',
+  vkAppId: '',
+  vkRedirectUrl: '',
+};
+
+export interface GoogleAccount {
+  readonly email: string | null;
+  /** The OAuth access token; the platform may give none. */
+  readonly accessToken: string | null;
+}
+
+export interface GoogleSignIn {
+  /** Opens the account chooser; null when the user closed it. */
+  signIn(): Promise<GoogleAccount | null>;
+  isSignedIn(): Promise<boolean>;
+  disconnect(): Promise<void>;
+}
+
+export type AppleScope = 'email' | 'fullName';
+
+export interface AppleIdCredential {
+  readonly identityToken: string | null;
+  readonly authorizationCode: string;
+  readonly givenName: string | null;
+  readonly familyName: string | null;
+}
+
+export interface AppleSignIn {
+  /** A cancelled dialog fails like any other failure of it. */
+  getAppleIdCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential>;
+}
+
+/** A provider's access token with the provider's id of the user it belongs to. */
+export interface ProviderAccessToken {
+  readonly token: string;
+  readonly userId: string;
+}
+
+export type FacebookLoginResult =
+  | { readonly status: 'success'; readonly accessToken: ProviderAccessToken }
+  | { readonly status: 'cancelled' }
+  | { readonly status: 'failed'; readonly message: string };
+
+export interface FacebookLogin {
+  /** The Facebook app when it is installed, else the web dialog; the default permissions. */
+  logIn(): Promise<FacebookLoginResult>;
+  hasAccessToken(): Promise<boolean>;
+  logOut(): Promise<void>;
+}
+
+export type VkLoginResult =
+  | { readonly kind: 'success'; readonly accessToken: ProviderAccessToken | null }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'failure'; readonly error: unknown };
+
+export interface VkLogin {
+  readonly isInitialized: boolean;
+  /** Resolves with whether the SDK is ready; a failed start may be tried again. */
+  initialize(appId: string): Promise<boolean>;
+  logIn(scope: readonly string[]): Promise<VkLoginResult>;
+  isLoggedIn(): Promise<boolean>;
+  logOut(): Promise<void>;
+}
+
+/** The providers' own sign-in flows on this device. */
+export interface SocialLogin {
+  /** A Google sign-in handle that asks for these OAuth scopes. */
+  google(scopes: readonly string[]): GoogleSignIn;
+  readonly apple: AppleSignIn;
+  readonly facebook: FacebookLogin;
+  /** A VK login handle, not yet initialised. */
+  vk(): VkLogin;
+}
+
+export function isSocialLoginConfigured(settings: SocialLoginSettings): boolean {
+  return Object.values(settings).some((value) => value !== '');
+}
+
+/** The real providers when any of them is configured; otherwise the fake one, which the stand-in service accepts. */
+export function createSocialLogin(settings: SocialLoginSettings): SocialLogin {
+  if (isSocialLoginConfigured(settings)) return capacitorSocialLogin(settings);
+  console.log('Social sign-in has no provider settings: the fake provider signs in');
+  const fake = new FakeSocialLogin();
+  if (typeof window !== 'undefined') window.lorewickSocialLogin = fake;
+  return fake;
+}
+
+// ---- Google, Apple and Facebook through the Capacitor plugin; VK through its web SDK
+
+function isCancellation(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'USER_CANCELLED';
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type CapSocialLogin = (typeof import('@capgo/capacitor-social-login'))['SocialLogin'];
+
+/** The plugin is loaded and set up on first use: a build that never signs in with a provider never loads it. */
+function pluginLoader(settings: SocialLoginSettings): () => Promise<CapSocialLogin> {
+  let ready: Promise<CapSocialLogin> | null = null;
+  const options: InitializeOptions = {};
+  if (settings.googleWebClientId || settings.googleIosClientId) {
+    options.google = {
+      webClientId: settings.googleWebClientId || undefined,
+      iOSClientId: settings.googleIosClientId || undefined,
+      mode: 'online',
+    };
+  }
+  if (settings.facebookAppId) {
+    options.facebook = { appId: settings.facebookAppId, clientToken: settings.facebookClientToken || undefined };
+  }
+  // On iOS the system dialog needs no settings; elsewhere Apple is offered only with a service id and return address.
+  if (Capacitor.getPlatform() === 'ios') options.apple = { redirectUrl: '' };
+  else if (settings.appleClientId) {
+    options.apple = { clientId: settings.appleClientId, redirectUrl: settings.appleRedirectUrl };
+  }
+  return () => {
+    ready ??= (async () => {
+      const { SocialLogin } = await import('@capgo/capacitor-social-login');
+      await SocialLogin.initialize(options);
+      return SocialLogin;
+    })();
+    // A failed start is tried again on the next use.
+    ready.catch(() => (ready = null));
+    return ready;
+  };
+}
+
+function capacitorSocialLogin(settings: SocialLoginSettings): SocialLogin {
+  const plugin = pluginLoader(settings);
+  const googleOn = settings.googleWebClientId !== '' || settings.googleIosClientId !== '';
+  const facebookOn = settings.facebookAppId !== '';
+  return {
+    google: (scopes) => ({
+      async signIn() {
+        const login = await plugin();
+        let result: GoogleLoginResponse;
+        try {
+          ({ result } = await login.login({ provider: 'google', options: { scopes: [...scopes] } }));
+        } catch (e) {
+          if (isCancellation(e)) return null;
+          throw e;
+        }
+        if (result.responseType !== 'online') throw new Error('Google answered without an account');
+        return { email: result.profile.email, accessToken: result.accessToken?.token ?? null };
+      },
+      async isSignedIn() {
+        if (!googleOn) return false;
+        return (await (await plugin()).isLoggedIn({ provider: 'google' })).isLoggedIn;
+      },
+      async disconnect() {
+        await (await plugin()).logout({ provider: 'google' });
+      },
+    }),
+    apple: {
+      async getAppleIdCredential(scopes) {
+        const login = await plugin();
+        const { result }: { result: AppleProviderResponse } = await login.login({
+          provider: 'apple',
+          options: { scopes: scopes.map((s) => (s === 'fullName' ? 'name' : s)) },
+        });
+        // Without the token exchange the plugin hands the authorization code over as the access token.
+        const code = result.authorizationCode ?? result.accessToken?.token;
+        if (!code) throw new Error('Apple gave no authorization code');
+        return {
+          identityToken: result.idToken,
+          authorizationCode: code,
+          givenName: result.profile.givenName,
+          familyName: result.profile.familyName,
+        };
+      },
+    },
+    facebook: {
+      async logIn() {
+        try {
+          const login = await plugin();
+          const { result } = await login.login({
+            provider: 'facebook',
+            options: { permissions: ['email', 'public_profile'] },
+          });
+          const token = result.accessToken?.token;
+          const userId = result.accessToken?.userId ?? result.profile.userID;
+          if (!token || !userId) return { status: 'failed', message: 'Facebook gave no access token' };
+          return { status: 'success', accessToken: { token, userId } };
+        } catch (e) {
+          return isCancellation(e) ? { status: 'cancelled' } : { status: 'failed', message: messageOf(e) };
+        }
+      },
+      async hasAccessToken() {
+        if (!facebookOn) return false;
+        return (await (await plugin()).isLoggedIn({ provider: 'facebook' })).isLoggedIn;
+      },
+      async logOut() {
+        await (await plugin()).logout({ provider: 'facebook' });
+      },
+    },
+    vk: () => new VkIdLogin(settings.vkRedirectUrl),
+  };
+}
+
+function isVkAuthError(value: unknown): value is AuthError {
+  return typeof value === 'object' && value !== null && typeof (value as { error?: unknown }).error === 'string';
+}
+
+/** VK ID in a window of its own; the code it returns is exchanged for the user's access token here. */
+class VkIdLogin implements VkLogin {
+  private sdk: typeof import('@vkid/sdk') | null = null;
+  private accessToken: string | null = null;
+
+  constructor(private readonly redirectUrl: string) {}
+
+  get isInitialized(): boolean {
+    return this.sdk !== null;
+  }
+
+  async initialize(appId: string): Promise<boolean> {
+    const app = Number(appId);
+    if (!Number.isSafeInteger(app) || app <= 0) return false;
+    try {
+      const sdk = await import('@vkid/sdk');
+      sdk.Config.init({
+        app,
+        redirectUrl: this.redirectUrl || window.location.origin,
+        responseMode: sdk.ConfigResponseMode.Callback,
+        mode: sdk.ConfigAuthMode.InNewWindow,
+      });
+      this.sdk = sdk;
+      return true;
+    } catch (e) {
+      console.log(`VK ID did not start: ${messageOf(e)}`);
+      return false;
+    }
+  }
+
+  async logIn(scope: readonly string[]): Promise<VkLoginResult> {
+    const sdk = this.sdk;
+    if (!sdk) throw new Error('VK ID is not initialised');
+    sdk.Config.update({ scope: scope.join(' ') });
+    let answer: AuthResponse;
+    try {
+      answer = (await sdk.Auth.login()) as AuthResponse;
+    } catch (e) {
+      if (isVkAuthError(e) && e.code === sdk.AuthErrorCode.NewTabHasBeenClosed) return { kind: 'cancelled' };
+      return { kind: 'failure', error: e };
+    }
+    const tokens = await sdk.Auth.exchangeCode(answer.code, answer.device_id);
+    if (!tokens.access_token) return { kind: 'success', accessToken: null };
+    this.accessToken = tokens.access_token;
+    return { kind: 'success', accessToken: { token: tokens.access_token, userId: String(tokens.user_id) } };
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    return this.accessToken !== null;
+  }
+
+  async logOut(): Promise<void> {
+    const token = this.accessToken;
+    if (!this.sdk || token === null) return;
+    await this.sdk.Auth.logout(token);
+    this.accessToken = null;
+  }
+}
+
+// ---- The fake provider of development and tests
+
+export type FakeProvider = 'google' | 'apple' | 'fb' | 'vk';
+
+/** What the fake provider signs in with: the token the stand-in service reads and the provider's id of the user. */
+export interface FakeProviderAccount {
+  readonly token: string;
+  /** Google's e-mail address, Apple's authorization code, Facebook's and VK's user id. */
+  readonly userId: string;
+  /** Apple only. */
+  readonly givenName?: string;
+  readonly familyName?: string;
+}
+
+export const fakeProviderAccounts: Readonly<Record<FakeProvider, FakeProviderAccount>> = {
+  google: { token: 'fake-google-access-token', userId: 'fake.google.user@lorewick.test' },
+  apple: {
+    token: 'fake-apple-identity-token',
+    userId: 'fake-apple-authorization-code',
+    givenName: 'Alex',
+    familyName: 'Morgan',
+  },
+  fb: { token: 'fake-fb-access-token', userId: '100000000000001' },
+  vk: { token: 'fake-vk-access-token', userId: '100000001' },
+};
+
+/**
+ * Stands in for the providers when the build has none of their settings: every sign-in succeeds at once with a
+ * fixed account per provider. Development and end-to-end tests reach it as `window.lorewickSocialLogin`, to sign in
+ * as someone else (`accounts`) or to have the user cancel the next sign-in (`cancelNext`).
+ */
+export class FakeSocialLogin implements SocialLogin {
+  readonly accounts: Record<FakeProvider, FakeProviderAccount> = { ...fakeProviderAccounts };
+  readonly cancelNext = new Set<FakeProvider>();
+  private readonly signedIn = new Set<FakeProvider>();
+
+  private take(provider: FakeProvider): FakeProviderAccount | null {
+    if (this.cancelNext.delete(provider)) return null;
+    this.signedIn.add(provider);
+    return this.accounts[provider];
+  }
+
+  google(): GoogleSignIn {
+    return {
+      signIn: async () => {
+        const account = this.take('google');
+        return account && { email: account.userId, accessToken: account.token };
+      },
+      isSignedIn: async () => this.signedIn.has('google'),
+      disconnect: async () => void this.signedIn.delete('google'),
+    };
+  }
+
+  readonly apple: AppleSignIn = {
+    getAppleIdCredential: async () => {
+      const account = this.take('apple');
+      // The system dialog reports a cancellation as a failure.
+      if (!account) throw new Error('The user cancelled the Apple ID dialog');
+      return {
+        identityToken: account.token,
+        authorizationCode: account.userId,
+        givenName: account.givenName ?? null,
+        familyName: account.familyName ?? null,
+      };
+    },
+  };
+
+  readonly facebook: FacebookLogin = {
+    logIn: async () => {
+      const account = this.take('fb');
+      return account ? { status: 'success', accessToken: account } : { status: 'cancelled' };
+    },
+    hasAccessToken: async () => this.signedIn.has('fb'),
+    logOut: async () => void this.signedIn.delete('fb'),
+  };
+
+  vk(): VkLogin {
+    let initialized = false;
+    return {
+      get isInitialized() {
+        return initialized;
+      },
+      initialize: async () => (initialized = true),
+      logIn: async () => {
+        const account = this.take('vk');
+        return account ? { kind: 'success', accessToken: account } : { kind: 'cancelled' };
+      },
+      isLoggedIn: async () => this.signedIn.has('vk'),
+      logOut: async () => void this.signedIn.delete('vk'),
+    };
+  }
+}
+
+declare global {
+  interface Window {
+    lorewickSocialLogin?: FakeSocialLogin;
+  }
+}

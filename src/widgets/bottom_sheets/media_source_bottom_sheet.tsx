@@ -1,0 +1,40 @@
+import type { JSX } from 'react';
+import { strings } from '../../common/strings';
+import { showDialog } from '../popups/popup_host';
+import './bottom_sheets.css';
+
+/** Where a pick takes its files from: the photo library, or any place the file browser reaches. */
+export enum MediaSource {
+  gallery = 'gallery',
+  other = 'other',
+}
+
+/** Asks where to pick media from; undefined when the user cancels or taps beside the sheet. */
+export function showMediaSourceBottomSheet(title: string): Promise<MediaSource | undefined> {
+  return showDialog<MediaSource>((close) => <MediaSourceBottomSheet title={title} onChosen={close} />);
+}
+
+export function MediaSourceBottomSheet({
+  title,
+  onChosen,
+}: {
+  title: string;
+  onChosen: (source?: MediaSource) => void;
+}): JSX.Element {
+  return (
+    <div className="action-sheet">
+      <div className="action-sheet__group">
+        <div className="action-sheet__title">{title}</div>
+        <button type="button" className="action-sheet__action" onClick={() => onChosen(MediaSource.gallery)}>
+          {strings.mediaSourceGallery}
+        </button>
+        <button type="button" className="action-sheet__action" onClick={() => onChosen(MediaSource.other)}>
+          {strings.mediaSourceOther}
+        </button>
+      </div>
+      <button type="button" className="action-sheet__action action-sheet__action--cancel" onClick={() => onChosen()}>
+        {strings.cancel}
+      </button>
+    </div>
+  );
+}
