@@ -251,4 +251,35 @@ export abstract class KsStrings {
   /** Before the sender's name on an invitation: a woman, anyone else. */
   abstract get inviteFromFemale(): string;
   abstract get inviteFromMale(): string;
+
+  // Signing in: the sign-in, join-family and guest code screens; the phone and e-mail fields.
+  abstract get registration(): string;
+  abstract get loginToTheApp(): string;
+  abstract get withYourPhoneNumber(): string;
+  abstract get withYourEmail(): string;
+  abstract get yourPhoneNumber(): string;
+  abstract get yourEmail(): string;
+  abstract get sendConfirmationCode(): string;
+  abstract get login(): string;
+  abstract get alreadyHaveAccount(): string;
+  abstract get haveGuestCode(): string;
+  abstract get aboutApp(): string;
+  abstract get loginViaSocialNetworks(): string;
+  /** The two <a> parts link to the user agreement and the privacy policy, in this order. */
+  abstract get registrationLegalText(): string;
+  /** The join-family screen: asks for the phone number; the family's name stands in double quotes. */
+  abstract joinFamilyPhoneText(name: string): string;
+  abstract get exitGuestMode(): string;
+  /** The guest code screen. */
+  abstract get loginWithGuestCode(): string;
+  abstract get guestCodeHint(): string;
+  abstract get code(): string;
+  abstract get guestCodeExplanation1(): string;
+  abstract get guestCodeExplanation2(): string;
+  /** The info buttons of the phone and e-mail fields. */
+  abstract get whyAddPhone(): string;
+  abstract get ownPhoneInfo(): string;
+  abstract get invitedPhoneInfo(): string;
+  abstract get whyAddEmail(): string;
+  abstract get emailInfo(): string;
 }

@@ -526,4 +526,104 @@ export class KsStringsEn extends KsStrings {
   override get inviteFromMale(): string {
     return 'Invite from ';
   }
+
+  override get registration(): string {
+    return 'Registration';
+  }
+
+  override get loginToTheApp(): string {
+    return 'Login to the app';
+  }
+
+  override get withYourPhoneNumber(): string {
+    return 'With your phone number';
+  }
+
+  override get withYourEmail(): string {
+    return 'With your email';
+  }
+
+  override get yourPhoneNumber(): string {
+    return 'Your phone number';
+  }
+
+  override get yourEmail(): string {
+    return 'Your email';
+  }
+
+  override get sendConfirmationCode(): string {
+    return 'Send a confirmation code';
+  }
+
+  override get login(): string {
+    return 'Login';
+  }
+
+  override get alreadyHaveAccount(): string {
+    return 'I already have an account';
+  }
+
+  override get haveGuestCode(): string {
+    return 'I have a code';
+  }
+
+  override get aboutApp(): string {
+    return 'About app';
+  }
+
+  override get loginViaSocialNetworks(): string {
+    return 'Login via social networks:';
+  }
+
+  override get registrationLegalText(): string {
+    return 'By clicking “Register”, you accept the terms of <a>User Agreement</a> and <a>Privacy Policy</a>';
+  }
+
+  override joinFamilyPhoneText(name: string): string {
+    return `Please set your phone number to join the family: "${name}", so that family owner be sure it's you.`;
+  }
+
+  override get exitGuestMode(): string {
+    return 'Exit guest mode';
+  }
+
+  override get loginWithGuestCode(): string {
+    return 'Login with guest code';
+  }
+
+  override get guestCodeHint(): string {
+    return 'If you have a guest code enter it to get temporary access to the application without registration.';
+  }
+
+  override get code(): string {
+    return 'Code';
+  }
+
+  override get guestCodeExplanation1(): string {
+    return 'The guest code can be issued by one of your family members who are already registered in our application, so that you can see how the family is using the app, which of your relatives have already used the application and what interesting stories have appeared there.';
+  }
+
+  override get guestCodeExplanation2(): string {
+    return 'If you also want to join the family, then you need to register in our application and accept an invitation from someone in your family.';
+  }
+
+  override get whyAddPhone(): string {
+    return 'Why add a phone number?';
+  }
+
+  override get ownPhoneInfo(): string {
+    return 'A correct verified phone number is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families';
+  }
+
+  override get invitedPhoneInfo(): string {
+    return 'The phone number is needed so that an person you are inviting receives a notification sms message. And when the invitee registers, our system will understand that this is the right person and add him as a user to your family.';
+  }
+
+  override get whyAddEmail(): string {
+    return 'Why add Email?';
+  }
+
+  override get emailInfo(): string {
+    return 'A correct verified email is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families';
+  }
 }

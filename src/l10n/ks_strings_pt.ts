@@ -526,4 +526,104 @@ export class KsStringsPt extends KsStrings {
   override get inviteFromMale(): string {
     return 'Você foi convidado pelo: ';
   }
+
+  override get registration(): string {
+    return 'Registrar';
+  }
+
+  override get loginToTheApp(): string {
+    return 'Entrar no aplicativo';
+  }
+
+  override get withYourPhoneNumber(): string {
+    return 'Por telefone';
+  }
+
+  override get withYourEmail(): string {
+    return 'Por email';
+  }
+
+  override get yourPhoneNumber(): string {
+    return 'Seu número de telefone';
+  }
+
+  override get yourEmail(): string {
+    return 'Seu email';
+  }
+
+  override get sendConfirmationCode(): string {
+    return 'Enviar o código de confirmação';
+  }
+
+  override get login(): string {
+    return 'Entrar';
+  }
+
+  override get alreadyHaveAccount(): string {
+    return 'Já tenho uma conta';
+  }
+
+  override get haveGuestCode(): string {
+    return 'Já tenho o código';
+  }
+
+  override get aboutApp(): string {
+    return 'Sobre o app';
+  }
+
+  override get loginViaSocialNetworks(): string {
+    return 'Entrar através de redes sociais:';
+  }
+
+  override get registrationLegalText(): string {
+    return 'Ao selecionar o botão “Registrar”, você está consentindo com os termos do <a>Acordo do Usuário</a> e <a>Política de Privacidade</a>';
+  }
+
+  override joinFamilyPhoneText(name: string): string {
+    return `Defina o seu número de telefone para se juntar à família: "${name}", para que o proprietário da família tenha a certeza de que é você.`;
+  }
+
+  override get exitGuestMode(): string {
+    return 'Sair do modo visitante';
+  }
+
+  override get loginWithGuestCode(): string {
+    return 'Entrar usando o código de convidado';
+  }
+
+  override get guestCodeHint(): string {
+    return 'Se você tem o código de convidado, digite ele para obter acesso temporal ao aplicativo sem se registrar.';
+  }
+
+  override get code(): string {
+    return 'Código';
+  }
+
+  override get guestCodeExplanation1(): string {
+    return 'O código de convidado pode ser gerado por membros de sua família que já estão registrados no aplicativo. Assim você poderá ver o espaço da família, quem de sua família já se juntou e quais histórias interessante já lá tem.';
+  }
+
+  override get guestCodeExplanation2(): string {
+    return 'Se você gostar daqui e se você quieser juntar-se à família, você precisará de se registrar no aplicativo e aceitar o convite de algum de seus parentes.';
+  }
+
+  override get whyAddPhone(): string {
+    return 'Porque devo indicar meu número de telefone?';
+  }
+
+  override get ownPhoneInfo(): string {
+    return 'O número de telefone correto e confirmado é necessário para que nós possamos encontrar suas outras contas e as vincular à conta atualmente usada, bem como para que outros usuários possam convidar você para as famílias deles';
+  }
+
+  override get invitedPhoneInfo(): string {
+    return 'O seu número de telefone é necessário para que a pessoa que você convida, receba um sms informativo. Quando a pessoa convidada se registrar, o sistema entenderá que é exatamente a pessoa convidada e adicionará ele ou ela como um usuário no espaço de sua família';
+  }
+
+  override get whyAddEmail(): string {
+    return 'Porque devo indicar o Email?';
+  }
+
+  override get emailInfo(): string {
+    return 'O Email correto e confirmado é necessário para que nós possamos encontrar suas outras contas e as vincular à conta atualmente usada, bem como para que outros usuários possam convidar você para as famílias deles';
+  }
 }

@@ -534,4 +534,104 @@ export class KsStringsRu extends KsStrings {
   override get inviteFromMale(): string {
     return 'Вас пригласил: ';
   }
+
+  override get registration(): string {
+    return 'Регистрация';
+  }
+
+  override get loginToTheApp(): string {
+    return 'Войти в приложение';
+  }
+
+  override get withYourPhoneNumber(): string {
+    return 'По номеру телефона';
+  }
+
+  override get withYourEmail(): string {
+    return 'Через email';
+  }
+
+  override get yourPhoneNumber(): string {
+    return 'Ваш номер телефона';
+  }
+
+  override get yourEmail(): string {
+    return 'Ваш email';
+  }
+
+  override get sendConfirmationCode(): string {
+    return 'Отправить код подтверждения';
+  }
+
+  override get login(): string {
+    return 'Войти';
+  }
+
+  override get alreadyHaveAccount(): string {
+    return 'У меня есть аккаунт';
+  }
+
+  override get haveGuestCode(): string {
+    return 'У меня есть код';
+  }
+
+  override get aboutApp(): string {
+    return 'О проекте';
+  }
+
+  override get loginViaSocialNetworks(): string {
+    return 'Вход через соцсети:';
+  }
+
+  override get registrationLegalText(): string {
+    return 'Нажимая кнопку “Зарегистрироваться”, вы принимаете условия <a>Пользовательского соглашения</a> и <a>Политики конфиденциальности</a>';
+  }
+
+  override joinFamilyPhoneText(name: string): string {
+    return `Для вступления в семью: "${name}" укажите свой номер телефона, чтобы владелец семьи мог убедиться, что это именно вы`;
+  }
+
+  override get exitGuestMode(): string {
+    return 'Выйти из режима просмотра';
+  }
+
+  override get loginWithGuestCode(): string {
+    return 'Вход по гостевому коду';
+  }
+
+  override get guestCodeHint(): string {
+    return 'Если у вас есть гостевой код, то введите его, чтобы получить временный доступ в приложение без регистрации.';
+  }
+
+  override get code(): string {
+    return 'Код';
+  }
+
+  override get guestCodeExplanation1(): string {
+    return 'Гостевой код может выдать кто-то из членов вашей семьи, уже зарегистрированных в нашем приложении, чтобы вы могли посмотреть, как устроено семейное пространство, кто из ваших родных уже вступил в него, и какие интересные истории там появились.';
+  }
+
+  override get guestCodeExplanation2(): string {
+    return 'Если вам всё понравится и вы тоже захотите вступить в семью, то вам нужно будет зарегистрироваться в нашем приложении и принять приглашение от кого-то из ваших родных.';
+  }
+
+  override get whyAddPhone(): string {
+    return 'Зачем добавлять номер телефона?';
+  }
+
+  override get ownPhoneInfo(): string {
+    return 'Корректный подтверждённый телефон нужен для того, чтобы мы могли найти другие ваши аккаунты и привязать их к текущему аккаунту, а также для того, чтобы другие пользователи могли приглашать вас в свои семьи';
+  }
+
+  override get invitedPhoneInfo(): string {
+    return 'Номер телефона нужен, чтобы тот, кого вы приглашаете, получил уведомительное sms-сообщение. А когда приглашаемый будет регистрироваться, наша система поймёт, что это именно тот человек, и добавит его как пользователя в пространство вашей семьи';
+  }
+
+  override get whyAddEmail(): string {
+    return 'Зачем добавлять Email?';
+  }
+
+  override get emailInfo(): string {
+    return 'Корректный подтверждённый Email нужен для того, чтобы мы могли найти другие ваши аккаунты и привязать их к текущему аккаунту, а также для того, чтобы другие пользователи могли приглашать вас в свои семьи';
+  }
 }

@@ -1,0 +1,154 @@
+import { useImperativeHandle, useRef, useState, type JSX } from 'react';
+import { strings } from '../../common/strings';
+import { AccuracyDate } from '../../models/accuracy_date';
+import { WheelController } from '../../toolkit/wheel_list';
+import type { DatePickerProps } from './date_picker';
+import {
+  DatePickerMode,
+  PickerColumnType,
+  clampYear,
+  isYearValid,
+  offAxisFraction,
+  periodCorrection,
+  periodInitialEnd,
+  pickerInitialValue,
+  yearItemCount,
+} from './date_picker_rules';
+import {
+  ColumnItem,
+  PickerColumns,
+  PickerLabel,
+  PickerWheel,
+  useEstimatedColumnWidths,
+  usePickerLocalizations,
+  useWheelGroup,
+} from './picker_columns';
+
+type PeriodWheel = 'start' | 'end';
+
+const periodKinds = [PickerColumnType.year, PickerColumnType.separator] as const;
+
+/** A range of whole years: a start year, a dash and an end year after it. */
+export function PeriodPicker({
+  ref,
+  initialDateTime,
+  initialDateTimeEnd,
+  minimumYear,
+  maximumDate,
+  maximumYear,
+}: DatePickerProps): JSX.Element {
+  const [initial] = useState(() => {
+    const start = pickerInitialValue(initialDateTime, minimumYear).year;
+    return {
+      start: clampYear(start, minimumYear, maximumYear),
+      end: clampYear(periodInitialEnd(start, initialDateTimeEnd), minimumYear, maximumYear),
+    };
+  });
+  const selection = useRef(initial);
+  const current = () => selection.current;
+  const group = useWheelGroup<PeriodWheel>(() => ({
+    start: new WheelController(initial.start - minimumYear),
+    end: new WheelController(initial.end - minimumYear),
+  }));
+  const root = useRef<HTMLDivElement>(null);
+  const { l10n } = usePickerLocalizations();
+  const widths = useEstimatedColumnWidths(root, periodKinds);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get dateStart() {
+        return AccuracyDate.withYear(current().start);
+      },
+      get dateEnd() {
+        return AccuracyDate.withYear(current().end);
+      },
+      get isScrolling() {
+        return group.isScrolling;
+      },
+    }),
+    // The handle reads the live selection; it never needs replacing.
+    [group],
+  );
+
+  const pickerDidStopScrolling = () => {
+    if (group.anyMoving) return;
+    group.afterFrame(() => {
+      const { start, end } = current();
+      const targets = periodCorrection(start, end, { maximumDate, maximumYear });
+      if (targets.start !== undefined) group.moveTo('start', targets.start - minimumYear);
+      if (targets.end !== undefined) group.moveTo('end', targets.end - minimumYear);
+    });
+  };
+
+  const handlers = (wheel: PeriodWheel) => ({
+    onSelectedItemChanged: (index: number) => {
+      const s = current();
+      selection.current = wheel === 'start' ? { ...s, start: minimumYear + index } : { ...s, end: minimumYear + index };
+      // A selection changed outside any scroll (the wheel's end moved under it) has no rest to wait for.
+      if (!group.anyMoving) pickerDidStopScrolling();
+    },
+    onScrollStart: () => group.scrollStarted(wheel),
+    onScrollEnd: (index: number) => {
+      const s = current();
+      selection.current = wheel === 'start' ? { ...s, start: minimumYear + index } : { ...s, end: minimumYear + index };
+      group.scrollEnded(wheel);
+      pickerDidStopScrolling();
+    },
+  });
+
+  const yearWidth = widths.get(PickerColumnType.year) ?? 0;
+  const separatorWidth = widths.get(PickerColumnType.separator) ?? 0;
+  const columnWidths = [yearWidth, separatorWidth, yearWidth];
+  const count = yearItemCount(minimumYear, maximumYear);
+  const yearItem = (column: number) => (index: number) => {
+    const year = minimumYear + index;
+    return (
+      <ColumnItem column={column} columnCount={3} estimatedWidth={yearWidth}>
+        <PickerLabel text={l10n.year(year)} isValid={isYearValid(year, maximumDate)} />
+      </ColumnItem>
+    );
+  };
+
+  return (
+    <PickerColumns rootRef={root} columnWidths={columnWidths}>
+      {(factor) => [
+        <PickerWheel
+          key="start"
+          {...handlers('start')}
+          controller={group.controllers.start}
+          itemCount={count}
+          fixedList={false}
+          offAxisFraction={offAxisFraction(DatePickerMode.period, 0, factor)}
+          column={0}
+          columnCount={3}
+          ariaLabel={strings.pickerPeriodStartLabel}
+          itemBuilder={yearItem(0)}
+        />,
+        <PeriodSeparator key="separator" />,
+        <PickerWheel
+          key="end"
+          {...handlers('end')}
+          controller={group.controllers.end}
+          itemCount={count}
+          fixedList={false}
+          offAxisFraction={offAxisFraction(DatePickerMode.period, 2, factor)}
+          column={2}
+          columnCount={3}
+          ariaLabel={strings.pickerPeriodEndLabel}
+          itemBuilder={yearItem(2)}
+        />,
+      ]}
+    </PickerColumns>
+  );
+}
+
+/** Not a wheel: a dash on a band of the magnified entry's height, joining the two wheels' bands. */
+function PeriodSeparator(): JSX.Element {
+  return (
+    <div className="date-picker__separator" aria-hidden>
+      <div className="date-picker__separator-band" />
+      <span className="date-picker__separator-dash">-</span>
+    </div>
+  );
+}

@@ -1,0 +1,151 @@
+import { useImperativeHandle, useRef, useState, type JSX } from 'react';
+import { strings } from '../../common/strings';
+import { seasonToString, type SeasonType } from '../../models/time_type';
+import { WheelController } from '../../toolkit/wheel_list';
+import type { DatePickerProps } from './date_picker';
+import {
+  DatePickerMode,
+  PickerColumnType,
+  clampYear,
+  initialSeason,
+  isYearValid,
+  nearestLoopIndex,
+  offAxisFraction,
+  pickerInitialValue,
+  seasonAt,
+  seasonCorrection,
+  seasonPosition,
+  seasonStart,
+  yearItemCount,
+} from './date_picker_rules';
+import {
+  ColumnItem,
+  PickerColumns,
+  PickerLabel,
+  PickerWheel,
+  useEstimatedColumnWidths,
+  usePickerLocalizations,
+  useWheelGroup,
+} from './picker_columns';
+
+type SeasonWheel = 'season' | 'year';
+
+const seasonKinds = [PickerColumnType.season, PickerColumnType.year] as const;
+
+/** A season of a year; the season wheel goes round without end. */
+export function SeasonPicker({
+  ref,
+  initialDateTime,
+  minimumYear,
+  maximumDate,
+  maximumYear,
+}: DatePickerProps): JSX.Element {
+  const [initial] = useState(() => {
+    const value = pickerInitialValue(initialDateTime, minimumYear);
+    return { season: initialSeason(value), year: clampYear(value.year, minimumYear, maximumYear) };
+  });
+  const selection = useRef<{ season: SeasonType; year: number }>(initial);
+  const current = () => selection.current;
+  const group = useWheelGroup<SeasonWheel>(() => ({
+    season: new WheelController(seasonPosition(initial.season)),
+    year: new WheelController(initial.year - minimumYear),
+  }));
+  const root = useRef<HTMLDivElement>(null);
+  const { l10n } = usePickerLocalizations();
+  const widths = useEstimatedColumnWidths(root, seasonKinds);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      get dateStart() {
+        const { year, season } = current();
+        return seasonStart(year, season);
+      },
+      dateEnd: undefined,
+      get isScrolling() {
+        return group.isScrolling;
+      },
+    }),
+    // The handle reads the live selection; it never needs replacing.
+    [group],
+  );
+
+  const pickerDidStopScrolling = () => {
+    if (group.anyMoving) return;
+    group.afterFrame(() => {
+      const { year, season } = current();
+      const targets = seasonCorrection(year, season, maximumDate);
+      if (targets === null) return;
+      if (targets.year !== undefined) group.moveTo('year', targets.year - minimumYear);
+      if (targets.season !== undefined) {
+        const controller = group.controllers.season;
+        group.moveTo('season', nearestLoopIndex(controller.selectedItem, seasonPosition(targets.season), 4));
+      }
+    });
+  };
+
+  const select = (wheel: SeasonWheel, index: number) => {
+    const s = current();
+    selection.current = wheel === 'season' ? { ...s, season: seasonAt(index) } : { ...s, year: minimumYear + index };
+  };
+
+  const handlers = (wheel: SeasonWheel) => ({
+    onSelectedItemChanged: (index: number) => {
+      select(wheel, index);
+      // A selection changed outside any scroll (the wheel's end moved under it) has no rest to wait for.
+      if (!group.anyMoving) pickerDidStopScrolling();
+    },
+    onScrollStart: () => group.scrollStarted(wheel),
+    onScrollEnd: (index: number) => {
+      select(wheel, index);
+      group.scrollEnded(wheel);
+      pickerDidStopScrolling();
+    },
+  });
+
+  const seasonWidth = widths.get(PickerColumnType.season) ?? 0;
+  const yearWidth = widths.get(PickerColumnType.year) ?? 0;
+
+  return (
+    <PickerColumns rootRef={root} columnWidths={[seasonWidth, yearWidth]}>
+      {(factor) => [
+        <PickerWheel
+          key="season"
+          {...handlers('season')}
+          controller={group.controllers.season}
+          itemCount={4}
+          looping
+          fixedList
+          offAxisFraction={offAxisFraction(DatePickerMode.seasonAndYear, 0, factor)}
+          column={0}
+          columnCount={2}
+          ariaLabel={strings.timeTypeSeason}
+          itemBuilder={(index) => (
+            <ColumnItem column={0} columnCount={2} estimatedWidth={seasonWidth}>
+              <span className="date-picker__season">{seasonToString(seasonAt(index))}</span>
+            </ColumnItem>
+          )}
+        />,
+        <PickerWheel
+          key="year"
+          {...handlers('year')}
+          controller={group.controllers.year}
+          itemCount={yearItemCount(minimumYear, maximumYear)}
+          fixedList={false}
+          offAxisFraction={offAxisFraction(DatePickerMode.seasonAndYear, 1, factor)}
+          column={1}
+          columnCount={2}
+          ariaLabel={strings.pickerYearLabel}
+          itemBuilder={(index) => {
+            const year = minimumYear + index;
+            return (
+              <ColumnItem column={1} columnCount={2} estimatedWidth={yearWidth}>
+                <PickerLabel text={l10n.year(year)} isValid={isYearValid(year, maximumDate)} />
+              </ColumnItem>
+            );
+          }}
+        />,
+      ]}
+    </PickerColumns>
+  );
+}
