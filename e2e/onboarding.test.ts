@@ -2,8 +2,7 @@ import { expect, test } from '@playwright/test';
 import { watchConsole } from './console';
 import { swipeLeft, swipeRight } from './touch';
 
-// The sign-in screen is not part of the app yet, so finishing the introduction ends on that known gap.
-const signInNotYetThere = [/Unknown route: login/];
+const signInTitle = 'LOGIN TO THE APP';
 
 const firstTexts = {
   en: 'Your family multimedia archive - save memories',
@@ -19,14 +18,17 @@ for (const [locale, text] of Object.entries(firstTexts)) {
     await page.goto('/');
     await expect(page.getByText(text)).toBeVisible();
     const picture = locale === 'ru' ? 'onboarding_1_ru.png' : 'onboarding_1.png';
-    await expect(page.locator('.onboarding__page').first().locator('img')).toHaveAttribute('src', `assets/images/${picture}`);
+    await expect(page.locator('.onboarding__page').first().locator('img')).toHaveAttribute(
+      'src',
+      `assets/images/${picture}`,
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
 }
 
 test('swipe and NEXT move through the pages; START finishes for good', async ({ page }) => {
-  const errors = watchConsole(page, signInNotYetThere);
+  const errors = watchConsole(page);
   await page.goto('/');
   const button = page.locator('.onboarding__button');
   await expect(button).toHaveText('NEXT');
@@ -48,22 +50,29 @@ test('swipe and NEXT move through the pages; START finishes for good', async ({ 
   await expect(button).toHaveText('START');
 
   await button.tap();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._onboardingFinishedKey'))).toBe('true');
+  await expect(page.getByRole('heading', { name: signInTitle })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._onboardingFinishedKey')))
+    .toBe('true');
 
   await page.reload();
-  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('heading', { name: signInTitle })).toBeVisible();
   await expect(page.locator('.onboarding')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
 test('the back button finishes the introduction like START', async ({ page }) => {
-  watchConsole(page, signInNotYetThere);
+  const errors = watchConsole(page);
   await page.goto('/');
   await expect(page.locator('.onboarding__button')).toHaveText('NEXT');
   const handled = await page.evaluate(() => window.lorewickDevice!.back());
   expect(handled).toBe(true);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._onboardingFinishedKey'))).toBe('true');
+  await expect(page.getByRole('heading', { name: signInTitle })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage._onboardingFinishedKey')))
+    .toBe('true');
   await page.reload();
-  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('heading', { name: signInTitle })).toBeVisible();
   await expect(page.locator('.onboarding')).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

@@ -1,6 +1,13 @@
 import { randomInt } from 'node:crypto';
 import { requireUser, type SignedIn } from '../auth';
-import type { GroupRecord, MemberRecord, PersonRecord, UserRecord, WireRole } from '../fixture';
+import {
+  demo,
+  type GroupRecord,
+  type MemberRecord,
+  type PersonRecord,
+  type UserRecord,
+  type WireRole,
+} from '../fixture';
 import { errors, header, HttpError, json, type RequestContext, type Router } from '../http';
 import {
   bodyObject,
@@ -98,10 +105,21 @@ export class AccountState {
 
 const states = new WeakMap<Store, AccountState>();
 
+/** A guest code of the demo family that exists from the start, so guest mode can be tried without handing one out. */
+export const DEMO_GUEST_CODE = 'DEMOGUEST';
+
 export function accountState(store: Store): AccountState {
   let state = states.get(store);
   if (!state) {
     state = new AccountState();
+    const family = store.groups.get(demo.groupId);
+    if (family) {
+      state.guestCodes.set(DEMO_GUEST_CODE, {
+        group_id: family.id,
+        created_by: family.owner_id,
+        created_at: Date.now(),
+      });
+    }
     states.set(store, state);
   }
   return state;

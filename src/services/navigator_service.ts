@@ -1,6 +1,8 @@
 import { NavigatorKey, type NavigatorState, type PageRoute, type RouteSettings } from '../toolkit/navigator';
+import { ConfirmAccountScreenArgs } from '../blocs/confirm_account/confirm_account_screen_args';
+import { lazyRoute } from '../common/custom_page_transition';
 import { InitialScreen } from '../screens/inner/initial_screen';
-import { OnboardingScreen } from '../screens/onboarding_screen';
+import { JoinLoginScreenArgs, LoginScreenArgs } from '../screens/screen_args';
 import { AnalyticsService, Events } from './analytics_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
 import { sl } from './service_locator';
@@ -21,26 +23,70 @@ export function plainRow(name: string, createRoute: () => AnyRoute, event?: Even
   return { name, build: () => createRoute(), event };
 }
 
+type RecordType<A> = abstract new (...args: never[]) => A;
+
+function checkArgs<A>(name: string, type: RecordType<A>, args: unknown, optional: boolean): A | undefined {
+  if (args instanceof type) return args;
+  if (args == null && optional) return undefined;
+  throw new TypeError(`Route "${name}" expects ${type.name}, got ${args === null ? 'null' : typeof args}`);
+}
+
 /** A row for a screen whose argument record must be an instance of `type` (absent only when `optional`). */
 export function argsRow<A>(
   name: string,
-  type: abstract new (...args: never[]) => A,
+  type: RecordType<A>,
   createRoute: (args: A | undefined) => AnyRoute,
+  options: { optional?: boolean; event?: Events } = {},
+): RouteRow {
+  return { name, event: options.event, build: (args) => createRoute(checkArgs(name, type, args, options.optional ?? false)) };
+}
+
+/**
+ * A row whose screen code loads when the route is first built, so that start-up carries none of it. The argument
+ * record (when `type` is given) is checked at once, before anything loads.
+ */
+export function lazyRow<A = undefined>(
+  name: string,
+  type: RecordType<A> | null,
+  load: () => Promise<(args: A | undefined) => AnyRoute>,
   options: { optional?: boolean; event?: Events } = {},
 ): RouteRow {
   return {
     name,
     event: options.event,
     build: (args) => {
-      if (args instanceof type) return createRoute(args);
-      if (args == null && options.optional) return createRoute(undefined);
-      throw new TypeError(`Route "${name}" expects ${type.name}, got ${args === null ? 'null' : typeof args}`);
+      const checked = type ? checkArgs(name, type, args, options.optional ?? false) : undefined;
+      return lazyRoute(async () => {
+        const make = await load();
+        return () => make(checked);
+      });
     },
   };
 }
 
 /** Root routes, in the order of comparison. Later features add their rows. */
-export const globalRoutes: RouteRow[] = [plainRow(OnboardingScreen.routeName, () => OnboardingScreen.createRoute())];
+export const globalRoutes: RouteRow[] = [
+  lazyRow('onboarding', null, async () => {
+    const { OnboardingScreen } = await import('../screens/onboarding_screen');
+    return () => OnboardingScreen.createRoute();
+  }),
+  lazyRow('login', LoginScreenArgs, async () => {
+    const { LoginScreen } = await import('../screens/login_screen');
+    return (args) => LoginScreen.createRoute(args!);
+  }),
+  lazyRow('guest_login', null, async () => {
+    const { GuestLoginScreen } = await import('../screens/guest_login_screen');
+    return () => GuestLoginScreen.createRoute();
+  }),
+  lazyRow('confirm_account', ConfirmAccountScreenArgs, async () => {
+    const { ConfirmAccountScreen } = await import('../screens/confirm_account_screen');
+    return (args) => ConfirmAccountScreen.createRoute(args!);
+  }),
+  lazyRow('join_login', JoinLoginScreenArgs, async () => {
+    const { JoinLoginScreen } = await import('../screens/join_login_screen');
+    return (args) => JoinLoginScreen.createRoute(args!);
+  }),
+];
 
 /** Inner routes of the home screen's navigator, in the order of comparison. */
 export const localRoutes: RouteRow[] = [plainRow(InitialScreen.routeName, () => InitialScreen.createRoute())];

@@ -1,13 +1,17 @@
 import type { JSX } from 'react';
 import { ArrowLeft, ChevronLeft, CircleCheck, Globe, Link, Menu, Search, X, type LucideIcon } from 'lucide-react';
 import {
+  Apple,
   BadgeCheck,
   BookOpen,
   Calendar,
   EllipsisVertical,
   ImageIcon,
+  Info,
+  Mail,
   MapPin,
   Mic,
+  Phone,
   Play,
   Plus,
   RefreshCw,
@@ -35,6 +39,11 @@ export const AppIcons = {
   audio: 0xe80c,
   family: 0xe80f,
   add: 0xe810,
+  info: 0xe80b,
+  phone: 0xe824,
+  email: 0xe819,
+  google: 0xf1a0,
+  apple: 0xf179,
 } as const;
 
 /** The icons the platform toolkits draw themselves (not glyphs of the app's font). */
@@ -106,6 +115,11 @@ const glyphs = new Map<number, Glyph>([
   [AppIcons.audio, outline(Mic)],
   [AppIcons.family, outline(Users)],
   [AppIcons.add, outline(Plus)],
+  [AppIcons.info, outline(Info)],
+  [AppIcons.phone, outline(Phone)],
+  [AppIcons.email, outline(Mail)],
+  [AppIcons.google, letters('G', 700)],
+  [AppIcons.apple, outline(Apple)],
 ]);
 
 export function hasAppIcon(codePoint: number): boolean {

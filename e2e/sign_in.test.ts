@@ -1,0 +1,225 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchConsole } from './console';
+
+// The stand-in service the app of these tests talks to; its test routes answer this machine only.
+const standIn = process.env.E2E_STAND_IN_URL ?? 'http://127.0.0.1:8790';
+const demoPhoneDigits = '79990000001';
+const demoGuestCode = 'DEMOGUEST';
+
+// Home and registration come with later features; until they exist, asking for them is recorded by name.
+const notYetThere = /Unknown route: (home|user_creation)/;
+
+function logLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => void lines.push(m.text()));
+  return lines;
+}
+
+/** The route was asked for: either it opened (the sign-in screen is gone) or its absence was recorded. */
+async function expectRouteAskedFor(page: Page, lines: string[], route: 'home' | 'user_creation'): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        lines.some((l) => l.includes(`Unknown route: ${route}`)) || (await page.locator('.login-screen').count()) === 0,
+    )
+    .toBe(true);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+// The secure store of the browser build keeps its entries as JSON under its own prefix.
+const storedSecurely = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`capacitor-storage_${k}`) ?? 'null') as unknown, key);
+
+async function lastCode(login: string): Promise<string> {
+  const res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`);
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** A fresh start that finishes the introduction and lands on the sign-in screen. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const button = page.locator('.onboarding__button');
+  await expect(button).toHaveText('NEXT');
+  for (let i = 0; i < 5; i++) await button.tap();
+  await expect(button).toHaveText('START');
+  await button.tap();
+  await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();
+}
+
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function closePopup(page: Page, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('a member signs in with a masked phone number and the code sent to it', async ({ page }) => {
+  // The browser reports the refused wrong code on its console.
+  const errors = watchConsole(page, [notYetThere, /status of 400 \(Bad Request\)/]);
+  const lines = logLines(page);
+  await page.clock.install();
+  await openSignIn(page);
+  await expect(page.locator('.login-card__public-group').first()).toBeVisible();
+
+  const phone = field(page, 'Your phone number');
+  await expect(phone).toBeFocused();
+  await expect(phone).toHaveValue('+7');
+  await phone.pressSequentially('999000000');
+  await expect(button(page, 'Send a confirmation code')).toHaveAttribute('aria-disabled', 'true');
+  await phone.pressSequentially('1');
+  await expect(phone).toHaveValue('+7 (999) 000-00-01');
+
+  // The countdown is read with the page's clock stopped, so its first second cannot slip by.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  const sent = page.waitForRequest((r) => r.url().endsWith('/v0/users/send-code'));
+  await button(page, 'Send a confirmation code').tap();
+  expect((await sent).postDataJSON()).toEqual({ login: '+79990000001', push_token: null });
+  const countdown = page.getByRole('timer');
+  await expect(countdown).toHaveText('Request another code:01:00');
+  await page.screenshot({ path: 'test-results/sign-in-code-step.png' });
+  await page.clock.runFor(1000);
+  await expect(countdown).toHaveText('Request another code:00:59');
+  await page.clock.runFor(59_000);
+  await expect(countdown).toHaveCount(0);
+  await expect(button(page, 'Request confirmation code again')).toBeVisible();
+  await page.clock.resume();
+
+  const code = await lastCode(demoPhoneDigits);
+  const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+  const codeField = field(page, 'Code from SMS');
+  const login = button(page, 'Login');
+  await codeField.pressSequentially(wrong.slice(0, 5));
+  await expect(login).toHaveAttribute('aria-disabled', 'true');
+  await codeField.pressSequentially(`${wrong.slice(5)}9`);
+  // A seventh digit does not go in.
+  await expect(codeField).toHaveValue(wrong);
+  await login.tap();
+  await closePopup(page, 'Please check the filled in data or try again later');
+
+  await codeField.fill(code);
+  const signedIn = page.waitForResponse((r) => r.url().endsWith('/v0/users/login'));
+  await login.tap();
+  const answer = (await (await signedIn).json()) as { token: string; is_new: boolean };
+  expect(answer.is_new).toBe(false);
+  await expect.poll(() => storedSecurely(page, '_tokenKey')).toBe(answer.token);
+  expect(await stored(page, '_defaultGroupIdKey')).toBe('group-demo');
+  await expectRouteAskedFor(page, lines, 'home');
+  expect(errors).toEqual([]);
+});
+
+test('a new e-mail address reaches registration; switching tabs leaves the code step', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  const lines = logLines(page);
+  await openSignIn(page);
+
+  // A number nobody owns: its code is asked for, then the e-mail tab is chosen instead.
+  const unowned = `900${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  await field(page, 'Your phone number').pressSequentially(unowned);
+  await button(page, 'Send a confirmation code').tap();
+  await expect(field(page, 'Code from SMS')).toBeVisible();
+  await field(page, 'Code from SMS').pressSequentially('123');
+  await page.getByRole('tab', { name: 'WITH YOUR EMAIL' }).tap();
+  await expect(page.getByRole('timer')).toHaveCount(0);
+  await expect(field(page, 'Code from email')).toHaveCount(0);
+  const send = button(page, 'Send a confirmation code');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+
+  const address = `new-${Date.now()}@lorewick.test`;
+  const email = field(page, 'Your email');
+  await expect(email).toBeFocused();
+  await email.pressSequentially(address);
+  await expect(send).not.toHaveAttribute('aria-disabled');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/v0/users/send-code'));
+  await send.tap();
+  expect((await sent).postDataJSON()).toEqual({ login: address, push_token: null });
+  const codeField = field(page, 'Code from email');
+  await expect(codeField).toHaveValue('');
+  await page.screenshot({ path: 'test-results/sign-in-email-tab.png' });
+
+  await codeField.pressSequentially(await lastCode(address));
+  await button(page, 'Login').tap();
+  await expectRouteAskedFor(page, lines, 'user_creation');
+  expect(await storedSecurely(page, '_tokenKey')).toEqual(expect.any(String));
+  expect(errors).toEqual([]);
+});
+
+test('a guest code signs a guest in to the family that issued it', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  const lines = logLines(page);
+  await openSignIn(page);
+
+  await button(page, 'I have a code').tap();
+  await expect(page.getByText('Login with guest code')).toBeVisible();
+  const codeField = field(page, 'Code');
+  await expect(codeField).toBeFocused();
+  const login = button(page, 'Login');
+  await codeField.pressSequentially('   ');
+  await expect(login).toHaveAttribute('aria-disabled', 'true');
+  await codeField.fill('');
+  await codeField.pressSequentially('1234567890123');
+  await expect(codeField).toHaveValue('123456789012');
+  await page.screenshot({ path: 'test-results/sign-in-guest-code.png' });
+
+  // Handed on by hand, a code may come with stray spaces and in small letters.
+  await codeField.fill(` ${demoGuestCode.toLowerCase()} `);
+  const sent = page.waitForRequest((r) => r.url().endsWith('/v0/users/login/guest'));
+  await login.tap();
+  expect((await sent).postDataJSON()).toEqual({ code: demoGuestCode.toLowerCase() });
+  await expect.poll(() => stored(page, '_userDataKey')).not.toBeNull();
+  const user = JSON.parse((await stored(page, '_userDataKey'))!) as unknown;
+  expect(user).toMatchObject({ default_group_id: 'group-demo', group_id: 'group-demo', group_role: 'guest' });
+  expect(await storedSecurely(page, '_tokenKey')).toEqual(expect.any(String));
+  await expectRouteAskedFor(page, lines, 'home');
+  expect(errors).toEqual([]);
+});
+
+test('closing the guest code screen signs nobody in', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openSignIn(page);
+  const requests: string[] = [];
+  page.on('request', (r) => void requests.push(new URL(r.url()).pathname));
+  await button(page, 'I have a code').tap();
+  await field(page, 'Code').pressSequentially(demoGuestCode);
+  await button(page, 'Close').tap();
+  await expect(page.getByText('Login with guest code')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();
+  expect(requests.filter((p) => p.startsWith('/v0/users/login'))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a public sample family opens in public-family mode', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  const lines = logLines(page);
+  await openSignIn(page);
+
+  await button(page, 'Registration').tap();
+  await expect(page.getByRole('heading', { name: 'REGISTRATION' })).toBeVisible();
+  await expect(page.getByText('By clicking “Register”, you accept the terms of')).toBeVisible();
+  await expect(button(page, 'Register')).toBeVisible();
+  const family = page.getByRole('button', { name: 'Lighthouse keepers of the north coast' });
+  await family.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/sign-in-registration.png', fullPage: true });
+
+  await family.tap();
+  await expect.poll(() => stored(page, '_publicGroupModeKey')).toBe('true');
+  const user = JSON.parse((await stored(page, '_userDataKey'))!) as unknown;
+  expect(user).toMatchObject({ group_id: 'group-public-lighthouse', group_role: 'guest' });
+  await expectRouteAskedFor(page, lines, 'home');
+  expect(errors).toEqual([]);
+});
+
+test('a provider account signs in through the stand-in provider', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  const lines = logLines(page);
+  await openSignIn(page);
+  const sent = page.waitForRequest((r) => r.url().endsWith('/v0/users/social/native/auth'));
+  await button(page, 'Log in with Google').tap();
+  expect((await sent).postDataJSON()).toMatchObject({ social_type: 'google' });
+  // A provider account nobody has used yet is a new account.
+  await expectRouteAskedFor(page, lines, 'user_creation');
+  expect(errors).toEqual([]);
+});

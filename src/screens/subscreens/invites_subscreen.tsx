@@ -1,0 +1,108 @@
+import { useState, type JSX } from 'react';
+import { strings } from '../../common/strings';
+import type { FamilyGroup } from '../../models/family_group';
+import { usePopHandler } from '../../toolkit/navigator';
+import { getFullName } from '../../utils/text_utils';
+import { Avatar, AvatarType } from '../../widgets/avatars/avatar';
+import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
+import { BigButton } from '../../widgets/buttons/big_button';
+import { CheckCircle } from '../../widgets/buttons/check_circle';
+import { AppIcon, AppIcons } from '../../widgets/icons';
+import { AddListTile } from '../../widgets/list_items/add_list_tile';
+import { showErrorPopup } from '../../widgets/popups/error_popup';
+import './invites_subscreen.css';
+
+/** One invitation of the list and whether the user ticked it. */
+export interface InviteItemData {
+  readonly group: FamilyGroup;
+  readonly selected: boolean;
+}
+
+/** "Invite from" and the sender: the family's owner when the invitation names one, else the sender's name. */
+export function inviteSenderLine(group: FamilyGroup): string {
+  const owner = group.personOwner;
+  if (owner === null) return strings.inviteFromMale + (group.senderName ?? strings.userPlaceholderName);
+  let name = getFullName(owner.firstName === '' ? null : owner.firstName, owner.patronymic, owner.surname);
+  // Without a surname the name alone may not tell who it is.
+  if (owner.surname === null && owner.phone) name += ` ${owner.phone}`;
+  return (owner.sex === 0 ? strings.inviteFromFemale : strings.inviteFromMale) + name;
+}
+
+/** The row of one invitation: the family's picture, name, sender and member count, and the selection mark. */
+export function InviteListItem({ item, onTap }: { item: InviteItemData; onTap: () => void }): JSX.Element {
+  const { group } = item;
+  return (
+    <div className="invite-list-item" role="checkbox" aria-checked={item.selected} tabIndex={0} onClick={onTap}>
+      <Avatar url={group.attachment?.url ?? null} size={64} type={AvatarType.group} />
+      <div className="invite-list-item__body">
+        <div className="invite-list-item__texts">
+          <div className="invite-list-item__name">{group.groupName}</div>
+          <div className="invite-list-item__sender">{inviteSenderLine(group)}</div>
+          <div className="invite-list-item__count">
+            <AppIcon codePoint={AppIcons.family} size={14} color="rgba(0, 0, 0, 0.54)" />
+            <span>{group.countUsers ?? 0}</span>
+          </div>
+        </div>
+        <CheckCircle selected={item.selected} />
+      </div>
+    </div>
+  );
+}
+
+export interface InvitesSubscreenProps {
+  /** In the order shown; read once, when the step first shows. */
+  invites: readonly FamilyGroup[];
+  /** The close button and the system back gesture. */
+  onClose: () => void;
+  /** The ticked families, in the list's order. */
+  onAccept: (families: FamilyGroup[]) => void;
+  onAcceptLater: () => void;
+  /** Ends the list with a row that leads to creating a family instead. */
+  canCreateFamily: boolean;
+  onCreateFamily?: () => void;
+  /** The owner is accepting. */
+  isLoading: boolean;
+}
+
+/** The step on which a user who has just signed in picks the invitations to accept. */
+export function InvitesSubscreen(props: InvitesSubscreenProps): JSX.Element {
+  const { onClose, onAccept, onAcceptLater, canCreateFamily, onCreateFamily, isLoading } = props;
+  const [groups] = useState(() => [...props.invites]);
+  const [selected, setSelected] = useState<readonly boolean[]>(() => groups.map(() => false));
+  const items: InviteItemData[] = groups.map((group, i) => ({ group, selected: selected[i] ?? false }));
+  const ticked = items.filter((item) => item.selected).map((item) => item.group);
+
+  // Back leaves the step the way the close button does; the owner decides where to.
+  usePopHandler(onClose);
+
+  const toggleSelection = (index: number) => setSelected((flags) => flags.map((f, i) => (i === index ? !f : f)));
+
+  const accept = () => {
+    if (ticked.length > 0) onAccept(ticked);
+    else void showErrorPopup({ text: strings.selectFamiliesError });
+  };
+
+  return (
+    <div className="invites-subscreen">
+      <AdaptiveAppBar title={strings.acceptInvites} leadingButton={LeadingButton.close} onBackTap={onClose} />
+      <div className="invites-subscreen__progress" aria-hidden={!isLoading}>
+        {isLoading && <div className="linear-progress" role="progressbar" />}
+      </div>
+      <div className="invites-subscreen__list">
+        {items.map((item, index) => (
+          <InviteListItem key={index} item={item} onTap={() => toggleSelection(index)} />
+        ))}
+        {canCreateFamily && <AddListTile text={strings.createFamily} onTap={() => onCreateFamily?.()} />}
+      </div>
+      <div className="invites-subscreen__buttons">
+        <BigButton
+          text={strings.done}
+          isFilled
+          isLoading={isLoading}
+          onPressed={ticked.length > 0 ? accept : undefined}
+        />
+        <BigButton text={strings.acceptLater} onPressed={onAcceptLater} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import type { JSX, SyntheticEvent } from 'react';
+import type { LoginScreenContext } from '../../blocs/login/login_cubit';
+import type { MainLoginState } from '../../blocs/login/login_state';
+import { strings } from '../../common/strings';
+import type { FamilyGroup } from '../../models/family_group';
+import { AppService } from '../../services/app_service';
+import { sl } from '../../services/service_locator';
+import { BigButton } from '../../widgets/buttons/big_button';
+import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
+import { showErrorPopup } from '../../widgets/popups/error_popup';
+import { RichText } from '../../widgets/text/rich_text';
+import type { TextEditingController } from '../../widgets/text_fields/text_editing_controller';
+import { CodeCountdown, CodeTextField } from './entering_code_subscreen';
+import './login_code_subscreen.css';
+
+/** A code may be asked for again once the countdown has run out, or before the first one. */
+export function isCountdownOver(state: MainLoginState): boolean {
+  return state.remainingSeconds === null || state.remainingSeconds === 0;
+}
+
+export interface LoginCodeSubscreenProps {
+  state: MainLoginState;
+  codeController: TextEditingController;
+  codeLabel: string;
+  /** The contact is valid and the countdown is over. */
+  canRequestCode: boolean;
+  /** `withPushToken` is true for the first request on the screen, false for asking again. */
+  onRequestCode: (withPushToken: boolean) => void;
+}
+
+/**
+ * The code step of the sign-in forms: the request button until a code is on its way, then the code field; under it
+ * the countdown, or once it is over the button that asks for another code.
+ */
+export function LoginCodeSubscreen(props: LoginCodeSubscreenProps): JSX.Element {
+  const { state, codeController, codeLabel, canRequestCode, onRequestCode } = props;
+  const remaining = state.remainingSeconds ?? 0;
+  return (
+    <>
+      {state.isWaitingForCode ? (
+        <CodeTextField controller={codeController} label={codeLabel} />
+      ) : (
+        <BigButton
+          text={strings.sendConfirmationCode}
+          isFilled
+          onPressed={canRequestCode ? () => onRequestCode(true) : undefined}
+        />
+      )}
+      {remaining > 0 ? (
+        <CodeCountdown remainingSeconds={remaining} />
+      ) : (
+        state.isWaitingForCode && (
+          <BigButton
+            text={strings.requestCodeAgain}
+            onPressed={
+              canRequestCode
+                ? () => {
+                    onRequestCode(false);
+                    codeController.clear();
+                  }
+                : undefined
+            }
+          />
+        )
+      )}
+    </>
+  );
+}
+
+/** What registering accepts, with the user agreement and the privacy policy as links to their pages. */
+export function LoginLegalText(): JSX.Element {
+  const app = () => sl.get(AppService);
+  return (
+    <p className="login-legal-text">
+      <RichText
+        text={strings.registrationLegalText}
+        links={[() => app().goToUserAgreementScreen(), () => app().goToPrivacyPolicyScreen()]}
+      />
+    </p>
+  );
+}
+
+// The layer keeps every tap from the form while a sign-in runs.
+const swallow = (e: SyntheticEvent) => e.stopPropagation();
+
+/** Covers the whole sign-in screen while it works: white at 80 %, a spinner in the middle. */
+export function LoginLoadingLayer(): JSX.Element {
+  return (
+    <div className="login-loading-layer" onClick={swallow} onPointerDown={swallow} onTouchStart={swallow}>
+      <CircularProgressIndicator />
+    </div>
+  );
+}
+
+/** The popups the sign-in shows on its way: the join request's outcome, and the invitations just accepted. */
+export function loginScreenContext(): LoginScreenContext {
+  return {
+    showErrorPopup: (text) => showErrorPopup({ text }),
+    // The families' own popup comes with the invitations page; until then their names are shown.
+    showInvitesAcceptedPopup: (families: readonly FamilyGroup[]) =>
+      showErrorPopup({ text: families.map((f) => f.groupName).join('\n') }),
+  };
+}

@@ -1,0 +1,44 @@
+import type { JSX } from 'react';
+import { strings } from '../../common/strings';
+import { Errors } from '../../l10n/errors';
+import { isEmailValid } from '../../utils/text_utils';
+import { OutlinedField, InfoButton } from './phone_text_field';
+import type { TextEditingController } from './text_editing_controller';
+import { useFocusNode } from './text_field_hooks';
+
+/** Empty, or a well-formed address. */
+export function validateEmail(value: string): string | null {
+  return value.length >= 1 && !isEmailValid(value) ? Errors.notValidEmailError : null;
+}
+
+export interface EmailTextFieldProps {
+  /** Owned by the caller, who reads the address from it. */
+  controller: TextEditingController;
+  label: string;
+  showInfoButton?: boolean;
+  autofocus?: boolean;
+  enabled?: boolean;
+}
+
+/** The e-mail address field: no filter while typing, checked with its form. */
+export function EmailTextField({
+  controller,
+  label,
+  showInfoButton = false,
+  autofocus = false,
+  enabled = true,
+}: EmailTextFieldProps): JSX.Element {
+  const focusNode = useFocusNode();
+  return (
+    <OutlinedField
+      className="email-text-field"
+      label={label}
+      controller={controller}
+      focusNode={focusNode}
+      autofocus={autofocus}
+      enabled={enabled}
+      validate={validateEmail}
+      suffix={showInfoButton ? <InfoButton title={strings.whyAddEmail} text={strings.emailInfo} /> : null}
+    />
+  );
+}

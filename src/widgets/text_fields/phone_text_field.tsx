@@ -1,0 +1,239 @@
+import { useId, useLayoutEffect, useMemo, useRef, useState, type JSX } from 'react';
+import { strings } from '../../common/strings';
+import { TextLengthLimiter } from '../../common/text_length_limiter';
+import { Errors } from '../../l10n/errors';
+import { trimPhoneNumber } from '../../utils/text_utils';
+import { AppIcon, AppIcons } from '../icons';
+import { showHelpPopup } from '../popups/help_popup';
+import { EditableText } from './editable_text';
+import type { FocusNode } from './focus_node';
+import { useFormField } from './form';
+import type { TextEditingController } from './text_editing_controller';
+import { useFocusNode, useListenable } from './text_field_hooks';
+import { AllowTextInputFormatter, textValue, type TextInputFormatter } from './text_input_formatter';
+import './text_fields.css';
+import './phone_text_field.css';
+
+/** Room for the longest international number with its "+". */
+export const phoneMaxLength = 19;
+
+const russianMask = '+7 (XXX) XXX-XX-XX';
+const countryPrefix = '+7';
+
+/**
+ * Digits into the Russian mask, as far as they go: "5" gives "+7 (5", ten digits fill it, more are dropped.
+ * The mask's own characters are copied only while digits are left, so a half-typed number ends on a digit.
+ */
+export function formatPhoneMask(digits: string): string {
+  let result = '';
+  let next = 0;
+  for (const ch of russianMask) {
+    if (next >= digits.length) break;
+    if (ch === 'X') result += digits.charAt(next++);
+    else result += ch;
+  }
+  return result;
+}
+
+/** Empty, or "+" and ten digits at least once the separators are gone; any country code. */
+export function validatePhoneNumber(value: string): string | null {
+  const length = trimPhoneNumber(value).length;
+  return length >= 1 && length <= 11 ? Errors.notValidPhoneError : null;
+}
+
+/** A new text with the cursor at its end. */
+function setText(controller: TextEditingController, text: string): void {
+  controller.value = textValue(text);
+}
+
+export interface PhoneTextFieldProps {
+  /** Owned by the caller, who reads the number from it. */
+  controller: TextEditingController;
+  label: string;
+  autofocus?: boolean;
+  /** Shape the number the controller holds when the field is created (a stored number). */
+  formatInitialValue?: boolean;
+  enabled?: boolean;
+  showInfoButton?: boolean;
+  /** The info button explains the user's own verified phone, else the phone of someone being invited. */
+  isOwnPhone?: boolean;
+}
+
+/**
+ * The phone number field: offers "+7" when focused, keeps a leading "+", and shapes numbers that start with "+7"
+ * into "+7 (XXX) XXX-XX-XX" as they are typed. Numbers of other countries stay as typed, digits and "+" only.
+ */
+export function PhoneTextField({
+  controller,
+  label,
+  autofocus = false,
+  formatInitialValue = false,
+  enabled = true,
+  showInfoButton = false,
+  isOwnPhone = false,
+}: PhoneTextFieldProps): JSX.Element {
+  const focusNode = useFocusNode();
+  const formatters = useMemo<TextInputFormatter[]>(
+    () => [new TextLengthLimiter(phoneMaxLength), new AllowTextInputFormatter(/[\d+]/)],
+    [],
+  );
+  const initialFormat = useRef(formatInitialValue);
+
+  useLayoutEffect(() => {
+    // Runs on every change of the text or the cursor, typed or set by code.
+    const onTextChanged = () => {
+      const { text, selection } = controller.value;
+      // Typing over a selected range is shaped on the next change, once the cursor is collapsed again.
+      if (selection.start !== selection.end) return;
+      let next: string | null = null;
+      if (focusNode.hasFocus) {
+        // Deleting everything leaves the "+" that every international number starts with.
+        if (text === '' && selection.start <= 0) next = '+';
+        // A "+" belongs only at the start.
+        if (text.length > 3 && text.endsWith('+')) next = text.slice(0, -1);
+      }
+      if (text.startsWith(countryPrefix)) {
+        const digits = text.replaceAll(countryPrefix, '').replace(/\D/g, '');
+        if (digits !== '') next = formatPhoneMask(digits);
+      }
+      if (next !== null) setText(controller, next);
+    };
+    const onFocusChanged = () => {
+      const text = controller.text;
+      if (focusNode.hasFocus) {
+        if (text === '' || text === '+') setText(controller, countryPrefix);
+      } else if (text === countryPrefix || text === '+') {
+        // Left untouched, the offered prefix is no number at all.
+        setText(controller, '');
+      }
+    };
+    const stopText = controller.addListener(onTextChanged);
+    const stopFocus = focusNode.addListener(onFocusChanged);
+    if (initialFormat.current && controller.text !== '') {
+      initialFormat.current = false;
+      const text = controller.text;
+      // The change handler then shapes whatever starts with "+7", also a stored "7…" that got its "+" here.
+      if (text.startsWith(countryPrefix)) setText(controller, formatPhoneMask(text.slice(2)));
+      else if (!text.startsWith('+')) setText(controller, `+${text}`);
+    }
+    if (focusNode.hasFocus) onFocusChanged();
+    return () => {
+      stopText();
+      stopFocus();
+    };
+  }, [controller, focusNode]);
+
+  const info = showInfoButton ? (
+    <InfoButton title={strings.whyAddPhone} text={isOwnPhone ? strings.ownPhoneInfo : strings.invitedPhoneInfo} />
+  ) : null;
+
+  return (
+    <OutlinedField
+      className="phone-text-field"
+      label={label}
+      controller={controller}
+      focusNode={focusNode}
+      formatters={formatters}
+      inputMode="tel"
+      autofocus={autofocus}
+      enabled={enabled}
+      validate={validatePhoneNumber}
+      suffix={info}
+    />
+  );
+}
+
+/** The info icon at the end of a contact field; a tap explains why the contact is asked for. */
+export function InfoButton({ title, text }: { title: string; text: string }): JSX.Element {
+  return (
+    <button
+      type="button"
+      className="contact-field-info"
+      aria-label={title}
+      onClick={() => void showHelpPopup(text, { title })}
+    >
+      <AppIcon codePoint={AppIcons.info} size={22} color="rgba(0, 0, 0, 0.54)" />
+    </button>
+  );
+}
+
+export interface OutlinedFieldProps {
+  label: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  formatters?: readonly TextInputFormatter[];
+  /** The keyboard to offer; the plain text keyboard when absent. */
+  inputMode?: 'tel' | 'email';
+  autofocus: boolean;
+  enabled: boolean;
+  /** The error text of a value, null when it is valid; asked when the enclosing form validates. */
+  validate?: (value: string) => string | null;
+  suffix?: JSX.Element | null;
+  className?: string;
+}
+
+/** An outlined, labelled one-line field (a phone number, an e-mail address, a code), checked with its form. */
+export function OutlinedField(props: OutlinedFieldProps): JSX.Element {
+  const { label, controller, focusNode, formatters, inputMode, autofocus, enabled, validate, suffix } = props;
+  const id = useId();
+  const box = useRef<HTMLDivElement>(null);
+  const focused = useListenable(focusNode, (node) => node.hasFocus);
+  const empty = useListenable(controller, (c) => c.text === '');
+  const [error, setError] = useState<string | null>(null);
+
+  useFormField({
+    validate: () => {
+      const found = validate?.(controller.text) ?? null;
+      setError(found);
+      return found === null;
+    },
+    reset: () => setError(null),
+  });
+
+  // The plain field offers no keyboard choice; the keyboard is asked for on its element.
+  useLayoutEffect(() => {
+    const input = box.current?.querySelector('input');
+    if (inputMode === undefined) input?.removeAttribute('inputmode');
+    else input?.setAttribute('inputmode', inputMode);
+  }, [inputMode]);
+
+  return (
+    <div className={['green-text-field', 'outlined-field', props.className].filter(Boolean).join(' ')}>
+      <div
+        ref={box}
+        className="gtf-box"
+        data-floating={focused || !empty || undefined}
+        data-error={error !== null || undefined}
+        data-disabled={!enabled || undefined}
+      >
+        <label className="gtf-label" htmlFor={id}>
+          {label}
+        </label>
+        <EditableText
+          id={id}
+          className="gtf-input"
+          controller={controller}
+          focusNode={focusNode}
+          inputFormatters={formatters}
+          enabled={enabled}
+          autoFocus={autofocus}
+          autoCorrect={false}
+          autoCapitalize="none"
+          aria-invalid={error !== null || undefined}
+          aria-describedby={error !== null ? `${id}-error` : undefined}
+        />
+        {suffix != null && <div className="gtf-suffix">{suffix}</div>}
+        <fieldset className="gtf-outline" aria-hidden="true">
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+      {error !== null && (
+        <div className="gtf-error" id={`${id}-error`} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
