@@ -6,7 +6,6 @@ import { createPlatform } from './platform';
 import { FirebaseService } from './services/firebase_service';
 import { handleDeepLink } from './services/deep_links';
 import { initPreferences } from './services/preferences';
-import { initShareUtils } from './utils/share_utils';
 import { setupServiceLocator, sl } from './services/service_locator';
 import { backButtonDispatcher } from './toolkit/navigator';
 import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
@@ -17,7 +16,6 @@ export function main(): void {
   const platform = createPlatform();
   void platform.device.lockPortrait().catch((e: unknown) => console.log(`Portrait lock refused: ${String(e)}`));
   initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
-  initShareUtils(platform);
   setupServiceLocator(platform);
   // Sign-in screens send the push token too, so the one push service is reachable app-wide.
   const firebaseService = new FirebaseService(platform);

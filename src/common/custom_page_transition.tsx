@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { Cubit } from '../toolkit/cubit';
-import { PageRoute } from '../toolkit/navigator';
+import { disposeEmbeddedRoute, PageRoute } from '../toolkit/navigator';
 import { CubitValueProvider } from '../toolkit/provider';
 
 export const pageTransitionDuration = 200;
@@ -27,5 +27,38 @@ export function cubitRoute<T, C extends Cubit<unknown>>(
     () => <CubitValueProvider value={get()}>{build(get())}</CubitValueProvider>,
     duration,
     () => void holder?.close(),
+  );
+}
+
+/**
+ * A screen route whose code is loaded when the route is first shown, so that start-up carries only what the first
+ * screen needs. `load` gives the screen's own route; its page shows here, and its state holder lives as long as this
+ * route does.
+ */
+export function lazyRoute<T>(load: () => Promise<() => PageRoute<T>>, duration = pageTransitionDuration): CustomPageTransition<T> {
+  let inner: PageRoute<T> | null = null;
+  let disposed = false;
+  const Page = lazy(async (): Promise<{ default: () => ReactNode }> => {
+    const make = await load();
+    const route = make();
+    if (disposed) {
+      disposeEmbeddedRoute(route);
+      return { default: () => null };
+    }
+    inner = route;
+    const page = route.buildPage();
+    return { default: () => <>{page}</> };
+  });
+  return new CustomPageTransition<T>(
+    () => (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    ),
+    duration,
+    () => {
+      disposed = true;
+      if (inner) disposeEmbeddedRoute(inner);
+    },
   );
 }

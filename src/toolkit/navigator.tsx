@@ -113,6 +113,22 @@ export class PageRoute<T = unknown> {
   }
 }
 
+/**
+ * Ends a route that never went on a stack itself but lent its page to another route (a screen loaded on demand):
+ * its dispose hook runs once, and its result promise settles without a value.
+ */
+export function disposeEmbeddedRoute(route: AnyRoute): void {
+  const internals = internalsOf(route);
+  if (internals.phase !== 'detached') return;
+  internals.phase = 'disposed';
+  internals.resolve(undefined);
+  try {
+    internals.onDispose?.();
+  } catch (error) {
+    reportFrameworkError(error);
+  }
+}
+
 export type RouteFactory = (settings: RouteSettings) => PageRoute<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 export interface NavigatorState {
