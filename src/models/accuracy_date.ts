@@ -1,5 +1,13 @@
 import { DateTime } from './date_time';
-import { jsonObject, requiredEnumValue, requiredString } from './json';
+import {
+  inherited,
+  jsonObject,
+  plainMiss,
+  plainObject,
+  plainRequiredString,
+  requiredEnumValue,
+  requiredString,
+} from './json';
 
 export { DateTime } from './date_time';
 export { SeasonType, TimeType, monthToSeason, seasonToDate, seasonToString } from './time_type';
@@ -27,6 +35,24 @@ export class AccuracyDate {
   }
 
   static fromJson(this: void, json: unknown): AccuracyDate {
+    try {
+      return AccuracyDate.fromPlainJson(json);
+    } catch {
+      return AccuracyDate.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the records that embed a date; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): AccuracyDate {
+    const r = plainObject(json);
+    const accuracy = r.accuracy;
+    if (accuracy === inherited.accuracy || !accuracyCodes.includes(accuracy as Accuracy)) throw plainMiss;
+    const date = DateTime.tryParse(plainRequiredString(r.date, inherited.date));
+    if (date === null) throw plainMiss;
+    return new AccuracyDate(accuracy as Accuracy, date);
+  }
+
+  private static checkedFromJson(this: void, json: unknown): AccuracyDate {
     const o = jsonObject(json, 'AccuracyDate');
     const accuracy = requiredEnumValue(o, 'accuracy', accuracyCodes, Accuracy.min);
     const text = requiredString(o, 'date');

@@ -1,5 +1,17 @@
 import { ContentInfo } from './content_info';
-import { jsonObject, optionalList, optionalObject, optionalString, requiredString } from './json';
+import {
+  inherited,
+  jsonObject,
+  optionalList,
+  optionalObject,
+  optionalString,
+  plainList,
+  plainObject,
+  plainRecord,
+  plainRequiredString,
+  plainString,
+  requiredString,
+} from './json';
 import { Meta } from './meta';
 
 export interface AttachmentInit {
@@ -29,6 +41,26 @@ export class Attachment {
   }
 
   static fromJson(this: void, json: unknown): Attachment {
+    try {
+      return Attachment.fromPlainJson(json);
+    } catch {
+      return Attachment.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the records that carry files; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): Attachment {
+    const r = plainObject(json);
+    return new Attachment({
+      url: plainRequiredString(r.url, inherited.url),
+      fileId: plainRequiredString(r.file_id, inherited.file_id),
+      contentType: plainString(r.content_type, inherited.content_type),
+      meta: plainRecord(r.meta, inherited.meta, Meta.fromPlainJson),
+      contentInfo: plainList(r.content_info, inherited.content_info, ContentInfo.fromPlainJson),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): Attachment {
     const o = jsonObject(json, 'Attachment');
     return new Attachment({
       url: requiredString(o, 'url'),

@@ -2,7 +2,7 @@ import { accuracyDatesToString } from '../utils/date_utils';
 import { getFullName } from '../utils/text_utils';
 import { Event } from './event';
 import { Interview } from './interview';
-import { jsonObject, optionalObject } from './json';
+import { inherited, jsonObject, optionalObject, plainObject, plainRecord } from './json';
 import { Note } from './note';
 import { Person } from './person';
 import { Place } from './place';
@@ -32,6 +32,26 @@ export class ContentInfo {
   }
 
   static fromJson(this: void, json: unknown): ContentInfo {
+    try {
+      return ContentInfo.fromPlainJson(json);
+    } catch {
+      return ContentInfo.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the files that name their owners; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): ContentInfo {
+    const r = plainObject(json);
+    return new ContentInfo({
+      person: plainRecord(r.person, inherited.person, Person.fromPlainJson),
+      place: plainRecord(r.place, inherited.place, Place.fromPlainJson),
+      event: plainRecord(r.event, inherited.event, Event.fromPlainJson),
+      interview: plainRecord(r.interview, inherited.interview, Interview.fromPlainJson),
+      note: plainRecord(r.note, inherited.note, Note.fromPlainJson),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): ContentInfo {
     const o = jsonObject(json, 'ContentInfo');
     return new ContentInfo({
       person: optionalObject(o, 'person', Person.fromJson),

@@ -1,4 +1,4 @@
-import { jsonObject, optionalInt, requiredInt, requiredString } from './json';
+import { inherited, jsonObject, optionalInt, plainInt, plainObject, requiredInt, requiredString } from './json';
 
 export interface CountersInit {
   audio?: number | null;
@@ -31,6 +31,28 @@ export class Counters {
   }
 
   static fromJson(this: void, json: unknown): Counters {
+    try {
+      return Counters.fromPlainJson(json);
+    } catch {
+      return Counters.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the cards that carry counts; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): Counters {
+    const r = plainObject(json);
+    return new Counters({
+      audio: plainInt(r.audio, inherited.audio),
+      event: plainInt(r.event, inherited.event),
+      image: plainInt(r.image, inherited.image),
+      note: plainInt(r.note, inherited.note),
+      person: plainInt(r.person, inherited.person),
+      place: plainInt(r.place, inherited.place),
+      video: plainInt(r.video, inherited.video),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): Counters {
     const o = jsonObject(json, 'Counters');
     return new Counters({
       audio: optionalInt(o, 'audio'),

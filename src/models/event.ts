@@ -1,7 +1,21 @@
 import { AccuracyDate } from './accuracy_date';
 import { Attachment, cardImageUrl } from './attachment';
 import { Counters } from './counters';
-import { jsonObject, optionalBool, optionalList, optionalObject, optionalString, requiredString } from './json';
+import {
+  inherited,
+  jsonObject,
+  optionalBool,
+  optionalList,
+  optionalObject,
+  optionalString,
+  plainBool,
+  plainList,
+  plainObject,
+  plainRecord,
+  plainRequiredString,
+  plainString,
+  requiredString,
+} from './json';
 import { Person } from './person';
 import { PersonShort } from './person_short';
 import { Place } from './place';
@@ -75,6 +89,39 @@ export class Event {
   }
 
   static fromJson(this: void, json: unknown): Event {
+    try {
+      return Event.fromPlainJson(json);
+    } catch {
+      return Event.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the cards that name events; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): Event {
+    const r = plainObject(json);
+    return new Event({
+      id: plainRequiredString(r.id, inherited.id),
+      name: plainRequiredString(r.name, inherited.name),
+      text: plainString(r.text, inherited.text),
+      dateEvent: plainRecord(r.date_event, inherited.date_event, AccuracyDate.fromPlainJson),
+      dateEventEnd: plainRecord(r.date_event_end, inherited.date_event_end, AccuracyDate.fromPlainJson),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      attachment: plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      counters: plainRecord(r.counters, inherited.counters, Counters.fromPlainJson),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      persons: plainList(r.persons, inherited.persons, Person.fromPlainJson),
+      places: plainList(r.places, inherited.places, Place.fromPlainJson),
+      events: plainList(r.events, inherited.events, Event.fromPlainJson),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      isRelated: plainBool(r.is_related, inherited.is_related),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): Event {
     const o = jsonObject(json, 'Event');
     return new Event({
       id: requiredString(o, 'id'),

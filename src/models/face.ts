@@ -1,4 +1,12 @@
-import { jsonObject, optionalString, requiredDouble } from './json';
+import {
+  inherited,
+  jsonObject,
+  optionalString,
+  plainObject,
+  plainRequiredDouble,
+  plainString,
+  requiredDouble,
+} from './json';
 
 export interface Size {
   readonly width: number;
@@ -23,6 +31,26 @@ export class Face {
   ) {}
 
   static fromJson(this: void, json: unknown): Face {
+    try {
+      return Face.fromPlainJson(json);
+    } catch {
+      return Face.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the pictures that carry faces; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): Face {
+    const r = plainObject(json);
+    return new Face(
+      plainString(r.id, inherited.id),
+      plainRequiredDouble(r.x, inherited.x),
+      plainRequiredDouble(r.y, inherited.y),
+      plainRequiredDouble(r.w, inherited.w),
+      plainRequiredDouble(r.h, inherited.h),
+    );
+  }
+
+  private static checkedFromJson(this: void, json: unknown): Face {
     const o = jsonObject(json, 'Face');
     return new Face(
       optionalString(o, 'id'),

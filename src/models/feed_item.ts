@@ -2,7 +2,21 @@ import { Attachment } from './attachment';
 import { type ContentType, contentTypeFromString } from './content_type';
 import { Event } from './event';
 import { Interview } from './interview';
-import { jsonObject, optionalBool, optionalList, optionalObject, optionalString, requiredString } from './json';
+import {
+  inherited,
+  jsonObject,
+  optionalBool,
+  optionalList,
+  optionalObject,
+  optionalString,
+  plainBool,
+  plainList,
+  plainObject,
+  plainRecord,
+  plainRequiredString,
+  plainString,
+  requiredString,
+} from './json';
 import { Note } from './note';
 import { Person } from './person';
 import { PersonShort } from './person_short';
@@ -85,6 +99,40 @@ export class FeedItem {
   }
 
   static fromJson(this: void, json: unknown): FeedItem {
+    try {
+      return FeedItem.fromPlainJson(json);
+    } catch {
+      return FeedItem.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the lists of entries; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): FeedItem {
+    const r = plainObject(json);
+    return new FeedItem({
+      id: plainRequiredString(r.id, inherited.id),
+      type: plainRequiredString(r.type, inherited.type),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      updatedAt: plainString(r.updated_at, inherited.updated_at),
+      updatedBy: plainString(r.updated_by, inherited.updated_by),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      personUpdater: plainRecord(r.person_updater, inherited.person_updater, PersonShort.fromPlainJson),
+      text: plainString(r.text, inherited.text),
+      person: plainRecord(r.person, inherited.person, Person.fromPlainJson),
+      place: plainRecord(r.place, inherited.place, Place.fromPlainJson),
+      event: plainRecord(r.event, inherited.event, Event.fromPlainJson),
+      note: plainRecord(r.note, inherited.note, Note.fromPlainJson),
+      interview: plainRecord(r.interview, inherited.interview, Interview.fromPlainJson),
+      comments: plainList(r.comments, inherited.comments, Note.fromPlainJson),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): FeedItem {
     const o = jsonObject(json, 'FeedItem');
     return new FeedItem({
       id: requiredString(o, 'id'),

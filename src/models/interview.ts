@@ -3,12 +3,22 @@ import { Counters } from './counters';
 import { Event } from './event';
 import {
   enumValue,
+  inherited,
   jsonObject,
   optionalBool,
   optionalInt,
   optionalList,
   optionalObject,
   optionalString,
+  plainBool,
+  plainEnum,
+  plainInt,
+  plainList,
+  plainObject,
+  plainRecord,
+  plainRequiredString,
+  plainString,
+  plainStringElement,
   requiredString,
   stringElement,
 } from './json';
@@ -145,6 +155,52 @@ export class Interview {
   }
 
   static fromJson(this: void, json: unknown): Interview {
+    try {
+      return Interview.fromPlainJson(json);
+    } catch {
+      return Interview.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the feed and the cards that embed questionnaire nodes; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): Interview {
+    const r = plainObject(json);
+    return new Interview({
+      id: plainRequiredString(r.id, inherited.id),
+      title: plainString(r.title, inherited.title),
+      parentId: plainString(r.parent_id, inherited.parent_id),
+      formId: plainString(r.form_id, inherited.form_id),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      counters: plainRecord(r.counters, inherited.counters, Counters.fromPlainJson),
+      countQuestions: plainInt(r.count_questions, inherited.count_questions),
+      profileRespondents: plainList(r.profile_respondents, inherited.profile_respondents, PersonShort.fromPlainJson),
+      respondentsId: plainList(r.respondents_id, inherited.respondents_id, plainStringElement),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      updatedAt: plainString(r.updated_at, inherited.updated_at),
+      updatedBy: plainString(r.updated_by, inherited.updated_by),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      personUpdater: plainRecord(r.person_updater, inherited.person_updater, PersonShort.fromPlainJson),
+      persons: plainList(r.persons, inherited.persons, Person.fromPlainJson),
+      places: plainList(r.places, inherited.places, Place.fromPlainJson),
+      events: plainList(r.events, inherited.events, Event.fromPlainJson),
+      templateType: plainEnum(r.template_type, inherited.template_type, templateTypeValues, InterviewTemplateType.text),
+      typeContent: plainEnum(r.type_content, inherited.type_content, contentTypeValues, InterviewContentType.question),
+      text: plainString(r.text, inherited.text),
+      num: plainInt(r.num, inherited.num),
+      formNum: plainInt(r.form_num, inherited.form_num),
+      children: plainList(r.children, inherited.children, Interview.fromPlainJson),
+      groupsIdList: plainList(r.groups_id_list, inherited.groups_id_list, plainStringElement),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      canExtend: plainBool(r.can_extend, inherited.can_extend),
+      isRelated: plainBool(r.is_related, inherited.is_related),
+      isPublic: plainBool(r.is_public, inherited.is_public),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): Interview {
     const o = jsonObject(json, 'Interview');
     return new Interview({
       id: requiredString(o, 'id'),

@@ -172,3 +172,94 @@ export function strictEnumValue<T>(o: JsonObject, key: string, table: EnumTable<
     `\`${typeof v === 'string' ? v : JSON.stringify(v)}\` is not one of the supported values: ${table.map(String).join(', ')}`,
   );
 }
+
+// The lists the app loads hold thousands of records, and a reader shared by every key of every record sees too
+// many kinds of object for V8 to specialise its lookups. So the records read often also have a plain reader:
+// each key read as a property at the record's own site, each value only accepted in its plain form (an own value
+// of the right type). On anything else it gives up with `plainMiss`, and the record's fromJson reads the same
+// JSON again through the readers above, which alone decide what it means and word the failure.
+
+/** What a plain reader throws when the JSON is not of the plain form. */
+export const plainMiss = new Error('Not a plain record');
+
+/**
+ * Object.prototype, to compare a read value with what a missing key would find on it. Only an object of
+ * JSON.parse's kind is read plainly, so the prototype is the one place a value might come from other than the
+ * object itself; a value equal to the prototype's own is handed to the checked readers.
+ */
+export const inherited: Readonly<Record<string, unknown>> = Object.prototype as Readonly<Record<string, unknown>>;
+
+/** The object a plain reader reads: one whose prototype is Object.prototype (which rules out arrays too). */
+export function plainObject(json: unknown): Readonly<Record<string, unknown>> {
+  if (typeof json !== 'object' || json === null || Object.getPrototypeOf(json) !== Object.prototype) throw plainMiss;
+  return json as Readonly<Record<string, unknown>>;
+}
+
+export function plainString(v: unknown, onPrototype: unknown): string | null {
+  if (typeof v === 'string' && v !== onPrototype) return v;
+  if (v === undefined || v === null) return null;
+  throw plainMiss;
+}
+
+export function plainRequiredString(v: unknown, onPrototype: unknown): string {
+  if (typeof v === 'string' && v !== onPrototype) return v;
+  throw plainMiss;
+}
+
+export function plainInt(v: unknown, onPrototype: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v) && v !== onPrototype) return v;
+  if (v === undefined || v === null) return null;
+  throw plainMiss;
+}
+
+export function plainDouble(v: unknown, onPrototype: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v) && v !== onPrototype) return v;
+  if (v === undefined || v === null) return null;
+  throw plainMiss;
+}
+
+export function plainRequiredDouble(v: unknown, onPrototype: unknown): number {
+  if (typeof v === 'number' && Number.isFinite(v) && v !== onPrototype) return v;
+  throw plainMiss;
+}
+
+/** A flag that reads false when missing. */
+export function plainBool(v: unknown, onPrototype: unknown): boolean {
+  if (typeof v === 'boolean' && v !== onPrototype) return v;
+  if (v === undefined || v === null) return false;
+  throw plainMiss;
+}
+
+export function plainNullableBool(v: unknown, onPrototype: unknown): boolean | null {
+  if (typeof v === 'boolean' && v !== onPrototype) return v;
+  if (v === undefined || v === null) return null;
+  throw plainMiss;
+}
+
+export function plainRecord<T>(v: unknown, onPrototype: unknown, reader: JsonReader<T>): T | null {
+  if (v === undefined || v === null) return null;
+  if (v === onPrototype) throw plainMiss;
+  return reader(v);
+}
+
+export function plainList<T>(v: unknown, onPrototype: unknown, reader: JsonReader<T>): T[] | null {
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v) || v === onPrototype) throw plainMiss;
+  const elements: unknown[] = v;
+  const list = new Array<T>(elements.length);
+  for (let i = 0; i < elements.length; i++) list[i] = reader(elements[i]);
+  return list;
+}
+
+/** An enumeration with a fallback, as enumValue. */
+export function plainEnum<T>(v: unknown, onPrototype: unknown, table: EnumTable<T>, fallback: T): T | null {
+  if (v === undefined || v === null) return null;
+  if (v === onPrototype) throw plainMiss;
+  return table.includes(v as T) ? (v as T) : fallback;
+}
+
+/** The element reader of a plain list of texts. */
+export function plainStringElement(json: unknown): string {
+  if (typeof json === 'string') return json;
+  throw plainMiss;
+}

@@ -1,5 +1,19 @@
 import { Face } from './face';
-import { jsonObject, nullableBool, optionalInt, optionalList, optionalString, strictEnumValue } from './json';
+import {
+  inherited,
+  jsonObject,
+  nullableBool,
+  optionalInt,
+  optionalList,
+  optionalString,
+  plainInt,
+  plainList,
+  plainMiss,
+  plainNullableBool,
+  plainObject,
+  plainString,
+  strictEnumValue,
+} from './json';
 
 /** The state of a face animation ordered for a photo; the members are their wire values. */
 export const FaceAnimateStatus = { inProgress: 'start', success: 'success', fail: 'fail' } as const;
@@ -21,6 +35,12 @@ export interface MetaInit {
 
 /** What the server knows about a media file. Width, height, preset and ready are only carried back. */
 const faceAnimateStatuses = Object.values(FaceAnimateStatus);
+
+function plainFaceAnimateStatus(v: unknown, onPrototype: unknown): FaceAnimateStatus | null {
+  if (v === undefined || v === null) return null;
+  if (v === onPrototype || !faceAnimateStatuses.includes(v as FaceAnimateStatus)) throw plainMiss;
+  return v as FaceAnimateStatus;
+}
 
 export class Meta {
   readonly title: string | null;
@@ -51,6 +71,32 @@ export class Meta {
   }
 
   static fromJson(this: void, json: unknown): Meta {
+    try {
+      return Meta.fromPlainJson(json);
+    } catch {
+      return Meta.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the files that carry it; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): Meta {
+    const r = plainObject(json);
+    return new Meta({
+      title: plainString(r.title, inherited.title),
+      thumbnailUrl: plainString(r.thumbnail_url, inherited.thumbnail_url),
+      duration: plainInt(r.duration, inherited.duration),
+      fullscreenUrl: plainString(r.fullscreen_url, inherited.fullscreen_url),
+      faces: plainList(r.faces, inherited.faces, Face.fromPlainJson),
+      faceAnimateStatus: plainFaceAnimateStatus(r.face_animate_status, inherited.face_animate_status),
+      type: plainString(r.type, inherited.type),
+      width: plainInt(r.width, inherited.width),
+      height: plainInt(r.height, inherited.height),
+      preset: plainString(r.preset, inherited.preset),
+      ready: plainNullableBool(r.ready, inherited.ready),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): Meta {
     const o = jsonObject(json, 'Meta');
     return new Meta({
       title: optionalString(o, 'title'),

@@ -2,7 +2,21 @@ import { AccuracyDate } from './accuracy_date';
 import { Attachment } from './attachment';
 import { Counters } from './counters';
 import { Event } from './event';
-import { jsonObject, optionalBool, optionalList, optionalObject, optionalString, requiredString } from './json';
+import {
+  inherited,
+  jsonObject,
+  optionalBool,
+  optionalList,
+  optionalObject,
+  optionalString,
+  plainBool,
+  plainList,
+  plainObject,
+  plainRecord,
+  plainRequiredString,
+  plainString,
+  requiredString,
+} from './json';
 import { Person } from './person';
 import { PersonShort } from './person_short';
 import { Place } from './place';
@@ -93,6 +107,43 @@ export class Note {
   }
 
   static fromJson(this: void, json: unknown): Note {
+    try {
+      return Note.fromPlainJson(json);
+    } catch {
+      return Note.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the feed and the cards that embed stories; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): Note {
+    const r = plainObject(json);
+    return new Note({
+      id: plainRequiredString(r.id, inherited.id),
+      parentId: plainString(r.parent_id, inherited.parent_id),
+      parentIdType: plainString(r.parent_id_type, inherited.parent_id_type),
+      title: plainString(r.title, inherited.title),
+      text: plainString(r.text, inherited.text),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      updatedAt: plainString(r.updated_at, inherited.updated_at),
+      updatedBy: plainString(r.updated_by, inherited.updated_by),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      personUpdater: plainRecord(r.person_updater, inherited.person_updater, PersonShort.fromPlainJson),
+      persons: plainList(r.persons, inherited.persons, Person.fromPlainJson),
+      places: plainList(r.places, inherited.places, Place.fromPlainJson),
+      events: plainList(r.events, inherited.events, Event.fromPlainJson),
+      counters: plainRecord(r.counters, inherited.counters, Counters.fromPlainJson),
+      dateNote: plainRecord(r.date_note, inherited.date_note, AccuracyDate.fromPlainJson),
+      dateNoteEnd: plainRecord(r.date_note_end, inherited.date_note_end, AccuracyDate.fromPlainJson),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      canExtend: plainBool(r.can_extend, inherited.can_extend),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): Note {
     const o = jsonObject(json, 'Note');
     return new Note({
       id: requiredString(o, 'id'),

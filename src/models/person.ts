@@ -4,6 +4,7 @@ import { Counters } from './counters';
 import {
   JsonDecodeError,
   enumValue,
+  inherited,
   jsonObject,
   jsonTypeName,
   optionalBool,
@@ -11,6 +12,15 @@ import {
   optionalList,
   optionalObject,
   optionalString,
+  plainBool,
+  plainEnum,
+  plainInt,
+  plainList,
+  plainMiss,
+  plainObject,
+  plainRecord,
+  plainRequiredString,
+  plainString,
   requiredString,
 } from './json';
 import { PersonShort } from './person_short';
@@ -23,6 +33,14 @@ export function parsePhone(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value).toString();
   throw new JsonDecodeError('Person', 'phone', `expected string or integer, got ${jsonTypeName(value)}`);
+}
+
+function plainPhone(v: unknown, onPrototype: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (v === onPrototype || (typeof v !== 'string' && !(typeof v === 'number' && Number.isSafeInteger(v)))) {
+    throw plainMiss;
+  }
+  return parsePhone(v);
 }
 
 export interface PersonInit {
@@ -104,6 +122,42 @@ export class Person {
   }
 
   static fromJson(this: void, json: unknown): Person {
+    try {
+      return Person.fromPlainJson(json);
+    } catch {
+      return Person.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the records that embed a person; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): Person {
+    const r = plainObject(json);
+    return new Person({
+      id: plainRequiredString(r.id, inherited.id),
+      firstName: plainRequiredString(r.first_name, inherited.first_name),
+      surname: plainString(r.surname, inherited.surname),
+      patronymic: plainString(r.patronymic, inherited.patronymic),
+      birthDate: plainRecord(r.birth_date, inherited.birth_date, AccuracyDate.fromPlainJson),
+      deathDate: plainRecord(r.death_date, inherited.death_date, AccuracyDate.fromPlainJson),
+      phone: plainPhone(r.phone, inherited.phone),
+      sex: plainInt(r.sex, inherited.sex),
+      text: plainString(r.text, inherited.text),
+      role: plainEnum(r.role, inherited.role, roleValues, Role.roleDefault),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      attachment: plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      counters: plainRecord(r.counters, inherited.counters, Counters.fromPlainJson),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      isRelated: plainBool(r.is_related, inherited.is_related),
+      realUser: plainBool(r.real_user, inherited.real_user),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): Person {
     const o = jsonObject(json, 'Person');
     return new Person({
       id: requiredString(o, 'id'),

@@ -1,6 +1,16 @@
 import { AccuracyDate } from './accuracy_date';
 import { Attachment } from './attachment';
-import { jsonObject, optionalInt, optionalObject, optionalString } from './json';
+import {
+  inherited,
+  jsonObject,
+  optionalInt,
+  optionalObject,
+  optionalString,
+  plainInt,
+  plainObject,
+  plainRecord,
+  plainString,
+} from './json';
 
 export interface PersonShortInit {
   firstName?: string | null;
@@ -40,6 +50,30 @@ export class PersonShort {
   }
 
   static fromJson(this: void, json: unknown): PersonShort {
+    try {
+      return PersonShort.fromPlainJson(json);
+    } catch {
+      return PersonShort.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the cards that embed a summary; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): PersonShort {
+    const r = plainObject(json);
+    return new PersonShort({
+      firstName: plainString(r.first_name, inherited.first_name),
+      surname: plainString(r.surname, inherited.surname),
+      patronymic: plainString(r.patronymic, inherited.patronymic),
+      birthDate: plainRecord(r.birth_date, inherited.birth_date, AccuracyDate.fromPlainJson),
+      deathDate: plainRecord(r.death_date, inherited.death_date, AccuracyDate.fromPlainJson),
+      phone: plainString(r.phone, inherited.phone),
+      sex: plainInt(r.sex, inherited.sex),
+      text: plainString(r.text, inherited.text),
+      attachment: plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): PersonShort {
     const o = jsonObject(json, 'PersonShort');
     return new PersonShort({
       firstName: optionalString(o, 'first_name'),

@@ -1,12 +1,20 @@
 import { Attachment, cardImageUrl } from './attachment';
 import { Counters } from './counters';
 import {
+  inherited,
   jsonObject,
   optionalBool,
   optionalDouble,
   optionalList,
   optionalObject,
   optionalString,
+  plainBool,
+  plainDouble,
+  plainList,
+  plainObject,
+  plainRecord,
+  plainRequiredString,
+  plainString,
   requiredString,
 } from './json';
 import { PersonShort } from './person_short';
@@ -76,6 +84,37 @@ export class Place {
   }
 
   static fromJson(this: void, json: unknown): Place {
+    try {
+      return Place.fromPlainJson(json);
+    } catch {
+      return Place.checkedFromJson(json);
+    }
+  }
+
+  /** The plain case of fromJson, for the cards that name places; throws plainMiss on anything else. */
+  static fromPlainJson(this: void, json: unknown): Place {
+    const r = plainObject(json);
+    return new Place({
+      id: plainRequiredString(r.id, inherited.id),
+      name: plainRequiredString(r.name, inherited.name),
+      address: plainString(r.address, inherited.address),
+      lat: plainDouble(r.lat, inherited.lat),
+      long: plainDouble(r.long, inherited.long),
+      text: plainString(r.text, inherited.text),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      attachment: plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      counters: plainRecord(r.counters, inherited.counters, Counters.fromPlainJson),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      isRelated: plainBool(r.is_related, inherited.is_related),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    });
+  }
+
+  private static checkedFromJson(this: void, json: unknown): Place {
     const o = jsonObject(json, 'Place');
     return new Place({
       id: requiredString(o, 'id'),
