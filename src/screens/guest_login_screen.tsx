@@ -5,7 +5,7 @@ import { TextLengthLimiter } from '../common/text_length_limiter';
 import { useNavigator } from '../toolkit/navigator';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../widgets/buttons/big_button';
-import { OutlinedField } from '../widgets/text_fields/phone_text_field';
+import { OutlinedField } from '../widgets/text_fields/outlined_field';
 import { useFocusNode, useListenable, useTextEditingController } from '../widgets/text_fields/text_field_hooks';
 import './guest_login_screen.css';
 

@@ -1,15 +1,14 @@
-import { useId, useLayoutEffect, useRef, useState, type JSX, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type JSX, type ReactNode } from 'react';
 import { TextLengthLimiter } from '../../common/text_length_limiter';
 import { strings } from '../../common/strings';
 import { secondsToString } from '../../utils/date_utils';
 import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../../widgets/buttons/big_button';
 import { RichText } from '../../widgets/text/rich_text';
-import { EditableText } from '../../widgets/text_fields/editable_text';
+import { OutlinedField } from '../../widgets/text_fields/outlined_field';
 import type { TextEditingController } from '../../widgets/text_fields/text_editing_controller';
 import { useFocusNode, useListenable } from '../../widgets/text_fields/text_field_hooks';
 import { AllowTextInputFormatter } from '../../widgets/text_fields/text_input_formatter';
-import '../../widgets/text_fields/text_fields.css';
 import './entering_code_subscreen.css';
 
 /** One-time codes have six digits. */
@@ -25,39 +24,18 @@ export function CodeTextField({
   controller: TextEditingController;
   label: string;
 }): JSX.Element {
-  const id = useId();
-  const box = useRef<HTMLDivElement>(null);
   const focusNode = useFocusNode();
-  const focused = useListenable(focusNode, (node) => node.hasFocus);
-  const empty = useListenable(controller, (c) => c.text === '');
-
-  // The plain field offers no keyboard choice; the phone keyboard is asked for on its element.
-  useLayoutEffect(() => {
-    box.current?.querySelector('input')?.setAttribute('inputmode', 'tel');
-  }, []);
-
   return (
-    <div className="green-text-field code-text-field">
-      <div ref={box} className="gtf-box" data-floating={focused || !empty || undefined}>
-        <label className="gtf-label" htmlFor={id}>
-          {label}
-        </label>
-        <EditableText
-          id={id}
-          className="gtf-input"
-          controller={controller}
-          focusNode={focusNode}
-          inputFormatters={codeFormatters}
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
-        <fieldset className="gtf-outline" aria-hidden="true">
-          <legend>
-            <span>{label}</span>
-          </legend>
-        </fieldset>
-      </div>
-    </div>
+    <OutlinedField
+      className="code-text-field"
+      label={label}
+      controller={controller}
+      focusNode={focusNode}
+      formatters={codeFormatters}
+      inputMode="tel"
+      autofocus={false}
+      enabled
+    />
   );
 }
 

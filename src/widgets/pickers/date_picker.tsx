@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type JSX, type Ref } from 'react';
+import { useRef, useState, type JSX, type Ref } from 'react';
 import { strings } from '../../common/strings';
 import type { AccuracyDate } from '../../models/accuracy_date';
 import type { DateTime } from '../../models/date_time';
@@ -28,8 +28,10 @@ import {
   PickerLabel,
   PickerWheel,
   useEstimatedColumnWidths,
+  usePickerHandle,
   usePickerLocalizations,
   useWheelGroup,
+  wheelHandlers,
   type AbstractDatePickerState,
 } from './picker_columns';
 import { SeasonPicker } from './season_picker';
@@ -94,20 +96,7 @@ function DateModePicker({ ref, initialDateTime, minimumYear, maximumDate, maximu
 
   const current = (): DateSelection => selection.current;
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      get dateStart() {
-        return dateModeStart(current());
-      },
-      dateEnd: undefined,
-      get isScrolling() {
-        return group.isScrolling;
-      },
-    }),
-    // The handle reads the live selection; it never needs replacing.
-    [group],
-  );
+  usePickerHandle(ref, group, () => dateModeStart(current()));
 
   const scrollToDate = (date: DateTime) => {
     group.afterFrame(() => {
@@ -132,20 +121,14 @@ function DateModePicker({ ref, initialDateTime, minimumYear, maximumDate, maximu
 
   const valueOf = (wheel: DateWheel, index: number) => (wheel === 'year' ? minimumYear + index : index);
 
-  const handlers = (wheel: DateWheel) => ({
-    onSelectedItemChanged: (index: number) => {
-      select(wheel, valueOf(wheel, index));
-      // A selection changed outside any scroll (the wheel's end moved under it) has no rest to wait for.
-      if (!group.anyMoving) pickerDidStopScrolling();
-    },
-    onScrollStart: () => group.scrollStarted(wheel),
-    onScrollEnd: (index: number) => {
-      select(wheel, valueOf(wheel, index));
-      group.scrollEnded(wheel);
-      setShown(current());
-      pickerDidStopScrolling();
-    },
-  });
+  const handlers = (wheel: DateWheel) =>
+    wheelHandlers(
+      group,
+      wheel,
+      (index) => select(wheel, valueOf(wheel, index)),
+      pickerDidStopScrolling,
+      () => setShown(current()),
+    );
 
   const s = shown;
   const order = dateColumnOrder(l10n.dateOrder);

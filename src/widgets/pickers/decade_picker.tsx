@@ -1,4 +1,4 @@
-import { useImperativeHandle, useMemo, useRef, useState, type JSX } from 'react';
+import { useMemo, useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import { Accuracy, AccuracyDate } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
@@ -15,7 +15,14 @@ import {
   isYearValid,
   pickerInitialValue,
 } from './date_picker_rules';
-import { PickerLabel, PickerWheel, pickerLanguage, useEstimatedColumnWidths, useWheelGroup } from './picker_columns';
+import {
+  PickerLabel,
+  PickerWheel,
+  pickerLanguage,
+  useEstimatedColumnWidths,
+  usePickerHandle,
+  useWheelGroup,
+} from './picker_columns';
 
 const decadeKinds = [PickerColumnType.decade] as const;
 
@@ -43,20 +50,7 @@ export function DecadePicker({
   const widths = useEstimatedColumnWidths(root, decadeKinds);
   const lang = pickerLanguage();
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      get dateStart() {
-        return AccuracyDate.withYear(current(), Accuracy.decade);
-      },
-      dateEnd: undefined,
-      get isScrolling() {
-        return group.isScrolling;
-      },
-    }),
-    // The handle reads the live selection; it never needs replacing.
-    [group],
-  );
+  usePickerHandle(ref, group, () => AccuracyDate.withYear(current(), Accuracy.decade));
 
   const pickerDidStopScrolling = () => {
     if (group.anyMoving) return;

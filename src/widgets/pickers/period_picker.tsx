@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type JSX } from 'react';
+import { useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import { AccuracyDate } from '../../models/accuracy_date';
 import { WheelController } from '../../toolkit/wheel_list';
@@ -20,8 +20,10 @@ import {
   PickerLabel,
   PickerWheel,
   useEstimatedColumnWidths,
+  usePickerHandle,
   usePickerLocalizations,
   useWheelGroup,
+  wheelHandlers,
 } from './picker_columns';
 
 type PeriodWheel = 'start' | 'end';
@@ -54,21 +56,11 @@ export function PeriodPicker({
   const { l10n } = usePickerLocalizations();
   const widths = useEstimatedColumnWidths(root, periodKinds);
 
-  useImperativeHandle(
+  usePickerHandle(
     ref,
-    () => ({
-      get dateStart() {
-        return AccuracyDate.withYear(current().start);
-      },
-      get dateEnd() {
-        return AccuracyDate.withYear(current().end);
-      },
-      get isScrolling() {
-        return group.isScrolling;
-      },
-    }),
-    // The handle reads the live selection; it never needs replacing.
-    [group],
+    group,
+    () => AccuracyDate.withYear(current().start),
+    () => AccuracyDate.withYear(current().end),
   );
 
   const pickerDidStopScrolling = () => {
@@ -81,21 +73,13 @@ export function PeriodPicker({
     });
   };
 
-  const handlers = (wheel: PeriodWheel) => ({
-    onSelectedItemChanged: (index: number) => {
-      const s = current();
-      selection.current = wheel === 'start' ? { ...s, start: minimumYear + index } : { ...s, end: minimumYear + index };
-      // A selection changed outside any scroll (the wheel's end moved under it) has no rest to wait for.
-      if (!group.anyMoving) pickerDidStopScrolling();
-    },
-    onScrollStart: () => group.scrollStarted(wheel),
-    onScrollEnd: (index: number) => {
-      const s = current();
-      selection.current = wheel === 'start' ? { ...s, start: minimumYear + index } : { ...s, end: minimumYear + index };
-      group.scrollEnded(wheel);
-      pickerDidStopScrolling();
-    },
-  });
+  const select = (wheel: PeriodWheel, index: number) => {
+    const s = current();
+    selection.current = wheel === 'start' ? { ...s, start: minimumYear + index } : { ...s, end: minimumYear + index };
+  };
+
+  const handlers = (wheel: PeriodWheel) =>
+    wheelHandlers(group, wheel, (index) => select(wheel, index), pickerDidStopScrolling);
 
   const yearWidth = widths.get(PickerColumnType.year) ?? 0;
   const separatorWidth = widths.get(PickerColumnType.separator) ?? 0;

@@ -2,12 +2,14 @@
 // the column layout and the bookkeeping of moving wheels.
 import {
   useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useState,
   type CSSProperties,
   type JSX,
   type ReactNode,
+  type Ref,
   type RefObject,
 } from 'react';
 import { strings } from '../../common/strings';
@@ -121,6 +123,65 @@ export function useWheelGroup<K extends string>(create: () => Record<K, WheelCon
   const [group] = useState(() => new WheelGroup(create()));
   useEffect(() => () => group.dispose(), [group]);
   return group;
+}
+
+/**
+ * Gives the owner its handle on the picker. The readers take the live selection, so the handle never needs
+ * replacing.
+ */
+export function usePickerHandle<K extends string>(
+  ref: Ref<AbstractDatePickerState> | undefined,
+  group: WheelGroup<K>,
+  dateStart: () => AccuracyDate,
+  dateEnd?: () => AccuracyDate,
+): void {
+  useImperativeHandle(
+    ref,
+    () => ({
+      get dateStart() {
+        return dateStart();
+      },
+      get dateEnd() {
+        return dateEnd?.();
+      },
+      get isScrolling() {
+        return group.isScrolling;
+      },
+    }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the readers take the live selection
+    [group],
+  );
+}
+
+/**
+ * The callbacks of one wheel: each selection is recorded by `select`, and `didStopScrolling` runs when the
+ * wheel rests or its selection changes while nothing moves (the wheel's end moved under it). `rested` runs
+ * first when the wheel itself comes to rest.
+ */
+export function wheelHandlers<K extends string>(
+  group: WheelGroup<K>,
+  wheel: K,
+  select: (index: number) => void,
+  didStopScrolling: () => void,
+  rested?: () => void,
+): {
+  onSelectedItemChanged: (index: number) => void;
+  onScrollStart: () => void;
+  onScrollEnd: (index: number) => void;
+} {
+  return {
+    onSelectedItemChanged: (index) => {
+      select(index);
+      if (!group.anyMoving) didStopScrolling();
+    },
+    onScrollStart: () => group.scrollStarted(wheel),
+    onScrollEnd: (index) => {
+      select(index);
+      group.scrollEnded(wheel);
+      rested?.();
+      didStopScrolling();
+    },
+  };
 }
 
 /** 1 for left-to-right text, -1 otherwise, read from the picker's own box. */

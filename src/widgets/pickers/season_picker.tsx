@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type JSX } from 'react';
+import { useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import { seasonToString, type SeasonType } from '../../models/time_type';
 import { WheelController } from '../../toolkit/wheel_list';
@@ -24,8 +24,10 @@ import {
   PickerLabel,
   PickerWheel,
   useEstimatedColumnWidths,
+  usePickerHandle,
   usePickerLocalizations,
   useWheelGroup,
+  wheelHandlers,
 } from './picker_columns';
 
 type SeasonWheel = 'season' | 'year';
@@ -54,21 +56,10 @@ export function SeasonPicker({
   const { l10n } = usePickerLocalizations();
   const widths = useEstimatedColumnWidths(root, seasonKinds);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      get dateStart() {
-        const { year, season } = current();
-        return seasonStart(year, season);
-      },
-      dateEnd: undefined,
-      get isScrolling() {
-        return group.isScrolling;
-      },
-    }),
-    // The handle reads the live selection; it never needs replacing.
-    [group],
-  );
+  usePickerHandle(ref, group, () => {
+    const { year, season } = current();
+    return seasonStart(year, season);
+  });
 
   const pickerDidStopScrolling = () => {
     if (group.anyMoving) return;
@@ -89,19 +80,8 @@ export function SeasonPicker({
     selection.current = wheel === 'season' ? { ...s, season: seasonAt(index) } : { ...s, year: minimumYear + index };
   };
 
-  const handlers = (wheel: SeasonWheel) => ({
-    onSelectedItemChanged: (index: number) => {
-      select(wheel, index);
-      // A selection changed outside any scroll (the wheel's end moved under it) has no rest to wait for.
-      if (!group.anyMoving) pickerDidStopScrolling();
-    },
-    onScrollStart: () => group.scrollStarted(wheel),
-    onScrollEnd: (index: number) => {
-      select(wheel, index);
-      group.scrollEnded(wheel);
-      pickerDidStopScrolling();
-    },
-  });
+  const handlers = (wheel: SeasonWheel) =>
+    wheelHandlers(group, wheel, (index) => select(wheel, index), pickerDidStopScrolling);
 
   const seasonWidth = widths.get(PickerColumnType.season) ?? 0;
   const yearWidth = widths.get(PickerColumnType.year) ?? 0;

@@ -2,7 +2,8 @@ import type { JSX } from 'react';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { isEmailValid } from '../../utils/text_utils';
-import { OutlinedField, InfoButton } from './phone_text_field';
+import { OutlinedField } from './outlined_field';
+import { InfoButton } from './phone_text_field';
 import type { TextEditingController } from './text_editing_controller';
 import { useFocusNode } from './text_field_hooks';
 

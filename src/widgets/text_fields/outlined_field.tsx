@@ -1,0 +1,90 @@
+import { useId, useLayoutEffect, useRef, useState, type JSX } from 'react';
+import { EditableText } from './editable_text';
+import type { FocusNode } from './focus_node';
+import { useFormField } from './form';
+import type { TextEditingController } from './text_editing_controller';
+import { useListenable } from './text_field_hooks';
+import type { TextInputFormatter } from './text_input_formatter';
+import './text_fields.css';
+import './outlined_field.css';
+
+export interface OutlinedFieldProps {
+  label: string;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  formatters?: readonly TextInputFormatter[];
+  /** The keyboard to offer; the plain text keyboard when absent. */
+  inputMode?: 'tel' | 'email';
+  autofocus: boolean;
+  enabled: boolean;
+  /** The error text of a value, null when it is valid; asked when the enclosing form validates. */
+  validate?: (value: string) => string | null;
+  suffix?: JSX.Element | null;
+  className?: string;
+}
+
+/** An outlined, labelled one-line field (a phone number, an e-mail address, a code), checked with its form. */
+export function OutlinedField(props: OutlinedFieldProps): JSX.Element {
+  const { label, controller, focusNode, formatters, inputMode, autofocus, enabled, validate, suffix } = props;
+  const id = useId();
+  const box = useRef<HTMLDivElement>(null);
+  const focused = useListenable(focusNode, (node) => node.hasFocus);
+  const empty = useListenable(controller, (c) => c.text === '');
+  const [error, setError] = useState<string | null>(null);
+
+  useFormField({
+    validate: () => {
+      const found = validate?.(controller.text) ?? null;
+      setError(found);
+      return found === null;
+    },
+    reset: () => setError(null),
+  });
+
+  // The plain field offers no keyboard choice; the keyboard is asked for on its element.
+  useLayoutEffect(() => {
+    const input = box.current?.querySelector('input');
+    if (inputMode === undefined) input?.removeAttribute('inputmode');
+    else input?.setAttribute('inputmode', inputMode);
+  }, [inputMode]);
+
+  return (
+    <div className={['green-text-field', 'outlined-field', props.className].filter(Boolean).join(' ')}>
+      <div
+        ref={box}
+        className="gtf-box"
+        data-floating={focused || !empty || undefined}
+        data-error={error !== null || undefined}
+        data-disabled={!enabled || undefined}
+      >
+        <label className="gtf-label" htmlFor={id}>
+          {label}
+        </label>
+        <EditableText
+          id={id}
+          className="gtf-input"
+          controller={controller}
+          focusNode={focusNode}
+          inputFormatters={formatters}
+          enabled={enabled}
+          autoFocus={autofocus}
+          autoCorrect={false}
+          autoCapitalize="none"
+          aria-invalid={error !== null || undefined}
+          aria-describedby={error !== null ? `${id}-error` : undefined}
+        />
+        {suffix != null && <div className="gtf-suffix">{suffix}</div>}
+        <fieldset className="gtf-outline" aria-hidden="true">
+          <legend>
+            <span>{label}</span>
+          </legend>
+        </fieldset>
+      </div>
+      {error !== null && (
+        <div className="gtf-error" id={`${id}-error`} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
