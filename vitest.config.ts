@@ -70,6 +70,7 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],
           globalSetup: ['test/browser_global_setup.ts'],
+          setupFiles: ['test/setup_browser.ts'],
           // Touch and wheel tests measure motion frame by frame: one file at a time keeps their frames on time.
           fileParallelism: false,
           browser: {

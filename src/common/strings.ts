@@ -1,7 +1,4 @@
 import type { KsStrings, LanguageCode } from '../l10n/ks_strings';
-import { KsStringsEn } from '../l10n/ks_strings_en';
-import { KsStringsPt } from '../l10n/ks_strings_pt';
-import { KsStringsRu } from '../l10n/ks_strings_ru';
 import { getLanguage, saveLanguage } from '../services/preferences';
 
 /** The current text provider; set by the localization delegate's load and by setLanguage. */
@@ -29,16 +26,48 @@ function languageCodeOf(locale: string): string {
   return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
 }
 
-export function lookupKsStrings(code: string): KsStrings {
+function unsupportedLocale(code: string): Error {
+  return new Error(`KsStrings.delegate failed to load unsupported locale "${code}`);
+}
+
+type KsStringsClass = new () => KsStrings;
+
+// Each language's texts are a module of their own, fetched when first needed, so a start carries one language.
+const loadedProviders = new Map<LanguageCode, KsStringsClass>();
+
+async function importProvider(code: LanguageCode): Promise<KsStringsClass> {
   switch (code) {
     case 'en':
-      return new KsStringsEn();
+      return (await import('../l10n/ks_strings_en')).KsStringsEn;
     case 'ru':
-      return new KsStringsRu();
+      return (await import('../l10n/ks_strings_ru')).KsStringsRu;
     case 'pt':
-      return new KsStringsPt();
+      return (await import('../l10n/ks_strings_pt')).KsStringsPt;
   }
-  throw new Error(`KsStrings.delegate failed to load unsupported locale "${code}`);
+}
+
+/** Fetches a language's texts if not yet loaded; afterwards lookupKsStrings gives them at once. */
+export async function loadKsStrings(code: string): Promise<KsStrings> {
+  if (!isLanguageCode(code)) throw unsupportedLocale(code);
+  let provider = loadedProviders.get(code);
+  if (provider === undefined) {
+    provider = await importProvider(code);
+    loadedProviders.set(code, provider);
+  }
+  return new provider();
+}
+
+/** Loads every language, for callers that need lookupKsStrings to work for any code. */
+export async function preloadAllLanguages(): Promise<void> {
+  await Promise.all(supportedLocales.map((code) => loadKsStrings(code)));
+}
+
+/** A loaded language's texts; a supported language must have been loaded with loadKsStrings first. */
+export function lookupKsStrings(code: string): KsStrings {
+  if (!isLanguageCode(code)) throw unsupportedLocale(code);
+  const provider = loadedProviders.get(code);
+  if (provider === undefined) throw new Error(`KsStrings for "${code}" are not loaded yet: await loadKsStrings first`);
+  return new provider();
 }
 
 export function getLanguageName(code: string): string {
@@ -52,7 +81,8 @@ export function getLanguageName(code: string): string {
  * screen stay until their views rebuild.
  */
 export async function setLanguage(code: string): Promise<void> {
-  strings = lookupKsStrings(code);
+  // A loaded language switches in this very turn; only a new one waits for its module.
+  strings = isLanguageCode(code) && loadedProviders.has(code) ? lookupKsStrings(code) : await loadKsStrings(code);
   await saveLanguage(code);
 }
 
@@ -84,7 +114,7 @@ export class KsStringsDelegate {
       code = resolveDeviceLocale([resolvedLocale]);
       await saveLanguage(code);
     }
-    const provider = lookupKsStrings(code);
+    const provider = await loadKsStrings(code);
     strings = provider;
     return provider;
   }

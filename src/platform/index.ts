@@ -12,7 +12,7 @@ import { capacitorLocalNotifications, type LocalNotifications } from './local_no
 import { disabledPushMessaging, firebasePushMessaging, type PushMessaging } from './push_messaging';
 import { capacitorSecureStore, type SecureStore } from './secure_store';
 import { type Clipboard, deviceClipboard } from './clipboard';
-import { deviceLocalFileReader, deviceShareSheet, type LocalFileReader, type ShareSheet } from './share_sheet';
+import type { LocalFileReader, ShareSheet } from './share_sheet';
 import { deviceUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every device capability the app uses, behind its port. */
@@ -36,6 +36,19 @@ export interface Platform {
   readonly localFiles: LocalFileReader;
 }
 
+// Sharing and reading local files wait for the user's first share: their module is fetched on the first call.
+function lazyShareSheet(): ShareSheet {
+  const port = async (): Promise<ShareSheet> => (await import('./share_sheet')).deviceShareSheet();
+  return {
+    shareText: async (text) => (await port()).shareText(text),
+    shareFile: async (file) => (await port()).shareFile(file),
+  };
+}
+
+function lazyLocalFileReader(): LocalFileReader {
+  return { read: async (path) => (await import('./share_sheet')).deviceLocalFileReader().read(path) };
+}
+
 /** Picks the implementations once: the device plugins on a phone, the browser's own where there is no phone. */
 export function createPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -54,10 +67,10 @@ export function createPlatform(): Platform {
     analytics: firebaseOn ? firebaseAnalyticsBackend : new LoggingAnalyticsBackend('Firebase Analytics'),
     attribution: config.appsFlyerDevKey && native ? appsFlyerBackend : new LoggingAnalyticsBackend('AppsFlyer'),
     appFiles: deviceAppFiles(),
-    shareSheet: deviceShareSheet(),
+    shareSheet: lazyShareSheet(),
     clipboard: deviceClipboard(),
     urlLauncher: deviceUrlLauncher(),
-    localFiles: deviceLocalFileReader(),
+    localFiles: lazyLocalFileReader(),
     ...links,
   };
 }

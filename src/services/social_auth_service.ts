@@ -2,13 +2,7 @@ import { config } from '../common/config';
 import { strings } from '../common/strings';
 import { SocialAuthRequest } from '../models/requests/social_auth_request';
 import { SocialType } from '../models/social_type';
-import {
-  createSocialLogin,
-  type GoogleSignIn,
-  type SocialLogin,
-  type SocialLoginSettings,
-  type VkLogin,
-} from '../platform/social_login';
+import type { GoogleSignIn, SocialLogin, SocialLoginSettings, VkLogin } from '../platform/social_login';
 
 /** E-mail, the basic profile and the gender. */
 export const googleScopes: readonly string[] = [
@@ -16,6 +10,17 @@ export const googleScopes: readonly string[] = [
   'https://www.googleapis.com/auth/userinfo.profile',
   'https://www.googleapis.com/auth/user.gender.read',
 ];
+
+/** A login port with the sign-in handles this service keeps for its whole life. */
+interface LoginPorts {
+  readonly login: SocialLogin;
+  readonly googleSignIn: GoogleSignIn;
+  readonly vkLogin: VkLogin;
+}
+
+function portsOf(login: SocialLogin): LoginPorts {
+  return { login, googleSignIn: login.google(googleScopes), vkLogin: login.vk() };
+}
 
 function describeError(error: unknown): string {
   if (error instanceof Error) return String(error);
@@ -28,15 +33,15 @@ function describeError(error: unknown): string {
  * never calls that server itself. A provider sign-in lasts one operation: callers sign out once the server answered.
  */
 export class SocialAuthService {
-  private readonly googleSignIn: GoogleSignIn;
-  private readonly vkLogin: VkLogin;
+  private ports: LoginPorts | null = null;
+  private loading: Promise<LoginPorts> | null = null;
 
+  /** Without a login port, the device's own is loaded on first sign-in or sign-out: most starts never need it. */
   constructor(
-    private readonly login: SocialLogin = createSocialLogin(config.socialLogin),
+    login?: SocialLogin,
     private readonly settings: SocialLoginSettings = config.socialLogin,
   ) {
-    this.googleSignIn = login.google(googleScopes);
-    this.vkLogin = login.vk();
+    if (login) this.ports = portsOf(login);
   }
 
   /** Nothing when the user cancelled or the provider failed; never throws. */
@@ -45,15 +50,16 @@ export class SocialAuthService {
     { requestPublishScope = false }: { requestPublishScope?: boolean } = {},
   ): Promise<SocialAuthRequest | null> {
     try {
+      const ports = this.ports ?? (await this.loadPorts());
       switch (type) {
         case SocialType.google:
-          return await this.signInWithGoogle();
+          return await this.signInWithGoogle(ports);
         case SocialType.apple:
-          return await this.signInWithApple();
+          return await this.signInWithApple(ports);
         case SocialType.vk:
-          return await this.signInWithVk(requestPublishScope);
+          return await this.signInWithVk(ports, requestPublishScope);
         case SocialType.fb:
-          return await this.signInWithFacebook();
+          return await this.signInWithFacebook(ports);
         default:
           throw new Error(`Unknown provider ${String(type)}`);
       }
@@ -65,13 +71,26 @@ export class SocialAuthService {
 
   /** Signs out of every provider that holds a sign-in; the first failure ends it. */
   async signOut(): Promise<void> {
-    if (await this.googleSignIn.isSignedIn()) await this.googleSignIn.disconnect();
-    if (this.vkLogin.isInitialized && (await this.vkLogin.isLoggedIn())) await this.vkLogin.logOut();
-    if (await this.login.facebook.hasAccessToken()) await this.login.facebook.logOut();
+    const { login, googleSignIn, vkLogin } = this.ports ?? (await this.loadPorts());
+    if (await googleSignIn.isSignedIn()) await googleSignIn.disconnect();
+    if (vkLogin.isInitialized && (await vkLogin.isLoggedIn())) await vkLogin.logOut();
+    if (await login.facebook.hasAccessToken()) await login.facebook.logOut();
   }
 
-  private async signInWithGoogle(): Promise<SocialAuthRequest | null> {
-    const account = await this.googleSignIn.signIn();
+  // One load for calls that overlap; a failed load is tried again by the next call.
+  private loadPorts(): Promise<LoginPorts> {
+    this.loading ??= import('../platform/social_login').then(
+      ({ createSocialLogin }) => (this.ports = portsOf(createSocialLogin(this.settings))),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  private async signInWithGoogle({ googleSignIn }: LoginPorts): Promise<SocialAuthRequest | null> {
+    const account = await googleSignIn.signIn();
     if (!account) return null;
     if (!account.accessToken) throw new Error('Google gave no access token');
     if (!account.email) throw new Error('Google gave no e-mail address');
@@ -79,8 +98,8 @@ export class SocialAuthService {
   }
 
   // The authorization code travels as the user id: the server verifies it with Apple.
-  private async signInWithApple(): Promise<SocialAuthRequest> {
-    const credential = await this.login.apple.getAppleIdCredential(['email', 'fullName']);
+  private async signInWithApple({ login }: LoginPorts): Promise<SocialAuthRequest> {
+    const credential = await login.apple.getAppleIdCredential(['email', 'fullName']);
     if (!credential.identityToken) throw new Error('Apple gave no identity token');
     return new SocialAuthRequest({
       socialType: SocialType.apple,
@@ -91,10 +110,10 @@ export class SocialAuthService {
     });
   }
 
-  private async signInWithVk(requestPublishScope: boolean): Promise<SocialAuthRequest | null> {
+  private async signInWithVk({ vkLogin }: LoginPorts, requestPublishScope: boolean): Promise<SocialAuthRequest | null> {
     // A failed start is not reported here: the login that follows fails, and the next sign-in starts again.
-    if (!this.vkLogin.isInitialized) await this.vkLogin.initialize(this.settings.vkAppId);
-    const result = await this.vkLogin.logIn(requestPublishScope ? ['email', 'wall'] : ['email']);
+    if (!vkLogin.isInitialized) await vkLogin.initialize(this.settings.vkAppId);
+    const result = await vkLogin.logIn(requestPublishScope ? ['email', 'wall'] : ['email']);
     if (result.kind !== 'success') return null;
     if (!result.accessToken) throw new Error('VK gave no access token');
     return new SocialAuthRequest({
@@ -104,8 +123,8 @@ export class SocialAuthService {
     });
   }
 
-  private async signInWithFacebook(): Promise<SocialAuthRequest | null> {
-    const result = await this.login.facebook.logIn();
+  private async signInWithFacebook({ login }: LoginPorts): Promise<SocialAuthRequest | null> {
+    const result = await login.facebook.logIn();
     if (result.status !== 'success') return null;
     return new SocialAuthRequest({
       socialType: SocialType.fb,
