@@ -1,6 +1,4 @@
-import { ArrowRight } from 'lucide-react';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AssetPaths } from '../common/asset_paths';
 import { CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
@@ -41,17 +39,26 @@ export class OnboardingScreen {
 }
 
 function OnboardingView() {
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false, skipSnaps: false });
+  // The pages are a native scroll-snap row: the platform's own swipe, momentum and snapping, with no carousel
+  // library in what the first screen loads.
+  const pagesRef = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
+  /** The page a NEXT tap is moving to, until the row gets there; quick taps count from it, not from the page passed. */
+  const movingTo = useRef<number | null>(null);
   const [finishing, setFinishing] = useState(false);
   const isLast = page === pageCount - 1;
 
   useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setPage(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
-  }, [embla]);
+    const pages = pagesRef.current;
+    if (!pages) return;
+    const onScroll = () => {
+      const width = pages.clientWidth || 1;
+      if (movingTo.current !== null && Math.abs(pages.scrollLeft - movingTo.current * width) < 2) movingTo.current = null;
+      setPage(Math.min(pageCount - 1, Math.max(0, Math.round(pages.scrollLeft / width))));
+    };
+    pages.addEventListener('scroll', onScroll, { passive: true });
+    return () => pages.removeEventListener('scroll', onScroll);
+  }, []);
 
   const finishOnboarding = useCallback(async () => {
     if (finishing) return;
@@ -65,14 +72,19 @@ function OnboardingView() {
   usePopHandler(() => void finishOnboarding());
 
   const onButton = () => {
+    const pages = pagesRef.current;
     if (isLast) void finishOnboarding();
-    else embla?.scrollNext();
+    else if (pages) {
+      const next = Math.min(pageCount - 1, (movingTo.current ?? page) + 1);
+      movingTo.current = next;
+      pages.scrollTo({ left: next * pages.clientWidth, behavior: 'smooth' });
+    }
   };
 
   return (
     <div className="onboarding">
-      <div className="onboarding__pages" ref={viewportRef}>
-        <div className="onboarding__track">
+      <div className="onboarding__viewport">
+        <div className="onboarding__track" ref={pagesRef}>
           {pages().map((p, i) => (
             <section className={`onboarding__page${i === 0 ? ' onboarding__page--first' : ''}`} key={i} aria-label={`${i + 1} / ${pageCount}`}>
               <div className="onboarding__picture">
@@ -97,7 +109,10 @@ function OnboardingView() {
       </div>
       <button type="button" className={`onboarding__button${isLast ? ' onboarding__button--last' : ''}`} onClick={onButton}>
         <span>{(isLast ? strings.start : strings.next).toUpperCase()}</span>
-        <ArrowRight size={20} aria-hidden="true" />
+        {/* Drawn here rather than taken from the icon set, which the first screen would otherwise load whole. */}
+        <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+          <path d="M5 12h14M12 5l7 7-7 7" />
+        </svg>
       </button>
     </div>
   );
