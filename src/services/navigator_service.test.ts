@@ -5,7 +5,7 @@ import { KsStringsEn } from '../l10n/ks_strings_en';
 import { PageRoute } from '../toolkit/navigator';
 import { AnalyticsService, Events } from './analytics_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
-import { argsRow, globalRoutes, localRoutes, NavigatorService, plainRow } from './navigator_service';
+import { globalRoutes, lazyRow, localRoutes, NavigatorService, plainRow } from './navigator_service';
 import { sl } from './service_locator';
 
 class SomeArgs {
@@ -15,8 +15,8 @@ class SomeArgs {
 const page = () => new PageRoute({ build: () => null });
 const extraRows = [
   plainRow('help_screen', page, Events.help_opened),
-  argsRow('edit_interview', SomeArgs, page, { optional: true }),
-  argsRow('edit_person', SomeArgs, page),
+  lazyRow('edit_interview', SomeArgs, async () => page, { optional: true }),
+  lazyRow('edit_person', SomeArgs, async () => page),
   plainRow('video_player_screen', page),
 ];
 

@@ -31,19 +31,10 @@ function checkArgs<A>(name: string, type: RecordType<A>, args: unknown, optional
   throw new TypeError(`Route "${name}" expects ${type.name}, got ${args === null ? 'null' : typeof args}`);
 }
 
-/** A row for a screen whose argument record must be an instance of `type` (absent only when `optional`). */
-export function argsRow<A>(
-  name: string,
-  type: RecordType<A>,
-  createRoute: (args: A | undefined) => AnyRoute,
-  options: { optional?: boolean; event?: Events } = {},
-): RouteRow {
-  return { name, event: options.event, build: (args) => createRoute(checkArgs(name, type, args, options.optional ?? false)) };
-}
-
 /**
  * A row whose screen code loads when the route is first built, so that start-up carries none of it. The argument
- * record (when `type` is given) is checked at once, before anything loads.
+ * record (when `type` is given) must be an instance of `type`, absent only when `optional`; it is checked at once,
+ * before anything loads.
  */
 export function lazyRow<A = undefined>(
   name: string,
