@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts';
 
+// Ports can be moved so that two checkouts can run their journeys side by side.
+const appPort = process.env.E2E_APP_PORT ?? '5180';
+const apiPort = process.env.E2E_API_PORT ?? '8790';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -10,7 +14,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {
-    baseURL: 'http://127.0.0.1:5180',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -27,13 +31,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/main.ts',
-      env: { PORT: '8790' },
-      url: 'http://127.0.0.1:8790/health',
+      env: { PORT: apiPort },
+      url: `http://127.0.0.1:${apiPort}/health`,
       reuseExistingServer: false,
     },
     {
-      command: 'npx vite preview --outDir dist-e2e --host 127.0.0.1 --port 5180 --strictPort --bypass-lock',
-      url: 'http://127.0.0.1:5180',
+      command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
     },
   ],

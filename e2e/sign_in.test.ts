@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 
 // The stand-in service the app of these tests talks to; its test routes answer this machine only.
-const standIn = process.env.E2E_STAND_IN_URL ?? 'http://127.0.0.1:8790';
+const standIn = process.env.E2E_STAND_IN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
 const demoPhoneDigits = '79990000001';
 const demoGuestCode = 'DEMOGUEST';
 
