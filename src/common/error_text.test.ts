@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KsStringsEn } from '../l10n/ks_strings_en';
-import { KsStringsRu } from '../l10n/ks_strings_ru';
 import { errorText } from './error_text';
 import { ApiException, CancelRequestException, ConnectionException } from './exceptions';
-import { setStringsProvider } from './strings';
+import { localization } from './strings';
 
 vi.mock('../services/preferences', () => ({
   getLanguage: async () => null,
@@ -13,7 +11,7 @@ vi.mock('../services/preferences', () => ({
 // An operation that maps codes 6 and 104 to texts of its own.
 const known = { 6: () => 'Too many invites', 104: () => 'Already a member' };
 
-beforeEach(() => setStringsProvider(new KsStringsEn()));
+beforeEach(() => localization.use('en'));
 
 describe('errorText', () => {
   it.each([
@@ -29,7 +27,7 @@ describe('errorText', () => {
   });
 
   it('speaks the language current when the failure is handled', () => {
-    setStringsProvider(new KsStringsRu());
+    localization.use('ru');
     expect(errorText(new ApiException(7))).toBe('Ошибка сервера');
     expect(errorText(new ConnectionException())).toBe('Нет подключения к интернету');
   });

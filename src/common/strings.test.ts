@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { KsStringsEn } from '../l10n/ks_strings_en';
-import { KsStringsPt } from '../l10n/ks_strings_pt';
-import { KsStringsRu } from '../l10n/ks_strings_ru';
+import { en } from '../l10n/ks_strings_en';
+import { pt } from '../l10n/ks_strings_pt';
+import { ru } from '../l10n/ks_strings_ru';
 
 // The language's place in the preferences store, with a log of writes.
 const store = vi.hoisted(() => ({ language: null as string | null, writes: [] as string[], fail: false }));
@@ -23,12 +23,14 @@ vi.mock('../services/preferences', () => ({
 const l10n = await import('./strings');
 const {
   KsStringsDelegate,
+  Localization,
   getLanguageName,
   languages,
+  localization,
   lookupKsStrings,
   resolveDeviceLocale,
   setLanguage,
-  setStringsProvider,
+  strings,
   supportedLocales,
 } = l10n;
 
@@ -36,7 +38,7 @@ beforeEach(() => {
   store.language = null;
   store.writes = [];
   store.fail = false;
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
 });
 
 describe('language table', () => {
@@ -64,13 +66,13 @@ describe('language table', () => {
 
 describe('lookupKsStrings', () => {
   it.each([
-    ['en', KsStringsEn],
-    ['ru', KsStringsRu],
-    ['pt', KsStringsPt],
-  ])('%s', (code, type) => {
+    ['en', en],
+    ['ru', ru],
+    ['pt', pt],
+  ])('%s', (code, table) => {
     const provider = lookupKsStrings(code);
-    expect(provider).toBeInstanceOf(type);
-    expect(provider.lang).toBe(code);
+    expect(provider).toEqual({ ...table, lang: code });
+    expect(lookupKsStrings(code)).toBe(provider);
   });
 
   it('fails for an unsupported code', () => {
@@ -95,7 +97,9 @@ describe('resolveDeviceLocale', () => {
 describe('setLanguage', () => {
   it('switches the provider at once, before the write completes, and keeps the choice', async () => {
     const done = setLanguage('ru');
-    expect(l10n.strings).toBeInstanceOf(KsStringsRu);
+    expect(strings.lang).toBe('ru');
+    expect(strings.appName).toBe(ru.appName);
+    expect(strings.noInternetConnection).toBe('Нет подключения к интернету');
     expect(store.writes).toEqual([]);
     await done;
     expect(store.writes).toEqual(['ru']);
@@ -104,12 +108,12 @@ describe('setLanguage', () => {
   it('completes with the store failure after switching', async () => {
     store.fail = true;
     await expect(setLanguage('pt')).rejects.toThrow('store unavailable');
-    expect(l10n.strings.lang).toBe('pt');
+    expect(strings.lang).toBe('pt');
   });
 
   it('refuses an unsupported code without touching provider or store', async () => {
     await expect(setLanguage('de')).rejects.toThrow('unsupported locale "de');
-    expect(l10n.strings.lang).toBe('en');
+    expect(strings.lang).toBe('en');
     expect(store.writes).toEqual([]);
   });
 });
@@ -139,7 +143,8 @@ describe('KsStringsDelegate', () => {
     store.language = saved;
     const provider = await delegate.load(resolved);
     expect(provider.lang).toBe(lang);
-    expect(l10n.strings).toBe(provider);
+    expect(provider.lang).toBe(lang);
+    expect(localization.current).toBe(provider);
     expect(store.writes).toEqual(writes);
   });
 
@@ -150,9 +155,54 @@ describe('KsStringsDelegate', () => {
 
   it('after setLanguage the next start loads the chosen language', async () => {
     await delegate.load('de-DE');
-    expect(l10n.strings.lang).toBe('en');
+    expect(strings.lang).toBe('en');
     await setLanguage('ru');
     expect((await new KsStringsDelegate().load('en')).lang).toBe('ru');
     expect(store.writes).toEqual(['en', 'ru']);
+  });
+});
+
+describe('Localization', () => {
+  function holder() {
+    const requested: string[] = [];
+    const tables = { en, ru, pt };
+    const l10n = new Localization(async (code) => {
+      requested.push(code);
+      await Promise.resolve();
+      return tables[code];
+    });
+    return { l10n, requested };
+  }
+
+  it('loads only the language asked for, once, even when two loads overlap', async () => {
+    const { l10n, requested } = holder();
+    const [first, second] = await Promise.all([l10n.load('ru'), l10n.load('ru')]);
+    expect(first).toBe(second);
+    expect(requested).toEqual(['ru']);
+    expect(l10n.isLoaded('en')).toBe(false);
+    expect(() => l10n.lookup('en')).toThrow('KsStrings for "en" are not loaded yet: await loadKsStrings first');
+    expect(() => l10n.use('pt')).toThrow('not loaded yet');
+  });
+
+  it('has no language before the first is chosen, and its texts follow every switch', async () => {
+    const { l10n } = holder();
+    const texts = l10n.strings;
+    expect(l10n.current).toBeUndefined();
+    expect(texts.lang).toBeUndefined();
+    await l10n.load('en');
+    await l10n.load('pt');
+    l10n.use('en');
+    const minutes = texts.timeSomeMinutesAgo;
+    expect([texts.lang, texts.start, texts.timeSomeMinutesAgo(2)]).toEqual(['en', 'Start', '2 minutes ago']);
+    l10n.use('pt');
+    expect([texts.lang, texts.start, texts.timeSomeMinutesAgo(2)]).toEqual(['pt', 'Começar', 'Há 2 minutos']);
+    // A text function read earlier keeps its own language.
+    expect(minutes(2)).toBe('2 minutes ago');
+  });
+
+  it('refuses an unsupported code before loading anything', async () => {
+    const { l10n, requested } = holder();
+    await expect(l10n.load('de')).rejects.toThrow('unsupported locale "de');
+    expect(requested).toEqual([]);
   });
 });

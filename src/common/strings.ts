@@ -1,12 +1,5 @@
-import type { KsStrings, LanguageCode } from '../l10n/ks_strings';
+import type { KsStrings, LanguageCode, Texts } from '../l10n/ks_strings';
 import { getLanguage, saveLanguage } from '../services/preferences';
-
-/** The current text provider; set by the localization delegate's load and by setLanguage. */
-export let strings: KsStrings;
-
-export function setStringsProvider(provider: KsStrings): void {
-  strings = provider;
-}
 
 /** The supported languages, each by its own name, in the order the language choice lists them. */
 export const languages: ReadonlyMap<LanguageCode, string> = new Map<LanguageCode, string>([
@@ -30,44 +23,113 @@ function unsupportedLocale(code: string): Error {
   return new Error(`KsStrings.delegate failed to load unsupported locale "${code}`);
 }
 
-type KsStringsClass = new () => KsStrings;
-
 // Each language's texts are a module of their own, fetched when first needed, so a start carries one language.
-const loadedProviders = new Map<LanguageCode, KsStringsClass>();
-
-async function importProvider(code: LanguageCode): Promise<KsStringsClass> {
+async function importTexts(code: LanguageCode): Promise<Texts> {
   switch (code) {
     case 'en':
-      return (await import('../l10n/ks_strings_en')).KsStringsEn;
+      return (await import('../l10n/ks_strings_en')).en;
     case 'ru':
-      return (await import('../l10n/ks_strings_ru')).KsStringsRu;
+      return (await import('../l10n/ks_strings_ru')).ru;
     case 'pt':
-      return (await import('../l10n/ks_strings_pt')).KsStringsPt;
+      return (await import('../l10n/ks_strings_pt')).pt;
   }
 }
 
-/** Fetches a language's texts if not yet loaded; afterwards lookupKsStrings gives them at once. */
-export async function loadKsStrings(code: string): Promise<KsStrings> {
-  if (!isLanguageCode(code)) throw unsupportedLocale(code);
-  let provider = loadedProviders.get(code);
-  if (provider === undefined) {
-    provider = await importProvider(code);
-    loadedProviders.set(code, provider);
+/**
+ * An object whose members read, at every access, the member of the same name in whatever `current` gives then.
+ * Getters rather than a proxy: the members are known, and a getter costs a plain call.
+ */
+export function followingTexts<T extends object>(target: T, keys: Iterable<string>, current: () => T | undefined): T {
+  for (const key of keys) {
+    if (Object.prototype.hasOwnProperty.call(target, key)) continue;
+    Object.defineProperty(target, key, {
+      get: () => (current() as Record<string, unknown> | undefined)?.[key],
+      enumerable: true,
+    });
   }
-  return new provider();
+  return target;
+}
+
+/**
+ * The app's language: which languages are loaded and which one is current. `strings` is the one text object the
+ * app reads; it follows every switch, so a text built after a switch is in the new language.
+ */
+export class Localization {
+  private readonly loaded = new Map<LanguageCode, KsStrings>();
+  private readonly pending = new Map<LanguageCode, Promise<KsStrings>>();
+  private currentTexts: KsStrings | undefined;
+  readonly strings: KsStrings;
+
+  constructor(private readonly loadTexts: (code: LanguageCode) => Promise<Texts> = importTexts) {
+    this.strings = followingTexts({} as KsStrings, ['lang'], () => this.currentTexts);
+  }
+
+  /** The current language's texts; none before the first language is chosen. */
+  get current(): KsStrings | undefined {
+    return this.currentTexts;
+  }
+
+  /** Fetches a language's texts if not yet loaded; afterwards `lookup` gives them at once. */
+  load(code: string): Promise<KsStrings> {
+    if (!isLanguageCode(code)) return Promise.reject(unsupportedLocale(code));
+    const known = this.loaded.get(code);
+    if (known !== undefined) return Promise.resolve(known);
+    // Loads of one language that overlap share one fetch.
+    let pending = this.pending.get(code);
+    if (pending === undefined) {
+      pending = this.fetch(code).finally(() => this.pending.delete(code));
+      this.pending.set(code, pending);
+    }
+    return pending;
+  }
+
+  private async fetch(code: LanguageCode): Promise<KsStrings> {
+    const table = await this.loadTexts(code);
+    const texts: KsStrings = Object.freeze({ ...table, lang: code });
+    // Every language has the same members, so the first one loaded gives `strings` all of them.
+    followingTexts(this.strings, Object.keys(table), () => this.currentTexts);
+    this.loaded.set(code, texts);
+    return texts;
+  }
+
+  /** A loaded language's texts; a supported language must have been loaded first. */
+  lookup(code: string): KsStrings {
+    if (!isLanguageCode(code)) throw unsupportedLocale(code);
+    const texts = this.loaded.get(code);
+    if (texts === undefined) throw new Error(`KsStrings for "${code}" are not loaded yet: await loadKsStrings first`);
+    return texts;
+  }
+
+  isLoaded(code: string): boolean {
+    return isLanguageCode(code) && this.loaded.has(code);
+  }
+
+  /** Makes a loaded language the current one, in this very turn. */
+  use(code: string): KsStrings {
+    this.currentTexts = this.lookup(code);
+    return this.currentTexts;
+  }
+}
+
+/** The app's one language holder. */
+export const localization = new Localization();
+
+/** The current language's texts. */
+export const strings: KsStrings = localization.strings;
+
+/** Fetches a language's texts if not yet loaded; afterwards lookupKsStrings gives them at once. */
+export function loadKsStrings(code: string): Promise<KsStrings> {
+  return localization.load(code);
 }
 
 /** Loads every language, for callers that need lookupKsStrings to work for any code. */
 export async function preloadAllLanguages(): Promise<void> {
-  await Promise.all(supportedLocales.map((code) => loadKsStrings(code)));
+  await Promise.all(supportedLocales.map((code) => localization.load(code)));
 }
 
 /** A loaded language's texts; a supported language must have been loaded with loadKsStrings first. */
 export function lookupKsStrings(code: string): KsStrings {
-  if (!isLanguageCode(code)) throw unsupportedLocale(code);
-  const provider = loadedProviders.get(code);
-  if (provider === undefined) throw new Error(`KsStrings for "${code}" are not loaded yet: await loadKsStrings first`);
-  return new provider();
+  return localization.lookup(code);
 }
 
 export function getLanguageName(code: string): string {
@@ -82,7 +144,8 @@ export function getLanguageName(code: string): string {
  */
 export async function setLanguage(code: string): Promise<void> {
   // A loaded language switches in this very turn; only a new one waits for its module.
-  strings = isLanguageCode(code) && loadedProviders.has(code) ? lookupKsStrings(code) : await loadKsStrings(code);
+  if (!localization.isLoaded(code)) await localization.load(code);
+  localization.use(code);
   await saveLanguage(code);
 }
 
@@ -97,6 +160,8 @@ export function resolveDeviceLocale(preferred: readonly string[]): LanguageCode 
 
 /** Chooses the language at start-up and provides its texts. */
 export class KsStringsDelegate {
+  constructor(private readonly l10n: Localization = localization) {}
+
   isSupported(locale: string): boolean {
     return isLanguageCode(languageCodeOf(locale));
   }
@@ -114,8 +179,7 @@ export class KsStringsDelegate {
       code = resolveDeviceLocale([resolvedLocale]);
       await saveLanguage(code);
     }
-    const provider = await loadKsStrings(code);
-    strings = provider;
-    return provider;
+    await this.l10n.load(code);
+    return this.l10n.use(code);
   }
 }

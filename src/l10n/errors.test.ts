@@ -1,28 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setStringsProvider } from '../common/strings';
+import { localization } from '../common/strings';
 import { Errors } from './errors';
 import type { LanguageCode } from './ks_strings';
-import { KsStringsEn } from './ks_strings_en';
-import { KsStringsPt } from './ks_strings_pt';
-import { KsStringsRu } from './ks_strings_ru';
 
 vi.mock('../services/preferences', () => ({
   getLanguage: async () => null,
   saveLanguage: async () => true,
 }));
 
-const providers = { en: KsStringsEn, ru: KsStringsRu, pt: KsStringsPt };
-
 function use(lang: LanguageCode): void {
-  setStringsProvider(new providers[lang]());
+  localization.use(lang);
 }
 
-const getters = Object.entries(Object.getOwnPropertyDescriptors(Errors))
-  .filter(([, d]) => d.get !== undefined)
-  .map(([name]) => name);
+const getters = Object.keys(Errors).filter((name) => typeof (Errors as Record<string, unknown>)[name] === 'string');
 
 function allTexts(): string[] {
-  return getters.map((name) => (Errors as unknown as Record<string, string>)[name] ?? '');
+  return getters.map((name) => ((Errors as Record<string, unknown>)[name] as string) ?? '');
 }
 
 beforeEach(() => use('en'));

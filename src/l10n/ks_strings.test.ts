@@ -1,39 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import type { KsStrings, LanguageCode } from './ks_strings';
-import { KsStringsEn } from './ks_strings_en';
-import { KsStringsPt } from './ks_strings_pt';
-import { KsStringsRu } from './ks_strings_ru';
+import { plural, type LanguageCode, type Texts } from './ks_strings';
+import { en } from './ks_strings_en';
+import { pt } from './ks_strings_pt';
+import { ru } from './ks_strings_ru';
 
-const providers: Record<LanguageCode, KsStrings> = {
-  en: new KsStringsEn(),
-  ru: new KsStringsRu(),
-  pt: new KsStringsPt(),
-};
+const providers: Record<LanguageCode, Texts> = { en, ru, pt };
 
-function ownMembers(provider: KsStrings): { getters: string[]; methods: string[] } {
-  const proto = Object.getPrototypeOf(provider) as object;
-  const getters: string[] = [];
-  const methods: string[] = [];
-  for (const [name, descriptor] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
-    if (name === 'constructor') continue;
-    if (descriptor.get) getters.push(name);
-    else methods.push(name);
-  }
-  return { getters: getters.sort(), methods: methods.sort() };
+/** Each member's name and kind: a text, or a function with its parameter count. */
+function shape(texts: Texts): string[] {
+  return Object.entries(texts)
+    .map(([name, value]) => (typeof value === 'function' ? `${name}/${value.length}` : `${name}:${typeof value}`))
+    .sort();
 }
 
-describe('KsStrings providers', () => {
+describe('KsStrings languages', () => {
   it('carry the same texts in every language', () => {
-    const en = ownMembers(providers.en);
-    expect(en.getters.length).toBeGreaterThan(0);
-    expect(ownMembers(providers.ru)).toEqual(en);
-    expect(ownMembers(providers.pt)).toEqual(en);
+    expect(Object.keys(en).length).toBeGreaterThan(0);
+    expect(shape(ru)).toEqual(shape(en));
+    expect(shape(pt)).toEqual(shape(en));
   });
 
-  it.each(Object.entries(providers))('%s gives a non-empty text for every member and keeps its code', (lang, p) => {
-    expect(p.lang).toBe(lang);
-    for (const name of ownMembers(p).getters) {
-      const text: unknown = (p as unknown as Record<string, unknown>)[name];
+  it.each(Object.entries(providers))('%s gives a non-empty text for every member', (lang, p) => {
+    for (const [name, text] of Object.entries(p)) {
+      if (typeof text === 'function') continue;
       expect(typeof text === 'string' && text.trim().length > 0, `${lang}.${name}`).toBe(true);
     }
   });
@@ -55,6 +44,42 @@ describe('KsStrings providers', () => {
     ],
   ] as const)('%s %s', (lang, member, expected) => {
     expect(providers[lang][member]).toBe(expected);
+  });
+});
+
+describe('Russian sign-in texts', () => {
+  // Short words stay with the word after them; a line must never end on "в" or "и".
+  it.each([
+    [
+      'registrationLegalText',
+      'Нажимая кнопку “Зарегистрироваться”, вы принимаете условия <a>Пользовательского соглашения</a> и\u00a0<a>Политики конфиденциальности</a>',
+    ],
+    [
+      'guestCodeHint',
+      'Если у\u00a0вас есть гостевой код, то введите его, чтобы получить временный доступ в\u00a0приложение без регистрации.',
+    ],
+    [
+      'guestCodeExplanation1',
+      'Гостевой код может выдать кто-то из членов вашей семьи, уже зарегистрированных в\u00a0нашем приложении, чтобы вы могли посмотреть, как устроено семейное пространство, кто из ваших родных уже вступил в\u00a0него, и\u00a0какие интересные истории там появились.',
+    ],
+    [
+      'guestCodeExplanation2',
+      'Если вам всё понравится и\u00a0вы тоже захотите вступить в\u00a0семью, то вам нужно будет зарегистрироваться в\u00a0нашем приложении и\u00a0принять приглашение от кого-то из ваших родных.',
+    ],
+    [
+      'ownPhoneInfo',
+      'Корректный подтверждённый телефон нужен для того, чтобы мы могли найти другие ваши аккаунты и\u00a0привязать их к\u00a0текущему аккаунту, а\u00a0также для того, чтобы другие пользователи могли приглашать вас в\u00a0свои семьи',
+    ],
+    [
+      'invitedPhoneInfo',
+      'Номер телефона нужен, чтобы тот, кого вы приглашаете, получил уведомительное sms-сообщение. А\u00a0когда приглашаемый будет регистрироваться, наша система поймёт, что это именно тот человек, и\u00a0добавит его как пользователя в\u00a0пространство вашей семьи',
+    ],
+    [
+      'emailInfo',
+      'Корректный подтверждённый Email нужен для того, чтобы мы могли найти другие ваши аккаунты и\u00a0привязать их к\u00a0текущему аккаунту, а\u00a0также для того, чтобы другие пользователи могли приглашать вас в\u00a0свои семьи',
+    ],
+  ] as const)('%s keeps its no-break spaces', (member, expected) => {
+    expect(ru[member]).toBe(expected);
   });
 });
 
@@ -137,5 +162,19 @@ describe('texts with a count', () => {
     [1002, `1002${nb}минуты${nb}назад`],
   ])('Russian rule by the last digits: %i', (count, expected) => {
     expect(providers.ru.timeSomeMinutesAgo(count)).toBe(expected);
+  });
+
+  // Languages whose rules know more forms than a text gives fall back to its "other" form.
+  it.each([
+    ['en', 0, 'other'],
+    ['en', 1, 'one'],
+    ['pt', 0, 'one'],
+    ['pt', 1000000, 'other'],
+    ['ru', 1000000, 'other'],
+    ['ru', 1000001, 'one'],
+    ['ru', -2, 'few'],
+    ['ru', 5, 'other'],
+  ] as const)('plural in %s for %i is %s', (lang, count, expected) => {
+    expect(plural(lang, count, { one: 'one', few: 'few', other: 'other' })).toBe(expected);
   });
 });

@@ -1,629 +1,214 @@
-import { KsStrings, type PluralForms } from './ks_strings';
-
-/** The English texts. */
-export class KsStringsEn extends KsStrings {
-  constructor() {
-    super('en');
-  }
-
-  override get appName(): string {
-    return 'Lorewick';
-  }
-
-  override get noInternetConnection(): string {
-    return 'No internet connection';
-  }
-
-  override get guest(): string {
-    return 'Guest';
-  }
-
-  override get privacyPolicy(): string {
-    return 'Privacy Policy';
-  }
-
-  override get userAgreement(): string {
-    return 'User Agreement';
-  }
-
-  override get userPlaceholderName(): string {
-    return 'User';
-  }
-
-  override get next(): string {
-    return 'Next';
-  }
-
-  override get start(): string {
-    return 'Start';
-  }
-
-  override get onboardingTitle2(): string {
-    return 'Add photos, audio and text stories';
-  }
-
-  override get onboardingTitle3(): string {
-    return 'Add stories about family members, places and events';
-  }
-
-  override get onboardingTitle4(): string {
-    return 'Create family videos';
-  }
-
-  override get onboardingTitle5(): string {
-    return 'Media map';
-  }
-
-  override get onboardingTitle6(): string {
-    return 'Build your archive with relatives';
-  }
-
-  override get onboardingText1(): string {
-    return 'Your family multimedia archive - save memories for yourself and your descendants! Register and invite your relatives to the application to collect information about the past and present of your family together!';
-  }
-
-  override get onboardingText2(): string {
-    return 'War photos of grandfather, grandmother voiceovers - everything that should not be forgotten and lost forever';
-  }
-
-  override get onboardingText3(): string {
-    return 'Stories will help you structure your archive of linked cards of people, places and events';
-  }
-
-  override get onboardingText4(): string {
-    return 'Make video clips from your photos and videos';
-  }
-
-  override get onboardingText5(): string {
-    return 'View all of your family stories and events on a\u00a0timeline, like on a\u00a0map';
-  }
-
-  override get onboardingText6(): string {
-    return 'Someone recalls a forgotten history, someone finds a lost photo. Together you will keep everything that is dear to you';
-  }
-
-  protected override minutesAgoForms(count: string): PluralForms {
-    return { one: `${count} minute ago`, other: `${count} minutes ago` };
-  }
-
-  protected override remainingQuestionForms(count: string): PluralForms {
-    return { one: `${count} question left`, other: `${count} questions left` };
-  }
-
-  protected override addFragmentForms(count: string): PluralForms {
-    return { one: `Add ${count} fragment`, other: `Add ${count} fragments` };
-  }
-
-  override get timeAnHourAgo(): string {
-    return 'An hour ago';
-  }
-
-  override get timeJustNow(): string {
-    return 'Just now';
-  }
-
-  override get noDate(): string {
-    return 'No Date';
-  }
-
-  override get repeat(): string {
-    return 'Repeat';
-  }
-
-  override get add(): string {
-    return 'Add';
-  }
-
-  override get addQuotedStart(): string {
-    return 'Add “';
-  }
-
-  override get addQuotedEnd(): string {
-    return '”';
-  }
-
-  override get edit(): string {
-    return 'Edit';
-  }
-
-  override get editPhoto(): string {
-    return 'Edit a photo';
-  }
-
-  override get delete(): string {
-    return 'Delete';
-  }
-
-  override get block(): string {
-    return 'Block';
-  }
-
-  override get authorPrefix(): string {
-    return 'Author: ';
-  }
-
-  override get youMark(): string {
-    return '(You)';
-  }
-
-  override get ok(): string {
-    return 'OK';
-  }
-
-  override get cancel(): string {
-    return 'Cancel';
-  }
-
-  override get permissionGalleryTitle(): string {
-    return 'Add photos';
-  }
-
-  override get permissionGalleryText(): string {
-    return 'To add a photo the application needs access to photos on your device';
-  }
-
-  override get permissionMicrophoneTitle(): string {
-    return 'Recording permission';
-  }
-
-  override get permissionMicrophoneText(): string {
-    return 'To record your audio history, you need to allow the application to access the microphone';
-  }
-
-  override get permissionStorageTitle(): string {
-    return 'Import';
-  }
-
-  override get permissionStorageText(): string {
-    return 'To import a file, you need to open the application to access the files on your device';
-  }
-
-  override get register(): string {
-    return 'Register';
-  }
-
-  override get joinTheFamily(): string {
-    return 'Join the family';
-  }
-
-  override get free(): string {
-    return 'Free';
-  }
-
-  override get publicAccess(): string {
-    return 'Public access';
-  }
-
-  override get share(): string {
-    return 'Share';
-  }
-
-  override get shareLinkLabel(): string {
-    return 'Link';
-  }
-
-  override get modalBarrierDismissLabel(): string {
-    return 'Dismiss';
-  }
-
-  override get backButtonTooltip(): string {
-    return 'Back';
-  }
-
-  override get closeButtonTooltip(): string {
-    return 'Close';
-  }
-
-  override get openAppDrawerTooltip(): string {
-    return 'Open navigation menu';
-  }
-
-  override get expand(): string {
-    return 'Expand';
-  }
-
-  override get searchFieldLabel(): string {
-    return 'Search';
-  }
-
-  override get clearButtonTooltip(): string {
-    return 'Clear text';
-  }
-
-  override get publicFamilyTemplate(): string {
-    return 'Public family template';
-  }
-
-  override get sharePopupTitle(): string {
-    return 'Share';
-  }
-
-  override get yes(): string {
-    return 'Yes';
-  }
-
-  override get no(): string {
-    return 'No';
-  }
-
-  override get linkCopied(): string {
-    return 'Link copied to clipboard';
-  }
-
-  override get defaultPictureName(): string {
-    return 'Picture';
-  }
-
-  override get defaultVideoName(): string {
-    return 'Video';
-  }
-
-  override get defaultRecordingName(): string {
-    return 'Recording';
-  }
-
-  override get defaultMediaMapName(): string {
-    return 'Media-map';
-  }
-
-  override get defaultFamilyTreeName(): string {
-    return 'Family tree';
-  }
-
-  override get shareNoteFb(): string {
-    return 'When you post a story to Facebook, you open it up for public viewing on the Internet. Do you want to share current history?';
-  }
-
-  override get shareNoteVk(): string {
-    return 'By publishing a story on VKontakte, you open it for general viewing on the Internet.  Do you want to share current history?';
-  }
-
-  override get shareNoteLink(): string {
-    return 'Do you want to open your current story for public viewing on the Internet and have a viewing link available to everyone?';
-  }
-
-  override get shareEventFb(): string {
-    return 'By posting an event to Facebook, you open it up for public viewing on the Internet. Do you want to share the current event?';
-  }
-
-  override get shareEventVk(): string {
-    return 'By publishing an event on VKontakte, you open it for general viewing on the Internet. Do you want to share the current event?';
-  }
-
-  override get shareEventLink(): string {
-    return 'Do you want to open the current event for public viewing on the Internet and have a viewing link available to everyone?';
-  }
-
-  override get sharePersonFb(): string {
-    return 'By posting a person’s card to Facebook, you open it up for public viewing on the Internet. Do you want to share the current person?';
-  }
-
-  override get sharePersonVk(): string {
-    return 'By publishing a person’s card on VKontakte, you open it for general viewing on the Internet. Do you want to share the current person?';
-  }
-
-  override get sharePersonLink(): string {
-    return 'Do you want to share the current person’s card on the Internet and get a view link for everyone?';
-  }
-
-  override get sharePlaceFb(): string {
-    return 'By posting a place to Facebook, you open it up for public viewing on the Internet. Do you want to share your current location?';
-  }
-
-  override get sharePlaceVk(): string {
-    return 'By publishing a place on VKontakte, you open it for public viewing on the Internet. Do you want to share your current location?';
-  }
-
-  override get sharePlaceLink(): string {
-    return 'Do you want to share your current location on the Internet and have a viewing link available to everyone?';
-  }
-
-  override get shareAnswerFb(): string {
-    return 'By posting a response to a questionnaire on Facebook, you open it up for public viewing on the Internet. Do you want to share the current questionnaire response?';
-  }
-
-  override get shareAnswerVk(): string {
-    return 'By posting a response to a questionnaire on VKontakte, you open it for public viewing on the Internet. Do you want to share the current questionnaire response?';
-  }
-
-  override get shareAnswerLink(): string {
-    return 'Would you like to open the current answer to a questionnaire for public viewing on the Internet and receive a viewing link available to everyone?';
-  }
-
-  override get sharingOptions(): string {
-    return 'Sharing options';
-  }
-
-  override get unshareText(): string {
-    return 'This card is visible outside your family, because one of the family members published it on a social network and/or opened a link for direct viewing.\n\n If you stop sharing the post on the social network will be displayed incorrectly and the link for direct viewing will stop working.';
-  }
-
-  override get unshare(): string {
-    return 'Unshare';
-  }
-
-  override get timeMarker(): string {
-    return 'Time marker';
-  }
-
-  override get reset(): string {
-    return 'Reset';
-  }
-
-  override get timeTypeDate(): string {
-    return 'Date';
-  }
-
-  override get timeTypeSeason(): string {
-    return 'Season';
-  }
-
-  override get timeTypePeriod(): string {
-    return 'Period';
-  }
-
-  override get timeTypeDecade(): string {
-    return 'Decade';
-  }
-
-  override get done(): string {
-    return 'Done';
-  }
-
-  override get dateInFutureError(): string {
-    return 'Date should be not in the future';
-  }
-
-  override get addTimeMarker(): string {
-    return 'Add time marker';
-  }
-
-  override get pickerDayLabel(): string {
-    return 'Day';
-  }
-
-  override get pickerMonthLabel(): string {
-    return 'Month';
-  }
-
-  override get pickerYearLabel(): string {
-    return 'Year';
-  }
-
-  override get pickerPeriodStartLabel(): string {
-    return 'Start of the period';
-  }
-
-  override get pickerPeriodEndLabel(): string {
-    return 'End of the period';
-  }
-
-  override get choosePhoto(): string {
-    return 'Choose a photo';
-  }
-
-  override get choosePhotoOrVideo(): string {
-    return 'Choose a photo/video';
-  }
-
-  override get mediaSourceGallery(): string {
-    return 'This phone';
-  }
-
-  override get mediaSourceOther(): string {
-    return 'Other';
-  }
-
-  protected override maxFilesCountForms(count: string): PluralForms {
-    const text = `Not more than ${count} photos and videos can be added at the same time!`;
-    return { one: text, other: text };
-  }
-
-  override get joinRequestSentText1(): string {
-    return 'Join request was sent to family ';
-  }
-
-  override get joinRequestSentText2(): string {
-    return '. You will notified and be able to switch to this family as soon as your request is confirmed by the family owner or administrator';
-  }
-
-  override get alreadyFamilyMemberText1(): string {
-    return 'You are already a member of family ';
-  }
-
-  override get alreadyFamilyMemberText2(): string {
-    return '. After closing this message you will be switched to this family';
-  }
-
-  override get socialNameGoogle(): string {
-    return 'Log in with Google';
-  }
-
-  override get socialNameApple(): string {
-    return 'Log in with Apple';
-  }
-
-  override get socialNameFacebook(): string {
-    return 'Log in with Facebook';
-  }
-
-  override get socialNameVk(): string {
-    return 'VKontakte';
-  }
-
-  override get verificationCode(): string {
-    return 'Verification code';
-  }
-
-  override confirmationCodeSentToEmail(email: string): string {
-    return `A confirmation code has been sent to your email\n<b>${email}</b>. Enter it below:`;
-  }
-
-  override confirmationCodeSentToPhone(phone: string): string {
-    return `A confirmation code has been sent to your mobile number\n<b>${phone}</b>. Enter it below:`;
-  }
-
-  override get codeFromEmail(): string {
-    return 'Code from email';
-  }
-
-  override get codeFromSms(): string {
-    return 'Code from SMS';
-  }
-
-  override get confirm(): string {
-    return 'Confirm';
-  }
-
-  override get requestAnotherCode(): string {
-    return 'Request another code:';
-  }
-
-  override get requestCodeAgain(): string {
-    return 'Request confirmation code again';
-  }
-
-  override mergeAccountsPhoneText(phone: string): string {
-    return `It looks like you have another account with a phone number\n\n<b>${phone}</b>\n\nDo you want to merge accounts?`;
-  }
-
-  override mergeAccountsEmailText(email: string): string {
-    return `It looks like you have another account with an email\n\n<b>${email}</b>\n\nDo you want to merge accounts?`;
-  }
-
-  override mergeSocialPhoneText(name: string, phone: string): string {
-    return `The <b>${name}</b> The account you are adding is already linked to another account with the phone number <b>${phone}</b>\n\nWould you like to link the account <b>${name}</b> and use the current account as the main one? In this case, all previously linked social networks and email will be transferred to the current account, and the phone number <b>${phone}</b> will be deleted!\n\nIf you answer “Yes”, we will send to the phone number <b>${phone}</b> a verification code that will need to be entered in the next step to confirm the operation`;
-  }
-
-  override mergeSocialEmailText(name: string, email: string): string {
-    return `The <b>${name}</b> account you are adding is already linked to another account with the email <b>${email}</b>\n\nWould you like to link an <b>${name}</b> account and use the current account as the main one? In this case, all previously linked social networks and phones will be transferred to the current account, and the email <b>${email}</b> will be deleted!\n\nIf you answer “Yes”, then we will send to email <b>${email}</b> a verification code that you will need to enter in the next step to confirm the operation`;
-  }
-
-  override mergeConflictText(name: string): string {
-    return `The <b>${name}</b> account you are adding is already linked to another account. Use the added account <b>${name}</b> directly for authorization in our application!`;
-  }
-
-  override get acceptInvites(): string {
-    return 'Accept invites';
-  }
-
-  override get createFamily(): string {
-    return 'Create a family';
-  }
-
-  override get acceptLater(): string {
-    return 'Accept later';
-  }
-
-  override get selectFamiliesError(): string {
-    return 'Please select one or more families';
-  }
-
-  override get inviteFromFemale(): string {
-    return 'Invite from: ';
-  }
-
-  override get inviteFromMale(): string {
-    return 'Invite from ';
-  }
-
-  override get registration(): string {
-    return 'Registration';
-  }
-
-  override get loginToTheApp(): string {
-    return 'Login to the app';
-  }
-
-  override get withYourPhoneNumber(): string {
-    return 'With your phone number';
-  }
-
-  override get withYourEmail(): string {
-    return 'With your email';
-  }
-
-  override get yourPhoneNumber(): string {
-    return 'Your phone number';
-  }
-
-  override get yourEmail(): string {
-    return 'Your email';
-  }
-
-  override get sendConfirmationCode(): string {
-    return 'Send a confirmation code';
-  }
-
-  override get login(): string {
-    return 'Login';
-  }
-
-  override get alreadyHaveAccount(): string {
-    return 'I already have an account';
-  }
-
-  override get haveGuestCode(): string {
-    return 'I have a code';
-  }
-
-  override get aboutApp(): string {
-    return 'About app';
-  }
-
-  override get loginViaSocialNetworks(): string {
-    return 'Login via social networks:';
-  }
-
-  override get registrationLegalText(): string {
-    return 'By clicking “Register”, you accept the terms of <a>User Agreement</a> and <a>Privacy Policy</a>';
-  }
-
-  override joinFamilyPhoneText(name: string): string {
-    return `Please set your phone number to join the family: "${name}", so that family owner be sure it's you.`;
-  }
-
-  override get exitGuestMode(): string {
-    return 'Exit guest mode';
-  }
-
-  override get loginWithGuestCode(): string {
-    return 'Login with guest code';
-  }
-
-  override get guestCodeHint(): string {
-    return 'If you have a guest code enter it to get temporary access to the application without registration.';
-  }
-
-  override get code(): string {
-    return 'Code';
-  }
-
-  override get guestCodeExplanation1(): string {
-    return 'The guest code can be issued by one of your family members who are already registered in our application, so that you can see how the family is using the app, which of your relatives have already used the application and what interesting stories have appeared there.';
-  }
-
-  override get guestCodeExplanation2(): string {
-    return 'If you also want to join the family, then you need to register in our application and accept an invitation from someone in your family.';
-  }
-
-  override get whyAddPhone(): string {
-    return 'Why add a phone number?';
-  }
-
-  override get ownPhoneInfo(): string {
-    return 'A correct verified phone number is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families';
-  }
-
-  override get invitedPhoneInfo(): string {
-    return 'The phone number is needed so that an person you are inviting receives a notification sms message. And when the invitee registers, our system will understand that this is the right person and add him as a user to your family.';
-  }
-
-  override get whyAddEmail(): string {
-    return 'Why add Email?';
-  }
-
-  override get emailInfo(): string {
-    return 'A correct verified email is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families';
-  }
-}
+import { plural, type TextShape } from './ks_strings';
+
+/** The English texts, one line each; the other languages must have every one of them. */
+// prettier-ignore
+export const en = {
+  appName: 'Lorewick',
+  noInternetConnection: 'No internet connection',
+  guest: 'Guest',
+  privacyPolicy: 'Privacy Policy',
+  userAgreement: 'User Agreement',
+  /** The first name shown for a person who has none. */
+  userPlaceholderName: 'User',
+  next: 'Next',
+  start: 'Start',
+  onboardingTitle2: 'Add photos, audio and text stories',
+  onboardingTitle3: 'Add stories about family members, places and events',
+  onboardingTitle4: 'Create family videos',
+  onboardingTitle5: 'Media map',
+  onboardingTitle6: 'Build your archive with relatives',
+  onboardingText1: 'Your family multimedia archive - save memories for yourself and your descendants! Register and invite your relatives to the application to collect information about the past and present of your family together!',
+  onboardingText2: 'War photos of grandfather, grandmother voiceovers - everything that should not be forgotten and lost forever',
+  onboardingText3: 'Stories will help you structure your archive of linked cards of people, places and events',
+  onboardingText4: 'Make video clips from your photos and videos',
+  onboardingText5: 'View all of your family stories and events on a\u00a0timeline, like on a\u00a0map',
+  onboardingText6: 'Someone recalls a forgotten history, someone finds a lost photo. Together you will keep everything that is dear to you',
+  timeSomeMinutesAgo: (count: number) => plural('en', count, { one: `${count} minute ago`, other: `${count} minutes ago` }),
+  remainingQuestionCount: (count: number) => plural('en', count, { one: `${count} question left`, other: `${count} questions left` }),
+  buttonAddFragmentCount: (count: number) => plural('en', count, { one: `Add ${count} fragment`, other: `Add ${count} fragments` }),
+  /** Relative time of a moment between one and two hours ago. */
+  timeAnHourAgo: 'An hour ago',
+  /** Relative time of a moment less than a minute ago. */
+  timeJustNow: 'Just now',
+  /** The caption of a media-map column without dates. */
+  noDate: 'No Date',
+  /** The button that asks again for what failed to load. */
+  repeat: 'Repeat',
+  /** The label of an "Add" row with nothing typed. */
+  add: 'Add',
+  /** What stands before a typed text on an "Add" row. */
+  addQuotedStart: 'Add “',
+  /** What stands after a typed text on an "Add" row. */
+  addQuotedEnd: '”',
+  /** A detail page's menu entry. */
+  edit: 'Edit',
+  /** A detail page's menu entry. */
+  editPhoto: 'Edit a photo',
+  /** A menu entry and a confirmation button. */
+  delete: 'Delete',
+  /** A detail page's menu entry. */
+  block: 'Block',
+  /** Before the author's name of a card. */
+  authorPrefix: 'Author: ',
+  /** After the author's name when the author is the user. */
+  youMark: '(You)',
+  // Popups, bars and buttons.
+  /** The confirm button of popups; the Russian one starts with a Cyrillic letter. */
+  ok: 'OK',
+  cancel: 'Cancel',
+  permissionGalleryTitle: 'Add photos',
+  permissionGalleryText: 'To add a photo the application needs access to photos on your device',
+  permissionMicrophoneTitle: 'Recording permission',
+  permissionMicrophoneText: 'To record your audio history, you need to allow the application to access the microphone',
+  permissionStorageTitle: 'Import',
+  permissionStorageText: 'To import a file, you need to open the application to access the files on your device',
+  register: 'Register',
+  joinTheFamily: 'Join the family',
+  /** The badge on the banner under the app bar. */
+  free: 'Free',
+  publicAccess: 'Public access',
+  share: 'Share',
+  /** Read out for the link button of the share row. */
+  shareLinkLabel: 'Link',
+  /** Read out for the shade behind a popup that closes it. */
+  modalBarrierDismissLabel: 'Dismiss',
+  backButtonTooltip: 'Back',
+  closeButtonTooltip: 'Close',
+  openAppDrawerTooltip: 'Open navigation menu',
+  // Text fields and long texts.
+  /** Opens the rest of a long text. */
+  expand: 'Expand',
+  /** Read out for the search button of the app bar. */
+  searchFieldLabel: 'Search',
+  /** Read out for the button that empties the search text. */
+  clearButtonTooltip: 'Clear text',
+  /** The name of a public sample family that has no name of its own. */
+  publicFamilyTemplate: 'Public family template',
+  // Sharing out.
+  /** The title of the popup before a card is made public. */
+  sharePopupTitle: 'Share',
+  yes: 'Yes',
+  no: 'No',
+  linkCopied: 'Link copied to clipboard',
+  /** The name of a shared file when its card gives none. */
+  defaultPictureName: 'Picture',
+  defaultVideoName: 'Video',
+  defaultRecordingName: 'Recording',
+  defaultMediaMapName: 'Media-map',
+  defaultFamilyTreeName: 'Family tree',
+  /** The message of the share popup, by card kind and target: Facebook, VK or a plain link. */
+  shareNoteFb: 'When you post a story to Facebook, you open it up for public viewing on the Internet. Do you want to share current history?',
+  shareNoteVk: 'By publishing a story on VKontakte, you open it for general viewing on the Internet.  Do you want to share current history?',
+  shareNoteLink: 'Do you want to open your current story for public viewing on the Internet and have a viewing link available to everyone?',
+  shareEventFb: 'By posting an event to Facebook, you open it up for public viewing on the Internet. Do you want to share the current event?',
+  shareEventVk: 'By publishing an event on VKontakte, you open it for general viewing on the Internet. Do you want to share the current event?',
+  shareEventLink: 'Do you want to open the current event for public viewing on the Internet and have a viewing link available to everyone?',
+  sharePersonFb: 'By posting a person’s card to Facebook, you open it up for public viewing on the Internet. Do you want to share the current person?',
+  sharePersonVk: 'By publishing a person’s card on VKontakte, you open it for general viewing on the Internet. Do you want to share the current person?',
+  sharePersonLink: 'Do you want to share the current person’s card on the Internet and get a view link for everyone?',
+  sharePlaceFb: 'By posting a place to Facebook, you open it up for public viewing on the Internet. Do you want to share your current location?',
+  sharePlaceVk: 'By publishing a place on VKontakte, you open it for public viewing on the Internet. Do you want to share your current location?',
+  sharePlaceLink: 'Do you want to share your current location on the Internet and have a viewing link available to everyone?',
+  shareAnswerFb: 'By posting a response to a questionnaire on Facebook, you open it up for public viewing on the Internet. Do you want to share the current questionnaire response?',
+  shareAnswerVk: 'By posting a response to a questionnaire on VKontakte, you open it for public viewing on the Internet. Do you want to share the current questionnaire response?',
+  shareAnswerLink: 'Would you like to open the current answer to a questionnaire for public viewing on the Internet and receive a viewing link available to everyone?',
+  /** The title of the popup before public access is withdrawn. */
+  sharingOptions: 'Sharing options',
+  unshareText: 'This card is visible outside your family, because one of the family members published it on a social network and/or opened a link for direct viewing.\n\n If you stop sharing the post on the social network will be displayed incorrectly and the link for direct viewing will stop working.',
+  unshare: 'Unshare',
+  // The time sheet and the time card.
+  /** The time sheet's default title. */
+  timeMarker: 'Time marker',
+  /** Closes the time sheet without a date; shown in capital letters. */
+  reset: 'Reset',
+  /** The rows of the time sheet, one per way of entering a time. */
+  timeTypeDate: 'Date',
+  timeTypeSeason: 'Season',
+  timeTypePeriod: 'Period',
+  timeTypeDecade: 'Decade',
+  done: 'Done',
+  dateInFutureError: 'Date should be not in the future',
+  /** The time card of a story without a date. */
+  addTimeMarker: 'Add time marker',
+  /** Read out for the wheels of the date pickers. */
+  pickerDayLabel: 'Day',
+  pickerMonthLabel: 'Month',
+  pickerYearLabel: 'Year',
+  pickerPeriodStartLabel: 'Start of the period',
+  pickerPeriodEndLabel: 'End of the period',
+  // Media picking.
+  /** The titles of the media source sheet. */
+  choosePhoto: 'Choose a photo',
+  choosePhotoOrVideo: 'Choose a photo/video',
+  /** The media source sheet's actions: the device's own library, or any other place the file browser reaches. */
+  mediaSourceGallery: 'This phone',
+  mediaSourceOther: 'Other',
+  /** Refuses a pick of more files than one pick may add; every form reads the same. */
+  maxFilesCountError: (count: number) => `Not more than ${count} photos and videos can be added at the same time!`,
+  // Joining a family after signing in: the family's name in double quotes stands between the two parts.
+  joinRequestSentText1: 'Join request was sent to family ',
+  joinRequestSentText2: '. You will notified and be able to switch to this family as soon as your request is confirmed by the family owner or administrator',
+  alreadyFamilyMemberText1: 'You are already a member of family ',
+  alreadyFamilyMemberText2: '. After closing this message you will be switched to this family',
+  /** A provider's name as a sentence about linking accounts uses it. */
+  socialNameGoogle: 'Log in with Google',
+  socialNameApple: 'Log in with Apple',
+  socialNameFacebook: 'Log in with Facebook',
+  socialNameVk: 'VKontakte',
+  // Confirming a contact or a merge with a one-time code; the code field and its countdown.
+  verificationCode: 'Verification code',
+  /** The instruction above the code field; the contact stands in bold. */
+  confirmationCodeSentToEmail: (email: string) => `A confirmation code has been sent to your email\n<b>${email}</b>. Enter it below:`,
+  confirmationCodeSentToPhone: (phone: string) => `A confirmation code has been sent to your mobile number\n<b>${phone}</b>. Enter it below:`,
+  codeFromEmail: 'Code from email',
+  codeFromSms: 'Code from SMS',
+  confirm: 'Confirm',
+  /** Stands above the time left until another code may be requested. */
+  requestAnotherCode: 'Request another code:',
+  requestCodeAgain: 'Request confirmation code again',
+  /** Asks whether to merge the other account that owns a contact or, with a provider name, a provider account. */
+  mergeAccountsPhoneText: (phone: string) => `It looks like you have another account with a phone number\n\n<b>${phone}</b>\n\nDo you want to merge accounts?`,
+  mergeAccountsEmailText: (email: string) => `It looks like you have another account with an email\n\n<b>${email}</b>\n\nDo you want to merge accounts?`,
+  mergeSocialPhoneText: (name: string, phone: string) => `The <b>${name}</b> The account you are adding is already linked to another account with the phone number <b>${phone}</b>\n\nWould you like to link the account <b>${name}</b> and use the current account as the main one? In this case, all previously linked social networks and email will be transferred to the current account, and the phone number <b>${phone}</b> will be deleted!\n\nIf you answer “Yes”, we will send to the phone number <b>${phone}</b> a verification code that will need to be entered in the next step to confirm the operation`,
+  mergeSocialEmailText: (name: string, email: string) => `The <b>${name}</b> account you are adding is already linked to another account with the email <b>${email}</b>\n\nWould you like to link an <b>${name}</b> account and use the current account as the main one? In this case, all previously linked social networks and phones will be transferred to the current account, and the email <b>${email}</b> will be deleted!\n\nIf you answer “Yes”, then we will send to email <b>${email}</b> a verification code that you will need to enter in the next step to confirm the operation`,
+  /** The provider account belongs to another account that cannot be merged from here. */
+  mergeConflictText: (name: string) => `The <b>${name}</b> account you are adding is already linked to another account. Use the added account <b>${name}</b> directly for authorization in our application!`,
+  // The invitations step after signing in.
+  acceptInvites: 'Accept invites',
+  createFamily: 'Create a family',
+  acceptLater: 'Accept later',
+  selectFamiliesError: 'Please select one or more families',
+  /** Before the sender's name on an invitation: a woman, anyone else. */
+  inviteFromFemale: 'Invite from: ',
+  inviteFromMale: 'Invite from ',
+  // Signing in: the sign-in, join-family and guest code screens; the phone and e-mail fields.
+  registration: 'Registration',
+  loginToTheApp: 'Login to the app',
+  withYourPhoneNumber: 'With your phone number',
+  withYourEmail: 'With your email',
+  yourPhoneNumber: 'Your phone number',
+  yourEmail: 'Your email',
+  sendConfirmationCode: 'Send a confirmation code',
+  login: 'Login',
+  alreadyHaveAccount: 'I already have an account',
+  haveGuestCode: 'I have a code',
+  aboutApp: 'About app',
+  loginViaSocialNetworks: 'Login via social networks:',
+  /** The two <a> parts link to the user agreement and the privacy policy, in this order. */
+  registrationLegalText: 'By clicking “Register”, you accept the terms of <a>User Agreement</a> and <a>Privacy Policy</a>',
+  /** The join-family screen: asks for the phone number; the family's name stands in double quotes. */
+  joinFamilyPhoneText: (name: string) => `Please set your phone number to join the family: "${name}", so that family owner be sure it's you.`,
+  exitGuestMode: 'Exit guest mode',
+  /** The guest code screen. */
+  loginWithGuestCode: 'Login with guest code',
+  guestCodeHint: 'If you have a guest code enter it to get temporary access to the application without registration.',
+  code: 'Code',
+  guestCodeExplanation1: 'The guest code can be issued by one of your family members who are already registered in our application, so that you can see how the family is using the app, which of your relatives have already used the application and what interesting stories have appeared there.',
+  guestCodeExplanation2: 'If you also want to join the family, then you need to register in our application and accept an invitation from someone in your family.',
+  /** The info buttons of the phone and e-mail fields. */
+  whyAddPhone: 'Why add a phone number?',
+  ownPhoneInfo: 'A correct verified phone number is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families',
+  invitedPhoneInfo: 'The phone number is needed so that an person you are inviting receives a notification sms message. And when the invitee registers, our system will understand that this is the right person and add him as a user to your family.',
+  whyAddEmail: 'Why add Email?',
+  emailInfo: 'A correct verified email is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families',
+} as const satisfies TextShape;

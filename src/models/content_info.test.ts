@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lookupKsStrings, setStringsProvider } from '../common/strings';
+import { localization } from '../common/strings';
 import { Attachment } from './attachment';
 import { ContentInfo } from './content_info';
 
@@ -7,7 +7,7 @@ const day = (date: string) => ({ accuracy: 7, date: `${date}T00:00:00.000Z` });
 const year = (y: number) => ({ accuracy: 63, date: `${y}-01-01T00:00:00.000Z` });
 
 beforeEach(() => {
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
 });
 
 describe('ContentInfo label', () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { FakePlatform } from '../../test/fakes/fake_platform';
-import { lookupKsStrings, setStringsProvider } from '../common/strings';
+import { localization } from '../common/strings';
 import { applyTheme } from '../common/styles';
 import '../main.css';
 import { FamilyGroup } from '../models/family_group';
@@ -25,7 +25,7 @@ const lighthouse = new FamilyGroup({ id: 'group-public-lighthouse', groupName: '
 
 beforeEach(() => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   sl.reset();
   const platform = new FakePlatform();
   initPreferences({ keyValue: platform.keyValue, secure: platform.secure });

@@ -8,9 +8,7 @@ import { setUpApp } from '../../test/app_harness';
 import type { FakePlatform } from '../../test/fakes/fake_platform';
 import { startRecordedServer, type RecordedAnswer, type RecordedServer } from '../../test/recorded_server';
 import { ApiException, CancelRequestException, ConnectionException } from '../common/exceptions';
-import { setStringsProvider } from '../common/strings';
-import { KsStringsEn } from '../l10n/ks_strings_en';
-import { KsStringsPt } from '../l10n/ks_strings_pt';
+import { localization } from '../common/strings';
 import { AccountInfo } from '../models/account_info';
 import { Accuracy, AccuracyDate, DateTime } from '../models/accuracy_date';
 import { Attachment } from '../models/attachment';
@@ -59,7 +57,7 @@ let dir: string;
 
 beforeEach(async () => {
   platform = setUpApp();
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   dir = await mkdtemp(join(tmpdir(), 'lorewick-api-'));
 });
@@ -764,7 +762,7 @@ describe('AccountApi.getPublicGroupList (recorded exchanges)', () => {
   }
 
   it('asks without headers in the current language and names each family from its own settings', async () => {
-    setStringsProvider(new KsStringsPt());
+    localization.use('pt');
     storeSignIn('tok-1', 'g-current', 'g-default');
     const { groups, requests } = await publicList([
       { key: 'name_style_2', value: 'Generic A', group_id: 'A' },
@@ -794,7 +792,7 @@ describe('AccountApi.getPublicGroupList (recorded exchanges)', () => {
     ],
     ['names of another family', [{ key: 'name_style_2', value: 'B only', group_id: 'B' }]],
   ])('with %s a family is the public family template', async (_, settingsAnswer) => {
-    setStringsProvider(new KsStringsPt());
+    localization.use('pt');
     const { groups } = await publicList(settingsAnswer, undefined, [families[0]]);
     expect(groups).toEqual([['A', 'Exemplo de família pública', null]]);
   });

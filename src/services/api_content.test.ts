@@ -8,9 +8,7 @@ import { setUpApp } from '../../test/app_harness';
 import type { FakePlatform } from '../../test/fakes/fake_platform';
 import { startRecordedServer, type RecordedAnswer, type RecordedServer } from '../../test/recorded_server';
 import { ApiException } from '../common/exceptions';
-import { setStringsProvider } from '../common/strings';
-import { KsStringsEn } from '../l10n/ks_strings_en';
-import { KsStringsRu } from '../l10n/ks_strings_ru';
+import { localization } from '../common/strings';
 import { Accuracy, AccuracyDate, DateTime } from '../models/accuracy_date';
 import { ContentType } from '../models/content_type';
 import type { Event } from '../models/event';
@@ -61,7 +59,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   platform = setUpApp();
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   token = server.store.issueToken(demo.userId);
   signIn(token, demo.groupId, demo.groupId);
@@ -249,7 +247,7 @@ describe('reading operations against the stand-in', () => {
   });
 
   it('getRelatives asks with both flags as text, the language last, and a path value stays one segment', async () => {
-    setStringsProvider(new KsStringsRu());
+    localization.use('ru');
     const ivan = await api.getPerson('person-ivan');
     const relatives = await api.getRelatives(ivan, true);
     expect(relatives.length).toBeGreaterThan(0);

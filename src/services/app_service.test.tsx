@@ -2,9 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memberUserData, setUpApp } from '../../test/app_harness';
 import type { FakePlatform } from '../../test/fakes/fake_platform';
-import { setStringsProvider } from '../common/strings';
-import { KsStringsEn } from '../l10n/ks_strings_en';
-import { KsStringsPt } from '../l10n/ks_strings_pt';
+import { localization } from '../common/strings';
 import { JoinLoginScreenArgs, LoginScreenArgs, WebViewScreenArgs } from '../screens/screen_args';
 import { MessageBarHost, MessageBarKey } from '../toolkit/message_bar';
 import type { NavigatorState } from '../toolkit/navigator';
@@ -41,7 +39,7 @@ function recordingNavigator(): NavigatorState {
 }
 
 beforeEach(() => {
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   platform = setUpApp();
   app = sl.get(AppService);
   pushed = [];
@@ -133,7 +131,7 @@ describe('AppService shortcuts and pages', () => {
   });
 
   it('opens the privacy policy in the current language', () => {
-    setStringsProvider(new KsStringsPt());
+    localization.use('pt');
     app.goToPrivacyPolicyScreen();
     expect(pushed).toHaveLength(1);
     const [name, args] = pushed[0]!;

@@ -4,8 +4,7 @@ import { demo } from '../../server/fixture';
 import { setUpApp } from '../../test/app_harness';
 import type { FakePlatform } from '../../test/fakes/fake_platform';
 import { config } from '../common/config';
-import { setStringsProvider } from '../common/strings';
-import { KsStringsEn } from '../l10n/ks_strings_en';
+import { localization } from '../common/strings';
 import {
   AnswerDetailScreenArgs,
   EventDetailScreenArgs,
@@ -118,7 +117,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   platform = setUpApp();
   token = server.store.issueToken(demo.userId);
   opened = [];

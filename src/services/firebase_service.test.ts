@@ -3,9 +3,7 @@ import { createStandInServer, type RecordedRequest, type StandInServer } from '.
 import { demo } from '../../server/fixture';
 import { setUpApp } from '../../test/app_harness';
 import type { FakePlatform } from '../../test/fakes/fake_platform';
-import { setStringsProvider } from '../common/strings';
-import { KsStringsEn } from '../l10n/ks_strings_en';
-import { KsStringsRu } from '../l10n/ks_strings_ru';
+import { localization } from '../common/strings';
 import { InitUserRequest } from '../models/requests/init_user_request';
 import { UserData } from '../models/user_data';
 import type { LocalNotificationRequest, LocalNotifications } from '../platform/local_notifications';
@@ -58,7 +56,7 @@ function fakeNavigator(prefix: string): NavigatorState {
 
 beforeEach(() => {
   platform = setUpApp();
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   api = sl.get(ApiService);
   service = new FirebaseService(platform);
   shown = [];
@@ -380,9 +378,9 @@ describe('FirebaseService.sendPushToken against the stand-in service', () => {
   });
 
   it.each([
-    ['a new token', 'device-1', 'push-new', new KsStringsEn(), 'push-new', 'en'],
-    ['no device id', null, 'push-new', new KsStringsRu(), 'push-new', 'ru'],
-    ['no token: the server keeps its own', 'device-1', null, new KsStringsEn(), 'push-old', 'en'],
+    ['a new token', 'device-1', 'push-new', 'en', 'push-new', 'en'],
+    ['no device id', null, 'push-new', 'ru', 'push-new', 'ru'],
+    ['no token: the server keeps its own', 'device-1', null, 'en', 'push-old', 'en'],
   ])('uploads %s', async (_, deviceId, token, texts, expectedToken, lang) => {
     const id = deviceId ?? 'unknown';
     await fetchJson(`/v0/users/settings/${id}`, {
@@ -393,7 +391,7 @@ describe('FirebaseService.sendPushToken against the stand-in service', () => {
     logs = [];
     platform.deviceId = deviceId;
     platform.pushToken = token;
-    setStringsProvider(texts);
+    localization.use(texts);
 
     await service.sendPushToken();
 

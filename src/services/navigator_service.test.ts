@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
-import { setStringsProvider } from '../common/strings';
-import { KsStringsEn } from '../l10n/ks_strings_en';
+import { localization } from '../common/strings';
 import { PageRoute } from '../toolkit/navigator';
 import { AnalyticsService, Events } from './analytics_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
@@ -24,7 +23,7 @@ let pauses: string[];
 let events: string[];
 
 beforeEach(() => {
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   setUpApp();
   pauses = [];
   events = [];

@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandInServer, type StandInServer } from '../../server/app';
 import { setUpApp } from '../../test/app_harness';
-import { setStringsProvider } from '../common/strings';
-import { KsStringsEn } from '../l10n/ks_strings_en';
-import { KsStringsPt } from '../l10n/ks_strings_pt';
-import { KsStringsRu } from '../l10n/ks_strings_ru';
+import { localization } from '../common/strings';
 import { SocialAuthRequest } from '../models/requests/social_auth_request';
 import { SignInType, toSignInType, toSocialType } from '../models/sign_in_type';
 import { SocialType } from '../models/social_type';
@@ -98,7 +95,7 @@ let service: SocialAuthService;
 let printed: string[];
 
 beforeEach(() => {
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   device = new ScriptedLogin();
   service = new SocialAuthService(device, { ...emptySocialLoginSettings, vkAppId: '51234567' });
   printed = [];
@@ -241,7 +238,7 @@ describe('provider names and conversions', () => {
     ],
     ['pt', [SocialType.google, SocialType.apple, SocialType.fb, SocialType.vk], ['Google', 'Apple', 'Facebook', 'VK']],
   ] as const)('%s names the providers', (lang, types, names) => {
-    setStringsProvider({ en: new KsStringsEn(), ru: new KsStringsRu(), pt: new KsStringsPt() }[lang]);
+    localization.use(lang);
     expect(types.map(toPrettyName)).toEqual(names);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupKsStrings, setStringsProvider } from '../common/strings';
+import { localization } from '../common/strings';
 import type { LanguageCode } from '../l10n/ks_strings';
 import { Accuracy, AccuracyDate } from '../models/accuracy_date';
 import { DateTime } from '../models/date_time';
@@ -27,7 +27,7 @@ import {
 const nbsp = '\u00a0';
 
 function useLanguage(lang: LanguageCode): void {
-  setStringsProvider(lookupKsStrings(lang));
+  localization.use(lang);
 }
 
 const savedTz = process.env.TZ;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider } from '../common/strings';
+import { localization } from '../common/strings';
 import { applyTheme } from '../common/styles';
 import '../main.css';
 import { browserMediaFiles } from '../platform/file_picker';
@@ -11,7 +11,7 @@ import { getFilesFromGallery, pickGedcomFile } from './file_utils';
 
 beforeEach(() => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   // The test hands the files to the input itself: a chooser opened by a click would stay open behind it, and the
   // browser would refuse the next one as a cancelled pick.
   vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);

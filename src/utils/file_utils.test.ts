@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupKsStrings, setStringsProvider } from '../common/strings';
+import { localization } from '../common/strings';
 import type { PickedFile, PickFilesOptions } from '../platform/file_picker';
 import type { PermissionStatus } from '../platform/permissions';
 import { UploadableFile, UploadStatus } from '../services/media/uploadable_file';
@@ -103,7 +103,7 @@ async function pick(d: Device, options: { allowMultiple?: boolean; imagesOnly?: 
 
 const pickLog = (d: Device) => d.log.filter((line) => !/^(status|request) /.test(line));
 
-beforeEach(() => setStringsProvider(lookupKsStrings('en')));
+beforeEach(() => localization.use('en'));
 afterEach(() => vi.useRealTimers());
 
 describe('isHeic and isLocalPath', () => {
@@ -168,7 +168,7 @@ describe('getFilesFromGallery limits', () => {
     ['ru', 'Можно добавить не более 10 фото и\u00a0видео одновременно!'],
     ['pt', 'Você pode adicionar no máximo 10 fotos e vídeos ao mesmo tempo!'],
   ])('shows the count message in %s', async (lang, text) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     const d = device({ picked: names(11).map((n) => photo(n)) });
     await pick(d);
     expect(d.log).toContain(`popup ${text}`);
@@ -389,7 +389,7 @@ describe('pickGedcomFile', () => {
   });
 
   it('refuses in the chosen language', async () => {
-    setStringsProvider(lookupKsStrings('ru'));
+    localization.use('ru');
     const d = device({ picked: [photo('tree.txt')] });
     await pickGedcomFile(d.env);
     expect(d.log).toContain('popup Неверный формат файла');

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { memberUserData, setUpApp } from '../../test/app_harness';
 import type { FakePlatform } from '../../test/fakes/fake_platform';
-import { lookupKsStrings, setStringsProvider } from '../common/strings';
+import { localization } from '../common/strings';
 import { ContentType } from '../models/content_type';
 import { SocialAuthRequest } from '../models/requests/social_auth_request';
 import { SocialType } from '../models/social_type';
@@ -43,7 +43,7 @@ let showMessage: MockInstance<AppService['showMessage']>;
 let logged: string[];
 
 beforeEach(() => {
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   platform = setUpApp();
   initShareUtils(platform);
   platform.keyValue.entries.set('_userDataKey', memberUserData('owner', '7'));
@@ -99,7 +99,7 @@ describe('shareLink without a target', () => {
   });
 
   it('shows the message in the current language', async () => {
-    setStringsProvider(lookupKsStrings('pt'));
+    localization.use('pt');
     await shareLink('12', null, { contentType: ContentType.person });
     expect(showMessage.mock.calls).toEqual([['O link foi copiado para a área de transferência', { isGlobal: false }]]);
   });
@@ -230,7 +230,7 @@ describe('file shares', () => {
     ['ru', () => sharePdf('', '/family-tree-1.pdf'), 'Семейное дерево.pdf'],
     ['pt', () => shareVideo('', '/v.mov'), 'Gravação de vídeo.mov'],
   ])('names an untitled file in %s', async (lang, share, name) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     for (const path of ['/r.m4a', '/media-map-1.pdf', '/family-tree-1.pdf', '/v.mov'])
       platform.localFiles.put(path, 'x');
     await share();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lookupKsStrings, setStringsProvider } from '../common/strings';
+import { localization } from '../common/strings';
 import {
   bytesToString,
   capitalize,
@@ -30,7 +30,7 @@ describe('getFullName', () => {
     // An empty first name is kept, so the text starts with the space before the surname.
     ['en', '', null, 'Petrova', ' Petrova'],
   ])('%s: %s %s %s', (lang, first, patronymic, surname, expected) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     expect(getFullName(first, patronymic, surname)).toBe(expected);
   });
 });

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memberUserData, setUpApp } from '../../../test/app_harness';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
-import { setStringsProvider } from '../../common/strings';
-import { KsStringsEn } from '../../l10n/ks_strings_en';
+import { localization } from '../../common/strings';
 import { AppService } from '../../services/app_service';
 import { FirebaseService } from '../../services/firebase_service';
 import { sl } from '../../services/service_locator';
@@ -20,7 +19,7 @@ function cubit(): AppInitCubit {
 }
 
 beforeEach(() => {
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   platform = setUpApp();
   firebaseService = new FirebaseService(platform);
   handleDeepLink = vi.fn(async () => undefined);

@@ -3,9 +3,7 @@ import { createStandInServer, type StandInServer } from '../../../server/app';
 import type { FaultRule } from '../../../server/faults';
 import { demo } from '../../../server/fixture';
 import { setUpApp } from '../../../test/app_harness';
-import { setStringsProvider } from '../../common/strings';
-import { KsStringsEn } from '../../l10n/ks_strings_en';
-import { KsStringsRu } from '../../l10n/ks_strings_ru';
+import { localization } from '../../common/strings';
 import { AddAccountRequest } from '../../models/requests/add_account_request';
 import { LoginRequest } from '../../models/requests/login_request';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -31,7 +29,7 @@ let cubit: ConfirmAccountCubit | null;
 let ownUserId: string;
 
 beforeEach(async () => {
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   setUpApp();
   server = createStandInServer();
   await server.listen(0);
@@ -239,7 +237,7 @@ describe('a failed request for a new code', () => {
   });
 
   it('speaks the current language', async () => {
-    setStringsProvider(new KsStringsRu());
+    localization.use('ru');
     const c = confirmCubit(null, false, demo.phone);
     await c.requestCode();
     expect(c.state.errorText).toBe('Такой номер телефона уже зарегистрирован');

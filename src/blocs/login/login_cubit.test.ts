@@ -6,9 +6,7 @@ import { accountState } from '../../../server/routes/account';
 import { setUpApp } from '../../../test/app_harness';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { startRecordedServer } from '../../../test/recorded_server';
-import { setStringsProvider } from '../../common/strings';
-import { KsStringsEn } from '../../l10n/ks_strings_en';
-import { KsStringsRu } from '../../l10n/ks_strings_ru';
+import { localization } from '../../common/strings';
 import { FamilyGroup } from '../../models/family_group';
 import { SignInType } from '../../models/sign_in_type';
 import { SocialType } from '../../models/social_type';
@@ -45,7 +43,7 @@ const context: LoginScreenContext = {
 };
 
 beforeEach(async () => {
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
   platform = setUpApp();
@@ -372,7 +370,7 @@ describe('failures and their texts', () => {
   });
 
   it('shows the texts in the current language', async () => {
-    setStringsProvider(new KsStringsRu());
+    localization.use('ru');
     await cubit.sendGuestCode('NOSUCH');
     expect(main().errorText).toBe(
       'Введённый вами код недействителен! Пожалуйста, проверьте вводимые данные или запросите новый код у\u00a0членов вашей семьи',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { Event } from '../../models/event';
 import { Person } from '../../models/person';
 import { Place } from '../../models/place';
@@ -37,7 +37,7 @@ let navigation: RecordingNavigatorService;
 const reported: unknown[] = [];
 
 beforeEach(() => {
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   sl.reset();
   navigation = new RecordingNavigatorService();
   sl.registerSingleton(NavigatorService, navigation);

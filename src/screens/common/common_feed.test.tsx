@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VideoBloc } from '../../blocs/video/video_bloc';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { Attachment } from '../../models/attachment';
 import { Event } from '../../models/event';
 import { FeedItem } from '../../models/feed_item';
@@ -36,7 +36,7 @@ function video(id: string): Attachment {
 const photo = new Attachment({ url: 'http://127.0.0.1:1/files/photo', fileId: 'photo', contentType: 'image/png' });
 
 beforeEach(() => {
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   sl.reset();
   sl.registerSingleton(NavigatorService, new NavigatorService());
   sl.registerSingleton(DownloadService, new DownloadServiceImpl({ fetch: vi.fn<typeof fetch>(), caches: null }));

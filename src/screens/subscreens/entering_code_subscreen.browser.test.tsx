@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setUpApp } from '../../../test/app_harness';
 import { ApiException } from '../../common/exceptions';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { AnalyticsService } from '../../services/analytics_service';
@@ -20,7 +20,7 @@ const shots = '../../../test-results/confirm_account';
 
 beforeEach(() => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   setUpApp();
   vi.spyOn(sl.get(AnalyticsService), 'logEvent').mockImplementation(() => undefined);
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setUpApp } from '../../../test/app_harness';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import type { LanguageCode } from '../../l10n/ks_strings';
 import '../../main.css';
@@ -37,7 +37,7 @@ const families = [
 
 beforeEach(() => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   setUpApp();
 });
 
@@ -167,7 +167,7 @@ describe('inviteSenderLine', () => {
     ['a woman, in Russian', 'ru', families[0]!, 'Вас пригласила: Anna Sokolova'],
     ['a man, in Portuguese', 'pt', families[2]!, 'Você foi convidado pelo: Ivan Ilyich +79990000002'],
   ])('%s', (_, lang, group, line) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     expect(inviteSenderLine(group)).toBe(line);
   });
 });

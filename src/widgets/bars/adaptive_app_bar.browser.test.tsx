@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { forcePlatformStyle, type PlatformStyle } from '../../platform/platform_info';
@@ -10,7 +10,7 @@ import { AdaptiveAppBar, LeadingButton } from './adaptive_app_bar';
 
 beforeEach(() => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
 });
 afterEach(() => forcePlatformStyle(null));
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { forcePlatformStyle, type PlatformStyle } from '../../platform/platform_info';
 import { Navigator, NavigatorKey, PageRoute, usePopHandler } from '../../toolkit/navigator';
 import { AdaptiveAppBar, appBarPreferredHeight, LeadingButton } from './adaptive_app_bar';
 
-beforeEach(() => setStringsProvider(lookupKsStrings('en')));
+beforeEach(() => localization.use('en'));
 afterEach(() => forcePlatformStyle(null));
 
 /** The accessible names of the bar's buttons, left to right. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { lookupKsStrings, localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { PopupHost } from '../popups/popup_host';
@@ -20,7 +20,7 @@ describe('showMediaSourceBottomSheet', () => {
     ['pt', 'Externamente', MediaSource.other],
     ['pt', 'Cancelar', undefined],
   ])('in %s, "%s" answers %s', async (lang, label, expected) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     const screen = await render(
       <div style={{ width: 390, height: 844 }}>
         <PopupHost>
@@ -39,7 +39,7 @@ describe('showMediaSourceBottomSheet', () => {
   });
 
   it('answers nothing when the shade beside it is tapped', async () => {
-    setStringsProvider(lookupKsStrings('en'));
+    localization.use('en');
     const screen = await render(<PopupHost>{null}</PopupHost>);
     const answer = showMediaSourceBottomSheet('Choose a photo');
     await userEvent.click(screen.getByTestId('popup-barrier'), { position: { x: 195, y: 100 } });

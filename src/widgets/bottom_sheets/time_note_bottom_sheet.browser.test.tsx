@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider, strings } from '../../common/strings';
+import { localization, strings } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { Accuracy, AccuracyDate } from '../../models/accuracy_date';
@@ -12,7 +12,7 @@ import { showAddTimeNoteBottomSheet, type AddTimeNoteOptions, type AddTimeNoteRe
 
 beforeEach(async () => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   // Only the calendar is frozen: the wheels and the sheet keep their real frames and timers.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 4, 15, 12));
@@ -157,7 +157,7 @@ describe('refusing the future', () => {
     ['ru', 'Готово', 'Невозможно указать дату в\u00a0будущем'],
     ['pt', 'Pronto', 'A data não deve ser no futuro'],
   ] as const)('refuses next year in %s and stays open', async (lang, doneLabel, refusal) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     const { closed, result } = await openSheet();
     const yearWheel = page.getByRole('spinbutton').last();
     await dragWheel(yearWheel, 1);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { setFrameworkErrorHandler } from '../../toolkit/guarded_zone';
@@ -13,7 +13,7 @@ import { UnshareButton } from './unshare_button';
 
 beforeEach(() => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
 });
 afterEach(() => setFrameworkErrorHandler(null));
 

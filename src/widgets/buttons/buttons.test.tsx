@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { AppService } from '../../services/app_service';
 import { sl } from '../../services/service_locator';
 import { BigButton } from './big_button';
@@ -9,7 +9,7 @@ import { RadioButton } from './radio_button';
 import { UnderAppBarButton } from './under_app_bar_button';
 import { UnshareButton } from './unshare_button';
 
-beforeEach(() => setStringsProvider(lookupKsStrings('en')));
+beforeEach(() => localization.use('en'));
 afterEach(() => sl.reset());
 
 describe('BigButton', () => {
@@ -125,7 +125,7 @@ describe('UnderAppBarButton', () => {
     ['ru', 'БЕСПЛАТНО', 'Зарегистрироваться'],
     ['pt', 'SEM CUSTOS', 'Registrar'],
   ])('in %s carries the badge in capitals', (lang, badge, label) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     render(<UnderAppBarButton isPublicGroupMode />);
     expect(document.querySelector('.under-app-bar-button__badge')?.textContent).toBe(badge);
     expect(screen.getByRole('button').textContent).toBe(label);

@@ -2,7 +2,7 @@ import type { JSX } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider, strings } from '../../common/strings';
+import { localization, strings } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { Accuracy, AccuracyDate } from '../../models/accuracy_date';
@@ -69,7 +69,7 @@ const sheetsOpen = () => page.getByRole('button', { name: strings.done }).elemen
 
 beforeEach(() => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   // Only the calendar is frozen: the wheels and the sheet keep their real frames and timers.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 4, 15, 12));
@@ -82,7 +82,7 @@ describe('the time card', () => {
     ['ru', 'Добавить метку времени', '5 мая 1995 г.'],
     ['pt', 'Adicionar carimbo de hora', '5 de maio de 1995'],
   ] as const)('shows the date chosen on the sheet in %s', async (lang, empty, chosen) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     const { editor, card } = await renderCard();
     await expect.element(card).toHaveTextContent(empty);
 

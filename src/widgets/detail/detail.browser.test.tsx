@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { CreationInfo } from './creation_info';
 import { NamedDivider } from './named_divider';
 import { QuestionBorder } from './question_border';
 
 describe('the detail-page kit', () => {
   it('hangs the question’s tail 26 points below its box, 46 points from the right', async () => {
-    setStringsProvider(lookupKsStrings('en'));
+    localization.use('en');
     const { container } = await render(
       <div style={{ width: 340, padding: 20, fontFamily: 'Roboto, Arial, sans-serif', background: '#fff' }}>
         <QuestionBorder child={<p style={{ margin: 0, padding: 16 }}>What games did you play as a child?</p>} />

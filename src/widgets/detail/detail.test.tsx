@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { Counters } from '../../models/counters';
 import { CountersRow } from './counters_row';
 import { CreationInfo } from './creation_info';
 import { buildDetailScreenMenuItem, DetailScreenMenuItem } from './detail_screen_menu_item';
 import { PopupMenuButton } from './popup_menu_button';
 
-beforeEach(() => setStringsProvider(lookupKsStrings('en')));
+beforeEach(() => localization.use('en'));
 
 const allItems = Object.values(DetailScreenMenuItem);
 
@@ -21,7 +21,7 @@ describe('the detail-page menu', () => {
     ['ru', ['Редактировать', 'Редактировать фото', 'Удалить', 'Заблокировать']],
     ['pt', ['Editar', 'Editar a foto', 'Deletar', 'Bloquear']],
   ])('labels its entries in %s, only Delete in red', (lang, labels) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     render(<PopupMenuButton entries={allItems.map(buildDetailScreenMenuItem)} onSelected={vi.fn()} />);
     fireEvent.click(screen.getByRole('button'));
     expect(menuTexts()).toEqual(labels);
@@ -61,7 +61,7 @@ describe('CreationInfo', () => {
     ['pt', false, '2021-06-05T22:30:00Z', ['Autor: Anna Petrova ', '• 5 de junho de 2021']],
     ['en', false, null, ['Author: Anna Petrova ']],
   ])('in %s, mine %s, created %s', (lang, isMine, createdAt, parts) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     const { container } = render(<CreationInfo name="Anna Petrova" isMine={isMine} createdAt={createdAt} />);
     const line = container.querySelector('.creation-info__line')!;
     expect([...line.children].map((part) => part.textContent)).toEqual(parts);

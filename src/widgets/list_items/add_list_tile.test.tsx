@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { AddListTile } from './add_list_tile';
 
 describe('AddListTile', () => {
@@ -15,7 +15,7 @@ describe('AddListTile', () => {
     // A typed name holding tags is shown as typed, never read as markup.
     ['en', '<b>Bo</b>b', true, 'Add “<b>Bo</b>b”', '<b>Bo</b>b'],
   ])('in %s with %j (search text %s) reads %j', (lang, text, withSearchText, label, bold) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     const { container } = render(<AddListTile text={text} withSearchText={withSearchText} />);
     const labelElement = container.querySelector('.add-list-tile__label')!;
     expect(labelElement.textContent).toBe(label);

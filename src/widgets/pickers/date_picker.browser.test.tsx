@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import '../../main.css';
 import { Accuracy, AccuracyDate } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
@@ -11,7 +11,7 @@ import { dragWheel, expectWheelAt, recordWheel } from './picker_test_touch';
 const day = (y: number, m: number, d: number) => new AccuracyDate(Accuracy.day, DateTime.local(y, m, d));
 
 beforeEach(() => {
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   // Only the calendar is frozen: the wheels keep their real frames and timers.
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 4, 15, 12));
@@ -97,7 +97,7 @@ describe('the date mode', () => {
     ['ru', ['День', 'Месяц', 'Год']],
     ['pt', ['Dia', 'Mês', 'Ano']],
   ] as const)('lays the columns out in the order of %s', async (lang, labels) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     const { screen } = await renderPicker({ initialDateTime: day(1995, 5, 5), minimumYear: 1 });
     const left = (wheel: Element) => wheel.getBoundingClientRect().left;
     const columns = [...screen.getByRole('spinbutton').elements()].sort((a, b) => left(a) - left(b));
@@ -184,7 +184,7 @@ describe('the decade mode', () => {
     ['ru', '1980-\u0435'],
     ['pt', '1980-\u0435'],
   ] as const)('names the decades in %s', async (lang, label) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     const { ref, screen } = await renderPicker({
       mode: DatePickerMode.decade,
       initialDateTime: AccuracyDate.withYear(1987),

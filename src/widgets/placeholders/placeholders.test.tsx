@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { ErrorWithRetry } from './error_with_retry';
 import { StackLoadingIndicator } from './stack_loading_indicator';
 
@@ -10,7 +10,7 @@ describe('ErrorWithRetry', () => {
     ['ru', 'Повторить'],
     ['pt', 'Repetir'],
   ])('offers %s "%s", which retries', (lang, label) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     const onRetry = vi.fn();
     render(<ErrorWithRetry text="No internet connection" onRetry={onRetry} />);
     expect(screen.getByText('No internet connection')).toBeTruthy();

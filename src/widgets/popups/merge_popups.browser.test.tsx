@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import type { LanguageCode } from '../../l10n/ks_strings';
 import '../../main.css';
@@ -15,7 +15,7 @@ const phone = '79990000001';
 
 beforeEach(async () => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   await render(
     <div style={{ width: 390, height: 844 }}>
       <PopupHost>
@@ -49,7 +49,7 @@ describe('mergePopupText', () => {
       `Parece que você já tem outra conta com o email\n\n<b>${email}</b>\n\nVocê quer mesclar as contas?`,
     ],
   ])('%s (%s)', (_, lang, mail, social, text) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     expect(mergePopupText(mail, phone, social)).toBe(text);
   });
 
@@ -73,7 +73,7 @@ describe('mergePopupText', () => {
       `Аккаунт <b>Facebook</b>, который вы добавляете, уже привязан к\u00a0другому аккаунту с\u00a0номером телефона <b>${phone}</b>\n\n`,
     ],
   ])('a provider account (%s, %s, %s) names the provider as a sentence does', (lang, mail, social, start) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     expect(mergePopupText(mail, phone, social).startsWith(start)).toBe(true);
   });
 });
@@ -96,7 +96,7 @@ describe('showMergePopup', () => {
   });
 
   it('scrolls the long provider question and keeps the buttons in view, in Russian', async () => {
-    setStringsProvider(lookupKsStrings('ru'));
+    localization.use('ru');
     const asked = showMergePopup(email, phone, SocialType.google);
     const yes = page.getByRole('button', { name: 'ДА' });
     await expect.element(yes).toBeInViewport();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { Cubit } from '../../toolkit/cubit';
@@ -14,7 +14,7 @@ import { showActionNeededPopup } from './action_needed_popup';
 
 beforeEach(() => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
 });
 
 class EditorState {
@@ -68,7 +68,7 @@ describe('dialog buttons', () => {
     ['ru', ['ОТМЕНА', 'УДАЛИТЬ']],
     ['pt', ['CANCELAR', 'DELETAR']],
   ])('are capitals in %s', async (lang, labels) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     const screen = await mountHost();
     void showConfirmationPopup({ text: '?' });
     await expect.element(screen.getByRole('button', { name: labels[0] })).toBeVisible();
@@ -77,7 +77,7 @@ describe('dialog buttons', () => {
   });
 
   it('writes the Russian OK with a Cyrillic О and a Latin K', async () => {
-    setStringsProvider(lookupKsStrings('ru'));
+    localization.use('ru');
     const screen = await mountHost();
     void showErrorPopup({ title: 'Ошибка', text: 'Ошибка сервера' });
     const ok = screen.getByRole('button', { name: '\u041eK' });

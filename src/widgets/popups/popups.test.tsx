@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { appSettings } from '../../platform/platform_info';
 import { showActionNeededPopup } from './action_needed_popup';
 import { showConfirmationPopup } from './confirmation_popup';
@@ -11,7 +11,7 @@ import { closeTopPopup, isPopupOpen, PopupHost, showDialog } from './popup_host'
 import { showRadioPopup } from './radio_popup';
 
 beforeEach(() => {
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   render(
     <PopupHost>
       <p>page</p>
@@ -87,7 +87,7 @@ describe('button texts', () => {
     ['ru', ['ОТМЕНА', 'УДАЛИТЬ'], '\u041eK'],
     ['pt', ['CANCELAR', 'DELETAR'], 'OK'],
   ])('in %s are capitals, and OK is the language own', (lang, confirmation, ok) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     open(() => showConfirmationPopup({ text: 'Delete the story?' }));
     expect(buttonTexts()).toEqual(confirmation);
     act(() => void closeTopPopup());

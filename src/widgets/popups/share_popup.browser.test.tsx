@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { memberUserData, setUpApp } from '../../../test/app_harness';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { ContentType } from '../../models/content_type';
@@ -36,7 +36,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
   const platform = setUpApp();
   platform.keyValue.entries.set('_userDataKey', memberUserData('owner', '7'));
   initShareUtils({
@@ -152,12 +152,12 @@ describe('share popup', () => {
     ],
     ['en', ContentType.comment, SocialType.fb, ''],
   ])('in %s asks about a %s for %s', (lang, contentType, type, message) => {
-    setStringsProvider(lookupKsStrings(lang));
+    localization.use(lang);
     expect(sharePopupMessage(contentType, type)).toBe(message);
   });
 
   it('shows the title with an empty message for a kind without texts, with the buttons in capitals', async () => {
-    setStringsProvider(lookupKsStrings('ru'));
+    localization.use('ru');
     const screen = await mountHome(<p>page</p>);
     const answer = showSharePopup(ContentType.comment, SocialType.fb);
     const dialog = screen.getByRole('dialog');

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { setStringsProvider } from '../../common/strings';
-import { KsStringsEn } from '../../l10n/ks_strings_en';
-import { KsStringsPt } from '../../l10n/ks_strings_pt';
+import { localization } from '../../common/strings';
 import { browserUrlLauncher, setUrlLauncher } from '../../utils/link_utils';
 import { AutoLinkText } from './auto_link_text';
 import { ExpandableText } from './expandable_text';
@@ -12,7 +10,7 @@ import { RichText } from './rich_text';
 let opened: string[];
 
 beforeEach(() => {
-  setStringsProvider(new KsStringsEn());
+  localization.use('en');
   opened = [];
   setUrlLauncher({ open: async (url) => void opened.push(url) });
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -63,7 +61,7 @@ describe('ExpandableText', () => {
   });
 
   it('offers the rest of a text cut to 200 characters even when those fit into three lines', async () => {
-    setStringsProvider(new KsStringsPt());
+    localization.use('pt');
     const long = 'x '.repeat(150);
     const screen = await render(
       <div style={{ width: 2000 }}>

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { graphemeLength, TextLengthLimiter } from '../../common/text_length_limiter';
-import { KsStringsEn } from '../../l10n/ks_strings_en';
-import { KsStringsRu } from '../../l10n/ks_strings_ru';
 import { EditableText } from './editable_text';
 import { Form, FormKey } from './form';
 import { GreenTextField } from './green_text_field';
 import { TextEditingController } from './text_editing_controller';
 import { TextFieldType } from './text_field_type';
 
-beforeEach(() => setStringsProvider(new KsStringsEn()));
+beforeEach(() => localization.use('en'));
 
 async function renderForm(type: TextFieldType, label: string, tooShortErrorText?: string) {
   const formKey = new FormKey();
@@ -46,7 +44,7 @@ describe('GreenTextField', () => {
   });
 
   it('gives the required text in the current language', async () => {
-    setStringsProvider(new KsStringsRu());
+    localization.use('ru');
     const { formKey, screen } = await renderForm(TextFieldType.familyName, 'Семья');
     await userEvent.type(screen.getByLabelText('Семья'), ' - ');
     formKey.currentState!.validate();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { lookupKsStrings, setStringsProvider } from '../../common/strings';
+import { localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { SignInType } from '../../models/sign_in_type';
@@ -14,7 +14,7 @@ import { TextEditingController } from './text_editing_controller';
 
 beforeEach(() => {
   applyTheme();
-  setStringsProvider(lookupKsStrings('en'));
+  localization.use('en');
 });
 
 async function renderPhone(initial = '', options: { formatInitialValue?: boolean; showInfoButton?: boolean } = {}) {

@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { localRouteObserver } from '../../common/route_observer';
-import { setStringsProvider } from '../../common/strings';
-import { KsStringsEn } from '../../l10n/ks_strings_en';
+import { localization } from '../../common/strings';
 import { Navigator, NavigatorKey, PageRoute } from '../../toolkit/navigator';
 import { SearchField } from './search_field';
 
-beforeEach(() => setStringsProvider(new KsStringsEn()));
+beforeEach(() => localization.use('en'));
 
 async function renderFeed(startExpanded = false) {
   const navigatorKey = new NavigatorKey();

@@ -1,15 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setStringsProvider } from '../../common/strings';
-import { KsStringsEn } from '../../l10n/ks_strings_en';
-import { KsStringsPt } from '../../l10n/ks_strings_pt';
-import { KsStringsRu } from '../../l10n/ks_strings_ru';
+import { localization } from '../../common/strings';
 import { applyFormatters, textValue, type TextEditingValue } from './text_input_formatter';
 import { textFieldFormatters, textFieldRules, TextFieldType, validateTextField } from './text_field_type';
 
 const required = 'This field is required';
 const tooShort = 'Enter at least 2 characters';
 
-beforeEach(() => setStringsProvider(new KsStringsEn()));
+beforeEach(() => localization.use('en'));
 
 /** What the field holds after the user turns `before` into `after` in one edit. */
 function edit(type: TextFieldType, before: string, after: string | TextEditingValue): TextEditingValue {
@@ -114,10 +111,10 @@ describe('validateTextField', () => {
   });
 
   it.each([
-    [new KsStringsRu(), 'Необходимо заполнить это поле', 'Необходимо ввести не менее 2\u00a0символов'],
-    [new KsStringsPt(), 'É necessário preencher este campo', 'É necessário digitar pelo menos 2 símbolos'],
+    ['ru', 'Необходимо заполнить это поле', 'Необходимо ввести не менее 2\u00a0символов'],
+    ['pt', 'É necessário preencher este campo', 'É necessário digitar pelo menos 2 símbolos'],
   ])('speaks the current language (%s)', (provider, empty, short) => {
-    setStringsProvider(provider);
+    localization.use(provider);
     expect(validateTextField(TextFieldType.name, ' ')).toBe(empty);
     expect(validateTextField(TextFieldType.name, 'Я')).toBe(short);
   });
