@@ -2,10 +2,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { applyFault, Faults } from './faults';
 import { loadDemoFixture, type Fixture } from './fixture';
-import { errors, header, HttpError, Router, type Reply, type RequestContext } from './http';
-import { accountState } from './routes/account';
-import { seedMediaLibrary } from './routes/files';
+import { errors, header, HttpError, type Reply, type RequestContext } from './http';
+import { seedMediaLibrary } from './media';
 import { registerRoutes } from './routes/index';
+import { Router } from './router';
 import { handleTestRequest, TEST_PATH_PREFIX } from './routes/test_support';
 import { Store } from './store';
 
@@ -60,7 +60,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   seedMediaLibrary(store);
   const faults = new Faults();
   // One-time codes go to the console of a server that logs (npm start), never into the request lines.
-  accountState(store).announce = (line) => {
+  store.account.announce = (line) => {
     if (options.log) logger(line);
   };
   let port: number | undefined;
@@ -129,7 +129,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         store,
         baseUrl: baseUrl(),
       };
-      status = send(res, await match.handler(ctx));
+      status = send(res, await router.run(match.route, ctx));
     } catch (e) {
       const failure = e instanceof HttpError ? e : errors.internal();
       if (!(e instanceof HttpError)) console.error('Stand-in service failed on', method, rawPath, e);
