@@ -28,18 +28,6 @@ export type Access =
   /** The owner or a privileged member of the "X-Group-Id" family. */
   | 'manager';
 
-export const ACCESS_LEVELS: readonly Access[] = [
-  'public',
-  'publicOrSignedIn',
-  'signedIn',
-  'account',
-  'accountWriter',
-  'reader',
-  'member',
-  'writer',
-  'manager',
-];
-
 export interface SignedIn {
   user: UserRecord;
   /** The token of this request, so that sign-out can end exactly this sign-in. */

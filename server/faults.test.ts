@@ -94,7 +94,10 @@ describe('failures on purpose', () => {
       'Fault "chunkMs" must be left out when "bytesPerSecond" is given',
     ],
     [{ fileId: 'f', kind: 'slow', chunkMs: 10, afterBytes: 5 }, 'Fault "afterBytes" must be given for "cut" only'],
-    [{ fileId: 'f', kind: 'cut', chunkBytes: 0 }, 'Fault "chunkBytes" must be a whole number of bytes from 1 to 16777216'],
+    [
+      { fileId: 'f', kind: 'cut', chunkBytes: 0 },
+      'Fault "chunkBytes" must be a whole number of bytes from 1 to 16777216',
+    ],
     [{ fileId: 'f', kind: 'error', chunkMs: 10 }, 'Fault "chunkMs" must be given for "slow" and "cut" only'],
     [{ fileId: 'f', path: '/files/f', kind: 'cut' }, 'Fault "path" must be left out when "fileId" is given'],
     [{ fileId: '', kind: 'cut' }, 'Fault "fileId" must be a file id'],

@@ -142,7 +142,8 @@ export function parseFaultRule(json: unknown): FaultRule {
   const bytesPerSecond = count('bytesPerSecond', 1, Number.MAX_SAFE_INTEGER, 'a positive whole number');
   const afterBytes = count('afterBytes', 0, Number.MAX_SAFE_INTEGER, 'a whole number of bytes');
   if (afterBytes !== undefined && kind !== 'cut') throw bad('afterBytes', 'given for "cut" only');
-  if (chunkMs !== undefined && bytesPerSecond !== undefined) throw bad('chunkMs', 'left out when "bytesPerSecond" is given');
+  if (chunkMs !== undefined && bytesPerSecond !== undefined)
+    throw bad('chunkMs', 'left out when "bytesPerSecond" is given');
   if (kind === 'slow' && chunkMs === undefined && bytesPerSecond === undefined) {
     throw bad('chunkMs', 'given, or "bytesPerSecond", for "slow"');
   }
@@ -244,7 +245,7 @@ export async function sendPaced(
       : body.length;
   res.writeHead(status, headers);
   res.flushHeaders();
-  for (let sent = 0; sent < end && !res.destroyed; ) {
+  for (let sent = 0; sent < end && !res.destroyed;) {
     if (pause > 0) await pauseUnlessClosed(res, pause);
     if (res.destroyed) return;
     const next = Math.min(end, sent + piece);
