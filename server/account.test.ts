@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startStandIn } from './api_test_client';
 import { createStandInServer } from './app';
 import { demo } from './fixture';
-import { accountState, CODE_LIFETIME_MS } from './routes/account';
+import { CODE_LIFETIME_MS } from './routes/account';
 
 const api = startStandIn();
 afterEach(() => vi.useRealTimers());
@@ -84,7 +84,7 @@ describe('sign-in with a one-time code', () => {
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ login: demo.email, push_token: 'push-1' }),
       });
-      const code = accountState(service.store).lastCodes.get(demo.email) ?? '';
+      const code = service.store.account.lastCodes.get(demo.email) ?? '';
       expect(lines).toEqual([`Sign-in code for ${demo.email}: ${code}`, 'POST /v0/users/send-code 200']);
     } finally {
       await service.close();
@@ -92,7 +92,7 @@ describe('sign-in with a one-time code', () => {
   });
 
   it('compares the code as the number the app sends, so a typed leading zero does not matter', async () => {
-    accountState(api.server().store).codes.set(`signin:${demo.email}`, {
+    api.server().store.account.codes.set(`signin:${demo.email}`, {
       code: '012345',
       sentAt: Date.now(),
       wrongAttempts: 0,

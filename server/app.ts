@@ -1,11 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { applyFault, Faults } from './faults';
+import { applyFault, Faults, sendPaced, type FaultRule } from './faults';
 import { loadDemoFixture, type Fixture } from './fixture';
-import { errors, header, HttpError, Router, type Reply, type RequestContext } from './http';
-import { accountState } from './routes/account';
-import { seedMediaLibrary } from './routes/files';
+import { errors, header, HttpError, type Reply, type RequestContext } from './http';
+import { seedMediaLibrary } from './media';
 import { registerRoutes } from './routes/index';
+import { Router } from './router';
 import { handleTestRequest, TEST_PATH_PREFIX } from './routes/test_support';
 import { Store } from './store';
 
@@ -60,7 +60,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
   seedMediaLibrary(store);
   const faults = new Faults();
   // One-time codes go to the console of a server that logs (npm start), never into the request lines.
-  accountState(store).announce = (line) => {
+  store.account.announce = (line) => {
     if (options.log) logger(line);
   };
   let port: number | undefined;
@@ -80,6 +80,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
     const q = target.indexOf('?');
     const rawPath = q < 0 ? target : target.slice(0, q);
     let status = 500;
+    let pacing: FaultRule | undefined;
     try {
       if (method === 'OPTIONS') {
         await readBody(req);
@@ -97,7 +98,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
           store,
           faults,
         );
-        status = send(res, reply);
+        status = await send(res, reply);
         return;
       }
       const fault = faults.take(method, rawPath);
@@ -107,9 +108,10 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
           status = outcome.status;
           return;
         }
+        pacing = outcome.pacing;
       }
       if (method === 'GET' && rawPath === '/health') {
-        status = send(res, { status: 200, json: { status: 'ok' } });
+        status = await send(res, { status: 200, json: { status: 'ok' } }, pacing);
         return;
       }
       const match = router.match(method, rawPath);
@@ -129,14 +131,19 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         store,
         baseUrl: baseUrl(),
       };
-      status = send(res, await match.handler(ctx));
+      status = await send(res, await router.run(match.route, ctx), pacing);
     } catch (e) {
       const failure = e instanceof HttpError ? e : errors.internal();
       if (!(e instanceof HttpError)) console.error('Stand-in service failed on', method, rawPath, e);
-      status = send(res, {
-        status: failure.status,
-        json: { code: failure.code, desc: failure.desc, detail: failure.detail },
-      });
+      // An answer already under way (a paced body) can only be broken off.
+      if (res.headersSent) res.socket?.destroy();
+      else {
+        status = await send(
+          res,
+          { status: failure.status, json: { code: failure.code, desc: failure.desc, detail: failure.detail } },
+          pacing,
+        );
+      }
     } finally {
       // The path only: PDF exports carry the token in the query, and headers are never printed.
       if (options.log) logger(`${method} ${rawPath} ${status}`);
@@ -199,7 +206,7 @@ function parseJsonBody(contentType: string | undefined, raw: Buffer): unknown {
   }
 }
 
-function send(res: ServerResponse, reply: Reply): number {
+async function send(res: ServerResponse, reply: Reply, pacing?: FaultRule): Promise<number> {
   const status = reply.status ?? 200;
   const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
   let body: Buffer;
@@ -211,6 +218,7 @@ function send(res: ServerResponse, reply: Reply): number {
     headers['Content-Type'] = reply.contentType;
   }
   headers['Content-Length'] = String(body.length);
-  res.writeHead(status, headers).end(body);
+  if (pacing) await sendPaced(res, status, headers, body, pacing);
+  else res.writeHead(status, headers).end(body);
   return status;
 }

@@ -1,4 +1,5 @@
 import type { EventRecord, InterviewRecord, NoteRecord, PersonRecord, PlaceRecord } from './fixture';
+import { errors } from './http';
 import type { Store } from './store';
 
 /** One card of a family, whatever its kind. Stories and comments are both notes; every questionnaire node is an interview. */
@@ -143,4 +144,12 @@ export function cardsOf(store: Store, groupId: string): CardRef[] {
       .filter((i) => interviewVisible(store, groupId, i))
       .map((record): CardRef => ({ kind: 'interview', record })),
   ];
+}
+
+/** File ids of a card: each must be a file of the same family. */
+export function familyFiles(store: Store, groupId: string, ids: readonly string[] | null): string[] {
+  for (const id of ids ?? []) {
+    if (store.files.get(id)?.group_id !== groupId) throw errors.badRequest(`Unknown file ${id}`);
+  }
+  return [...new Set(ids ?? [])];
 }

@@ -3,7 +3,6 @@ import { createStandInServer, type StandInServer } from './app';
 import { Faults } from './faults';
 import { demo } from './fixture';
 import { HttpError } from './http';
-import { accountState } from './routes/account';
 import { handleTestRequest, isLoopback } from './routes/test_support';
 
 let service: StandInServer;
@@ -82,16 +81,105 @@ describe('failures on purpose', () => {
 
   it.each([
     [{ method: 'GET', path: 'no-slash', kind: 'error' }, 'Fault "path" must be a path that starts with "/"'],
-    [{ method: 'GET', path: '/x', kind: 'explode' }, 'Fault "kind" must be error, html, empty, drop, delay'],
+    [{ method: 'GET', path: '/x', kind: 'explode' }, 'Fault "kind" must be error, html, empty, drop, delay, slow, cut'],
     [{ method: 'GET', path: '/x', kind: 'delay' }, 'Fault "ms" must be a number of milliseconds up to 60000'],
     [
       { method: 'GET', path: '/x', kind: 'error', status: 700 },
       'Fault "status" must be an HTTP status from 200 to 599',
     ],
     [{ method: 'GET', path: '/x', kind: 'error', times: 0 }, 'Fault "times" must be a positive integer'],
+    [{ fileId: 'f', kind: 'slow' }, 'Fault "chunkMs" must be given, or "bytesPerSecond", for "slow"'],
+    [
+      { fileId: 'f', kind: 'slow', chunkMs: 10, bytesPerSecond: 100 },
+      'Fault "chunkMs" must be left out when "bytesPerSecond" is given',
+    ],
+    [{ fileId: 'f', kind: 'slow', chunkMs: 10, afterBytes: 5 }, 'Fault "afterBytes" must be given for "cut" only'],
+    [
+      { fileId: 'f', kind: 'cut', chunkBytes: 0 },
+      'Fault "chunkBytes" must be a whole number of bytes from 1 to 16777216',
+    ],
+    [{ fileId: 'f', kind: 'error', chunkMs: 10 }, 'Fault "chunkMs" must be given for "slow" and "cut" only'],
+    [{ fileId: 'f', path: '/files/f', kind: 'cut' }, 'Fault "path" must be left out when "fileId" is given'],
+    [{ fileId: '', kind: 'cut' }, 'Fault "fileId" must be a file id'],
   ])('refuses the rule %j', async (rule, desc) => {
     const res = await postFault(rule);
     expect([res.status, await res.json()]).toEqual([400, { code: 1, desc, detail: null }]);
+  });
+});
+
+describe('media that trickles in or breaks off', () => {
+  // A service file of 16,044 bytes that anyone may download.
+  const file = 'file-music-morning';
+  const size = 16_044;
+  const download = (path = `/files/${file}`, init?: RequestInit) => fetch(service.baseUrl() + path, init);
+
+  /** The body as it arrives: the running byte count after each piece, and how reading ended. */
+  async function arrival(res: Response): Promise<{ counts: number[]; ms: number; failed: boolean }> {
+    const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+    const started = Date.now();
+    const counts: number[] = [];
+    let total = 0;
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return { counts, ms: Date.now() - started, failed: false };
+        total += value.length;
+        counts.push(total);
+      }
+    } catch {
+      return { counts, ms: Date.now() - started, failed: true };
+    }
+  }
+
+  it.each([
+    ['a pause per piece', { chunkBytes: 4096, chunkMs: 40 }, 4, 150],
+    ['a rate in bytes per second', { chunkBytes: 4000, bytesPerSecond: 40_000 }, 5, 450],
+  ])('sends a slow file in pieces, its whole length announced first: %s', async (_, pace, pieces, minMs) => {
+    expect((await postFault({ fileId: file, kind: 'slow', ...pace })).status).toBe(200);
+    const res = await download();
+    expect([res.status, res.headers.get('content-length')]).toEqual([200, String(size)]);
+    const got = await arrival(res);
+    expect(got.failed).toBe(false);
+    expect(got.counts.at(-1)).toBe(size);
+    expect(got.counts.length).toBeGreaterThanOrEqual(pieces);
+    expect(got.ms).toBeGreaterThanOrEqual(minMs);
+  });
+
+  it.each([
+    ['after the bytes asked', { afterBytes: 5000, chunkBytes: 1000, chunkMs: 5 }, 5000],
+    ['halfway when not told', {}, size / 2],
+    ['before the last byte at the latest', { afterBytes: 1_000_000 }, size - 1],
+  ])('cuts a download %s, so the client sees the connection end', async (_, rule, bytes) => {
+    service.faults.add({ fileId: file, kind: 'cut', ...rule });
+    const got = await arrival(await download());
+    expect([got.failed, got.counts.at(-1)]).toEqual([true, bytes]);
+  });
+
+  it('fails one file with a status, however its address is spelled, while other files download', async () => {
+    service.faults.add({ fileId: file, kind: 'error', status: 503, times: 1 });
+    expect((await download('/files/file-portrait-ivan')).status).toBe(200);
+    const failed = await download('/files/file%2Dmusic%2Dmorning');
+    expect([failed.status, await failed.json()]).toEqual([503, { code: 0, desc: 'Injected failure', detail: null }]);
+    expect((await download()).status).toBe(200);
+  });
+
+  it('stops sending when the client cancels the download', async () => {
+    const lines: string[] = [];
+    const logged = createStandInServer({ log: true, logger: (line) => lines.push(line) });
+    await logged.listen(0);
+    try {
+      logged.faults.add({ fileId: file, kind: 'slow', chunkBytes: 1000, chunkMs: 100 });
+      const cancel = new AbortController();
+      const res = await fetch(`${logged.baseUrl()}/files/${file}`, { signal: cancel.signal });
+      const started = Date.now();
+      await (res.body as ReadableStream<Uint8Array>).getReader().read();
+      cancel.abort();
+      await expect.poll(() => lines, { timeout: 1000, interval: 10 }).toContain(`GET /files/${file} 200`);
+      // The whole body would have taken 1.7 s.
+      expect(Date.now() - started).toBeLessThan(800);
+    } finally {
+      await logged.close();
+    }
   });
 });
 
@@ -103,7 +191,7 @@ describe('the test routes', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ login: 'Demo@Lorewick.test', push_token: null }),
     });
-    const code = accountState(service.store).lastCodes.get(demo.email);
+    const code = service.store.account.lastCodes.get(demo.email);
     const res = await fetch(`${base}/test/last-code?login=${encodeURIComponent(demo.email)}`);
     expect(await res.json()).toEqual({ login: demo.email, code });
     expect(code).toMatch(/^\d{6}$/);

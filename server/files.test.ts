@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { startStandIn } from './api_test_client';
 import { demo } from './fixture';
 import { makeSampleMp4, makeSamplePng, makeSampleWav, SAMPLE_PICTURE } from './fixtures/media/make_media';
-import { mediaDuration, sniffContentType } from './routes/files';
+import { mediaDuration, sniffContentType } from './media';
 
 const api = startStandIn();
 

@@ -193,6 +193,8 @@ export interface Fixture {
   interviews?: InterviewRecord[];
   /** Links between cards that have no link lists; none when not given. */
   card_links?: CardLinkRecord[];
+  /** Guest codes that exist from the start, so guest mode can be tried without handing one out. */
+  guest_codes?: { code: string; group_id: string }[];
   users: UserRecord[];
   groups: GroupRecord[];
   members: MemberRecord[];
@@ -239,4 +241,6 @@ export const demo = {
   secondGroupId: 'group-sokolov',
   personId: 'person-dmitry',
   publicGroupIds: ['group-public-lighthouse', 'group-public-orchard'],
+  /** A guest code of the demo family. */
+  guestCode: 'DEMOGUEST',
 } as const;

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn } from './api_test_client';
 import { demo } from './fixture';
-import { mediaJobs } from './routes/media_jobs';
 
 const api = startStandIn();
 
@@ -27,13 +26,13 @@ const queue = async () => (await api.owner('GET', '/v0/crud/animations/queue')).
 
 describe('face animations', () => {
   it('runs while the app polls, then gives a video', async () => {
-    mediaJobs(api.server().store).processingMs = 60_000;
+    api.server().store.mediaJobs.processingMs = 60_000;
     await api.owner('POST', '/v0/crud/animations', { file_id: 'file-portrait-ivan' });
     const [running] = await queue();
     expect([running?.meta.face_animate_status, running?.url, running?.can_delete]).toEqual(['start', null, true]);
     expect(running?.meta.fullscreen_url).toBe(`${api.server().baseUrl()}/files/file-portrait-ivan`);
 
-    mediaJobs(api.server().store).processingMs = 0;
+    api.server().store.mediaJobs.processingMs = 0;
     const [done] = await queue();
     expect(done?.meta.face_animate_status).toBe('success');
     const video = await fetch(done?.url ?? '');
@@ -41,7 +40,7 @@ describe('face animations', () => {
   });
 
   it('fails for a photo with more than one face', async () => {
-    mediaJobs(api.server().store).processingMs = 0;
+    api.server().store.mediaJobs.processingMs = 0;
     const file = api.server().store.files.get('file-portrait-ivan');
     file?.meta.faces?.push({ id: null, x: 60, y: 10, w: 20, h: 20 });
     await api.owner('POST', '/v0/crud/animations', { file_id: 'file-portrait-ivan' });
@@ -96,7 +95,7 @@ describe('video projects', () => {
   const project = async () => (await api.owner('GET', `/v0/crud/videos/${id}`)).body as Project;
 
   it('keeps the fragments with their files, and renders a preview and then the final video', async () => {
-    const jobs = mediaJobs(api.server().store);
+    const jobs = api.server().store.mediaJobs;
     jobs.processingMs = 60_000;
     const detail = [fragment('file-music-morning', 'Calm morning'), fragment('file-portrait-ivan', 'Ivan')];
     expect(
@@ -147,7 +146,7 @@ describe('video projects', () => {
   });
 
   it('is deleted with its rendered video', async () => {
-    mediaJobs(api.server().store).processingMs = 0;
+    api.server().store.mediaJobs.processingMs = 0;
     await api.owner('PUT', `/v0/crud/videos/${id}`, { detail: [], general: general({ id, mode: 'preview' }) });
     await project();
     expect(api.server().store.files.has(id)).toBe(true);

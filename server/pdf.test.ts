@@ -127,7 +127,7 @@ describe('the PDF exports', () => {
     ['no token', () => `x_group_id=${demo.groupId}&${tree('a4')}`, 401, 0],
     [
       "someone else's family",
-      () => `token=${service.store.issueToken(demo.userId)}&x_group_id=group-public-orchard&${tree('a4')}`,
+      () => `token=${service.store.issueToken('user-editors')}&x_group_id=${demo.groupId}&${tree('a4')}`,
       403,
       2,
     ],

@@ -35,6 +35,132 @@ export interface SharedRecord {
   shared_at: string;
 }
 
+/** A one-time code on its way to a login: a sign-in code, or the confirmation of a contact added to an account. */
+export interface SentCode {
+  readonly code: string;
+  readonly sentAt: number;
+  wrongAttempts: number;
+}
+
+export interface InviteRecord {
+  readonly id: string;
+  readonly group_id: string;
+  /** The family's person card that the invited user will own. */
+  readonly person_id: string;
+  /** The invited phone number, as the sender wrote it without spaces, brackets and dashes. */
+  readonly phone: string;
+  readonly sent_by: string;
+  readonly sent_at: number;
+}
+
+export interface JoinRequestRecord {
+  readonly id: string;
+  readonly group_id: string;
+  user_id: string;
+  readonly contact: string;
+  readonly user_name: string;
+  readonly photo_link: string | null;
+  readonly user_sex: number | null;
+  readonly sender_comment: string | null;
+  respondent_comment: string | null;
+  status: 'sent' | 'accepted' | 'rejected';
+  readonly created_at: string;
+  updated_at: string | null;
+}
+
+export interface GuestCodeRecord {
+  readonly group_id: string;
+  readonly created_by: string;
+  readonly created_at: number;
+}
+
+export interface DeviceSettings {
+  device_id: string;
+  push_notifications: Record<string, unknown>;
+  lang: string | null;
+}
+
+/** What sign-in, accounts and memberships keep beside the cards. */
+export class AccountState {
+  /** "signin:<login key>" or "confirm:<user id>:<login key>" → the code sent. */
+  readonly codes = new Map<string, SentCode>();
+  /** Login key → the last code sent to it, whatever for; read by the test route. */
+  readonly lastCodes = new Map<string, string>();
+  /** "<provider>:<provider's user id>" → user id. */
+  readonly socialLinks = new Map<string, string>();
+  /** Accounts that signed in but have not finished registration. */
+  readonly unregistered = new Set<string>();
+  /** The nameless families made for new accounts, until registration names them. */
+  readonly placeholders = new Set<string>();
+  /** User id → device id → settings, the device saved last at the end. */
+  readonly settings = new Map<string, Map<string, DeviceSettings>>();
+  readonly invites: InviteRecord[] = [];
+  readonly joinRequests: JoinRequestRecord[] = [];
+  readonly guestCodes = new Map<string, GuestCodeRecord>();
+  /** Times of wrong guest codes, for the limit on guessing. */
+  guestFailures: number[] = [];
+  /** Where the one-time codes are printed; the server sets it. */
+  announce: (line: string) => void = () => undefined;
+}
+
+/** A face animation of a photo. */
+export interface AnimationRecord {
+  readonly id: string;
+  readonly group_id: string;
+  readonly file_id: string;
+  /** Person id of the member who ordered it. */
+  readonly created_by: string;
+  readonly created_at: number;
+  /** A photo with more than one face marked cannot be animated. */
+  readonly succeeds: boolean;
+}
+
+export interface FragmentRecord {
+  file_id: string;
+  duration: number | null;
+  label: string | null;
+  play_start_time: number | null;
+  start_effect: string | null;
+  end_effect: string | null;
+  is_hidden: boolean | null;
+}
+
+export type RenderMode = 'cache_only' | 'preview' | 'production';
+export type ProjectStatus = 'draft' | 'production' | 'can not download' | 'in_progress';
+
+export interface ProjectRecord {
+  readonly id: string;
+  readonly group_id: string;
+  readonly created_by: string;
+  readonly created_at: string;
+  updated_at: string;
+  updated_by: string;
+  detail: FragmentRecord[];
+  cover: string | null;
+  mode: RenderMode;
+  name: string | null;
+  user_date: string | null;
+  status: ProjectStatus;
+  /** The render under way: what was asked for and since when. */
+  render: { mode: RenderMode; startedAt: number } | null;
+}
+
+/** Work that the service does on its own time: face animations and the rendering of video projects. */
+export class MediaJobs {
+  /** How long a face animation or a render takes; read when the work is looked at, so tests may change it. */
+  processingMs = 3000;
+  readonly animations: AnimationRecord[] = [];
+  readonly projects = new Map<string, ProjectRecord>();
+
+  /** A deleted family takes its animations and projects with it. */
+  forgetFamily(groupId: string): void {
+    for (let i = this.animations.length - 1; i >= 0; i--) {
+      if (this.animations[i]?.group_id === groupId) this.animations.splice(i, 1);
+    }
+    for (const [id, p] of this.projects) if (p.group_id === groupId) this.projects.delete(id);
+  }
+}
+
 export interface ComplaintRecord {
   group_id: string;
   /** Person id of the user who complained. */
@@ -63,6 +189,10 @@ export class Store {
   /** Files published as the picture of a shared link. */
   readonly sharePreviews = new Set<string>();
   readonly complaints: ComplaintRecord[] = [];
+  /** Thumbnails made for uploaded videos: files of their own that no page or list shows. */
+  readonly derivedFiles = new Set<string>();
+  readonly account = new AccountState();
+  readonly mediaJobs = new MediaJobs();
   /** Bearer token → user id. Filled by sign-in only; tokens never come from the seed. */
   private readonly tokens = new Map<string, string>();
 
@@ -79,6 +209,11 @@ export class Store {
     for (const p of s.places) this.places.set(p.id, p);
     for (const i of s.interviews ?? []) this.interviews.set(i.id, i);
     this.cardLinks.push(...(s.card_links ?? []));
+    for (const c of s.guest_codes ?? []) {
+      const group = this.groups.get(c.group_id);
+      if (group)
+        this.account.guestCodes.set(c.code, { group_id: group.id, created_by: group.owner_id, created_at: Date.now() });
+    }
     for (const f of s.files) {
       this.files.set(f.id, {
         id: f.id,

@@ -1,14 +1,24 @@
 import { randomInt } from 'node:crypto';
-import { requireUser, type SignedIn } from '../auth';
+import type { SignedIn } from '../access';
 import {
-  demo,
-  type GroupRecord,
-  type MemberRecord,
-  type PersonRecord,
-  type UserRecord,
-  type WireRole,
-} from '../fixture';
-import { errors, header, HttpError, json, type RequestContext, type Router } from '../http';
+  addMember,
+  checkFileIds,
+  createFamily,
+  defaultMembership,
+  EMAIL,
+  invitationJson,
+  invitesFor,
+  loginKey,
+  newPerson,
+  parseLogin,
+  phoneKey,
+  trimPhone,
+  userByLogin,
+  viewerWire,
+  type Login,
+} from '../accounts';
+import type { PersonRecord, UserRecord, WireRole } from '../fixture';
+import { errors, HttpError, json, type RequestContext } from '../http';
 import {
   bodyObject,
   optionalBool,
@@ -19,59 +29,14 @@ import {
   requiredText,
   type Body,
 } from '../request_body';
-import type { Store } from '../store';
-import { Wire } from '../wire';
+import type { Router } from '../router';
+import type { AccountState, DeviceSettings, Store } from '../store';
 
 /*
  * Sign-in, the account and its contacts, registration, the user's own profile and the per-device settings.
  * The one-time codes are never sent anywhere: the service prints them on its console and keeps the last one
  * per login for the loopback-only test route, so that tests and a person trying the app can sign in.
  */
-
-/** A one-time code on its way to a login: a sign-in code, or the confirmation of a contact added to an account. */
-interface SentCode {
-  readonly code: string;
-  readonly sentAt: number;
-  wrongAttempts: number;
-}
-
-export interface InviteRecord {
-  readonly id: string;
-  readonly group_id: string;
-  /** The family's person card that the invited user will own. */
-  readonly person_id: string;
-  /** The invited phone number, as the sender wrote it without spaces, brackets and dashes. */
-  readonly phone: string;
-  readonly sent_by: string;
-  readonly sent_at: number;
-}
-
-export interface JoinRequestRecord {
-  readonly id: string;
-  readonly group_id: string;
-  user_id: string;
-  readonly contact: string;
-  readonly user_name: string;
-  readonly photo_link: string | null;
-  readonly user_sex: number | null;
-  readonly sender_comment: string | null;
-  respondent_comment: string | null;
-  status: 'sent' | 'accepted' | 'rejected';
-  readonly created_at: string;
-  updated_at: string | null;
-}
-
-export interface GuestCodeRecord {
-  readonly group_id: string;
-  readonly created_by: string;
-  readonly created_at: number;
-}
-
-interface DeviceSettings {
-  device_id: string;
-  push_notifications: Record<string, unknown>;
-  lang: string | null;
-}
 
 export const CODE_RESEND_MS = 60_000;
 export const CODE_LIFETIME_MS = 10 * 60_000;
@@ -80,90 +45,9 @@ export const GUEST_CODE_LIFETIME_MS = 24 * 60 * 60_000;
 const GUEST_FAILURE_WINDOW_MS = 5 * 60_000;
 const MAX_GUEST_FAILURES = 5;
 
-/** What the account and family endpoints keep beside the store's records. */
-export class AccountState {
-  /** "signin:<login key>" or "confirm:<user id>:<login key>" → the code sent. */
-  readonly codes = new Map<string, SentCode>();
-  /** Login key → the last code sent to it, whatever for; read by the test route. */
-  readonly lastCodes = new Map<string, string>();
-  /** "<provider>:<provider's user id>" → user id. */
-  readonly socialLinks = new Map<string, string>();
-  /** Accounts that signed in but have not finished registration. */
-  readonly unregistered = new Set<string>();
-  /** The nameless families made for new accounts, until registration names them. */
-  readonly placeholders = new Set<string>();
-  /** User id → device id → settings, the device saved last at the end. */
-  readonly settings = new Map<string, Map<string, DeviceSettings>>();
-  readonly invites: InviteRecord[] = [];
-  readonly joinRequests: JoinRequestRecord[] = [];
-  readonly guestCodes = new Map<string, GuestCodeRecord>();
-  /** Times of wrong guest codes, for the limit on guessing. */
-  guestFailures: number[] = [];
-  /** Where the codes are printed; the server sets it. */
-  announce: (line: string) => void = () => undefined;
-}
-
-const states = new WeakMap<Store, AccountState>();
-
-/** A guest code of the demo family that exists from the start, so guest mode can be tried without handing one out. */
-export const DEMO_GUEST_CODE = 'DEMOGUEST';
-
+/** The account state of a store: `store.account`. */
 export function accountState(store: Store): AccountState {
-  let state = states.get(store);
-  if (!state) {
-    state = new AccountState();
-    const family = store.groups.get(demo.groupId);
-    if (family) {
-      state.guestCodes.set(DEMO_GUEST_CODE, {
-        group_id: family.id,
-        created_by: family.owner_id,
-        created_at: Date.now(),
-      });
-    }
-    states.set(store, state);
-  }
-  return state;
-}
-
-// --- Logins and contacts
-
-export type Login = { kind: 'phone'; login: string } | { kind: 'email'; login: string };
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE = /^\+?\d{10,15}$/;
-
-/** The phone number without spaces, brackets and dashes. */
-export function trimPhone(phone: string): string {
-  return phone.replace(/[\s()-]/g, '');
-}
-
-/** The digits of a phone number: "+7 999 000-00-01" and "79990000001" are one number. */
-export function phoneKey(phone: string | null): string | null {
-  if (phone === null) return null;
-  const digits = phone.replace(/\D/g, '');
-  return digits === '' ? null : digits;
-}
-
-/** An e-mail address (compared in lower case) or a phone number; null for anything else. */
-export function parseLogin(raw: string): Login | null {
-  const text = raw.trim();
-  if (text.includes('@')) return EMAIL.test(text) ? { kind: 'email', login: text.toLowerCase() } : null;
-  const phone = trimPhone(text);
-  return PHONE.test(phone) ? { kind: 'phone', login: phone } : null;
-}
-
-/** The key under which codes for a login are kept: phone numbers by their digits alone. */
-export function loginKey(login: Login): string {
-  return login.kind === 'phone' ? (phoneKey(login.login) ?? login.login) : login.login;
-}
-
-export function userByLogin(store: Store, login: Login): UserRecord | undefined {
-  for (const u of store.users.values()) {
-    if (login.kind === 'email' ? u.email?.toLowerCase() === login.login : phoneKey(u.phone) === phoneKey(login.login)) {
-      return u;
-    }
-  }
-  return undefined;
+  return store.account;
 }
 
 function loginOf(body: Body): Login {
@@ -210,145 +94,6 @@ function useCode(state: AccountState, key: string, code: number): void {
   state.codes.delete(key);
 }
 
-// --- Families and persons shared with the family endpoints
-
-const now = () => new Date().toISOString();
-
-/** A new family owned by the user, with the user's own person card in it. */
-export function createFamily(
-  store: Store,
-  user: UserRecord,
-  name: string,
-  attachment: string | null,
-  template: Partial<PersonRecord> = {},
-): GroupRecord {
-  const group: GroupRecord = {
-    id: `group-${store.newId()}`,
-    group_name: name,
-    group_mode: 'private',
-    owner_id: user.id,
-    attachment,
-    updated_at: now(),
-  };
-  store.groups.set(group.id, group);
-  const person = newPerson(store, group.id, user, template);
-  store.members.push({ group_id: group.id, user_id: user.id, role: 'owner', person_id: person.id });
-  return group;
-}
-
-/** A person card for a user in a family; the user's own card is created by that user. */
-export function newPerson(
-  store: Store,
-  groupId: string,
-  user: UserRecord | null,
-  template: Partial<PersonRecord>,
-): PersonRecord {
-  const id = `person-${store.newId()}`;
-  const person: PersonRecord = {
-    first_name: '',
-    surname: null,
-    patronymic: null,
-    birth_date: null,
-    death_date: null,
-    phone: user?.phone ?? null,
-    sex: null,
-    text: null,
-    attachments: [],
-    attachment: null,
-    created_by: id,
-    ...template,
-    id,
-    group_id: groupId,
-    user_id: user?.id ?? null,
-    created_at: now(),
-  };
-  store.persons.set(id, person);
-  return person;
-}
-
-export function addMember(
-  store: Store,
-  groupId: string,
-  userId: string,
-  role: WireRole,
-  personId: string,
-): MemberRecord {
-  const member: MemberRecord = { group_id: groupId, user_id: userId, role, person_id: personId };
-  store.members.push(member);
-  return member;
-}
-
-/** The family the user's account-level requests name: the default family, which the user belongs to. */
-export function defaultMembership(store: Store, user: UserRecord): MemberRecord {
-  const member = store.membership(user.id, user.default_group_id) ?? store.members.find((m) => m.user_id === user.id);
-  if (!member) throw errors.forbidden('The account belongs to no family');
-  return member;
-}
-
-/**
- * Account-level calls carry the default (or the current) family in "X-Group-Id"; when present it must be one
- * of the user's families, so that a request cannot be aimed at someone else's family.
- */
-export function checkOptionalFamily(ctx: RequestContext, user: UserRecord): void {
-  const id = header(ctx.headers, 'x-group-id')?.trim();
-  if (id && !ctx.store.membership(user.id, id)) throw errors.forbidden();
-}
-
-export function viewerWire(ctx: RequestContext, member: MemberRecord): Wire {
-  return new Wire(ctx.store, ctx.baseUrl, { userId: member.user_id, role: member.role, personId: member.person_id });
-}
-
-/** A person's name as the app writes it: first name, patronymic and surname. */
-export function fullName(p: PersonRecord | undefined): string {
-  if (!p) return '';
-  return [p.first_name, p.patronymic, p.surname].filter((s): s is string => !!s && s.trim() !== '').join(' ');
-}
-
-/** The invitations that wait for this user: sent to the account's phone, for families the user is not in. */
-export function invitesFor(store: Store, user: UserRecord): InviteRecord[] {
-  const key = phoneKey(user.phone);
-  if (key === null) return [];
-  return accountState(store).invites.filter(
-    (i) => phoneKey(i.phone) === key && store.groups.has(i.group_id) && !store.membership(user.id, i.group_id),
-  );
-}
-
-/** An invitation as the service writes it: the inviting family, its sender and the invited person card. */
-export function invitationJson(
-  ctx: RequestContext,
-  invite: InviteRecord,
-  viewerUserId: string,
-): Record<string, unknown> | null {
-  const group = ctx.store.groups.get(invite.group_id);
-  if (!group) return null;
-  const mine = ctx.store.membership(viewerUserId, group.id);
-  const wire = new Wire(ctx.store, ctx.baseUrl, {
-    userId: viewerUserId,
-    role: mine?.role ?? 'default',
-    personId: mine?.person_id ?? '',
-  });
-  const sender = ctx.store.membership(invite.sent_by, group.id);
-  return {
-    ...wire.familyGroup(group),
-    sender_name: fullName(sender === undefined ? undefined : ctx.store.persons.get(sender.person_id)) || null,
-    person_invited: wire.userProfile(invite.person_id),
-    updated_at: new Date(invite.sent_at).toISOString(),
-  };
-}
-
-/** Files a user may put on a card of their own: files of the user's families and of families that invited them. */
-export function checkFileIds(store: Store, user: UserRecord, ids: readonly (string | null)[]): string[] {
-  const invitedBy = new Set(invitesFor(store, user).map((i) => i.group_id));
-  const clean = ids.filter((id): id is string => id !== null);
-  for (const id of clean) {
-    const file = store.files.get(id);
-    if (!file || !(store.membership(user.id, file.group_id) || invitedBy.has(file.group_id))) {
-      throw errors.badRequest(`Unknown file "${id}"`);
-    }
-  }
-  return [...new Set(clean)];
-}
-
 // --- Answers
 
 function userDataJson(ctx: RequestContext, user: UserRecord): Record<string, unknown> {
@@ -392,7 +137,7 @@ function socialIds(
 }
 
 function loginResponse(ctx: RequestContext, user: UserRecord, token: string): Record<string, unknown> {
-  const state = accountState(ctx.store);
+  const state = ctx.store.account;
   const member = defaultMembership(ctx.store, user);
   const guest = member.role === 'guest';
   const ids = socialIds(state, user.id);
@@ -429,7 +174,7 @@ function accountInfo(state: AccountState, user: UserRecord): Record<string, unkn
 
 /** A new account for a login that nobody owns yet, with a nameless family that registration will name. */
 function createAccount(store: Store, contact: { phone?: string; email?: string }): UserRecord {
-  const state = accountState(store);
+  const state = store.account;
   const user: UserRecord = {
     id: `user-${store.newId()}`,
     phone: contact.phone ?? null,
@@ -462,7 +207,7 @@ const SOCIAL_TYPES = new Set(['vk', 'fb', 'google', 'apple']);
 
 function socialSignIn(ctx: RequestContext, type: string, identity: string, signedIn: SignedIn | null) {
   const { store } = ctx;
-  const state = accountState(store);
+  const state = store.account;
   const key = `${type}:${identity}`;
   const owner = state.socialLinks.get(key);
   if (signedIn) {
@@ -498,7 +243,7 @@ const ROLE_RANK: Readonly<Record<WireRole, number>> = { guest: 0, default: 1, pr
 
 /** Moves everything of the other account into this one: families, provider accounts and missing contacts. */
 function mergeInto(store: Store, user: UserRecord, other: UserRecord, mergedLogin: Login): void {
-  const state = accountState(store);
+  const state = store.account;
   for (const m of store.members.filter((m) => m.user_id === other.id)) {
     if (store.membership(user.id, m.group_id)) continue;
     m.user_id = user.id;
@@ -544,7 +289,7 @@ function mergeInto(store: Store, user: UserRecord, other: UserRecord, mergedLogi
 
 /** Removes an unnamed family made at sign-up once the user has a real one. */
 function dropPlaceholder(store: Store, user: UserRecord, groupId: string): void {
-  const state = accountState(store);
+  const state = store.account;
   state.placeholders.delete(groupId);
   const member = store.membership(user.id, groupId);
   store.groups.delete(groupId);
@@ -589,7 +334,7 @@ function optionalList(o: Body, key: string): (string | null)[] {
 }
 
 function acceptInvitation(store: Store, user: UserRecord, groupId: string): void {
-  const state = accountState(store);
+  const state = store.account;
   if (store.membership(user.id, groupId)) return;
   const invite = invitesFor(store, user).find((i) => i.group_id === groupId);
   if (!invite) throw errors.badRequest(`No invitation to the family "${groupId}"`);
@@ -608,7 +353,7 @@ function acceptInvitation(store: Store, user: UserRecord, groupId: string): void
 
 function initUser(ctx: RequestContext, user: UserRecord): void {
   const { store } = ctx;
-  const state = accountState(store);
+  const state = store.account;
   const o = bodyObject(ctx);
   const groupName = optionalString(o, 'group_name');
   const groupAttachment = optionalString(o, 'group_attachment');
@@ -637,7 +382,7 @@ function initUser(ctx: RequestContext, user: UserRecord): void {
     if (placeholder) {
       placeholder.group_name = groupName;
       placeholder.attachment = groupAttachment;
-      placeholder.updated_at = now();
+      placeholder.updated_at = new Date().toISOString();
       state.placeholders.delete(placeholder.id);
     } else {
       createFamily(store, user, groupName, groupAttachment, ownTemplate(store, user));
@@ -703,24 +448,24 @@ function readPushSettings(o: Body): Record<string, unknown> {
 
 /** Account and sign-in endpoints. */
 export function registerAccountRoutes(router: Router): void {
-  router.post('/v0/users/send-code', (ctx) => {
+  router.post('/v0/users/send-code', 'public', (ctx) => {
     const login = loginOf(bodyObject(ctx));
     optionalString(bodyObject(ctx), 'push_token');
-    sendCode(accountState(ctx.store), `signin:${loginKey(login)}`, login, 'Sign-in', 6);
+    sendCode(ctx.store.account, `signin:${loginKey(login)}`, login, 'Sign-in', 6);
     return json({});
   });
 
-  router.post('/v0/users/login', (ctx) => {
+  router.post('/v0/users/login', 'public', (ctx) => {
     const o = bodyObject(ctx);
     const login = loginOf(o);
-    useCode(accountState(ctx.store), `signin:${loginKey(login)}`, codeOf(o));
+    useCode(ctx.store.account, `signin:${loginKey(login)}`, codeOf(o));
     const user = accountForLogin(ctx.store, login);
     return json(loginResponse(ctx, user, ctx.store.issueToken(user.id)));
   });
 
-  router.post('/v0/users/login/guest', (ctx) => {
+  router.post('/v0/users/login/guest', 'public', (ctx) => {
     const { store } = ctx;
-    const state = accountState(store);
+    const state = store.account;
     const raw = optionalString(bodyObject(ctx), 'code');
     if (raw === null || raw.trim() === '') throw errors.badRequest('"code" must be the guest code');
     const t = Date.now();
@@ -749,7 +494,7 @@ export function registerAccountRoutes(router: Router): void {
     return json(loginResponse(ctx, guest, store.issueToken(guest.id)));
   });
 
-  router.post('/v0/users/social/native/auth', (ctx) => {
+  router.post('/v0/users/social/native/auth', 'publicOrSignedIn', (ctx) => {
     const o = bodyObject(ctx);
     const type = optionalString(o, 'social_type');
     if (type === null || !SOCIAL_TYPES.has(type) || type === 'apple') {
@@ -758,12 +503,11 @@ export function registerAccountRoutes(router: Router): void {
     const token = optionalString(o, 'token');
     if (token === null || token === '') throw errors.badRequest('"token" is required');
     const identity = optionalString(o, 'user_id') ?? token;
-    const signedIn = header(ctx.headers, 'authorization') === undefined ? null : requireUser(ctx);
-    return socialSignIn(ctx, type, identity, signedIn);
+    return socialSignIn(ctx, type, identity, ctx.auth);
   });
 
   // Apple's verification: the session to link to travels in "state" as "apple@<token>".
-  router.get('/v0/users/social/verify', (ctx) => {
+  router.get('/v0/users/social/verify', 'public', (ctx) => {
     const code = ctx.query.get('code');
     const identityToken = ctx.query.get('token');
     const state = ctx.query.get('state') ?? '';
@@ -780,30 +524,28 @@ export function registerAccountRoutes(router: Router): void {
     return socialSignIn(ctx, 'apple', identityToken, signedIn);
   });
 
-  router.post('/v1/users/init', (ctx) => {
-    const { user } = requireUser(ctx);
+  router.post('/v1/users/init', 'signedIn', (ctx) => {
+    const { user } = ctx.auth;
     initUser(ctx, user);
     return json(userDataJson(ctx, user));
   });
 
   // Ends this sign-in only: other devices of the same user keep their tokens.
-  router.delete('/v0/users/logout/:deviceId', (ctx) => {
-    const { token } = requireUser(ctx);
+  router.delete('/v0/users/logout/:deviceId', 'signedIn', (ctx) => {
+    const { token } = ctx.auth;
     ctx.store.revokeToken(token);
     return json({});
   });
 
-  router.get('/v0/users/info', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
-    return json(accountInfo(accountState(ctx.store), user));
+  router.get('/v0/users/info', 'account', (ctx) => {
+    const { user } = ctx.auth;
+    return json(accountInfo(ctx.store.account, user));
   });
 
-  router.post('/v0/users/accounts/contact', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
+  router.post('/v0/users/accounts/contact', 'accountWriter', (ctx) => {
+    const { user } = ctx.auth;
     const { store } = ctx;
-    const state = accountState(store);
+    const state = store.account;
     const o = bodyObject(ctx);
     const rawPhone = optionalString(o, 'phone');
     const rawEmail = optionalString(o, 'email');
@@ -836,12 +578,11 @@ export function registerAccountRoutes(router: Router): void {
     return json({});
   });
 
-  router.post('/v0/users/accounts/confirm', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
+  router.post('/v0/users/accounts/confirm', 'accountWriter', (ctx) => {
+    const { user } = ctx.auth;
     const o = bodyObject(ctx);
     const login = loginOf(o);
-    useCode(accountState(ctx.store), `confirm:${user.id}:${loginKey(login)}`, codeOf(o));
+    useCode(ctx.store.account, `confirm:${user.id}:${loginKey(login)}`, codeOf(o));
     const owner = userByLogin(ctx.store, login);
     if (owner && owner.id !== user.id) throw new HttpError(400, 3, 'The contact belongs to another account');
     if (login.kind === 'phone') {
@@ -854,13 +595,12 @@ export function registerAccountRoutes(router: Router): void {
     return json({});
   });
 
-  router.post('/v0/users/accounts/pass', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
+  router.post('/v0/users/accounts/pass', 'accountWriter', (ctx) => {
+    const { user } = ctx.auth;
     const o = bodyObject(ctx);
     const login = loginOf(o);
     // The other account proves itself with a sign-in code sent to its login.
-    useCode(accountState(ctx.store), `signin:${loginKey(login)}`, codeOf(o));
+    useCode(ctx.store.account, `signin:${loginKey(login)}`, codeOf(o));
     const other = userByLogin(ctx.store, login);
     if (!other) throw new HttpError(400, 4, 'No account has this login');
     if (other.id === user.id) throw errors.badRequest('The login belongs to this account');
@@ -868,9 +608,8 @@ export function registerAccountRoutes(router: Router): void {
     return json({});
   });
 
-  router.put('/v1/users/profile', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
+  router.put('/v1/users/profile', 'accountWriter', (ctx) => {
+    const { user } = ctx.auth;
     const { store } = ctx;
     const o = bodyObject(ctx);
     const id = optionalString(o, 'id');
@@ -889,24 +628,21 @@ export function registerAccountRoutes(router: Router): void {
     return json({});
   });
 
-  router.get('/v0/users/settings', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
-    const mine = accountState(ctx.store).settings.get(user.id);
+  router.get('/v0/users/settings', 'account', (ctx) => {
+    const { user } = ctx.auth;
+    const mine = ctx.store.account.settings.get(user.id);
     // Devices that never saved their settings still get the defaults, so a list is never empty.
     return json(mine && mine.size > 0 ? [...mine.values()] : [defaultSettings('unknown')]);
   });
 
-  router.get('/v0/users/settings/:deviceId', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
+  router.get('/v0/users/settings/:deviceId', 'account', (ctx) => {
+    const { user } = ctx.auth;
     const deviceId = ctx.params.deviceId ?? '';
-    return json(accountState(ctx.store).settings.get(user.id)?.get(deviceId) ?? defaultSettings(deviceId));
+    return json(ctx.store.account.settings.get(user.id)?.get(deviceId) ?? defaultSettings(deviceId));
   });
 
-  router.put('/v0/users/settings/:deviceId', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
+  router.put('/v0/users/settings/:deviceId', 'accountWriter', (ctx) => {
+    const { user } = ctx.auth;
     const o = bodyObject(ctx);
     const deviceId = ctx.params.deviceId ?? '';
     const settings: DeviceSettings = {
@@ -914,7 +650,7 @@ export function registerAccountRoutes(router: Router): void {
       push_notifications: readPushSettings(o),
       lang: optionalString(o, 'lang'),
     };
-    const all = accountState(ctx.store).settings;
+    const all = ctx.store.account.settings;
     const mine = all.get(user.id) ?? new Map<string, DeviceSettings>();
     mine.delete(deviceId);
     mine.set(deviceId, settings);

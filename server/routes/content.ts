@@ -1,7 +1,7 @@
-import { readAccess, requireEditable, writeAccess, type ReadAccess } from '../card_access';
-import { findCard, forgetCard, isLinked, link, unlink, type CardRef } from '../cards';
+import { requireEditable, type ReadAccess } from '../access';
+import { familyFiles, findCard, forgetCard, isLinked, link, unlink, type CardRef } from '../cards';
 import type { EventRecord, PlaceRecord } from '../fixture';
-import { errors, json, type RequestContext, type Router } from '../http';
+import { errors, json, type RequestContext } from '../http';
 import {
   bodyObject,
   optionalDate,
@@ -11,7 +11,7 @@ import {
   requiredText,
   type Body,
 } from '../request_body';
-import { familyFiles } from './persons';
+import type { Router } from '../router';
 
 /** The kinds a relation can be created for, by their wire names. */
 const CONTENT_TYPES = ['note', 'event', 'person', 'place', 'interview', 'comment', 'video-project'] as const;
@@ -58,18 +58,18 @@ function contentIn(ctx: RequestContext, access: ReadAccess, id: string): CardRef
 
 /** Events, places, and the links between any card and persons, events and places. */
 export function registerContentRoutes(router: Router): void {
-  router.post('/v1/crud/events/list', (ctx) => {
-    const access = readAccess(ctx);
+  router.post('/v1/crud/events/list', 'reader', (ctx) => {
+    const { access } = ctx;
     return json({ results: ctx.store.eventsOf(access.group.id).map((e) => access.wire.event(e)) });
   });
 
-  router.get('/v1/crud/events/:id', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v1/crud/events/:id', 'reader', (ctx) => {
+    const { access } = ctx;
     return json(access.wire.event(eventIn(ctx, access, ctx.params.id ?? '')));
   });
 
-  router.post('/v1/crud/events', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v1/crud/events', 'writer', (ctx) => {
+    const { access } = ctx;
     const event: EventRecord = {
       id: ctx.store.newId(),
       group_id: access.group.id,
@@ -84,16 +84,16 @@ export function registerContentRoutes(router: Router): void {
     return json({ id: event.id });
   });
 
-  router.put('/v1/crud/events/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.put('/v1/crud/events/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const event = eventIn(ctx, access, ctx.params.id ?? '');
     requireEditable(access, event.created_by);
     Object.assign(event, readEvent(ctx, bodyObject(ctx), access.group.id));
     return json({});
   });
 
-  router.delete('/v1/crud/events/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.delete('/v1/crud/events/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const event = eventIn(ctx, access, ctx.params.id ?? '');
     requireEditable(access, event.created_by);
     ctx.store.events.delete(event.id);
@@ -101,18 +101,18 @@ export function registerContentRoutes(router: Router): void {
     return json({});
   });
 
-  router.post('/v1/crud/places/list', (ctx) => {
-    const access = readAccess(ctx);
+  router.post('/v1/crud/places/list', 'reader', (ctx) => {
+    const { access } = ctx;
     return json({ results: ctx.store.placesOf(access.group.id).map((p) => access.wire.place(p)) });
   });
 
-  router.get('/v1/crud/places/:id', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v1/crud/places/:id', 'reader', (ctx) => {
+    const { access } = ctx;
     return json(access.wire.place(placeIn(ctx, access, ctx.params.id ?? '')));
   });
 
-  router.post('/v1/crud/places', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v1/crud/places', 'writer', (ctx) => {
+    const { access } = ctx;
     const place: PlaceRecord = {
       id: ctx.store.newId(),
       group_id: access.group.id,
@@ -124,16 +124,16 @@ export function registerContentRoutes(router: Router): void {
     return json({ id: place.id });
   });
 
-  router.put('/v1/crud/places/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.put('/v1/crud/places/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const place = placeIn(ctx, access, ctx.params.id ?? '');
     requireEditable(access, place.created_by);
     Object.assign(place, readPlace(ctx, bodyObject(ctx), access.group.id));
     return json({});
   });
 
-  router.delete('/v1/crud/places/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.delete('/v1/crud/places/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const place = placeIn(ctx, access, ctx.params.id ?? '');
     requireEditable(access, place.created_by);
     ctx.store.places.delete(place.id);
@@ -142,8 +142,8 @@ export function registerContentRoutes(router: Router): void {
   });
 
   // Every person, event or place of the family, each marked whether it is linked to the card.
-  router.get('/v1/crud/relations/person/:id', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v1/crud/relations/person/:id', 'reader', (ctx) => {
+    const { access } = ctx;
     const main = contentIn(ctx, access, ctx.params.id ?? '');
     const results = ctx.store
       .personsOf(access.group.id)
@@ -152,8 +152,8 @@ export function registerContentRoutes(router: Router): void {
     return json({ results });
   });
 
-  router.get('/v1/crud/relations/event/:id', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v1/crud/relations/event/:id', 'reader', (ctx) => {
+    const { access } = ctx;
     const main = contentIn(ctx, access, ctx.params.id ?? '');
     const results = ctx.store
       .eventsOf(access.group.id)
@@ -162,8 +162,8 @@ export function registerContentRoutes(router: Router): void {
     return json({ results });
   });
 
-  router.get('/v1/crud/relations/place/:id', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v1/crud/relations/place/:id', 'reader', (ctx) => {
+    const { access } = ctx;
     const main = contentIn(ctx, access, ctx.params.id ?? '');
     const results = ctx.store
       .placesOf(access.group.id)
@@ -172,8 +172,8 @@ export function registerContentRoutes(router: Router): void {
     return json({ results });
   });
 
-  router.post('/v0/crud/relations/:type', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v0/crud/relations/:type', 'writer', (ctx) => {
+    const { access } = ctx;
     const type = ctx.params.type ?? '';
     if (!(CONTENT_TYPES as readonly string[]).includes(type)) throw errors.notFound(`No content type ${type}`);
     const o = bodyObject(ctx);
@@ -198,8 +198,8 @@ export function registerContentRoutes(router: Router): void {
     return json({});
   });
 
-  router.delete('/v0/crud/relations/:mainId/:linkedId', (ctx) => {
-    const access = writeAccess(ctx);
+  router.delete('/v0/crud/relations/:mainId/:linkedId', 'writer', (ctx) => {
+    const { access } = ctx;
     const main = contentIn(ctx, access, ctx.params.mainId ?? '');
     const other = contentIn(ctx, access, ctx.params.linkedId ?? '');
     requireEditable(access, main.record.created_by, main.record.id === access.viewer.personId);

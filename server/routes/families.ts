@@ -1,16 +1,7 @@
 import { randomInt } from 'node:crypto';
-import { requireFamily, requireUser, type FamilyAccess } from '../auth';
-import type { GroupRecord, UserRecord } from '../fixture';
-import { errors, HttpError, json, type RequestContext, type Router } from '../http';
-import { bodyObject, optionalInt, optionalString, requiredText, type Body } from '../request_body';
-import type { Store } from '../store';
-import { fileUrl, Wire } from '../wire';
-import { forgetFamilyMedia } from './media_jobs';
 import {
-  accountState,
   addMember,
   checkFileIds,
-  checkOptionalFamily,
   createFamily,
   defaultMembership,
   invitationJson,
@@ -19,8 +10,13 @@ import {
   phoneKey,
   trimPhone,
   viewerWire,
-  type JoinRequestRecord,
-} from './account';
+} from '../accounts';
+import type { GroupRecord, UserRecord } from '../fixture';
+import { errors, HttpError, json, type RequestContext } from '../http';
+import { bodyObject, optionalInt, optionalString, requiredText, type Body } from '../request_body';
+import type { Router } from '../router';
+import type { JoinRequestRecord, Store } from '../store';
+import { fileUrl, Wire } from '../wire';
 
 /*
  * Families, guest codes, invitations, join requests and the public sample families. Each family-scoped call
@@ -31,15 +27,6 @@ const permission = (desc: string) => new HttpError(403, 2, desc);
 const GUEST_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 const GUEST_CODE_LENGTH = 8;
 const INVITE_RESEND_MS = 60_000;
-
-function nonGuest(access: FamilyAccess): FamilyAccess {
-  if (access.member.role === 'guest') throw permission('Guests cannot do this');
-  return access;
-}
-
-function canManage(access: FamilyAccess): boolean {
-  return access.member.role === 'owner' || access.member.role === 'privileged';
-}
 
 /** The family picture: a file uploaded to another family (the default one, as the editor does) is copied in. */
 function familyPicture(
@@ -68,7 +55,7 @@ function keepOnly<T>(list: T[], keep: (item: T) => boolean): void {
 
 /** Deletes a family with everything in it; members left without a family get a new nameless one to register. */
 function deleteFamily(store: Store, groupId: string): void {
-  const state = accountState(store);
+  const state = store.account;
   const formerMembers = store.membersOf(groupId).map((m) => m.user_id);
   store.groups.delete(groupId);
   for (const table of [store.persons, store.notes, store.events, store.places, store.files, store.interviews]) {
@@ -84,7 +71,7 @@ function deleteFamily(store: Store, groupId: string): void {
   keepOnly(state.joinRequests, (r) => r.group_id !== groupId);
   for (const [code, g] of state.guestCodes) if (g.group_id === groupId) state.guestCodes.delete(code);
   state.placeholders.delete(groupId);
-  forgetFamilyMedia(store, groupId);
+  store.mediaJobs.forgetFamily(groupId);
   for (const userId of formerMembers) {
     const user = store.users.get(userId);
     if (!user || user.default_group_id !== groupId) continue;
@@ -140,17 +127,14 @@ function publicFamily(store: Store, id: string): GroupRecord | undefined {
 }
 
 export function registerFamilyRoutes(router: Router): void {
-  router.get('/v0/users/groups', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
+  router.get('/v0/users/groups', 'account', (ctx) => {
+    const { user } = ctx.auth;
     const wire = viewerWire(ctx, defaultMembership(ctx.store, user));
     return json(ctx.store.groupsOf(user.id).map((g) => wire.familyGroup(g)));
   });
 
-  router.post('/v0/users/groups', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
-    if (defaultMembership(ctx.store, user).role === 'guest') throw permission('Guests cannot create families');
+  router.post('/v0/users/groups', 'accountWriter', (ctx) => {
+    const { user } = ctx.auth;
     const { name, attachment } = groupRequest(bodyObject(ctx));
     if (attachment !== null) checkFileIds(ctx.store, user, [attachment]);
     const own = ctx.store.persons.get(defaultMembership(ctx.store, user).person_id);
@@ -166,51 +150,45 @@ export function registerFamilyRoutes(router: Router): void {
     return json({ id: group.id });
   });
 
-  router.put('/v0/users/groups/:id', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
+  router.put('/v0/users/groups/:id', 'account', (ctx) => {
+    const { user } = ctx.auth;
     const group = ownedFamily(ctx, user);
     const { name, attachment } = groupRequest(bodyObject(ctx));
     group.attachment = familyPicture(ctx.store, user, attachment, group);
     group.group_name = name;
     group.updated_at = new Date().toISOString();
-    accountState(ctx.store).placeholders.delete(group.id);
+    ctx.store.account.placeholders.delete(group.id);
     const member = ctx.store.membership(user.id, group.id);
     return json(viewerWire(ctx, member ?? defaultMembership(ctx.store, user)).familyGroup(group));
   });
 
-  router.delete('/v0/users/groups/:id', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
-    deleteFamily(ctx.store, ownedFamily(ctx, user).id);
+  router.delete('/v0/users/groups/:id', 'account', (ctx) => {
+    deleteFamily(ctx.store, ownedFamily(ctx, ctx.auth.user).id);
     return json({});
   });
 
-  router.post('/v0/users/groups/guest', (ctx) => {
-    const { user } = requireUser(ctx);
-    const access = requireFamily(ctx, user);
-    if (access.member.role === 'guest') throw permission('Guests cannot hand out guest codes');
-    const codes = accountState(ctx.store).guestCodes;
+  router.post('/v0/users/groups/guest', 'writer', (ctx) => {
+    const codes = ctx.store.account.guestCodes;
     const code = newGuestCode(codes);
-    codes.set(code, { group_id: access.group.id, created_by: user.id, created_at: Date.now() });
+    codes.set(code, { group_id: ctx.access.group.id, created_by: ctx.auth.user.id, created_at: Date.now() });
     return json({ code });
   });
 
-  router.get('/v0/users/public/groups', (ctx) => {
+  router.get('/v0/users/public/groups', 'public', (ctx) => {
     const wire = new Wire(ctx.store, ctx.baseUrl, null);
     return json(
       [...ctx.store.groups.values()].filter((g) => g.group_mode === 'public').map((g) => wire.familyGroup(g)),
     );
   });
 
-  router.get('/v0/users/public/groups/:id', (ctx) => {
+  router.get('/v0/users/public/groups/:id', 'public', (ctx) => {
     const group = publicFamily(ctx.store, ctx.params.id ?? '');
     if (!group) throw errors.notFound('No public family with this id');
     return json(new Wire(ctx.store, ctx.baseUrl, null).familyGroup(group));
   });
 
   // Read without an account, so only the public families' settings are given out.
-  router.get('/v0/users/groups-settings', (ctx) => {
+  router.get('/v0/users/groups-settings', 'public', (ctx) => {
     const out: { key: string; value: unknown; group_id: string }[] = [];
     for (const id of new Set(ctx.query.getAll('group_id'))) {
       const group = publicFamily(ctx.store, id);
@@ -223,24 +201,20 @@ export function registerFamilyRoutes(router: Router): void {
     return json(out);
   });
 
-  router.get('/v0/users/invites', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
+  router.get('/v0/users/invites', 'account', (ctx) => {
+    const { user } = ctx.auth;
     return json(invitesFor(ctx.store, user).flatMap((i) => invitationJson(ctx, i, user.id) ?? []));
   });
 
-  router.get('/v0/users/invites/groups', (ctx) => {
-    const { user } = requireUser(ctx);
-    const access = nonGuest(requireFamily(ctx, user));
-    const sent = accountState(ctx.store).invites.filter((i) => i.group_id === access.group.id);
-    return json(sent.flatMap((i) => invitationJson(ctx, i, user.id) ?? []));
+  router.get('/v0/users/invites/groups', 'writer', (ctx) => {
+    const sent = ctx.store.account.invites.filter((i) => i.group_id === ctx.access.group.id);
+    return json(sent.flatMap((i) => invitationJson(ctx, i, ctx.auth.user.id) ?? []));
   });
 
-  router.post('/v0/users/invites', (ctx) => {
-    const { user } = requireUser(ctx);
-    const access = nonGuest(requireFamily(ctx, user));
-    const { store } = ctx;
-    const state = accountState(store);
+  router.post('/v0/users/invites', 'writer', (ctx) => {
+    const { access, store } = ctx;
+    const { user } = ctx.auth;
+    const state = store.account;
     const o = bodyObject(ctx);
     const person = store.persons.get(requiredText(o, 'person_id'));
     const phone = trimPhone(requiredText(o, 'phone_guest'));
@@ -269,21 +243,14 @@ export function registerFamilyRoutes(router: Router): void {
     return json({});
   });
 
-  router.get('/v0/users/join-requests', (ctx) => {
-    const { user } = requireUser(ctx);
-    const access = nonGuest(requireFamily(ctx, user));
-    return json(
-      accountState(ctx.store)
-        .joinRequests.filter((r) => r.group_id === access.group.id)
-        .map(joinRequestJson),
-    );
+  router.get('/v0/users/join-requests', 'manager', (ctx) => {
+    return json(ctx.store.account.joinRequests.filter((r) => r.group_id === ctx.access.group.id).map(joinRequestJson));
   });
 
-  router.post('/v0/users/join-requests', (ctx) => {
-    const { user } = requireUser(ctx);
-    checkOptionalFamily(ctx, user);
+  router.post('/v0/users/join-requests', 'account', (ctx) => {
+    const { user } = ctx.auth;
     const { store } = ctx;
-    const state = accountState(store);
+    const state = store.account;
     const o = bodyObject(ctx);
     const group = store.groups.get(requiredText(o, 'group_id'));
     if (!group) throw errors.badRequest('No such family');
@@ -310,18 +277,13 @@ export function registerFamilyRoutes(router: Router): void {
     return json(joinRequestJson(record));
   });
 
-  router.put('/v0/users/join-requests/:id', (ctx) => {
-    const { user } = requireUser(ctx);
-    const access = nonGuest(requireFamily(ctx, user));
-    if (!canManage(access)) throw permission('Only the owner and administrators answer join requests');
-    const { store } = ctx;
+  router.put('/v0/users/join-requests/:id', 'manager', (ctx) => {
+    const { access, store } = ctx;
     const o = bodyObject(ctx);
     const status = optionalString(o, 'status');
     if (status !== 'accepted' && status !== 'rejected')
       throw errors.badRequest('"status" must be "accepted" or "rejected"');
-    const request = accountState(store).joinRequests.find(
-      (r) => r.id === ctx.params.id && r.group_id === access.group.id,
-    );
+    const request = store.account.joinRequests.find((r) => r.id === ctx.params.id && r.group_id === access.group.id);
     if (!request) throw errors.notFound('No such join request');
     if (request.status !== 'sent') throw errors.badRequest('The join request has been answered already');
     if (status === 'accepted') {

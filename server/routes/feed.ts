@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { readAccess, writeAccess } from '../card_access';
 import { cardsOf, feedTypeOf, findCard, QUESTION, serviceOf, type CardRef } from '../cards';
 import { ContentWire } from '../content_wire';
 import type { WireDate } from '../fixture';
 import { matchingCards, page, parseFeedRequest, runFeed } from '../feed_filter';
-import { errors, json, type Router } from '../http';
+import { errors, json } from '../http';
 import { language, type Language } from '../kinship';
 import { drawPicture, type PictureSpec } from '../png';
 import { bodyObject, optionalString } from '../request_body';
+import type { Router } from '../router';
 import type { Store } from '../store';
 
 interface SignificantEventSeed {
@@ -68,16 +68,16 @@ function shareable(store: Store, groupId: string, id: string): CardRef {
 
 /** The feed and everything built on it: counts, the media map, search, complaints and public links. */
 export function registerFeedRoutes(router: Router): void {
-  router.post('/v0/crud/feed', (ctx) => {
-    const access = readAccess(ctx);
+  router.post('/v0/crud/feed', 'reader', (ctx) => {
+    const { access } = ctx;
     const query = parseFeedRequest(ctx.body);
     const content = new ContentWire(ctx.store, access.wire, access.group.id);
     return json({ results: runFeed(ctx.store, access.group.id, query).map((c) => content.feedItem(c)) });
   });
 
   // Counts what the conditions match, whatever the page asked for.
-  router.post('/v0/crud/feed/count', (ctx) => {
-    const access = readAccess(ctx);
+  router.post('/v0/crud/feed/count', 'reader', (ctx) => {
+    const { access } = ctx;
     const query = parseFeedRequest(ctx.body);
     const counts = new Map<string, number>();
     for (const card of matchingCards(ctx.store, access.group.id, query)) {
@@ -88,8 +88,8 @@ export function registerFeedRoutes(router: Router): void {
     return json({ results });
   });
 
-  router.post('/v0/crud/feed/map', (ctx) => {
-    const access = readAccess(ctx);
+  router.post('/v0/crud/feed/map', 'reader', (ctx) => {
+    const { access } = ctx;
     const query = parseFeedRequest(ctx.body);
     const lang = language(query.lang);
     const content = new ContentWire(ctx.store, access.wire, access.group.id);
@@ -108,8 +108,8 @@ export function registerFeedRoutes(router: Router): void {
   });
 
   // Case-insensitive parts of names, titles and texts; questions are found through their questionnaire.
-  router.get('/v0/crud/search', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v0/crud/search', 'reader', (ctx) => {
+    const { access } = ctx;
     const q = (ctx.query.get('q') ?? '').trim().toLocaleLowerCase();
     const limit = queryNumber(ctx.query.get('limit'), null);
     const offset = queryNumber(ctx.query.get('offset'), 0) ?? 0;
@@ -125,9 +125,8 @@ export function registerFeedRoutes(router: Router): void {
     return json({ results: page(found, limit, offset).map((c) => content.feedItem(c)) });
   });
 
-  router.post('/v0/crud/complaints', (ctx) => {
-    const access = readAccess(ctx);
-    if (access.viewer === null) throw errors.unauthorized();
+  router.post('/v0/crud/complaints', 'writer', (ctx) => {
+    const { access } = ctx;
     const o = bodyObject(ctx);
     const type = optionalString(o, 'type');
     if (type === null || (type !== 'user' && type !== 'comment' && !SHAREABLE.has(type) && type !== 'interview')) {
@@ -144,8 +143,8 @@ export function registerFeedRoutes(router: Router): void {
     return json({});
   });
 
-  router.put('/v0/crud/contents/public/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.put('/v0/crud/contents/public/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const card = shareable(ctx.store, access.group.id, ctx.params.id ?? '');
     if (!ctx.store.shared.has(card.record.id)) {
       ctx.store.shared.set(card.record.id, {
@@ -157,24 +156,24 @@ export function registerFeedRoutes(router: Router): void {
     return json({});
   });
 
-  router.delete('/v0/crud/contents/public/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.delete('/v0/crud/contents/public/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const id = ctx.params.id ?? '';
     if (ctx.store.shared.get(id)?.group_id !== access.group.id) throw errors.notFound('This card has no public link');
     ctx.store.shared.delete(id);
     return json({});
   });
 
-  router.put('/v0/crud/contents/public_file/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.put('/v0/crud/contents/public_file/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const id = ctx.params.id ?? '';
     if (ctx.store.files.get(id)?.group_id !== access.group.id) throw errors.notFound('File not found');
     ctx.store.sharePreviews.add(id);
     return json({});
   });
 
-  router.get('/v0/crud/contents/public/list', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v0/crud/contents/public/list', 'reader', (ctx) => {
+    const { access } = ctx;
     const results = [...ctx.store.shared.entries()]
       .filter(([, s]) => s.group_id === access.group.id)
       .sort(([, a], [, b]) => b.shared_at.localeCompare(a.shared_at))

@@ -1,10 +1,11 @@
-import { errors, json, type Router } from '../http';
+import { errors, json } from '../http';
+import { MEDIA_LIBRARY } from '../media';
+import type { Router } from '../router';
 import { fileUrl } from '../wire';
-import { MEDIA_LIBRARY } from './files';
 
 /*
  * The service's global settings that the app reads: the help centre's lists, one per language, and the stock
- * soundtracks of video projects. The help lists are read without an account.
+ * soundtracks of video projects. The help lists are read without an account; the soundtracks need one.
  */
 
 type Lang = 'en' | 'ru' | 'pt';
@@ -227,9 +228,12 @@ function questionJson(q: QuestionSource, lang: Lang, baseUrl: string, order: num
 const LANGS: readonly Lang[] = ['en', 'ru', 'pt'];
 
 export function registerHelpRoutes(router: Router): void {
-  router.get('/v0/users/global-settings/:key', (ctx) => {
+  router.get('/v0/users/global-settings/default_music', 'signedIn', () =>
+    json({ key: 'default_music', value: [...MEDIA_LIBRARY.music] }),
+  );
+
+  router.get('/v0/users/global-settings/:key', 'public', (ctx) => {
     const key = ctx.params.key ?? '';
-    if (key === 'default_music') return json({ key, value: [...MEDIA_LIBRARY.music] });
     const m = /^(category|question)_list_([a-z]+)$/.exec(key);
     const lang = m?.[2] as Lang | undefined;
     if (!m || lang === undefined || !LANGS.includes(lang)) throw errors.notFound(`No global setting "${key}"`);

@@ -1,4 +1,4 @@
-import type { Router } from '../http';
+import type { Router } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerContentRoutes } from './content';
 import { registerFamilyRoutes } from './families';

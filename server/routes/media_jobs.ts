@@ -1,85 +1,18 @@
-import { readAccess, requireEditable, writeAccess, type ReadAccess } from '../card_access';
-import { errors, HttpError, json, type RequestContext, type Router } from '../http';
+import { requireEditable, type ReadAccess } from '../access';
+import { errors, HttpError, json, type RequestContext } from '../http';
+import { sampleMedia, SERVICE_FILE_GROUP } from '../media';
 import { crc32 } from '../png';
 import { bodyObject, optionalBool, optionalInt, optionalString, type Body } from '../request_body';
-import type { FileRecord, Store } from '../store';
+import type { Router } from '../router';
+import type { FileRecord, FragmentRecord, ProjectRecord, RenderMode, AnimationRecord, Store } from '../store';
 import { fileUrl } from '../wire';
 import { SAMPLE_VIDEO } from '../fixtures/media/make_media';
-import { sampleMedia, SERVICE_FILE_GROUP } from './files';
 
 /*
  * Work that the service does on its own time: face animations of old photos and the rendering of video
  * projects. Both take `processingMs` (a few seconds, so that the app's polling shows) and then finish with
  * the sample video as their result.
  */
-
-interface AnimationRecord {
-  readonly id: string;
-  readonly group_id: string;
-  readonly file_id: string;
-  /** Person id of the member who ordered it. */
-  readonly created_by: string;
-  readonly created_at: number;
-  /** A photo with more than one face marked cannot be animated. */
-  readonly succeeds: boolean;
-}
-
-interface FragmentRecord {
-  file_id: string;
-  duration: number | null;
-  label: string | null;
-  play_start_time: number | null;
-  start_effect: string | null;
-  end_effect: string | null;
-  is_hidden: boolean | null;
-}
-
-type RenderMode = 'cache_only' | 'preview' | 'production';
-type ProjectStatus = 'draft' | 'production' | 'can not download' | 'in_progress';
-
-interface ProjectRecord {
-  readonly id: string;
-  readonly group_id: string;
-  readonly created_by: string;
-  readonly created_at: string;
-  updated_at: string;
-  updated_by: string;
-  detail: FragmentRecord[];
-  cover: string | null;
-  mode: RenderMode;
-  name: string | null;
-  user_date: string | null;
-  status: ProjectStatus;
-  /** The render under way: what was asked for and since when. */
-  render: { mode: RenderMode; startedAt: number } | null;
-}
-
-export class MediaJobs {
-  /** How long a face animation or a render takes; read when the work is looked at, so tests may change it. */
-  processingMs = 3000;
-  readonly animations: AnimationRecord[] = [];
-  readonly projects = new Map<string, ProjectRecord>();
-}
-
-const jobs = new WeakMap<Store, MediaJobs>();
-
-export function mediaJobs(store: Store): MediaJobs {
-  let state = jobs.get(store);
-  if (!state) {
-    state = new MediaJobs();
-    jobs.set(store, state);
-  }
-  return state;
-}
-
-/** A deleted family takes its animations and projects with it. */
-export function forgetFamilyMedia(store: Store, groupId: string): void {
-  const state = mediaJobs(store);
-  for (let i = state.animations.length - 1; i >= 0; i--) {
-    if (state.animations[i]?.group_id === groupId) state.animations.splice(i, 1);
-  }
-  for (const [id, p] of state.projects) if (p.group_id === groupId) state.projects.delete(id);
-}
 
 function videoFile(
   id: string,
@@ -112,7 +45,7 @@ function laterStamp(previous: string): string {
 const resultId = (a: AnimationRecord) => `${a.id}-video`;
 
 function animationJson(ctx: RequestContext, access: ReadAccess, a: AnimationRecord): Record<string, unknown> {
-  const done = Date.now() - a.created_at >= mediaJobs(ctx.store).processingMs;
+  const done = Date.now() - a.created_at >= ctx.store.mediaJobs.processingMs;
   const status = !done ? 'start' : a.succeeds ? 'success' : 'fail';
   const source = access.wire.attachment(a.file_id);
   const photoUrl = fileUrl(ctx.baseUrl, a.file_id);
@@ -150,7 +83,7 @@ const RENDER_MODES: readonly RenderMode[] = ['cache_only', 'preview', 'productio
 
 /** Finishes a render whose time has come: the rendered video is stored under the project's own id. */
 function advance(store: Store, p: ProjectRecord): void {
-  if (!p.render || Date.now() - p.render.startedAt < mediaJobs(store).processingMs) return;
+  if (!p.render || Date.now() - p.render.startedAt < store.mediaJobs.processingMs) return;
   const poster = p.cover === null ? null : `/files/${encodeURIComponent(p.cover)}`;
   store.files.set(p.id, videoFile(p.id, p.group_id, p.updated_by, p.name, poster));
   p.status = p.render.mode === 'production' ? 'production' : 'draft';
@@ -286,20 +219,20 @@ function startRender(store: Store, p: ProjectRecord, mode: RenderMode): void {
 }
 
 function familyProject(ctx: RequestContext, access: ReadAccess): ProjectRecord {
-  const p = mediaJobs(ctx.store).projects.get(ctx.params.id ?? '');
+  const p = ctx.store.mediaJobs.projects.get(ctx.params.id ?? '');
   if (!p || p.group_id !== access.group.id) throw errors.notFound('No such video project');
   return p;
 }
 
 export function registerMediaJobRoutes(router: Router): void {
-  router.get('/v0/crud/animations/queue', (ctx) => {
-    const access = readAccess(ctx);
-    const mine = mediaJobs(ctx.store).animations.filter((a) => a.group_id === access.group.id);
+  router.get('/v0/crud/animations/queue', 'reader', (ctx) => {
+    const { access } = ctx;
+    const mine = ctx.store.mediaJobs.animations.filter((a) => a.group_id === access.group.id);
     return json(mine.map((a) => animationJson(ctx, access, a)).reverse());
   });
 
-  router.post('/v0/crud/animations', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v0/crud/animations', 'writer', (ctx) => {
+    const { access } = ctx;
     const fileId = optionalString(bodyObject(ctx), 'file_id');
     const file = fileId === null ? undefined : ctx.store.files.get(fileId);
     if (!file || file.group_id !== access.group.id || !file.content_type.startsWith('image/')) {
@@ -313,7 +246,7 @@ export function registerMediaJobRoutes(router: Router): void {
       created_at: Date.now(),
       succeeds: (file.meta.faces ?? []).length <= 1,
     };
-    mediaJobs(ctx.store).animations.push(a);
+    ctx.store.mediaJobs.animations.push(a);
     if (a.succeeds) {
       ctx.store.files.set(
         resultId(a),
@@ -329,9 +262,9 @@ export function registerMediaJobRoutes(router: Router): void {
     return json(animationJson(ctx, access, a));
   });
 
-  router.delete('/v0/crud/animations/:id', (ctx) => {
-    const access = writeAccess(ctx);
-    const list = mediaJobs(ctx.store).animations;
+  router.delete('/v0/crud/animations/:id', 'writer', (ctx) => {
+    const { access } = ctx;
+    const list = ctx.store.mediaJobs.animations;
     const index = list.findIndex((a) => a.id === ctx.params.id && a.group_id === access.group.id);
     const a = list[index];
     if (!a) throw errors.notFound('No such face animation');
@@ -341,20 +274,20 @@ export function registerMediaJobRoutes(router: Router): void {
     return json({});
   });
 
-  router.get('/v0/crud/videos', (ctx) => {
-    const access = readAccess(ctx);
-    const mine = [...mediaJobs(ctx.store).projects.values()].filter((p) => p.group_id === access.group.id);
+  router.get('/v0/crud/videos', 'reader', (ctx) => {
+    const { access } = ctx;
+    const mine = [...ctx.store.mediaJobs.projects.values()].filter((p) => p.group_id === access.group.id);
     const answers = mine.map((p) => projectJson(ctx, access, p));
     return json(answers.sort((a, b) => String(b.updated_at).localeCompare(String(a.updated_at))));
   });
 
-  router.get('/v0/crud/videos/:id', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v0/crud/videos/:id', 'reader', (ctx) => {
+    const { access } = ctx;
     return json(projectJson(ctx, access, familyProject(ctx, access)));
   });
 
-  router.post('/v0/crud/videos', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v0/crud/videos', 'writer', (ctx) => {
+    const { access } = ctx;
     const r = readProjectRequest(ctx, access.group.id);
     const stamp = new Date().toISOString();
     const p: ProjectRecord = {
@@ -373,12 +306,12 @@ export function registerMediaJobRoutes(router: Router): void {
       render: null,
     };
     startRender(ctx.store, p, r.mode);
-    mediaJobs(ctx.store).projects.set(p.id, p);
+    ctx.store.mediaJobs.projects.set(p.id, p);
     return json({ id: p.id });
   });
 
-  router.put('/v0/crud/videos/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.put('/v0/crud/videos/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const p = familyProject(ctx, access);
     requireEditable(access, p.created_by);
     const r = readProjectRequest(ctx, access.group.id);
@@ -396,11 +329,11 @@ export function registerMediaJobRoutes(router: Router): void {
     return json({});
   });
 
-  router.delete('/v0/crud/videos/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.delete('/v0/crud/videos/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const p = familyProject(ctx, access);
     requireEditable(access, p.created_by);
-    mediaJobs(ctx.store).projects.delete(p.id);
+    ctx.store.mediaJobs.projects.delete(p.id);
     ctx.store.files.delete(p.id);
     ctx.store.sharePreviews.delete(p.id);
     return json({});

@@ -1,33 +1,16 @@
+import type { Guarded } from '../access';
+import { fullName } from '../accounts';
 import type { GroupRecord, PersonRecord, WireDate } from '../fixture';
-import { errors, header, type Reply, type RequestContext, type Router } from '../http';
+import { errors, type Reply, type RequestContext } from '../http';
 import { layoutPages, PAGE_SIZES, writePdf, type PdfLine } from '../pdf';
+import type { Router } from '../router';
 import type { Store } from '../store';
-import { fullName } from './account';
 
 /*
  * PDF exports of the family tree and the media map. The app downloads them with the token and the family both
- * as headers and as the query keys "token" and "x_group_id", so either is accepted; a public sample family is
- * open to everyone, as its pages are.
+ * as headers and as the query keys "token" and "x_group_id", so either is accepted; a public sample family
+ * (also named by "public_group_id") is open to everyone, as its pages are.
  */
-
-/** The family an export is for, checked like every family-scoped call. */
-function exportFamily(ctx: RequestContext): GroupRecord {
-  const { store, query } = ctx;
-  const publicId = query.get('public_group_id') ?? '';
-  if (publicId !== '') {
-    const group = store.groups.get(publicId);
-    if (group?.group_mode !== 'public') throw errors.notFound('No public family with this id');
-    return group;
-  }
-  const bearer = /^Bearer +(\S+)$/i.exec(header(ctx.headers, 'authorization')?.trim() ?? '')?.[1];
-  const token = bearer ?? query.get('token') ?? '';
-  const user = token === '' ? undefined : store.userByToken(token);
-  if (!user) throw errors.unauthorized();
-  const groupId = header(ctx.headers, 'x-group-id')?.trim() || query.get('x_group_id') || '';
-  const group = store.groups.get(groupId);
-  if (!group || !store.membership(user.id, group.id)) throw errors.forbidden();
-  return group;
-}
 
 function pdfReply(bytes: Buffer, fileName: string): Reply {
   return {
@@ -184,8 +167,8 @@ function flag(ctx: RequestContext, key: string): boolean {
   return v === '2';
 }
 
-function treeExport(ctx: RequestContext, poster: boolean): Reply {
-  const group = exportFamily(ctx);
+function treeExport(ctx: Guarded<'reader'>, poster: boolean): Reply {
+  const { group } = ctx.access;
   const format = ctx.query.get('format');
   const allowed: readonly (keyof typeof PAGE_SIZES)[] = poster ? ['poster'] : ['a4', 'a3'];
   const chosen = allowed.find((f) => f === format);
@@ -209,11 +192,17 @@ function treeExport(ctx: RequestContext, poster: boolean): Reply {
 }
 
 export function registerPdfRoutes(router: Router): void {
-  router.post('/v0/pdf/tree-poster', (ctx) => treeExport(ctx, true));
-  router.post('/v0/pdf/tree-page', (ctx) => treeExport(ctx, false));
-  router.post('/v0/pdf/map', (ctx) => {
-    const group = exportFamily(ctx);
-    const lines = mediaMapLines(ctx.store, group, flag(ctx, 'hide_cols'), flag(ctx, 'hide_rows'));
-    return pdfReply(writePdf(layoutPages(lines, PAGE_SIZES.a4), `${group.group_name}: media map`), 'media-map.pdf');
-  });
+  const fromQuery = { credentials: 'headersOrQuery' } as const;
+  router.post('/v0/pdf/tree-poster', 'reader', (ctx) => treeExport(ctx, true), fromQuery);
+  router.post('/v0/pdf/tree-page', 'reader', (ctx) => treeExport(ctx, false), fromQuery);
+  router.post(
+    '/v0/pdf/map',
+    'reader',
+    (ctx) => {
+      const { group } = ctx.access;
+      const lines = mediaMapLines(ctx.store, group, flag(ctx, 'hide_cols'), flag(ctx, 'hide_rows'));
+      return pdfReply(writePdf(layoutPages(lines, PAGE_SIZES.a4), `${group.group_name}: media map`), 'media-map.pdf');
+    },
+    fromQuery,
+  );
 }

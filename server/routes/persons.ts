@@ -1,8 +1,8 @@
-import { permissionDenied, readAccess, requireEditable, writeAccess, type ReadAccess } from '../card_access';
-import { forgetCard, removeWhere } from '../cards';
+import { permissionDenied, requireEditable, type ReadAccess } from '../access';
+import { familyFiles, forgetCard, removeWhere } from '../cards';
 import type { PersonRecord, WireRole } from '../fixture';
 import { GedcomError, importGedcom } from '../gedcom_import';
-import { errors, header, HttpError, json, type RequestContext, type Router } from '../http';
+import { errors, header, HttpError, json, type RequestContext } from '../http';
 import { multipartBoundary, parseMultipart } from '../multipart';
 import {
   dictionaryJson,
@@ -23,7 +23,7 @@ import {
   requiredText,
   type Body,
 } from '../request_body';
-import type { Store } from '../store';
+import type { Router } from '../router';
 import { layoutTree } from '../tree_layout';
 
 /** Code 1000: the family tree cannot be built from this person's links. */
@@ -36,14 +36,6 @@ function personIn(ctx: RequestContext, access: ReadAccess, id: string): PersonRe
   const p = ctx.store.persons.get(id);
   if (!p || p.group_id !== access.group.id) throw errors.notFound('Person not found');
   return p;
-}
-
-/** File ids of a card: each must be a file of the same family. */
-export function familyFiles(store: Store, groupId: string, ids: readonly string[] | null): string[] {
-  for (const id of ids ?? []) {
-    if (store.files.get(id)?.group_id !== groupId) throw errors.badRequest(`Unknown file ${id}`);
-  }
-  return [...new Set(ids ?? [])];
 }
 
 const digits = (phone: string) => phone.replace(/[^\d]/g, '');
@@ -107,18 +99,18 @@ function relativeJson(access: ReadAccess, r: Relative, lang: Language) {
 
 /** Persons, their family links, the relationship dictionary, the family tree and the GEDCOM import. */
 export function registerPersonRoutes(router: Router): void {
-  router.post('/v1/crud/persons/list', (ctx) => {
-    const access = readAccess(ctx);
+  router.post('/v1/crud/persons/list', 'reader', (ctx) => {
+    const { access } = ctx;
     return json({ results: ctx.store.personsOf(access.group.id).map((p) => access.wire.person(p)) });
   });
 
-  router.get('/v1/crud/persons/:id', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v1/crud/persons/:id', 'reader', (ctx) => {
+    const { access } = ctx;
     return json(access.wire.person(personIn(ctx, access, ctx.params.id ?? '')));
   });
 
-  router.post('/v1/crud/persons', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v1/crud/persons', 'writer', (ctx) => {
+    const { access } = ctx;
     const fields = readPersonFields(ctx, bodyObject(ctx), access.group.id, null);
     const person: PersonRecord = {
       id: ctx.store.newId(),
@@ -133,8 +125,8 @@ export function registerPersonRoutes(router: Router): void {
     return json({ id: person.id });
   });
 
-  router.put('/v1/crud/persons/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.put('/v1/crud/persons/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const p = personIn(ctx, access, ctx.params.id ?? '');
     const o = bodyObject(ctx);
     const bodyId = optionalString(o, 'id');
@@ -146,8 +138,8 @@ export function registerPersonRoutes(router: Router): void {
     return json({});
   });
 
-  router.delete('/v1/crud/persons/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.delete('/v1/crud/persons/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const p = personIn(ctx, access, ctx.params.id ?? '');
     // A member's own card goes only with their membership.
     if (p.user_id !== null) throw permissionDenied('The card of a family member cannot be deleted');
@@ -160,8 +152,8 @@ export function registerPersonRoutes(router: Router): void {
     return json({});
   });
 
-  router.get('/v0/crud/persons/:id/relatives', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v0/crud/persons/:id/relatives', 'reader', (ctx) => {
+    const { access } = ctx;
     const seenFrom = personIn(ctx, access, ctx.params.id ?? '');
     const onlyRelated = ctx.query.get('only_related') === 'true';
     const lang = language(ctx.query.get('lang'));
@@ -179,8 +171,8 @@ export function registerPersonRoutes(router: Router): void {
    * "strict_validate" (from the family tree) accepts only the direct roles; "strict_mode" (from the relatives
    * tab) also accepts brothers, sisters and grandparents, stored as the parent links that make them so.
    */
-  router.post('/v0/crud/persons/relative', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v0/crud/persons/relative', 'writer', (ctx) => {
+    const { access } = ctx;
     const o = bodyObject(ctx);
     const p = personIn(ctx, access, requiredText(o, 'person_id'));
     const e = personIn(ctx, access, requiredText(o, 'to_person_id'));
@@ -205,8 +197,8 @@ export function registerPersonRoutes(router: Router): void {
     return json({});
   });
 
-  router.post('/v0/crud/taxonomy/unbind', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v0/crud/taxonomy/unbind', 'writer', (ctx) => {
+    const { access } = ctx;
     const o = bodyObject(ctx);
     const p = personIn(ctx, access, requiredText(o, 'person_id'));
     const e = personIn(ctx, access, requiredText(o, 'to_person_id'));
@@ -220,13 +212,12 @@ export function registerPersonRoutes(router: Router): void {
     return json({});
   });
 
-  router.get('/v0/crud/taxonomy/relatives/dictionary', (ctx) => {
-    readAccess(ctx);
+  router.get('/v0/crud/taxonomy/relatives/dictionary', 'reader', (ctx) => {
     return json({ result: dictionaryJson(language(ctx.query.get('lang'))) });
   });
 
-  router.get('/v1/crud/taxonomy/trees/group', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v1/crud/taxonomy/trees/group', 'reader', (ctx) => {
+    const { access } = ctx;
     const version = ctx.query.get('v') ?? 'v2';
     if (version !== 'v2' && version !== 'v3') throw errors.badRequest('"v" must be v2 or v3');
     const rootId = ctx.query.get('id') ?? '';
@@ -244,8 +235,8 @@ export function registerPersonRoutes(router: Router): void {
     return json(nodes);
   });
 
-  router.post('/v1/crud/taxonomy/import', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v1/crud/taxonomy/import', 'writer', (ctx) => {
+    const { access } = ctx;
     const boundary = multipartBoundary(header(ctx.headers, 'content-type'));
     if (boundary === null) throw errors.badRequest('A multipart form with a "file" field is required');
     const file = parseMultipart(ctx.rawBody, boundary).find((part) => part.name === 'file')?.data;

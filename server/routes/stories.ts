@@ -1,15 +1,8 @@
-import {
-  permissionDenied,
-  readAccess,
-  requireEditable,
-  writeAccess,
-  type ReadAccess,
-  type WriteAccess,
-} from '../card_access';
-import { ANSWER, findCard, forgetCard, interviewVisible, QUESTION, QUESTIONNAIRE } from '../cards';
+import { permissionDenied, requireEditable, type FamilyAccess, type ReadAccess } from '../access';
+import { ANSWER, familyFiles, findCard, forgetCard, interviewVisible, QUESTION, QUESTIONNAIRE } from '../cards';
 import { ContentWire } from '../content_wire';
 import type { InterviewRecord, NoteRecord } from '../fixture';
-import { errors, json, type RequestContext, type Router } from '../http';
+import { errors, json, type RequestContext } from '../http';
 import {
   bodyObject,
   optionalBool,
@@ -20,7 +13,7 @@ import {
   requiredText,
   type Body,
 } from '../request_body';
-import { familyFiles } from './persons';
+import type { Router } from '../router';
 
 function noteIn(ctx: RequestContext, access: ReadAccess, id: string): NoteRecord {
   const n = ctx.store.notes.get(id);
@@ -82,7 +75,7 @@ function deleteTree(ctx: RequestContext, id: string): void {
 }
 
 /** The families a questionnaire may be published to: the author's own families only. */
-function publishTargets(ctx: RequestContext, access: WriteAccess, o: Body): string[] {
+function publishTargets(ctx: RequestContext, access: FamilyAccess, o: Body): string[] {
   const ids = optionalStringList(o, 'groups_id_list') ?? [];
   for (const id of ids) {
     if (!ctx.store.membership(access.user.id, id)) throw permissionDenied('You can publish only to your own families');
@@ -108,13 +101,13 @@ function readAnswerLinks(ctx: RequestContext, o: Body, groupId: string) {
 
 /** Stories, comments, and the nodes of questionnaires. */
 export function registerStoryRoutes(router: Router): void {
-  router.get('/v0/crud/notes/:id', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v0/crud/notes/:id', 'reader', (ctx) => {
+    const { access } = ctx;
     return json(access.wire.note(noteIn(ctx, access, ctx.params.id ?? '')));
   });
 
-  router.post('/v0/crud/notes', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v0/crud/notes', 'writer', (ctx) => {
+    const { access } = ctx;
     const note: NoteRecord = {
       id: ctx.store.newId(),
       group_id: access.group.id,
@@ -130,8 +123,8 @@ export function registerStoryRoutes(router: Router): void {
     return json({ id: note.id });
   });
 
-  router.put('/v0/crud/notes/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.put('/v0/crud/notes/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const note = noteIn(ctx, access, ctx.params.id ?? '');
     requireEditable(access, note.created_by);
     Object.assign(note, readNote(ctx, bodyObject(ctx), access.group.id), {
@@ -141,8 +134,8 @@ export function registerStoryRoutes(router: Router): void {
     return json({});
   });
 
-  router.delete('/v0/crud/notes/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.delete('/v0/crud/notes/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const note = noteIn(ctx, access, ctx.params.id ?? '');
     requireEditable(access, note.created_by);
     deleteTree(ctx, note.id);
@@ -150,16 +143,16 @@ export function registerStoryRoutes(router: Router): void {
   });
 
   // The answer is the list itself, oldest comment first.
-  router.get('/v0/crud/comments/:parentId', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v0/crud/comments/:parentId', 'reader', (ctx) => {
+    const { access } = ctx;
     const parent = findCard(ctx.store, access.group.id, ctx.params.parentId ?? '');
     if (!parent) throw errors.notFound('Story not found');
     const content = new ContentWire(ctx.store, access.wire, access.group.id);
     return json(content.commentsOf(parent.record.id).map((c) => access.wire.note(c)));
   });
 
-  router.post('/v0/crud/comments/:parentId', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v0/crud/comments/:parentId', 'writer', (ctx) => {
+    const { access } = ctx;
     const parent = findCard(ctx.store, access.group.id, ctx.params.parentId ?? '');
     const isStory = parent?.kind === 'note' && parent.record.parent_id === null;
     const isAnswer = parent?.kind === 'interview' && parent.record.type_content === ANSWER;
@@ -185,8 +178,8 @@ export function registerStoryRoutes(router: Router): void {
     return json({ id: comment.id });
   });
 
-  router.put('/v0/crud/comments/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.put('/v0/crud/comments/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const comment = commentIn(ctx, access, ctx.params.id ?? '');
     requireEditable(access, comment.created_by);
     Object.assign(comment, readComment(ctx, bodyObject(ctx), access.group.id), {
@@ -196,22 +189,22 @@ export function registerStoryRoutes(router: Router): void {
     return json({});
   });
 
-  router.delete('/v0/crud/comments/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.delete('/v0/crud/comments/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const comment = commentIn(ctx, access, ctx.params.id ?? '');
     requireEditable(access, comment.created_by);
     deleteTree(ctx, comment.id);
     return json({});
   });
 
-  router.get('/v0/crud/interviews/:id', (ctx) => {
-    const access = readAccess(ctx);
+  router.get('/v0/crud/interviews/:id', 'reader', (ctx) => {
+    const { access } = ctx;
     const content = new ContentWire(ctx.store, access.wire, access.group.id);
     return json(content.interview(interviewIn(ctx, access, ctx.params.id ?? '')));
   });
 
-  router.post('/v1/crud/interviews', (ctx) => {
-    const access = writeAccess(ctx);
+  router.post('/v1/crud/interviews', 'writer', (ctx) => {
+    const { access } = ctx;
     const o = bodyObject(ctx);
     const content = new ContentWire(ctx.store, access.wire, access.group.id);
     const type = optionalInt(o, 'type_content');
@@ -263,8 +256,8 @@ export function registerStoryRoutes(router: Router): void {
     return json({ id: node.id });
   });
 
-  router.put('/v1/crud/interviews/general/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.put('/v1/crud/interviews/general/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const node = interviewIn(ctx, access, ctx.params.id ?? '');
     const content = new ContentWire(ctx.store, access.wire, access.group.id);
     if (!content.canEditInterview(node)) throw permissionDenied('You may not change this questionnaire');
@@ -285,8 +278,8 @@ export function registerStoryRoutes(router: Router): void {
     return json({});
   });
 
-  router.put('/v1/crud/interviews/num/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.put('/v1/crud/interviews/num/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const node = interviewIn(ctx, access, ctx.params.id ?? '');
     const content = new ContentWire(ctx.store, access.wire, access.group.id);
     if (!content.canEditInterview(node)) throw permissionDenied('You may not change this questionnaire');
@@ -296,8 +289,8 @@ export function registerStoryRoutes(router: Router): void {
     return json({});
   });
 
-  router.delete('/v0/crud/interviews/:id', (ctx) => {
-    const access = writeAccess(ctx);
+  router.delete('/v0/crud/interviews/:id', 'writer', (ctx) => {
+    const { access } = ctx;
     const node = interviewIn(ctx, access, ctx.params.id ?? '');
     const content = new ContentWire(ctx.store, access.wire, access.group.id);
     if (!content.canEditInterview(node)) throw permissionDenied('You may not delete this questionnaire');

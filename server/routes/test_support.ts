@@ -1,7 +1,7 @@
 import { errors, HttpError, json, type Reply } from '../http';
 import { parseFaultRule, type Faults } from '../faults';
 import type { Store } from '../store';
-import { accountState, loginKey, parseLogin } from './account';
+import { loginKey, parseLogin } from '../accounts';
 
 /*
  * Routes for tests and for a person trying the app on this machine: the last one-time code sent to a login,
@@ -36,7 +36,7 @@ export function handleTestRequest(request: TestRequest, store: Store, faults: Fa
       const raw = request.query.get('login') ?? '';
       const login = parseLogin(raw);
       if (!login) throw errors.badRequest('"login" must be a phone number or an e-mail address');
-      const code = accountState(store).lastCodes.get(loginKey(login));
+      const code = store.account.lastCodes.get(loginKey(login));
       if (code === undefined) throw errors.notFound('No code was sent to this login');
       return json({ login: login.login, code });
     }
