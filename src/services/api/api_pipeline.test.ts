@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../server/app';
-import { memberUserData, setUpApp } from '../../test/app_harness';
-import type { FakePlatform } from '../../test/fakes/fake_platform';
-import { ApiException, ConnectionException } from '../common/exceptions';
-import { ApiService, apiPath, serializeQuery } from './api_service';
-import { AppService } from './app_service';
-import { sl } from './service_locator';
+import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { memberUserData, setUpApp } from '../../../test/app_harness';
+import type { FakePlatform } from '../../../test/fakes/fake_platform';
+import { ApiException, ConnectionException } from '../../common/exceptions';
+import { ApiService, apiPath, serializeQuery } from '../api_service';
+import { AppService } from '../app_service';
+import { sl } from '../service_locator';
 
 let server: StandInServer;
 let platform: FakePlatform;
@@ -49,7 +49,9 @@ describe('ApiService.logout', () => {
       ['DELETE', '/v0/users/logout/device%201', `Bearer ${token}`, 'group-demo', ''],
     ]);
     const logged = vi.mocked(console.log).mock.calls.map((c) => String(c[0]));
-    expect(logged.filter((l) => l.startsWith('REQUEST'))).toEqual(['REQUEST (DELETE): /v0/users/logout/device%201, data: null']);
+    expect(logged.filter((l) => l.startsWith('REQUEST'))).toEqual([
+      'REQUEST (DELETE): /v0/users/logout/device%201, data: null',
+    ]);
     expect(logged.join('\n')).not.toContain(token);
     await expect(api.logout('device 1')).rejects.toBeInstanceOf(ApiException);
   });
