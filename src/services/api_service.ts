@@ -164,7 +164,8 @@ class ApiServiceBase {
    */
   withSignal(signal: AbortSignal): ApiService {
     // A view rather than a copy: spies and fakes set on this instance serve its views too.
-    const view: unknown = Object.create(this, { signal: { value: signal } });
+    const both = this.signal === null ? signal : AbortSignal.any([this.signal, signal]);
+    const view: unknown = Object.create(this, { signal: { value: both } });
     return view as ApiService;
   }
 
