@@ -1,6 +1,7 @@
 import { config } from '../common/config';
 import type { ApiClient, ApiDomains } from './api/api_domains';
 import type { ApiPipelineOptions } from './api/api_pipeline';
+import { anySignal } from './api/signals';
 import type { AccountApi } from './api/account_api';
 import type { ContentApi } from './api/content_api';
 import type { FamiliesApi } from './api/families_api';
@@ -164,8 +165,7 @@ class ApiServiceBase {
    */
   withSignal(signal: AbortSignal): ApiService {
     // A view rather than a copy: spies and fakes set on this instance serve its views too.
-    const both = this.signal === null ? signal : AbortSignal.any([this.signal, signal]);
-    const view: unknown = Object.create(this, { signal: { value: both } });
+    const view: unknown = Object.create(this, { signal: { value: anySignal(this.signal, signal) } });
     return view as ApiService;
   }
 

@@ -8,6 +8,7 @@ import * as preferences from '../preferences';
 import { sl } from '../service_locator';
 import { send, TransportFailure, type TransportRequest } from './http_transport';
 import { serializeQuery } from './request_path';
+import { anySignal } from './signals';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -81,11 +82,6 @@ function decodeBody(bytes: Uint8Array): unknown {
 function pathOnly(path: string): string {
   const query = path.indexOf('?');
   return query < 0 ? path : path.slice(0, query);
-}
-
-function anySignal(...signals: (AbortSignal | undefined)[]): AbortSignal | undefined {
-  const given = signals.filter((s): s is AbortSignal => s !== undefined);
-  return given.length <= 1 ? given[0] : AbortSignal.any(given);
 }
 
 /** The server answered with a status outside 2xx. */

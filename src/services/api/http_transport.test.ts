@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { send, TransportFailure } from './http_transport';
+import { anySignal } from './signals';
 
 // A download that trickles: eight bytes, one every 60 ms.
 let server: Server;
@@ -51,5 +52,17 @@ describe('send', () => {
     const exchange = failureOf(send({ method: 'GET', url, headers: {}, timeoutMs: 5_000, signal: cancel.signal }));
     setTimeout(() => cancel.abort(), 100);
     expect(await exchange).toEqual(new TransportFailure('cancelled'));
+  });
+});
+
+describe('anySignal', () => {
+  it('aborts with the first of its signals, also one aborted already', () => {
+    const [a, b] = [new AbortController(), new AbortController()];
+    const either = anySignal(a.signal, undefined, b.signal)!;
+    expect(either.aborted).toBe(false);
+    b.abort();
+    expect(either.aborted).toBe(true);
+    expect(anySignal(a.signal, b.signal)?.aborted).toBe(true);
+    expect(anySignal(null, a.signal)).toBe(a.signal);
   });
 });
