@@ -37,7 +37,6 @@ export default defineConfig({
             'react-dom/client',
             'vitest-browser-react',
             'rxjs',
-            'axios',
             'uuid',
             'mime',
             'lucide-react',

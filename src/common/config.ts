@@ -8,6 +8,11 @@ function setting(value: string | undefined, fallback = ''): string {
 export const config = {
   /** The service's API origin. In development the stand-in service. */
   apiBaseUrl: setting(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787'),
+  /**
+   * Development builds log each request's and response's body; release builds only methods, paths without
+   * queries, status codes and durations, so that no phone number, address or profile reaches a device log.
+   */
+  logApiBodies: env.DEV === true,
   /** The site address of shared links. */
   siteUrl: setting(env.VITE_SITE_URL),
   /**

@@ -12,7 +12,8 @@ import { capacitorLocalNotifications, type LocalNotifications } from './local_no
 import { disabledPushMessaging, firebasePushMessaging, type PushMessaging } from './push_messaging';
 import { capacitorSecureStore, type SecureStore } from './secure_store';
 import { type Clipboard, deviceClipboard } from './clipboard';
-import type { LocalFileReader, ShareSheet } from './share_sheet';
+import { deviceLocalFiles, type LocalFiles } from './local_files';
+import type { ShareSheet } from './share_sheet';
 import { deviceUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every device capability the app uses, behind its port. */
@@ -33,20 +34,17 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   readonly clipboard: Clipboard;
   readonly urlLauncher: UrlLauncher;
-  readonly localFiles: LocalFileReader;
+  /** The device's files: uploads read them, exports write them, shares read them back; one store. */
+  readonly localFiles: LocalFiles;
 }
 
-// Sharing and reading local files wait for the user's first share: their module is fetched on the first call.
+// Sharing waits for the user's first share: its module is fetched on the first call.
 function lazyShareSheet(): ShareSheet {
   const port = async (): Promise<ShareSheet> => (await import('./share_sheet')).deviceShareSheet();
   return {
     shareText: async (text) => (await port()).shareText(text),
     shareFile: async (file) => (await port()).shareFile(file),
   };
-}
-
-function lazyLocalFileReader(): LocalFileReader {
-  return { read: async (path) => (await import('./share_sheet')).deviceLocalFileReader().read(path) };
 }
 
 /** Picks the implementations once: the device plugins on a phone, the browser's own where there is no phone. */
@@ -70,7 +68,7 @@ export function createPlatform(): Platform {
     shareSheet: lazyShareSheet(),
     clipboard: deviceClipboard(),
     urlLauncher: deviceUrlLauncher(),
-    localFiles: lazyLocalFileReader(),
+    localFiles: deviceLocalFiles(),
     ...links,
   };
 }

@@ -1,6 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { browserLocalFiles, deviceLocalFiles, type LocalFileReader } from './local_files';
+import { bytesToBase64, capacitorLocalFiles } from './native_local_files';
+
+export type { LocalFileContent, LocalFileReader } from './local_files';
 
 /** A file handed to the share sheet whole, under the name the receiving app shows. */
 export interface SharedFileContent {
@@ -16,33 +20,6 @@ export interface SharedFileContent {
 export interface ShareSheet {
   shareText(text: string): Promise<void>;
   shareFile(file: SharedFileContent): Promise<void>;
-}
-
-/** A local file's whole content; the type is known only where the platform keeps one with the file. */
-export interface LocalFileContent {
-  readonly bytes: Uint8Array<ArrayBuffer>;
-  readonly mimeType: string | null;
-}
-
-/** Reads the app's own local files: device paths on a phone, object URLs in the browser. */
-export interface LocalFileReader {
-  read(path: string): Promise<LocalFileContent>;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  // In slices: one call with a large file's every byte as an argument overflows the stack.
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function logShareFailure(error: unknown): void {
@@ -69,14 +46,8 @@ export const capacitorShareSheet: ShareSheet = {
   },
 };
 
-export const capacitorLocalFileReader: LocalFileReader = {
-  async read(path) {
-    const { data } = await Filesystem.readFile({ path });
-    if (typeof data !== 'string')
-      return { bytes: new Uint8Array(await data.arrayBuffer()), mimeType: data.type || null };
-    return { bytes: base64ToBytes(data), mimeType: null };
-  },
-};
+/** The same files the exports write: a PDF written on the device is the one the share sheet reads. */
+export const capacitorLocalFileReader: LocalFileReader = capacitorLocalFiles;
 
 /** Where the browser cannot share, the file is saved as a download instead. */
 function download(blob: Blob, name: string): void {
@@ -107,21 +78,12 @@ export const browserShareSheet: ShareSheet = {
   },
 };
 
-export const browserLocalFileReader: LocalFileReader = {
-  async read(path) {
-    // The browser build's local files are the object URLs it made itself; anything else is not a local file.
-    if (!path.startsWith('blob:') && !path.startsWith('data:')) throw new Error(`Not a local file: ${path}`);
-    const response = await fetch(path);
-    if (!response.ok) throw new Error(`Cannot read ${path}: ${response.status}`);
-    const blob = await response.blob();
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: blob.type || null };
-  },
-};
+export const browserLocalFileReader: LocalFileReader = browserLocalFiles;
 
 export function deviceShareSheet(): ShareSheet {
   return Capacitor.isNativePlatform() ? capacitorShareSheet : browserShareSheet;
 }
 
 export function deviceLocalFileReader(): LocalFileReader {
-  return Capacitor.isNativePlatform() ? capacitorLocalFileReader : browserLocalFileReader;
+  return deviceLocalFiles();
 }

@@ -46,7 +46,7 @@ export const sl = new ServiceLocator();
 export function setupServiceLocator(platform: Platform): void {
   sl.registerSingleton(AppService, new AppService(platform.device));
   sl.registerSingleton(NavigatorService, new NavigatorService());
-  sl.registerSingleton(ApiService, new ApiService());
+  sl.registerSingleton(ApiService, new ApiService(config.apiBaseUrl, { files: platform.localFiles }));
   sl.registerSingleton(DownloadService, new DownloadServiceImpl({ files: platform.appFiles }));
   sl.registerSingleton(
     AnalyticsService,

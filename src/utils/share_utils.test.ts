@@ -153,7 +153,7 @@ describe('shareLink to the VK wall', () => {
     await shareLink('12', SocialType.vk, { contentType: ContentType.person });
     expect(signIn.mock.calls).toEqual([[SocialType.vk, { requestPublishScope: true }]]);
     expect(requests).toEqual([
-      'GET /method/wall.post?attachments=https:%2F%2Florewick.test%2Fshd%2F12%3Fgid%3D7%26type%3Dperson' +
+      'GET /method/wall.post?attachments=https%3A%2F%2Florewick.test%2Fshd%2F12%3Fgid%3D7%26type%3Dperson' +
         '&access_token=vk-secret-token&v=5.130&lang=ru',
     ]);
     expect(signOut).toHaveBeenCalledTimes(1);

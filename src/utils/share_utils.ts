@@ -1,4 +1,3 @@
-import axios from 'axios';
 import mime from 'mime';
 import { config } from '../common/config';
 import { strings } from '../common/strings';
@@ -115,10 +114,10 @@ async function postToVkWall(link: string): Promise<void> {
   const token = credentials.token;
   try {
     if (!config.vkApiUrl) throw new Error('the VK API address is not set');
-    // A client of its own: the service's base address, headers and interceptors must never reach VK.
-    await axios.create().get(`${config.vkApiUrl.replace(/\/+$/, '')}/method/wall.post`, {
-      params: { attachments: link, access_token: token, v: vkApiVersion, lang: 'ru' },
-    });
+    // Not through the API client: the service's address, headers and token must never reach VK.
+    const query = new URLSearchParams({ attachments: link, access_token: token, v: vkApiVersion, lang: 'ru' });
+    const response = await fetch(`${config.vkApiUrl.replace(/\/+$/, '')}/method/wall.post?${query.toString()}`);
+    if (!response.ok) throw new Error(`Request failed with status code ${response.status}`);
   } catch (e) {
     const description = e instanceof Error ? e.message : String(e);
     console.log(`VK sharing error: ${token ? description.replaceAll(token, '***') : description}`);

@@ -1,5 +1,6 @@
 import type { Clipboard } from '../../src/platform/clipboard';
-import type { LocalFileContent, LocalFileReader, SharedFileContent, ShareSheet } from '../../src/platform/share_sheet';
+import type { LocalFileContent, LocalFiles } from '../../src/platform/local_files';
+import type { SharedFileContent, ShareSheet } from '../../src/platform/share_sheet';
 import type { UrlLauncher } from '../../src/platform/url_launcher';
 
 export class MemoryClipboard implements Clipboard {
@@ -32,7 +33,7 @@ export class MemoryUrlLauncher implements UrlLauncher {
 }
 
 /** Local files by path; a path not put here is missing. */
-export class MemoryLocalFiles implements LocalFileReader {
+export class MemoryLocalFiles implements LocalFiles {
   readonly files = new Map<string, LocalFileContent>();
   put(path: string, text: string, mimeType: string | null = null): void {
     this.files.set(path, { bytes: new TextEncoder().encode(text), mimeType });
@@ -41,5 +42,11 @@ export class MemoryLocalFiles implements LocalFileReader {
     const file = this.files.get(path);
     if (!file) throw new Error(`File not found: ${path}`);
     return file;
+  }
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    this.files.set(path, { bytes: bytes.slice(), mimeType: null });
+  }
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
   }
 }

@@ -1,42 +1,36 @@
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../server/app';
-import { demo } from '../../server/fixture';
-import { setUpApp } from '../../test/app_harness';
-import type { FakePlatform } from '../../test/fakes/fake_platform';
-import { startRecordedServer, type RecordedAnswer, type RecordedServer } from '../../test/recorded_server';
-import { ApiException } from '../common/exceptions';
-import { localization } from '../common/strings';
-import { Accuracy, AccuracyDate, DateTime } from '../models/accuracy_date';
-import { ContentType } from '../models/content_type';
-import type { Event } from '../models/event';
-import type { FeedItem } from '../models/feed_item';
-import { InterviewContentType } from '../models/interview';
-import { JsonDecodeError } from '../models/json';
-import type { Note } from '../models/note';
-import type { Person } from '../models/person';
-import type { Place } from '../models/place';
-import { RelativePerson } from '../models/relative_person';
-import { ComplaintRequest } from '../models/requests/complaint_request';
-import { CreateRelationRequest } from '../models/requests/create_relation_request';
-import { EditEventRequest } from '../models/requests/edit_event_request';
-import { EditNoteRequest } from '../models/requests/edit_note_request';
-import { EditPlaceRequest } from '../models/requests/edit_place_request';
-import { EditUserRequest } from '../models/requests/edit_user_request';
-import { FeedRequest } from '../models/requests/feed_request';
-import { FilterItem } from '../models/requests/filter_item';
-import { InterviewRequest } from '../models/requests/interview_request';
-import { RelativeRequest } from '../models/requests/relative_request';
-import type { LocalFiles } from './api_pipeline';
-import { ApiService } from './api_service';
-
-const nodeFiles: LocalFiles = {
-  read: async (path) => new Blob([await readFile(path)]),
-  write: (path, bytes) => writeFile(path, bytes),
-  remove: (path) => rm(path, { force: true }),
-};
+import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { demo } from '../../../server/fixture';
+import { setUpApp } from '../../../test/app_harness';
+import type { FakePlatform } from '../../../test/fakes/fake_platform';
+import { startRecordedServer, type RecordedAnswer, type RecordedServer } from '../../../test/recorded_server';
+import { ApiException } from '../../common/exceptions';
+import { localization } from '../../common/strings';
+import { Accuracy, AccuracyDate, DateTime } from '../../models/accuracy_date';
+import { ContentType } from '../../models/content_type';
+import type { Event } from '../../models/event';
+import type { FeedItem } from '../../models/feed_item';
+import { InterviewContentType } from '../../models/interview';
+import { JsonDecodeError } from '../../models/json';
+import type { Note } from '../../models/note';
+import type { Person } from '../../models/person';
+import type { Place } from '../../models/place';
+import { RelativePerson } from '../../models/relative_person';
+import { ComplaintRequest } from '../../models/requests/complaint_request';
+import { CreateRelationRequest } from '../../models/requests/create_relation_request';
+import { EditEventRequest } from '../../models/requests/edit_event_request';
+import { EditNoteRequest } from '../../models/requests/edit_note_request';
+import { EditPlaceRequest } from '../../models/requests/edit_place_request';
+import { EditUserRequest } from '../../models/requests/edit_user_request';
+import { FeedRequest } from '../../models/requests/feed_request';
+import { FilterItem } from '../../models/requests/filter_item';
+import { InterviewRequest } from '../../models/requests/interview_request';
+import { RelativeRequest } from '../../models/requests/relative_request';
+import { nodeLocalFiles as nodeFiles } from '../../../test/fakes/node_local_files';
+import { ApiService } from '../api_service';
 
 const mediaMapQuery = {
   limit: 5000000,

@@ -2,52 +2,46 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../server/app';
-import { demo } from '../../server/fixture';
-import { setUpApp } from '../../test/app_harness';
-import type { FakePlatform } from '../../test/fakes/fake_platform';
-import { startRecordedServer, type RecordedAnswer, type RecordedServer } from '../../test/recorded_server';
-import { ApiException, CancelRequestException, ConnectionException } from '../common/exceptions';
-import { localization } from '../common/strings';
-import { AccountInfo } from '../models/account_info';
-import { Accuracy, AccuracyDate, DateTime } from '../models/accuracy_date';
-import { Attachment } from '../models/attachment';
-import { Face } from '../models/face';
-import { FamilyGroup, Role } from '../models/family_group';
-import { JsonDecodeError } from '../models/json';
-import { PdfOption } from '../models/pdf_option';
-import { PushNotificationsSettings } from '../models/push_notifications_settings';
-import { AddAccountRequest } from '../models/requests/add_account_request';
-import { EditUserRequest } from '../models/requests/edit_user_request';
-import { EditVideoProjectRequest } from '../models/requests/edit_video_project_request';
-import { GroupRequest } from '../models/requests/group_request';
-import { InitUserRequest } from '../models/requests/init_user_request';
-import { InviteRequest } from '../models/requests/invite_request';
-import { JoinFamilyRequest } from '../models/requests/join_family_request';
-import { LoginRequest } from '../models/requests/login_request';
-import { SocialAuthRequest } from '../models/requests/social_auth_request';
-import { UpdateSettingsRequest } from '../models/requests/update_settings_request';
-import { LoginResponse } from '../models/responses/login_response';
-import { SocialType } from '../models/social_type';
+import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { demo } from '../../../server/fixture';
+import { setUpApp } from '../../../test/app_harness';
+import type { FakePlatform } from '../../../test/fakes/fake_platform';
+import { startRecordedServer, type RecordedAnswer, type RecordedServer } from '../../../test/recorded_server';
+import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
+import { localization } from '../../common/strings';
+import { AccountInfo } from '../../models/account_info';
+import { Accuracy, AccuracyDate, DateTime } from '../../models/accuracy_date';
+import { Attachment } from '../../models/attachment';
+import { Face } from '../../models/face';
+import { FamilyGroup, Role } from '../../models/family_group';
+import { JsonDecodeError } from '../../models/json';
+import { PdfOption } from '../../models/pdf_option';
+import { PushNotificationsSettings } from '../../models/push_notifications_settings';
+import { AddAccountRequest } from '../../models/requests/add_account_request';
+import { EditUserRequest } from '../../models/requests/edit_user_request';
+import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
+import { GroupRequest } from '../../models/requests/group_request';
+import { InitUserRequest } from '../../models/requests/init_user_request';
+import { InviteRequest } from '../../models/requests/invite_request';
+import { JoinFamilyRequest } from '../../models/requests/join_family_request';
+import { LoginRequest } from '../../models/requests/login_request';
+import { SocialAuthRequest } from '../../models/requests/social_auth_request';
+import { UpdateSettingsRequest } from '../../models/requests/update_settings_request';
+import { LoginResponse } from '../../models/responses/login_response';
+import { SocialType } from '../../models/social_type';
 import {
   FinalVideoMode,
   VideoFragment,
   VideoProject,
   VideoProjectInfo,
   VideoProjectStatus,
-} from '../models/video_project';
-import type { LocalFiles } from './api_pipeline';
-import { ApiService } from './api_service';
-import { uploadFileName } from './api_account';
-import { AppService } from './app_service';
-import { sl } from './service_locator';
-
-// The device's files are plain files here.
-const nodeFiles: LocalFiles = {
-  read: async (path) => new Blob([await readFile(path)]),
-  write: (path, bytes) => writeFile(path, bytes),
-  remove: (path) => rm(path, { force: true }),
-};
+} from '../../models/video_project';
+import type { LocalFiles } from '../../platform/local_files';
+import { nodeLocalFiles as nodeFiles } from '../../../test/fakes/node_local_files';
+import { ApiService } from '../api_service';
+import { uploadFileName } from './files_api';
+import { AppService } from '../app_service';
+import { sl } from '../service_locator';
 
 const ios = { isIos: () => true };
 const android = { isIos: () => false };

@@ -1,0 +1,300 @@
+import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
+import { config } from '../../common/config';
+import { capacitorDeviceInfo } from '../../platform/device';
+import { deviceLocalFiles, type LocalFiles } from '../../platform/local_files';
+import { AppService } from '../app_service';
+import { bodyText } from '../log';
+import * as preferences from '../preferences';
+import { sl } from '../service_locator';
+import { send, TransportFailure, type TransportRequest } from './http_transport';
+import { serializeQuery } from './request_path';
+import { anySignal } from './signals';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  data?: unknown;
+  queryParameters?: Record<string, unknown>;
+  addAuthHeader?: boolean;
+  addGroupHeader?: boolean;
+  groupId?: string;
+  useDefaultGroupId?: boolean;
+  responseCanBeEmpty?: boolean;
+  cancelToken?: AbortController;
+  /** Cancels the request; it then rejects with CancelRequestException. */
+  signal?: AbortSignal;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+/** A decoded answer: JSON as parsed, a body that is not JSON as its text, an empty body as "", a file as its bytes. */
+export interface ApiResponse {
+  readonly status: number;
+  readonly data: unknown;
+}
+
+/** A plain call that gets no whole answer within this long fails as having no connection. */
+export const requestTimeoutMs = 30_000;
+/** An upload or download fails as having no connection once its bytes stop moving for this long. */
+export const transferIdleTimeoutMs = 60_000;
+
+const responseLogLimit = 300;
+
+/** The platform check the platform-dependent paths need. */
+export interface PlatformCheck {
+  isIos(): boolean;
+}
+
+export interface ApiPipelineOptions {
+  platform?: PlatformCheck;
+  files?: LocalFiles;
+  /** Log request and response bodies (development builds); otherwise only methods, paths, statuses and durations. */
+  logBodies?: boolean;
+}
+
+/** What the operations of each domain send their requests through. */
+export interface Pipeline {
+  readonly platform: PlatformCheck;
+  readonly files: LocalFiles;
+  _sendRequest(method: HttpMethod, path: string, options?: RequestOptions): Promise<ApiResponse>;
+  _downloadPdf(
+    queryParameters: Record<string, string | null>,
+    savePath: string,
+    path: string,
+    options?: { signal?: AbortSignal },
+  ): Promise<ApiResponse>;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+// As the service's answers are read: JSON when the body parses, else its text; an empty body is "".
+function decodeBody(bytes: Uint8Array): unknown {
+  const text = new TextDecoder().decode(bytes);
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function pathOnly(path: string): string {
+  const query = path.indexOf('?');
+  return query < 0 ? path : path.slice(0, query);
+}
+
+/** The server answered with a status outside 2xx. */
+class HttpStatusFailure extends Error {
+  constructor(readonly response: ApiResponse) {
+    super(`Status ${response.status}`);
+  }
+}
+
+/** The request pipeline every operation of the API client goes through. */
+export class ApiPipeline implements Pipeline {
+  /** One local sign-out at a time, however many requests are refused together. */
+  private signOut: Promise<void> | null = null;
+  /** The token whose refusal already signed the user out: later refusals of requests sent with it change nothing. */
+  private refusedToken: string | null = null;
+
+  readonly platform: PlatformCheck;
+  readonly files: LocalFiles;
+  private readonly baseUrl: string;
+  private readonly logBodies: boolean;
+
+  constructor(baseUrl: string = config.apiBaseUrl, options: ApiPipelineOptions = {}) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.platform = options.platform ?? capacitorDeviceInfo;
+    this.files = options.files ?? deviceLocalFiles();
+    this.logBodies = options.logBodies ?? config.logApiBodies;
+  }
+
+  /** The same pipeline, with every request it sends cancelled by the signal. */
+  withSignal(signal: AbortSignal): Pipeline {
+    return {
+      platform: this.platform,
+      files: this.files,
+      _sendRequest: (method, path, options = {}) =>
+        this._sendRequest(method, path, { ...options, signal: anySignal(options.signal, signal) }),
+      _downloadPdf: (query, savePath, path, options = {}) =>
+        this._downloadPdf(query, savePath, path, { signal: anySignal(options.signal, signal) }),
+    };
+  }
+
+  async _sendRequest(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+    const { addAuthHeader = true, addGroupHeader = true, responseCanBeEmpty = true } = options;
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
+    let sentToken: string | null = null;
+    if (addAuthHeader) {
+      sentToken = (await preferences.getToken()) || null;
+      if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
+    }
+    if (addGroupHeader) {
+      const groupId =
+        options.groupId ??
+        (options.useDefaultGroupId
+          ? await preferences.getDefaultGroupId()
+          : ((await preferences.getCurrentGroupId()) ?? (await preferences.getDefaultGroupId())));
+      // Without any known family the header would be empty; it is left out rather than sent blank.
+      if (groupId) headers['X-Group-Id'] = groupId;
+    }
+    let body: string | FormData | undefined;
+    if (options.data instanceof FormData) {
+      body = options.data;
+    } else if (options.data !== undefined && options.data !== null) {
+      body = JSON.stringify(options.data);
+      headers['Content-Type'] = 'application/json';
+    }
+    const transfer = body instanceof FormData;
+    let response: ApiResponse;
+    try {
+      response = await this.exchange(method, path, options.data, {
+        method,
+        url: this.url(path, options.queryParameters),
+        headers,
+        body,
+        signal: anySignal(options.signal, options.cancelToken?.signal),
+        timeoutMs: transfer ? transferIdleTimeoutMs : requestTimeoutMs,
+        idle: transfer,
+        onUploadProgress: options.onSendProgress,
+      });
+    } catch (e) {
+      // A call that carried no token has no sign-in to end.
+      throw this.mapFailure(e, sentToken);
+    }
+    if (!responseCanBeEmpty && isJsonObject(response.data) && Object.keys(response.data).length === 0) {
+      throw new ApiException();
+    }
+    return response;
+  }
+
+  /**
+   * Downloads a PDF export into the file at savePath. The token and the family go in the query as well as in
+   * the headers, as the export service requires; the log shows the path only. The file is written once the
+   * whole answer is in, so a failed download leaves nothing behind. A refused token does not sign out here.
+   */
+  async _downloadPdf(
+    queryParameters: Record<string, string | null>,
+    savePath: string,
+    path: string,
+    options: { signal?: AbortSignal } = {},
+  ): Promise<ApiResponse> {
+    const token = await preferences.getToken();
+    const groupId = (await preferences.getCurrentGroupId()) ?? (await preferences.getDefaultGroupId());
+    const headers: Record<string, string> = { Accept: 'application/pdf' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (groupId) headers['X-Group-Id'] = groupId;
+    let response: ApiResponse;
+    try {
+      response = await this.exchange(
+        'POST',
+        path,
+        undefined,
+        {
+          method: 'POST',
+          url: this.url(path, { token, x_group_id: groupId, ...queryParameters }),
+          headers,
+          signal: options.signal,
+          timeoutMs: transferIdleTimeoutMs,
+          idle: true,
+        },
+        true,
+      );
+    } catch (e) {
+      throw this.mapFailure(e, null);
+    }
+    const bytes = response.data as Uint8Array;
+    try {
+      await this.files.write(savePath, bytes);
+    } catch (e) {
+      await this.files.remove(savePath).catch(() => undefined);
+      throw e;
+    }
+    return response;
+  }
+
+  private url(path: string, query: Record<string, unknown> | undefined): string {
+    const serialized = query ? serializeQuery(query) : '';
+    if (serialized === '') return this.baseUrl + path;
+    return `${this.baseUrl}${path}${path.includes('?') ? '&' : '?'}${serialized}`;
+  }
+
+  /** Sends one request and logs it; a status outside 2xx rejects with the decoded answer. */
+  private async exchange(
+    method: HttpMethod,
+    path: string,
+    data: unknown,
+    request: TransportRequest,
+    asFile = false,
+  ): Promise<ApiResponse> {
+    const started = Date.now();
+    console.log(
+      this.logBodies
+        ? `REQUEST (${method}): ${path}, data: ${bodyText(data)}`
+        : `REQUEST (${method}): ${pathOnly(path)}`,
+    );
+    let answer;
+    try {
+      answer = await send(request);
+    } catch (e) {
+      if (!this.logBodies)
+        console.log(`RESPONSE (${method}): ${pathOnly(path)}, no answer, ${Date.now() - started} ms`);
+      throw e;
+    }
+    const ok = answer.status >= 200 && answer.status < 300;
+    // A failed download's body is still the server's error object.
+    const response: ApiResponse = {
+      status: answer.status,
+      data: asFile && ok ? answer.bytes : decodeBody(answer.bytes),
+    };
+    if (!this.logBodies) {
+      console.log(`RESPONSE (${method}): ${pathOnly(path)}, ${answer.status}, ${Date.now() - started} ms`);
+    } else if (ok) {
+      // A downloaded file is described, not printed.
+      const text = asFile ? `Instance of file (${answer.bytes.length} bytes)` : bodyText(response.data);
+      console.log(`RESPONSE: ${text.slice(0, responseLogLimit)}`);
+    }
+    if (!ok) throw new HttpStatusFailure(response);
+    return response;
+  }
+
+  /** `signOutToken` is the token the request went out with, or null when a 401 must not sign out. */
+  protected mapFailure(error: unknown, signOutToken: string | null): unknown {
+    if (error instanceof HttpStatusFailure) {
+      const { status, data: body } = error.response;
+      if (isJsonObject(body)) {
+        console.log(this.logBodies ? `Api exception: ${bodyText(body)}` : `Api exception: status ${status}`);
+        if (status === 401 && signOutToken !== null) this.startLocalSignOut(signOutToken);
+        return new ApiException(
+          typeof body.code === 'number' ? body.code : undefined,
+          typeof body.desc === 'string' ? body.desc : undefined,
+          body.detail ?? undefined,
+        );
+      }
+      // The server answered, but not with its error object (an HTML error page, an empty body): a server error.
+      console.log(`Api exception: status ${status}`);
+      return new ApiException(status);
+    }
+    if (error instanceof TransportFailure && error.kind === 'cancelled') {
+      console.log('Request cancelled');
+      return new CancelRequestException();
+    }
+    if (error instanceof TransportFailure) {
+      console.log(error.kind === 'timeout' ? 'Connection exception: timed out' : 'Connection exception');
+      return new ConnectionException();
+    }
+    return error;
+  }
+
+  private startLocalSignOut(token: string): void {
+    if (this.signOut || token === this.refusedToken) return;
+    this.refusedToken = token;
+    this.signOut = sl
+      .get(AppService)
+      .logout({ callBackend: false })
+      .finally(() => {
+        this.signOut = null;
+      });
+  }
+}

@@ -1,0 +1,68 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { send, TransportFailure } from './http_transport';
+import { anySignal } from './signals';
+
+// A download that trickles: eight bytes, one every 60 ms.
+let server: Server;
+let url: string;
+
+beforeAll(async () => {
+  server = createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': '8' });
+    let sent = 0;
+    const timer = setInterval(() => {
+      res.write('x');
+      if (++sent === 8) {
+        clearInterval(timer);
+        res.end();
+      }
+    }, 60);
+    res.on('close', () => clearInterval(timer));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/file`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+async function failureOf(p: Promise<unknown>): Promise<unknown> {
+  return p.then(
+    () => 'answered',
+    (e: unknown) => e,
+  );
+}
+
+describe('send', () => {
+  it('a transfer whose bytes keep moving is not cut, however long it takes in all', async () => {
+    const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 300, idle: true });
+    expect([response.status, new TextDecoder().decode(response.bytes)]).toEqual([200, 'xxxxxxxx']);
+  });
+
+  it('a plain call is cut once its whole time is up, moving or not', async () => {
+    const e = await failureOf(send({ method: 'GET', url, headers: {}, timeoutMs: 300 }));
+    expect(e).toEqual(new TransportFailure('timeout'));
+  });
+
+  it('a cancel ends the exchange as cancelled, not as timed out', async () => {
+    const cancel = new AbortController();
+    const exchange = failureOf(send({ method: 'GET', url, headers: {}, timeoutMs: 5_000, signal: cancel.signal }));
+    setTimeout(() => cancel.abort(), 100);
+    expect(await exchange).toEqual(new TransportFailure('cancelled'));
+  });
+});
+
+describe('anySignal', () => {
+  it('aborts with the first of its signals, also one aborted already', () => {
+    const [a, b] = [new AbortController(), new AbortController()];
+    const either = anySignal(a.signal, undefined, b.signal)!;
+    expect(either.aborted).toBe(false);
+    b.abort();
+    expect(either.aborted).toBe(true);
+    expect(anySignal(a.signal, b.signal)?.aborted).toBe(true);
+    expect(anySignal(null, a.signal)).toBe(a.signal);
+  });
+});

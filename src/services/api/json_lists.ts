@@ -1,0 +1,44 @@
+import {
+  JsonDecodeError,
+  jsonObject,
+  jsonTypeName,
+  optionalList,
+  requiredString,
+  type JsonReader,
+} from '../../models/json';
+
+/**
+ * The one reader of lists in answers: a list that is the whole body. With `orNone` an answer without a body
+ * (null or empty) reads as no elements; otherwise it must be an array.
+ */
+export function readList<T>(data: unknown, record: string, reader: JsonReader<T>, orNone = false): T[] {
+  if (orNone && (data === null || data === undefined || data === '')) return [];
+  if (!Array.isArray(data)) throw new JsonDecodeError(record, null, `expected array, got ${jsonTypeName(data)}`);
+  return data.map((element: unknown, i) => {
+    try {
+      return reader(element);
+    } catch (e) {
+      if (e instanceof JsonDecodeError) throw new JsonDecodeError(record, `[${i}]`, e.message);
+      throw e;
+    }
+  });
+}
+
+/** A list under a key of the answer object: missing or null reads as none, unless `required`. */
+export function readListUnder<T>(
+  data: unknown,
+  record: string,
+  key: string,
+  reader: JsonReader<T>,
+  required = false,
+): T[] {
+  const o = jsonObject(data, record);
+  const list = optionalList(o, key, reader);
+  if (list !== null) return list;
+  return required ? o.mismatch(key, 'array', undefined) : [];
+}
+
+/** One text of the answer object, such as the id of what was created. */
+export function readText(data: unknown, record: string, key: string): string {
+  return requiredString(jsonObject(data, record), key);
+}
