@@ -31,3 +31,21 @@ export class ConnectionException extends Error {
     return strings.noInternetConnection;
   }
 }
+
+/** A sign-in provider this build has no settings for; its text is the one the screens show. */
+export class SocialSignInUnavailableException extends Error {
+  constructor(readonly provider: string) {
+    super(`Sign-in with ${provider} is not set up in this build`);
+    this.name = 'SocialSignInUnavailableException';
+  }
+
+  override toString(): string {
+    return socialSignInUnavailableTexts[strings.lang] ?? socialSignInUnavailableTexts.en;
+  }
+}
+
+const socialSignInUnavailableTexts: Readonly<Record<string, string> & { en: string }> = {
+  en: 'Sign-in with this service is not available in this version of the app',
+  ru: 'Вход через этот сервис недоступен в этой версии приложения',
+  pt: 'O login por este serviço não está disponível nesta versão do aplicativo',
+};
