@@ -768,6 +768,21 @@ describe('codes that arrive by push', () => {
     pushed(null);
   });
 
+  it('sends a code that overtakes the answer to its request once that answer is in', async () => {
+    server.faults.add({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: 100 });
+    cubit.sendPhoneNumber(demo.phone, true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    steps.length = 0;
+    // The stand-in makes the code only once it handles the held request; any code shows the order.
+    pushed('123456');
+    expect(main().isLoading).toBe(true);
+    await vi.waitFor(() => expect(steps).toEqual(['POST /v0/users/login']));
+    // The code step was entered first and stays: the pushed code was simply wrong.
+    await until(settled);
+    expect([main().isWaitingForCode, main().remainingSeconds, main().errorText]).toEqual([true, 60, wrongData]);
+    pushed(null);
+  });
+
   it('stops listening when closed', async () => {
     await requestCode(demo.phone);
     await cubit.close();

@@ -130,6 +130,7 @@ export class LoginCubit extends Cubit<LoginState> {
   /** The sign-in call the user waits for; back gives it up. */
   private readonly _call = new CancellableCall();
   private readonly _pushSubscription: { unsubscribe(): void };
+  private _pendingPushedCode: string | null = null;
   /** The popups a sign-in by a pushed code may show. */
   private readonly context: LoginScreenContext | undefined;
 
@@ -163,7 +164,10 @@ export class LoginCubit extends Cubit<LoginState> {
     const state = this.state;
     if (!(state instanceof MainLoginState)) return;
     this.emit(state.copyWith({ pushedCode: code }));
-    if (/^\d+$/.test(code)) void this.sendCode(code, { context: this.context });
+    if (!/^\d+$/.test(code)) return;
+    // The push may overtake the answer to the code request: the code is sent once that answer is in.
+    if (state.isLoading) this._pendingPushedCode = code;
+    else void this.sendCode(code, { context: this.context });
   }
 
   /** The provider buttons in their order; Apple only where its system dialog is. */
@@ -231,8 +235,12 @@ export class LoginCubit extends Cubit<LoginState> {
       if (!(sent instanceof MainLoginState)) return;
       this.emit(sent.copyWith({ remainingSeconds: codeResendSeconds, isWaitingForCode: true, isLoading: false }));
       this._countdown.start();
+      const pushed = this._pendingPushedCode;
+      this._pendingPushedCode = null;
+      if (pushed !== null) void this.sendCode(pushed, { context: this.context });
     } catch (e) {
       this._call.end(signal);
+      this._pendingPushedCode = null;
       // Given up by the user: the form is back already.
       if (e instanceof CancelRequestException) return;
       const current = this.state;
