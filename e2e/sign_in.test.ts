@@ -326,7 +326,8 @@ test('a code request the service leaves unanswered ends in the no-connection tex
   const timeout = requestTimeoutMs();
   test.skip(timeout === null, 'the app has no request timeout yet');
   test.setTimeout((timeout ?? 0) + 30_000);
-  const errors = watchConsole(page);
+  // The request the app gave up on may be reported as aborted.
+  const errors = watchConsole(page, [/ERR_ABORTED|Failed to load resource/]);
   await openSignIn(page);
   const phone = field(page, 'Your phone number');
   await phone.pressSequentially(unownedNumber());
