@@ -1,5 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
+
+// Some journeys switch the stand-in's failures on; they must not catch another journey's requests.
+test.describe.configure({ mode: 'default' });
 
 // The stand-in service the app of these tests talks to; its test routes answer this machine only.
 const standIn = process.env.E2E_STAND_IN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
@@ -30,6 +35,39 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const storedSecurely = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`capacitor-storage_${k}`) ?? 'null') as unknown, key);
 
+/** Has the stand-in fail or hold the next request to a path. */
+async function addFault(rule: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${standIn}/test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...rule }),
+  });
+  expect(res.status).toBe(200);
+}
+
+async function clearFaults(): Promise<void> {
+  await fetch(`${standIn}/test/faults`, { method: 'DELETE' });
+}
+
+test.afterEach(clearFaults);
+
+/**
+ * How long the app waits for a plain request before it reports no connection, read from the request pipeline;
+ * null while the app has no such limit.
+ */
+function requestTimeoutMs(): number | null {
+  try {
+    const source = readFileSync('src/services/api/api_pipeline.ts', 'utf8');
+    const found = /export const requestTimeoutMs = ([\d_]+);/.exec(source)?.[1];
+    return found === undefined ? null : Number(found.replaceAll('_', ''));
+  } catch {
+    return null;
+  }
+}
+
+/** A number nobody owns, new for every run. */
+const unownedNumber = () => `900${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+
 async function lastCode(login: string): Promise<string> {
   const res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`);
   expect(res.status).toBe(200);
@@ -41,18 +79,22 @@ async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   const button = page.locator('.onboarding__button');
   await expect(button).toHaveText('NEXT');
+  await expectNoCriticalViolations(page, 'introduction');
   for (let i = 0; i < 5; i++) await button.tap();
   await expect(button).toHaveText('START');
   await button.tap();
   await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();
+  await expectNoCriticalViolations(page, 'sign-in');
 }
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function closePopup(page: Page, text: string): Promise<void> {
-  const dialog = page.getByRole('dialog');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText(text);
+  await expect(dialog).toBeFocused();
+  await expectNoCriticalViolations(page, `popup "${text}"`);
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(dialog).toHaveCount(0);
 }
@@ -87,6 +129,7 @@ test('a member signs in with a masked phone number and the code sent to it', asy
   await expect(countdown).toHaveCount(0);
   await expect(button(page, 'Request confirmation code again')).toBeVisible();
   await page.clock.resume();
+  await expectNoCriticalViolations(page, 'code step');
 
   const code = await lastCode(demoPhoneDigits);
   const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
@@ -117,7 +160,7 @@ test('a new e-mail address reaches registration; switching tabs leaves the code 
   await openSignIn(page);
 
   // A number nobody owns: its code is asked for, then the e-mail tab is chosen instead.
-  const unowned = `900${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+  const unowned = unownedNumber();
   await field(page, 'Your phone number').pressSequentially(unowned);
   await button(page, 'Send a confirmation code').tap();
   await expect(field(page, 'Code from SMS')).toBeVisible();
@@ -139,6 +182,7 @@ test('a new e-mail address reaches registration; switching tabs leaves the code 
   const codeField = field(page, 'Code from email');
   await expect(codeField).toHaveValue('');
   await page.screenshot({ path: 'test-results/sign-in-email-tab.png' });
+  await expectNoCriticalViolations(page, 'e-mail tab');
 
   await codeField.pressSequentially(await lastCode(address));
   await button(page, 'Login').tap();
@@ -148,7 +192,8 @@ test('a new e-mail address reaches registration; switching tabs leaves the code 
 });
 
 test('a guest code signs a guest in to the family that issued it', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  // The browser reports the refused code on its console.
+  const errors = watchConsole(page, [notYetThere, /status of 400 \(Bad Request\)/]);
   const lines = logLines(page);
   await openSignIn(page);
 
@@ -163,6 +208,14 @@ test('a guest code signs a guest in to the family that issued it', async ({ page
   await codeField.pressSequentially('1234567890123');
   await expect(codeField).toHaveValue('123456789012');
   await page.screenshot({ path: 'test-results/sign-in-guest-code.png' });
+  await expectNoCriticalViolations(page, 'guest code');
+
+  // A refused code keeps the page and the code, to be corrected.
+  await codeField.fill('NOSUCH');
+  await login.tap();
+  await closePopup(page, 'The code you entered is invalid!');
+  await expect(page.getByText('Login with guest code')).toBeVisible();
+  await expect(codeField).toHaveValue('NOSUCH');
 
   // Handed on by hand, a code may come with stray spaces and in small letters.
   await codeField.fill(` ${demoGuestCode.toLowerCase()} `);
@@ -203,6 +256,7 @@ test('a public sample family opens in public-family mode', async ({ page }) => {
   const family = page.getByRole('button', { name: 'Lighthouse keepers of the north coast' });
   await family.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/sign-in-registration.png', fullPage: true });
+  await expectNoCriticalViolations(page, 'registration');
 
   await family.tap();
   await expect.poll(() => stored(page, '_publicGroupModeKey')).toBe('true');
@@ -221,5 +275,93 @@ test('a provider account signs in through the stand-in provider', async ({ page 
   expect((await sent).postDataJSON()).toMatchObject({ social_type: 'google' });
   // A provider account nobody has used yet is a new account.
   await expectRouteAskedFor(page, lines, 'user_creation');
+  expect(errors).toEqual([]);
+});
+
+test('a pasted number replaces the offered +7 and signs the demo member in', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  const lines = logLines(page);
+  await openSignIn(page);
+  const phone = field(page, 'Your phone number');
+  await expect(phone).toHaveValue('+7');
+  await page.evaluate(() => {
+    const input = document.activeElement as HTMLInputElement;
+    const data = new DataTransfer();
+    data.setData('text/plain', '+7 (999) 000-00-01');
+    input.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  });
+  await expect(phone).toHaveValue('+7 (999) 000-00-01');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/v0/users/send-code'));
+  await button(page, 'Send a confirmation code').tap();
+  expect((await sent).postDataJSON()).toEqual({ login: '+79990000001', push_token: null });
+  await field(page, 'Code from SMS').pressSequentially(await lastCode(demoPhoneDigits));
+  await button(page, 'Login').tap();
+  await expectRouteAskedFor(page, lines, 'home');
+  expect(errors).toEqual([]);
+});
+
+test('a code request that loses its connection keeps the number, and a second try goes through', async ({ page }) => {
+  const errors = watchConsole(page, [/net::ERR_EMPTY_RESPONSE|Failed to load resource/]);
+  await openSignIn(page);
+  const phone = field(page, 'Your phone number');
+  const number = unownedNumber();
+  await phone.pressSequentially(number);
+  const typed = await phone.inputValue();
+  // Every time until cleared: the browser itself tries a dropped request once more on a fresh connection.
+  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'drop', times: undefined });
+  await button(page, 'Send a confirmation code').tap();
+  await closePopup(page, 'No internet connection');
+  await expect(phone).toHaveValue(typed);
+  await expect(field(page, 'Code from SMS')).toHaveCount(0);
+
+  await clearFaults();
+  await button(page, 'Send a confirmation code').tap();
+  await expect(field(page, 'Code from SMS')).toBeVisible();
+  await expect(page.getByRole('timer')).toBeVisible();
+  await expect(phone).toHaveValue(typed);
+  expect(errors).toEqual([]);
+});
+
+test('a code request the service leaves unanswered ends in the no-connection text', async ({ page }) => {
+  const timeout = requestTimeoutMs();
+  test.skip(timeout === null, 'the app has no request timeout yet');
+  test.setTimeout((timeout ?? 0) + 30_000);
+  // The request the app gave up on may be reported as aborted.
+  const errors = watchConsole(page, [/ERR_ABORTED|Failed to load resource/]);
+  await openSignIn(page);
+  const phone = field(page, 'Your phone number');
+  await phone.pressSequentially(unownedNumber());
+  const typed = await phone.inputValue();
+  // Held past the app's limit: the answer would come only after the app gave up.
+  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: (timeout ?? 0) + 5_000 });
+  await button(page, 'Send a confirmation code').tap();
+  await expect(page.getByRole('alertdialog')).toContainText('No internet connection', { timeout: (timeout ?? 0) + 5_000 });
+  await closePopup(page, 'No internet connection');
+  await expect(phone).toHaveValue(typed);
+
+  await clearFaults();
+  await button(page, 'Send a confirmation code').tap();
+  await expect(field(page, 'Code from SMS')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('back while a code request waits gives it up and keeps the form', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openSignIn(page);
+  const phone = field(page, 'Your phone number');
+  await phone.pressSequentially(unownedNumber());
+  const typed = await phone.inputValue();
+  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: 3_000 });
+  await button(page, 'Send a confirmation code').tap();
+  const spinner = page.locator('.login-loading-layer');
+  await expect(spinner).toBeVisible();
+  await page.evaluate(() => window.lorewickDevice?.back());
+  await expect(spinner).toHaveCount(0);
+  await expect(phone).toHaveValue(typed);
+  // The late answer changes nothing.
+  await page.waitForTimeout(3_500);
+  await expect(field(page, 'Code from SMS')).toHaveCount(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -31,3 +31,16 @@ export class ConnectionException extends Error {
     return strings.noInternetConnection;
   }
 }
+
+/** A sign-in provider this build has no settings for; its text is the one the screens show. */
+export class SocialSignInUnavailableException extends Error {
+  constructor(readonly provider: string) {
+    super(`Sign-in with ${provider} is not set up in this build`);
+    this.name = 'SocialSignInUnavailableException';
+  }
+
+  override toString(): string {
+    return strings.socialSignInUnavailable;
+  }
+}
+

@@ -155,6 +155,8 @@ export const en = {
   socialNameApple: 'Log in with Apple',
   socialNameFacebook: 'Log in with Facebook',
   socialNameVk: 'VKontakte',
+  /** A provider that this build has no settings for. */
+  socialSignInUnavailable: 'Sign-in with this service is not available in this version of the app',
   // Confirming a contact or a merge with a one-time code; the code field and its countdown.
   verificationCode: 'Verification code',
   /** The instruction above the code field; the contact stands in bold. */

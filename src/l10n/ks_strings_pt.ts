@@ -114,6 +114,7 @@ export const pt = {
   socialNameApple: 'Apple',
   socialNameFacebook: 'Facebook',
   socialNameVk: 'VK',
+  socialSignInUnavailable: 'O login por este serviço não está disponível nesta versão do aplicativo',
   verificationCode: 'Código de confirmação',
   confirmationCodeSentToEmail: (email: string) => `O código de confirmação foi enviado para o email\n<b>${email}</b>. Digite o código no campo abaixo:`,
   confirmationCodeSentToPhone: (phone: string) => `O código de confirmação foi enviado para o número\n<b>${phone}</b>. Digite o código no campo abaixo:`,

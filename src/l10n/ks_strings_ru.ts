@@ -114,6 +114,7 @@ export const ru = {
   socialNameApple: 'Apple',
   socialNameFacebook: 'Facebook',
   socialNameVk: 'ВКонтакте',
+  socialSignInUnavailable: 'Вход через этот сервис недоступен в этой версии приложения',
   verificationCode: 'Код подтверждения',
   confirmationCodeSentToEmail: (email: string) => `Мы отправили вам код подтверждения на email\n<b>${email}</b>. Введите его в поле ниже:`,
   confirmationCodeSentToPhone: (phone: string) => `Мы отправили вам код подтверждения на номер\n<b>${phone}</b>. Введите его в поле ниже:`,

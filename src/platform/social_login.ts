@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppleProviderResponse, GoogleLoginResponse, InitializeOptions } from '@capgo/capacitor-social-login';
 import type { AuthError, AuthResponse } from '@vkid/sdk';
+import { SocialSignInUnavailableException } from '../common/exceptions';
 
 /** The client ids of our own registrations with the providers; all empty runs the fake provider. */
 export interface SocialLoginSettings {
@@ -100,14 +101,44 @@ export function isSocialLoginConfigured(settings: SocialLoginSettings): boolean 
   return Object.values(settings).some((value) => value !== '');
 }
 
-/** The real providers when any of them is configured; otherwise the fake one, which the stand-in service accepts. */
-export function createSocialLogin(settings: SocialLoginSettings): SocialLogin {
+/** Development and test builds may sign in through the fake provider; a build for users never does. */
+export function isFakeProviderAllowed(env: { DEV: boolean; MODE: string } = import.meta.env): boolean {
+  return env.DEV || env.MODE === 'e2e' || env.MODE === 'test';
+}
+
+/**
+ * The real providers when any of them is configured. Without settings, development and test builds get the fake
+ * provider, which the stand-in service accepts; any other build gets providers that each say they are unavailable.
+ */
+export function createSocialLogin(settings: SocialLoginSettings, fakeAllowed = isFakeProviderAllowed()): SocialLogin {
   if (isSocialLoginConfigured(settings)) return capacitorSocialLogin(settings);
+  if (!fakeAllowed) {
+    console.log('Social sign-in has no provider settings: it is unavailable');
+    return unavailableSocialLogin;
+  }
   console.log('Social sign-in has no provider settings: the fake provider signs in');
   const fake = new FakeSocialLogin();
   if (typeof window !== 'undefined') window.lorewickSocialLogin = fake;
   return fake;
 }
+
+const unavailable = (provider: string) => (): never => {
+  throw new SocialSignInUnavailableException(provider);
+};
+
+/** Every provider of a build without their settings: a sign-in fails plainly, nobody is ever signed in. */
+export const unavailableSocialLogin: SocialLogin = {
+  google: () => ({ signIn: unavailable('Google'), isSignedIn: async () => false, disconnect: async () => {} }),
+  apple: { getAppleIdCredential: unavailable('Apple') },
+  facebook: { logIn: unavailable('Facebook'), hasAccessToken: async () => false, logOut: async () => {} },
+  vk: () => ({
+    isInitialized: true,
+    initialize: async () => true,
+    logIn: unavailable('VK'),
+    isLoggedIn: async () => false,
+    logOut: async () => {},
+  }),
+};
 
 // ---- Google, Apple and Facebook through the Capacitor plugin; VK through its web SDK
 
@@ -156,9 +187,12 @@ function capacitorSocialLogin(settings: SocialLoginSettings): SocialLogin {
   const plugin = pluginLoader(settings);
   const googleOn = settings.googleWebClientId !== '' || settings.googleIosClientId !== '';
   const facebookOn = settings.facebookAppId !== '';
+  const appleOn = Capacitor.getPlatform() === 'ios' || settings.appleClientId !== '';
+  const vkOn = settings.vkAppId !== '';
   return {
     google: (scopes) => ({
       async signIn() {
+        if (!googleOn) throw new SocialSignInUnavailableException('Google');
         const login = await plugin();
         let result: GoogleLoginResponse;
         try {
@@ -180,6 +214,7 @@ function capacitorSocialLogin(settings: SocialLoginSettings): SocialLogin {
     }),
     apple: {
       async getAppleIdCredential(scopes) {
+        if (!appleOn) throw new SocialSignInUnavailableException('Apple');
         const login = await plugin();
         const { result }: { result: AppleProviderResponse } = await login.login({
           provider: 'apple',
@@ -198,6 +233,7 @@ function capacitorSocialLogin(settings: SocialLoginSettings): SocialLogin {
     },
     facebook: {
       async logIn() {
+        if (!facebookOn) throw new SocialSignInUnavailableException('Facebook');
         try {
           const login = await plugin();
           const { result } = await login.login({
@@ -220,7 +256,7 @@ function capacitorSocialLogin(settings: SocialLoginSettings): SocialLogin {
         await (await plugin()).logout({ provider: 'facebook' });
       },
     },
-    vk: () => new VkIdLogin(settings.vkRedirectUrl),
+    vk: () => (vkOn ? new VkIdLogin(settings.vkRedirectUrl) : unavailableSocialLogin.vk()),
   };
 }
 

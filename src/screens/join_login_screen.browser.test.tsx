@@ -113,7 +113,7 @@ describe('JoinLoginScreen', () => {
     const sentText =
       'Join request was sent to family "The Lighthouse Keepers". You will notified and be able to switch to this ' +
       'family as soon as your request is confirmed by the family owner or administrator';
-    await expect.element(page.getByRole('dialog').getByText(sentText)).toBeVisible();
+    await expect.element(page.getByRole('alertdialog').getByText(sentText)).toBeVisible();
     await page.screenshot({ path: '../../test-results/join-login-request-sent.png' });
   });
 });

@@ -3,16 +3,13 @@ import { LoginCubit } from '../blocs/login/login_cubit';
 import { MainLoginState } from '../blocs/login/login_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
-import { AppService } from '../services/app_service';
-import { FirebaseService } from '../services/firebase_service';
-import { sl } from '../services/service_locator';
 import { BlocListener, useCubitState } from '../toolkit/provider';
 import { isPhoneLengthValid } from '../utils/text_utils';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../widgets/buttons/big_button';
 import { PhoneTextField } from '../widgets/text_fields/phone_text_field';
 import { useListenable, useTextEditingController } from '../widgets/text_fields/text_field_hooks';
-import { showLoginError } from './login_screen';
+import { loginListener } from './login_screen';
 import type { JoinLoginScreenArgs } from './screen_args';
 import {
   isCountdownOver,
@@ -20,6 +17,7 @@ import {
   LoginLegalText,
   LoginLoadingLayer,
   loginScreenContext,
+  useCancelOnBack,
 } from './subscreens/login_code_subscreen';
 import './join_login_screen.css';
 
@@ -32,7 +30,7 @@ export class JoinLoginScreen {
 
   static createRoute(args: JoinLoginScreenArgs): CustomPageTransition {
     return cubitRoute(
-      () => new LoginCubit({ groupToJoin: args.family }),
+      () => new LoginCubit({ groupToJoin: args.family, context: loginScreenContext() }),
       (cubit) => <JoinLoginView cubit={cubit} />,
     );
   }
@@ -46,18 +44,11 @@ function JoinLoginView({ cubit }: { cubit: LoginCubit }): JSX.Element {
   const codeText = useListenable(code, (c) => c.text);
 
   useEffect(() => {
-    const stopPhone = phone.addListener(() => {
+    return phone.addListener(() => {
       if (!isPhoneLengthValid(phone.text)) cubit.cancelCodeEntering();
     });
-    const push = FirebaseService.authCodeNotifier.subscribe((value) => {
-      code.text = value ?? '';
-      if (code.text !== '') void cubit.sendCode(code.text, { context: loginScreenContext() });
-    });
-    return () => {
-      stopPhone();
-      push.unsubscribe();
-    };
-  }, [cubit, phone, code]);
+  }, [cubit, phone]);
+  useCancelOnBack(cubit, state);
 
   // The join sign-in never shows the invitations step: a join request comes first.
   if (!(state instanceof MainLoginState)) throw new Error(`Bad state: ${state.constructor.name}`);
@@ -66,7 +57,7 @@ function JoinLoginView({ cubit }: { cubit: LoginCubit }): JSX.Element {
   const canRequestCode = isPhoneLengthValid(phoneText) && isCountdownOver(state);
 
   return (
-    <BlocListener cubit={cubit} listener={showLoginError}>
+    <BlocListener cubit={cubit} listener={loginListener(code)}>
       <div className="join-login-screen">
         <AdaptiveAppBar title={strings.joinTheFamily} leadingButton={LeadingButton.close} />
         <div className="join-login-screen__body">
@@ -79,7 +70,7 @@ function JoinLoginView({ cubit }: { cubit: LoginCubit }): JSX.Element {
             canRequestCode={canRequestCode}
             onRequestCode={(withPushToken) => cubit.sendPhoneNumber(phone.text, withPushToken)}
           />
-          <LoginLegalText />
+          <LoginLegalText cubit={cubit} />
           <BigButton
             text={strings.register}
             isFilled
@@ -89,7 +80,7 @@ function JoinLoginView({ cubit }: { cubit: LoginCubit }): JSX.Element {
           />
           <BigButton
             text={strings.exitGuestMode}
-            onPressed={() => void sl.get(AppService).logout({ callBackend: false, goToRegistration: true })}
+            onPressed={() => void cubit.exitGuestMode()}
           />
         </div>
         {state.isLoading && <LoginLoadingLayer />}

@@ -6,9 +6,6 @@ import { cubitRoute, type CustomPageTransition } from '../common/custom_page_tra
 import { strings } from '../common/strings';
 import type { FamilyGroup } from '../models/family_group';
 import { toSignInType } from '../models/sign_in_type';
-import { SocialType } from '../models/social_type';
-import { isIos } from '../platform/platform_info';
-import { FirebaseService } from '../services/firebase_service';
 import { useNavigator } from '../toolkit/navigator';
 import { BlocListener, useCubitState } from '../toolkit/provider';
 import { isEmailValid, isPhoneLengthValid } from '../utils/text_utils';
@@ -26,23 +23,24 @@ import type { LoginScreenArgs } from './screen_args';
 import {
   isCountdownOver,
   LoginCodeSubscreen,
+  LoginInvitesStep,
   LoginLegalText,
   LoginLoadingLayer,
-  loginScreenContext,
+  useCancelOnBack,
 } from './subscreens/login_code_subscreen';
-import { InvitesSubscreen } from './subscreens/invites_subscreen';
 import './login_screen.css';
-
-/** The order of the provider buttons; Apple only where its system dialog is. */
-function socialTypes(): SocialType[] {
-  const types: SocialType[] = [SocialType.fb, SocialType.vk, SocialType.google];
-  if (isIos()) types.push(SocialType.apple);
-  return types;
-}
 
 /** Shows each message of the sign-in once, in the error popup. */
 export function showLoginError(state: LoginState): void {
   if (state.errorText !== null) void showErrorPopup({ text: state.errorText });
+}
+
+/** The sign-in's messages, and a code that came by push into the code field. */
+export function loginListener(code: TextEditingController): (state: LoginState) => void {
+  return (state) => {
+    if (state instanceof MainLoginState && state.pushedCode !== null) code.text = state.pushedCode;
+    showLoginError(state);
+  };
 }
 
 /**
@@ -81,28 +79,16 @@ function LoginView({ cubit, goToRegistration }: { cubit: LoginCubit; goToRegistr
     };
     const stopPhone = phone.addListener(onPhoneOrEmailChange);
     const stopEmail = email.addListener(onPhoneOrEmailChange);
-    const push = FirebaseService.authCodeNotifier.subscribe((value) => {
-      // The code pushed to this device goes in and is sent at once, whether or not its field shows.
-      code.text = value ?? '';
-      if (code.text !== '') void cubit.sendCode(code.text);
-    });
     return () => {
       stopPhone();
       stopEmail();
-      push.unsubscribe();
     };
-  }, [cubit, phone, email, code]);
+  }, [cubit, phone, email]);
+  useCancelOnBack(cubit, state);
 
   const content =
     state instanceof AcceptingInvitesLoginState ? (
-      <InvitesSubscreen
-        invites={state.invites}
-        isLoading={state.isLoading}
-        canCreateFamily={false}
-        onAccept={(families) => void cubit.acceptInvites(families, loginScreenContext())}
-        onClose={() => void cubit.acceptInvites([], loginScreenContext())}
-        onAcceptLater={() => void cubit.acceptInvites([], loginScreenContext())}
-      />
+      <LoginInvitesStep cubit={cubit} state={state} />
     ) : state instanceof MainLoginState ? (
       <LoginForm
         cubit={cubit}
@@ -123,14 +109,14 @@ function LoginView({ cubit, goToRegistration }: { cubit: LoginCubit; goToRegistr
     ) : null;
 
   return (
-    <BlocListener cubit={cubit} listener={showLoginError}>
+    <BlocListener cubit={cubit} listener={loginListener(code)}>
       {content}
     </BlocListener>
   );
 }
 
 function isContactValid(isEmailTab: boolean, phone: TextEditingController, email: TextEditingController): boolean {
-  return isEmailTab ? isEmailValid(email.text) : isPhoneLengthValid(phone.text);
+  return isEmailTab ? isEmailValid(email.text.trim()) : isPhoneLengthValid(phone.text);
 }
 
 interface LoginFormProps {
@@ -157,9 +143,9 @@ function LoginForm(props: LoginFormProps): JSX.Element {
     if (isEmailTab) cubit.sendEmail(email.text.trim(), withPushToken);
     else cubit.sendPhoneNumber(phone.text, withPushToken);
   };
+  // The guest page signs in itself, so that a refused code stays in its field.
   const haveGuestCode = async () => {
-    const result = await navigator.pushNamed<string>(GuestLoginScreen.routeName);
-    if (typeof result === 'string' && result.length > 0) void cubit.sendGuestCode(result);
+    await navigator.pushNamed<string>(GuestLoginScreen.routeName);
   };
 
   return (
@@ -202,7 +188,7 @@ function LoginForm(props: LoginFormProps): JSX.Element {
             canRequestCode={canRequestCode}
             onRequestCode={sendPhoneOrEmail}
           />
-          {isRegistration && <LoginLegalText />}
+          {isRegistration && <LoginLegalText cubit={cubit} />}
           <BigButton
             text={isRegistration ? strings.register : strings.login}
             isFilled
@@ -227,7 +213,7 @@ function LoginForm(props: LoginFormProps): JSX.Element {
         <div className="login-screen__social">
           <div className="login-screen__social-caption">{strings.loginViaSocialNetworks}</div>
           <div className="login-screen__social-row">
-            {socialTypes().map((type) => (
+            {cubit.socialTypes.map((type) => (
               <SignInButton
                 key={type}
                 type={toSignInType(type)}

@@ -232,11 +232,12 @@ describe('handleDeepLink: the link shapes of a signed-in member', () => {
 });
 
 describe('handleDeepLink: who may see the page', () => {
+  // Past the splash page a link nobody may follow leaves the screen alone: a half-done sign-in keeps its form.
   it.each<[Who, string, Opened[]]>([
-    ['first start', '/person/p7', [onboarding]],
-    ['signed out', '/person/p7', [login]],
-    ['signed out', `/public/${publicId}`, [login]],
-    ['signed out', '/shd/n1?type=event', [login]],
+    ['first start', '/person/p7', []],
+    ['signed out', '/person/p7', []],
+    ['signed out', `/public/${publicId}`, []],
+    ['signed out', '/shd/n1?type=event', []],
     ['guest', '/event/e1?gid=group-demo', [home, ['home', 'event_detail', new EventDetailScreenArgs('e1', true)]]],
     [
       'public visitor',
@@ -247,6 +248,16 @@ describe('handleDeepLink: who may see the page', () => {
     signIn(who);
     await open(`${site}${path}`);
     expect(opened).toStrictEqual(expected);
+  });
+
+  it.each<[Who, Opened]>([
+    ['first start', onboarding],
+    ['signed out', login],
+  ])('at launch, %s opening a page they may not see gets the first screen', async (who, first) => {
+    rootRoutes = [route('/')];
+    signIn(who);
+    await open(`${site}/person/p7`);
+    expect(opened).toStrictEqual([first]);
   });
 });
 
@@ -308,13 +319,34 @@ describe('handleDeepLink: links of a public family', () => {
       () => server.faults.add({ method: 'GET', path: '/v0/users/public/groups', kind: 'error', status: 500 }),
       'Cannot fetch public groups',
     ],
-  ])('%s: says so and opens the ordinary first screen', async (_, familyId, arrange, message) => {
+  ])('%s: says so and leaves the screen as it is', async (_, familyId, arrange, message) => {
     arrange();
     signIn('signed out');
     await open(`${site}/public/${familyId}/event/e1`);
     expect(logged()).toContain(message);
-    expect(opened).toStrictEqual([login]);
+    expect(opened).toStrictEqual([]);
     expect(stored('_publicGroupModeKey')).toBeUndefined();
+  });
+
+  it('at launch, an unknown family gets the ordinary first screen', async () => {
+    rootRoutes = [route('/')];
+    signIn('signed out');
+    await open(`${site}/public/group-missing/event/e1`);
+    expect(opened).toStrictEqual([login]);
+  });
+
+  it.each([
+    ['a family id that climbs up', `/public/..%2F${publicId}/event/e1`],
+    ['a page id that climbs up', `/public/${publicId}/person/..%2F..%2Fadmin`],
+    ['an empty page id', `/public/${publicId}/event/`],
+    ['a page id of a dot', `/public/${publicId}/feed/.`],
+  ])('refuses %s before anything is stored or asked', async (_, path) => {
+    signIn('signed out');
+    const before = new Map(platform.keyValue.entries);
+    await open(`${site}${path}`);
+    expect([opened, sent]).toEqual([[], []]);
+    expect(platform.keyValue.entries).toEqual(before);
+    expect(logged()).toContain('Deep link ignored: the id is not usable');
   });
 });
 
@@ -404,12 +436,12 @@ describe('handleDeepLink: ids that could leave their place in a request', () => 
     ['hides a fragment', '/feed/a%23b'],
     ['hides a backslash', '/person/a%5C..%5Cb'],
     ['is empty', '/person/'],
-    ['is empty in a public family link', `/public/${publicId}/event/`],
+    ['is a dot', '/person/.'],
     ['climbs up in a shared file link', '/shd/file/..%2Ffile-portrait-dmitry?type=video-project'],
-  ])('opens no page for an id that %s', async (_, path) => {
+  ])('opens nothing for an id that %s', async (_, path) => {
     signIn('member');
     await open(`${site}${path}`);
-    expect(opened).toStrictEqual([home]);
+    expect(opened).toStrictEqual([]);
     expect(sent.filter((r) => r.url.startsWith('/v1/'))).toEqual([]);
   });
 });

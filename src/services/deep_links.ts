@@ -49,18 +49,27 @@ export async function handleDeepLink(link: string): Promise<void> {
   console.log(`Deep link: ${link}`);
   const appLink = readAppLink(link);
   if (!appLink) {
-    // Start-up hands the launch link over instead of choosing the first screen; past the splash page the app stays.
-    if (isOnSplashPage()) await openEntryScreen();
+    await ignoreLink();
     return;
   }
   const { segments, query } = appLink;
   const isPublicFamilyLink = segments.length > 3 && segments[0] === 'public';
+  // A public family's link carries the same forms after "public" and the family id.
+  const target = findTarget(segments, query, isPublicFamilyLink ? 2 : 0);
+  // The whole link is checked before anything is stored: a refused link changes nothing.
+  const badId =
+    (isPublicFamilyLink && !isUsableId(segments[1] ?? '')) || (target?.id !== undefined && !isUsableId(target.id));
+  if (badId) {
+    console.log('Deep link ignored: the id is not usable');
+    await ignoreLink();
+    return;
+  }
   let asGuest = true;
   if (isPublicFamilyLink) {
     if (!(await enterPublicFamily(segments[1] ?? ''))) return;
   } else {
     if (!(await preferences.isLoggedIn()) && !(await preferences.isPublicGroupMode())) {
-      await skipDeepLinkHandling();
+      await skipLinkPastSplash();
       return;
     }
     const gid = query.get('gid');
@@ -77,15 +86,21 @@ export async function handleDeepLink(link: string): Promise<void> {
   if (segments.length < 2) return;
   if (segments.includes('shd')) sl.get(AnalyticsService).logEvent(Events.publiclink_opened);
   await new Promise<void>((resolve) => setTimeout(resolve, pageDelayMs));
-
-  // A public family's link carries the same forms after "public" and the family id.
-  const target = findTarget(segments, query, isPublicFamilyLink ? 2 : 0);
   if (target?.id === undefined) return;
-  if (!isUsableId(target.id)) {
-    console.log('Deep link ignored: the id is not usable');
-    return;
-  }
   await openTarget(target.kind, target.id, asGuest);
+}
+
+/**
+ * A link that is not acted on. Start-up hands the launch link over instead of choosing the first screen, so on the
+ * splash page that choice is made here; past it the app stays as it is (a half-done sign-in keeps what was typed).
+ */
+async function ignoreLink(): Promise<void> {
+  if (isOnSplashPage()) await openEntryScreen();
+}
+
+/** The ordinary first screen on the splash page; past it nothing moves. */
+async function skipLinkPastSplash(): Promise<void> {
+  if (isOnSplashPage()) await skipDeepLinkHandling();
 }
 
 /** The ordinary first-screen choice, without a link. Public-family mode is not consulted. */
@@ -138,7 +153,7 @@ function siteAddress(): URL | null {
 
 /** An id goes into request paths: nothing that could leave its segment or climb out of it. */
 function isUsableId(id: string): boolean {
-  return id !== '' && !id.includes('..') && !/[/\\?#%\s\p{Cc}]/u.test(id);
+  return id !== '' && id !== '.' && !id.includes('..') && !/[/\\?#%\s\p{Cc}]/u.test(id);
 }
 
 function findTarget(segments: readonly string[], query: URLSearchParams, start: number): LinkTarget | null {
@@ -171,12 +186,12 @@ async function enterPublicFamily(groupId: string): Promise<boolean> {
     }
   } catch {
     console.log('Cannot fetch public groups');
-    await skipDeepLinkHandling();
+    await skipLinkPastSplash();
     return false;
   }
   if (!family) {
     console.log('Public group is not exists');
-    await skipDeepLinkHandling();
+    await skipLinkPastSplash();
     return false;
   }
   return true;

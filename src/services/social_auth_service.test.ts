@@ -5,9 +5,12 @@ import { localization } from '../common/strings';
 import { SocialAuthRequest } from '../models/requests/social_auth_request';
 import { SignInType, toSignInType, toSocialType } from '../models/sign_in_type';
 import { SocialType } from '../models/social_type';
+import { SocialSignInUnavailableException } from '../common/exceptions';
 import {
+  createSocialLogin,
   emptySocialLoginSettings,
   FakeSocialLogin,
+  isFakeProviderAllowed,
   type FacebookLoginResult,
   type SocialLogin,
   type VkLoginResult,
@@ -293,5 +296,41 @@ describe('the fake provider against the stand-in service', () => {
     const api = new ApiService(server.baseUrl(), { platform: { isIos: () => false } });
     const answer = await api.sendSocialAuthCredentials((await fakeService.signIn(SocialType.google))!);
     expect([answer.email, answer.googleId]).toEqual(['second.fake@lorewick.test', 'second.fake@lorewick.test']);
+  });
+});
+
+describe('a build without provider settings', () => {
+  it.each<[string, { DEV: boolean; MODE: string }, boolean]>([
+    ['development', { DEV: true, MODE: 'development' }, true],
+    ['unit tests', { DEV: true, MODE: 'test' }, true],
+    ['end-to-end tests', { DEV: false, MODE: 'e2e' }, true],
+    ['release', { DEV: false, MODE: 'production' }, false],
+    ['staging', { DEV: false, MODE: 'staging' }, false],
+  ])('%s: the fake provider is allowed: %s', (_, env, allowed) => {
+    expect(isFakeProviderAllowed(env)).toBe(allowed);
+  });
+
+  it.each([SocialType.google, SocialType.apple, SocialType.fb, SocialType.vk])(
+    'a release build says %s sign-in is unavailable, in the current language, and signs nobody out',
+    async (type) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const login = createSocialLogin(emptySocialLoginSettings, false);
+      expect(login).not.toBeInstanceOf(FakeSocialLogin);
+      const service = new SocialAuthService(login, emptySocialLoginSettings);
+      localization.use('ru');
+      const failure = await service.signIn(type).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(SocialSignInUnavailableException);
+      expect(String(failure)).toBe('Вход через этот сервис недоступен в этой версии приложения');
+      localization.use('en');
+      await expect(service.signOut()).resolves.toBeUndefined();
+    },
+  );
+
+  it('a release build with Google settings only says Facebook is unavailable', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const login = createSocialLogin({ ...emptySocialLoginSettings, googleWebClientId: 'web-id' }, false);
+    const service = new SocialAuthService(login, emptySocialLoginSettings);
+    await expect(service.signIn(SocialType.fb)).rejects.toBeInstanceOf(SocialSignInUnavailableException);
+    await expect(service.signIn(SocialType.vk)).rejects.toBeInstanceOf(SocialSignInUnavailableException);
   });
 });

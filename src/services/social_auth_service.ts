@@ -1,4 +1,5 @@
 import { config } from '../common/config';
+import { SocialSignInUnavailableException } from '../common/exceptions';
 import { strings } from '../common/strings';
 import { SocialAuthRequest } from '../models/requests/social_auth_request';
 import { SocialType } from '../models/social_type';
@@ -44,7 +45,10 @@ export class SocialAuthService {
     if (login) this.ports = portsOf(login);
   }
 
-  /** Nothing when the user cancelled or the provider failed; never throws. */
+  /**
+   * Nothing when the user cancelled or the provider failed. Throws only `SocialSignInUnavailableException`, for a
+   * provider this build has no settings for, which the user must be told about.
+   */
   async signIn(
     type: SocialType,
     { requestPublishScope = false }: { requestPublishScope?: boolean } = {},
@@ -65,6 +69,7 @@ export class SocialAuthService {
       }
     } catch (e) {
       console.log(`Social auth error: ${describeError(e)}`);
+      if (e instanceof SocialSignInUnavailableException) throw e;
       return null;
     }
   }

@@ -5,6 +5,7 @@ import {
   capitalize,
   formatPhoneNumber,
   getFullName,
+  escapeMarkup,
   getSpansFromText,
   isEmailValid,
   isNameAcceptable,
@@ -77,6 +78,8 @@ describe('isEmailValid', () => {
     ['"a\\"b"@example.com', true],
     ['анна@пример.рф', true],
     ['anna@[192.168.0.1]', true],
+    ['a@[1.2.3.4]', true],
+    ['a@[1.2.3.4', false],
     ['anna@[IPv6:2001:db8::1]', true],
     ['anna@sub-domain.example.co', true],
     ['', false],
@@ -230,5 +233,18 @@ describe('getSpansFromText', () => {
     const text = '<a>one</a> and <a>two</a>';
     expect(getSpansFromText(text, { gestureRecognizers })).toEqual([plain(text)]);
     expect(log.mock.calls).toEqual([['You need to pass recognizers for every link']]);
+  });
+
+  it.each([
+    ['an address with "<"', 'a<b>c@x.org'],
+    ['an address with "&"', 'a&b<c@x.org'],
+    ['a name with "&lt;" typed', '&lt;'],
+  ])('shows %s inside marked-up text exactly as typed', (_, value) => {
+    const spans = getSpansFromText(`Sent to <b>${escapeMarkup(value)}</b>. Enter it`);
+    expect(spans.map((sp) => [sp.kind, sp.text])).toEqual([
+      ['plain', 'Sent to '],
+      ['bold', value],
+      ['plain', '. Enter it'],
+    ]);
   });
 });

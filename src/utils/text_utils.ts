@@ -100,7 +100,7 @@ class EmailScanner {
 
     this.at++;
     // The shortest literal, 1.1.1.1], needs eight more characters.
-    if (this.at + 8 >= t.length) return false;
+    if (this.at + 8 > t.length) return false;
     if (
       t
         .slice(this.at - 1)
@@ -275,9 +275,21 @@ export interface SpanOptions<S> {
   gestureRecognizers?: readonly SpanTapHandler[];
 }
 
+/**
+ * A value (a contact, a name) made safe to put into a marked-up text: its "<" and "&" show as typed instead of
+ * starting a tag.
+ */
+export function escapeMarkup(value: string): string {
+  return value.replaceAll('&', '&amp;').replaceAll('<', '&lt;');
+}
+
+function unescapeMarkup(text: string): string {
+  return text.includes('&') ? text.replace(/&(lt|amp);/g, (entity) => (entity === '&lt;' ? '<' : '&')) : text;
+}
+
 const plainSpan = <S>(text: string): TextSpanData<S> => ({
   kind: 'plain',
-  text,
+  text: unescapeMarkup(text),
   style: null,
   cursor: 'default',
   onTap: null,
@@ -286,7 +298,8 @@ const plainSpan = <S>(text: string): TextSpanData<S> => ({
 /**
  * Splits a text with <b>…</b> (bold) and <a>…</a> (tappable) parts into spans. Tags do not nest. Any malformed
  * markup, or a link without a tap handler of its own, gives the whole text as one plain span, tags included, so
- * the reader still sees everything; a part left open at the end is dropped.
+ * the reader still sees everything; a part left open at the end is dropped. "&lt;" and "&amp;" (from
+ * `escapeMarkup`) show as "<" and "&".
  */
 export function getSpansFromText<S = unknown>(text: string, options: SpanOptions<S> = {}): TextSpanData<S>[] {
   if (text === '') return [plainSpan(text)];
@@ -318,14 +331,14 @@ export function getSpansFromText<S = unknown>(text: string, options: SpanOptions
     if (closing !== (part === 'bold' ? '</b>' : '</a>')) return wrongTag(text);
     const content = text.slice(partStart, i);
     if (part === 'bold') {
-      spans.push({ kind: 'bold', text: content, style: options.boldStyle ?? null, cursor: 'default', onTap: null });
+      spans.push({ kind: 'bold', text: unescapeMarkup(content), style: options.boldStyle ?? null, cursor: 'default', onTap: null });
     } else {
       const onTap = recognizers[nextRecognizer++];
       if (!onTap) {
         console.log('You need to pass recognizers for every link');
         return [plainSpan(text)];
       }
-      spans.push({ kind: 'link', text: content, style: options.linkStyle ?? null, cursor: 'pointer', onTap });
+      spans.push({ kind: 'link', text: unescapeMarkup(content), style: options.linkStyle ?? null, cursor: 'pointer', onTap });
     }
     part = 'plain';
     i += 4;

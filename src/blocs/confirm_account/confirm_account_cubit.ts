@@ -1,6 +1,4 @@
-import { map, take, timer, type Subscription } from 'rxjs';
 import { errorText } from '../../common/error_text';
-import { ApiException } from '../../common/exceptions';
 import { Errors } from '../../l10n/errors';
 import { AddAccountRequest } from '../../models/requests/add_account_request';
 import { LoginRequest } from '../../models/requests/login_request';
@@ -10,13 +8,11 @@ import { NavigatorService } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { trimPhoneNumber } from '../../utils/text_utils';
+import { CodeCountdown, codeResendSeconds, isWrongData, wrongDataTexts } from '../login/code_entry';
 import { ConfirmAccountState } from './confirm_account_state';
 
 /** Seconds before another code may be requested. */
-export const confirmCodeResendSeconds = 60;
-
-/** Server codes of a wrong or expired one-time code. */
-const wrongCodeErrors: readonly number[] = [1, 4, 10];
+export const confirmCodeResendSeconds = codeResendSeconds;
 /** The contact belongs to another account. */
 const alreadyRegisteredError = 3;
 /** A confirmation code asked for too soon. */
@@ -34,7 +30,9 @@ export interface ConfirmAccountServices {
  */
 export class ConfirmAccountCubit extends Cubit<ConfirmAccountState> {
   private readonly services: ConfirmAccountServices;
-  private _timerSubscription: Subscription | null = null;
+  private readonly _countdown = new CodeCountdown((seconds) =>
+    this.emit(this.state.copyWith({ remainingSeconds: seconds })),
+  );
 
   constructor(
     private readonly email: string | null,
@@ -48,7 +46,7 @@ export class ConfirmAccountCubit extends Cubit<ConfirmAccountState> {
       analytics: services.analytics ?? sl.get(AnalyticsService),
       navigator: services.navigator ?? sl.get(NavigatorService),
     };
-    this._startTimer();
+    this._countdown.start();
   }
 
   /** The e-mail address when there is one, else the phone number without spaces, brackets and dashes. */
@@ -73,7 +71,7 @@ export class ConfirmAccountCubit extends Cubit<ConfirmAccountState> {
           ),
         );
       }
-      this._startTimer();
+      this._countdown.start();
     } catch (e) {
       const text = errorText(e, {
         [alreadyRegisteredError]: () =>
@@ -99,33 +97,21 @@ export class ConfirmAccountCubit extends Cubit<ConfirmAccountState> {
     } catch (e) {
       let text: string | null;
       try {
-        text = errorText(e, Object.fromEntries(wrongCodeErrors.map((c) => [c, () => Errors.wrongDataError])));
+        text = errorText(e, wrongDataTexts(() => Errors.wrongDataError));
       } catch (unexpected) {
         // Not a request failure: it is not ours to hide, but the form must not stay busy.
         this.emit(this.state.copyWith({ isLoading: false }));
         throw unexpected;
       }
-      if (e instanceof ApiException && e.code !== undefined && wrongCodeErrors.includes(e.code)) {
+      if (isWrongData(e)) {
         analytics.logEvent(this.email === null ? Events.phone_confirm_code_wrong : Events.email_confirm_code_wrong);
       }
       this.emit(this.state.copyWith({ isLoading: false, errorText: text }));
     }
   }
 
-  /** 59 down to 0, one a second, the first a second from now; a countdown still running stops first. */
-  private _startTimer(): void {
-    this._timerSubscription?.unsubscribe();
-    this._timerSubscription = timer(1000, 1000)
-      .pipe(
-        take(confirmCodeResendSeconds),
-        map((tick) => confirmCodeResendSeconds - 1 - tick),
-      )
-      .subscribe((seconds) => this.emit(this.state.copyWith({ remainingSeconds: seconds })));
-  }
-
   override async close(): Promise<void> {
-    this._timerSubscription?.unsubscribe();
-    this._timerSubscription = null;
+    this._countdown.stop();
     await super.close();
   }
 }

@@ -16,6 +16,7 @@ import { UserCreationScreenArgs } from '../../screens/screen_args';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
+import { FirebaseService } from '../../services/firebase_service';
 import * as preferences from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';
@@ -253,14 +254,14 @@ describe('failures and their texts', () => {
     ],
     [
       'a refused phone number',
-      fault('POST', '/v0/users/send-code', 5),
+      null,
       () => requestCode('+7 (999)'),
       'Enter the correct phone number!',
       [],
     ],
     [
       'a refused e-mail address',
-      fault('POST', '/v0/users/send-code', 2),
+      fault('POST', '/v0/users/send-code', 1),
       () => requestCode('anna@mail'),
       'Please enter a valid email!',
       [],
@@ -357,9 +358,33 @@ describe('failures and their texts', () => {
 
   it('leaves the code step when asking again fails, so that another request may follow at once', async () => {
     await requestCode(demo.phone);
-    server.faults.add({ method: 'POST', path: '/v0/users/send-code', kind: 'error', status: 400, code: 6 });
+    server.faults.add({ method: 'POST', path: '/v0/users/send-code', kind: 'error', status: 500 });
     const failed = await requestCode(demo.phone, false);
-    expect([failed.isWaitingForCode, failed.errorText]).toEqual([false, 'Please request a new code in a minute']);
+    expect([failed.isWaitingForCode, failed.errorText]).toEqual([false, 'Server error']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a 500 with an error body', { kind: 'error', status: 500, code: 0 }, 'Server error'],
+    ['a 503 with an error body', { kind: 'error', status: 503 }, 'Server error'],
+    ['a proxy’s HTML 502', { kind: 'html', status: 502 }, 'Server error'],
+    ['an empty 500', { kind: 'empty', status: 500 }, 'Server error'],
+    ['a 401 to the call without a token', { kind: 'error', status: 401, code: 0 }, 'Server error'],
+    ['a dropped connection', { kind: 'drop' }, 'No internet connection'],
+  ])('a code request failing with %s is not blamed on the number', async (_, rule, text) => {
+    server.faults.add({ method: 'POST', path: '/v0/users/send-code', ...rule } as never);
+    const failed = await requestCode(demo.phone);
+    expect([failed.errorText, failed.isLoading, failed.isWaitingForCode]).toEqual([text, false, false]);
+  });
+
+  it('keeps the number and the code step when a new code is asked for too soon', async () => {
+    await requestCode(demo.phone);
+    const code = await lastCode(demo.phone);
+    const tooSoon = await requestCode(demo.phone, false);
+    expect([tooSoon.isWaitingForCode, tooSoon.errorText]).toEqual([true, 'Please request a new code in a minute']);
+    // The code sent first still signs in.
+    steps.length = 0;
+    await cubit.sendCode(code, { context });
+    expect(steps.slice(0, 2)).toEqual(['POST /v0/users/login', 'set _defaultGroupIdKey']);
   });
 
   it('keeps the code step after a wrong code, and shows the message only once', async () => {
@@ -382,6 +407,20 @@ describe('failures and their texts', () => {
     steps.length = 0;
     await cubit.sendCode('12a456');
     expect([steps, main().errorText, main().isLoading]).toEqual([[], wrongData, false]);
+  });
+
+  it('says plainly that a provider this build has no settings for is unavailable', async () => {
+    const { unavailableSocialLogin } = await import('../../platform/social_login');
+    cubit = new LoginCubit({}, { api, social: new SocialAuthService(unavailableSocialLogin, emptySocialLoginSettings) });
+    steps.length = 0;
+    for (const type of [SocialType.google, SocialType.apple, SocialType.fb, SocialType.vk]) {
+      await cubit.socialSignIn(type);
+      expect([main().isLoading, main().errorText]).toEqual([
+        false,
+        'Sign-in with this service is not available in this version of the app',
+      ]);
+    }
+    expect(steps).toEqual([]);
   });
 
   it('shows nothing when the user cancels the provider sign-in', async () => {
@@ -574,6 +613,19 @@ describe('after signing in', () => {
       expect([events, popups, steps.at(-1)]).toEqual([expectedEvents, expectedPopups, 'home']);
     });
 
+    it('lets "Accept later" do nothing while "Done" is still accepting', async () => {
+      const state = await reachInvites();
+      const inits: string[] = [];
+      server.onRequest = (r) => r.url === '/v1/users/init' && void inits.push(r.body);
+      const done = cubit.acceptInvites(state.invites, context);
+      const later = cubit.acceptInvites([], context);
+      await Promise.all([done, later]);
+      expect(inits).toHaveLength(1);
+      expect(JSON.parse(inits[0] ?? 'null')).toMatchObject({
+        groups_accepted: ['group-public-orchard', 'group-public-lighthouse'],
+      });
+    });
+
     it('stays in the step with the message when accepting fails', async () => {
       const state = await reachInvites();
       server.faults.add({ method: 'POST', path: '/v1/users/init', kind: 'error', status: 400, code: 7 });
@@ -681,5 +733,101 @@ describe('public sample families', () => {
     expect(steps.at(-1)).toBe('home');
     expect(await preferences.isPublicGroupMode()).toBe(true);
     expect([storedUserData()?.groupId, storedUserData()?.groupRole]).toEqual(['group-public-orchard', 'guest']);
+  });
+});
+
+describe('codes that arrive by push', () => {
+  const pushed = (code: string | null) => {
+    FirebaseService.authCodeNotifier.value = code;
+  };
+
+  it('puts the code into the field and signs in with it at once', async () => {
+    await requestCode(demo.phone);
+    const code = await lastCode(demo.phone);
+    const states: LoginState[] = [];
+    cubit.stream.subscribe((st) => states.push(st));
+    steps.length = 0;
+    pushed(code);
+    await vi.waitFor(() => expect(steps).toContain('home'));
+    expect((states[0] as MainLoginState).pushedCode).toBe(code);
+    expect(steps[0]).toBe('POST /v0/users/login');
+  });
+
+  it.each([
+    ['before any code was asked for', false, '123456', []],
+    ['that is not all digits', true, '12 34a', []],
+  ])('only fills the field with a code %s', async (_, asked, code, expectedSteps) => {
+    if (asked) await requestCode(demo.phone);
+    steps.length = 0;
+    pushed(code);
+    expect([main().pushedCode, main().errorText, main().isLoading]).toEqual([code, null, false]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(steps).toEqual(expectedSteps);
+    pushed(null);
+  });
+
+  it('sends a code that overtakes the answer to its request once that answer is in', async () => {
+    server.faults.add({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: 100 });
+    cubit.sendPhoneNumber(demo.phone, true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    steps.length = 0;
+    // The stand-in makes the code only once it handles the held request; any code shows the order.
+    pushed('123456');
+    expect(main().isLoading).toBe(true);
+    await vi.waitFor(() => expect(steps).toEqual(['POST /v0/users/login']));
+    // The code step was entered first and stays: the pushed code was simply wrong.
+    await until(settled);
+    expect([main().isWaitingForCode, main().remainingSeconds, main().errorText]).toEqual([true, 60, wrongData]);
+    pushed(null);
+  });
+
+  it('stops listening when closed', async () => {
+    await requestCode(demo.phone);
+    await cubit.close();
+    const before = cubit.state;
+    pushed('654321');
+    expect(cubit.state).toBe(before);
+  });
+});
+
+describe('giving up a sign-in call', () => {
+  it.each<[string, (c: LoginCubit) => Promise<unknown>, string]>([
+    ['a code request', async (c) => c.sendPhoneNumber(demo.phone, true), '/v0/users/send-code'],
+    ['a guest code', (c) => c.sendGuestCode('DEMOGUEST'), '/v0/users/login/guest'],
+    ['a provider sign-in', (c) => c.socialSignIn(SocialType.google), '/v0/users/social/native/auth'],
+  ])('back during %s brings the form back and drops the late answer', async (_, start, path) => {
+    server.faults.add({ method: 'POST', path, kind: 'delay', ms: 300 });
+    steps.length = 0;
+    const run = start(cubit);
+    await until((st) => st instanceof MainLoginState && st.isLoading);
+    expect(cubit.cancelLoading()).toBe(true);
+    expect([main().isLoading, main().errorText]).toEqual([false, null]);
+    await run;
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect([main().isLoading, main().isWaitingForCode, main().errorText]).toEqual([false, false, null]);
+    expect(steps.filter((st) => !st.startsWith('POST'))).toEqual([]);
+  });
+
+  it('does nothing when no call waits', () => {
+    const idle = cubit.state;
+    expect(cubit.cancelLoading()).toBe(false);
+    expect(cubit.state).toBe(idle);
+  });
+});
+
+describe('what the screens ask of it', () => {
+  it.each([
+    [false, [SocialType.fb, SocialType.vk, SocialType.google]],
+    [true, [SocialType.fb, SocialType.vk, SocialType.google, SocialType.apple]],
+  ])('offers the providers in order, Apple only on iOS (%s)', (ios, expected) => {
+    const c = new LoginCubit({}, { api, social, isIos: () => ios });
+    expect(c.socialTypes).toEqual(expected);
+    void c.close();
+  });
+
+  it('leaves guest mode for registration without calling the service', async () => {
+    const logout = vi.spyOn(sl.get(AppService), 'logout').mockResolvedValue(undefined);
+    await cubit.exitGuestMode();
+    expect(logout.mock.calls).toEqual([[{ callBackend: false, goToRegistration: true }]]);
   });
 });

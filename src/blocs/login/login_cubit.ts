@@ -1,6 +1,5 @@
-import { map, type Observable, type Subscription, take, timer } from 'rxjs';
 import { errorText } from '../../common/error_text';
-import { ApiException } from '../../common/exceptions';
+import { ApiException, CancelRequestException, SocialSignInUnavailableException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { AccountInfo } from '../../models/account_info';
@@ -13,6 +12,7 @@ import { PersonShort } from '../../models/person_short';
 import { Role } from '../../models/role';
 import { SignInType, toSignInType } from '../../models/sign_in_type';
 import { SocialType } from '../../models/social_type';
+import { isIos } from '../../platform/platform_info';
 import { UserData } from '../../models/user_data';
 import { UserProfile } from '../../models/user_profile';
 import { UserCreationScreenArgs } from '../../screens/screen_args';
@@ -26,13 +26,18 @@ import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';
 import { Cubit } from '../../toolkit/cubit';
 import { getFullName, trimPhoneNumber } from '../../utils/text_utils';
+import {
+  CancellableCall,
+  CodeCountdown,
+  codeResendSeconds,
+  isWrongData,
+  untilAborted,
+  wrongDataTexts,
+} from './code_entry';
 import { AcceptingInvitesLoginState, type LoginState, MainLoginState } from './login_state';
 
-/** Seconds before another code may be requested. */
-export const codeResendSeconds = 60;
+export { codeResendSeconds };
 
-/** Server codes of a wrong or expired one-time code. */
-const wrongCodeErrors = [1, 4, 10] as const;
 /** A code asked for too soon, or too many guest codes tried. */
 const tooSoonError = 6;
 /** The user is already a member of the family. */
@@ -61,6 +66,14 @@ export interface LoginServices {
   readonly social: SocialAuthService;
   readonly navigator: NavigatorService;
   readonly push: LoginPush;
+  /** Sign-in codes that arrive by push; the app's notifier unless given. */
+  readonly pushedCodes: PushedCodes;
+  readonly isIos: () => boolean;
+}
+
+/** A stream of codes the push messages bring; each new value is told once. */
+export interface PushedCodes {
+  subscribe(listener: (code: string | null) => void): { unsubscribe(): void };
 }
 
 // Start-up registers the push service; it is looked up when needed, so a run without it still signs in.
@@ -88,10 +101,6 @@ function failureText(error: unknown, known?: Partial<Record<number, () => string
   }
 }
 
-function isWrongCode(error: unknown): boolean {
-  return error instanceof ApiException && (wrongCodeErrors as readonly (number | undefined)[]).includes(error.code);
-}
-
 const signInEvents: Partial<Record<SignInType, Events>> = {
   [SignInType.phone]: Events.login_phone,
   [SignInType.email]: Events.login_email,
@@ -113,17 +122,27 @@ export class LoginCubit extends Cubit<LoginState> {
   private _phone: string | null = null;
   /** The e-mail address for which the last code was requested. At most one of the two is set. */
   private _email: string | null = null;
-  private _timerSubscription: Subscription | null = null;
+  private readonly _countdown = new CodeCountdown((seconds) => {
+    const current = this.state;
+    if (current instanceof MainLoginState) this.emit(current.copyWith({ remainingSeconds: seconds }));
+  });
   private _publicGroups: readonly FamilyGroup[] | null = null;
+  /** The sign-in call the user waits for; back gives it up. */
+  private readonly _call = new CancellableCall();
+  private readonly _pushSubscription: { unsubscribe(): void };
+  private _pendingPushedCode: string | null = null;
+  /** The popups a sign-in by a pushed code may show. */
+  private readonly context: LoginScreenContext | undefined;
 
   private readonly services: LoginServices;
 
   constructor(
-    { groupToJoin = null }: { groupToJoin?: FamilyGroup | null } = {},
+    { groupToJoin = null, context }: { groupToJoin?: FamilyGroup | null; context?: LoginScreenContext } = {},
     services: Partial<LoginServices> = {},
   ) {
     super(new MainLoginState({ groupToJoin }));
     this.groupToJoin = groupToJoin;
+    this.context = context;
     this.services = {
       api: services.api ?? sl.get(ApiService),
       app: services.app ?? sl.get(AppService),
@@ -131,7 +150,55 @@ export class LoginCubit extends Cubit<LoginState> {
       social: services.social ?? sl.get(SocialAuthService),
       navigator: services.navigator ?? sl.get(NavigatorService),
       push: services.push ?? appPush,
+      pushedCodes: services.pushedCodes ?? FirebaseService.authCodeNotifier,
+      isIos: services.isIos ?? isIos,
     };
+    this._pushSubscription = this.services.pushedCodes.subscribe((code) => this._handlePushWithCode(code ?? ''));
+  }
+
+  /**
+   * A code pushed to this device goes into the code field and is sent at once, whether or not the field shows.
+   * One that is not all digits did not come from the service's sign-in: it is shown, not sent.
+   */
+  private _handlePushWithCode(code: string): void {
+    const state = this.state;
+    if (!(state instanceof MainLoginState)) return;
+    this.emit(state.copyWith({ pushedCode: code }));
+    if (!/^\d+$/.test(code)) return;
+    // The push may overtake the answer to the code request: the code is sent once that answer is in.
+    if (state.isLoading) this._pendingPushedCode = code;
+    else void this.sendCode(code, { context: this.context });
+  }
+
+  /** The provider buttons in their order; Apple only where its system dialog is. */
+  get socialTypes(): readonly SocialType[] {
+    const types: SocialType[] = [SocialType.fb, SocialType.vk, SocialType.google];
+    if (this.services.isIos()) types.push(SocialType.apple);
+    return types;
+  }
+
+  goToUserAgreement(): void {
+    this.services.app.goToUserAgreementScreen();
+  }
+
+  goToPrivacyPolicy(): void {
+    this.services.app.goToPrivacyPolicyScreen();
+  }
+
+  /** Leaves guest or public-family mode for the sign-in screen in registration mode. */
+  async exitGuestMode(): Promise<void> {
+    await this.services.app.logout({ callBackend: false, goToRegistration: true });
+  }
+
+  /**
+   * Gives up the sign-in call the user waits for (the back button while the spinner shows): the form comes back
+   * as it was, without a message, and the answer, should it still come, is dropped. False when none waits.
+   */
+  cancelLoading(): boolean {
+    if (!this._call.cancel()) return false;
+    const current = this.state;
+    if (current instanceof MainLoginState) this.emit(current.copyWith({ isLoading: false }));
+    return true;
   }
 
   // ---- Codes
@@ -156,30 +223,37 @@ export class LoginCubit extends Cubit<LoginState> {
     const email = this._email;
     const phone = this._phone;
     this.emit(state.copyWith({ isLoading: true }));
+    const signal = this._call.begin();
     try {
-      const token = withPushToken ? await this.pushToken() : null;
+      const token = withPushToken ? await untilAborted(this.pushToken(), signal) : null;
       this.services.analytics.logEvent(
         email === null ? Events.phone_reglogin_code_sent : Events.email_reglogin_code_sent,
       );
-      await this.services.api.sendPhoneNumberOrEmail(email, phone, { token });
+      await untilAborted(this.services.api.withSignal(signal).sendPhoneNumberOrEmail(email, phone, { token }), signal);
+      this._call.end(signal);
       const sent = this.state;
       if (!(sent instanceof MainLoginState)) return;
       this.emit(sent.copyWith({ remainingSeconds: codeResendSeconds, isWaitingForCode: true, isLoading: false }));
-      this._timerSubscription?.unsubscribe();
-      this._timerSubscription = this._createTimerStream().subscribe((seconds) => {
-        const current = this.state;
-        if (current instanceof MainLoginState) this.emit(current.copyWith({ remainingSeconds: seconds }));
-      });
+      this._countdown.start();
+      const pushed = this._pendingPushedCode;
+      this._pendingPushedCode = null;
+      if (pushed !== null) void this.sendCode(pushed, { context: this.context });
     } catch (e) {
-      let text: string | null;
-      if (e instanceof ApiException && e.code === tooSoonError) text = Errors.codeRequestLimitError;
-      else if (e instanceof ApiException) text = email === null ? Errors.wrongPhoneNumberError : Errors.wrongEmailError;
-      else text = failureText(e);
-      // Whatever came before, a failed request leaves the code step.
+      this._call.end(signal);
+      this._pendingPushedCode = null;
+      // Given up by the user: the form is back already.
+      if (e instanceof CancelRequestException) return;
       const current = this.state;
-      if (current instanceof MainLoginState) {
-        this.emit(current.copyWith({ isLoading: false, isWaitingForCode: false, errorText: text }));
+      if (!(current instanceof MainLoginState)) return;
+      if (e instanceof ApiException && e.code === tooSoonError) {
+        // The code sent a moment ago still holds: the user may enter it.
+        this.emit(current.copyWith({ isLoading: false, isWaitingForCode: true, errorText: Errors.codeRequestLimitError }));
+        return;
       }
+      // Only a refused number or address is the user's to correct; any other failure is the service's or the network's.
+      const wrongContact = () => (email === null ? Errors.wrongPhoneNumberError : Errors.wrongEmailError);
+      const text = failureText(e, wrongDataTexts(wrongContact));
+      this.emit(current.copyWith({ isLoading: false, isWaitingForCode: false, errorText: text }));
     }
   }
 
@@ -193,22 +267,13 @@ export class LoginCubit extends Cubit<LoginState> {
     }
   }
 
-  /** 59 down to 0, one a second, the first a second from now. */
-  private _createTimerStream(): Observable<number> {
-    return timer(1000, 1000).pipe(
-      take(codeResendSeconds),
-      map((tick) => codeResendSeconds - 1 - tick),
-    );
-  }
-
   /** Leaves the code step, so that a new code may be requested at once. */
   cancelCodeEntering(): void {
     const state = this.state;
     if (!(state instanceof MainLoginState) || !state.isWaitingForCode) return;
     this._phone = null;
     this._email = null;
-    this._timerSubscription?.unsubscribe();
-    this._timerSubscription = null;
+    this._countdown.stop();
     this.emit(state.copyWith({ isWaitingForCode: false, remainingSeconds: 0 }));
   }
 
@@ -225,16 +290,23 @@ export class LoginCubit extends Cubit<LoginState> {
       return;
     }
     this.emit(state.copyWith({ isLoading: true }));
+    const signal = this._call.begin();
     try {
       const login = email ?? trimPhoneNumber(this._phone ?? '');
-      const response = await this.services.api.sendSmsCode(new LoginRequest(login, Number(digits)));
+      const response = await untilAborted(
+        this.services.api.withSignal(signal).sendSmsCode(new LoginRequest(login, Number(digits))),
+        signal,
+      );
+      this._call.end(signal);
       await this._handleSuccessLogin(response, signInType, { context });
     } catch (e) {
+      this._call.end(signal);
+      if (e instanceof CancelRequestException) return;
       if (e instanceof ApiException) {
         const wrong = email === null ? Events.phone_reglogin_code_wrong : Events.email_reglogin_code_wrong;
-        this.services.analytics.logEvent(isWrongCode(e) ? wrong : Events.reglogin_error);
+        this.services.analytics.logEvent(isWrongData(e) ? wrong : Events.reglogin_error);
       }
-      this.fail(failureText(e, Object.fromEntries(wrongCodeErrors.map((c) => [c, () => Errors.wrongDataError]))));
+      this.fail(failureText(e, wrongDataTexts(() => Errors.wrongDataError)));
     }
   }
 
@@ -244,13 +316,16 @@ export class LoginCubit extends Cubit<LoginState> {
     const state = this.state;
     if (!(state instanceof MainLoginState)) return;
     this.emit(state.copyWith({ isLoading: true }));
+    const signal = this._call.begin();
     try {
-      const credentials = await this.services.social.signIn(type);
+      const credentials = await untilAborted(this.services.social.signIn(type), signal);
       if (!credentials) {
+        this._call.end(signal);
         this.fail(null);
         return;
       }
-      const response = await this.services.api.sendSocialAuthCredentials(credentials);
+      const response = await untilAborted(this.services.api.withSignal(signal).sendSocialAuthCredentials(credentials), signal);
+      this._call.end(signal);
       // Only Apple hands the names to the app; the others' profile comes with the server's answer.
       const socialProfile =
         type === SocialType.apple
@@ -259,7 +334,9 @@ export class LoginCubit extends Cubit<LoginState> {
       await this._handleSuccessLogin(response, toSignInType(type), { socialProfile });
       void this.services.social.signOut().catch((e: unknown) => console.log(`Provider sign-out failed: ${String(e)}`));
     } catch (e) {
-      this.fail(failureText(e));
+      this._call.end(signal);
+      if (e instanceof CancelRequestException) return;
+      this.fail(e instanceof SocialSignInUnavailableException ? e.toString() : failureText(e));
     }
   }
 
@@ -267,15 +344,19 @@ export class LoginCubit extends Cubit<LoginState> {
     const state = this.state;
     if (!(state instanceof MainLoginState)) return;
     this.emit(state.copyWith({ isLoading: true }));
+    const signal = this._call.begin();
     try {
       // Guest codes are passed on by hand: a space copied along must not make a right code fail.
-      const response = await this.services.api.sendGuestCode(code.trim());
+      const response = await untilAborted(this.services.api.withSignal(signal).sendGuestCode(code.trim()), signal);
+      this._call.end(signal);
       this.services.analytics.logEvent(Events.democode_auth);
       await this._handleSuccessLogin(response, SignInType.guest);
     } catch (e) {
+      this._call.end(signal);
+      if (e instanceof CancelRequestException) return;
       this.fail(
         failureText(e, {
-          ...Object.fromEntries(wrongCodeErrors.map((c) => [c, () => Errors.wrongGuestCodeError])),
+          ...wrongDataTexts(() => Errors.wrongGuestCodeError),
           [tooSoonError]: () => Errors.guestCodeLimitError,
         }),
       );
@@ -437,7 +518,8 @@ export class LoginCubit extends Cubit<LoginState> {
   /** The invitations step: joins the chosen families (none to skip), then opens home. */
   async acceptInvites(families: readonly FamilyGroup[], context: LoginScreenContext): Promise<void> {
     const state = this.state;
-    if (!(state instanceof AcceptingInvitesLoginState)) return;
+    // "Accept later" while "Done" is still accepting would set the account up twice.
+    if (!(state instanceof AcceptingInvitesLoginState) || state.isLoading) return;
     this.emit(state.copyWith({ isLoading: true }));
     try {
       const userData = await this.services.api.initUser(
@@ -464,8 +546,9 @@ export class LoginCubit extends Cubit<LoginState> {
   }
 
   override async close(): Promise<void> {
-    this._timerSubscription?.unsubscribe();
-    this._timerSubscription = null;
+    this._countdown.stop();
+    this._call.cancel();
+    this._pushSubscription.unsubscribe();
     await super.close();
   }
 }

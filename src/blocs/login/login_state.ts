@@ -12,6 +12,7 @@ export interface MainLoginStateInit {
   isLoading?: boolean;
   publicGroups?: readonly FamilyGroup[] | null;
   groupToJoin?: FamilyGroup | null;
+  pushedCode?: string | null;
 }
 
 /** The sign-in form. */
@@ -29,6 +30,8 @@ export class MainLoginState extends LoginState {
   readonly publicGroups: readonly FamilyGroup[] | null;
   /** The family the user came to join; it never changes. */
   readonly groupToJoin: FamilyGroup | null;
+  /** A code that just arrived by push, for the code field; like `errorText`, no copy keeps it unless given. */
+  readonly pushedCode: string | null;
 
   constructor(s: MainLoginStateInit = {}) {
     super(s.errorText ?? null);
@@ -37,6 +40,7 @@ export class MainLoginState extends LoginState {
     this.isLoading = s.isLoading ?? false;
     this.publicGroups = s.publicGroups ?? null;
     this.groupToJoin = s.groupToJoin ?? null;
+    this.pushedCode = s.pushedCode ?? null;
   }
 
   copyWith(
@@ -46,6 +50,7 @@ export class MainLoginState extends LoginState {
       isWaitingForCode?: boolean;
       publicGroups?: readonly FamilyGroup[];
       remainingSeconds?: number;
+      pushedCode?: string | null;
     } = {},
   ): MainLoginState {
     return new MainLoginState({
@@ -55,6 +60,7 @@ export class MainLoginState extends LoginState {
       isLoading: p.isLoading ?? this.isLoading,
       publicGroups: p.publicGroups ?? this.publicGroups,
       groupToJoin: this.groupToJoin,
+      pushedCode: p.pushedCode ?? null,
     });
   }
 }

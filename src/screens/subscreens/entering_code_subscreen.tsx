@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type JSX, type ReactNode } from 'rea
 import { TextLengthLimiter } from '../../common/text_length_limiter';
 import { strings } from '../../common/strings';
 import { secondsToString } from '../../utils/date_utils';
+import { escapeMarkup } from '../../utils/text_utils';
 import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../../widgets/buttons/big_button';
 import { RichText } from '../../widgets/text/rich_text';
@@ -99,8 +100,8 @@ export function EnteringCodeSubscreen(props: EnteringCodeSubscreenProps): JSX.El
   const complete = useListenable(controller, (c) => c.text.length === codeLength);
   const instruction =
     email !== null
-      ? strings.confirmationCodeSentToEmail(email)
-      : strings.confirmationCodeSentToPhone(phoneNumber ?? '');
+      ? strings.confirmationCodeSentToEmail(escapeMarkup(email))
+      : strings.confirmationCodeSentToPhone(escapeMarkup(phoneNumber ?? ''));
 
   return (
     <div className="entering-code">

@@ -72,8 +72,12 @@ export function InvitesSubscreen(props: InvitesSubscreenProps): JSX.Element {
   const items: InviteItemData[] = groups.map((group, i) => ({ group, selected: selected[i] ?? false }));
   const ticked = items.filter((item) => item.selected).map((item) => item.group);
 
+  // While the chosen invitations are being accepted, nothing else may set the account up a second time.
+  const close = () => {
+    if (!isLoading) onClose();
+  };
   // Back leaves the step the way the close button does; the owner decides where to.
-  usePopHandler(onClose);
+  usePopHandler(close);
 
   const toggleSelection = (index: number) => setSelected((flags) => flags.map((f, i) => (i === index ? !f : f)));
 
@@ -84,7 +88,7 @@ export function InvitesSubscreen(props: InvitesSubscreenProps): JSX.Element {
 
   return (
     <div className="invites-subscreen">
-      <AdaptiveAppBar title={strings.acceptInvites} leadingButton={LeadingButton.close} onBackTap={onClose} />
+      <AdaptiveAppBar title={strings.acceptInvites} leadingButton={LeadingButton.close} onBackTap={close} />
       <div className="invites-subscreen__progress" aria-hidden={!isLoading}>
         {isLoading && <div className="linear-progress" role="progressbar" />}
       </div>
@@ -101,7 +105,7 @@ export function InvitesSubscreen(props: InvitesSubscreenProps): JSX.Element {
           isLoading={isLoading}
           onPressed={ticked.length > 0 ? accept : undefined}
         />
-        <BigButton text={strings.acceptLater} onPressed={onAcceptLater} />
+        <BigButton text={strings.acceptLater} onPressed={isLoading ? undefined : onAcceptLater} />
       </div>
     </div>
   );

@@ -1,16 +1,16 @@
 import type { JSX, SyntheticEvent } from 'react';
-import type { LoginScreenContext } from '../../blocs/login/login_cubit';
-import type { MainLoginState } from '../../blocs/login/login_state';
+import type { LoginCubit, LoginScreenContext } from '../../blocs/login/login_cubit';
+import { MainLoginState, type AcceptingInvitesLoginState, type LoginState } from '../../blocs/login/login_state';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
-import { AppService } from '../../services/app_service';
-import { sl } from '../../services/service_locator';
+import { usePopHandler } from '../../toolkit/navigator';
 import { BigButton } from '../../widgets/buttons/big_button';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
 import { RichText } from '../../widgets/text/rich_text';
 import type { TextEditingController } from '../../widgets/text_fields/text_editing_controller';
 import { CodeCountdown, CodeTextField } from './entering_code_subscreen';
+import { InvitesSubscreen } from './invites_subscreen';
 import './login_code_subscreen.css';
 
 /** A code may be asked for again once the countdown has run out, or before the first one. */
@@ -68,15 +68,41 @@ export function LoginCodeSubscreen(props: LoginCodeSubscreenProps): JSX.Element 
 }
 
 /** What registering accepts, with the user agreement and the privacy policy as links to their pages. */
-export function LoginLegalText(): JSX.Element {
-  const app = () => sl.get(AppService);
+export function LoginLegalText({ cubit }: { cubit: LoginCubit }): JSX.Element {
   return (
     <p className="login-legal-text">
       <RichText
         text={strings.registrationLegalText}
-        links={[() => app().goToUserAgreementScreen(), () => app().goToPrivacyPolicyScreen()]}
+        links={[() => cubit.goToUserAgreement(), () => cubit.goToPrivacyPolicy()]}
       />
     </p>
+  );
+}
+
+/** While a sign-in call waits, back gives it up and the form comes back; otherwise back does what it always does. */
+export function useCancelOnBack(cubit: LoginCubit, state: LoginState): void {
+  const waiting = state instanceof MainLoginState && state.isLoading;
+  usePopHandler(waiting ? () => void cubit.cancelLoading() : null);
+}
+
+/** The invitations step that follows a sign-in to an account that families have invited. */
+export function LoginInvitesStep({
+  cubit,
+  state,
+}: {
+  cubit: LoginCubit;
+  state: AcceptingInvitesLoginState;
+}): JSX.Element {
+  const skip = () => void cubit.acceptInvites([], loginScreenContext());
+  return (
+    <InvitesSubscreen
+      invites={state.invites}
+      isLoading={state.isLoading}
+      canCreateFamily={false}
+      onAccept={(families) => void cubit.acceptInvites(families, loginScreenContext())}
+      onClose={skip}
+      onAcceptLater={skip}
+    />
   );
 }
 

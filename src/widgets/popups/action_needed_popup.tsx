@@ -17,6 +17,7 @@ export function showActionNeededPopup(
   return showDialog<boolean>(() => <ActionNeededPopup text={text} buttonText={buttonText} title={title} />, {
     barrierDismissible: false,
     barrierColor: 'rgba(0, 0, 0, 0.2)',
+    role: 'alertdialog',
   });
 }
 

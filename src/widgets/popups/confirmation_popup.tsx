@@ -18,9 +18,10 @@ export function showConfirmationPopup({
   confirmText?: string;
   cancelText?: string;
 }): Promise<boolean | undefined> {
-  return showDialog<boolean>(() => (
-    <ConfirmationPopup text={text} content={content} confirmText={confirmText} cancelText={cancelText} />
-  ));
+  return showDialog<boolean>(
+    () => <ConfirmationPopup text={text} content={content} confirmText={confirmText} cancelText={cancelText} />,
+    { role: 'alertdialog' },
+  );
 }
 
 export function ConfirmationPopup({

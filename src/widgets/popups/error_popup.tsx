@@ -17,7 +17,7 @@ export async function showErrorPopup({
 }: { text?: string; title?: string; content?: ReactNode } = {}): Promise<void> {
   isErrorOnScreen = true;
   try {
-    await showDialog<void>(() => <ErrorPopup text={text} title={title} content={content} />);
+    await showDialog<void>(() => <ErrorPopup text={text} title={title} content={content} />, { role: 'alertdialog' });
   } finally {
     isErrorOnScreen = false;
   }

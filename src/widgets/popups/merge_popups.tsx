@@ -2,6 +2,7 @@ import type { JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { SocialType } from '../../models/social_type';
 import { toPrettyName } from '../../services/social_auth_service';
+import { escapeMarkup } from '../../utils/text_utils';
 import { RichText } from '../text/rich_text';
 import { upperCase } from './alert_dialog';
 import { showConfirmationPopup } from './confirmation_popup';
@@ -13,11 +14,14 @@ import './merge_popups.css';
  * phone number; a provider turns it into the question about the provider account being linked.
  */
 export function mergePopupText(email: string | null, phone: string | null, socialType?: SocialType | null): string {
+  // The contact goes into marked-up text as it was typed, "<" included.
+  const mail = email === null ? null : escapeMarkup(email);
+  const number = escapeMarkup(phone ?? '');
   if (socialType == null) {
-    return email !== null ? strings.mergeAccountsEmailText(email) : strings.mergeAccountsPhoneText(phone ?? '');
+    return mail !== null ? strings.mergeAccountsEmailText(mail) : strings.mergeAccountsPhoneText(number);
   }
   const name = toPrettyName(socialType);
-  return email !== null ? strings.mergeSocialEmailText(name, email) : strings.mergeSocialPhoneText(name, phone ?? '');
+  return mail !== null ? strings.mergeSocialEmailText(name, mail) : strings.mergeSocialPhoneText(name, number);
 }
 
 function MergeText({ text }: { text: string }): JSX.Element {

@@ -18,6 +18,13 @@ export interface DialogOptions {
   readonly barrierColor?: string;
   /** Read out for the shade of a popup that a tap on it closes; default the toolkit's dismiss label. */
   readonly barrierLabel?: string;
+  /** "alertdialog" for a popup that asks for an answer or reports a failure; default "dialog". */
+  readonly role?: 'dialog' | 'alertdialog';
+  /**
+   * What assistive technology names the popup by. Without it the popup is named by its title, else by its
+   * text (the element marked `data-dialog-label`, the alert dialog's title, else its content).
+   */
+  readonly label?: string;
 }
 
 type Close = (result?: unknown) => void;
@@ -131,8 +138,21 @@ export function PopupHost({ children }: { children: ReactNode }): JSX.Element {
 }
 
 function PopupLayer({ entry, isTop }: { entry: PopupEntry; isTop: boolean }) {
-  const { barrierDismissible = true, barrierColor = 'rgba(0, 0, 0, 0.54)', barrierLabel } = entry.options;
+  const { barrierDismissible = true, barrierColor = 'rgba(0, 0, 0, 0.54)', barrierLabel, role, label } = entry.options;
   const frame = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (!element || label !== undefined) return;
+    const named =
+      element.querySelector('[data-dialog-label]') ??
+      element.querySelector('.alert-dialog__title') ??
+      element.querySelector('.alert-dialog__content') ??
+      element.firstElementChild;
+    if (!named) return;
+    named.id ||= `popup-${entry.id}-label`;
+    element.setAttribute('aria-labelledby', named.id);
+  });
 
   useEffect(() => {
     // Focus goes into the popup and back to where it was once the popup is gone.
@@ -151,7 +171,14 @@ function PopupLayer({ entry, isTop }: { entry: PopupEntry; isTop: boolean }) {
         data-testid="popup-barrier"
         onClick={barrierDismissible ? () => entry.close(undefined) : undefined}
       />
-      <div ref={frame} className="popup-frame" role="dialog" aria-modal="true" tabIndex={-1}>
+      <div
+        ref={frame}
+        className="popup-frame"
+        role={role ?? 'dialog'}
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+      >
         <PopupCloseContext value={entry.close}>{entry.build(entry.close)}</PopupCloseContext>
       </div>
     </div>

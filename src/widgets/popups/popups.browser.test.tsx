@@ -50,12 +50,12 @@ describe('error popups', () => {
     cubit.emit(new EditorState('Server error'));
     cubit.emit(new EditorState('No internet connection'));
     await expect.element(screen.getByText('Server error')).toBeVisible();
-    expect(screen.getByRole('dialog').elements()).toHaveLength(1);
+    expect(screen.getByRole('alertdialog').elements()).toHaveLength(1);
     expect(screen.getByText('No internet connection').query()).toBeNull();
     await page.screenshot({ path: '../../../test-results/kit_popups/error_popup.png' });
 
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(screen.getByRole('dialog').query()).toBeNull();
+    expect(screen.getByRole('alertdialog').query()).toBeNull();
     cubit.emit(new EditorState('Timed out'));
     await expect.element(screen.getByText('Timed out')).toBeVisible();
     await cubit.close();

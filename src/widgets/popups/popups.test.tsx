@@ -229,6 +229,25 @@ describe('popup host', () => {
     await first.result;
   });
 
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['a confirmation', () => showConfirmationPopup({ text: 'Delete the story?' }), 'alertdialog', 'Delete the story?'],
+    ['an error', () => showErrorPopup({ text: 'Server error' }), 'alertdialog', 'Server error'],
+    ['an error with a title', () => showErrorPopup({ title: 'Oops', text: 'Server error' }), 'alertdialog', 'Oops'],
+    ['a question to act on', () => showActionNeededPopup('OPEN', 'Allow access'), 'alertdialog', 'Allow access'],
+    ['a help text', () => showHelpPopup('Why we ask', { title: 'Your phone' }), 'dialog', 'Your phone'],
+  ])('announces %s as a named %s and gives focus back when closed', (_, show, role, name) => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    open(show);
+    const dialog = screen.getByRole(role, { name: new RegExp(name) });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    act(() => void closeTopPopup());
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('takes the page under an open popup out of reach', () => {
     const page = screen.getByText('page').parentElement!;
     open(() => showHelpPopup('hint'));

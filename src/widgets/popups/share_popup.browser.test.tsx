@@ -86,7 +86,7 @@ describe('copy link', () => {
     await clearClipboard();
 
     await userEvent.click(screen.getByRole('button', { name: 'Link' }));
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('alertdialog');
     await expect.element(dialog.getByText('Share', { exact: true })).toBeVisible();
     await expect
       .element(
@@ -106,7 +106,7 @@ describe('copy link', () => {
     await clearClipboard();
     await userEvent.click(screen.getByRole('button', { name: 'Link' }));
     await userEvent.click(screen.getByRole('button', { name: 'NO' }));
-    expect(screen.getByRole('dialog').query()).toBeNull();
+    expect(screen.getByRole('alertdialog').query()).toBeNull();
     expect(screen.getByRole('status').query()).toBeNull();
     expect(await navigator.clipboard.readText()).toBe('nothing copied yet');
   });
@@ -160,7 +160,7 @@ describe('share popup', () => {
     localization.use('ru');
     const screen = await mountHome(<p>page</p>);
     const answer = showSharePopup(ContentType.comment, SocialType.fb);
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('alertdialog');
     await expect.element(dialog.getByText('Публикация')).toBeVisible();
     expect(dialog.element().textContent).toBe('ПубликацияНЕТДА');
     await userEvent.click(dialog.getByRole('button', { name: 'ДА' }));
@@ -172,7 +172,7 @@ describe('unshare popup', () => {
   it('explains in two paragraphs and answers true only for its button', async () => {
     const screen = await mountHome(<p>page</p>);
     const answer = showUnsharePopup();
-    const dialog = screen.getByRole('dialog');
+    const dialog = screen.getByRole('alertdialog');
     await expect.element(dialog.getByText('Sharing options')).toBeVisible();
     const text = dialog.getByText(/^This card is visible/);
     expect(text.element().textContent).toBe(

@@ -1,7 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type JSX, type RefObject } from 'react';
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
-import { applyFormatters, textValue, type TextInputFormatter } from './text_input_formatter';
+import {
+  applyFormatters,
+  emptyTextRange,
+  textValue,
+  type TextEditingValue,
+  type TextInputFormatter,
+  type TextRange,
+} from './text_input_formatter';
 
 export interface EditableTextProps {
   controller: TextEditingController;
@@ -18,6 +25,11 @@ export interface EditableTextProps {
   autoCapitalize?: 'sentences' | 'none';
   enterKeyHint?: 'done' | 'search' | 'next' | 'go' | 'send' | 'enter';
   onSubmitted?: (text: string) => void;
+  /**
+   * Decides what a paste makes of the field: the value to take (the formatters still judge it), or null for the
+   * ordinary paste at the cursor.
+   */
+  onPaste?: (pasted: string, value: TextEditingValue) => TextEditingValue | null;
   id?: string;
   className?: string;
   style?: CSSProperties;
@@ -32,7 +44,8 @@ type FieldElement = HTMLInputElement | HTMLTextAreaElement;
 /**
  * A plain input bound to a controller. Every edit goes through the formatters before the controller takes it;
  * while an input method composes, the field is left alone (rewriting it mid-word breaks the keyboard's
- * composition) and the formatters judge the finished word against the text from before it.
+ * composition) and the formatters judge the finished word against the text from before it, told which range the
+ * word fills, so that a length limit refuses a word that does not fit whole instead of cutting it.
  */
 export function EditableText(props: EditableTextProps): JSX.Element {
   const {
@@ -76,17 +89,21 @@ export function EditableText(props: EditableTextProps): JSX.Element {
     const element = ref.current!;
     const target: HTMLElement = element;
     const composing = () => element.dataset.composing === 'true';
-    const commit = () => {
-      const edited = textValue(element.value, {
-        start: element.selectionStart ?? element.value.length,
-        end: element.selectionEnd ?? element.value.length,
-      });
+    // Where the composed word starts, and how much of the text lies outside it.
+    let composition: { start: number; outside: number } | null = null;
+    const commit = (composed: TextRange = emptyTextRange) => {
+      const edited = textValue(
+        element.value,
+        { start: element.selectionStart ?? element.value.length, end: element.selectionEnd ?? element.value.length },
+        composed,
+      );
       const result = applyFormatters(latest.current.inputFormatters ?? [], controller.value, edited);
       if (result.text !== element.value) {
         element.value = result.text;
         element.setSelectionRange(result.selection.start, result.selection.end);
       }
-      controller.value = result;
+      // The word is finished: nothing composes any more.
+      controller.value = { ...result, composing: emptyTextRange };
       fitHeight(element);
     };
     const onInput = (event: Event) => {
@@ -95,16 +112,37 @@ export function EditableText(props: EditableTextProps): JSX.Element {
     };
     const onCompositionStart = () => {
       element.dataset.composing = 'true';
+      const start = element.selectionStart ?? element.value.length;
+      const end = element.selectionEnd ?? start;
+      composition = { start, outside: element.value.length - (end - start) };
     };
     const onCompositionEnd = () => {
       delete element.dataset.composing;
-      commit();
+      const started = composition;
+      composition = null;
+      const length = started === null ? 0 : element.value.length - started.outside;
+      commit(started !== null && length > 0 ? { start: started.start, end: started.start + length } : emptyTextRange);
     };
     const onSelectionChange = () => {
       if (composing() || document.activeElement !== element || element.value !== controller.text) return;
       const start = element.selectionStart;
       const end = element.selectionEnd;
       if (start !== null && end !== null) controller.selection = { start, end };
+    };
+    const onPaste = (event: ClipboardEvent) => {
+      const handler = latest.current.onPaste;
+      const pasted = event.clipboardData?.getData('text/plain');
+      if (handler === undefined || pasted === undefined) return;
+      const current = textValue(element.value, {
+        start: element.selectionStart ?? element.value.length,
+        end: element.selectionEnd ?? element.value.length,
+      });
+      const next = handler(pasted, current);
+      if (next === null) return;
+      event.preventDefault();
+      element.value = next.text;
+      element.setSelectionRange(next.selection.start, next.selection.end);
+      commit();
     };
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Enter' || event.isComposing || composing()) return;
@@ -120,7 +158,9 @@ export function EditableText(props: EditableTextProps): JSX.Element {
     target.addEventListener('selectionchange', onSelectionChange);
     document.addEventListener('selectionchange', onSelectionChange);
     target.addEventListener('keydown', onKeyDown);
+    target.addEventListener('paste', onPaste);
     return () => {
+      target.removeEventListener('paste', onPaste);
       target.removeEventListener('input', onInput);
       target.removeEventListener('compositionstart', onCompositionStart);
       target.removeEventListener('compositionend', onCompositionEnd);

@@ -6,10 +6,17 @@ import { OutlinedField } from './outlined_field';
 import { InfoButton } from './phone_text_field';
 import type { TextEditingController } from './text_editing_controller';
 import { useFocusNode } from './text_field_hooks';
+import { insertText, type TextEditingValue } from './text_input_formatter';
 
-/** Empty, or a well-formed address. */
+/** Empty, or a well-formed address; spaces around it are not part of it. */
 export function validateEmail(value: string): string | null {
-  return value.length >= 1 && !isEmailValid(value) ? Errors.notValidEmailError : null;
+  const address = value.trim();
+  return address.length >= 1 && !isEmailValid(address) ? Errors.notValidEmailError : null;
+}
+
+/** An address copied from elsewhere often brings a space along: it is pasted without the spaces around it. */
+export function pastedEmail(pasted: string, value: TextEditingValue): TextEditingValue {
+  return insertText(value, pasted.trim());
 }
 
 export interface EmailTextFieldProps {
@@ -39,6 +46,7 @@ export function EmailTextField({
       autofocus={autofocus}
       enabled={enabled}
       validate={validateEmail}
+      onPaste={pastedEmail}
       suffix={showInfoButton ? <InfoButton title={strings.whyAddEmail} text={strings.emailInfo} /> : null}
     />
   );

@@ -113,7 +113,7 @@ describe('composition', () => {
     return { controller, input };
   }
 
-  it('is not cut while the keyboard composes, and is cut to the limit when the word is done', async () => {
+  it('is not cut while the keyboard composes, and a finished word that overflows is refused whole', async () => {
     const { controller, input } = await renderCodeField();
     const session = cdp();
     await session.send('Input.imeSetComposition', { text: 'かなか', selectionStart: 3, selectionEnd: 3 });
@@ -122,8 +122,9 @@ describe('composition', () => {
     expect(controller.text).toBe(before);
 
     await session.send('Input.insertText', { text: 'かなか' });
-    await expect.poll(() => input.value).toBe(before + 'かな');
-    expect(controller.text).toBe(before + 'かな');
+    await expect.poll(() => input.value).toBe(before);
+    expect(controller.value.text).toBe(before);
+    expect(controller.value.composing).toEqual({ start: -1, end: -1 });
   });
 
   it('takes a finished word that fits whole', async () => {

@@ -4,7 +4,7 @@ import type { FocusNode } from './focus_node';
 import { useFormField } from './form';
 import type { TextEditingController } from './text_editing_controller';
 import { useListenable } from './text_field_hooks';
-import type { TextInputFormatter } from './text_input_formatter';
+import type { TextEditingValue, TextInputFormatter } from './text_input_formatter';
 import './text_fields.css';
 import './outlined_field.css';
 
@@ -21,6 +21,8 @@ export interface OutlinedFieldProps {
   validate?: (value: string) => string | null;
   suffix?: JSX.Element | null;
   className?: string;
+  /** See `EditableText`'s `onPaste`. */
+  onPaste?: (pasted: string, value: TextEditingValue) => TextEditingValue | null;
 }
 
 /** An outlined, labelled one-line field (a phone number, an e-mail address, a code), checked with its form. */
@@ -70,6 +72,7 @@ export function OutlinedField(props: OutlinedFieldProps): JSX.Element {
           autoFocus={autofocus}
           autoCorrect={false}
           autoCapitalize="none"
+          onPaste={props.onPaste}
           aria-invalid={error !== null || undefined}
           aria-describedby={error !== null ? `${id}-error` : undefined}
         />

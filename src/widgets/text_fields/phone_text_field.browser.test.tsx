@@ -148,6 +148,63 @@ describe('EmailTextField', () => {
   });
 });
 
+/** A paste as the system's paste command delivers it: the clipboard's text on a paste event, then the input. */
+function paste(element: HTMLInputElement, text: string): void {
+  const data = new DataTransfer();
+  data.setData('text/plain', text);
+  const event = new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true });
+  if (element.dispatchEvent(event)) {
+    // Nobody took the paste over: the browser inserts the text at the cursor.
+    element.setRangeText(text, element.selectionStart ?? 0, element.selectionEnd ?? 0, 'end');
+    element.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertFromPaste', data: text }));
+  }
+}
+
+describe('pasting a contact', () => {
+  it.each([
+    ['a formatted Russian number', '+7 (999) 000-00-01', '+7 (999) 000-00-01'],
+    ['eleven digits after 8', '89990000001', '+7 (999) 000-00-01'],
+    ['eleven digits after 7', '79990000001', '+7 (999) 000-00-01'],
+    ['ten digits', '9990000001', '+7 (999) 000-00-01'],
+    ['spaces around it', '  +7 999 000 00 01 ', '+7 (999) 000-00-01'],
+    ['another country', '+44 20 7946 0958', '+442079460958'],
+    ['another country without its "+"', '442079460958', '+442079460958'],
+  ])('%s replaces the offered "+7"', async (_, pasted, expected) => {
+    const { controller, input, element } = await renderPhone();
+    await userEvent.click(input);
+    await expect.element(input).toHaveValue('+7');
+    paste(element, pasted);
+    await expect.element(input).toHaveValue(expected);
+    expect(controller.text).toBe(expected);
+  });
+
+  it('pastes into the middle of a number as typed', async () => {
+    const { controller, input, element } = await renderPhone();
+    await userEvent.click(input);
+    await userEvent.keyboard('9990');
+    await expect.element(input).toHaveValue('+7 (999) 0');
+    paste(element, '00');
+    await expect.element(input).toHaveValue('+7 (999) 000');
+    expect(controller.text).toBe('+7 (999) 000');
+  });
+
+  it('pastes an address without the spaces around it, and takes it as valid', async () => {
+    const formKey = new FormKey();
+    const controller = new TextEditingController();
+    const screen = await render(
+      <Form formKey={formKey}>
+        <EmailTextField controller={controller} label="Your email" />
+      </Form>,
+    );
+    const input = screen.getByLabelText('Your email');
+    await userEvent.click(input);
+    paste(input.element() as HTMLInputElement, ' anna@example.com \n');
+    await expect.element(input).toHaveValue('anna@example.com');
+    expect(controller.text).toBe('anna@example.com');
+    expect(formKey.currentState!.validate()).toBe(true);
+  });
+});
+
 describe('SignInButton', () => {
   it('keeps its provider colour when active without an action, and is grey when inactive', async () => {
     const screen = await render(

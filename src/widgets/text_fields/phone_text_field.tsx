@@ -8,7 +8,12 @@ import { showHelpPopup } from '../popups/help_popup';
 import type { TextEditingController } from './text_editing_controller';
 import { OutlinedField } from './outlined_field';
 import { useFocusNode } from './text_field_hooks';
-import { AllowTextInputFormatter, textValue, type TextInputFormatter } from './text_input_formatter';
+import {
+  AllowTextInputFormatter,
+  textValue,
+  type TextEditingValue,
+  type TextInputFormatter,
+} from './text_input_formatter';
 import './text_fields.css';
 import './phone_text_field.css';
 
@@ -31,6 +36,25 @@ export function formatPhoneMask(digits: string): string {
     else result += ch;
   }
   return result;
+}
+
+/**
+ * A number pasted into an empty field, over the "+7" the field offers, or over all of its text replaces that: a
+ * leading "+7", "7" or "8" before ten digits is the country code, ten digits alone are a Russian number, any other
+ * digits keep their own country code. Spaces around it, brackets, dashes and dots are not part of it. Null leaves
+ * the paste to the field (into the middle of a number, or a text without digits).
+ */
+export function pastedPhoneNumber(pasted: string, value: TextEditingValue): TextEditingValue | null {
+  const { text, selection } = value;
+  const from = Math.max(0, Math.min(selection.start, selection.end));
+  const to = Math.max(selection.start, selection.end, 0);
+  const rest = text.slice(0, from) + text.slice(to);
+  if (rest !== '' && rest !== '+' && rest !== countryPrefix) return null;
+  const compact = pasted.trim().replace(/[\s().-]/g, '');
+  const russian = /^(?:\+7|7|8)?(\d{10})$/.exec(compact);
+  if (russian) return textValue(formatPhoneMask(russian[1] ?? ''));
+  if (/^\+?\d+$/.test(compact)) return textValue(compact.startsWith('+') ? compact : `+${compact}`);
+  return null;
 }
 
 /** Empty, or "+" and ten digits at least once the separators are gone; any country code. */
@@ -136,6 +160,7 @@ export function PhoneTextField({
       autofocus={autofocus}
       enabled={enabled}
       validate={validatePhoneNumber}
+      onPaste={pastedPhoneNumber}
       suffix={info}
     />
   );

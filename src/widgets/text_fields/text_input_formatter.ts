@@ -29,6 +29,15 @@ export function textValue(
   return { text, selection: selection ?? { start: text.length, end: text.length }, composing };
 }
 
+/** The value after `inserted` replaced the selection, with the caret after it. */
+export function insertText(value: TextEditingValue, inserted: string): TextEditingValue {
+  const { text, selection } = value;
+  const start = isValidRange(selection) ? Math.min(selection.start, selection.end) : text.length;
+  const end = isValidRange(selection) ? Math.max(selection.start, selection.end) : text.length;
+  const caret = start + inserted.length;
+  return textValue(text.slice(0, start) + inserted + text.slice(end), { start: caret, end: caret });
+}
+
 export function sameValue(a: TextEditingValue, b: TextEditingValue): boolean {
   return (
     a.text === b.text &&
