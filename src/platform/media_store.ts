@@ -50,8 +50,13 @@ export interface MediaStore {
   fetchFile(url: string, fileName: string, options: MediaFetchOptions): Promise<FetchedFile>;
   /** Copies the local file at `path` into the file `fileName` without loading it whole; gives its size. */
   copyFile(path: string, fileName: string): Promise<number>;
-  /** The file's length, or null when it is missing. */
-  fileSize(fileName: string): Promise<number | null>;
+  /**
+   * The length of the row's file, or null when the file is missing. A store whose files can vanish apart from
+   * its index (a phone clears its cache folder when space runs low) looks at the file.
+   */
+  fileSize(row: MediaIndexRow): Promise<number | null>;
+  /** Notes the last use of the row's file; the store may write it later. */
+  touch(key: string, time: number): void;
   /** Where the file is: the address views open it at, and the path that file readers and shares take. */
   fileLocation(fileName: string): Promise<MediaFileLocation>;
   /** Removes the files; missing ones are skipped. */
@@ -91,12 +96,28 @@ export async function readBrowserFile(path: string): Promise<Blob> {
   return response.blob();
 }
 
+interface ColumnarRows {
+  keys: string[];
+  urls: string[];
+  fileNames: string[];
+  validTill: number[];
+  touched: number[];
+  sizes: number[];
+}
+
+const rowsRecord = 'rows';
+const touchWriteDelayMs = 2000;
+
 /**
- * The browser build's media cache: index rows and file blobs in one IndexedDB database. Views get object URLs,
- * made once per file and revoked when the file goes.
+ * The browser build's media cache: file blobs and the index in one IndexedDB database. The index is one record of
+ * columns, read at once when the cache opens and written back after each change (uses later, in a batch). Views
+ * get object URLs, made once per file and revoked when the file goes.
  */
 export class IndexedDbMediaStore implements MediaStore {
   private db: Promise<IDBDatabase> | null = null;
+  private rows: Map<string, MediaIndexRow> | null = null;
+  private flushing: Promise<void> | null = null;
+  private touchTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly objectUrls = new Map<string, string>();
 
   constructor(
@@ -108,7 +129,7 @@ export class IndexedDbMediaStore implements MediaStore {
     this.db ??= new Promise((resolve, reject) => {
       const r = this.factory.open(this.name, 1);
       r.onupgradeneeded = () => {
-        r.result.createObjectStore(rowsStore, { keyPath: 'key' });
+        r.result.createObjectStore(rowsStore);
         r.result.createObjectStore(filesStore);
       };
       r.onsuccess = () => resolve(r.result);
@@ -117,26 +138,80 @@ export class IndexedDbMediaStore implements MediaStore {
     return this.db;
   }
 
-  async loadIndex(): Promise<MediaIndexRow[]> {
+  private async loaded(): Promise<Map<string, MediaIndexRow>> {
+    if (this.rows) return this.rows;
     const db = await this.open();
-    return request(db.transaction(rowsStore, 'readonly').objectStore(rowsStore).getAll() as IDBRequest<MediaIndexRow[]>);
+    const stored = await request(
+      db.transaction(rowsStore, 'readonly').objectStore(rowsStore).get(rowsRecord) as IDBRequest<ColumnarRows | undefined>,
+    );
+    const rows = new Map<string, MediaIndexRow>();
+    if (stored) {
+      for (let i = 0; i < stored.keys.length; i++) {
+        const key = stored.keys[i] ?? '';
+        rows.set(key, {
+          key,
+          url: stored.urls[i] ?? '',
+          fileName: stored.fileNames[i] ?? '',
+          validTill: stored.validTill[i] ?? 0,
+          touched: stored.touched[i] ?? 0,
+          size: stored.sizes[i] ?? 0,
+        });
+      }
+    }
+    this.rows ??= rows;
+    return this.rows;
+  }
+
+  /** One write for every change made until it starts. */
+  private flush(): Promise<void> {
+    this.flushing ??= Promise.resolve().then(async () => {
+      this.flushing = null;
+      const rows = await this.loaded();
+      const columns: ColumnarRows = { keys: [], urls: [], fileNames: [], validTill: [], touched: [], sizes: [] };
+      for (const row of rows.values()) {
+        columns.keys.push(row.key);
+        columns.urls.push(row.url);
+        columns.fileNames.push(row.fileName);
+        columns.validTill.push(row.validTill);
+        columns.touched.push(row.touched);
+        columns.sizes.push(row.size);
+      }
+      const tx = (await this.open()).transaction(rowsStore, 'readwrite');
+      tx.objectStore(rowsStore).put(columns, rowsRecord);
+      await done(tx);
+    });
+    return this.flushing;
+  }
+
+  async loadIndex(): Promise<MediaIndexRow[]> {
+    return [...(await this.loaded()).values()];
   }
 
   async putRow(row: MediaIndexRow): Promise<void> {
-    const tx = (await this.open()).transaction(rowsStore, 'readwrite');
-    tx.objectStore(rowsStore).put({ ...row });
-    await done(tx);
+    (await this.loaded()).set(row.key, { ...row });
+    await this.flush();
   }
 
   async deleteRows(keys: readonly string[]): Promise<void> {
     if (keys.length === 0) return;
-    const tx = (await this.open()).transaction(rowsStore, 'readwrite');
-    for (const key of keys) tx.objectStore(rowsStore).delete(key);
-    await done(tx);
+    const rows = await this.loaded();
+    for (const key of keys) rows.delete(key);
+    await this.flush();
+  }
+
+  touch(key: string, time: number): void {
+    const row = this.rows?.get(key);
+    if (!row) return;
+    this.rows?.set(key, { ...row, touched: time });
+    this.touchTimer ??= setTimeout(() => {
+      this.touchTimer = null;
+      void this.flush().catch(() => undefined);
+    }, touchWriteDelayMs);
   }
 
   async fetchFile(url: string, fileName: string, options: MediaFetchOptions): Promise<FetchedFile> {
-    const response = await fetch(url, { signal: options.signal });
+    // The media cache is the copy to keep: the browser's HTTP cache would hold every file a second time.
+    const response = await fetch(url, { signal: options.signal, cache: 'no-store' });
     if (!response.ok) throw new MediaHttpError(response.status);
     const length = Number(response.headers.get('Content-Length'));
     const total = Number.isSafeInteger(length) && length > 0 ? length : null;
@@ -165,8 +240,9 @@ export class IndexedDbMediaStore implements MediaStore {
     return blob.size;
   }
 
-  async fileSize(fileName: string): Promise<number | null> {
-    return (await this.getFile(fileName))?.size ?? null;
+  // Rows and blobs live in one database and go together, so the row's size is the file's.
+  async fileSize(row: MediaIndexRow): Promise<number | null> {
+    return row.size;
   }
 
   async fileLocation(fileName: string): Promise<MediaFileLocation> {
@@ -195,6 +271,7 @@ export class IndexedDbMediaStore implements MediaStore {
   }
 
   async clear(): Promise<void> {
+    this.rows = new Map();
     const tx = (await this.open()).transaction([rowsStore, filesStore], 'readwrite');
     tx.objectStore(rowsStore).clear();
     tx.objectStore(filesStore).clear();
@@ -230,7 +307,8 @@ function lazyNativeMediaStore(): MediaStore {
     deleteRows: async (keys) => (await get()).deleteRows(keys),
     fetchFile: async (url, fileName, options) => (await get()).fetchFile(url, fileName, options),
     copyFile: async (path, fileName) => (await get()).copyFile(path, fileName),
-    fileSize: async (fileName) => (await get()).fileSize(fileName),
+    fileSize: async (row) => (await get()).fileSize(row),
+    touch: (key, time) => void get().then((store) => store.touch(key, time)),
     fileLocation: async (fileName) => (await get()).fileLocation(fileName),
     deleteFiles: async (fileNames) => (await get()).deleteFiles(fileNames),
     totalSize: async () => (await get()).totalSize(),

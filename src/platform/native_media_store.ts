@@ -101,12 +101,18 @@ export function createNativeMediaStore(): MediaStore {
       return (await Filesystem.stat({ path: filePath(fileName), directory: Directory.Cache })).size;
     },
 
-    async fileSize(fileName) {
+    async fileSize(row) {
       try {
-        return (await Filesystem.stat({ path: filePath(fileName), directory: Directory.Cache })).size;
+        return (await Filesystem.stat({ path: filePath(row.fileName), directory: Directory.Cache })).size;
       } catch {
         return null;
       }
+    },
+
+    touch(key, time) {
+      void database()
+        .then((conn) => conn.run('UPDATE cache_index SET touched = ? WHERE key = ?;', [time, key]))
+        .catch(() => undefined);
     },
 
     async fileLocation(fileName) {

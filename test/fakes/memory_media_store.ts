@@ -60,8 +60,13 @@ export class MemoryMediaStore implements MediaStore {
     return size;
   }
 
-  async fileSize(fileName: string): Promise<number | null> {
-    return this.files.get(fileName) ?? null;
+  async fileSize(row: MediaIndexRow): Promise<number | null> {
+    return this.files.get(row.fileName) ?? null;
+  }
+
+  touch(key: string, time: number): void {
+    const row = this.rows.get(key);
+    if (row) this.rows.set(key, { ...row, touched: time });
   }
 
   async fileLocation(fileName: string) {

@@ -63,6 +63,8 @@ export interface MediaCacheOptions {
   log?: (line: string) => void;
   /** A fresh file name for the extension ("" for none). */
   newFileName?: (extension: string) => string;
+  /** Measurements only: how many entries are kept before the least recently used go. */
+  maxEntries?: number;
 }
 
 interface LiveStream {
@@ -133,6 +135,7 @@ export class MediaCache {
   private readonly now: () => number;
   private readonly log: (line: string) => void;
   private readonly newFileName: (extension: string) => string;
+  private readonly maxEntries: number;
 
   constructor(
     private readonly store: MediaStore,
@@ -141,6 +144,7 @@ export class MediaCache {
     this.now = options.now ?? (() => Date.now());
     this.log = options.log ?? ((line) => console.log(line));
     this.newFileName = options.newFileName ?? ((ext) => (ext ? `${uuidV4()}.${ext}` : uuidV4()));
+    this.maxEntries = options.maxEntries ?? mediaCacheConfig.maxEntries;
   }
 
   /** Opens the index; the first call reads it whole and clears out what has aged. */
@@ -168,7 +172,7 @@ export class MediaCache {
     const index = await this.open();
     const row = index.get(key);
     if (!row) return null;
-    const size = await this.store.fileSize(row.fileName);
+    const size = await this.store.fileSize(row);
     if (size === null) {
       if (index.get(key) === row) {
         index.delete(key);
@@ -179,7 +183,7 @@ export class MediaCache {
     const touched = { ...row, touched: this.now() };
     index.set(key, touched);
     // The order of use counts in days: a file opened again within a minute is not written again.
-    if (touched.touched - row.touched > touchWriteIntervalMs) void this.store.putRow(touched).catch(() => undefined);
+    if (touched.touched - row.touched > touchWriteIntervalMs) this.store.touch(key, touched.touched);
     return this.cachedFile(touched, size);
   }
 
@@ -333,11 +337,11 @@ export class MediaCache {
       if (row.touched < now - mediaCacheConfig.stalePeriodMs) gone.push(row);
     }
     const left = index.size - gone.length;
-    if (left > mediaCacheConfig.maxEntries) {
+    if (left > this.maxEntries) {
       const leastRecent = [...index.values()]
         .filter((row) => row.touched >= now - mediaCacheConfig.stalePeriodMs)
         .sort((a, b) => a.touched - b.touched);
-      gone.push(...leastRecent.slice(0, left - mediaCacheConfig.maxEntries));
+      gone.push(...leastRecent.slice(0, left - this.maxEntries));
     }
     if (gone.length === 0) return;
     for (const row of gone) index.delete(row.key);
