@@ -64,7 +64,7 @@ const bench: MediaCacheBenchPage = {
   async openIndex() {
     const fresh = service();
     const started = performance.now();
-    const index = await fresh.cacheManager.open();
+    const index = await (await fresh.cacheManager).open();
     const ms = performance.now() - started;
     if (index.size === 0) throw new Error('The index is empty');
     current = fresh;
@@ -73,7 +73,7 @@ const bench: MediaCacheBenchPage = {
 
   async stateLatencies(count) {
     const s = current ?? service();
-    const total = (await s.cacheManager.open()).size;
+    const total = (await (await s.cacheManager).open()).size;
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       // Distinct keys, spread over the index: each call makes a new stream that must look its key up.

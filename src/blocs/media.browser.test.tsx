@@ -160,15 +160,19 @@ describe('the video player in Chromium', () => {
   });
 
   it('goes back to the play button when the download is cancelled', async () => {
-    await slowDown(5000);
+    const heldMs = 1500;
+    await slowDown(heldMs);
     const bloc = videoBloc(`help-${Math.random()}`);
     await render(<VideoView bloc={bloc} />);
     await page.getByRole('button', { name: 'Play video' }).click();
+    const held = new Promise((resolve) => setTimeout(resolve, heldMs + 100));
     await page.getByRole('button', { name: 'Cancel download' }).click();
     await expect.element(page.getByRole('button', { name: 'Play video' })).toBeVisible();
     expect(bloc.state.mediaState).toBe(Unavailable.instance);
     expect(bloc.state.playbackState).toBe(PlaybackState.idle);
     expect(await downloads.getCacheSize()).toBe(0);
     await bloc.close();
+    // The stand-in still answers the held request; the run ends only after it has.
+    await held;
   });
 });

@@ -87,10 +87,10 @@ function setUp(options: Parameters<typeof VideoBlocState.initial>[1] = {}) {
       state: () => media.asObservable(),
       download: (key, from) => void calls.push(`download ${key} ${from}`),
       cancel: (key) => void calls.push(`cancel ${key}`),
-      cacheManager: {
+      cacheManager: Promise.resolve({
         getSingleFile: async (from: string, key: string) =>
           ({ key, url: from, uri: 'blob:v', path: '/cache/v.mp4', validTill: 0, size: 9000 }),
-      } as VideoBlocDependencies['downloads']['cacheManager'],
+      } as unknown as Awaited<VideoBlocDependencies['downloads']['cacheManager']>),
     },
     ports: {
       players: {

@@ -1,5 +1,5 @@
 import { EMPTY, map, merge, Subject, switchMap, timer, type Subscription } from 'rxjs';
-import { deviceVideoPorts, type VideoPorts } from '../../platform/media_ports';
+import { deviceVideoPorts, type VideoPorts } from '../../platform/video_ports';
 import type { VideoPlayerController } from '../../platform/video_player';
 import { DownloadService } from '../../services/media/download_service';
 import { Available, DownloadFailed, InProgress, Unavailable, type DownloadState } from '../../services/media/download_state';
@@ -163,7 +163,7 @@ export class VideoBloc extends Bloc<VideoBlocEvent, VideoBlocState> {
   private async shareVideo(): Promise<void> {
     if (!this.state.canShare || !this.state.isOverlayEnabled) return;
     const { description } = this.state;
-    const file = await this.deps.downloads.cacheManager.getSingleFile(description.url, description.fileId);
+    const file = await (await this.deps.downloads.cacheManager).getSingleFile(description.url, description.fileId);
     await this.deps.share(description.meta?.title || description.title, file.path);
   }
 

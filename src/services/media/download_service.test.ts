@@ -139,9 +139,11 @@ const videoUrl = 'http://127.0.0.1:8787/files/file-video';
 /** Lets the store's promises and the cache's follow-ups run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function mediaService(store = new MemoryMediaStore()) {
+/** The service with its cache module already loaded, as after the first media a view showed. */
+async function mediaService(store = new MemoryMediaStore()) {
   const lines: string[] = [];
   const service = new DownloadServiceImpl({ caches: null, store, cache: { log: (line) => void lines.push(line) } });
+  await service.cacheManager;
   return { service, store, lines };
 }
 
@@ -172,7 +174,7 @@ describe('DownloadServiceImpl media states', () => {
     [1024, 'unavailable'],
     [1025, 'available memory://seeded-0'],
   ])('reports a cached file of %i bytes as %s', async (size, expected) => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     store.seed('k', size, Date.now() + day);
     const { seen } = record(service, 'k');
     await settle();
@@ -180,7 +182,7 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('fetches a broken file again and ends with the new one', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     store.seed('k', 1024, Date.now() + day);
     const { seen } = record(service, 'k');
     service.download('k', videoUrl);
@@ -196,7 +198,7 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('starts one fetch for a second download while the first runs, and a new one after an error', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     const { seen, failures } = record(service, 'k');
     service.download('k', videoUrl);
     service.download('k', videoUrl);
@@ -220,7 +222,7 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('cancels a running fetch at once, keeps nothing of it, and downloads again afterwards', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     const { seen } = record(service, 'k');
     service.cancel('k');
     service.download('k', videoUrl);
@@ -237,7 +239,7 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('ends a running fetch without a further state on clear, and leaves the cache empty', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     store.seed('old', 5000, Date.now() + day);
     const { seen } = record(service, 'k');
     service.download('k', videoUrl);
@@ -251,7 +253,7 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('shows a stale file first, then the fetch, then the new file', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     store.seed('k', 5000, Date.now() - 1);
     const { seen } = record(service, 'k');
     await settle();
@@ -272,7 +274,7 @@ describe('DownloadServiceImpl media states', () => {
     ['a stale file that is still there', 5000, 'available memory://seeded-0'],
     ['a broken file', 1000, 'error'],
   ])('ends a failed fetch of %s without leaving the spinner up', async (_, size, last) => {
-    const { service, store, lines } = mediaService();
+    const { service, store, lines } = await mediaService();
     store.seed('k', size, Date.now() - 1);
     const { seen, failures } = record(service, 'k');
     await settle();
@@ -287,12 +289,12 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('drops the earlier fetch of a key when a new download replaces it', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     const { seen } = record(service, 'k');
     service.download('k', videoUrl);
     await settle();
     // The file went from under the view (evicted): the state falls back and a new download starts.
-    service.cacheManager.onRemoved?.(['k']);
+    (await service.cacheManager).onRemoved?.(['k']);
     service.download('k', `${videoUrl}?v=2`);
     await settle();
     store.fetches[0]?.progress(900, 1000);
@@ -301,7 +303,7 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('runs at most ten fetches at once and starts the next when one ends', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     for (let i = 0; i < 12; i++) service.download(`k${i}`, `${videoUrl}-${i}`);
     await settle();
     expect(store.fetches.map((f) => f.url)).toEqual([...Array(10).keys()].map((i) => `${videoUrl}-${i}`));
@@ -317,7 +319,7 @@ describe('DownloadServiceImpl media states', () => {
     ['no-cache', 0],
     [null, 7 * day],
   ])('keeps a file fetched with Cache-Control %s valid for its max-age', async (header, validity) => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     service.download('k', videoUrl);
     await settle();
     store.fetches[0]?.finish(2000, header);
@@ -326,7 +328,7 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('names cached files itself, whatever the key and URL hold', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     service.download('../../etc/passwd', 'http://127.0.0.1:8787/files/..%2F..%2Fx.mp4');
     await settle();
     store.fetches[0]?.finish(2000);
@@ -335,7 +337,7 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('removes files unused for 30 days when the cache opens', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     store.seed('old', 5000, Date.now() + day, Date.now() - 30 * day - 1);
     store.seed('recent', 5000, Date.now() + day, Date.now() - 30 * day);
     const { seen } = record(service, 'old');
@@ -347,7 +349,7 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('keeps the 200 most recently used files', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     for (let i = 0; i < 200; i++) store.seed(`k${i}`, 5000, Date.now() + day, Date.now() - (200 - i) * 1000);
     // Opened now, k0 becomes the most recent; k1 is then the least recently used.
     record(service, 'k0');
@@ -371,7 +373,7 @@ describe('DownloadServiceImpl media states', () => {
     ['/tmp/photo.jpeg', null],
     ['/tmp/photo.png', null],
   ])('addToCache of %s stores a copy with the extension %s', async (path, extension) => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     store.localFiles.set(path, 4000);
     await service.addToCache('file-1', path);
     if (extension === null) {
@@ -388,13 +390,13 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('passes a failed copy to the caller and stores nothing', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     await expect(service.addToCache('file-1', '/tmp/gone.m4a')).rejects.toThrow('No file at /tmp/gone.m4a');
     expect(store.rows.size).toBe(0);
   });
 
   it('adds up the cached files and empties the cache', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     store.seed('a', 3000, Date.now() + day);
     store.seed('b', 4000, Date.now() + day);
     const { seen } = record(service, 'a');
@@ -405,10 +407,10 @@ describe('DownloadServiceImpl media states', () => {
   });
 
   it('gives a share the cached file while it is valid, else fetches it', async () => {
-    const { service, store } = mediaService();
+    const { service, store } = await mediaService();
     store.seed('k', 5000, Date.now() + day);
-    await expect(service.cacheManager.getSingleFile(videoUrl, 'k')).resolves.toMatchObject({ uri: 'memory://seeded-0' });
-    const other = service.cacheManager.getSingleFile(`${videoUrl}-2`, 'k2');
+    await expect((await service.cacheManager).getSingleFile(videoUrl, 'k')).resolves.toMatchObject({ uri: 'memory://seeded-0' });
+    const other = (await service.cacheManager).getSingleFile(`${videoUrl}-2`, 'k2');
     await settle();
     store.fetches[0]?.finish(2000);
     await expect(other).resolves.toMatchObject({ key: 'k2', size: 2000 });

@@ -1,17 +1,7 @@
-import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
-import { deviceMediaStore, type MediaStore } from '../../platform/media_store';
-import { Available, DownloadFailed, DownloadState, InProgress, Unavailable } from './download_state';
-import {
-  CancelledFileResponse,
-  DownloadProgress,
-  ErrorFileResponse,
-  FileInfo,
-  fileExtension,
-  MediaCache,
-  mediaCacheConfig,
-  type FileResponse,
-  type MediaCacheOptions,
-} from './media_cache';
+import { ReplaySubject, Subscription, type Observable } from 'rxjs';
+import type { MediaStore } from '../../platform/media_store';
+import { Available, DownloadFailed, type DownloadState, Unavailable } from './download_state';
+import type { MediaCache, MediaCacheOptions } from './media_cache';
 
 /** The folders the app keeps its own files in, and how the web view reads a file from them. */
 export interface AppFiles {
@@ -44,8 +34,8 @@ export abstract class DownloadService {
   /** Drops every cached picture. */
   abstract clearCache(): Promise<void>;
 
-  /** The media cache, for single files (shares, the viewer) and its own rules. */
-  abstract get cacheManager(): MediaCache;
+  /** The media cache, for single files (shares, the viewer) and its own rules; loaded on first use. */
+  abstract get cacheManager(): Promise<MediaCache>;
 
   /**
    * The states of the file under `key`; the same stream on every call. A new stream starts with the cache's word:
@@ -74,8 +64,6 @@ interface KeyStates {
   readonly stream: Observable<DownloadState>;
   value: DownloadState | undefined;
 }
-
-const photoExtensions = new Set(['jpg', 'jpeg', 'png']);
 
 export interface DownloadServiceOptions {
   fetch?: typeof fetch;
@@ -135,6 +123,7 @@ export class DownloadServiceImpl extends DownloadService {
   private readonly loaded = new Map<string, string>();
   private readonly options: DownloadServiceOptions;
   private media: MediaCache | null = null;
+  private mediaLoading: Promise<MediaCache> | null = null;
   private readonly states = new Map<string, KeyStates>();
   private readonly fetches = new Map<string, Subscription>();
   private readonly log: (line: string) => void;
@@ -193,18 +182,24 @@ export class DownloadServiceImpl extends DownloadService {
     return this.files.toWebUrl(clean);
   }
 
-  get cacheManager(): MediaCache {
-    if (this.media === null) {
-      const store = this.options.store ?? deviceMediaStore();
-      this.media = new MediaCache(store, this.options.cache);
-      this.media.onRemoved = (keys) => {
+  get cacheManager(): Promise<MediaCache> {
+    if (this.media) return Promise.resolve(this.media);
+    // The cache and its store load with the first media a view shows: start-up carries neither.
+    this.mediaLoading ??= Promise.all([
+      import('./media_cache'),
+      this.options.store ?? import('../../platform/media_store').then((m) => m.deviceMediaStore()),
+    ]).then(([module, store]) => {
+      const cache = new module.MediaCache(store, this.options.cache);
+      cache.onRemoved = (keys) => {
         for (const key of keys) {
           const states = this.states.get(key);
           if (states) this.push(states, Unavailable.instance);
         }
       };
-    }
-    return this.media;
+      this.media = cache;
+      return cache;
+    });
+    return this.mediaLoading;
   }
 
   state(key: string): Observable<DownloadState> {
@@ -221,34 +216,41 @@ export class DownloadServiceImpl extends DownloadService {
     if (running && states.value !== Unavailable.instance && states.value !== DownloadFailed.instance) return;
     // The earlier fetch has ended or was cancelled; its subscription goes before the new one takes its place.
     running?.unsubscribe();
-    const subscription = this.cacheManager.getFileStream(url, { key, withProgress: true }).subscribe({
-      next: (response) => {
-        const next = toDownloadState(response);
-        if (next) this.push(states, next);
-      },
-      error: (error: unknown) => this.log(`Download of ${key} failed: ${String(error)}`),
-    });
+    const subscription = new Subscription();
     this.fetches.set(key, subscription);
+    const start = (cache: MediaCache) => {
+      if (subscription.closed) return;
+      subscription.add(
+        cache.getFileStream(url, { key, withProgress: true }).subscribe({
+          next: (response) => {
+            const next = cache.toDownloadState(response);
+            if (next) this.push(states, next);
+          },
+          error: (error: unknown) => this.log(`Download of ${key} failed: ${String(error)}`),
+        }),
+      );
+    };
+    if (this.media) start(this.media);
+    else void this.cacheManager.then(start, (e: unknown) => this.log(`The media cache did not load: ${String(e)}`));
   }
 
   cancel(key: string): void {
-    this.cacheManager.cancelFileStream(key);
+    if (this.media) this.media.cancelFileStream(key);
+    else void this.cacheManager.then((cache) => cache.cancelFileStream(key));
   }
 
   async clear(): Promise<void> {
-    await this.cacheManager.emptyCache();
+    await (await this.cacheManager).emptyCache();
     await this.clearCache();
     for (const states of this.states.values()) this.push(states, Unavailable.instance);
   }
 
-  getCacheSize(): Promise<number> {
-    return this.cacheManager.getCacheSize();
+  async getCacheSize(): Promise<number> {
+    return (await this.cacheManager).getCacheSize();
   }
 
   async addToCache(key: string, path: string): Promise<void> {
-    const extension = fileExtension(path) ?? 'mp4';
-    if (photoExtensions.has(extension)) return;
-    await this.cacheManager.putLocalFile(key, path, extension, mediaCacheConfig.addedFileValidityMs);
+    await (await this.cacheManager).addToCache(key, path);
   }
 
   private statesOf(key: string): KeyStates {
@@ -269,8 +271,9 @@ export class DownloadServiceImpl extends DownloadService {
   private async seed(states: KeyStates, key: string): Promise<void> {
     let seeded: DownloadState = Unavailable.instance;
     try {
-      const file = await this.cacheManager.getFileFromCache(key);
-      if (file !== null && !this.cacheManager.isFileMaybeBroken(file.size)) seeded = new Available(file.uri, file.path);
+      const cache = this.media ?? (await this.cacheManager);
+      const file = await cache.getFileFromCache(key);
+      if (file !== null && !cache.isFileMaybeBroken(file.size)) seeded = new Available(file.uri, file.path);
     } catch (error) {
       this.log(`CacheManager: Failed to load cached file for ${key} with error:\n${String(error)}`);
     }
@@ -305,12 +308,4 @@ export class DownloadServiceImpl extends DownloadService {
       return null;
     }
   }
-}
-
-function toDownloadState(response: FileResponse): DownloadState | null {
-  if (response instanceof FileInfo) return new Available(response.file.uri, response.file.path);
-  if (response instanceof DownloadProgress) return new InProgress(response.downloaded, response.totalSize);
-  if (response instanceof ErrorFileResponse) return DownloadFailed.instance;
-  if (response instanceof CancelledFileResponse) return Unavailable.instance;
-  return null;
 }

@@ -1,9 +1,11 @@
 import { Observable, Subject } from 'rxjs';
 import { v4 as uuidV4 } from 'uuid';
 import type { FetchedFile, MediaIndexRow, MediaStore } from '../../platform/media_store';
+import { Available, DownloadFailed, type DownloadState, InProgress, Unavailable } from './download_state';
 
 const day = 24 * 60 * 60 * 1000;
 const touchWriteIntervalMs = 60 * 1000;
+const photoExtensions = new Set(['jpg', 'jpeg', 'png']);
 
 export const mediaCacheConfig = {
   storeKey: 'cachedMediaData',
@@ -217,6 +219,25 @@ export class MediaCache {
       if (usable) return cached;
       throw error;
     }
+  }
+
+  /**
+   * Puts a just-uploaded local file in under its new id for 365 days, so that it plays without being fetched
+   * back; photos are left out. The extension is the name's own ("mp4" for none), compared as it is written.
+   */
+  async addToCache(key: string, path: string): Promise<void> {
+    const extension = fileExtension(path) ?? 'mp4';
+    if (photoExtensions.has(extension)) return;
+    await this.putLocalFile(key, path, extension, mediaCacheConfig.addedFileValidityMs);
+  }
+
+  /** The state a view shows for one response of a file stream; null for none. */
+  toDownloadState(response: FileResponse): DownloadState | null {
+    if (response instanceof FileInfo) return new Available(response.file.uri, response.file.path);
+    if (response instanceof DownloadProgress) return new InProgress(response.downloaded, response.totalSize);
+    if (response instanceof ErrorFileResponse) return DownloadFailed.instance;
+    if (response instanceof CancelledFileResponse) return Unavailable.instance;
+    return null;
   }
 
   /** Copies the local file at `path` in under `key`; the source file stays where it is. */
