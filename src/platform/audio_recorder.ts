@@ -16,8 +16,8 @@ export const recordingSampleRate = 44100;
 const browserFormats = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/ogg;codecs=opus'];
 
 /**
- * The browser build's recorder. Chromium writes Opus in WebM, not AAC; the file is kept under the path it was
- * asked for, where playback, the cache and uploads read it.
+ * The browser build's recorder. Where the browser has no AAC encoder (Chromium on Linux) it writes Opus, in MP4
+ * or WebM; the file is kept under the path it was asked for, where playback, the cache and uploads read it.
  */
 export class BrowserAudioRecorder implements AudioRecorder {
   private recorder: MediaRecorder | null = null;
