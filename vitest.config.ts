@@ -76,7 +76,11 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({
-              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+              // A fake microphone that the page may use without asking, for the recorder's tests.
+              launchOptions: {
+                executablePath: chromiumPath(),
+                args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
+              },
               contextOptions: { hasTouch: true, isMobile: true },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],

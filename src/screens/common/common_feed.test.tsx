@@ -125,9 +125,9 @@ describe('getVideoDescription', () => {
     expect(description.meta).toBe(v.meta);
     expect(description.author).toBe(author);
     expect(description.title).toBe(title);
-    expect(description.attachment.fileId).toBe('v2');
-    expect(description.attachment.contentInfo).toHaveLength(1);
-    expect(description.attachment.contentInfo?.[0]).toMatchObject(info);
+    expect(description.attachment?.fileId).toBe('v2');
+    expect(description.attachment?.contentInfo).toHaveLength(1);
+    expect(description.attachment?.contentInfo?.[0]).toMatchObject(info);
   });
 });
 
@@ -158,7 +158,7 @@ describe('buildVideoList', () => {
     await Promise.resolve();
     const closed = close.mock.contexts as VideoBloc[];
     expect(
-      closed.map((b) => [b.state.description.fileId, b.state.isGuestMode, b.state.playbackState, b.state.duration]),
+      closed.map((b) => [b.state.description.fileId, b.state.isGuestMode, b.state.playbackState, b.state.durationSeconds]),
     ).toEqual([
       ['v1', true, 'idle', 42],
       ['v2', true, 'idle', 42],

@@ -1,3 +1,8 @@
+import { ReplaySubject, Subscription, type Observable } from 'rxjs';
+import type { MediaStore } from '../../platform/media_store';
+import { Available, DownloadFailed, type DownloadState, Unavailable } from './download_state';
+import type { MediaCache, MediaCacheOptions } from './media_cache';
+
 /** The folders the app keeps its own files in, and how the web view reads a file from them. */
 export interface AppFiles {
   /** Absolute directory paths: picked copies, thumbnails and recordings all live below one of them. */
@@ -28,6 +33,36 @@ export abstract class DownloadService {
 
   /** Drops every cached picture. */
   abstract clearCache(): Promise<void>;
+
+  /** The media cache, for single files (shares, the viewer) and its own rules; loaded on first use. */
+  abstract get cacheManager(): Promise<MediaCache>;
+
+  /**
+   * The states of the file under `key`; the same stream on every call. A new stream starts with the cache's word:
+   * `Available` or `Unavailable`.
+   */
+  abstract state(key: string): Observable<DownloadState>;
+
+  /** Fetches `url` into the cache under `key`, unless a fetch of the key runs or the file is there. */
+  abstract download(key: string, url: string): void;
+
+  /** Stops the running fetch of `key`; its state becomes `Unavailable`. */
+  abstract cancel(key: string): void;
+
+  /** Empties the cache; every known key becomes `Unavailable`. */
+  abstract clear(): Promise<void>;
+
+  /** Bytes taken by the cached files. */
+  abstract getCacheSize(): Promise<number>;
+
+  /** Puts the local file at `path` in under `key` (after its upload); photos are left out. */
+  abstract addToCache(key: string, path: string): Promise<void>;
+}
+
+interface KeyStates {
+  readonly subject: ReplaySubject<DownloadState>;
+  readonly stream: Observable<DownloadState>;
+  value: DownloadState | undefined;
 }
 
 export interface DownloadServiceOptions {
@@ -37,6 +72,9 @@ export interface DownloadServiceOptions {
   files?: AppFiles;
   /** The origin whose object URLs count as the app's own files. */
   origin?: string | null;
+  /** The media cache's storage; the device's own when not given. */
+  store?: MediaStore;
+  cache?: MediaCacheOptions;
 }
 
 const webProtocols = new Set(['http:', 'https:']);
@@ -83,9 +121,17 @@ export class DownloadServiceImpl extends DownloadService {
   private readonly origin: string | null;
   private readonly loading = new Map<string, Promise<string>>();
   private readonly loaded = new Map<string, string>();
+  private readonly options: DownloadServiceOptions;
+  private media: MediaCache | null = null;
+  private mediaLoading: Promise<MediaCache> | null = null;
+  private readonly states = new Map<string, KeyStates>();
+  private readonly fetches = new Map<string, Subscription>();
+  private readonly log: (line: string) => void;
 
   constructor(options: DownloadServiceOptions = {}) {
     super();
+    this.options = options;
+    this.log = options.cache?.log ?? ((line) => console.log(line));
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.cacheStorage = options.caches !== undefined ? options.caches : (globalThis.caches ?? null);
     this.files = options.files ?? browserAppFiles;
@@ -134,6 +180,105 @@ export class DownloadServiceImpl extends DownloadService {
     const clean = filePath === null ? null : cleanAbsolutePath(filePath);
     if (clean === null || !this.files.roots.some((root) => isBelow(clean, root))) return null;
     return this.files.toWebUrl(clean);
+  }
+
+  get cacheManager(): Promise<MediaCache> {
+    if (this.media) return Promise.resolve(this.media);
+    // The cache and its store load with the first media a view shows: start-up carries neither.
+    this.mediaLoading ??= Promise.all([
+      import('./media_cache'),
+      this.options.store ?? import('../../platform/media_store').then((m) => m.deviceMediaStore()),
+    ]).then(([module, store]) => {
+      const cache = new module.MediaCache(store, this.options.cache);
+      cache.onRemoved = (keys) => {
+        for (const key of keys) {
+          const states = this.states.get(key);
+          if (states) this.push(states, Unavailable.instance);
+        }
+      };
+      this.media = cache;
+      return cache;
+    });
+    return this.mediaLoading;
+  }
+
+  state(key: string): Observable<DownloadState> {
+    const known = this.states.get(key);
+    if (known) return known.stream;
+    const states = this.statesOf(key);
+    void this.seed(states, key);
+    return states.stream;
+  }
+
+  download(key: string, url: string): void {
+    const states = this.statesOf(key);
+    const running = this.fetches.get(key);
+    if (running && states.value !== Unavailable.instance && states.value !== DownloadFailed.instance) return;
+    // The earlier fetch has ended or was cancelled; its subscription goes before the new one takes its place.
+    running?.unsubscribe();
+    const subscription = new Subscription();
+    this.fetches.set(key, subscription);
+    const start = (cache: MediaCache) => {
+      if (subscription.closed) return;
+      subscription.add(
+        cache.getFileStream(url, { key, withProgress: true }).subscribe({
+          next: (response) => {
+            const next = cache.toDownloadState(response);
+            if (next) this.push(states, next);
+          },
+          error: (error: unknown) => this.log(`Download of ${key} failed: ${String(error)}`),
+        }),
+      );
+    };
+    if (this.media) start(this.media);
+    else void this.cacheManager.then(start, (e: unknown) => this.log(`The media cache did not load: ${String(e)}`));
+  }
+
+  cancel(key: string): void {
+    if (this.media) this.media.cancelFileStream(key);
+    else void this.cacheManager.then((cache) => cache.cancelFileStream(key));
+  }
+
+  async clear(): Promise<void> {
+    await (await this.cacheManager).emptyCache();
+    await this.clearCache();
+    for (const states of this.states.values()) this.push(states, Unavailable.instance);
+  }
+
+  async getCacheSize(): Promise<number> {
+    return (await this.cacheManager).getCacheSize();
+  }
+
+  async addToCache(key: string, path: string): Promise<void> {
+    await (await this.cacheManager).addToCache(key, path);
+  }
+
+  private statesOf(key: string): KeyStates {
+    let states = this.states.get(key);
+    if (!states) {
+      const subject = new ReplaySubject<DownloadState>(1);
+      states = { subject, stream: subject.asObservable(), value: undefined };
+      this.states.set(key, states);
+    }
+    return states;
+  }
+
+  private push(states: KeyStates, state: DownloadState): void {
+    states.value = state;
+    states.subject.next(state);
+  }
+
+  private async seed(states: KeyStates, key: string): Promise<void> {
+    let seeded: DownloadState = Unavailable.instance;
+    try {
+      const cache = this.media ?? (await this.cacheManager);
+      const file = await cache.getFileFromCache(key);
+      if (file !== null && !cache.isFileMaybeBroken(file.size)) seeded = new Available(file.uri, file.path);
+    } catch (error) {
+      this.log(`CacheManager: Failed to load cached file for ${key} with error:\n${String(error)}`);
+    }
+    // A fetch that reported first knows more than the lookup did.
+    if (states.value === undefined) this.push(states, seeded);
   }
 
   async clearCache(): Promise<void> {

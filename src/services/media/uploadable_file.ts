@@ -32,8 +32,7 @@ export class UploadableFile {
   /** Milliseconds. */
   duration: number | null;
   readonly isVideo: boolean;
-  /** Cancels this file's upload alone. */
-  readonly cancelToken = new AbortController();
+  private currentToken = new AbortController();
   private currentStatus: UploadStatus;
   private readonly listeners = new Set<() => void>();
 
@@ -49,6 +48,21 @@ export class UploadableFile {
     this.thumbnail = options.thumbnail ?? null;
     this.duration = options.duration ?? null;
     this.isVideo = options.isVideo ?? false;
+  }
+
+  /** Handed to this file's upload request; cancelling it stops this one upload. */
+  get cancelToken(): AbortController {
+    return this.currentToken;
+  }
+
+  /**
+   * Stops the running upload of this file. The file gets a fresh token, so that a later upload of it is not
+   * cancelled before it starts.
+   */
+  cancelUpload(): void {
+    const token = this.currentToken;
+    this.currentToken = new AbortController();
+    token.abort();
   }
 
   get status(): UploadStatus {

@@ -1,0 +1,90 @@
+// The media cache's index in the browser build with 10,000 entries, in Chromium with the CPU slowed four times to
+// stand in for a mid-range phone: how long opening the index takes, and how long `state(key)` takes to answer
+// for a cached key. Reports against the budgets; it does not fail on them.
+// Run: npx tsx bench/media_cache.bench.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright';
+import { build, preview } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+import type { MediaCacheBenchPage } from './media_cache/main';
+
+const entries = 10_000;
+const throttling = 4;
+const openRuns = 7;
+const lookups = 200;
+const openBudgetMs = 200;
+const stateBudgetMs = 5;
+
+declare global {
+  interface Window {
+    mediaCacheBench: MediaCacheBenchPage;
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+async function main(): Promise<void> {
+  const root = fileURLToPath(new URL('./media_cache/', import.meta.url));
+  const outDir = mkdtempSync(join(tmpdir(), 'media-cache-bench-'));
+  const config = { root, configFile: false as const, logLevel: 'warn' as const };
+  await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  try {
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('The preview server gave no address');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => {
+      throw error;
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => window.mediaCacheBench !== undefined);
+    await page.evaluate((n) => window.mediaCacheBench.populate(n), entries);
+
+    const session = await context.newCDPSession(page);
+    const opens: number[] = [];
+    let latencies: number[] = [];
+    for (let run = 0; run < openRuns; run++) {
+      // A fresh page each time: nothing of the index is left in memory, as after a start of the app.
+      await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.reload();
+      await page.waitForFunction(() => window.mediaCacheBench !== undefined);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+      opens.push(await page.evaluate(() => window.mediaCacheBench.openIndex()));
+      if (run === openRuns - 1) latencies = await page.evaluate((n) => window.mediaCacheBench.stateLatencies(n), lookups);
+    }
+
+    const format = (ms: number) => `${ms.toFixed(2)} ms`;
+    const openMedian = median(opens);
+    const stateMedian = median(latencies);
+    console.log(
+      `Media cache index, ${entries} entries, ${throttling}x CPU throttling: open median ${format(openMedian)} ` +
+        `(max ${format(Math.max(...opens))}, ${openRuns} runs); budget < ${openBudgetMs} ms: ` +
+        `${openMedian < openBudgetMs ? 'PASS' : 'OVER'}`,
+    );
+    console.log(
+      `state(key) to its first state, ${lookups} cached keys: median ${format(stateMedian)}, ` +
+        `p95 ${format(percentile(latencies, 95))}; budget median < ${stateBudgetMs} ms: ` +
+        `${stateMedian < stateBudgetMs ? 'PASS' : 'OVER'}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
