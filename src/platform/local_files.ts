@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { browserFiles } from './browser_files';
 
 /** A local file's whole content; the type is known only where the platform keeps one with the file. */
 export interface LocalFileContent {
@@ -29,6 +30,9 @@ export class BrowserLocalFiles implements LocalFiles {
   async read(path: string): Promise<LocalFileContent> {
     const kept = this.written.get(path);
     if (kept) return kept;
+    // Recordings made in this session are blobs kept under their device-style path.
+    const recorded = browserFiles.get(path);
+    if (recorded) return { bytes: new Uint8Array(await recorded.arrayBuffer()), mimeType: recorded.type || null };
     if (!path.startsWith('blob:') && !path.startsWith('data:')) throw new Error(`Not a local file: ${path}`);
     const response = await fetch(path);
     if (!response.ok) throw new Error(`Cannot read ${path}: ${response.status}`);
@@ -42,6 +46,7 @@ export class BrowserLocalFiles implements LocalFiles {
 
   async remove(path: string): Promise<void> {
     this.written.delete(path);
+    browserFiles.remove(path);
   }
 }
 

@@ -6,16 +6,10 @@ import { createStandInServer, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { setUpApp } from '../../../test/app_harness';
 import { ApiException } from '../../common/exceptions';
-import type { LocalFiles } from '../api_pipeline';
+import { nodeLocalFiles as nodeFiles } from '../../../test/fakes/node_local_files';
 import { ApiService } from '../api_service';
 import { UploadLoop } from './upload_loop';
 import { UploadableFile, UploadStatus } from './uploadable_file';
-
-const nodeFiles: LocalFiles = {
-  read: async (path) => new Blob([await readFile(path)]),
-  write: (path, bytes) => writeFile(path, bytes),
-  remove: (path) => rm(path, { force: true }),
-};
 
 let server: StandInServer;
 let dir: string;
