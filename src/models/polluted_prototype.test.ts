@@ -10,8 +10,11 @@ afterEach(() => {
 
 describe('record readers with a polluted Object.prototype', () => {
   it('never take a missing key from the prototype', () => {
-    for (const key of planted) (Object.prototype as Record<string, unknown>)[key] = key === 'can_edit' ? true : 'Planted';
-    expect(() => Person.fromJson({ id: 'p1' })).toThrow(new JsonDecodeError('Person', 'first_name', 'expected string, got undefined'));
+    for (const key of planted)
+      (Object.prototype as Record<string, unknown>)[key] = key === 'can_edit' ? true : 'Planted';
+    expect(() => Person.fromJson({ id: 'p1' })).toThrow(
+      new JsonDecodeError('Person', 'first_name', 'expected string, got undefined'),
+    );
     const person = Person.fromJson({ id: 'p1', first_name: 'Anna' });
     expect([person.firstName, person.surname, person.canEdit]).toEqual(['Anna', null, false]);
   });
