@@ -10,7 +10,7 @@ import {
 } from './json';
 
 export { DateTime } from './date_time';
-export { SeasonType, TimeType, monthToSeason, seasonToDate, seasonToString } from './time_type';
+export { SeasonType, TimeType, monthToSeason, seasonToDate } from './time_type';
 
 /** How much of a date is meaningful; the members are their wire codes. */
 export const Accuracy = { min: 1, hour: 3, day: 7, month: 15, season: 31, year: 63, decade: 127 } as const;

@@ -58,11 +58,6 @@ export class Attachment extends record('Attachment', attachmentFields) {
     return null;
   }
 
-  /** The caption of the card the file belongs to; empty without owners. */
-  get label(): string {
-    return this.contentInfo?.[0]?.label ?? '';
-  }
-
   /** A copy with its own metadata and without owners. */
   clone(): Attachment {
     return new Attachment({

@@ -1,5 +1,3 @@
-import { accuracyDatesToString } from '../utils/date_utils';
-import { getFullName } from '../utils/text_utils';
 import { Event } from './event';
 import { Interview } from './interview';
 import { Note } from './note';
@@ -33,27 +31,5 @@ export class ContentInfo extends record('ContentInfo', contentInfoFields) {
     p.interview = plainRecord(r.interview, inherited.interview, Interview.fromPlainJson);
     p.note = plainRecord(r.note, inherited.note, Note.fromPlainJson);
     return p;
-  }
-
-  /** A caption of the owning card: a name with its life span or period, or a title. */
-  get label(): string {
-    const { person, place, event, interview, note } = this;
-    if (person) {
-      const name = getFullName(person.firstName, person.patronymic, person.surname);
-      return person.birthDate ? `${name}, ${accuracyDatesToString(person.deathDate, person.birthDate)}` : name;
-    }
-    if (place) return place.name;
-    if (event) {
-      return event.dateEvent
-        ? `${event.name}, ${accuracyDatesToString(event.dateEventEnd, event.dateEvent)}`
-        : event.name;
-    }
-    if (interview) return interview.title ?? '';
-    if (note) {
-      if (!note.dateNote) return note.title ?? '';
-      const period = accuracyDatesToString(note.dateNoteEnd, note.dateNote);
-      return note.title ? `${note.title}, ${period}` : period;
-    }
-    return '';
   }
 }

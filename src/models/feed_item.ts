@@ -1,5 +1,5 @@
 import { Attachment } from './attachment';
-import { type ContentType, contentTypeFromString } from './content_type';
+import { ContentType, contentTypeFromString } from './content_type';
 import { Event } from './event';
 import { Interview } from './interview';
 import { Note } from './note';
@@ -16,7 +16,7 @@ import {
   plainRecord,
   plainList,
 } from './json';
-import { type InitOf, type RecordType, field, record, tunedReader, blank } from './record';
+import { type InitOf, type RecordType, blank, checkedReader, field, record } from './record';
 
 const feedItemFields = {
   id: field.string(),
@@ -48,12 +48,55 @@ const feedItemFields = {
 };
 export type FeedItemInit = InitOf<typeof feedItemFields>;
 
+type CardKey = 'person' | 'place' | 'event' | 'note' | 'interview';
+const cardKeys: readonly CardKey[] = ['person', 'place', 'event', 'note', 'interview'];
+
+/** The one embedded card an entry's type names; a story, a comment and an unknown type all carry a note. */
+function cardOf(type: string): CardKey | null {
+  switch (contentTypeFromString(type)) {
+    case ContentType.person:
+      return 'person';
+    case ContentType.place:
+      return 'place';
+    case ContentType.event:
+      return 'event';
+    case ContentType.interview:
+      return 'interview';
+    case ContentType.note:
+    case ContentType.comment:
+      return 'note';
+    case ContentType.videoProject:
+      return null;
+  }
+}
+
+let checkedFeedItem: JsonReader<FeedItem> | null = null;
+
+// The cards of other kinds are never looked at, so that one malformed card the entry does not show cannot make
+// a whole page of the feed unreadable.
+function readChecked(json: unknown): FeedItem {
+  const checked = (checkedFeedItem ??= checkedReader(FeedItem));
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return checked(json);
+  const own = json as Readonly<Record<string, unknown>>;
+  const type = Object.hasOwn(own, 'type') ? own.type : undefined;
+  const card = typeof type === 'string' ? cardOf(type) : null;
+  const named: Record<string, unknown> = { ...own };
+  for (const key of cardKeys) if (key !== card) delete named[key];
+  return checked(named);
+}
+
 /**
- * One entry of the feed, the search, the public list or the media map. Its type says which embedded card
- * matters; for a story or an answer the entry's own id is the card's.
+ * One entry of the feed, the search, the public list or the media map. Its type says which embedded card is
+ * read (the others stay absent); for a story or an answer the entry's own id is the card's.
  */
 export class FeedItem extends record('FeedItem', feedItemFields) {
-  static readonly fromJson: JsonReader<FeedItem> = tunedReader(FeedItem, (json) => FeedItem.fromPlainJson(json));
+  static readonly fromJson: JsonReader<FeedItem> = (json) => {
+    try {
+      return FeedItem.fromPlainJson(json);
+    } catch {
+      return readChecked(json);
+    }
+  };
 
   /** The plain case of fromJson, for the lists of entries; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): FeedItem {
@@ -69,11 +112,12 @@ export class FeedItem extends record('FeedItem', feedItemFields) {
     p.personCreater = plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson);
     p.personUpdater = plainRecord(r.person_updater, inherited.person_updater, PersonShort.fromPlainJson);
     p.text = plainString(r.text, inherited.text);
-    p.person = plainRecord(r.person, inherited.person, Person.fromPlainJson);
-    p.place = plainRecord(r.place, inherited.place, Place.fromPlainJson);
-    p.event = plainRecord(r.event, inherited.event, Event.fromPlainJson);
-    p.note = plainRecord(r.note, inherited.note, Note.fromPlainJson);
-    p.interview = plainRecord(r.interview, inherited.interview, Interview.fromPlainJson);
+    const card = cardOf(p.type);
+    p.person = card === 'person' ? plainRecord(r.person, inherited.person, Person.fromPlainJson) : null;
+    p.place = card === 'place' ? plainRecord(r.place, inherited.place, Place.fromPlainJson) : null;
+    p.event = card === 'event' ? plainRecord(r.event, inherited.event, Event.fromPlainJson) : null;
+    p.note = card === 'note' ? plainRecord(r.note, inherited.note, Note.fromPlainJson) : null;
+    p.interview = card === 'interview' ? plainRecord(r.interview, inherited.interview, Interview.fromPlainJson) : null;
     p.comments = plainList(r.comments, inherited.comments, Note.fromPlainJson);
     p.canDelete = plainBool(r.can_delete, inherited.can_delete);
     p.canEdit = plainBool(r.can_edit, inherited.can_edit);

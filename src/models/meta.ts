@@ -1,5 +1,14 @@
 import { Face } from './face';
-import { type JsonReader, inherited, plainMiss, plainObject, plainString, plainInt, plainNullableBool, plainList } from './json';
+import {
+  type JsonReader,
+  inherited,
+  plainMiss,
+  plainObject,
+  plainString,
+  plainInt,
+  plainNullableBool,
+  plainList,
+} from './json';
 import { type InitOf, type RecordType, field, record, tunedReader, blank } from './record';
 
 /** The state of a face animation ordered for a photo; the members are their wire values. */
