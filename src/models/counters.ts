@@ -1,5 +1,5 @@
-import { type JsonReader, inherited, jsonObject, requiredInt, requiredString, plainObject, plainInt } from './json';
-import { type InitOf, field, record, tunedReader, blank } from './record';
+import { type JsonReader, inherited, plainInt, plainObject } from './json';
+import { type InitOf, blank, field, reader, record, tunedReader } from './record';
 
 const countersFields = {
   audio: field.optionalInt(),
@@ -35,16 +35,17 @@ export class Counters extends record('Counters', countersFields) {
   }
 }
 
-/** One row of the family's content count. */
-export class ContentCount {
-  constructor(
-    /** A content kind's wire name. */
-    readonly type: string,
-    readonly count: number,
-  ) {}
+const contentCountFields = {
+  /** A content kind's wire name. */
+  type: field.string(),
+  count: field.int(),
+};
 
-  static fromJson(this: void, json: unknown): ContentCount {
-    const o = jsonObject(json, 'ContentCount');
-    return new ContentCount(requiredString(o, 'type'), requiredInt(o, 'count'));
+/** One row of the family's content count. */
+export class ContentCount extends record('ContentCount', contentCountFields) {
+  static readonly fromJson: JsonReader<ContentCount> = reader(ContentCount);
+
+  constructor(type: string, count: number) {
+    super({ type, count });
   }
 }

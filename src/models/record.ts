@@ -84,9 +84,36 @@ export class Field<T, I, R extends boolean> {
     return new Field(this.check, this.plain, this.write, fallback, this.key, this.written);
   }
 
+  /**
+   * The same key, checked for its type and then dropped: a value of another type still makes the record
+   * unreadable, but the record keeps nothing and writes nothing of it.
+   */
+  dropped(): Dropped {
+    return new Dropped(this.check, this.key);
+  }
+
   /** The same field, left out of toJson. */
   readOnly(): Field<T, I, R> {
     return new Field(this.check, this.plain, this.write, this.fallback, this.key, false);
+  }
+}
+
+/** A key that is only checked (see Field.dropped). */
+export class Dropped extends Field<undefined, never, false> {
+  declare readonly isDropped: true;
+
+  constructor(check: (o: JsonObject, key: string) => unknown, key: string | null) {
+    super(
+      (o, key) => {
+        check(o, key);
+        return undefined;
+      },
+      () => miss,
+      () => undefined,
+      undefined,
+      key,
+      false,
+    );
   }
 }
 
@@ -97,15 +124,16 @@ export type Fields = Readonly<Record<string, AnyField>>;
 
 type Value<F> = F extends { readonly value: infer T } ? T : never;
 type Input<F> = F extends { readonly input: infer I } ? I : never;
+type KeptKeys<F extends Fields> = { [K in keyof F]: F[K] extends Dropped ? never : K }[keyof F];
 type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K]['required'] extends true ? K : never }[keyof F];
-type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
+type OptionalKeys<F extends Fields> = Exclude<KeptKeys<F>, RequiredKeys<F>>;
 type Simplify<T> = { [K in keyof T]: T[K] };
 
 /** The constructor input of a record: the required fields, and the others optional, null meaning unset. */
 export type InitOf<F extends Fields> = Simplify<
   { [K in RequiredKeys<F>]: Input<F[K]> } & { [K in OptionalKeys<F>]?: Input<F[K]> | null }
 >;
-export type ValuesOf<F extends Fields> = { readonly [K in keyof F]: Value<F[K]> };
+export type ValuesOf<F extends Fields> = { readonly [K in KeptKeys<F>]: Value<F[K]> };
 
 type InitArgs<F extends Fields> = [RequiredKeys<F>] extends [never] ? [init?: InitOf<F>] : [init: InitOf<F>];
 
@@ -212,11 +240,47 @@ export const field = {
     const read = lazyReader(ref);
     return new Field((o, key) => optionalList(o, key, read), plainListOf(read), writeRecordList, null);
   },
+  /** A list that must be there, every element readable. */
+  list: <T extends object>(ref: RecordRef<T>): Field<readonly T[], readonly T[], true> => {
+    const read = lazyReader(ref);
+    const plain = plainListOf(read);
+    return new Field(
+      (o, key) => optionalList(o, key, read) ?? o.mismatch(key, 'array', undefined),
+      (v, p) => plain(v, p) ?? miss,
+      writeRecordList,
+      undefined as unknown as readonly T[],
+    );
+  },
+  /** A list that reads as empty when missing. */
+  listOrEmpty: <T extends object>(ref: RecordRef<T>): Field<readonly T[], readonly T[], true> => {
+    const read = lazyReader(ref);
+    const plain = plainListOf(read);
+    return new Field(
+      (o, key) => optionalList(o, key, read) ?? [],
+      (v, p) => plain(v, p) ?? [],
+      writeRecordList,
+      undefined as unknown as readonly T[],
+    );
+  },
   optionalStringList: (): Field<readonly string[] | null, readonly string[], false> =>
     new Field(
       (o, key) => optionalList(o, key, stringElement),
       plainListOf((v) => (isString(v) ? v : stringElement(v))),
       writeList,
+      null,
+    ),
+  /** A list of plain values, each read by the given element reader. */
+  optionalListOf: <T>(read: JsonReader<T>): Field<readonly T[] | null, readonly T[], false> => {
+    // Elements are re-read by the checked reader whenever the plain one cannot accept them all.
+    const plain = plainListOf(read);
+    return new Field((o, key) => optionalList(o, key, read), plain, writeList, null);
+  },
+  /** Any JSON value as decoded; null when missing. */
+  json: (): Field<unknown, unknown, false> =>
+    new Field(
+      (o, key): unknown => o.value(key) ?? null,
+      () => miss,
+      identity,
       null,
     ),
   /** An enumeration with a fallback for unknown values; missing stays absent. */
@@ -232,6 +296,14 @@ export const field = {
       undefined as unknown as T,
     );
   },
+  /** A required enumeration whose unknown values fail. */
+  requiredStrictEnum: <T>(table: EnumTable<T>): Field<T, T, true> =>
+    new Field(
+      (o, key) => strictEnumValue(o, key, table) ?? o.mismatch(key, 'string', undefined),
+      (v, p) => (v !== p && table.includes(v as T) ? (v as T) : miss),
+      identity,
+      undefined as unknown as T,
+    ),
   /** An enumeration whose unknown values fail; missing stays absent. */
   strictEnum: <T>(table: EnumTable<T>): Field<T | null, T, false> =>
     new Field(
@@ -275,6 +347,7 @@ interface Column {
   readonly name: string;
   readonly key: string;
   readonly field: AnyField;
+  readonly kept: boolean;
 }
 
 const columnsOf = new WeakMap<object, { name: string; columns: readonly Column[] }>();
@@ -285,9 +358,15 @@ const columnsOf = new WeakMap<object, { name: string; columns: readonly Column[]
  * reader from `reader(Subclass)`.
  */
 export function record<F extends Fields>(name: string, fields: F): RecordClass<F> {
-  const columns: Column[] = Object.entries(fields).map(([n, f]) => ({ name: n, key: f.key ?? wireKey(n), field: f }));
-  const names = columns.map((c) => c.name);
-  const fallbacks: unknown[] = columns.map((c): unknown => c.field.fallback);
+  const columns: Column[] = Object.entries(fields).map(([n, f]) => ({
+    name: n,
+    key: f.key ?? wireKey(n),
+    field: f,
+    kept: !(f instanceof Dropped),
+  }));
+  const kept = columns.filter((c) => c.kept);
+  const names = kept.map((c) => c.name);
+  const fallbacks: unknown[] = kept.map((c): unknown => c.field.fallback);
   const written = columns.filter((c) => c.field.written);
 
   class Record {
@@ -321,7 +400,10 @@ export function checkedReader<T>(cls: abstract new (...args: never) => T): JsonR
   return (json) => {
     const o = jsonObject(json, table.name);
     const self = Object.create(proto) as globalThis.Record<string, unknown>;
-    for (const c of columns) self[c.name] = c.field.check(o, c.key);
+    for (const c of columns) {
+      const v: unknown = c.field.check(o, c.key);
+      if (c.kept) self[c.name] = v;
+    }
     return self as T;
   };
 }

@@ -1,5 +1,5 @@
-import { JsonDecodeError, type JsonReader, jsonObject, jsonTypeName, optionalList, requiredString } from './json';
-import { type InitOf, field, reader, record } from './record';
+import { JsonDecodeError, type JsonReader, jsonTypeName, optionalList } from './json';
+import { type InitOf, field, miss, reader, record } from './record';
 
 /** The kinds of tree nodes; the members are their wire values. Any other text reads as unknown. */
 export const NodeType = { person: 'person', child: 'child', marriage: 'marriage', unknown: 'unknown' } as const;
@@ -23,24 +23,23 @@ function readPoint(json: unknown): TreePoint {
   });
 }
 
+const treeEdgeFields = {
+  /** The person id that highlights this line. */
+  id: field.string(),
+  path: field.custom<readonly TreePoint[], true>(
+    (o, key) => optionalList(o, key, readPoint) ?? o.mismatch(key, 'array', undefined),
+    () => miss,
+    (path) => path.map((p) => [...p]),
+    [],
+  ),
+};
+
 /** One line drawn for a node, tied to a person for highlighting. */
-export class TreeEdge {
-  constructor(
-    /** The person id that highlights this line. */
-    readonly id: string,
-    readonly path: readonly TreePoint[],
-  ) {}
+export class TreeEdge extends record('TreeEdge', treeEdgeFields) {
+  static readonly fromJson: JsonReader<TreeEdge> = reader(TreeEdge);
 
-  static fromJson(this: void, json: unknown): TreeEdge {
-    const o = jsonObject(json, 'TreeEdge');
-    return new TreeEdge(
-      requiredString(o, 'id'),
-      optionalList(o, 'path', readPoint) ?? o.mismatch('path', 'array', undefined),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, path: this.path.map((p) => [...p]) };
+  constructor(id: string, path: readonly TreePoint[]) {
+    super({ id, path });
   }
 
   translate(dx: number, dy: number): TreeEdge {
