@@ -15,7 +15,6 @@ import { type InitOf, type RecordType, field, record, tunedReader, blank } from 
 export const FaceAnimateStatus = { inProgress: 'start', success: 'success', fail: 'fail' } as const;
 export type FaceAnimateStatus = (typeof FaceAnimateStatus)[keyof typeof FaceAnimateStatus];
 
-/** What the server knows about a media file. Width, height, preset and ready are only carried back. */
 const faceAnimateStatuses = Object.values(FaceAnimateStatus);
 
 function plainFaceAnimateStatus(v: unknown, onPrototype: unknown): FaceAnimateStatus | null {
@@ -40,6 +39,7 @@ const metaFields = {
 };
 export type MetaInit = InitOf<typeof metaFields>;
 
+/** What the server knows about a media file. Width, height, preset and ready are only carried back. */
 export class Meta extends record('Meta', metaFields) {
   static readonly fromJson: JsonReader<Meta> = tunedReader(Meta, (json) => Meta.fromPlainJson(json));
 
