@@ -1,6 +1,6 @@
 import { DateTime } from './date_time';
 import { type JsonReader, inherited, plainMiss, plainObject, plainRequiredString, requiredString } from './json';
-import { blank, field, miss, record, tunedReader } from './record';
+import { type Instance, field, miss, record, tunedReader } from './record';
 
 export { DateTime } from './date_time';
 export { SeasonType, TimeType, monthToSeason, seasonToDate } from './time_type';
@@ -50,10 +50,11 @@ export class AccuracyDate extends record('AccuracyDate', accuracyDateFields) {
     if (accuracy === inherited.accuracy || !accuracyCodes.includes(accuracy as Accuracy)) throw plainMiss;
     const date = DateTime.tryParse(plainRequiredString(r.date, inherited.date));
     if (date === null) throw plainMiss;
-    const d = blank(AccuracyDate);
-    d.accuracy = accuracy as Accuracy;
-    d.date = date;
-    return d;
+    return {
+      __proto__: AccuracyDate.prototype,
+      accuracy: accuracy as Accuracy,
+      date,
+    } satisfies Instance<typeof accuracyDateFields> as unknown as AccuracyDate;
   }
 
   clone(): AccuracyDate {

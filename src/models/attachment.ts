@@ -9,7 +9,7 @@ import {
   plainRecord,
   plainList,
 } from './json';
-import { type InitOf, type RecordType, field, record, tunedReader, blank } from './record';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
 const attachmentFields = {
   url: field.string(),
@@ -29,13 +29,14 @@ export class Attachment extends record('Attachment', attachmentFields) {
   /** The plain case of fromJson, for the records that carry files; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Attachment {
     const r = plainObject(json);
-    const p = blank(Attachment);
-    p.url = plainRequiredString(r.url, inherited.url);
-    p.fileId = plainRequiredString(r.file_id, inherited.file_id);
-    p.contentType = plainString(r.content_type, inherited.content_type);
-    p.meta = plainRecord(r.meta, inherited.meta, Meta.fromPlainJson);
-    p.contentInfo = plainList(r.content_info, inherited.content_info, ContentInfo.fromPlainJson);
-    return p;
+    return {
+      __proto__: Attachment.prototype,
+      url: plainRequiredString(r.url, inherited.url),
+      fileId: plainRequiredString(r.file_id, inherited.file_id),
+      contentType: plainString(r.content_type, inherited.content_type),
+      meta: plainRecord(r.meta, inherited.meta, Meta.fromPlainJson),
+      contentInfo: plainList(r.content_info, inherited.content_info, ContentInfo.fromPlainJson),
+    } satisfies Instance<typeof attachmentFields> as unknown as Attachment;
   }
 
   // The server's media types are matched as they come: "Video/MP4" is not a video.

@@ -4,7 +4,7 @@ import { Note } from './note';
 import { Person } from './person';
 import { Place } from './place';
 import { type JsonReader, inherited, plainObject, plainRecord } from './json';
-import { type InitOf, type RecordType, field, record, tunedReader, blank } from './record';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
 const contentInfoFields = {
   person: field.optionalObject((): RecordType<Person> => Person),
@@ -24,12 +24,13 @@ export class ContentInfo extends record('ContentInfo', contentInfoFields) {
   /** The plain case of fromJson, for the files that name their owners; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): ContentInfo {
     const r = plainObject(json);
-    const p = blank(ContentInfo);
-    p.person = plainRecord(r.person, inherited.person, Person.fromPlainJson);
-    p.place = plainRecord(r.place, inherited.place, Place.fromPlainJson);
-    p.event = plainRecord(r.event, inherited.event, Event.fromPlainJson);
-    p.interview = plainRecord(r.interview, inherited.interview, Interview.fromPlainJson);
-    p.note = plainRecord(r.note, inherited.note, Note.fromPlainJson);
-    return p;
+    return {
+      __proto__: ContentInfo.prototype,
+      person: plainRecord(r.person, inherited.person, Person.fromPlainJson),
+      place: plainRecord(r.place, inherited.place, Place.fromPlainJson),
+      event: plainRecord(r.event, inherited.event, Event.fromPlainJson),
+      interview: plainRecord(r.interview, inherited.interview, Interview.fromPlainJson),
+      note: plainRecord(r.note, inherited.note, Note.fromPlainJson),
+    } satisfies Instance<typeof contentInfoFields> as unknown as ContentInfo;
   }
 }

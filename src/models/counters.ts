@@ -1,5 +1,5 @@
 import { type JsonReader, inherited, plainInt, plainObject } from './json';
-import { type InitOf, blank, field, reader, record, tunedReader } from './record';
+import { type InitOf, field, reader, record, tunedReader, type Instance } from './record';
 
 const countersFields = {
   audio: field.optionalInt(),
@@ -19,15 +19,16 @@ export class Counters extends record('Counters', countersFields) {
   /** The plain case of fromJson, for the cards that carry counts; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Counters {
     const r = plainObject(json);
-    const p = blank(Counters);
-    p.audio = plainInt(r.audio, inherited.audio);
-    p.event = plainInt(r.event, inherited.event);
-    p.image = plainInt(r.image, inherited.image);
-    p.note = plainInt(r.note, inherited.note);
-    p.person = plainInt(r.person, inherited.person);
-    p.place = plainInt(r.place, inherited.place);
-    p.video = plainInt(r.video, inherited.video);
-    return p;
+    return {
+      __proto__: Counters.prototype,
+      audio: plainInt(r.audio, inherited.audio),
+      event: plainInt(r.event, inherited.event),
+      image: plainInt(r.image, inherited.image),
+      note: plainInt(r.note, inherited.note),
+      person: plainInt(r.person, inherited.person),
+      place: plainInt(r.place, inherited.place),
+      video: plainInt(r.video, inherited.video),
+    } satisfies Instance<typeof countersFields> as unknown as Counters;
   }
 
   clone(): Counters {

@@ -14,7 +14,7 @@ import {
   plainRecord,
   plainList,
 } from './json';
-import { type InitOf, type RecordType, field, record, tunedReader, blank } from './record';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
 const eventFields = {
   id: field.string(),
@@ -50,26 +50,27 @@ export class Event extends record('Event', eventFields) {
   /** The plain case of fromJson, for the cards that name events; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Event {
     const r = plainObject(json);
-    const p = blank(Event);
-    p.id = plainRequiredString(r.id, inherited.id);
-    p.name = plainRequiredString(r.name, inherited.name);
-    p.text = plainString(r.text, inherited.text);
-    p.dateEvent = plainRecord(r.date_event, inherited.date_event, AccuracyDate.fromPlainJson);
-    p.dateEventEnd = plainRecord(r.date_event_end, inherited.date_event_end, AccuracyDate.fromPlainJson);
-    p.attachments = plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson);
-    p.attachment = plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson);
-    p.createdAt = plainString(r.created_at, inherited.created_at);
-    p.createdBy = plainString(r.created_by, inherited.created_by);
-    p.counters = plainRecord(r.counters, inherited.counters, Counters.fromPlainJson);
-    p.personCreater = plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson);
-    p.persons = plainList(r.persons, inherited.persons, Person.fromPlainJson);
-    p.places = plainList(r.places, inherited.places, Place.fromPlainJson);
-    p.events = plainList(r.events, inherited.events, Event.fromPlainJson);
-    p.canDelete = plainBool(r.can_delete, inherited.can_delete);
-    p.canEdit = plainBool(r.can_edit, inherited.can_edit);
-    p.isRelated = plainBool(r.is_related, inherited.is_related);
-    p.isShared = plainBool(r.is_shared, inherited.is_shared);
-    return p;
+    return {
+      __proto__: Event.prototype,
+      id: plainRequiredString(r.id, inherited.id),
+      name: plainRequiredString(r.name, inherited.name),
+      text: plainString(r.text, inherited.text),
+      dateEvent: plainRecord(r.date_event, inherited.date_event, AccuracyDate.fromPlainJson),
+      dateEventEnd: plainRecord(r.date_event_end, inherited.date_event_end, AccuracyDate.fromPlainJson),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      attachment: plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      counters: plainRecord(r.counters, inherited.counters, Counters.fromPlainJson),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      persons: plainList(r.persons, inherited.persons, Person.fromPlainJson),
+      places: plainList(r.places, inherited.places, Place.fromPlainJson),
+      events: plainList(r.events, inherited.events, Event.fromPlainJson),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      isRelated: plainBool(r.is_related, inherited.is_related),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    } satisfies Instance<typeof eventFields> as unknown as Event;
   }
 
   /** The picture that stands for the event, chosen as for a person. */

@@ -1,5 +1,5 @@
 import { type JsonReader, inherited, plainObject, plainRequiredDouble, plainString } from './json';
-import { blank, field, record, tunedReader } from './record';
+import { field, record, tunedReader, type Instance } from './record';
 
 export interface Size {
   readonly width: number;
@@ -32,13 +32,14 @@ export class Face extends record('Face', faceFields) {
   /** The plain case of fromJson, for the pictures that carry faces; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Face {
     const r = plainObject(json);
-    const f = blank(Face);
-    f.id = plainString(r.id, inherited.id);
-    f.x = plainRequiredDouble(r.x, inherited.x);
-    f.y = plainRequiredDouble(r.y, inherited.y);
-    f.w = plainRequiredDouble(r.w, inherited.w);
-    f.h = plainRequiredDouble(r.h, inherited.h);
-    return f;
+    return {
+      __proto__: Face.prototype,
+      id: plainString(r.id, inherited.id),
+      x: plainRequiredDouble(r.x, inherited.x),
+      y: plainRequiredDouble(r.y, inherited.y),
+      w: plainRequiredDouble(r.w, inherited.w),
+      h: plainRequiredDouble(r.h, inherited.h),
+    } satisfies Instance<typeof faceFields> as unknown as Face;
   }
 
   /** The box on an image drawn at the given size. */

@@ -16,7 +16,7 @@ import {
   plainRecord,
   plainList,
 } from './json';
-import { type InitOf, type RecordType, blank, checkedReader, field, record } from './record';
+import { type InitOf, type RecordType, checkedReader, field, record, type Instance } from './record';
 
 const feedItemFields = {
   id: field.string(),
@@ -101,28 +101,30 @@ export class FeedItem extends record('FeedItem', feedItemFields) {
   /** The plain case of fromJson, for the lists of entries; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): FeedItem {
     const r = plainObject(json);
-    const p = blank(FeedItem);
-    p.id = plainRequiredString(r.id, inherited.id);
-    p.type = plainRequiredString(r.type, inherited.type);
-    p.attachments = plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson);
-    p.createdAt = plainString(r.created_at, inherited.created_at);
-    p.createdBy = plainString(r.created_by, inherited.created_by);
-    p.updatedAt = plainString(r.updated_at, inherited.updated_at);
-    p.updatedBy = plainString(r.updated_by, inherited.updated_by);
-    p.personCreater = plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson);
-    p.personUpdater = plainRecord(r.person_updater, inherited.person_updater, PersonShort.fromPlainJson);
-    p.text = plainString(r.text, inherited.text);
-    const card = cardOf(p.type);
-    p.person = card === 'person' ? plainRecord(r.person, inherited.person, Person.fromPlainJson) : null;
-    p.place = card === 'place' ? plainRecord(r.place, inherited.place, Place.fromPlainJson) : null;
-    p.event = card === 'event' ? plainRecord(r.event, inherited.event, Event.fromPlainJson) : null;
-    p.note = card === 'note' ? plainRecord(r.note, inherited.note, Note.fromPlainJson) : null;
-    p.interview = card === 'interview' ? plainRecord(r.interview, inherited.interview, Interview.fromPlainJson) : null;
-    p.comments = plainList(r.comments, inherited.comments, Note.fromPlainJson);
-    p.canDelete = plainBool(r.can_delete, inherited.can_delete);
-    p.canEdit = plainBool(r.can_edit, inherited.can_edit);
-    p.isShared = plainBool(r.is_shared, inherited.is_shared);
-    return p;
+    const type = plainRequiredString(r.type, inherited.type);
+    const card = cardOf(type);
+    return {
+      __proto__: FeedItem.prototype,
+      id: plainRequiredString(r.id, inherited.id),
+      type,
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      updatedAt: plainString(r.updated_at, inherited.updated_at),
+      updatedBy: plainString(r.updated_by, inherited.updated_by),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      personUpdater: plainRecord(r.person_updater, inherited.person_updater, PersonShort.fromPlainJson),
+      text: plainString(r.text, inherited.text),
+      person: card === 'person' ? plainRecord(r.person, inherited.person, Person.fromPlainJson) : null,
+      place: card === 'place' ? plainRecord(r.place, inherited.place, Place.fromPlainJson) : null,
+      event: card === 'event' ? plainRecord(r.event, inherited.event, Event.fromPlainJson) : null,
+      note: card === 'note' ? plainRecord(r.note, inherited.note, Note.fromPlainJson) : null,
+      interview: card === 'interview' ? plainRecord(r.interview, inherited.interview, Interview.fromPlainJson) : null,
+      comments: plainList(r.comments, inherited.comments, Note.fromPlainJson),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    } satisfies Instance<typeof feedItemFields> as unknown as FeedItem;
   }
 
   /** The kind of the entry: an answer is a questionnaire kind, an unknown type reads as a story. */

@@ -17,7 +17,7 @@ import {
   plainEnum,
   plainStringElement,
 } from './json';
-import { type InitOf, type RecordType, field, record, tunedReader, blank } from './record';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
 /** The template of a questionnaire node; there is one, and anything else reads as it. */
 export const InterviewTemplateType = { text: 1 } as const;
@@ -87,44 +87,40 @@ export class Interview extends record('Interview', interviewFields) {
   /** The plain case of fromJson, for the feed and the cards that embed questionnaire nodes; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Interview {
     const r = plainObject(json);
-    const p = blank(Interview);
-    p.id = plainRequiredString(r.id, inherited.id);
-    p.title = plainString(r.title, inherited.title);
-    p.parentId = plainString(r.parent_id, inherited.parent_id);
-    p.formId = plainString(r.form_id, inherited.form_id);
-    p.attachments = plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson);
-    p.counters = plainRecord(r.counters, inherited.counters, Counters.fromPlainJson);
-    p.countQuestions = plainInt(r.count_questions, inherited.count_questions);
-    p.profileRespondents = plainList(r.profile_respondents, inherited.profile_respondents, PersonShort.fromPlainJson);
-    p.respondentsId = plainList(r.respondents_id, inherited.respondents_id, plainStringElement);
-    p.createdAt = plainString(r.created_at, inherited.created_at);
-    p.createdBy = plainString(r.created_by, inherited.created_by);
-    p.updatedAt = plainString(r.updated_at, inherited.updated_at);
-    p.updatedBy = plainString(r.updated_by, inherited.updated_by);
-    p.personCreater = plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson);
-    p.personUpdater = plainRecord(r.person_updater, inherited.person_updater, PersonShort.fromPlainJson);
-    p.persons = plainList(r.persons, inherited.persons, Person.fromPlainJson);
-    p.places = plainList(r.places, inherited.places, Place.fromPlainJson);
-    p.events = plainList(r.events, inherited.events, Event.fromPlainJson);
-    p.templateType = plainEnum(
-      r.template_type,
-      inherited.template_type,
-      templateTypeValues,
-      InterviewTemplateType.text,
-    );
-    p.typeContent = plainEnum(r.type_content, inherited.type_content, contentTypeValues, InterviewContentType.question);
-    p.text = plainString(r.text, inherited.text);
-    p.num = plainInt(r.num, inherited.num);
-    p.formNum = plainInt(r.form_num, inherited.form_num);
-    p.children = plainList(r.children, inherited.children, Interview.fromPlainJson);
-    p.groupsIdList = plainList(r.groups_id_list, inherited.groups_id_list, plainStringElement);
-    p.canDelete = plainBool(r.can_delete, inherited.can_delete);
-    p.canEdit = plainBool(r.can_edit, inherited.can_edit);
-    p.canExtend = plainBool(r.can_extend, inherited.can_extend);
-    p.isRelated = plainBool(r.is_related, inherited.is_related);
-    p.isPublic = plainBool(r.is_public, inherited.is_public);
-    p.isShared = plainBool(r.is_shared, inherited.is_shared);
-    return p;
+    return {
+      __proto__: Interview.prototype,
+      id: plainRequiredString(r.id, inherited.id),
+      title: plainString(r.title, inherited.title),
+      parentId: plainString(r.parent_id, inherited.parent_id),
+      formId: plainString(r.form_id, inherited.form_id),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      counters: plainRecord(r.counters, inherited.counters, Counters.fromPlainJson),
+      countQuestions: plainInt(r.count_questions, inherited.count_questions),
+      profileRespondents: plainList(r.profile_respondents, inherited.profile_respondents, PersonShort.fromPlainJson),
+      respondentsId: plainList(r.respondents_id, inherited.respondents_id, plainStringElement),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      updatedAt: plainString(r.updated_at, inherited.updated_at),
+      updatedBy: plainString(r.updated_by, inherited.updated_by),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      personUpdater: plainRecord(r.person_updater, inherited.person_updater, PersonShort.fromPlainJson),
+      persons: plainList(r.persons, inherited.persons, Person.fromPlainJson),
+      places: plainList(r.places, inherited.places, Place.fromPlainJson),
+      events: plainList(r.events, inherited.events, Event.fromPlainJson),
+      templateType: plainEnum(r.template_type, inherited.template_type, templateTypeValues, InterviewTemplateType.text),
+      typeContent: plainEnum(r.type_content, inherited.type_content, contentTypeValues, InterviewContentType.question),
+      text: plainString(r.text, inherited.text),
+      num: plainInt(r.num, inherited.num),
+      formNum: plainInt(r.form_num, inherited.form_num),
+      children: plainList(r.children, inherited.children, Interview.fromPlainJson),
+      groupsIdList: plainList(r.groups_id_list, inherited.groups_id_list, plainStringElement),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      canExtend: plainBool(r.can_extend, inherited.can_extend),
+      isRelated: plainBool(r.is_related, inherited.is_related),
+      isPublic: plainBool(r.is_public, inherited.is_public),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    } satisfies Instance<typeof interviewFields> as unknown as Interview;
   }
 
   /** The first video among the files. */

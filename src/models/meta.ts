@@ -9,7 +9,7 @@ import {
   plainNullableBool,
   plainList,
 } from './json';
-import { type InitOf, type RecordType, field, record, tunedReader, blank } from './record';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
 /** The state of a face animation ordered for a photo; the members are their wire values. */
 export const FaceAnimateStatus = { inProgress: 'start', success: 'success', fail: 'fail' } as const;
@@ -46,19 +46,20 @@ export class Meta extends record('Meta', metaFields) {
   /** The plain case of fromJson, for the files that carry it; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Meta {
     const r = plainObject(json);
-    const p = blank(Meta);
-    p.title = plainString(r.title, inherited.title);
-    p.thumbnailUrl = plainString(r.thumbnail_url, inherited.thumbnail_url);
-    p.duration = plainInt(r.duration, inherited.duration);
-    p.fullscreenUrl = plainString(r.fullscreen_url, inherited.fullscreen_url);
-    p.faces = plainList(r.faces, inherited.faces, Face.fromPlainJson);
-    p.faceAnimateStatus = plainFaceAnimateStatus(r.face_animate_status, inherited.face_animate_status);
-    p.type = plainString(r.type, inherited.type);
-    p.width = plainInt(r.width, inherited.width);
-    p.height = plainInt(r.height, inherited.height);
-    p.preset = plainString(r.preset, inherited.preset);
-    p.ready = plainNullableBool(r.ready, inherited.ready);
-    return p;
+    return {
+      __proto__: Meta.prototype,
+      title: plainString(r.title, inherited.title),
+      thumbnailUrl: plainString(r.thumbnail_url, inherited.thumbnail_url),
+      duration: plainInt(r.duration, inherited.duration),
+      fullscreenUrl: plainString(r.fullscreen_url, inherited.fullscreen_url),
+      faces: plainList(r.faces, inherited.faces, Face.fromPlainJson),
+      faceAnimateStatus: plainFaceAnimateStatus(r.face_animate_status, inherited.face_animate_status),
+      type: plainString(r.type, inherited.type),
+      width: plainInt(r.width, inherited.width),
+      height: plainInt(r.height, inherited.height),
+      preset: plainString(r.preset, inherited.preset),
+      ready: plainNullableBool(r.ready, inherited.ready),
+    } satisfies Instance<typeof metaFields> as unknown as Meta;
   }
 
   clone(): Meta {

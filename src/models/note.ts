@@ -15,7 +15,7 @@ import {
   plainRecord,
   plainList,
 } from './json';
-import { type InitOf, type RecordType, field, record, tunedReader, blank } from './record';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
 const noteFields = {
   id: field.string(),
@@ -60,30 +60,31 @@ export class Note extends record('Note', noteFields) {
   /** The plain case of fromJson, for the feed and the cards that embed stories; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Note {
     const r = plainObject(json);
-    const p = blank(Note);
-    p.id = plainRequiredString(r.id, inherited.id);
-    p.parentId = plainString(r.parent_id, inherited.parent_id);
-    p.parentIdType = plainString(r.parent_id_type, inherited.parent_id_type);
-    p.title = plainString(r.title, inherited.title);
-    p.text = plainString(r.text, inherited.text);
-    p.attachments = plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson);
-    p.createdAt = plainString(r.created_at, inherited.created_at);
-    p.createdBy = plainString(r.created_by, inherited.created_by);
-    p.updatedAt = plainString(r.updated_at, inherited.updated_at);
-    p.updatedBy = plainString(r.updated_by, inherited.updated_by);
-    p.personCreater = plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson);
-    p.personUpdater = plainRecord(r.person_updater, inherited.person_updater, PersonShort.fromPlainJson);
-    p.persons = plainList(r.persons, inherited.persons, Person.fromPlainJson);
-    p.places = plainList(r.places, inherited.places, Place.fromPlainJson);
-    p.events = plainList(r.events, inherited.events, Event.fromPlainJson);
-    p.counters = plainRecord(r.counters, inherited.counters, Counters.fromPlainJson);
-    p.dateNote = plainRecord(r.date_note, inherited.date_note, AccuracyDate.fromPlainJson);
-    p.dateNoteEnd = plainRecord(r.date_note_end, inherited.date_note_end, AccuracyDate.fromPlainJson);
-    p.canDelete = plainBool(r.can_delete, inherited.can_delete);
-    p.canEdit = plainBool(r.can_edit, inherited.can_edit);
-    p.canExtend = plainBool(r.can_extend, inherited.can_extend);
-    p.isShared = plainBool(r.is_shared, inherited.is_shared);
-    return p;
+    return {
+      __proto__: Note.prototype,
+      id: plainRequiredString(r.id, inherited.id),
+      parentId: plainString(r.parent_id, inherited.parent_id),
+      parentIdType: plainString(r.parent_id_type, inherited.parent_id_type),
+      title: plainString(r.title, inherited.title),
+      text: plainString(r.text, inherited.text),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      updatedAt: plainString(r.updated_at, inherited.updated_at),
+      updatedBy: plainString(r.updated_by, inherited.updated_by),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      personUpdater: plainRecord(r.person_updater, inherited.person_updater, PersonShort.fromPlainJson),
+      persons: plainList(r.persons, inherited.persons, Person.fromPlainJson),
+      places: plainList(r.places, inherited.places, Place.fromPlainJson),
+      events: plainList(r.events, inherited.events, Event.fromPlainJson),
+      counters: plainRecord(r.counters, inherited.counters, Counters.fromPlainJson),
+      dateNote: plainRecord(r.date_note, inherited.date_note, AccuracyDate.fromPlainJson),
+      dateNoteEnd: plainRecord(r.date_note_end, inherited.date_note_end, AccuracyDate.fromPlainJson),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      canExtend: plainBool(r.can_extend, inherited.can_extend),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    } satisfies Instance<typeof noteFields> as unknown as Note;
   }
 
   /**

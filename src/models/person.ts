@@ -18,7 +18,17 @@ import {
   plainList,
   plainEnum,
 } from './json';
-import { type InitOf, type RecordType, plainValue, type Miss, miss, field, record, tunedReader, blank } from './record';
+import {
+  type InitOf,
+  type Instance,
+  type RecordType,
+  plainValue,
+  type Miss,
+  miss,
+  field,
+  record,
+  tunedReader,
+} from './record';
 
 /** The phone text of a JSON value: an integer gives its decimal digits, a text or null passes unchanged. */
 export function parsePhone(value: unknown): string | null {
@@ -77,29 +87,30 @@ export class Person extends record('Person', personFields) {
   /** The plain case of fromJson, for the records that embed a person; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Person {
     const r = plainObject(json);
-    const p = blank(Person);
-    p.id = plainRequiredString(r.id, inherited.id);
-    p.firstName = plainRequiredString(r.first_name, inherited.first_name);
-    p.surname = plainString(r.surname, inherited.surname);
-    p.patronymic = plainString(r.patronymic, inherited.patronymic);
-    p.birthDate = plainRecord(r.birth_date, inherited.birth_date, AccuracyDate.fromPlainJson);
-    p.deathDate = plainRecord(r.death_date, inherited.death_date, AccuracyDate.fromPlainJson);
-    p.phone = plainValue(plainPhone(r.phone, inherited.phone));
-    p.sex = plainInt(r.sex, inherited.sex);
-    p.text = plainString(r.text, inherited.text);
-    p.role = plainEnum(r.role, inherited.role, roleValues, Role.roleDefault);
-    p.attachments = plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson);
-    p.attachment = plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson);
-    p.createdAt = plainString(r.created_at, inherited.created_at);
-    p.createdBy = plainString(r.created_by, inherited.created_by);
-    p.counters = plainRecord(r.counters, inherited.counters, Counters.fromPlainJson);
-    p.personCreater = plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson);
-    p.canDelete = plainBool(r.can_delete, inherited.can_delete);
-    p.canEdit = plainBool(r.can_edit, inherited.can_edit);
-    p.isRelated = plainBool(r.is_related, inherited.is_related);
-    p.realUser = plainBool(r.real_user, inherited.real_user);
-    p.isShared = plainBool(r.is_shared, inherited.is_shared);
-    return p;
+    return {
+      __proto__: Person.prototype,
+      id: plainRequiredString(r.id, inherited.id),
+      firstName: plainRequiredString(r.first_name, inherited.first_name),
+      surname: plainString(r.surname, inherited.surname),
+      patronymic: plainString(r.patronymic, inherited.patronymic),
+      birthDate: plainRecord(r.birth_date, inherited.birth_date, AccuracyDate.fromPlainJson),
+      deathDate: plainRecord(r.death_date, inherited.death_date, AccuracyDate.fromPlainJson),
+      phone: plainValue(plainPhone(r.phone, inherited.phone)),
+      sex: plainInt(r.sex, inherited.sex),
+      text: plainString(r.text, inherited.text),
+      role: plainEnum(r.role, inherited.role, roleValues, Role.roleDefault),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      attachment: plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      counters: plainRecord(r.counters, inherited.counters, Counters.fromPlainJson),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      isRelated: plainBool(r.is_related, inherited.is_related),
+      realUser: plainBool(r.real_user, inherited.real_user),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    } satisfies Instance<typeof personFields> as unknown as Person;
   }
 
   /** The picture that stands for the person. */

@@ -1,7 +1,7 @@
 import { AccuracyDate } from './accuracy_date';
 import { Attachment } from './attachment';
 import { type JsonReader, inherited, plainObject, plainString, plainInt, plainRecord } from './json';
-import { type InitOf, type RecordType, field, record, tunedReader, blank } from './record';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
 const personShortFields = {
   firstName: field.optionalString(),
@@ -26,17 +26,18 @@ export class PersonShort extends record('PersonShort', personShortFields) {
   /** The plain case of fromJson, for the cards that embed a summary; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): PersonShort {
     const r = plainObject(json);
-    const p = blank(PersonShort);
-    p.firstName = plainString(r.first_name, inherited.first_name);
-    p.surname = plainString(r.surname, inherited.surname);
-    p.patronymic = plainString(r.patronymic, inherited.patronymic);
-    p.birthDate = plainRecord(r.birth_date, inherited.birth_date, AccuracyDate.fromPlainJson);
-    p.deathDate = plainRecord(r.death_date, inherited.death_date, AccuracyDate.fromPlainJson);
-    p.phone = plainString(r.phone, inherited.phone);
-    p.sex = plainInt(r.sex, inherited.sex);
-    p.text = plainString(r.text, inherited.text);
-    p.attachment = plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson);
-    return p;
+    return {
+      __proto__: PersonShort.prototype,
+      firstName: plainString(r.first_name, inherited.first_name),
+      surname: plainString(r.surname, inherited.surname),
+      patronymic: plainString(r.patronymic, inherited.patronymic),
+      birthDate: plainRecord(r.birth_date, inherited.birth_date, AccuracyDate.fromPlainJson),
+      deathDate: plainRecord(r.death_date, inherited.death_date, AccuracyDate.fromPlainJson),
+      phone: plainString(r.phone, inherited.phone),
+      sex: plainInt(r.sex, inherited.sex),
+      text: plainString(r.text, inherited.text),
+      attachment: plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson),
+    } satisfies Instance<typeof personShortFields> as unknown as PersonShort;
   }
 
   /** From the single attachment only: an image's address or a video's preview. */

@@ -12,7 +12,7 @@ import {
   plainRecord,
   plainList,
 } from './json';
-import { type InitOf, type RecordType, field, record, tunedReader, blank } from './record';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
 const placeFields = {
   id: field.string(),
@@ -48,24 +48,25 @@ export class Place extends record('Place', placeFields) {
   /** The plain case of fromJson, for the cards that name places; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Place {
     const r = plainObject(json);
-    const p = blank(Place);
-    p.id = plainRequiredString(r.id, inherited.id);
-    p.name = plainRequiredString(r.name, inherited.name);
-    p.address = plainString(r.address, inherited.address);
-    p.lat = plainDouble(r.lat, inherited.lat);
-    p.long = plainDouble(r.long, inherited.long);
-    p.text = plainString(r.text, inherited.text);
-    p.attachments = plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson);
-    p.attachment = plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson);
-    p.createdAt = plainString(r.created_at, inherited.created_at);
-    p.createdBy = plainString(r.created_by, inherited.created_by);
-    p.counters = plainRecord(r.counters, inherited.counters, Counters.fromPlainJson);
-    p.personCreater = plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson);
-    p.canDelete = plainBool(r.can_delete, inherited.can_delete);
-    p.canEdit = plainBool(r.can_edit, inherited.can_edit);
-    p.isRelated = plainBool(r.is_related, inherited.is_related);
-    p.isShared = plainBool(r.is_shared, inherited.is_shared);
-    return p;
+    return {
+      __proto__: Place.prototype,
+      id: plainRequiredString(r.id, inherited.id),
+      name: plainRequiredString(r.name, inherited.name),
+      address: plainString(r.address, inherited.address),
+      lat: plainDouble(r.lat, inherited.lat),
+      long: plainDouble(r.long, inherited.long),
+      text: plainString(r.text, inherited.text),
+      attachments: plainList(r.attachments, inherited.attachments, Attachment.fromPlainJson),
+      attachment: plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson),
+      createdAt: plainString(r.created_at, inherited.created_at),
+      createdBy: plainString(r.created_by, inherited.created_by),
+      counters: plainRecord(r.counters, inherited.counters, Counters.fromPlainJson),
+      personCreater: plainRecord(r.person_creater, inherited.person_creater, PersonShort.fromPlainJson),
+      canDelete: plainBool(r.can_delete, inherited.can_delete),
+      canEdit: plainBool(r.can_edit, inherited.can_edit),
+      isRelated: plainBool(r.is_related, inherited.is_related),
+      isShared: plainBool(r.is_shared, inherited.is_shared),
+    } satisfies Instance<typeof placeFields> as unknown as Place;
   }
 
   /** The picture that stands for the place, chosen as for a person. */

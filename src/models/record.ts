@@ -135,6 +135,12 @@ export type InitOf<F extends Fields> = Simplify<
 >;
 export type ValuesOf<F extends Fields> = { readonly [K in KeptKeys<F>]: Value<F[K]> };
 
+/**
+ * What a hand-tuned reader builds: every kept field, and the prototype of its class as the literal's
+ * `__proto__`, which V8 builds as fast as an object literal (filling an Object.create'd instance is slower).
+ */
+export type Instance<F extends Fields> = { __proto__: object } & { -readonly [K in keyof ValuesOf<F>]: ValuesOf<F>[K] };
+
 type InitArgs<F extends Fields> = [RequiredKeys<F>] extends [never] ? [init?: InitOf<F>] : [init: InitOf<F>];
 
 export interface RecordBase {
@@ -449,10 +455,6 @@ function tableOf(cls: object): { name: string; columns: readonly Column[] } {
   throw new Error('Not a record class');
 }
 
-/** An empty instance of a record class, for a hand-tuned reader to fill in the table's order. */
-export function blank<T>(cls: abstract new (...args: never) => T): { -readonly [K in keyof T]: T[K] } {
-  return Object.create(cls.prototype as object) as { -readonly [K in keyof T]: T[K] };
-}
 
 /**
  * The reader of a record whose plain case is read by hand (where the lists the app loads need the speed): the
