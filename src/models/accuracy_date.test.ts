@@ -1,13 +1,5 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
-import {
-  Accuracy,
-  AccuracyDate,
-  DateTime,
-  SeasonType,
-  monthToSeason,
-  seasonToDate,
-  seasonToString,
-} from './accuracy_date';
+import { afterAll, describe, expect, it } from 'vitest';
+import { Accuracy, AccuracyDate, DateTime, SeasonType, monthToSeason, seasonToDate } from './accuracy_date';
 
 // A zone with a half-hour offset shows any mix-up of local and UTC fields.
 const deviceZone = process.env.TZ;
@@ -16,9 +8,6 @@ afterAll(() => {
   if (deviceZone === undefined) delete process.env.TZ;
   else process.env.TZ = deviceZone;
 });
-
-const current = vi.hoisted(() => ({ lang: 'en' }));
-vi.mock('../common/strings', () => ({ strings: current }));
 
 describe('AccuracyDate.fromJson', () => {
   it.each([
@@ -96,11 +85,32 @@ describe('AccuracyDate.toJson', () => {
     ['local milliseconds, no zone', DateTime.local(2001, 2, 3, 12, 30, 15, 250), '2001-02-03T12:30:15.250'],
     ['UTC microseconds and Z', DateTime.utc(2001, 2, 3, 12, 30, 15, 0, 7), '2001-02-03T12:30:15.000007Z'],
     ['a two-digit year padded', DateTime.utc(33, 4, 5), '0033-04-05T00:00:00.000Z'],
-    ['a negative year', DateTime.utc(-44, 3, 15), '-0044-03-15T00:00:00.000Z'],
-    ['a five-digit year with sign', DateTime.utc(12345, 1, 1), '+012345-01-01T00:00:00.000Z'],
+    ['the last four-digit year', DateTime.utc(9999, 12, 31), '9999-12-31T00:00:00.000Z'],
+    ['a negative year expanded', DateTime.utc(-44, 3, 15), '-000044-03-15T00:00:00.000Z'],
+    ['year 1 BC expanded', DateTime.utc(-1, 1, 1), '-000001-01-01T00:00:00.000Z'],
+    ['year 0 expanded with a plus', DateTime.utc(0, 6, 1), '+000000-06-01T00:00:00.000Z'],
+    ['a five-digit year with sign', DateTime.utc(10000, 1, 1), '+010000-01-01T00:00:00.000Z'],
   ])('writes %s', (_, date, text) => {
     expect(new AccuracyDate(Accuracy.day, date).toJson()).toEqual({ accuracy: 7, date: text });
   });
+
+  it.each([
+    ['-0001-01-01T00:00:00.000Z', -1],
+    ['-000001-01-01T00:00:00.000Z', -1],
+    ['0000-06-01T00:00:00.000Z', 0],
+    ['+000000-06-01T00:00:00.000Z', 0],
+    ['+010000-01-01T00:00:00.000Z', 10000],
+  ])('reads %s as year %i', (text, year) => {
+    expect(AccuracyDate.fromJson({ accuracy: 63, date: text }).year).toBe(year);
+  });
+
+  it.each([DateTime.utc(-1), DateTime.utc(0), DateTime.utc(-271820, 1, 1), DateTime.utc(275759, 1, 1)])(
+    'writes %s so that the platform reader takes it at the same instant',
+    (date) => {
+      const text = new AccuracyDate(Accuracy.year, date).toJson().date as string;
+      expect(Date.parse(text)).toBe(date.epochMs);
+    },
+  );
 
   it('writes accuracy first', () => {
     expect(Object.keys(new AccuracyDate(Accuracy.year, DateTime.utc(1950)).toJson())).toEqual(['accuracy', 'date']);
@@ -184,14 +194,5 @@ describe('seasons', () => {
 
   it.each([0, 13])('month %i does not exist', (month) => {
     expect(() => monthToSeason(month)).toThrow(`Non existing month: ${month}`);
-  });
-
-  it.each([
-    ['en', ['Winter', 'Spring', 'Summer', 'Fall']],
-    ['ru', ['Зима', 'Весна', 'Лето', 'Осень']],
-    ['pt', ['Inverno', 'Primavera', 'Verão', 'Outono']],
-  ])('names the seasons in %s', (lang, names) => {
-    current.lang = lang;
-    expect(Object.values(SeasonType).map(seasonToString)).toEqual(names);
   });
 });

@@ -1,16 +1,9 @@
 import { DateTime } from './date_time';
-import {
-  inherited,
-  jsonObject,
-  plainMiss,
-  plainObject,
-  plainRequiredString,
-  requiredEnumValue,
-  requiredString,
-} from './json';
+import { type JsonReader, inherited, plainMiss, plainObject, plainRequiredString, requiredString } from './json';
+import { type Instance, field, miss, record, tunedReader } from './record';
 
 export { DateTime } from './date_time';
-export { SeasonType, TimeType, monthToSeason, seasonToDate, seasonToString } from './time_type';
+export { SeasonType, TimeType, monthToSeason, seasonToDate } from './time_type';
 
 /** How much of a date is meaningful; the members are their wire codes. */
 export const Accuracy = { min: 1, hour: 3, day: 7, month: 15, season: 31, year: 63, decade: 127 } as const;
@@ -18,12 +11,28 @@ export type Accuracy = (typeof Accuracy)[keyof typeof Accuracy];
 
 const accuracyCodes: readonly Accuracy[] = Object.values(Accuracy);
 
+const accuracyDateFields = {
+  accuracy: field.requiredEnum(accuracyCodes, Accuracy.min),
+  date: field.custom<DateTime, true>(
+    (o, key) => {
+      const text = requiredString(o, key);
+      return DateTime.tryParse(text) ?? o.fail(key, `invalid date format: ${text}`);
+    },
+    (v, p) => (typeof v === 'string' && v !== p ? (DateTime.tryParse(v) ?? miss) : miss),
+    (date) => date.toIsoString(),
+    DateTime.fromEpochMs(0),
+  ),
+};
+
 /** A point in time together with the precision to which it is known. */
-export class AccuracyDate {
-  constructor(
-    readonly accuracy: Accuracy,
-    readonly date: DateTime,
-  ) {}
+export class AccuracyDate extends record('AccuracyDate', accuracyDateFields) {
+  static readonly fromJson: JsonReader<AccuracyDate> = tunedReader(AccuracyDate, (json) =>
+    AccuracyDate.fromPlainJson(json),
+  );
+
+  constructor(accuracy: Accuracy, date: DateTime) {
+    super({ accuracy, date });
+  }
 
   static now(): AccuracyDate {
     return new AccuracyDate(Accuracy.min, DateTime.now());
@@ -34,14 +43,6 @@ export class AccuracyDate {
     return new AccuracyDate(accuracy, DateTime.local(year));
   }
 
-  static fromJson(this: void, json: unknown): AccuracyDate {
-    try {
-      return AccuracyDate.fromPlainJson(json);
-    } catch {
-      return AccuracyDate.checkedFromJson(json);
-    }
-  }
-
   /** The plain case of fromJson, for the records that embed a date; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): AccuracyDate {
     const r = plainObject(json);
@@ -49,19 +50,11 @@ export class AccuracyDate {
     if (accuracy === inherited.accuracy || !accuracyCodes.includes(accuracy as Accuracy)) throw plainMiss;
     const date = DateTime.tryParse(plainRequiredString(r.date, inherited.date));
     if (date === null) throw plainMiss;
-    return new AccuracyDate(accuracy as Accuracy, date);
-  }
-
-  private static checkedFromJson(this: void, json: unknown): AccuracyDate {
-    const o = jsonObject(json, 'AccuracyDate');
-    const accuracy = requiredEnumValue(o, 'accuracy', accuracyCodes, Accuracy.min);
-    const text = requiredString(o, 'date');
-    const date = DateTime.tryParse(text) ?? o.fail('date', `invalid date format: ${text}`);
-    return new AccuracyDate(accuracy, date);
-  }
-
-  toJson(): Record<string, unknown> {
-    return { accuracy: this.accuracy, date: this.date.toIsoString() };
+    return {
+      __proto__: AccuracyDate.prototype,
+      accuracy: accuracy as Accuracy,
+      date,
+    } satisfies Instance<typeof accuracyDateFields> as unknown as AccuracyDate;
   }
 
   clone(): AccuracyDate {

@@ -1,78 +1,42 @@
 import { ContentInfo } from './content_info';
-import {
-  inherited,
-  jsonObject,
-  optionalList,
-  optionalObject,
-  optionalString,
-  plainList,
-  plainObject,
-  plainRecord,
-  plainRequiredString,
-  plainString,
-  requiredString,
-} from './json';
 import { Meta } from './meta';
+import {
+  type JsonReader,
+  inherited,
+  plainObject,
+  plainString,
+  plainRequiredString,
+  plainRecord,
+  plainList,
+} from './json';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
-export interface AttachmentInit {
-  url: string;
-  fileId: string;
-  contentType?: string | null;
-  meta?: Meta | null;
-  contentInfo?: readonly ContentInfo[] | null;
-}
+const attachmentFields = {
+  url: field.string(),
+  /** The server's id of the file; also the key of downloaded videos and recordings. */
+  fileId: field.string(),
+  contentType: field.optionalString(),
+  meta: field.optionalObject((): RecordType<Meta> => Meta),
+  /** The cards the file belongs to; read only, never written back. */
+  contentInfo: field.optionalList((): RecordType<ContentInfo> => ContentInfo).readOnly(),
+};
+export type AttachmentInit = InitOf<typeof attachmentFields>;
 
 /** A file of the archive as a card refers to it. */
-export class Attachment {
-  readonly url: string;
-  /** The server's id of the file; also the key of downloaded videos and recordings. */
-  readonly fileId: string;
-  readonly contentType: string | null;
-  readonly meta: Meta | null;
-  /** The cards the file belongs to; read only, never written back. */
-  readonly contentInfo: readonly ContentInfo[] | null;
-
-  constructor(a: AttachmentInit) {
-    this.url = a.url;
-    this.fileId = a.fileId;
-    this.contentType = a.contentType ?? null;
-    this.meta = a.meta ?? null;
-    this.contentInfo = a.contentInfo ?? null;
-  }
-
-  static fromJson(this: void, json: unknown): Attachment {
-    try {
-      return Attachment.fromPlainJson(json);
-    } catch {
-      return Attachment.checkedFromJson(json);
-    }
-  }
+export class Attachment extends record('Attachment', attachmentFields) {
+  static readonly fromJson: JsonReader<Attachment> = tunedReader(Attachment, (json) => Attachment.fromPlainJson(json));
 
   /** The plain case of fromJson, for the records that carry files; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Attachment {
     const r = plainObject(json);
-    return new Attachment({
+    return {
+      __proto__: Attachment.prototype,
       url: plainRequiredString(r.url, inherited.url),
       fileId: plainRequiredString(r.file_id, inherited.file_id),
       contentType: plainString(r.content_type, inherited.content_type),
       meta: plainRecord(r.meta, inherited.meta, Meta.fromPlainJson),
       contentInfo: plainList(r.content_info, inherited.content_info, ContentInfo.fromPlainJson),
-    });
-  }
-
-  private static checkedFromJson(this: void, json: unknown): Attachment {
-    const o = jsonObject(json, 'Attachment');
-    return new Attachment({
-      url: requiredString(o, 'url'),
-      fileId: requiredString(o, 'file_id'),
-      contentType: optionalString(o, 'content_type'),
-      meta: optionalObject(o, 'meta', Meta.fromJson),
-      contentInfo: optionalList(o, 'content_info', ContentInfo.fromJson),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { url: this.url, file_id: this.fileId, content_type: this.contentType, meta: this.meta?.toJson() ?? null };
+    } satisfies Instance<typeof attachmentFields> as unknown as Attachment;
   }
 
   // The server's media types are matched as they come: "Video/MP4" is not a video.
@@ -93,11 +57,6 @@ export class Attachment {
     if (this.isImage) return this.url;
     if (this.isVideo) return this.meta?.thumbnailUrl ?? null;
     return null;
-  }
-
-  /** The caption of the card the file belongs to; empty without owners. */
-  get label(): string {
-    return this.contentInfo?.[0]?.label ?? '';
   }
 
   /** A copy with its own metadata and without owners. */

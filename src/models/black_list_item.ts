@@ -1,19 +1,17 @@
-import { jsonObject, requiredString } from './json';
+import type { JsonReader } from './json';
+import { field, reader, record } from './record';
+
+const blackListItemFields = {
+  /** The service type of the hidden entry, as the feed entry's "type". */
+  contentType: field.string(),
+  contentId: field.string(),
+};
 
 /** A feed entry that the user hid on this device. */
-export class BlackListItem {
-  constructor(
-    /** The service type of the hidden entry, as the feed entry's "type". */
-    readonly contentType: string,
-    readonly contentId: string,
-  ) {}
+export class BlackListItem extends record('BlackListItem', blackListItemFields) {
+  static readonly fromJson: JsonReader<BlackListItem> = reader(BlackListItem);
 
-  static fromJson(this: void, json: unknown): BlackListItem {
-    const o = jsonObject(json, 'BlackListItem');
-    return new BlackListItem(requiredString(o, 'content_type'), requiredString(o, 'content_id'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { content_type: this.contentType, content_id: this.contentId };
+  constructor(contentType: string, contentId: string) {
+    super({ contentType, contentId });
   }
 }

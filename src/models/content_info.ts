@@ -1,86 +1,36 @@
-import { accuracyDatesToString } from '../utils/date_utils';
-import { getFullName } from '../utils/text_utils';
 import { Event } from './event';
 import { Interview } from './interview';
-import { inherited, jsonObject, optionalObject, plainObject, plainRecord } from './json';
 import { Note } from './note';
 import { Person } from './person';
 import { Place } from './place';
+import { type JsonReader, inherited, plainObject, plainRecord } from './json';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
-export interface ContentInfoInit {
-  person?: Person | null;
-  place?: Place | null;
-  event?: Event | null;
-  interview?: Interview | null;
-  note?: Note | null;
-}
+const contentInfoFields = {
+  person: field.optionalObject((): RecordType<Person> => Person),
+  place: field.optionalObject((): RecordType<Place> => Place),
+  event: field.optionalObject((): RecordType<Event> => Event),
+  interview: field.optionalObject((): RecordType<Interview> => Interview),
+  note: field.optionalObject((): RecordType<Note> => Note),
+};
+export type ContentInfoInit = InitOf<typeof contentInfoFields>;
 
 /** The card a file belongs to; when several owners are present, the first in this order names it. */
-export class ContentInfo {
-  readonly person: Person | null;
-  readonly place: Place | null;
-  readonly event: Event | null;
-  readonly interview: Interview | null;
-  readonly note: Note | null;
-
-  constructor(c: ContentInfoInit = {}) {
-    this.person = c.person ?? null;
-    this.place = c.place ?? null;
-    this.event = c.event ?? null;
-    this.interview = c.interview ?? null;
-    this.note = c.note ?? null;
-  }
-
-  static fromJson(this: void, json: unknown): ContentInfo {
-    try {
-      return ContentInfo.fromPlainJson(json);
-    } catch {
-      return ContentInfo.checkedFromJson(json);
-    }
-  }
+export class ContentInfo extends record('ContentInfo', contentInfoFields) {
+  static readonly fromJson: JsonReader<ContentInfo> = tunedReader(ContentInfo, (json) =>
+    ContentInfo.fromPlainJson(json),
+  );
 
   /** The plain case of fromJson, for the files that name their owners; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): ContentInfo {
     const r = plainObject(json);
-    return new ContentInfo({
+    return {
+      __proto__: ContentInfo.prototype,
       person: plainRecord(r.person, inherited.person, Person.fromPlainJson),
       place: plainRecord(r.place, inherited.place, Place.fromPlainJson),
       event: plainRecord(r.event, inherited.event, Event.fromPlainJson),
       interview: plainRecord(r.interview, inherited.interview, Interview.fromPlainJson),
       note: plainRecord(r.note, inherited.note, Note.fromPlainJson),
-    });
-  }
-
-  private static checkedFromJson(this: void, json: unknown): ContentInfo {
-    const o = jsonObject(json, 'ContentInfo');
-    return new ContentInfo({
-      person: optionalObject(o, 'person', Person.fromJson),
-      place: optionalObject(o, 'place', Place.fromJson),
-      event: optionalObject(o, 'event', Event.fromJson),
-      interview: optionalObject(o, 'interview', Interview.fromJson),
-      note: optionalObject(o, 'note', Note.fromJson),
-    });
-  }
-
-  /** A caption of the owning card: a name with its life span or period, or a title. */
-  get label(): string {
-    const { person, place, event, interview, note } = this;
-    if (person) {
-      const name = getFullName(person.firstName, person.patronymic, person.surname);
-      return person.birthDate ? `${name}, ${accuracyDatesToString(person.deathDate, person.birthDate)}` : name;
-    }
-    if (place) return place.name;
-    if (event) {
-      return event.dateEvent
-        ? `${event.name}, ${accuracyDatesToString(event.dateEventEnd, event.dateEvent)}`
-        : event.name;
-    }
-    if (interview) return interview.title ?? '';
-    if (note) {
-      if (!note.dateNote) return note.title ?? '';
-      const period = accuracyDatesToString(note.dateNoteEnd, note.dateNote);
-      return note.title ? `${note.title}, ${period}` : period;
-    }
-    return '';
+    } satisfies Instance<typeof contentInfoFields> as unknown as ContentInfo;
   }
 }

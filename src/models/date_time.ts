@@ -312,12 +312,12 @@ export class DateTime {
 
   /**
    * yyyy-MM-ddTHH:mm:ss.mmm, then three digits of microseconds only when they are not zero, then Z for UTC.
-   * A year beyond four digits is written with a sign and six digits.
+   * A year outside 1 to 9999 is written in the expanded form, a sign and six digits: standard readers refuse a
+   * negative year of four digits, and year 0 is "+000000" because "-000000" is refused as well.
    */
   toIsoString(): string {
     const y = this.year;
-    const year =
-      y >= -9999 && y <= 9999 ? (y < 0 ? '-' : '') + pad(Math.abs(y), 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
+    const year = y >= 1 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6);
     const micro = this.micro === 0 ? '' : pad(this.micro, 3);
     return (
       `${year}-${pad(this.month, 2)}-${pad(this.day, 2)}T${pad(this.hour, 2)}:${pad(this.minute, 2)}:` +

@@ -1,105 +1,57 @@
 import { AccuracyDate } from './accuracy_date';
 import { Attachment, cardImageUrl } from './attachment';
 import { Counters } from './counters';
-import {
-  inherited,
-  jsonObject,
-  optionalBool,
-  optionalList,
-  optionalObject,
-  optionalString,
-  plainBool,
-  plainList,
-  plainObject,
-  plainRecord,
-  plainRequiredString,
-  plainString,
-  requiredString,
-} from './json';
 import { Person } from './person';
 import { PersonShort } from './person_short';
 import { Place } from './place';
+import {
+  type JsonReader,
+  inherited,
+  plainObject,
+  plainString,
+  plainRequiredString,
+  plainBool,
+  plainRecord,
+  plainList,
+} from './json';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
-export interface EventInit {
-  id: string;
-  name: string;
-  text?: string | null;
-  dateEvent?: AccuracyDate | null;
-  dateEventEnd?: AccuracyDate | null;
-  attachments?: readonly Attachment[] | null;
-  attachment?: Attachment | null;
-  createdAt?: string | null;
-  createdBy?: string | null;
-  counters?: Counters | null;
-  personCreater?: PersonShort | null;
-  persons?: readonly Person[] | null;
-  places?: readonly Place[] | null;
-  events?: readonly Event[] | null;
-  canDelete?: boolean;
-  canEdit?: boolean;
-  isRelated?: boolean;
-  isShared?: boolean;
-}
+const eventFields = {
+  id: field.string(),
+  name: field.string(),
+  text: field.optionalString(),
+  dateEvent: field.optionalObject((): RecordType<AccuracyDate> => AccuracyDate),
+  /** The end of a period. */
+  dateEventEnd: field.optionalObject((): RecordType<AccuracyDate> => AccuracyDate),
+  attachments: field.optionalList((): RecordType<Attachment> => Attachment),
+  /** The event's single picture. */
+  attachment: field.optionalObject((): RecordType<Attachment> => Attachment),
+  /** ISO 8601 text. */
+  createdAt: field.optionalString(),
+  /** Person id of the user who created the card. */
+  createdBy: field.optionalString(),
+  counters: field.optionalObject((): RecordType<Counters> => Counters),
+  personCreater: field.optionalObject((): RecordType<PersonShort> => PersonShort),
+  persons: field.optionalList((): RecordType<Person> => Person),
+  places: field.optionalList((): RecordType<Place> => Place),
+  events: field.optionalList((): RecordType<Event> => Event),
+  canDelete: field.flag(),
+  canEdit: field.flag(),
+  /** Linked to the card that a relation list was asked for. */
+  isRelated: field.flag(),
+  isShared: field.flag(),
+};
+export type EventInit = InitOf<typeof eventFields>;
 
 /** A dated event of the family. An editor builds one with an empty id from its form to hand over for saving. */
-export class Event {
-  readonly id: string;
-  readonly name: string;
-  readonly text: string | null;
-  readonly dateEvent: AccuracyDate | null;
-  /** The end of a period. */
-  readonly dateEventEnd: AccuracyDate | null;
-  readonly attachments: readonly Attachment[] | null;
-  /** The event's single picture. */
-  readonly attachment: Attachment | null;
-  /** ISO 8601 text. */
-  readonly createdAt: string | null;
-  /** Person id of the user who created the card. */
-  readonly createdBy: string | null;
-  readonly counters: Counters | null;
-  readonly personCreater: PersonShort | null;
-  readonly persons: readonly Person[] | null;
-  readonly places: readonly Place[] | null;
-  readonly events: readonly Event[] | null;
-  readonly canDelete: boolean;
-  readonly canEdit: boolean;
-  /** Linked to the card that a relation list was asked for. */
-  readonly isRelated: boolean;
-  readonly isShared: boolean;
-
-  constructor(e: EventInit) {
-    this.id = e.id;
-    this.name = e.name;
-    this.text = e.text ?? null;
-    this.dateEvent = e.dateEvent ?? null;
-    this.dateEventEnd = e.dateEventEnd ?? null;
-    this.attachments = e.attachments ?? null;
-    this.attachment = e.attachment ?? null;
-    this.createdAt = e.createdAt ?? null;
-    this.createdBy = e.createdBy ?? null;
-    this.counters = e.counters ?? null;
-    this.personCreater = e.personCreater ?? null;
-    this.persons = e.persons ?? null;
-    this.places = e.places ?? null;
-    this.events = e.events ?? null;
-    this.canDelete = e.canDelete ?? false;
-    this.canEdit = e.canEdit ?? false;
-    this.isRelated = e.isRelated ?? false;
-    this.isShared = e.isShared ?? false;
-  }
-
-  static fromJson(this: void, json: unknown): Event {
-    try {
-      return Event.fromPlainJson(json);
-    } catch {
-      return Event.checkedFromJson(json);
-    }
-  }
+export class Event extends record('Event', eventFields) {
+  static readonly fromJson: JsonReader<Event> = tunedReader(Event, (json) => Event.fromPlainJson(json));
 
   /** The plain case of fromJson, for the cards that name events; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Event {
     const r = plainObject(json);
-    return new Event({
+    return {
+      __proto__: Event.prototype,
       id: plainRequiredString(r.id, inherited.id),
       name: plainRequiredString(r.name, inherited.name),
       text: plainString(r.text, inherited.text),
@@ -118,31 +70,7 @@ export class Event {
       canEdit: plainBool(r.can_edit, inherited.can_edit),
       isRelated: plainBool(r.is_related, inherited.is_related),
       isShared: plainBool(r.is_shared, inherited.is_shared),
-    });
-  }
-
-  private static checkedFromJson(this: void, json: unknown): Event {
-    const o = jsonObject(json, 'Event');
-    return new Event({
-      id: requiredString(o, 'id'),
-      name: requiredString(o, 'name'),
-      text: optionalString(o, 'text'),
-      dateEvent: optionalObject(o, 'date_event', AccuracyDate.fromJson),
-      dateEventEnd: optionalObject(o, 'date_event_end', AccuracyDate.fromJson),
-      attachments: optionalList(o, 'attachments', Attachment.fromJson),
-      attachment: optionalObject(o, 'attachment', Attachment.fromJson),
-      createdAt: optionalString(o, 'created_at'),
-      createdBy: optionalString(o, 'created_by'),
-      counters: optionalObject(o, 'counters', Counters.fromJson),
-      personCreater: optionalObject(o, 'person_creater', PersonShort.fromJson),
-      persons: optionalList(o, 'persons', Person.fromJson),
-      places: optionalList(o, 'places', Place.fromJson),
-      events: optionalList(o, 'events', Event.fromJson),
-      canDelete: optionalBool(o, 'can_delete'),
-      canEdit: optionalBool(o, 'can_edit'),
-      isRelated: optionalBool(o, 'is_related'),
-      isShared: optionalBool(o, 'is_shared'),
-    });
+    } satisfies Instance<typeof eventFields> as unknown as Event;
   }
 
   /** The picture that stands for the event, chosen as for a person. */

@@ -1,12 +1,5 @@
-import {
-  inherited,
-  jsonObject,
-  optionalString,
-  plainObject,
-  plainRequiredDouble,
-  plainString,
-  requiredDouble,
-} from './json';
+import { type JsonReader, inherited, plainObject, plainRequiredDouble, plainString } from './json';
+import { field, record, tunedReader, type Instance } from './record';
 
 export interface Size {
   readonly width: number;
@@ -20,49 +13,33 @@ export interface Rect {
   readonly bottom: number;
 }
 
-/** A face box on a photo, in percent of the image, optionally tied to a person. */
-export class Face {
-  constructor(
-    readonly id: string | null,
-    readonly x: number,
-    readonly y: number,
-    readonly w: number,
-    readonly h: number,
-  ) {}
+const faceFields = {
+  id: field.optionalString(),
+  x: field.double(),
+  y: field.double(),
+  w: field.double(),
+  h: field.double(),
+};
 
-  static fromJson(this: void, json: unknown): Face {
-    try {
-      return Face.fromPlainJson(json);
-    } catch {
-      return Face.checkedFromJson(json);
-    }
+/** A face box on a photo, in percent of the image, optionally tied to a person. */
+export class Face extends record('Face', faceFields) {
+  static readonly fromJson: JsonReader<Face> = tunedReader(Face, (json) => Face.fromPlainJson(json));
+
+  constructor(id: string | null, x: number, y: number, w: number, h: number) {
+    super({ id, x, y, w, h });
   }
 
   /** The plain case of fromJson, for the pictures that carry faces; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Face {
     const r = plainObject(json);
-    return new Face(
-      plainString(r.id, inherited.id),
-      plainRequiredDouble(r.x, inherited.x),
-      plainRequiredDouble(r.y, inherited.y),
-      plainRequiredDouble(r.w, inherited.w),
-      plainRequiredDouble(r.h, inherited.h),
-    );
-  }
-
-  private static checkedFromJson(this: void, json: unknown): Face {
-    const o = jsonObject(json, 'Face');
-    return new Face(
-      optionalString(o, 'id'),
-      requiredDouble(o, 'x'),
-      requiredDouble(o, 'y'),
-      requiredDouble(o, 'w'),
-      requiredDouble(o, 'h'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, x: this.x, y: this.y, w: this.w, h: this.h };
+    return {
+      __proto__: Face.prototype,
+      id: plainString(r.id, inherited.id),
+      x: plainRequiredDouble(r.x, inherited.x),
+      y: plainRequiredDouble(r.y, inherited.y),
+      w: plainRequiredDouble(r.w, inherited.w),
+      h: plainRequiredDouble(r.h, inherited.h),
+    } satisfies Instance<typeof faceFields> as unknown as Face;
   }
 
   /** The box on an image drawn at the given size. */

@@ -134,6 +134,44 @@ describe('FeedItem.fromJson', () => {
     expect(item).not.toHaveProperty('canExtend');
   });
 
+  const cards = {
+    person: { id: 'p1', first_name: 'Ivan' },
+    place: { id: 'pl1', name: 'Home' },
+    event: { id: 'e1', name: 'Wedding' },
+    note: { id: 'n1', title: 'Summer' },
+    interview: { id: 'i1', text: 'By the river' },
+  };
+  const broken = { person: { id: 7 }, place: { name: 3 }, event: [], note: { id: false }, interview: 'x' };
+
+  it.each([
+    ['person', 'person'],
+    ['place', 'place'],
+    ['event', 'event'],
+    ['note', 'note'],
+    ['comment', 'note'],
+    ['something new', 'note'],
+    ['interview', 'interview'],
+    ['interview_answer', 'interview'],
+    ['video-project', null],
+  ] as const)('type %s reads only its own card (%s), whatever the others hold', (type, card) => {
+    const keys = ['person', 'place', 'event', 'note', 'interview'] as const;
+    for (const others of [cards, broken]) {
+      const json = { id: 'f', type, ...others, ...(card ? { [card]: cards[card] } : {}) };
+      for (const item of [FeedItem.fromJson(json), FeedItem.fromJson(JSON.parse(JSON.stringify(json)) as unknown)]) {
+        expect(keys.filter((k) => item[k] !== null)).toEqual(card ? [card] : []);
+      }
+      // An object without Object.prototype takes the checked road, which must skip the other cards too.
+      const checked = FeedItem.fromJson(Object.assign(Object.create(null) as object, json));
+      expect(keys.filter((k) => checked[k] !== null)).toEqual(card ? [card] : []);
+    }
+  });
+
+  it('a broken card of the kind the type names still makes the entry unreadable', () => {
+    expect(() => FeedItem.fromJson({ id: 'f', type: 'event', event: { name: 'Wedding' } })).toThrow(
+      'FeedItem.event: Event.id: expected string, got undefined',
+    );
+  });
+
   it.each([
     ['interview_answer', ContentType.interview],
     ['video-project', ContentType.videoProject],

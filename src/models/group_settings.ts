@@ -1,17 +1,19 @@
-import { jsonObject, optionalString } from './json';
+import type { JsonReader } from './json';
+import { field, reader, record } from './record';
+
+const groupSettingsFields = {
+  key: field.optionalString(),
+  /** Any JSON value as decoded; null when missing. */
+  value: field.json(),
+  /** A setting without a family applies to none. */
+  groupId: field.optionalString(),
+};
 
 /** One key/value setting of one family; public sample families get their display name and logo this way. */
-export class GroupSettings {
-  constructor(
-    readonly key: string | null,
-    /** Any JSON value as decoded; null when missing. */
-    readonly value: unknown,
-    /** A setting without a family applies to none. */
-    readonly groupId: string | null,
-  ) {}
+export class GroupSettings extends record('GroupSettings', groupSettingsFields) {
+  static readonly fromJson: JsonReader<GroupSettings> = reader(GroupSettings);
 
-  static fromJson(this: void, json: unknown): GroupSettings {
-    const o = jsonObject(json, 'GroupSettings');
-    return new GroupSettings(optionalString(o, 'key'), o.value('value') ?? null, optionalString(o, 'group_id'));
+  constructor(key: string | null, value: unknown, groupId: string | null) {
+    super({ key, value, groupId });
   }
 }

@@ -1,35 +1,21 @@
-import {
-  jsonObject,
-  optionalBool,
-  optionalInt,
-  optionalList,
-  optionalString,
-  requiredBool,
-  requiredObject,
-  requiredString,
-  strictEnumValue,
-} from './json';
+import { JsonDecodeError, type JsonReader, strictEnumValue } from './json';
+import { field, miss, reader, record } from './record';
+
+const helpCategoryFields = {
+  id: field.string(),
+  /** Address of the category's icon. */
+  icon: field.string(),
+  name: field.string(),
+  text: field.string(),
+  published: field.bool(),
+};
 
 /** One help category of the help centre. */
-export class HelpCategory {
-  constructor(
-    readonly id: string,
-    /** Address of the category's icon. */
-    readonly icon: string,
-    readonly name: string,
-    readonly text: string,
-    readonly published: boolean,
-  ) {}
+export class HelpCategory extends record('HelpCategory', helpCategoryFields) {
+  static readonly fromJson: JsonReader<HelpCategory> = reader(HelpCategory);
 
-  static fromJson(this: void, json: unknown): HelpCategory {
-    const o = jsonObject(json, 'HelpCategory');
-    return new HelpCategory(
-      requiredString(o, 'id'),
-      requiredString(o, 'icon'),
-      requiredString(o, 'name'),
-      requiredString(o, 'text'),
-      requiredBool(o, 'published'),
-    );
+  constructor(id: string, icon: string, name: string, text: string, published: boolean) {
+    super({ id, icon, name, text, published });
   }
 }
 
@@ -39,83 +25,95 @@ export type HelpBlockType = (typeof HelpBlockType)[keyof typeof HelpBlockType];
 
 const helpBlockTypeValues: readonly HelpBlockType[] = Object.values(HelpBlockType);
 
-export class HelpBlockData {
-  constructor(
-    /** The paragraph's text. */
-    readonly text: string | null,
-    /** The video's title. */
-    readonly caption: string | null,
-    readonly thumbnailUrl: string | null,
-    /** The video's address. */
-    readonly url: string | null,
-  ) {}
+const helpBlockDataFields = {
+  /** The paragraph's text. */
+  text: field.optionalString(),
+  /** The video's title. */
+  caption: field.optionalString(),
+  thumbnailUrl: field.optionalString(),
+  /** The video's address. */
+  url: field.optionalString(),
+};
 
-  static fromJson(this: void, json: unknown): HelpBlockData {
-    const o = jsonObject(json, 'HelpBlockData');
-    return new HelpBlockData(
-      optionalString(o, 'text'),
-      optionalString(o, 'caption'),
-      optionalString(o, 'thumbnail_url'),
-      optionalString(o, 'url'),
-    );
+export class HelpBlockData extends record('HelpBlockData', helpBlockDataFields) {
+  static readonly fromJson: JsonReader<HelpBlockData> = reader(HelpBlockData);
+
+  constructor(text: string | null, caption: string | null, thumbnailUrl: string | null, url: string | null) {
+    super({ text, caption, thumbnailUrl, url });
   }
+}
+
+const helpBlockFields = {
+  id: field.string(),
+  type: field.custom<HelpBlockType, true>(
+    (o, key) => strictEnumValue(o, key, helpBlockTypeValues) ?? o.mismatch(key, 'string', undefined),
+    () => miss,
+    (v) => v,
+    HelpBlockType.paragraph,
+  ),
+  data: field.object(HelpBlockData),
+};
+
+// A block that cannot show anything is as unreadable as one of a wrong type.
+function showable(read: JsonReader<HelpBlock>): JsonReader<HelpBlock> {
+  return (json) => {
+    const block = read(json);
+    if (block.type === HelpBlockType.paragraph && block.data.text === null) {
+      throw new JsonDecodeError('HelpBlock', 'data', 'a paragraph needs its text');
+    }
+    if (block.type === HelpBlockType.fileUploader && block.data.url === null) {
+      throw new JsonDecodeError('HelpBlock', 'data', 'a video needs its url');
+    }
+    return block;
+  };
 }
 
 /** A paragraph or a video of a help answer. */
-export class HelpBlock {
-  constructor(
-    readonly id: string,
-    readonly type: HelpBlockType,
-    readonly data: HelpBlockData,
-  ) {}
+export class HelpBlock extends record('HelpBlock', helpBlockFields) {
+  static readonly fromJson: JsonReader<HelpBlock> = showable(reader(HelpBlock));
 
-  static fromJson(this: void, json: unknown): HelpBlock {
-    const o = jsonObject(json, 'HelpBlock');
-    const id = requiredString(o, 'id');
-    const type = strictEnumValue(o, 'type', helpBlockTypeValues) ?? o.mismatch('type', 'string', undefined);
-    const data = requiredObject(o, 'data', HelpBlockData.fromJson);
-    // A block that cannot show anything is as unreadable as one of a wrong type.
-    if (type === HelpBlockType.paragraph && data.text === null) o.fail('data', 'a paragraph needs its text');
-    if (type === HelpBlockType.fileUploader && data.url === null) o.fail('data', 'a video needs its url');
-    return new HelpBlock(id, type, data);
+  constructor(id: string, type: HelpBlockType, data: HelpBlockData) {
+    super({ id, type, data });
   }
 }
 
-export class HelpAnswer {
-  constructor(readonly blocks: readonly HelpBlock[]) {}
+const helpAnswerFields = { blocks: field.list(HelpBlock) };
 
-  static fromJson(this: void, json: unknown): HelpAnswer {
-    const o = jsonObject(json, 'HelpAnswer');
-    return new HelpAnswer(optionalList(o, 'blocks', HelpBlock.fromJson) ?? o.mismatch('blocks', 'array', undefined));
+export class HelpAnswer extends record('HelpAnswer', helpAnswerFields) {
+  static readonly fromJson: JsonReader<HelpAnswer> = reader(HelpAnswer);
+
+  constructor(blocks: readonly HelpBlock[]) {
+    super({ blocks });
   }
 }
 
-/** One question of the help centre with its answer. Unlike the rest of the API, its keys are in camel case. */
-export class HelpQuestion {
-  constructor(
-    readonly id: string,
-    readonly question: string,
-    readonly answer: HelpAnswer,
-    readonly category: HelpCategory,
-    readonly forMobile: boolean,
-    readonly showOnMainMobile: boolean,
-    readonly published: boolean,
-  ) {}
+// Unlike the rest of the API, the keys are in camel case; the dropped ones are read for their types only.
+const helpQuestionFields = {
+  forDesktop: field.flag().as('forDesktop').dropped(),
+  showOnMain: field.flag().as('showOnMain').dropped(),
+  siteOrder: field.optionalInt().as('siteOrder').dropped(),
+  id: field.string(),
+  question: field.string(),
+  answer: field.object(HelpAnswer),
+  category: field.object(HelpCategory),
+  forMobile: field.flag().as('forMobile'),
+  showOnMainMobile: field.flag().as('showOnMainMobile'),
+  published: field.bool(),
+};
 
-  static fromJson(this: void, json: unknown): HelpQuestion {
-    const o = jsonObject(json, 'HelpQuestion');
-    // Read for their types only: the app has no use for them.
-    optionalBool(o, 'forDesktop');
-    optionalBool(o, 'showOnMain');
-    optionalInt(o, 'siteOrder');
-    return new HelpQuestion(
-      requiredString(o, 'id'),
-      requiredString(o, 'question'),
-      requiredObject(o, 'answer', HelpAnswer.fromJson),
-      requiredObject(o, 'category', HelpCategory.fromJson),
-      optionalBool(o, 'forMobile'),
-      optionalBool(o, 'showOnMainMobile'),
-      requiredBool(o, 'published'),
-    );
+/** One question of the help centre with its answer. */
+export class HelpQuestion extends record('HelpQuestion', helpQuestionFields) {
+  static readonly fromJson: JsonReader<HelpQuestion> = reader(HelpQuestion);
+
+  constructor(
+    id: string,
+    question: string,
+    answer: HelpAnswer,
+    category: HelpCategory,
+    forMobile: boolean,
+    showOnMainMobile: boolean,
+    published: boolean,
+  ) {
+    super({ id, question, answer, category, forMobile, showOnMainMobile, published });
   }
 }

@@ -1,30 +1,23 @@
 import { Attachment } from './attachment';
 import { Counters } from './counters';
 import { Event } from './event';
-import {
-  enumValue,
-  inherited,
-  jsonObject,
-  optionalBool,
-  optionalInt,
-  optionalList,
-  optionalObject,
-  optionalString,
-  plainBool,
-  plainEnum,
-  plainInt,
-  plainList,
-  plainObject,
-  plainRecord,
-  plainRequiredString,
-  plainString,
-  plainStringElement,
-  requiredString,
-  stringElement,
-} from './json';
 import { Person } from './person';
 import { PersonShort } from './person_short';
 import { Place } from './place';
+import {
+  type JsonReader,
+  inherited,
+  plainObject,
+  plainString,
+  plainRequiredString,
+  plainInt,
+  plainBool,
+  plainRecord,
+  plainList,
+  plainEnum,
+  plainStringElement,
+} from './json';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
 /** The template of a questionnaire node; there is one, and anything else reads as it. */
 export const InterviewTemplateType = { text: 1 } as const;
@@ -38,134 +31,64 @@ export type InterviewContentType = (typeof InterviewContentType)[keyof typeof In
 
 const contentTypeValues: readonly InterviewContentType[] = Object.values(InterviewContentType);
 
-export interface InterviewInit {
-  id: string;
-  title?: string | null;
-  parentId?: string | null;
-  formId?: string | null;
-  attachments?: readonly Attachment[] | null;
-  counters?: Counters | null;
-  countQuestions?: number | null;
-  profileRespondents?: readonly PersonShort[] | null;
-  respondentsId?: readonly string[] | null;
-  createdAt?: string | null;
-  createdBy?: string | null;
-  updatedAt?: string | null;
-  updatedBy?: string | null;
-  personCreater?: PersonShort | null;
-  personUpdater?: PersonShort | null;
-  persons?: readonly Person[] | null;
-  places?: readonly Place[] | null;
-  events?: readonly Event[] | null;
-  templateType?: InterviewTemplateType | null;
-  typeContent?: InterviewContentType | null;
-  text?: string | null;
-  num?: number | null;
-  formNum?: number | null;
-  children?: readonly Interview[] | null;
-  groupsIdList?: readonly string[] | null;
-  canDelete?: boolean;
-  canEdit?: boolean;
-  canExtend?: boolean;
-  isRelated?: boolean;
-  isPublic?: boolean;
-  isShared?: boolean;
-}
+const interviewFields = {
+  id: field.string(),
+  /** A questionnaire's title. */
+  title: field.optionalString(),
+  /** A question's questionnaire, an answer's question. */
+  parentId: field.optionalString(),
+  /** The questionnaire the node belongs to. */
+  formId: field.optionalString(),
+  attachments: field.optionalList((): RecordType<Attachment> => Attachment),
+  counters: field.optionalObject((): RecordType<Counters> => Counters),
+  /** The number of questions of a questionnaire. */
+  countQuestions: field.optionalInt(),
+  profileRespondents: field.optionalList((): RecordType<PersonShort> => PersonShort),
+  respondentsId: field.optionalStringList(),
+  /** ISO 8601 text. */
+  createdAt: field.optionalString(),
+  /** Person id of the user who created the node. */
+  createdBy: field.optionalString(),
+  /** ISO 8601 text. */
+  updatedAt: field.optionalString(),
+  /** Person id of the last editor. */
+  updatedBy: field.optionalString(),
+  personCreater: field.optionalObject((): RecordType<PersonShort> => PersonShort),
+  personUpdater: field.optionalObject((): RecordType<PersonShort> => PersonShort),
+  persons: field.optionalList((): RecordType<Person> => Person),
+  places: field.optionalList((): RecordType<Place> => Place),
+  events: field.optionalList((): RecordType<Event> => Event),
+  templateType: field.enumOf(templateTypeValues, InterviewTemplateType.text),
+  typeContent: field.enumOf(contentTypeValues, InterviewContentType.question),
+  /** A questionnaire's description, a question's text or an answer's text. */
+  text: field.optionalString(),
+  /** A questionnaire's number; a question's place in its questionnaire. */
+  num: field.optionalInt(),
+  /** The number of the questionnaire the node belongs to. */
+  formNum: field.optionalInt(),
+  children: field.optionalList((): RecordType<Interview> => Interview),
+  /** The families a questionnaire is published in. */
+  groupsIdList: field.optionalStringList(),
+  canDelete: field.flag(),
+  canEdit: field.flag(),
+  /** Carried and copied only. */
+  canExtend: field.flag(),
+  isRelated: field.flag(),
+  /** A questionnaire of the service's editors, offered to every family. */
+  isPublic: field.flag(),
+  isShared: field.flag(),
+};
+export type InterviewInit = InitOf<typeof interviewFields>;
 
 /** One node of a questionnaire tree: a questionnaire, one of its questions, or an answer to a question. */
-export class Interview {
-  readonly id: string;
-  /** A questionnaire's title. */
-  readonly title: string | null;
-  /** A question's questionnaire, an answer's question. */
-  readonly parentId: string | null;
-  /** The questionnaire the node belongs to. */
-  readonly formId: string | null;
-  readonly attachments: readonly Attachment[] | null;
-  readonly counters: Counters | null;
-  /** The number of questions of a questionnaire. */
-  readonly countQuestions: number | null;
-  readonly profileRespondents: readonly PersonShort[] | null;
-  readonly respondentsId: readonly string[] | null;
-  /** ISO 8601 text. */
-  readonly createdAt: string | null;
-  /** Person id of the user who created the node. */
-  readonly createdBy: string | null;
-  /** ISO 8601 text. */
-  readonly updatedAt: string | null;
-  /** Person id of the last editor. */
-  readonly updatedBy: string | null;
-  readonly personCreater: PersonShort | null;
-  readonly personUpdater: PersonShort | null;
-  readonly persons: readonly Person[] | null;
-  readonly places: readonly Place[] | null;
-  readonly events: readonly Event[] | null;
-  readonly templateType: InterviewTemplateType | null;
-  readonly typeContent: InterviewContentType | null;
-  /** A questionnaire's description, a question's text or an answer's text. */
-  readonly text: string | null;
-  /** A questionnaire's number; a question's place in its questionnaire. */
-  readonly num: number | null;
-  /** The number of the questionnaire the node belongs to. */
-  readonly formNum: number | null;
-  readonly children: readonly Interview[] | null;
-  /** The families a questionnaire is published in. */
-  readonly groupsIdList: readonly string[] | null;
-  readonly canDelete: boolean;
-  readonly canEdit: boolean;
-  /** Carried and copied only. */
-  readonly canExtend: boolean;
-  readonly isRelated: boolean;
-  /** A questionnaire of the service's editors, offered to every family. */
-  readonly isPublic: boolean;
-  readonly isShared: boolean;
-
-  constructor(i: InterviewInit) {
-    this.id = i.id;
-    this.title = i.title ?? null;
-    this.parentId = i.parentId ?? null;
-    this.formId = i.formId ?? null;
-    this.attachments = i.attachments ?? null;
-    this.counters = i.counters ?? null;
-    this.countQuestions = i.countQuestions ?? null;
-    this.profileRespondents = i.profileRespondents ?? null;
-    this.respondentsId = i.respondentsId ?? null;
-    this.createdAt = i.createdAt ?? null;
-    this.createdBy = i.createdBy ?? null;
-    this.updatedAt = i.updatedAt ?? null;
-    this.updatedBy = i.updatedBy ?? null;
-    this.personCreater = i.personCreater ?? null;
-    this.personUpdater = i.personUpdater ?? null;
-    this.persons = i.persons ?? null;
-    this.places = i.places ?? null;
-    this.events = i.events ?? null;
-    this.templateType = i.templateType ?? null;
-    this.typeContent = i.typeContent ?? null;
-    this.text = i.text ?? null;
-    this.num = i.num ?? null;
-    this.formNum = i.formNum ?? null;
-    this.children = i.children ?? null;
-    this.groupsIdList = i.groupsIdList ?? null;
-    this.canDelete = i.canDelete ?? false;
-    this.canEdit = i.canEdit ?? false;
-    this.canExtend = i.canExtend ?? false;
-    this.isRelated = i.isRelated ?? false;
-    this.isPublic = i.isPublic ?? false;
-    this.isShared = i.isShared ?? false;
-  }
-
-  static fromJson(this: void, json: unknown): Interview {
-    try {
-      return Interview.fromPlainJson(json);
-    } catch {
-      return Interview.checkedFromJson(json);
-    }
-  }
+export class Interview extends record('Interview', interviewFields) {
+  static readonly fromJson: JsonReader<Interview> = tunedReader(Interview, (json) => Interview.fromPlainJson(json));
 
   /** The plain case of fromJson, for the feed and the cards that embed questionnaire nodes; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Interview {
     const r = plainObject(json);
-    return new Interview({
+    return {
+      __proto__: Interview.prototype,
       id: plainRequiredString(r.id, inherited.id),
       title: plainString(r.title, inherited.title),
       parentId: plainString(r.parent_id, inherited.parent_id),
@@ -197,44 +120,7 @@ export class Interview {
       isRelated: plainBool(r.is_related, inherited.is_related),
       isPublic: plainBool(r.is_public, inherited.is_public),
       isShared: plainBool(r.is_shared, inherited.is_shared),
-    });
-  }
-
-  private static checkedFromJson(this: void, json: unknown): Interview {
-    const o = jsonObject(json, 'Interview');
-    return new Interview({
-      id: requiredString(o, 'id'),
-      title: optionalString(o, 'title'),
-      parentId: optionalString(o, 'parent_id'),
-      formId: optionalString(o, 'form_id'),
-      attachments: optionalList(o, 'attachments', Attachment.fromJson),
-      counters: optionalObject(o, 'counters', Counters.fromJson),
-      countQuestions: optionalInt(o, 'count_questions'),
-      profileRespondents: optionalList(o, 'profile_respondents', PersonShort.fromJson),
-      respondentsId: optionalList(o, 'respondents_id', stringElement),
-      createdAt: optionalString(o, 'created_at'),
-      createdBy: optionalString(o, 'created_by'),
-      updatedAt: optionalString(o, 'updated_at'),
-      updatedBy: optionalString(o, 'updated_by'),
-      personCreater: optionalObject(o, 'person_creater', PersonShort.fromJson),
-      personUpdater: optionalObject(o, 'person_updater', PersonShort.fromJson),
-      persons: optionalList(o, 'persons', Person.fromJson),
-      places: optionalList(o, 'places', Place.fromJson),
-      events: optionalList(o, 'events', Event.fromJson),
-      templateType: enumValue(o, 'template_type', templateTypeValues, InterviewTemplateType.text),
-      typeContent: enumValue(o, 'type_content', contentTypeValues, InterviewContentType.question),
-      text: optionalString(o, 'text'),
-      num: optionalInt(o, 'num'),
-      formNum: optionalInt(o, 'form_num'),
-      children: optionalList(o, 'children', Interview.fromJson),
-      groupsIdList: optionalList(o, 'groups_id_list', stringElement),
-      canDelete: optionalBool(o, 'can_delete'),
-      canEdit: optionalBool(o, 'can_edit'),
-      canExtend: optionalBool(o, 'can_extend'),
-      isRelated: optionalBool(o, 'is_related'),
-      isPublic: optionalBool(o, 'is_public'),
-      isShared: optionalBool(o, 'is_shared'),
-    });
+    } satisfies Instance<typeof interviewFields> as unknown as Interview;
   }
 
   /** The first video among the files. */

@@ -1,4 +1,5 @@
-import { jsonObject, optionalInt, optionalString, requiredEnumValue, requiredString } from './json';
+import type { JsonReader } from './json';
+import { field, reader, record } from './record';
 
 /** Where a request to join the family stands; the members are their wire values. Anything else reads as sent. */
 export const JoinRequestStatus = { sent: 'sent', accepted: 'accepted', rejected: 'rejected' } as const;
@@ -6,30 +7,27 @@ export type JoinRequestStatus = (typeof JoinRequestStatus)[keyof typeof JoinRequ
 
 const joinRequestStatusValues: readonly JoinRequestStatus[] = Object.values(JoinRequestStatus);
 
-/** Someone's wish to join the current family. */
-export class JoinRequest {
-  constructor(
-    readonly id: string,
-    /** The requester's phone number; may be empty. */
-    readonly contact: string,
-    readonly userName: string,
-    readonly photoLink: string | null,
-    readonly status: JoinRequestStatus,
-  ) {}
+// The dropped keys are not kept, but a value of another type still makes the answer unreadable.
+const joinRequestFields = {
+  createdAt: field.optionalString().dropped(),
+  updatedAt: field.optionalString().dropped(),
+  groupId: field.optionalString().dropped(),
+  respondentComment: field.optionalString().dropped(),
+  senderComment: field.optionalString().dropped(),
+  userSex: field.optionalInt().dropped(),
+  id: field.string(),
+  /** The requester's phone number; may be empty. */
+  contact: field.string(),
+  userName: field.string(),
+  photoLink: field.optionalString(),
+  status: field.requiredEnum(joinRequestStatusValues, JoinRequestStatus.sent),
+};
 
-  static fromJson(this: void, json: unknown): JoinRequest {
-    const o = jsonObject(json, 'JoinRequest');
-    // Not kept, but a value of another type still makes the answer unreadable.
-    for (const key of ['created_at', 'updated_at', 'group_id', 'respondent_comment', 'sender_comment']) {
-      optionalString(o, key);
-    }
-    optionalInt(o, 'user_sex');
-    return new JoinRequest(
-      requiredString(o, 'id'),
-      requiredString(o, 'contact'),
-      requiredString(o, 'user_name'),
-      optionalString(o, 'photo_link'),
-      requiredEnumValue(o, 'status', joinRequestStatusValues, JoinRequestStatus.sent),
-    );
+/** Someone's wish to join the current family. */
+export class JoinRequest extends record('JoinRequest', joinRequestFields) {
+  static readonly fromJson: JsonReader<JoinRequest> = reader(JoinRequest);
+
+  constructor(id: string, contact: string, userName: string, photoLink: string | null, status: JoinRequestStatus) {
+    super({ id, contact, userName, photoLink, status });
   }
 }

@@ -1,39 +1,20 @@
 import { Face } from './face';
 import {
+  type JsonReader,
   inherited,
-  jsonObject,
-  nullableBool,
-  optionalInt,
-  optionalList,
-  optionalString,
-  plainInt,
-  plainList,
   plainMiss,
-  plainNullableBool,
   plainObject,
   plainString,
-  strictEnumValue,
+  plainInt,
+  plainNullableBool,
+  plainList,
 } from './json';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
 /** The state of a face animation ordered for a photo; the members are their wire values. */
 export const FaceAnimateStatus = { inProgress: 'start', success: 'success', fail: 'fail' } as const;
 export type FaceAnimateStatus = (typeof FaceAnimateStatus)[keyof typeof FaceAnimateStatus];
 
-export interface MetaInit {
-  title?: string | null;
-  thumbnailUrl?: string | null;
-  duration?: number | null;
-  fullscreenUrl?: string | null;
-  faces?: readonly Face[] | null;
-  faceAnimateStatus?: FaceAnimateStatus | null;
-  type?: string | null;
-  width?: number | null;
-  height?: number | null;
-  preset?: string | null;
-  ready?: boolean | null;
-}
-
-/** What the server knows about a media file. Width, height, preset and ready are only carried back. */
 const faceAnimateStatuses = Object.values(FaceAnimateStatus);
 
 function plainFaceAnimateStatus(v: unknown, onPrototype: unknown): FaceAnimateStatus | null {
@@ -42,46 +23,31 @@ function plainFaceAnimateStatus(v: unknown, onPrototype: unknown): FaceAnimateSt
   return v as FaceAnimateStatus;
 }
 
-export class Meta {
-  readonly title: string | null;
-  readonly thumbnailUrl: string | null;
+const metaFields = {
+  title: field.optionalString(),
+  thumbnailUrl: field.optionalString(),
   /** Whole seconds. */
-  readonly duration: number | null;
-  readonly fullscreenUrl: string | null;
-  readonly faces: readonly Face[] | null;
-  readonly faceAnimateStatus: FaceAnimateStatus | null;
-  readonly type: string | null;
-  readonly width: number | null;
-  readonly height: number | null;
-  readonly preset: string | null;
-  readonly ready: boolean | null;
+  duration: field.optionalInt(),
+  fullscreenUrl: field.optionalString(),
+  faces: field.optionalList((): RecordType<Face> => Face),
+  faceAnimateStatus: field.strictEnum(faceAnimateStatuses),
+  type: field.optionalString(),
+  width: field.optionalInt(),
+  height: field.optionalInt(),
+  preset: field.optionalString(),
+  ready: field.optionalBool(),
+};
+export type MetaInit = InitOf<typeof metaFields>;
 
-  constructor(m: MetaInit = {}) {
-    this.title = m.title ?? null;
-    this.thumbnailUrl = m.thumbnailUrl ?? null;
-    this.duration = m.duration ?? null;
-    this.fullscreenUrl = m.fullscreenUrl ?? null;
-    this.faces = m.faces ?? null;
-    this.faceAnimateStatus = m.faceAnimateStatus ?? null;
-    this.type = m.type ?? null;
-    this.width = m.width ?? null;
-    this.height = m.height ?? null;
-    this.preset = m.preset ?? null;
-    this.ready = m.ready ?? null;
-  }
-
-  static fromJson(this: void, json: unknown): Meta {
-    try {
-      return Meta.fromPlainJson(json);
-    } catch {
-      return Meta.checkedFromJson(json);
-    }
-  }
+/** What the server knows about a media file. Width, height, preset and ready are only carried back. */
+export class Meta extends record('Meta', metaFields) {
+  static readonly fromJson: JsonReader<Meta> = tunedReader(Meta, (json) => Meta.fromPlainJson(json));
 
   /** The plain case of fromJson, for the files that carry it; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Meta {
     const r = plainObject(json);
-    return new Meta({
+    return {
+      __proto__: Meta.prototype,
       title: plainString(r.title, inherited.title),
       thumbnailUrl: plainString(r.thumbnail_url, inherited.thumbnail_url),
       duration: plainInt(r.duration, inherited.duration),
@@ -93,40 +59,7 @@ export class Meta {
       height: plainInt(r.height, inherited.height),
       preset: plainString(r.preset, inherited.preset),
       ready: plainNullableBool(r.ready, inherited.ready),
-    });
-  }
-
-  private static checkedFromJson(this: void, json: unknown): Meta {
-    const o = jsonObject(json, 'Meta');
-    return new Meta({
-      title: optionalString(o, 'title'),
-      thumbnailUrl: optionalString(o, 'thumbnail_url'),
-      duration: optionalInt(o, 'duration'),
-      fullscreenUrl: optionalString(o, 'fullscreen_url'),
-      faces: optionalList(o, 'faces', Face.fromJson),
-      faceAnimateStatus: strictEnumValue(o, 'face_animate_status', faceAnimateStatuses),
-      type: optionalString(o, 'type'),
-      width: optionalInt(o, 'width'),
-      height: optionalInt(o, 'height'),
-      preset: optionalString(o, 'preset'),
-      ready: nullableBool(o, 'ready'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      title: this.title,
-      thumbnail_url: this.thumbnailUrl,
-      duration: this.duration,
-      fullscreen_url: this.fullscreenUrl,
-      faces: this.faces?.map((f) => f.toJson()) ?? null,
-      face_animate_status: this.faceAnimateStatus,
-      type: this.type,
-      width: this.width,
-      height: this.height,
-      preset: this.preset,
-      ready: this.ready,
-    };
+    } satisfies Instance<typeof metaFields> as unknown as Meta;
   }
 
   clone(): Meta {

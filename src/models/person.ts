@@ -1,31 +1,34 @@
 import { AccuracyDate } from './accuracy_date';
 import { Attachment, cardImageUrl } from './attachment';
 import { Counters } from './counters';
-import {
-  JsonDecodeError,
-  enumValue,
-  inherited,
-  jsonObject,
-  jsonTypeName,
-  optionalBool,
-  optionalInt,
-  optionalList,
-  optionalObject,
-  optionalString,
-  plainBool,
-  plainEnum,
-  plainInt,
-  plainList,
-  plainMiss,
-  plainObject,
-  plainRecord,
-  plainRequiredString,
-  plainString,
-  requiredString,
-} from './json';
 import { PersonShort } from './person_short';
 import { Role, roleValues } from './role';
 import { UserProfile } from './user_profile';
+import {
+  JsonDecodeError,
+  type JsonReader,
+  inherited,
+  jsonTypeName,
+  plainObject,
+  plainString,
+  plainRequiredString,
+  plainInt,
+  plainBool,
+  plainRecord,
+  plainList,
+  plainEnum,
+} from './json';
+import {
+  type InitOf,
+  type Instance,
+  type RecordType,
+  plainValue,
+  type Miss,
+  miss,
+  field,
+  record,
+  tunedReader,
+} from './record';
 
 /** The phone text of a JSON value: an integer gives its decimal digits, a text or null passes unchanged. */
 export function parsePhone(value: unknown): string | null {
@@ -35,111 +38,64 @@ export function parsePhone(value: unknown): string | null {
   throw new JsonDecodeError('Person', 'phone', `expected string or integer, got ${jsonTypeName(value)}`);
 }
 
-function plainPhone(v: unknown, onPrototype: unknown): string | null {
+function plainPhone(v: unknown, onPrototype: unknown): string | null | Miss {
   if (v === undefined || v === null) return null;
-  if (v === onPrototype || (typeof v !== 'string' && !(typeof v === 'number' && Number.isSafeInteger(v)))) {
-    throw plainMiss;
-  }
+  if (v === onPrototype || (typeof v !== 'string' && !(typeof v === 'number' && Number.isSafeInteger(v)))) return miss;
   return parsePhone(v);
 }
 
-export interface PersonInit {
-  id: string;
-  firstName: string;
-  surname?: string | null;
-  patronymic?: string | null;
-  birthDate?: AccuracyDate | null;
-  deathDate?: AccuracyDate | null;
-  phone?: string | null;
-  sex?: number | null;
-  text?: string | null;
-  role?: Role | null;
-  attachments?: readonly Attachment[] | null;
-  attachment?: Attachment | null;
-  createdAt?: string | null;
-  createdBy?: string | null;
-  counters?: Counters | null;
-  personCreater?: PersonShort | null;
-  canDelete?: boolean;
-  canEdit?: boolean;
-  isRelated?: boolean;
-  realUser?: boolean;
-  isShared?: boolean;
-}
+const personFields = {
+  id: field.string(),
+  firstName: field.string(),
+  surname: field.optionalString(),
+  patronymic: field.optionalString(),
+  birthDate: field.optionalObject((): RecordType<AccuracyDate> => AccuracyDate),
+  deathDate: field.optionalObject((): RecordType<AccuracyDate> => AccuracyDate),
+  phone: field.custom<string | null>(
+    (o, key) => parsePhone(o.value(key)),
+    plainPhone,
+    (v) => v,
+    null,
+  ),
+  /** 1 male, 0 female. */
+  sex: field.optionalInt(),
+  text: field.optionalString(),
+  /** The role of the person's account in the family. */
+  role: field.enumOf(roleValues, Role.roleDefault),
+  attachments: field.optionalList((): RecordType<Attachment> => Attachment),
+  /** The person's single picture. */
+  attachment: field.optionalObject((): RecordType<Attachment> => Attachment),
+  /** ISO 8601 text. */
+  createdAt: field.optionalString(),
+  /** Person id of the user who created the card. */
+  createdBy: field.optionalString(),
+  counters: field.optionalObject((): RecordType<Counters> => Counters),
+  personCreater: field.optionalObject((): RecordType<PersonShort> => PersonShort),
+  canDelete: field.flag(),
+  canEdit: field.flag(),
+  isRelated: field.flag(),
+  /** The person has an account. */
+  realUser: field.flag(),
+  isShared: field.flag(),
+};
+export type PersonInit = InitOf<typeof personFields>;
 
 /** The card of one family member. Read only: changes go out as request records. */
-export class Person {
-  readonly id: string;
-  readonly firstName: string;
-  readonly surname: string | null;
-  readonly patronymic: string | null;
-  readonly birthDate: AccuracyDate | null;
-  readonly deathDate: AccuracyDate | null;
-  readonly phone: string | null;
-  /** 1 male, 0 female. */
-  readonly sex: number | null;
-  readonly text: string | null;
-  /** The role of the person's account in the family. */
-  readonly role: Role | null;
-  readonly attachments: readonly Attachment[] | null;
-  /** The person's single picture. */
-  readonly attachment: Attachment | null;
-  /** ISO 8601 text. */
-  readonly createdAt: string | null;
-  /** Person id of the user who created the card. */
-  readonly createdBy: string | null;
-  readonly counters: Counters | null;
-  readonly personCreater: PersonShort | null;
-  readonly canDelete: boolean;
-  readonly canEdit: boolean;
-  readonly isRelated: boolean;
-  /** The person has an account. */
-  readonly realUser: boolean;
-  readonly isShared: boolean;
-
-  constructor(p: PersonInit) {
-    this.id = p.id;
-    this.firstName = p.firstName;
-    this.surname = p.surname ?? null;
-    this.patronymic = p.patronymic ?? null;
-    this.birthDate = p.birthDate ?? null;
-    this.deathDate = p.deathDate ?? null;
-    this.phone = p.phone ?? null;
-    this.sex = p.sex ?? null;
-    this.text = p.text ?? null;
-    this.role = p.role ?? null;
-    this.attachments = p.attachments ?? null;
-    this.attachment = p.attachment ?? null;
-    this.createdAt = p.createdAt ?? null;
-    this.createdBy = p.createdBy ?? null;
-    this.counters = p.counters ?? null;
-    this.personCreater = p.personCreater ?? null;
-    this.canDelete = p.canDelete ?? false;
-    this.canEdit = p.canEdit ?? false;
-    this.isRelated = p.isRelated ?? false;
-    this.realUser = p.realUser ?? false;
-    this.isShared = p.isShared ?? false;
-  }
-
-  static fromJson(this: void, json: unknown): Person {
-    try {
-      return Person.fromPlainJson(json);
-    } catch {
-      return Person.checkedFromJson(json);
-    }
-  }
+export class Person extends record('Person', personFields) {
+  static readonly fromJson: JsonReader<Person> = tunedReader(Person, (json) => Person.fromPlainJson(json));
 
   /** The plain case of fromJson, for the records that embed a person; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Person {
     const r = plainObject(json);
-    return new Person({
+    return {
+      __proto__: Person.prototype,
       id: plainRequiredString(r.id, inherited.id),
       firstName: plainRequiredString(r.first_name, inherited.first_name),
       surname: plainString(r.surname, inherited.surname),
       patronymic: plainString(r.patronymic, inherited.patronymic),
       birthDate: plainRecord(r.birth_date, inherited.birth_date, AccuracyDate.fromPlainJson),
       deathDate: plainRecord(r.death_date, inherited.death_date, AccuracyDate.fromPlainJson),
-      phone: plainPhone(r.phone, inherited.phone),
+      phone: plainValue(plainPhone(r.phone, inherited.phone)),
       sex: plainInt(r.sex, inherited.sex),
       text: plainString(r.text, inherited.text),
       role: plainEnum(r.role, inherited.role, roleValues, Role.roleDefault),
@@ -154,34 +110,7 @@ export class Person {
       isRelated: plainBool(r.is_related, inherited.is_related),
       realUser: plainBool(r.real_user, inherited.real_user),
       isShared: plainBool(r.is_shared, inherited.is_shared),
-    });
-  }
-
-  private static checkedFromJson(this: void, json: unknown): Person {
-    const o = jsonObject(json, 'Person');
-    return new Person({
-      id: requiredString(o, 'id'),
-      firstName: requiredString(o, 'first_name'),
-      surname: optionalString(o, 'surname'),
-      patronymic: optionalString(o, 'patronymic'),
-      birthDate: optionalObject(o, 'birth_date', AccuracyDate.fromJson),
-      deathDate: optionalObject(o, 'death_date', AccuracyDate.fromJson),
-      phone: parsePhone(o.value('phone')),
-      sex: optionalInt(o, 'sex'),
-      text: optionalString(o, 'text'),
-      role: enumValue(o, 'role', roleValues, Role.roleDefault),
-      attachments: optionalList(o, 'attachments', Attachment.fromJson),
-      attachment: optionalObject(o, 'attachment', Attachment.fromJson),
-      createdAt: optionalString(o, 'created_at'),
-      createdBy: optionalString(o, 'created_by'),
-      counters: optionalObject(o, 'counters', Counters.fromJson),
-      personCreater: optionalObject(o, 'person_creater', PersonShort.fromJson),
-      canDelete: optionalBool(o, 'can_delete'),
-      canEdit: optionalBool(o, 'can_edit'),
-      isRelated: optionalBool(o, 'is_related'),
-      realUser: optionalBool(o, 'real_user'),
-      isShared: optionalBool(o, 'is_shared'),
-    });
+    } satisfies Instance<typeof personFields> as unknown as Person;
   }
 
   /** The picture that stands for the person. */

@@ -1,66 +1,33 @@
 import { AccuracyDate } from './accuracy_date';
 import { Attachment } from './attachment';
-import {
-  inherited,
-  jsonObject,
-  optionalInt,
-  optionalObject,
-  optionalString,
-  plainInt,
-  plainObject,
-  plainRecord,
-  plainString,
-} from './json';
+import { type JsonReader, inherited, plainObject, plainString, plainInt, plainRecord } from './json';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
-export interface PersonShortInit {
-  firstName?: string | null;
-  surname?: string | null;
-  patronymic?: string | null;
-  birthDate?: AccuracyDate | null;
-  deathDate?: AccuracyDate | null;
-  phone?: string | null;
-  sex?: number | null;
-  text?: string | null;
-  attachment?: Attachment | null;
-}
+const personShortFields = {
+  firstName: field.optionalString(),
+  surname: field.optionalString(),
+  patronymic: field.optionalString(),
+  birthDate: field.optionalObject((): RecordType<AccuracyDate> => AccuracyDate),
+  deathDate: field.optionalObject((): RecordType<AccuracyDate> => AccuracyDate),
+  phone: field.optionalString(),
+  /** 1 male, 0 female. */
+  sex: field.optionalInt(),
+  text: field.optionalString(),
+  attachment: field.optionalObject((): RecordType<Attachment> => Attachment),
+};
+export type PersonShortInit = InitOf<typeof personShortFields>;
 
 /** The summary of a person that other cards embed as creator, last editor or respondent. */
-export class PersonShort {
-  readonly firstName: string | null;
-  readonly surname: string | null;
-  readonly patronymic: string | null;
-  readonly birthDate: AccuracyDate | null;
-  readonly deathDate: AccuracyDate | null;
-  readonly phone: string | null;
-  /** 1 male, 0 female. */
-  readonly sex: number | null;
-  readonly text: string | null;
-  readonly attachment: Attachment | null;
-
-  constructor(p: PersonShortInit = {}) {
-    this.firstName = p.firstName ?? null;
-    this.surname = p.surname ?? null;
-    this.patronymic = p.patronymic ?? null;
-    this.birthDate = p.birthDate ?? null;
-    this.deathDate = p.deathDate ?? null;
-    this.phone = p.phone ?? null;
-    this.sex = p.sex ?? null;
-    this.text = p.text ?? null;
-    this.attachment = p.attachment ?? null;
-  }
-
-  static fromJson(this: void, json: unknown): PersonShort {
-    try {
-      return PersonShort.fromPlainJson(json);
-    } catch {
-      return PersonShort.checkedFromJson(json);
-    }
-  }
+export class PersonShort extends record('PersonShort', personShortFields) {
+  static readonly fromJson: JsonReader<PersonShort> = tunedReader(PersonShort, (json) =>
+    PersonShort.fromPlainJson(json),
+  );
 
   /** The plain case of fromJson, for the cards that embed a summary; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): PersonShort {
     const r = plainObject(json);
-    return new PersonShort({
+    return {
+      __proto__: PersonShort.prototype,
       firstName: plainString(r.first_name, inherited.first_name),
       surname: plainString(r.surname, inherited.surname),
       patronymic: plainString(r.patronymic, inherited.patronymic),
@@ -70,36 +37,7 @@ export class PersonShort {
       sex: plainInt(r.sex, inherited.sex),
       text: plainString(r.text, inherited.text),
       attachment: plainRecord(r.attachment, inherited.attachment, Attachment.fromPlainJson),
-    });
-  }
-
-  private static checkedFromJson(this: void, json: unknown): PersonShort {
-    const o = jsonObject(json, 'PersonShort');
-    return new PersonShort({
-      firstName: optionalString(o, 'first_name'),
-      surname: optionalString(o, 'surname'),
-      patronymic: optionalString(o, 'patronymic'),
-      birthDate: optionalObject(o, 'birth_date', AccuracyDate.fromJson),
-      deathDate: optionalObject(o, 'death_date', AccuracyDate.fromJson),
-      phone: optionalString(o, 'phone'),
-      sex: optionalInt(o, 'sex'),
-      text: optionalString(o, 'text'),
-      attachment: optionalObject(o, 'attachment', Attachment.fromJson),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      first_name: this.firstName,
-      surname: this.surname,
-      patronymic: this.patronymic,
-      birth_date: this.birthDate?.toJson() ?? null,
-      death_date: this.deathDate?.toJson() ?? null,
-      phone: this.phone,
-      sex: this.sex,
-      text: this.text,
-      attachment: this.attachment?.toJson() ?? null,
-    };
+    } satisfies Instance<typeof personShortFields> as unknown as PersonShort;
   }
 
   /** From the single attachment only: an image's address or a video's preview. */

@@ -1,100 +1,55 @@
 import { Attachment, cardImageUrl } from './attachment';
 import { Counters } from './counters';
-import {
-  inherited,
-  jsonObject,
-  optionalBool,
-  optionalDouble,
-  optionalList,
-  optionalObject,
-  optionalString,
-  plainBool,
-  plainDouble,
-  plainList,
-  plainObject,
-  plainRecord,
-  plainRequiredString,
-  plainString,
-  requiredString,
-} from './json';
 import { PersonShort } from './person_short';
+import {
+  type JsonReader,
+  inherited,
+  plainObject,
+  plainString,
+  plainRequiredString,
+  plainDouble,
+  plainBool,
+  plainRecord,
+  plainList,
+} from './json';
+import { type InitOf, type RecordType, field, record, tunedReader, type Instance } from './record';
 
-export interface PlaceInit {
-  id: string;
-  name: string;
-  address?: string | null;
-  lat?: number | null;
-  long?: number | null;
-  text?: string | null;
-  attachments?: readonly Attachment[] | null;
-  attachment?: Attachment | null;
-  createdAt?: string | null;
-  createdBy?: string | null;
-  counters?: Counters | null;
-  personCreater?: PersonShort | null;
-  canDelete?: boolean;
-  canEdit?: boolean;
-  isRelated?: boolean;
-  isShared?: boolean;
-}
+const placeFields = {
+  id: field.string(),
+  name: field.string(),
+  /** The postal address as typed. */
+  address: field.optionalString(),
+  /** Degrees. */
+  lat: field.optionalDouble(),
+  /** Degrees. */
+  long: field.optionalDouble(),
+  text: field.optionalString(),
+  attachments: field.optionalList((): RecordType<Attachment> => Attachment),
+  /** The place's single picture. */
+  attachment: field.optionalObject((): RecordType<Attachment> => Attachment),
+  /** ISO 8601 text. */
+  createdAt: field.optionalString(),
+  /** Person id of the user who created the card. */
+  createdBy: field.optionalString(),
+  counters: field.optionalObject((): RecordType<Counters> => Counters),
+  personCreater: field.optionalObject((): RecordType<PersonShort> => PersonShort),
+  canDelete: field.flag(),
+  canEdit: field.flag(),
+  /** Linked to the card that a relation list was asked for. */
+  isRelated: field.flag(),
+  isShared: field.flag(),
+};
+export type PlaceInit = InitOf<typeof placeFields>;
 
 /** A place of the family. An editor builds one with an empty id from its form to hand over for saving. */
-export class Place {
-  readonly id: string;
-  readonly name: string;
-  /** The postal address as typed. */
-  readonly address: string | null;
-  /** Degrees. */
-  readonly lat: number | null;
-  /** Degrees. */
-  readonly long: number | null;
-  readonly text: string | null;
-  readonly attachments: readonly Attachment[] | null;
-  /** The place's single picture. */
-  readonly attachment: Attachment | null;
-  /** ISO 8601 text. */
-  readonly createdAt: string | null;
-  /** Person id of the user who created the card. */
-  readonly createdBy: string | null;
-  readonly counters: Counters | null;
-  readonly personCreater: PersonShort | null;
-  readonly canDelete: boolean;
-  readonly canEdit: boolean;
-  /** Linked to the card that a relation list was asked for. */
-  readonly isRelated: boolean;
-  readonly isShared: boolean;
-
-  constructor(p: PlaceInit) {
-    this.id = p.id;
-    this.name = p.name;
-    this.address = p.address ?? null;
-    this.lat = p.lat ?? null;
-    this.long = p.long ?? null;
-    this.text = p.text ?? null;
-    this.attachments = p.attachments ?? null;
-    this.attachment = p.attachment ?? null;
-    this.createdAt = p.createdAt ?? null;
-    this.createdBy = p.createdBy ?? null;
-    this.counters = p.counters ?? null;
-    this.personCreater = p.personCreater ?? null;
-    this.canDelete = p.canDelete ?? false;
-    this.canEdit = p.canEdit ?? false;
-    this.isRelated = p.isRelated ?? false;
-    this.isShared = p.isShared ?? false;
-  }
-
-  static fromJson(this: void, json: unknown): Place {
-    try {
-      return Place.fromPlainJson(json);
-    } catch {
-      return Place.checkedFromJson(json);
-    }
-  }
+export class Place extends record('Place', placeFields) {
+  static readonly fromJson: JsonReader<Place> = tunedReader(Place, (json) => Place.fromPlainJson(json));
 
   /** The plain case of fromJson, for the cards that name places; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): Place {
     const r = plainObject(json);
-    return new Place({
+    return {
+      __proto__: Place.prototype,
       id: plainRequiredString(r.id, inherited.id),
       name: plainRequiredString(r.name, inherited.name),
       address: plainString(r.address, inherited.address),
@@ -111,29 +66,7 @@ export class Place {
       canEdit: plainBool(r.can_edit, inherited.can_edit),
       isRelated: plainBool(r.is_related, inherited.is_related),
       isShared: plainBool(r.is_shared, inherited.is_shared),
-    });
-  }
-
-  private static checkedFromJson(this: void, json: unknown): Place {
-    const o = jsonObject(json, 'Place');
-    return new Place({
-      id: requiredString(o, 'id'),
-      name: requiredString(o, 'name'),
-      address: optionalString(o, 'address'),
-      lat: optionalDouble(o, 'lat'),
-      long: optionalDouble(o, 'long'),
-      text: optionalString(o, 'text'),
-      attachments: optionalList(o, 'attachments', Attachment.fromJson),
-      attachment: optionalObject(o, 'attachment', Attachment.fromJson),
-      createdAt: optionalString(o, 'created_at'),
-      createdBy: optionalString(o, 'created_by'),
-      counters: optionalObject(o, 'counters', Counters.fromJson),
-      personCreater: optionalObject(o, 'person_creater', PersonShort.fromJson),
-      canDelete: optionalBool(o, 'can_delete'),
-      canEdit: optionalBool(o, 'can_edit'),
-      isRelated: optionalBool(o, 'is_related'),
-      isShared: optionalBool(o, 'is_shared'),
-    });
+    } satisfies Instance<typeof placeFields> as unknown as Place;
   }
 
   /** The picture that stands for the place, chosen as for a person. */

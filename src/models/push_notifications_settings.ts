@@ -1,59 +1,20 @@
-import { jsonObject, optionalString, requiredBool } from './json';
+import { type JsonReader } from './json';
+import { type InitOf, field, reader, record } from './record';
 
-export interface PushNotificationsSettingsInit {
-  isCodeOverSms: boolean;
-  isComment: boolean;
-  isContent: boolean;
-  isInvite: boolean;
-  isNewMember: boolean;
-  isNote: boolean;
-  token?: string | null;
-}
+const pushNotificationsSettingsFields = {
+  isCodeOverSms: field.bool(),
+  isComment: field.bool(),
+  isContent: field.bool(),
+  isInvite: field.bool(),
+  isNewMember: field.bool(),
+  isNote: field.bool(),
+  token: field.optionalString(),
+};
+export type PushNotificationsSettingsInit = InitOf<typeof pushNotificationsSettingsFields>;
 
 /** The notification switches of one device as the server keeps them, with the device's push token. */
-export class PushNotificationsSettings {
-  readonly isCodeOverSms: boolean;
-  readonly isComment: boolean;
-  readonly isContent: boolean;
-  readonly isInvite: boolean;
-  readonly isNewMember: boolean;
-  readonly isNote: boolean;
-  readonly token: string | null;
-
-  constructor(s: PushNotificationsSettingsInit) {
-    this.isCodeOverSms = s.isCodeOverSms;
-    this.isComment = s.isComment;
-    this.isContent = s.isContent;
-    this.isInvite = s.isInvite;
-    this.isNewMember = s.isNewMember;
-    this.isNote = s.isNote;
-    this.token = s.token ?? null;
-  }
-
-  static fromJson(this: void, json: unknown): PushNotificationsSettings {
-    const o = jsonObject(json, 'PushNotificationsSettings');
-    return new PushNotificationsSettings({
-      isCodeOverSms: requiredBool(o, 'is_code_over_sms'),
-      isComment: requiredBool(o, 'is_comment'),
-      isContent: requiredBool(o, 'is_content'),
-      isInvite: requiredBool(o, 'is_invite'),
-      isNewMember: requiredBool(o, 'is_new_member'),
-      isNote: requiredBool(o, 'is_note'),
-      token: optionalString(o, 'token'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      is_code_over_sms: this.isCodeOverSms,
-      is_comment: this.isComment,
-      is_content: this.isContent,
-      is_invite: this.isInvite,
-      is_new_member: this.isNewMember,
-      is_note: this.isNote,
-      token: this.token,
-    };
-  }
+export class PushNotificationsSettings extends record('PushNotificationsSettings', pushNotificationsSettingsFields) {
+  static readonly fromJson: JsonReader<PushNotificationsSettings> = reader(PushNotificationsSettings);
 
   /** Fields given as null or not given keep their value, so a missing push token keeps the stored one. */
   copyWith(p: {

@@ -1,20 +1,5 @@
-import {
-  JsonDecodeError,
-  jsonObject,
-  optionalBool,
-  optionalInt,
-  optionalObject,
-  requiredInt,
-  requiredString,
-} from './json';
-
-export interface RelationshipTypeInit {
-  key: number;
-  sex?: number | null;
-  title: string;
-  isDirect?: boolean;
-  reverse?: ReadonlyMap<number, RelationshipType> | null;
-}
+import { JsonDecodeError, type JsonReader, jsonObject, optionalObject } from './json';
+import { type InitOf, field, miss, reader, record } from './record';
 
 const integerText = /^[+-]?\d+$/;
 
@@ -35,34 +20,28 @@ function readReverse(json: unknown): ReadonlyMap<number, RelationshipType> {
   return reverse;
 }
 
-/** One role of the relationship dictionary: what one person is to another. */
-export class RelationshipType {
+const relationshipTypeFields = {
   /** What a link request sends as its relative key. */
-  readonly key: number;
+  key: field.int(),
   /** The sex of the person who holds the role. */
-  readonly sex: number | null;
+  sex: field.optionalInt(),
   /** The role's name in the language asked for. */
-  readonly title: string;
-  readonly isDirect: boolean;
+  title: field.string(),
+  isDirect: field.flag(),
   /** The role the other person holds in return, by that person's sex. */
-  readonly reverse: ReadonlyMap<number, RelationshipType> | null;
+  reverse: field.custom<ReadonlyMap<number, RelationshipType> | null>(
+    (o, key) => optionalObject(o, key, readReverse),
+    () => miss,
+    (reverse): unknown =>
+      reverse === null
+        ? null
+        : Object.fromEntries([...reverse].map(([sex, type]): [string, unknown] => [String(sex), type.toJson()])),
+    null,
+  ),
+};
+export type RelationshipTypeInit = InitOf<typeof relationshipTypeFields>;
 
-  constructor(r: RelationshipTypeInit) {
-    this.key = r.key;
-    this.sex = r.sex ?? null;
-    this.title = r.title;
-    this.isDirect = r.isDirect ?? false;
-    this.reverse = r.reverse ?? null;
-  }
-
-  static fromJson(this: void, json: unknown): RelationshipType {
-    const o = jsonObject(json, 'RelationshipType');
-    return new RelationshipType({
-      key: requiredInt(o, 'key'),
-      sex: optionalInt(o, 'sex'),
-      title: requiredString(o, 'title'),
-      isDirect: optionalBool(o, 'is_direct'),
-      reverse: optionalObject(o, 'reverse', readReverse),
-    });
-  }
+/** One role of the relationship dictionary: what one person is to another. */
+export class RelationshipType extends record('RelationshipType', relationshipTypeFields) {
+  static readonly fromJson: JsonReader<RelationshipType> = reader(RelationshipType);
 }

@@ -1,5 +1,6 @@
 import { AccuracyDate } from './accuracy_date';
-import { type JsonObject, jsonObject, requiredBool, requiredObject, requiredString } from './json';
+import { JsonObject, type JsonReader, requiredString } from './json';
+import { type InitOf, type RecordType, miss, field, reader, record } from './record';
 
 const base64Text = /^[A-Za-z0-9+/_-]*={0,2}$/;
 
@@ -21,50 +22,27 @@ function decodeBase64(o: JsonObject, key: string, text: string): Uint8Array {
   return bytes;
 }
 
-export interface SignificantEventInit {
-  title: string;
-  description: string;
-  date: AccuracyDate;
-  icon: Uint8Array;
-  imageLink: string;
-  interviewId: string;
-  isDelete: boolean;
-}
+const significantEventFields = {
+  title: field.string(),
+  description: field.string(),
+  date: field.object((): RecordType<AccuracyDate> => AccuracyDate),
+  /** The small picture's bytes. */
+  icon: field.custom<Uint8Array, true>(
+    (o, key) => decodeBase64(o, key, requiredString(o, key)),
+    () => miss,
+    (bytes) => btoa(String.fromCharCode(...bytes)),
+    new Uint8Array(),
+  ),
+  /** The large picture shown in the popup. */
+  imageLink: field.string(),
+  /** A questionnaire that helps to recall the event. */
+  interviewId: field.string(),
+  /** The event is withdrawn from the map. */
+  isDelete: field.bool(),
+};
+export type SignificantEventInit = InitOf<typeof significantEventFields>;
 
 /** An event of general interest shown in a column header of the media map; not a card of the archive. */
-export class SignificantEvent {
-  readonly title: string;
-  readonly description: string;
-  readonly date: AccuracyDate;
-  /** The small picture's bytes. */
-  readonly icon: Uint8Array;
-  /** The large picture shown in the popup. */
-  readonly imageLink: string;
-  /** A questionnaire that helps to recall the event. */
-  readonly interviewId: string;
-  /** The event is withdrawn from the map. */
-  readonly isDelete: boolean;
-
-  constructor(s: SignificantEventInit) {
-    this.title = s.title;
-    this.description = s.description;
-    this.date = s.date;
-    this.icon = s.icon;
-    this.imageLink = s.imageLink;
-    this.interviewId = s.interviewId;
-    this.isDelete = s.isDelete;
-  }
-
-  static fromJson(this: void, json: unknown): SignificantEvent {
-    const o = jsonObject(json, 'SignificantEvent');
-    return new SignificantEvent({
-      title: requiredString(o, 'title'),
-      description: requiredString(o, 'description'),
-      date: requiredObject(o, 'date', AccuracyDate.fromJson),
-      icon: decodeBase64(o, 'icon', requiredString(o, 'icon')),
-      imageLink: requiredString(o, 'image_link'),
-      interviewId: requiredString(o, 'interview_id'),
-      isDelete: requiredBool(o, 'is_delete'),
-    });
-  }
+export class SignificantEvent extends record('SignificantEvent', significantEventFields) {
+  static readonly fromJson: JsonReader<SignificantEvent> = reader(SignificantEvent);
 }

@@ -1,4 +1,3 @@
-import { strings } from '../common/strings';
 import { DateTime } from './date_time';
 
 /** The ways of entering a time, in the order in which the time sheet lists them. */
@@ -7,17 +6,6 @@ export type TimeType = (typeof TimeType)[keyof typeof TimeType];
 
 export const SeasonType = { winter: 'winter', spring: 'spring', summer: 'summer', autumn: 'autumn' } as const;
 export type SeasonType = (typeof SeasonType)[keyof typeof SeasonType];
-
-const seasonNames: Record<'en' | 'ru' | 'pt', Record<SeasonType, string>> = {
-  en: { winter: 'Winter', spring: 'Spring', summer: 'Summer', autumn: 'Fall' },
-  ru: { winter: 'Зима', spring: 'Весна', summer: 'Лето', autumn: 'Осень' },
-  pt: { winter: 'Inverno', spring: 'Primavera', summer: 'Verão', autumn: 'Outono' },
-};
-
-export function seasonToString(season: SeasonType): string {
-  const lang = strings.lang === 'ru' || strings.lang === 'pt' ? strings.lang : 'en';
-  return seasonNames[lang][season];
-}
 
 const firstMonthOfSeason: Record<SeasonType, number> = { winter: 1, spring: 3, summer: 6, autumn: 9 };
 

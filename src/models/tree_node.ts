@@ -1,13 +1,5 @@
-import {
-  JsonDecodeError,
-  jsonObject,
-  jsonTypeName,
-  optionalList,
-  optionalString,
-  requiredDouble,
-  requiredEnumValue,
-  requiredString,
-} from './json';
+import { JsonDecodeError, type JsonReader, jsonTypeName, optionalList } from './json';
+import { type InitOf, field, miss, reader, record } from './record';
 
 /** The kinds of tree nodes; the members are their wire values. Any other text reads as unknown. */
 export const NodeType = { person: 'person', child: 'child', marriage: 'marriage', unknown: 'unknown' } as const;
@@ -31,24 +23,23 @@ function readPoint(json: unknown): TreePoint {
   });
 }
 
+const treeEdgeFields = {
+  /** The person id that highlights this line. */
+  id: field.string(),
+  path: field.custom<readonly TreePoint[], true>(
+    (o, key) => optionalList(o, key, readPoint) ?? o.mismatch(key, 'array', undefined),
+    () => miss,
+    (path) => path.map((p) => [...p]),
+    [],
+  ),
+};
+
 /** One line drawn for a node, tied to a person for highlighting. */
-export class TreeEdge {
-  constructor(
-    /** The person id that highlights this line. */
-    readonly id: string,
-    readonly path: readonly TreePoint[],
-  ) {}
+export class TreeEdge extends record('TreeEdge', treeEdgeFields) {
+  static readonly fromJson: JsonReader<TreeEdge> = reader(TreeEdge);
 
-  static fromJson(this: void, json: unknown): TreeEdge {
-    const o = jsonObject(json, 'TreeEdge');
-    return new TreeEdge(
-      requiredString(o, 'id'),
-      optionalList(o, 'path', readPoint) ?? o.mismatch('path', 'array', undefined),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { id: this.id, path: this.path.map((p) => [...p]) };
+  constructor(id: string, path: readonly TreePoint[]) {
+    super({ id, path });
   }
 
   translate(dx: number, dy: number): TreeEdge {
@@ -59,69 +50,25 @@ export class TreeEdge {
   }
 }
 
-export interface TreeNodeInit {
-  id: string;
-  x: number;
-  y: number;
-  type: NodeType;
-  relations?: readonly TreeEdge[] | null;
-  color?: string | null;
-  parentId?: string | null;
-  matterId?: string | null;
-}
+const treeNodeFields = {
+  /** For a person node, the person's id. */
+  id: field.string(),
+  x: field.double(),
+  y: field.double(),
+  type: field.requiredEnum(nodeTypeValues, NodeType.unknown),
+  relations: field.optionalList(TreeEdge),
+  /** The colour of the node's lines as hexadecimal text; none means the default colour. */
+  color: field.optionalString(),
+  /** A person whose highlighting highlights this node's lines. */
+  parentId: field.optionalString(),
+  /** A second person with the same role as parentId. */
+  matterId: field.optionalString(),
+};
+export type TreeNodeInit = InitOf<typeof treeNodeFields>;
 
 /** One node of the tree as the server lays it out; (x, y) is its centre in grid units, y growing downwards. */
-export class TreeNode {
-  /** For a person node, the person's id. */
-  readonly id: string;
-  readonly x: number;
-  readonly y: number;
-  readonly type: NodeType;
-  readonly relations: readonly TreeEdge[] | null;
-  /** The colour of the node's lines as hexadecimal text; none means the default colour. */
-  readonly color: string | null;
-  /** A person whose highlighting highlights this node's lines. */
-  readonly parentId: string | null;
-  /** A second person with the same role as parentId. */
-  readonly matterId: string | null;
-
-  constructor(n: TreeNodeInit) {
-    this.id = n.id;
-    this.x = n.x;
-    this.y = n.y;
-    this.type = n.type;
-    this.relations = n.relations ?? null;
-    this.color = n.color ?? null;
-    this.parentId = n.parentId ?? null;
-    this.matterId = n.matterId ?? null;
-  }
-
-  static fromJson(this: void, json: unknown): TreeNode {
-    const o = jsonObject(json, 'TreeNode');
-    return new TreeNode({
-      id: requiredString(o, 'id'),
-      x: requiredDouble(o, 'x'),
-      y: requiredDouble(o, 'y'),
-      type: requiredEnumValue(o, 'type', nodeTypeValues, NodeType.unknown),
-      relations: optionalList(o, 'relations', TreeEdge.fromJson),
-      color: optionalString(o, 'color'),
-      parentId: optionalString(o, 'parent_id'),
-      matterId: optionalString(o, 'matter_id'),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      x: this.x,
-      y: this.y,
-      type: this.type,
-      relations: this.relations?.map((r) => r.toJson()) ?? null,
-      color: this.color,
-      parent_id: this.parentId,
-      matter_id: this.matterId,
-    };
-  }
+export class TreeNode extends record('TreeNode', treeNodeFields) {
+  static readonly fromJson: JsonReader<TreeNode> = reader(TreeNode);
 
   translate(dx: number, dy: number): TreeNode {
     return new TreeNode({

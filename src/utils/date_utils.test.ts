@@ -21,8 +21,10 @@ import {
   isoToDateTimeStringRelative,
   isoToFullDateTimeString,
   isoToLongDate,
+  seasonToString,
   secondsToString,
 } from './date_utils';
+import { SeasonType } from '../models/time_type';
 
 const nbsp = '\u00a0';
 
@@ -224,5 +226,16 @@ describe('getIntervalName', () => {
   ] as const)('%s %o', (lang, interval, expected) => {
     useLanguage(lang);
     expect(getIntervalName(interval)).toBe(expected);
+  });
+});
+
+describe('seasonToString', () => {
+  it.each([
+    ['en', ['Winter', 'Spring', 'Summer', 'Fall']],
+    ['ru', ['Зима', 'Весна', 'Лето', 'Осень']],
+    ['pt', ['Inverno', 'Primavera', 'Verão', 'Outono']],
+  ] as const)('names the seasons in %s', (lang, names) => {
+    useLanguage(lang);
+    expect(Object.values(SeasonType).map(seasonToString)).toEqual(names);
   });
 });

@@ -3,7 +3,18 @@ import type { LanguageCode } from '../l10n/ks_strings';
 import { Accuracy, type AccuracyDate } from '../models/accuracy_date';
 import { DateTime } from '../models/date_time';
 import type { MediaMapInterval } from '../models/media_map_interval';
-import { monthToSeason, seasonToString } from '../models/time_type';
+import { type SeasonType, monthToSeason } from '../models/time_type';
+
+const seasonNames: Record<'en' | 'ru' | 'pt', Record<SeasonType, string>> = {
+  en: { winter: 'Winter', spring: 'Spring', summer: 'Summer', autumn: 'Fall' },
+  ru: { winter: 'Зима', spring: 'Весна', summer: 'Лето', autumn: 'Осень' },
+  pt: { winter: 'Inverno', spring: 'Primavera', summer: 'Verão', autumn: 'Outono' },
+};
+
+export function seasonToString(season: SeasonType): string {
+  const lang = strings.lang === 'ru' || strings.lang === 'pt' ? strings.lang : 'en';
+  return seasonNames[lang][season];
+}
 
 export const oneMinuteMs = 60_000;
 export const oneHourMs = 3_600_000;

@@ -1,21 +1,19 @@
-import { jsonObject, requiredString } from '../json';
+import type { JsonReader } from '../json';
+import { field, reader, record } from '../record';
+
+const complaintRequestFields = {
+  /** The item's id, or for a complaint about the author, the author's user id. */
+  contentId: field.string(),
+  text: field.string(),
+  /** The item's service name, or "user" for a complaint about the author. */
+  type: field.string(),
+};
 
 /** The body of a complaint about a feed item or about its author. */
-export class ComplaintRequest {
-  constructor(
-    /** The item's id, or for a complaint about the author, the author's user id. */
-    readonly contentId: string,
-    readonly text: string,
-    /** The item's service name, or "user" for a complaint about the author. */
-    readonly type: string,
-  ) {}
+export class ComplaintRequest extends record('ComplaintRequest', complaintRequestFields) {
+  static readonly fromJson: JsonReader<ComplaintRequest> = reader(ComplaintRequest);
 
-  static fromJson(this: void, json: unknown): ComplaintRequest {
-    const o = jsonObject(json, 'ComplaintRequest');
-    return new ComplaintRequest(requiredString(o, 'content_id'), requiredString(o, 'text'), requiredString(o, 'type'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { content_id: this.contentId, text: this.text, type: this.type };
+  constructor(contentId: string, text: string, type: string) {
+    super({ contentId, text, type });
   }
 }

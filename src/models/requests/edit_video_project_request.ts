@@ -1,22 +1,17 @@
-import { jsonObject, optionalList, requiredObject } from '../json';
 import { VideoFragment, VideoProjectInfo } from '../video_project';
+import type { JsonReader } from '../json';
+import { field, reader, record } from '../record';
+
+const editVideoProjectRequestFields = {
+  detail: field.listOrEmpty(VideoFragment),
+  general: field.object(VideoProjectInfo),
+};
 
 /** A video project as created or saved: its fragments in order and its general part. */
-export class EditVideoProjectRequest {
-  constructor(
-    readonly detail: readonly VideoFragment[],
-    readonly general: VideoProjectInfo,
-  ) {}
+export class EditVideoProjectRequest extends record('EditVideoProjectRequest', editVideoProjectRequestFields) {
+  static readonly fromJson: JsonReader<EditVideoProjectRequest> = reader(EditVideoProjectRequest);
 
-  static fromJson(this: void, json: unknown): EditVideoProjectRequest {
-    const o = jsonObject(json, 'EditVideoProjectRequest');
-    return new EditVideoProjectRequest(
-      optionalList(o, 'detail', VideoFragment.fromJson) ?? [],
-      requiredObject(o, 'general', VideoProjectInfo.fromJson),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { detail: this.detail.map((f) => f.toJson()), general: this.general.toJson() };
+  constructor(detail: readonly VideoFragment[], general: VideoProjectInfo) {
+    super({ detail, general });
   }
 }

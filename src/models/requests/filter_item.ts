@@ -1,4 +1,5 @@
-import { jsonObject, optionalString, requiredString, strictEnumValue } from '../json';
+import type { JsonReader } from '../json';
+import { field, reader, record } from '../record';
 
 /** The operators the app's conditions use; the members are their wire texts. */
 export const FilterOperator = { eq: 'eq', in: 'IN', is: 'is' } as const;
@@ -6,17 +7,23 @@ export type FilterOperator = (typeof FilterOperator)[keyof typeof FilterOperator
 
 const operatorValues: readonly FilterOperator[] = Object.values(FilterOperator);
 
+const filterItemFields = {
+  /** The content field the condition tests. */
+  field: field.string(),
+  operator: field.requiredStrictEnum(operatorValues),
+  /** Any JSON value: a text, a flag, a list of texts, or null. */
+  value: field.json(),
+  /** Restricts the condition to one service's items. */
+  service: field.optionalString(),
+};
+
 /** One condition of a feed query. */
-export class FilterItem {
-  constructor(
-    /** The content field the condition tests. */
-    readonly field: string,
-    readonly operator: FilterOperator,
-    /** Any JSON value: a text, a flag, a list of texts, or null. */
-    readonly value: unknown,
-    /** Restricts the condition to one service's items. */
-    readonly service: string | null = null,
-  ) {}
+export class FilterItem extends record('FilterItem', filterItemFields) {
+  static readonly fromJson: JsonReader<FilterItem> = reader(FilterItem);
+
+  constructor(field: string, operator: FilterOperator, value: unknown, service: string | null = null) {
+    super({ field, operator, value, service });
+  }
 
   static serviceEq(services: readonly string[]): FilterItem {
     return new FilterItem('service', FilterOperator.eq, [...services]);
@@ -44,19 +51,5 @@ export class FilterItem {
 
   static createdByEq(userId: string): FilterItem {
     return new FilterItem('created_by', FilterOperator.eq, userId);
-  }
-
-  static fromJson(this: void, json: unknown): FilterItem {
-    const o = jsonObject(json, 'FilterItem');
-    return new FilterItem(
-      requiredString(o, 'field'),
-      strictEnumValue(o, 'operator', operatorValues) ?? o.mismatch('operator', 'string', undefined),
-      o.value('value') ?? null,
-      optionalString(o, 'service'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { field: this.field, operator: this.operator, value: this.value, service: this.service };
   }
 }

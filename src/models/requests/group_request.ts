@@ -1,19 +1,17 @@
-import { jsonObject, optionalString, requiredString } from '../json';
+import type { JsonReader } from '../json';
+import { field, reader, record } from '../record';
+
+const groupRequestFields = {
+  /** The file id of the family's picture, uploaded before. */
+  attachment: field.optionalString(),
+  groupName: field.string(),
+};
 
 /** A family as created or renamed. */
-export class GroupRequest {
-  constructor(
-    /** The file id of the family's picture, uploaded before. */
-    readonly attachment: string | null,
-    readonly groupName: string,
-  ) {}
+export class GroupRequest extends record('GroupRequest', groupRequestFields) {
+  static readonly fromJson: JsonReader<GroupRequest> = reader(GroupRequest);
 
-  static fromJson(this: void, json: unknown): GroupRequest {
-    const o = jsonObject(json, 'GroupRequest');
-    return new GroupRequest(optionalString(o, 'attachment'), requiredString(o, 'group_name'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { attachment: this.attachment, group_name: this.groupName };
+  constructor(attachment: string | null, groupName: string) {
+    super({ attachment, groupName });
   }
 }

@@ -1,19 +1,17 @@
-import { jsonObject, optionalString, requiredString } from '../json';
+import type { JsonReader } from '../json';
+import { field, reader, record } from '../record';
+
+const inviteRequestFields = {
+  personId: field.string(),
+  /** Without spaces, brackets and dashes. */
+  phoneGuest: field.optionalString(),
+};
 
 /** An invitation for a person of the family, sent to that person's phone. */
-export class InviteRequest {
-  constructor(
-    readonly personId: string,
-    /** Without spaces, brackets and dashes. */
-    readonly phoneGuest: string | null,
-  ) {}
+export class InviteRequest extends record('InviteRequest', inviteRequestFields) {
+  static readonly fromJson: JsonReader<InviteRequest> = reader(InviteRequest);
 
-  static fromJson(this: void, json: unknown): InviteRequest {
-    const o = jsonObject(json, 'InviteRequest');
-    return new InviteRequest(requiredString(o, 'person_id'), optionalString(o, 'phone_guest'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { person_id: this.personId, phone_guest: this.phoneGuest };
+  constructor(personId: string, phoneGuest: string | null) {
+    super({ personId, phoneGuest });
   }
 }

@@ -1,20 +1,18 @@
-import { jsonObject, requiredInt, requiredString } from '../json';
+import type { JsonReader } from '../json';
+import { field, reader, record } from '../record';
+
+const loginRequestFields = {
+  /** The e-mail address, or the phone number without spaces, brackets and dashes. */
+  login: field.string(),
+  /** The typed code as a number, which is what the server takes; leading zeros are lost on the way. */
+  code: field.int(),
+};
 
 /** A one-time code for a login: the code sign-in, and confirming or merging a contact. */
-export class LoginRequest {
-  constructor(
-    /** The e-mail address, or the phone number without spaces, brackets and dashes. */
-    readonly login: string,
-    /** The typed code as a number, which is what the server takes; leading zeros are lost on the way. */
-    readonly code: number,
-  ) {}
+export class LoginRequest extends record('LoginRequest', loginRequestFields) {
+  static readonly fromJson: JsonReader<LoginRequest> = reader(LoginRequest);
 
-  static fromJson(this: void, json: unknown): LoginRequest {
-    const o = jsonObject(json, 'LoginRequest');
-    return new LoginRequest(requiredString(o, 'login'), requiredInt(o, 'code'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { login: this.login, code: this.code };
+  constructor(login: string, code: number) {
+    super({ login, code });
   }
 }

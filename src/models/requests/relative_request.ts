@@ -1,26 +1,20 @@
-import { jsonObject, optionalInt, requiredString } from '../json';
+import type { JsonReader } from '../json';
+import { field, reader, record } from '../record';
+
+const relativeRequestFields = {
+  /** The person who is linked to the other one. */
+  personId: field.string(),
+  /** The person whose family links are being edited. */
+  toPersonId: field.string(),
+  /** The chosen relationship type's key; none when unlinking. */
+  relativeKey: field.optionalInt(),
+};
 
 /** The body of linking and unlinking two persons. */
-export class RelativeRequest {
-  constructor(
-    /** The person who is linked to the other one. */
-    readonly personId: string,
-    /** The person whose family links are being edited. */
-    readonly toPersonId: string,
-    /** The chosen relationship type's key; none when unlinking. */
-    readonly relativeKey: number | null = null,
-  ) {}
+export class RelativeRequest extends record('RelativeRequest', relativeRequestFields) {
+  static readonly fromJson: JsonReader<RelativeRequest> = reader(RelativeRequest);
 
-  static fromJson(this: void, json: unknown): RelativeRequest {
-    const o = jsonObject(json, 'RelativeRequest');
-    return new RelativeRequest(
-      requiredString(o, 'person_id'),
-      requiredString(o, 'to_person_id'),
-      optionalInt(o, 'relative_key'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { person_id: this.personId, to_person_id: this.toPersonId, relative_key: this.relativeKey };
+  constructor(personId: string, toPersonId: string, relativeKey: number | null = null) {
+    super({ personId, toPersonId, relativeKey });
   }
 }

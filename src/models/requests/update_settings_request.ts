@@ -1,25 +1,19 @@
-import { jsonObject, requiredObject, requiredString } from '../json';
 import { PushNotificationsSettings } from '../push_notifications_settings';
+import type { JsonReader } from '../json';
+import { field, reader, record } from '../record';
+
+const updateSettingsRequestFields = {
+  deviceId: field.string(),
+  pushNotifications: field.object(PushNotificationsSettings),
+  /** The language code of the current texts. */
+  lang: field.string(),
+};
 
 /** The whole settings record of one device, saved after every change. */
-export class UpdateSettingsRequest {
-  constructor(
-    readonly deviceId: string,
-    readonly pushNotifications: PushNotificationsSettings,
-    /** The language code of the current texts. */
-    readonly lang: string,
-  ) {}
+export class UpdateSettingsRequest extends record('UpdateSettingsRequest', updateSettingsRequestFields) {
+  static readonly fromJson: JsonReader<UpdateSettingsRequest> = reader(UpdateSettingsRequest);
 
-  static fromJson(this: void, json: unknown): UpdateSettingsRequest {
-    const o = jsonObject(json, 'UpdateSettingsRequest');
-    return new UpdateSettingsRequest(
-      requiredString(o, 'device_id'),
-      requiredObject(o, 'push_notifications', PushNotificationsSettings.fromJson),
-      requiredString(o, 'lang'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return { device_id: this.deviceId, push_notifications: this.pushNotifications.toJson(), lang: this.lang };
+  constructor(deviceId: string, pushNotifications: PushNotificationsSettings, lang: string) {
+    super({ deviceId, pushNotifications, lang });
   }
 }

@@ -1,19 +1,18 @@
 import { FeedItem } from '../feed_item';
-import { jsonObject, optionalList } from '../json';
+import type { JsonReader } from '../json';
+import { field, reader, record } from '../record';
 import { SignificantEvent } from '../significant_event';
 
-/** The media map's answer: every story and event of the family, and the significant events of the periods. */
-export class MediaMapResponse {
-  constructor(
-    readonly results: readonly FeedItem[] | null,
-    readonly mapEvents: readonly SignificantEvent[] | null,
-  ) {}
+const mediaMapResponseFields = {
+  results: field.optionalList(FeedItem),
+  mapEvents: field.optionalList(SignificantEvent),
+};
 
-  static fromJson(this: void, json: unknown): MediaMapResponse {
-    const o = jsonObject(json, 'MediaMapResponse');
-    return new MediaMapResponse(
-      optionalList(o, 'results', FeedItem.fromJson),
-      optionalList(o, 'map_events', SignificantEvent.fromJson),
-    );
+/** The media map's answer: every story and event of the family, and the significant events of the periods. */
+export class MediaMapResponse extends record('MediaMapResponse', mediaMapResponseFields) {
+  static readonly fromJson: JsonReader<MediaMapResponse> = reader(MediaMapResponse);
+
+  constructor(results: readonly FeedItem[] | null, mapEvents: readonly SignificantEvent[] | null) {
+    super({ results, mapEvents });
   }
 }

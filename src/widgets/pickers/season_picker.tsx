@@ -1,6 +1,7 @@
 import { useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
-import { seasonToString, type SeasonType } from '../../models/time_type';
+import type { SeasonType } from '../../models/time_type';
+import { seasonToString } from '../../utils/date_utils';
 import { WheelController } from '../../toolkit/wheel_list';
 import type { DatePickerProps } from './date_picker';
 import {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { localization } from '../common/strings';
-import { Attachment } from './attachment';
-import { ContentInfo } from './content_info';
+import { Attachment } from '../models/attachment';
+import { ContentInfo } from '../models/content_info';
+import { attachmentLabel, contentInfoLabel } from './label_utils';
 
 const day = (date: string) => ({ accuracy: 7, date: `${date}T00:00:00.000Z` });
 const year = (y: number) => ({ accuracy: 63, date: `${y}-01-01T00:00:00.000Z` });
@@ -49,7 +50,7 @@ describe('ContentInfo label', () => {
     ['the first owner present', { place: { id: 'pl', name: 'Tver' }, event: { id: 'e', name: 'Wedding' } }, 'Tver'],
     ['no owner', {}, ''],
   ])('of %s', (_, json, expected) => {
-    expect(ContentInfo.fromJson(json).label).toBe(expected);
+    expect(contentInfoLabel(ContentInfo.fromJson(json))).toBe(expected);
   });
 });
 
@@ -69,6 +70,6 @@ describe('Attachment label', () => {
       'Tver',
     ],
   ])('with %s', (_, owners, expected) => {
-    expect(file(owners).label).toBe(expected);
+    expect(attachmentLabel(file(owners))).toBe(expected);
   });
 });
