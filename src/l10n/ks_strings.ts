@@ -282,4 +282,82 @@ export abstract class KsStrings {
   abstract get invitedPhoneInfo(): string;
   abstract get whyAddEmail(): string;
   abstract get emailInfo(): string;
+
+  // home texts
+  abstract get storyCreated(): string;
+  abstract get eventCreated(): string;
+  abstract get personCreated(): string;
+  abstract get placeCreated(): string;
+  /** Before the current family's name in the shared-files question. */
+  abstract get familyLine(): string;
+  abstract get createStoryFromShared(): string;
+  abstract get sampleFamilyAddText(): string;
+  abstract get goToMyFamily(): string;
+  abstract get visitorAddText(): string;
+  abstract get familyGuestAddText1(): string;
+  abstract get familyGuestAddText2(): string;
+  abstract get navigationHome(): string;
+  abstract get navigationPersons(): string;
+  abstract get navigationAdd(): string;
+  abstract get navigationPlaces(): string;
+  abstract get navigationEvents(): string;
+  abstract get addStory(): string;
+  abstract get addEvent(): string;
+  abstract get addPerson(): string;
+  abstract get addPlace(): string;
+  abstract get tutorialTitle0(): string;
+  abstract get tutorialText0(): string;
+  abstract get tutorialTitle1(): string;
+  abstract get tutorialText1(): string;
+  abstract get tutorialTitle2(): string;
+  /** Two paragraphs; the <b> parts are bold. */
+  abstract get tutorialText2(): string;
+  abstract get tutorialTitle3(): string;
+  abstract get tutorialText3(): string;
+  abstract get tutorialTitle4(): string;
+  abstract get tutorialText4(): string;
+  abstract get goToProfile(): string;
+  abstract get changeFamilyDetails(): string;
+  abstract get faceAnimation(): string;
+  abstract get settings(): string;
+  abstract get about(): string;
+  abstract get help(): string;
+  abstract get exit(): string;
+  abstract get goToRegistration(): string;
+  abstract get supportMailText(): string;
+  abstract get chooseFamily(): string;
+  abstract get newFamily(): string;
+  abstract get families(): string;
+  abstract get invitationsToFamilies(): string;
+  abstract get familyJoinRequests(): string;
+  abstract get familyGuestCode(): string;
+  abstract get guestCodeHelpTitle(): string;
+  /** Two paragraphs. */
+  abstract get guestCodeHelpText(): string;
+  abstract get questionnaires(): string;
+  abstract get questionnaire(): string;
+  abstract get questionnaireNotComplete(): string;
+  abstract get questionnaireComplete(): string;
+  abstract get videoEditor(): string;
+  abstract get newBadge(): string;
+  abstract get allActivity(): string;
+  abstract get stories(): string;
+  abstract get story(): string;
+  abstract get storyAdded(): string;
+  abstract get storyUpdated(): string;
+  abstract get eventAdded(): string;
+  abstract get eventUpdated(): string;
+  abstract get personAdded(): string;
+  abstract get personUpdated(): string;
+  abstract get placeAdded(): string;
+  abstract get placeUpdated(): string;
+  abstract get answerAdded(): string;
+  abstract get answerUpdated(): string;
+  abstract get appVersion(): string;
+  abstract get aboutSlogan(): string;
+  abstract get aboutDescription1(): string;
+  /** Begins with a blank and ends without a full stop, as the service words it. */
+  abstract get aboutDescription2(): string;
+  /** The drawer's way out for a family guest, with the family's name in straight double quotes. */
+  abstract joinTheFamilyNamed(name: string): string;
 }

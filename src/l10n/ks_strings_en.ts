@@ -626,4 +626,289 @@ export class KsStringsEn extends KsStrings {
   override get emailInfo(): string {
     return 'A correct verified email is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families';
   }
+
+  // home texts
+  override get storyCreated(): string {
+    return 'A story has been successfully created';
+  }
+
+  override get eventCreated(): string {
+    return 'An event has been successfully created';
+  }
+
+  override get personCreated(): string {
+    return 'A person has been created successfully';
+  }
+
+  override get placeCreated(): string {
+    return 'A place has been successfully created';
+  }
+
+  override get familyLine(): string {
+    return 'Family: ';
+  }
+
+  override get createStoryFromShared(): string {
+    return 'Create a story from your selected images/videos';
+  }
+
+  override get sampleFamilyAddText(): string {
+    return 'You are in the sample family view, so you cannot add your own stories or events.';
+  }
+
+  override get goToMyFamily(): string {
+    return 'Go to my family';
+  }
+
+  override get visitorAddText(): string {
+    return 'Register and accept a family invitation from someone in your family to add and edit your own stories and events.';
+  }
+
+  override get familyGuestAddText1(): string {
+    return 'If you want to add something to this family please tap "Join the family".';
+  }
+
+  override get familyGuestAddText2(): string {
+    return 'When family owner accepts your request, you will also become a user of this family and can create your own stories and events, as well as use other interesting app features.';
+  }
+
+  override get navigationHome(): string {
+    return 'Home';
+  }
+
+  override get navigationPersons(): string {
+    return 'Persons';
+  }
+
+  override get navigationAdd(): string {
+    return 'Add';
+  }
+
+  override get navigationPlaces(): string {
+    return 'Places';
+  }
+
+  override get navigationEvents(): string {
+    return 'Events';
+  }
+
+  override get addStory(): string {
+    return 'A story';
+  }
+
+  override get addEvent(): string {
+    return 'An event';
+  }
+
+  override get addPerson(): string {
+    return 'A person';
+  }
+
+  override get addPlace(): string {
+    return 'A place';
+  }
+
+  override get tutorialTitle0(): string {
+    return 'Section “Home”';
+  }
+
+  override get tutorialText0(): string {
+    return 'The main page of the application, from where you can easily go to any other section, set up guest access to your family information, see examples and manuals on the application';
+  }
+
+  override get tutorialTitle1(): string {
+    return 'All members of your family';
+  }
+
+  override get tutorialText1(): string {
+    return 'Become a manager! To get started - create cards of persons (members of your family) and send them invitations';
+  }
+
+  override get tutorialTitle2(): string {
+    return 'The most important button :)';
+  }
+
+  override get tutorialText2(): string {
+    return 'With ”+” you will create cards for <b>persons</b> (family members), <b>places</b> (dacha, village, hometown) and <b>events</b> (May 9, 1945 in Berlin, grandfather\'s anniversary, a trip to the woods), in which you or your family have taken part.\n\nThen you can add <b>stories containing not only text, but also photos, video and audio</b>, with which you <b>connect</b> persons, places and events. The same can be done by other users in your family - this way you will create and continue to contribute to your family archive together.';
+  }
+
+  override get tutorialTitle3(): string {
+    return 'All places dear to you';
+  }
+
+  override get tutorialText3(): string {
+    return 'You create places (for example, “Favorite City”) and then use stories to link your memories to places.';
+  }
+
+  override get tutorialTitle4(): string {
+    return 'All memorable events';
+  }
+
+  override get tutorialText4(): string {
+    return 'Events (for example, “Summer in the Village in 1980”) are like “boxes in the catalog” that you can replenish by adding stories so that important events will never be erased from your memory';
+  }
+
+  override get goToProfile(): string {
+    return 'Go to profile';
+  }
+
+  override get changeFamilyDetails(): string {
+    return 'Change family details';
+  }
+
+  override get faceAnimation(): string {
+    return 'Face animation';
+  }
+
+  override get settings(): string {
+    return 'Settings';
+  }
+
+  override get about(): string {
+    return 'About';
+  }
+
+  override get help(): string {
+    return 'Help';
+  }
+
+  override get exit(): string {
+    return 'Exit';
+  }
+
+  override get goToRegistration(): string {
+    return 'Go to registration';
+  }
+
+  override get supportMailText(): string {
+    return 'If you have any questions about the application, email us:';
+  }
+
+  override get chooseFamily(): string {
+    return 'Choose a family';
+  }
+
+  override get newFamily(): string {
+    return 'New family';
+  }
+
+  override get families(): string {
+    return 'Families';
+  }
+
+  override get invitationsToFamilies(): string {
+    return 'Invitations to families';
+  }
+
+  override get familyJoinRequests(): string {
+    return 'Family join requests';
+  }
+
+  override get familyGuestCode(): string {
+    return 'Family guest code';
+  }
+
+  override get guestCodeHelpTitle(): string {
+    return 'What is a Family Guest Code?';
+  }
+
+  override get guestCodeHelpText(): string {
+    return 'You can generate a guest code and send it to family members who are not yet registered with our application, so that they can enter View Only mode and see how your family is using the app, read stories or view photos.\n\nTo login with this code, you will need to click the “I have a code” button on the registration/authorization screen of our application.';
+  }
+
+  override get questionnaires(): string {
+    return 'Questionnaires';
+  }
+
+  override get questionnaire(): string {
+    return 'Questionnaire';
+  }
+
+  override get questionnaireNotComplete(): string {
+    return 'The questionnaire is not complete';
+  }
+
+  override get questionnaireComplete(): string {
+    return 'The questionnaire is complete';
+  }
+
+  override get videoEditor(): string {
+    return 'Video editor';
+  }
+
+  override get newBadge(): string {
+    return 'New';
+  }
+
+  override get allActivity(): string {
+    return 'All activity';
+  }
+
+  override get stories(): string {
+    return 'Stories';
+  }
+
+  override get story(): string {
+    return 'Story';
+  }
+
+  override get storyAdded(): string {
+    return 'Story added';
+  }
+
+  override get storyUpdated(): string {
+    return 'A story is updated';
+  }
+
+  override get eventAdded(): string {
+    return 'An event is added';
+  }
+
+  override get eventUpdated(): string {
+    return 'An event is updated';
+  }
+
+  override get personAdded(): string {
+    return 'A person is added';
+  }
+
+  override get personUpdated(): string {
+    return 'A person is updated';
+  }
+
+  override get placeAdded(): string {
+    return 'A place is added';
+  }
+
+  override get placeUpdated(): string {
+    return 'A place is updated';
+  }
+
+  override get answerAdded(): string {
+    return 'Answer added';
+  }
+
+  override get answerUpdated(): string {
+    return 'Answer updated';
+  }
+
+  override get appVersion(): string {
+    return 'App Version:';
+  }
+
+  override get aboutSlogan(): string {
+    return '“Lorewick” is a service that saves memories of generations using modern technologies';
+  }
+
+  override get aboutDescription1(): string {
+    return 'Our project allows you to save photos, videos and voices, which means that children will be able to listen to their parents\' life story directly from their lips.';
+  }
+
+  override get aboutDescription2(): string {
+    return ' All members of your family will be able to participate in creating your own family chronicle. “Lorewick” will unite everyone and will allow even the oldest member of the family to again turn into leaders who can play a vital collaborative role in the family';
+  }
+
+  override joinTheFamilyNamed(name: string): string {
+    return `Join the family: "${name}"`;
+  }
 }

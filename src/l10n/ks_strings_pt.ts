@@ -626,4 +626,289 @@ export class KsStringsPt extends KsStrings {
   override get emailInfo(): string {
     return 'O Email correto e confirmado é necessário para que nós possamos encontrar suas outras contas e as vincular à conta atualmente usada, bem como para que outros usuários possam convidar você para as famílias deles';
   }
+
+  // home texts
+  override get storyCreated(): string {
+    return 'A história foi criada com sucesso';
+  }
+
+  override get eventCreated(): string {
+    return 'O evento foi criado com sucesso';
+  }
+
+  override get personCreated(): string {
+    return 'A pessoa foi criada com sucesso';
+  }
+
+  override get placeCreated(): string {
+    return 'O lugar foi criado com sucesso';
+  }
+
+  override get familyLine(): string {
+    return 'Família: ';
+  }
+
+  override get createStoryFromShared(): string {
+    return 'Quer criar uma história de fotos/vídeos selecionados?';
+  }
+
+  override get sampleFamilyAddText(): string {
+    return 'Você está no modo de ver o exemplo de família por isso você não pode adicionar histórias e eventos.';
+  }
+
+  override get goToMyFamily(): string {
+    return 'Voltar para minha família';
+  }
+
+  override get visitorAddText(): string {
+    return 'Registre e aceite o convite para a família de algum de seus parentes para adicionar e editar as suas próprios histórias e eventos.';
+  }
+
+  override get familyGuestAddText1(): string {
+    return 'Se você quiser adicionar algo a esta família, toque em "Join the family".';
+  }
+
+  override get familyGuestAddText2(): string {
+    return 'Quando o dono da família aceita sua solicitação, você também se torna um usuário desta família e pode criar suas próprias histórias e eventos, bem como usar outros recursos interessantes do aplicativo.';
+  }
+
+  override get navigationHome(): string {
+    return 'Tela principal';
+  }
+
+  override get navigationPersons(): string {
+    return 'Pessoas';
+  }
+
+  override get navigationAdd(): string {
+    return 'Adicionar';
+  }
+
+  override get navigationPlaces(): string {
+    return 'Lugares';
+  }
+
+  override get navigationEvents(): string {
+    return 'Eventos';
+  }
+
+  override get addStory(): string {
+    return 'História';
+  }
+
+  override get addEvent(): string {
+    return 'Evento';
+  }
+
+  override get addPerson(): string {
+    return 'Pessoa';
+  }
+
+  override get addPlace(): string {
+    return 'Lugar';
+  }
+
+  override get tutorialTitle0(): string {
+    return 'Seção “Casa”';
+  }
+
+  override get tutorialText0(): string {
+    return 'É a página principal do aplicativo de onde você pode ir facilmente a outras seções, configurar o acesso de convidado para sua família, ver os exemplos e informações sobre o funcionamento do aplicativo';
+  }
+
+  override get tutorialTitle1(): string {
+    return 'Todos os membros da sua família';
+  }
+
+  override get tutorialText1(): string {
+    return 'Seja o organizador! Para iniciar, crie os cartões das pessoas (membros da família) e envie os convites para eles';
+  }
+
+  override get tutorialTitle2(): string {
+    return 'O botão super principal :)';
+  }
+
+  override get tutorialText2(): string {
+    return 'Use ”+” para criar os cartõesdas <b>pessoas</b> (membros da família), <b>lugares</b> (casa de campo, aldeia, cidade natal) e <b>eventos</b> (9 demaiode 1945 em Berlim, aniversário do avô, viagem para a floresta), nos quais você ou seus parentes participaram.\n\nDepois disso você poderá adicionar <b>histórias que contêm fotos, vídeos e áudios, além do texto</b>, que ajudarão você a <b>interligar</b> pessoas, lugares e eventos. Outros usuários poderão fazer o mesmo no espaço da família. Todos juntos vocês criarão e preencherão seu arquivo da fámilia';
+  }
+
+  override get tutorialTitle3(): string {
+    return 'Todos os lugares por você queridos';
+  }
+
+  override get tutorialText3(): string {
+    return 'Você cria lugares (por exemplo, Cidade Amada) para os vincular às histórias com os lugares de suas recordações';
+  }
+
+  override get tutorialTitle4(): string {
+    return 'Todos os eventos notáveis';
+  }
+
+  override get tutorialText4(): string {
+    return 'Os eventos (por exemplo, o verão de 1980 na casa de campo) são como “gavetas no catálogo” onde você pode colocar as suas histórias para que os eventos importantes não se apaguem da memória';
+  }
+
+  override get goToProfile(): string {
+    return 'Para o perfil';
+  }
+
+  override get changeFamilyDetails(): string {
+    return 'Alterar os dados da família';
+  }
+
+  override get faceAnimation(): string {
+    return 'Animação dos rostos';
+  }
+
+  override get settings(): string {
+    return 'Configurações';
+  }
+
+  override get about(): string {
+    return 'Sobre o aplicativo';
+  }
+
+  override get help(): string {
+    return 'Ajuda';
+  }
+
+  override get exit(): string {
+    return 'Sair';
+  }
+
+  override get goToRegistration(): string {
+    return 'Começar a registrar';
+  }
+
+  override get supportMailText(): string {
+    return 'Se você tiver algumas perguntas sobre o funcionamente do aplicativo contate-nos pelo email:';
+  }
+
+  override get chooseFamily(): string {
+    return 'Escolha uma família';
+  }
+
+  override get newFamily(): string {
+    return 'Nova família';
+  }
+
+  override get families(): string {
+    return 'Famílias';
+  }
+
+  override get invitationsToFamilies(): string {
+    return 'Convites para as famílias';
+  }
+
+  override get familyJoinRequests(): string {
+    return 'Pedidos de adesão à família';
+  }
+
+  override get familyGuestCode(): string {
+    return 'Acesso de convidado para a família';
+  }
+
+  override get guestCodeHelpTitle(): string {
+    return 'O que significa “código de convidado para a família”?';
+  }
+
+  override get guestCodeHelpText(): string {
+    return 'Você pode gerar o código de convidado e enviar ele aos membros de sua família que ainda não estão registrados no aplicativo. Neste caso eles poderão entrar no modo de “ver apenas” e conhecer o seu espaço da família, ler histórias ou ver as fotos.\n\nPara entrar usando este código será necessário pressionar o botão “Tenho o código” no ecrã de registrar/entrar do aplicativo.';
+  }
+
+  override get questionnaires(): string {
+    return 'Questionários';
+  }
+
+  override get questionnaire(): string {
+    return 'Questionário';
+  }
+
+  override get questionnaireNotComplete(): string {
+    return 'O questionário não está preenchido';
+  }
+
+  override get questionnaireComplete(): string {
+    return 'O questionário está preenchido';
+  }
+
+  override get videoEditor(): string {
+    return 'Editor de vídeo';
+  }
+
+  override get newBadge(): string {
+    return 'Novo';
+  }
+
+  override get allActivity(): string {
+    return 'Todas as atividades';
+  }
+
+  override get stories(): string {
+    return 'Histórias';
+  }
+
+  override get story(): string {
+    return 'História';
+  }
+
+  override get storyAdded(): string {
+    return 'Nova história adicionada';
+  }
+
+  override get storyUpdated(): string {
+    return 'A história foi atualizada';
+  }
+
+  override get eventAdded(): string {
+    return 'Novo evento adicionado';
+  }
+
+  override get eventUpdated(): string {
+    return 'O evento foi atualizado';
+  }
+
+  override get personAdded(): string {
+    return 'Nova pessoa adicionada';
+  }
+
+  override get personUpdated(): string {
+    return 'A pessoa foi atualizada';
+  }
+
+  override get placeAdded(): string {
+    return 'Novo lugar adicionado';
+  }
+
+  override get placeUpdated(): string {
+    return 'O lugar foi atualizado';
+  }
+
+  override get answerAdded(): string {
+    return 'Nova resposta adicionada';
+  }
+
+  override get answerUpdated(): string {
+    return 'A resposta foi atualizada';
+  }
+
+  override get appVersion(): string {
+    return 'Versão do aplicativo:';
+  }
+
+  override get aboutSlogan(): string {
+    return '“Lorewick” é um serviço que guarda as memórias das gerações usando tecnologias modernas';
+  }
+
+  override get aboutDescription1(): string {
+    return 'Nosso projeto permite guardar fotos, vídeos e vozes, o que significa que os filhos poderão ouvir a história de vida dos pais diretamente de seus lábios.';
+  }
+
+  override get aboutDescription2(): string {
+    return ' Todos os membros de sua família poderão participar na criação de sua própria crônica familiar. “Lorewick” unirá todos e permitirá que até o membro mais velho da família volte a ser um líder que tem um papel vital e colaborativo na família';
+  }
+
+  override joinTheFamilyNamed(name: string): string {
+    return `Junte-se à família: "${name}"`;
+  }
 }

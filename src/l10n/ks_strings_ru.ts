@@ -634,4 +634,289 @@ export class KsStringsRu extends KsStrings {
   override get emailInfo(): string {
     return 'Корректный подтверждённый Email нужен для того, чтобы мы могли найти другие ваши аккаунты и привязать их к текущему аккаунту, а также для того, чтобы другие пользователи могли приглашать вас в свои семьи';
   }
+
+  // home texts
+  override get storyCreated(): string {
+    return 'История успешно создана';
+  }
+
+  override get eventCreated(): string {
+    return 'Событие успешно создано';
+  }
+
+  override get personCreated(): string {
+    return 'Персона успешно создана';
+  }
+
+  override get placeCreated(): string {
+    return 'Место успешно создано';
+  }
+
+  override get familyLine(): string {
+    return 'Семья: ';
+  }
+
+  override get createStoryFromShared(): string {
+    return 'Хотите создать историю из выбранных вами изображений/видео?';
+  }
+
+  override get sampleFamilyAddText(): string {
+    return 'Вы находитесь в режиме просмотра примера семьи, поэтому не можете добавлять свои истории или события.';
+  }
+
+  override get goToMyFamily(): string {
+    return 'Перейти в мою семью';
+  }
+
+  override get visitorAddText(): string {
+    return 'Зарегистрируйтесь и примите приглашение в семью от кого-то из ваших родных, чтобы добавлять и редактировать ваши собственные истории и события.';
+  }
+
+  override get familyGuestAddText1(): string {
+    return 'Если вы хотите что-то добавлять в этом семейном пространстве, нажмите кнопку "Вступить в семью".';
+  }
+
+  override get familyGuestAddText2(): string {
+    return 'Когда владелец семьи примет ваш запрос, вы тоже станете пользователем, сможете создавать ваши собственные истории и события в этой семье, а также пользоваться другими интересными функциями приложения.';
+  }
+
+  override get navigationHome(): string {
+    return 'Главный экран';
+  }
+
+  override get navigationPersons(): string {
+    return 'Персоны';
+  }
+
+  override get navigationAdd(): string {
+    return 'Добавить';
+  }
+
+  override get navigationPlaces(): string {
+    return 'Места';
+  }
+
+  override get navigationEvents(): string {
+    return 'События';
+  }
+
+  override get addStory(): string {
+    return 'Историю';
+  }
+
+  override get addEvent(): string {
+    return 'Событие';
+  }
+
+  override get addPerson(): string {
+    return 'Персону';
+  }
+
+  override get addPlace(): string {
+    return 'Место';
+  }
+
+  override get tutorialTitle0(): string {
+    return 'Раздел “Дом”';
+  }
+
+  override get tutorialText0(): string {
+    return 'Главная страница приложения, откуда можно легко перейти в любой раздел, настроить гостевой доступ в вашу семью, посмотреть примеры и справочные материалы по работе с приложением';
+  }
+
+  override get tutorialTitle1(): string {
+    return 'Все члены вашей семьи';
+  }
+
+  override get tutorialText1(): string {
+    return 'Станьте организатором! Для начала — создайте карточки персон (членов вашей семьи) и отправьте им приглашения';
+  }
+
+  override get tutorialTitle2(): string {
+    return 'Самая главная кнопка :)';
+  }
+
+  override get tutorialText2(): string {
+    return 'С помощью ”+” вы создадите карточки <b>персон</b> (членов семьи), <b>мест</b> (дача, деревня, родной город) и <b>событий</b> (9 мая 45-го в Берлине, юбилей деда, поездка в лес), в которых принимали участие вы или ваши родные.\n\nЗатем вы сможете добавлять <b>истории, содержащие не только текст, но и фото, видео и аудио</b>, с помощью которых <b>свяжете между собой</b> персон, места и события. То же самое могут делать и другие пользователи в пространстве вашей семьи — так вы вместе создадите и продолжите пополнять свой семейный архив';
+  }
+
+  override get tutorialTitle3(): string {
+    return 'Все дорогие вам места';
+  }
+
+  override get tutorialText3(): string {
+    return 'Вы создаёте места (например, “Любимый город”), чтобы затем с помощью историй привязать к местам ваши воспоминания';
+  }
+
+  override get tutorialTitle4(): string {
+    return 'Все памятные события';
+  }
+
+  override get tutorialText4(): string {
+    return 'События (например, “Лето в деревне в 1980-м”) — это как “ящички в каталоге”, которые вы сможете пополнять с помощью добавления историй, чтобы важные события никогда не стёрлись из памяти';
+  }
+
+  override get goToProfile(): string {
+    return 'Перейти в профиль';
+  }
+
+  override get changeFamilyDetails(): string {
+    return 'Изменить данные семьи';
+  }
+
+  override get faceAnimation(): string {
+    return 'Анимация лиц';
+  }
+
+  override get settings(): string {
+    return 'Настройки';
+  }
+
+  override get about(): string {
+    return 'О приложении';
+  }
+
+  override get help(): string {
+    return 'Помощь';
+  }
+
+  override get exit(): string {
+    return 'Выход';
+  }
+
+  override get goToRegistration(): string {
+    return 'Перейти к регистрации';
+  }
+
+  override get supportMailText(): string {
+    return 'Если у вас возникли любые вопросы о работе приложения, то напишите нам на почту:';
+  }
+
+  override get chooseFamily(): string {
+    return 'Выберите семью';
+  }
+
+  override get newFamily(): string {
+    return 'Новая семья';
+  }
+
+  override get families(): string {
+    return 'Семьи';
+  }
+
+  override get invitationsToFamilies(): string {
+    return 'Приглашения в семьи';
+  }
+
+  override get familyJoinRequests(): string {
+    return 'Запросы на вступление';
+  }
+
+  override get familyGuestCode(): string {
+    return 'Гостевой код для семьи';
+  }
+
+  override get guestCodeHelpTitle(): string {
+    return 'Что такое “гостевой код для семьи”?';
+  }
+
+  override get guestCodeHelpText(): string {
+    return 'Вы можете сгенерировать гостевой код и отправить его членам вашей семьи, ещё не зарегистрированным в нашем приложении, чтобы они могли войти в режим “только просмотр” и увидеть, как устроено ваше семейное пространство, почитать истории или посмотреть фотографии.\n\nДля входа с этим кодом нужно будет нажать кнопку “У меня есть код” на экране регистрации/авторизации нашего приложения.';
+  }
+
+  override get questionnaires(): string {
+    return 'Анкеты';
+  }
+
+  override get questionnaire(): string {
+    return 'Анкета';
+  }
+
+  override get questionnaireNotComplete(): string {
+    return 'Анкета не заполнена';
+  }
+
+  override get questionnaireComplete(): string {
+    return 'Анкета заполнена';
+  }
+
+  override get videoEditor(): string {
+    return 'Видеоредактор';
+  }
+
+  override get newBadge(): string {
+    return 'Новое';
+  }
+
+  override get allActivity(): string {
+    return 'Вся активность';
+  }
+
+  override get stories(): string {
+    return 'Истории';
+  }
+
+  override get story(): string {
+    return 'История';
+  }
+
+  override get storyAdded(): string {
+    return 'Добавлена история';
+  }
+
+  override get storyUpdated(): string {
+    return 'История обновлена';
+  }
+
+  override get eventAdded(): string {
+    return 'Добавлено событие';
+  }
+
+  override get eventUpdated(): string {
+    return 'Событие обновлено';
+  }
+
+  override get personAdded(): string {
+    return 'Добавлена персона';
+  }
+
+  override get personUpdated(): string {
+    return 'Персона обновлена';
+  }
+
+  override get placeAdded(): string {
+    return 'Добавлено место';
+  }
+
+  override get placeUpdated(): string {
+    return 'Место обновлено';
+  }
+
+  override get answerAdded(): string {
+    return 'Добавлен ответ';
+  }
+
+  override get answerUpdated(): string {
+    return 'Ответ обновлён';
+  }
+
+  override get appVersion(): string {
+    return 'Версия приложения:';
+  }
+
+  override get aboutSlogan(): string {
+    return '“Lorewick” — сервис, который сохраняет память поколений с помощью современных технологий';
+  }
+
+  override get aboutDescription1(): string {
+    return 'Наш проект позволяет сохранять фото, видео и голоса, а значит, дети смогут услышать историю жизни родителей из их собственных уст.';
+  }
+
+  override get aboutDescription2(): string {
+    return ' Все члены вашей семьи смогут участвовать в создании собственной семейной летописи. “Lorewick” объединит всех и позволит даже самым старшим членам семьи снова стать лидерами, которые играют важную объединяющую роль в семье';
+  }
+
+  override joinTheFamilyNamed(name: string): string {
+    return `Вступить в семью: "${name}"`;
+  }
 }
