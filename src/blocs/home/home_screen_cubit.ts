@@ -12,8 +12,12 @@ import * as preferences from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareIntentService } from '../../services/share_intent_service';
 import { Cubit } from '../../toolkit/cubit';
+import { MessageBarKey } from '../../toolkit/message_bar';
+import { config } from '../../common/config';
+import { deviceUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
 import {
   EditEventScreenArgs,
+  EditFamilyScreenArgs,
   EditNoteScreenArgs,
   EditPersonScreenArgs,
   EditPlaceScreenArgs,
@@ -27,6 +31,8 @@ import { pushRoute, replaceStack } from './route_push';
 
 export interface HomeScreenServices {
   readonly api: ApiService;
+  /** Opens mail links; refuses when the device cannot. */
+  readonly urlLauncher: UrlLauncher;
   readonly app: AppService;
   readonly navigator: NavigatorService;
   readonly analytics: AnalyticsService;
@@ -38,6 +44,7 @@ export interface HomeScreenServices {
 function defaultServices(): HomeScreenServices {
   return {
     api: sl.get(ApiService),
+    urlLauncher: deviceUrlLauncher(),
     app: sl.get(AppService),
     navigator: sl.get(NavigatorService),
     analytics: sl.get(AnalyticsService),
@@ -66,10 +73,21 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
   /** The shared files already offered to the user: each share is offered once. */
   private offeredSharedFiles: unknown = null;
 
+  /** The home screen's own message-bar host: messages not asked to be global show above its bottom bar. */
+  readonly messageBarKey = new MessageBarKey();
+
   constructor(services: Partial<HomeScreenServices> = {}) {
     super(new HomeScreenInitialState());
     this.services = { ...defaultServices(), ...services };
+    this.services.app.localMessengerKey = this.messageBarKey;
   }
+
+  /** The inner navigator's key and route table, for the home screen to build it. */
+  get innerNavigatorKey() {
+    return this.services.navigator.localNavigatorKey;
+  }
+
+  readonly generateInnerRoutes = NavigatorService.generateLocalRoutes;
 
   get currentItem(): NavigationBarState {
     return this.currentBar;
@@ -187,6 +205,74 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
   async chooseFamily(groupId: string): Promise<void> {
     await preferences.changeFamilyGroup(groupId);
     await this.update({ updateInnerScreen: true, fullUpdate: true });
+  }
+
+  /** The last step of the home tutorial was read: it does not show again for this family. */
+  finishTutorial(groupId: string): void {
+    void preferences.saveTutorialFinished(groupId);
+  }
+
+  // ---- The side drawer's entries
+
+  openOwnProfile(): void {
+    if (this._userData === undefined) return;
+    void pushRoute(this.services.navigator.localNavigator, 'person_detail', new PersonDetailScreenArgs(this._userData.profile.id, true));
+  }
+
+  editFamily(isNew: boolean): void {
+    void pushRoute(this.services.navigator.globalNavigator, 'edit_family', new EditFamilyScreenArgs(isNew));
+  }
+
+  /** The drawer's way out of a guest mode, by mode: the own family, registration, or a join request. */
+  async exitGuestMode(): Promise<void> {
+    if (this._isLoggedIn && this._isPublicGroupMode) await this.exitPublicGroup();
+    else if (this._isPublicGroupMode) await this.services.app.logout({ callBackend: false, goToRegistration: true });
+    else await this.services.app.joinTheFamily();
+  }
+
+  /** The add flow's way for a family guest: the highlight goes back, then the join request opens. */
+  async joinTheFamily(): Promise<void> {
+    await this.addEntity();
+    await this.services.app.joinTheFamily();
+  }
+
+  /** A visitor without an account registers; nothing is sent to the server. */
+  async goToRegistration(): Promise<void> {
+    await this.services.app.logout({ callBackend: false, goToRegistration: true });
+  }
+
+  openInnerPage(name: 'face_animations' | 'settings'): void {
+    void pushRoute(this.services.navigator.localNavigator, name);
+  }
+
+  openRootPage(name: 'about' | 'help_screen'): void {
+    void pushRoute(this.services.navigator.globalNavigator, name);
+  }
+
+  openUserAgreement(): void {
+    this.services.app.goToUserAgreementScreen();
+  }
+
+  openPrivacyPolicy(): void {
+    this.services.app.goToPrivacyPolicyScreen();
+  }
+
+  /** A guest's sign-out does not tell the server. */
+  async logout(): Promise<void> {
+    await this.services.app.logout({ callBackend: !(this._isGuestMode ?? false) });
+  }
+
+  get supportEmail(): string {
+    return config.supportEmail;
+  }
+
+  async sendMail(): Promise<void> {
+    const link = `mailto:${config.supportEmail}?subject=${encodeURIComponent(strings.appName)}`;
+    try {
+      await this.services.urlLauncher.open(link);
+    } catch {
+      console.log('cannot send email');
+    }
   }
 
   /** Shared files a guest cannot make a story of: they are let go once the guest has been told. */
