@@ -54,11 +54,23 @@ async function finishTutorial(page: Page): Promise<void> {
     if (i === 0) await expect(button(page, 'Back')).toBeDisabled();
     if (i === 2) {
       await expect(card.locator('b').first()).toHaveText('persons');
-      await page.screenshot({ path: 'test-results/home-tutorial-step-3.png' });
+      await shot(page, 'home-tutorial-step-3');
     }
     await button(page, 'Next').tap();
   }
   await expect(page.locator('.tutorial')).toHaveCount(0);
+}
+
+/** Waits until every animation and transition of the page has run its course, for a true screenshot. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 /** Opens the side drawer and waits until it has slid in. */
@@ -75,28 +87,45 @@ const countButton = (page: Page, label: string) => dashboard(page).locator('.act
 
 test('a member lands on the dashboard after the tutorial, and switches family in the drawer', async ({ page }) => {
   const errors = watchConsole(page);
+  // The dashboard's own answers, to check what its cards show.
+  const countsAnswer = page.waitForResponse((r) => r.url().endsWith('/v0/crud/feed/count'));
+  const activityAnswer = page.waitForResponse(
+    (r) => r.url().endsWith('/v0/crud/feed') && (r.request().postDataJSON() as { limit: unknown }).limit === 12,
+  );
   await signInAsDemoMember(page);
 
   // The tutorial opens over the home screen and tells the five bar items apart.
   await expect(page.locator('.tutorial__card')).toBeVisible();
-  await page.screenshot({ path: 'test-results/home-tutorial.png' });
+  await shot(page, 'home-tutorial');
   await finishTutorial(page);
 
   // The demo family's dashboard: its persons, its questionnaire, its activity and counts, its families.
   await expect(dashboard(page)).toBeVisible();
   await expect(page.locator('.persons-tile + .dashboard-caption')).toHaveText('The Demo Family');
   await expect(page.locator('.interview-tile')).toBeVisible();
-  await expect(page.locator('.activity-item')).toHaveCount(3);
-  for (const label of ['Stories', 'Persons', 'Places', 'Events']) {
-    await expect(countButton(page, label).locator('.activity-button__pill')).toHaveText(/^\d+$/);
+  const rows = ((await (await countsAnswer).json()) as { results: { type: string; count: number }[] }).results;
+  const sum = (types: string[]) => rows.filter((r) => types.includes(r.type)).reduce((n, r) => n + r.count, 0);
+  const expected: [string, number][] = [
+    ['Stories', sum(['note', 'interview_answer'])],
+    ['Persons', sum(['person'])],
+    ['Places', sum(['place'])],
+    ['Events', sum(['event'])],
+  ];
+  for (const [label, count] of expected) {
+    expect(count).toBeGreaterThan(0);
+    await expect(countButton(page, label).locator('.activity-button__pill')).toHaveText(String(count));
   }
+  const latest = ((await (await activityAnswer).json()) as { results: { id: string }[] }).results;
+  expect(latest.length).toBeGreaterThan(3);
+  await expect(page.locator('.activity-item')).toHaveCount(3);
+  await expect(page.locator('.activity-item__secondary').first()).toHaveText(/^(Answer|Story|A person|An event|A place) (added|is added|updated|is updated), /);
   await expect(page.locator('.families-card .family-row')).toHaveText([
     'The Demo Family',
     'The Sokolovs',
     'Lighthouse keepers of the north coast',
     'The orchard growers',
   ]);
-  await page.screenshot({ path: 'test-results/home-dashboard.png' });
+  await shot(page, 'home-dashboard');
 
   // The app bar turns translucent once the list moves, and the glows follow at half the speed.
   const list = page.locator('.main-screen__list');
@@ -105,7 +134,7 @@ test('a member lands on the dashboard after the tutorial, and switches family in
   await expect
     .poll(() => page.locator('.parallax-background__layer').evaluate((el) => el.style.transform))
     .toBe('translateY(-100px)');
-  await page.screenshot({ path: 'test-results/home-dashboard-scrolled.png' });
+  await shot(page, 'home-dashboard-scrolled');
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(page.locator('.main-app-bar')).toHaveAttribute('data-scrolled', 'false');
 
@@ -118,7 +147,7 @@ test('a member lands on the dashboard after the tutorial, and switches family in
   const drawer = await openDrawer(page);
   await expect(drawer).toContainText('Change family details');
   await expect(drawer).toContainText('If you have any questions about the application, email us:');
-  await page.screenshot({ path: 'test-results/home-drawer.png' });
+  await shot(page, 'home-drawer');
   await drawer.getByRole('button', { name: 'The Demo Family' }).tap();
   await expect(dialog(page)).toContainText('Choose a family');
   const counted = page.waitForRequest((r) => r.url().endsWith('/v0/crud/feed/count'));
@@ -128,10 +157,21 @@ test('a member lands on the dashboard after the tutorial, and switches family in
   await expect(page.locator('.persons-tile + .dashboard-caption')).toHaveText('The Sokolovs');
   await expect(page.locator('.families-card .family-row[aria-current="true"]')).toHaveText('The Sokolovs');
 
+  // The about page opens over the shell; closing it refreshes the shell and its dashboard.
+  const aboutDrawer = await openDrawer(page);
+  await aboutDrawer.getByRole('button', { name: 'About' }).tap();
+  await expect(page.getByText('App Version: 1.0.0')).toBeVisible();
+  await expect(page.getByText('“Lorewick” is a service that saves memories of generations using modern technologies')).toBeVisible();
+  await shot(page, 'home-about');
+  const refreshed = page.waitForRequest((r) => r.url().endsWith('/v0/crud/feed/count'));
+  await button(page, 'Close').tap();
+  await refreshed;
+  await expect(page.locator('.persons-tile + .dashboard-caption')).toHaveText('The Sokolovs');
+
   // The add item offers the four kinds; a dismissed sheet leaves the highlight on the dashboard.
   await button(page, 'Add').tap();
   await expect(page.getByRole('menu')).toContainText('A storyAn eventA personA place');
-  await page.screenshot({ path: 'test-results/home-add-sheet.png' });
+  await shot(page, 'home-add-sheet');
   await page.getByTestId('popup-barrier').tap({ position: { x: 20, y: 20 } });
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(button(page, 'Home')).toHaveAttribute('aria-current', 'page');
@@ -151,7 +191,7 @@ test('a guest-code guest is asked to join the family; a visitor of a sample fami
 
   await button(page, 'Add').tap();
   await expect(dialog(page)).toContainText('If you want to add something to this family please tap "Join the family".');
-  await page.screenshot({ path: 'test-results/home-guest-add.png' });
+  await shot(page, 'home-guest-add');
   await dialog(page).getByRole('button', { name: 'Close' }).tap();
   await expect(button(page, 'Home')).toHaveAttribute('aria-current', 'page');
 
@@ -162,7 +202,7 @@ test('a guest-code guest is asked to join the family; a visitor of a sample fami
   await button(page, 'Add').tap();
   await expect(dialog(page)).toContainText('Register and accept a family invitation');
   await expect(dialog(page).getByRole('button', { name: 'Register' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/home-visitor-add.png' });
+  await shot(page, 'home-visitor-add');
   await dialog(page).getByRole('button', { name: 'Close' }).tap();
   expect(errors).toEqual([]);
 });
@@ -180,13 +220,13 @@ test('a public sample family shows its dashboard and the way out of it', async (
   await expect(page.locator('.families-card .family-row[aria-current="true"]')).toHaveText(
     'Lighthouse keepers of the north coast',
   );
-  await page.screenshot({ path: 'test-results/home-public-family.png' });
+  await shot(page, 'home-public-family');
 
   const drawer = await openDrawer(page);
   await expect(drawer.locator('.drawer__exit-guest')).toHaveText('Go to registration');
   await expect(drawer).not.toContainText('Settings');
   await expect(drawer).not.toContainText('Face animation');
-  await page.screenshot({ path: 'test-results/home-public-drawer.png' });
+  await shot(page, 'home-public-drawer');
 
   // The way out clears the visit and opens registration.
   await drawer.locator('.drawer__exit-guest').tap();

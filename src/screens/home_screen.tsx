@@ -90,10 +90,8 @@ function HomeView({ cubit }: { cubit: HomeScreenCubit }): JSX.Element {
         void runAddFlow(cubit, s).finally(() => (addFlowOpen.current = false));
       };
       if (s.hasSharedFiles) {
-        if (s.isGuestMode) {
-          cubit.dropSharedFiles();
-          addFlow();
-        } else void runSharedFilesPopup(cubit, s);
+        if (s.isGuestMode) addFlow();
+        else void runSharedFilesPopup(cubit, s);
       }
       if (s.showTutorial && !tutorialOpen.current) {
         tutorialOpen.current = true;

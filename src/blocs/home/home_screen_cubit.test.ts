@@ -215,6 +215,20 @@ describe('HomeScreenCubit', () => {
     expect(pushes).toEqual(['root push edit_note']);
   });
 
+  it("tells a guest of shared files once and lets them go, since a guest makes no stories", async () => {
+    const userData = (await preferences.getUserData())!;
+    platform.keyValue.entries.set('_userDataKey', JSON.stringify({ ...userData.toJson(), group_role: 'guest' }));
+    const share = sl.get(ShareIntentService);
+    share.files = [{ path: '/tmp/a.jpg', mimeType: 'image/jpeg' } as never];
+    await cubit.update();
+    await cubit.update({ updateInnerScreen: true });
+    expect(states.map((s) => [(s as HomeScreenReadyState).isGuestMode, (s as HomeScreenReadyState).hasSharedFiles])).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+    expect(share.hasFiles).toBe(false);
+  });
+
   it('shows the tutorial until it is finished for the family', async () => {
     await cubit.update();
     await preferences.saveTutorialFinished(demo.groupId);

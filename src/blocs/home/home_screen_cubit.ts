@@ -275,7 +275,7 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
     }
   }
 
-  /** Shared files a guest cannot make a story of: they are let go once the guest has been told. */
+  /** Shared files the user chose not to make a story of. */
   dropSharedFiles(): void {
     this.services.shareIntent.clear();
   }
@@ -284,6 +284,8 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
     const share = this.services.shareIntent;
     if (!share.hasFiles || share.files === this.offeredSharedFiles) return false;
     this.offeredSharedFiles = share.files;
+    // A guest can make no story of them: the guest is told once, and the files are let go.
+    if (this._isGuestMode) share.clear();
     return true;
   }
 
