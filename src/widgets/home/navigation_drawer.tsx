@@ -8,7 +8,7 @@ import { Avatar } from '../avatars/avatar';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { AppIcon, AppIcons, ToolkitIcons } from '../icons';
 import { useHomeDrawer } from './drawer_scope';
-import { showFamilyBottomSheet } from './family_bottom_sheet';
+import { showFamilyBottomSheet } from '../bottom_sheets/family_bottom_sheet';
 import './home.css';
 
 const orange = '#EF5B30';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type JSX } from 'react';
-import { ChangeFamilyCubit } from '../../blocs/change_family/change_family_cubit';
-import { ChangeFamilyReadyState } from '../../blocs/change_family/change_family_state';
+import { ChangeFamilyCubit } from '../../blocs/change_family_cubit/change_family_cubit';
+import { ChangeFamilyReadyState } from '../../blocs/change_family_cubit/change_family_state';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import { useCubitState } from '../../toolkit/provider';
@@ -9,7 +9,7 @@ import { AppIcon, AppIcons } from '../icons';
 import { AddListTile } from '../list_items/add_list_tile';
 import { CircularProgressIndicator } from '../placeholders/progress_indicator';
 import { showDialog, usePopupClose } from '../popups/popup_host';
-import './home.css';
+import '../home/home.css';
 
 /** The user's families with the current one ticked, and "New family"; the sheet closes before either callback. */
 export async function showFamilyBottomSheet(onNewFamily: () => void, onFamilyChosen: (groupId: string) => void): Promise<void> {
