@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { createStandInServer, type StandInServer } from '../../../server/app';
+import type { StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
-import type { FakePlatform } from '../../../test/fakes/fake_platform';
+import { startDemoSession } from '../../../test/demo_session';
 import { setStringsProvider } from '../../common/strings';
 import { KsStringsEn } from '../../l10n/ks_strings_en';
-import { InitUserRequest } from '../../models/requests/init_user_request';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import * as preferences from '../../services/preferences';
@@ -14,7 +12,6 @@ import { ChangeFamilyCubit } from './change_family_cubit';
 import { ChangeFamilyReadyState } from './change_family_state';
 
 let server: StandInServer;
-let platform: FakePlatform;
 let api: ApiService;
 let logout: MockInstance<AppService['logout']>;
 let printed: string[];
@@ -23,12 +20,7 @@ beforeEach(async () => {
   setStringsProvider(new KsStringsEn());
   printed = [];
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
-  platform = setUpApp();
-  server = createStandInServer();
-  await server.listen(0);
-  api = new ApiService(server.baseUrl(), { platform: { isIos: () => false } });
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  await preferences.saveUserData(await api.initUser(new InitUserRequest()));
+  ({ server, api } = await startDemoSession());
   logout = vi.spyOn(sl.get(AppService), 'logout').mockResolvedValue();
 });
 

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { createStandInServer, type StandInServer } from '../../../server/app';
+import type { StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
+import { startDemoSession } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { setStringsProvider } from '../../common/strings';
 import { KsStringsEn } from '../../l10n/ks_strings_en';
 import { ContentType } from '../../models/content_type';
-import { InitUserRequest } from '../../models/requests/init_user_request';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import type { NavigatorService } from '../../services/navigator_service';
@@ -72,12 +71,7 @@ const flags = (s: HomeScreenState | undefined) => {
 beforeEach(async () => {
   setStringsProvider(new KsStringsEn());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  platform = setUpApp();
-  server = createStandInServer();
-  await server.listen(0);
-  api = new ApiService(server.baseUrl(), { platform: { isIos: () => false } });
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  await preferences.saveUserData(await api.initUser(new InitUserRequest()));
+  ({ server, platform, api } = await startDemoSession());
   logout = vi.spyOn(sl.get(AppService), 'logout').mockResolvedValue();
   vi.spyOn(sl.get(AppService), 'showMessage').mockImplementation((text) => void pushes.push(`message ${text}`));
   pushes = [];

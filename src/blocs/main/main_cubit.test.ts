@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { createStandInServer, type StandInServer } from '../../../server/app';
+import type { StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
+import { startDemoSession } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { setStringsProvider } from '../../common/strings';
 import { KsStringsEn } from '../../l10n/ks_strings_en';
@@ -9,7 +9,6 @@ import { FeedItem } from '../../models/feed_item';
 import { FeedRequest } from '../../models/requests/feed_request';
 import { FilterItem } from '../../models/requests/filter_item';
 import { GroupRequest } from '../../models/requests/group_request';
-import { InitUserRequest } from '../../models/requests/init_user_request';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import type { NavigatorService } from '../../services/navigator_service';
@@ -33,11 +32,7 @@ const noNavigators = { localNavigator: null, globalNavigator: null } as unknown 
 beforeEach(async () => {
   setStringsProvider(new KsStringsEn());
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  platform = setUpApp();
-  server = createStandInServer();
-  await server.listen(0);
-  api = new ApiService(server.baseUrl(), { platform: { isIos: () => false } });
-  await signInAsDemo();
+  ({ server, platform, api } = await startDemoSession());
   sent = [];
   server.onRequest = (r) => {
     if (r.url.startsWith('/test/')) return;
@@ -57,11 +52,6 @@ afterEach(async () => {
   await server.close();
   vi.restoreAllMocks();
 });
-
-async function signInAsDemo(): Promise<void> {
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  await preferences.saveUserData(await api.initUser(new InitUserRequest()));
-}
 
 function ready(): ReadyMainState {
   expect(cubit.state).toBeInstanceOf(ReadyMainState);
