@@ -54,6 +54,10 @@ async function finishTutorial(page: Page): Promise<void> {
     if (i === 0) await expect(button(page, 'Back')).toBeDisabled();
     if (i === 2) {
       await expect(card.locator('b').first()).toHaveText('persons');
+      // The pointer stands over the middle cell: its centre is the screen's.
+      await settled(page);
+      const pointer = await page.locator('.tutorial__pointer svg').boundingBox();
+      expect(pointer!.x + pointer!.width / 2).toBeCloseTo(390 / 2, 0);
       await shot(page, 'home-tutorial-step-3');
     }
     await button(page, 'Next').tap();
@@ -227,6 +231,15 @@ test('a public sample family shows its dashboard and the way out of it', async (
   await expect(drawer).not.toContainText('Settings');
   await expect(drawer).not.toContainText('Face animation');
   await shot(page, 'home-public-drawer');
+
+  // On a short screen every entry scrolls into reach; on a tall one "Exit" stands at the bottom.
+  const body = drawer.locator('.drawer__body');
+  expect(await body.evaluate((el) => el.scrollHeight <= el.clientHeight)).toBe(true);
+  await page.setViewportSize({ width: 390, height: 420 });
+  await expect.poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await body.locator('.drawer__mail-address').scrollIntoViewIfNeeded();
+  await expect(body.locator('.drawer__exit')).toBeInViewport();
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // The way out clears the visit and opens registration.
   await drawer.locator('.drawer__exit-guest').tap();
