@@ -135,6 +135,7 @@ test('a member lands on the dashboard after the tutorial, and switches family in
   const list = page.locator('.main-screen__list');
   await list.evaluate((el) => el.scrollTo({ top: 200 }));
   await expect(page.locator('.main-app-bar')).toHaveAttribute('data-scrolled', 'true');
+  expect(await page.locator('.main-app-bar').evaluate((el) => getComputedStyle(el).backdropFilter)).toBe('blur(20px)');
   await expect
     .poll(() => page.locator('.parallax-background__layer').evaluate((el) => el.style.transform))
     .toBe('translateY(-100px)');
