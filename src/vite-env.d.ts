@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_APPSFLYER_DEV_KEY?: string;
   readonly VITE_APP_STORE_ID?: string;
   readonly VITE_VK_API_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;

@@ -67,6 +67,7 @@ describe('route generators', () => {
   });
 
   it('the inner navigator starts on "initial", which opens without a fade', () => {
-    expect(localRoutes.map((r) => r.name)).toEqual(['initial']);
+    expect(localRoutes[0]?.name).toBe('initial');
+    expect(NavigatorService.generateLocalRoutes({ name: 'initial' }).transitionDuration).toBe(0);
   });
 });

@@ -2,7 +2,8 @@ import { NavigatorKey, type NavigatorState, type PageRoute, type RouteSettings }
 import { ConfirmAccountScreenArgs } from '../blocs/confirm_account/confirm_account_screen_args';
 import { lazyRoute } from '../common/custom_page_transition';
 import { InitialScreen } from '../screens/inner/initial_screen';
-import { JoinLoginScreenArgs, LoginScreenArgs } from '../screens/screen_args';
+import { JoinLoginScreenArgs, LoginScreenArgs, WebViewScreenArgs } from '../screens/screen_args';
+import { MainScreenArgs } from '../blocs/home/home_route_args';
 import { AnalyticsService, Events } from './analytics_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
 import { sl } from './service_locator';
@@ -77,10 +78,30 @@ export const globalRoutes: RouteRow[] = [
     const { JoinLoginScreen } = await import('../screens/join_login_screen');
     return (args) => JoinLoginScreen.createRoute(args!);
   }),
+  // The signed-in shell and the pages its drawer opens.
+  lazyRow('home', null, async () => {
+    const { HomeScreen } = await import('../screens/home_screen');
+    return () => HomeScreen.createRoute();
+  }),
+  lazyRow('about', null, async () => {
+    const { AboutScreen } = await import('../screens/about_screen');
+    return () => AboutScreen.createRoute();
+  }),
+  lazyRow('webview', WebViewScreenArgs, async () => {
+    const { WebViewScreen } = await import('../screens/web_view_screen');
+    return (args) => WebViewScreen.createRoute(args!);
+  }),
 ];
 
 /** Inner routes of the home screen's navigator, in the order of comparison. */
-export const localRoutes: RouteRow[] = [plainRow(InitialScreen.routeName, () => InitialScreen.createRoute())];
+export const localRoutes: RouteRow[] = [
+  plainRow(InitialScreen.routeName, () => InitialScreen.createRoute()),
+  // The dashboard.
+  lazyRow('main', MainScreenArgs, async () => {
+    const { MainScreen } = await import('../screens/inner/main_screen');
+    return (args) => MainScreen.createRoute(args!);
+  }),
+];
 
 /** The full-screen video continues the video that was playing, so opening it pauses nothing. */
 export const videoPlayerRouteName = 'video_player_screen';

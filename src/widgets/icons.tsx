@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { ArrowLeft, ChevronLeft, CircleCheck, Globe, Link, Menu, Search, X, type LucideIcon } from 'lucide-react';
+import { ArrowLeft, ArrowRight, ChevronDown, ChevronLeft, ChevronRight, CirclePlus, Clapperboard, House, KeyRound, LifeBuoy, MailPlus, NotebookText, Settings, SwitchCamera, UserCog, CircleCheck, Globe, Link, Menu, Search, X, type LucideIcon } from 'lucide-react';
 import {
   Apple,
   BadgeCheck,
@@ -44,6 +44,17 @@ export const AppIcons = {
   email: 0xe819,
   google: 0xf1a0,
   apple: 0xf179,
+  // The home shell, its bar, the drawer and the dashboard.
+  home: 0xe800,
+  persons: 0xe803,
+  navigationAdd: 0xe802,
+  settings: 0xe816,
+  help: 0xe826,
+  forward: 0xe823,
+  stories: 0xe812,
+  invitations: 0xe827,
+  guestCode: 0xe828,
+  videoEditor: 0xe852,
 } as const;
 
 /** The icons the platform toolkits draw themselves (not glyphs of the app's font). */
@@ -61,6 +72,10 @@ export const ToolkitIcons = {
   /** Opens a page's menu. */
   more: EllipsisVertical,
   play: Play,
+  frontCamera: SwitchCamera,
+  manageAccounts: UserCog,
+  arrowForward: ArrowRight,
+  dropDown: ChevronDown,
 } as const satisfies Record<string, LucideIcon>;
 
 interface GlyphProps {
@@ -120,6 +135,16 @@ const glyphs = new Map<number, Glyph>([
   [AppIcons.email, outline(Mail)],
   [AppIcons.google, letters('G', 700)],
   [AppIcons.apple, outline(Apple)],
+  [AppIcons.home, outline(House)],
+  [AppIcons.persons, outline(Users)],
+  [AppIcons.navigationAdd, outline(CirclePlus)],
+  [AppIcons.settings, outline(Settings)],
+  [AppIcons.help, outline(LifeBuoy)],
+  [AppIcons.forward, outline(ChevronRight)],
+  [AppIcons.stories, outline(NotebookText)],
+  [AppIcons.invitations, outline(MailPlus)],
+  [AppIcons.guestCode, outline(KeyRound)],
+  [AppIcons.videoEditor, outline(Clapperboard)],
 ]);
 
 export function hasAppIcon(codePoint: number): boolean {

@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { StandInServer } from '../../../server/app';
+import { demo } from '../../../server/fixture';
+import { startDemoSession } from '../../../test/demo_session';
+import { localization } from '../../common/strings';
+import { ApiService } from '../../services/api_service';
+import { AppService } from '../../services/app_service';
+import * as preferences from '../../services/preferences';
+import { sl } from '../../services/service_locator';
+import { ChangeFamilyCubit } from './change_family_cubit';
+import { ChangeFamilyReadyState } from './change_family_state';
+
+let server: StandInServer;
+let api: ApiService;
+let logout: MockInstance<AppService['logout']>;
+let printed: string[];
+
+beforeEach(async () => {
+  localization.use('en');
+  printed = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void printed.push(String(line)));
+  ({ server, api } = await startDemoSession());
+  logout = vi.spyOn(sl.get(AppService), 'logout').mockResolvedValue();
+});
+
+afterEach(async () => {
+  await server.close();
+  vi.restoreAllMocks();
+});
+
+const names = (state: unknown) => (state as ChangeFamilyReadyState).groups.map((g) => g.groupName);
+
+describe('ChangeFamilyCubit', () => {
+  it('lists the families from the server by name, the current one marked', async () => {
+    const cubit = new ChangeFamilyCubit(api);
+    await cubit.loadGroups();
+    expect(cubit.state).toBeInstanceOf(ChangeFamilyReadyState);
+    expect(names(cubit.state)).toEqual(['The Demo Family', 'The Sokolovs']);
+    expect((cubit.state as ChangeFamilyReadyState).currentGroupId).toBe(demo.groupId);
+  });
+
+  it('falls back on the stored families without a connection, and on the default family for a lost current one', async () => {
+    const userData = (await preferences.getUserData())!;
+    await preferences.saveUserData(userData.copyWith({ groupId: 'group-gone' }));
+    server.faults.add({ method: 'GET', path: '/v0/users/groups', kind: 'drop', times: 1 });
+    const cubit = new ChangeFamilyCubit(api);
+    await cubit.loadGroups();
+    expect(printed).toContain('Cannot load groups, getting them from prefs...');
+    expect(names(cubit.state)).toEqual(['The Demo Family', 'The Sokolovs']);
+    expect((cubit.state as ChangeFamilyReadyState).currentGroupId).toBe(userData.defaultGroupId);
+    await vi.waitFor(async () => expect((await preferences.getUserData())?.groupId).toBe(userData.defaultGroupId));
+  });
+
+  it('signs out when nobody is stored', async () => {
+    await preferences.clearPreferences();
+    const cubit = new ChangeFamilyCubit(api);
+    await cubit.loadGroups();
+    expect(logout).toHaveBeenCalledWith();
+    expect(cubit.state).not.toBeInstanceOf(ChangeFamilyReadyState);
+  });
+});

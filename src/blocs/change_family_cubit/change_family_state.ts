@@ -1,0 +1,16 @@
+import type { FamilyGroup } from '../../models/family_group';
+
+export abstract class ChangeFamilyState {}
+
+/** The state the family sheet opens in. */
+export class ChangeFamilyLoadingState extends ChangeFamilyState {}
+
+export class ChangeFamilyReadyState extends ChangeFamilyState {
+  constructor(
+    /** Sorted by name; never empty. */
+    readonly groups: readonly FamilyGroup[],
+    readonly currentGroupId: string,
+  ) {
+    super();
+  }
+}

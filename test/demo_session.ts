@@ -1,0 +1,27 @@
+import { createStandInServer, type StandInServer } from '../server/app';
+import { demo } from '../server/fixture';
+import { InitUserRequest } from '../src/models/requests/init_user_request';
+import { ApiService } from '../src/services/api_service';
+import * as preferences from '../src/services/preferences';
+import { setUpApp } from './app_harness';
+import type { FakePlatform } from './fakes/fake_platform';
+
+export interface DemoSession {
+  readonly server: StandInServer;
+  readonly platform: FakePlatform;
+  readonly api: ApiService;
+}
+
+/**
+ * A fresh app over fake ports, signed in as the demo member against a stand-in of its own: the token stored and
+ * the user record as the server's initialisation gives it.
+ */
+export async function startDemoSession(): Promise<DemoSession> {
+  const platform = setUpApp();
+  const server = createStandInServer();
+  await server.listen(0);
+  const api = new ApiService(server.baseUrl(), { platform: { isIos: () => false } });
+  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
+  await preferences.saveUserData(await api.initUser(new InitUserRequest()));
+  return { server, platform, api };
+}
