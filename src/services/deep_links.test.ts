@@ -413,4 +413,12 @@ describe('handleDeepLink: ids that could leave their place in a request', () => 
     expect(opened).toStrictEqual([home]);
     expect(sent.filter((r) => r.url.startsWith('/v1/'))).toEqual([]);
   });
+
+  // The app's own scheme without slashes keeps its path as written: no dot segment is folded away before the check.
+  it.each(['lorewick:person/.', 'lorewick:person/%2E', 'lorewick:event/..'])('opens no page for %s', async (link) => {
+    signIn('member');
+    await open(link);
+    expect(opened).toStrictEqual([home]);
+    expect(sent.filter((r) => r.url.startsWith('/v1/'))).toEqual([]);
+  });
 });

@@ -138,7 +138,7 @@ function siteAddress(): URL | null {
 
 /** An id goes into request paths: nothing that could leave its segment or climb out of it. */
 function isUsableId(id: string): boolean {
-  return id !== '' && !id.includes('..') && !/[/\\?#%\s\p{Cc}]/u.test(id);
+  return id !== '' && id !== '.' && !id.includes('..') && !/[/\\?#%\s\p{Cc}]/u.test(id);
 }
 
 function findTarget(segments: readonly string[], query: URLSearchParams, start: number): LinkTarget | null {

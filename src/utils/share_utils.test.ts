@@ -176,6 +176,14 @@ describe('shareLink to the VK wall', () => {
     expect(logged.join('\n')).not.toContain('vk-secret-token');
     expect(signOut).toHaveBeenCalledTimes(1);
   });
+
+  it('reports a posted link as shared when the sign-out afterwards fails', async () => {
+    const { signOut } = signingIn(vkCredentials);
+    signOut.mockRejectedValue(new Error('session gone'));
+    await expect(shareLink('12', SocialType.vk, { contentType: ContentType.person })).resolves.toBeUndefined();
+    expect(requests).toHaveLength(1);
+    expect(logged).toContain('VK sign-out error: Error: session gone');
+  });
 });
 
 describe('file shares', () => {

@@ -123,7 +123,8 @@ async function postToVkWall(link: string): Promise<void> {
     const description = e instanceof Error ? e.message : String(e);
     console.log(`VK sharing error: ${token ? description.replaceAll(token, '***') : description}`);
   } finally {
-    await social.signOut();
+    // The post is out (or has failed on its own): a failed sign-out must not turn it into a failed share.
+    await social.signOut().catch((e: unknown) => console.log(`VK sign-out error: ${String(e)}`));
   }
 }
 
