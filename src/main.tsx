@@ -3,6 +3,7 @@ import { Application } from './application';
 import { applyTheme } from './common/styles';
 import { KsStringsDelegate, resolveDeviceLocale } from './common/strings';
 import { createPlatform } from './platform';
+import { appRoutes } from './routes';
 import { FirebaseService } from './services/firebase_service';
 import { handleDeepLink } from './services/deep_links';
 import { initPreferences } from './services/preferences';
@@ -16,7 +17,7 @@ export function main(): void {
   const platform = createPlatform();
   void platform.device.lockPortrait().catch((e: unknown) => console.log(`Portrait lock refused: ${String(e)}`));
   initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
-  setupServiceLocator(platform);
+  setupServiceLocator(platform, appRoutes);
   // Sign-in screens send the push token too, so the one push service is reachable app-wide.
   const firebaseService = new FirebaseService(platform);
   sl.registerSingleton(FirebaseService, firebaseService);
@@ -30,7 +31,8 @@ export function main(): void {
       void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {
         const root = createRoot(document.getElementById('root')!, {
           onUncaughtError: (error) => reportFrameworkError(error),
-          onCaughtError: (error) => reportFrameworkError(error),
+          // Route layers report what their error boundaries catch themselves.
+          onCaughtError: () => undefined,
         });
         root.render(
           <Application

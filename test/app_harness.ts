@@ -1,4 +1,5 @@
 import { initPreferences } from '../src/services/preferences';
+import { appRoutes } from '../src/routes';
 import { setupServiceLocator, sl } from '../src/services/service_locator';
 import { FakePlatform } from './fakes/fake_platform';
 
@@ -7,7 +8,7 @@ export function setUpApp(): FakePlatform {
   sl.reset();
   const platform = new FakePlatform();
   initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
-  setupServiceLocator(platform);
+  setupServiceLocator(platform, appRoutes);
   return platform;
 }
 

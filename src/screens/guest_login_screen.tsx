@@ -16,8 +16,6 @@ const guestCodeFormatters = [new TextLengthLimiter(guestCodeMaxLength)];
 
 /** Asks for a guest code and closes with it; closed by its close button, it gives nothing. */
 export class GuestLoginScreen {
-  static readonly routeName = 'guest_login';
-
   static createRoute(): CustomPageTransition<string> {
     return new CustomPageTransition<string>(() => <GuestLoginView />);
   }

@@ -21,8 +21,8 @@ import { EmailTextField } from '../widgets/text_fields/email_text_field';
 import { PhoneTextField } from '../widgets/text_fields/phone_text_field';
 import type { TextEditingController } from '../widgets/text_fields/text_editing_controller';
 import { useListenable, useTextEditingController } from '../widgets/text_fields/text_field_hooks';
-import { GuestLoginScreen } from './guest_login_screen';
-import type { LoginScreenArgs } from './screen_args';
+import type { LoginScreenArgs } from '../route_args';
+import { asGlobalNavigator } from '../routes';
 import {
   isCountdownOver,
   LoginCodeSubscreen,
@@ -50,8 +50,6 @@ export function showLoginError(state: LoginState): void {
  * account, a guest code, or a public sample family. The same form registers; the server tells a new account apart.
  */
 export class LoginScreen {
-  static readonly routeName = 'login';
-
   static createRoute(args: LoginScreenArgs): CustomPageTransition {
     return cubitRoute(
       () => {
@@ -158,7 +156,7 @@ function LoginForm(props: LoginFormProps): JSX.Element {
     else cubit.sendPhoneNumber(phone.text, withPushToken);
   };
   const haveGuestCode = async () => {
-    const result = await navigator.pushNamed<string>(GuestLoginScreen.routeName);
+    const result = await asGlobalNavigator(navigator).pushNamed('guest_login');
     if (typeof result === 'string' && result.length > 0) void cubit.sendGuestCode(result);
   };
 

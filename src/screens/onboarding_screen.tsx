@@ -31,8 +31,6 @@ function pages(): OnboardingPage[] {
 
 /** The first-launch introduction: six pages, then sign-in. */
 export class OnboardingScreen {
-  static readonly routeName = 'onboarding';
-
   static createRoute(): CustomPageTransition {
     return new CustomPageTransition(() => <OnboardingView />);
   }

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../test/fakes/fake_platform';
 import { setStringsProvider } from '../common/strings';
 import { KsStringsEn } from '../l10n/ks_strings_en';
 import { KsStringsPt } from '../l10n/ks_strings_pt';
-import { JoinLoginScreenArgs, LoginScreenArgs, WebViewScreenArgs } from '../screens/screen_args';
+import { JoinLoginScreenArgs, LoginScreenArgs, WebViewScreenArgs } from '../route_args';
 import { MessageBarHost, MessageBarKey } from '../toolkit/message_bar';
 import type { NavigatorState } from '../toolkit/navigator';
 import { ApiService } from './api_service';

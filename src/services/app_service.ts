@@ -1,6 +1,6 @@
 import { config } from '../common/config';
 import { strings } from '../common/strings';
-import { LoginScreenArgs, JoinLoginScreenArgs, WebViewScreenArgs } from '../screens/screen_args';
+import { JoinLoginScreenArgs, LoginScreenArgs, type UserCreationScreenArgs, WebViewScreenArgs } from '../route_args';
 import { MessageBarKey } from '../toolkit/message_bar';
 import type { DeviceInfo } from '../platform/device';
 import { ApiService } from './api_service';
@@ -40,20 +40,19 @@ export class AppService {
   }
 
   goToHomeScreen(): void {
-    this.replaceRootStack('home');
+    void this.rootNavigator()?.pushNamedAndRemoveUntil('home', noneKept);
   }
 
   goToLoginScreen({ goToRegistration }: { goToRegistration?: boolean } = {}): void {
-    this.replaceRootStack('login', new LoginScreenArgs(goToRegistration));
+    void this.rootNavigator()?.pushNamedAndRemoveUntil('login', noneKept, new LoginScreenArgs(goToRegistration));
   }
 
   goToOnboardingScreen(): void {
-    this.replaceRootStack('onboarding');
+    void this.rootNavigator()?.pushNamedAndRemoveUntil('onboarding', noneKept);
   }
 
-  /** Opens registration; `args` is the registration's argument record. */
-  goToUserCreationScreen(args: unknown): void {
-    this.replaceRootStack('user_creation', args);
+  goToUserCreationScreen(args: UserCreationScreenArgs): void {
+    void this.rootNavigator()?.pushNamedAndRemoveUntil('user_creation', noneKept, args);
   }
 
   goToPrivacyPolicyScreen(): void {
@@ -71,19 +70,18 @@ export class AppService {
       void this.logout();
       return;
     }
-    const navigator = sl.get(NavigatorService).globalNavigator;
-    if (navigator) void navigator.pushNamed('join_login', new JoinLoginScreenArgs(family));
+    void this.rootNavigator()?.pushNamed('join_login', new JoinLoginScreenArgs(family));
   }
 
   private pushWebPage(title: string, path: string): void {
-    const navigator = sl.get(NavigatorService).globalNavigator;
-    if (!navigator) return;
-    void navigator.pushNamed('webview', new WebViewScreenArgs(title, `${config.infoSiteUrl}${path}${strings.lang}`));
+    const url = `${config.infoSiteUrl}${path}${strings.lang}`;
+    void this.rootNavigator()?.pushNamed('webview', new WebViewScreenArgs(title, url));
   }
 
-  private replaceRootStack(name: string, args?: unknown): void {
-    const navigator = sl.get(NavigatorService).globalNavigator;
-    if (!navigator) return;
-    void navigator.pushNamedAndRemoveUntil(name, () => false, args);
+  private rootNavigator() {
+    return sl.get(NavigatorService).globalNavigator;
   }
 }
+
+/** The entry screens replace the whole root stack. */
+const noneKept = (): boolean => false;

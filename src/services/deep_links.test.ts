@@ -13,10 +13,10 @@ import {
   NoteDetailScreenArgs,
   PersonDetailScreenArgs,
   PlaceDetailScreenArgs,
-} from '../screens/screen_args';
+} from '../route_args';
 import { PageRoute, type NavigatorState } from '../toolkit/navigator';
 import { ApiService } from './api_service';
-import { MediaViewScreenArgs } from '../screens/screen_args';
+import { MediaViewScreenArgs } from '../route_args';
 import { handleDeepLink } from './deep_links';
 import { NavigatorService } from './navigator_service';
 import * as preferences from './preferences';

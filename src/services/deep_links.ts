@@ -8,14 +8,16 @@ import {
   NoteDetailScreenArgs,
   PersonDetailScreenArgs,
   PlaceDetailScreenArgs,
-} from '../screens/screen_args';
+} from '../route_args';
 import { AnalyticsService, Events } from './analytics_service';
 import { ApiService } from './api_service';
 import { AppService } from './app_service';
 import { NavigatorService } from './navigator_service';
+import type { LocalRouteCall } from '../routes';
+import { pushCall } from '../toolkit/route_table';
 import * as preferences from './preferences';
 import { sl } from './service_locator';
-import { MediaViewScreenArgs } from '../screens/screen_args';
+import { MediaViewScreenArgs } from '../route_args';
 
 
 /** The home screen needs this long to build its inner navigator before a link's page goes onto it. */
@@ -189,21 +191,21 @@ async function openTarget(kind: ContentType, id: string, asGuest: boolean): Prom
   }
   const page = detailPage(kind, id, asGuest);
   const navigator = sl.get(NavigatorService).localNavigator;
-  if (page && navigator) void navigator.pushNamed(page.route, page.args);
+  if (page && navigator) void pushCall(navigator, page);
 }
 
-function detailPage(kind: ContentType, id: string, asGuest: boolean): { route: string; args: unknown } | null {
+function detailPage(kind: ContentType, id: string, asGuest: boolean): LocalRouteCall | null {
   switch (kind) {
     case ContentType.person:
-      return { route: 'person_detail', args: new PersonDetailScreenArgs(id, undefined, asGuest) };
+      return { name: 'person_detail', args: new PersonDetailScreenArgs(id, undefined, asGuest) };
     case ContentType.place:
-      return { route: 'place_detail', args: new PlaceDetailScreenArgs(id, asGuest) };
+      return { name: 'place_detail', args: new PlaceDetailScreenArgs(id, asGuest) };
     case ContentType.event:
-      return { route: 'event_detail', args: new EventDetailScreenArgs(id, asGuest) };
+      return { name: 'event_detail', args: new EventDetailScreenArgs(id, asGuest) };
     case ContentType.note:
-      return { route: 'note_detail', args: new NoteDetailScreenArgs(id, asGuest) };
+      return { name: 'note_detail', args: new NoteDetailScreenArgs(id, asGuest) };
     case ContentType.interview:
-      return { route: 'answer_detail', args: new AnswerDetailScreenArgs(id, asGuest) };
+      return { name: 'answer_detail', args: new AnswerDetailScreenArgs(id, asGuest) };
     default:
       // A comment has no page of its own.
       return null;

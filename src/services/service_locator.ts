@@ -1,4 +1,5 @@
 import type { Platform } from '../platform';
+import type { AppRoutes } from '../routes';
 import { config } from '../common/config';
 import { AnalyticsService } from './analytics_service';
 import { ApiService } from './api_service';
@@ -42,10 +43,10 @@ export class ServiceLocator {
 
 export const sl = new ServiceLocator();
 
-/** Registers the eight app-wide services, eagerly and in this order. */
-export function setupServiceLocator(platform: Platform): void {
+/** Registers the eight app-wide services, eagerly and in this order; `routes` are the navigators' tables. */
+export function setupServiceLocator(platform: Platform, routes: AppRoutes): void {
   sl.registerSingleton(AppService, new AppService(platform.device));
-  sl.registerSingleton(NavigatorService, new NavigatorService());
+  sl.registerSingleton(NavigatorService, new NavigatorService(routes));
   sl.registerSingleton(ApiService, new ApiService());
   sl.registerSingleton(DownloadService, new DownloadServiceImpl({ files: platform.appFiles }));
   sl.registerSingleton(

@@ -14,7 +14,7 @@ import { SignInType } from '../../models/sign_in_type';
 import { SocialType } from '../../models/social_type';
 import { UserData } from '../../models/user_data';
 import { FakeSocialLogin, emptySocialLoginSettings } from '../../platform/social_login';
-import { UserCreationScreenArgs } from '../../screens/screen_args';
+import { UserCreationScreenArgs } from '../../route_args';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';

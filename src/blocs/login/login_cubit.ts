@@ -15,7 +15,7 @@ import { SignInType, toSignInType } from '../../models/sign_in_type';
 import { SocialType } from '../../models/social_type';
 import { UserData } from '../../models/user_data';
 import { UserProfile } from '../../models/user_profile';
-import { UserCreationScreenArgs } from '../../screens/screen_args';
+import { UserCreationScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
