@@ -6,7 +6,6 @@ import { createPlatform } from './platform';
 import { appRoutes } from './routes';
 import { FirebaseService } from './services/firebase_service';
 import { handleDeepLink } from './services/deep_links';
-import { initPreferences } from './services/preferences';
 import { setupServiceLocator, sl } from './services/service_locator';
 import { backButtonDispatcher } from './toolkit/navigator';
 import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
@@ -16,7 +15,6 @@ import './main.css';
 export function main(): void {
   const platform = createPlatform();
   void platform.device.lockPortrait().catch((e: unknown) => console.log(`Portrait lock refused: ${String(e)}`));
-  initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
   setupServiceLocator(platform, appRoutes);
   // Sign-in screens send the push token too, so the one push service is reachable app-wide.
   const firebaseService = new FirebaseService(platform);

@@ -1,4 +1,3 @@
-import { initPreferences } from '../src/services/preferences';
 import { appRoutes } from '../src/routes';
 import { setupServiceLocator, sl } from '../src/services/service_locator';
 import { FakePlatform } from './fakes/fake_platform';
@@ -7,7 +6,6 @@ import { FakePlatform } from './fakes/fake_platform';
 export function setUpApp(): FakePlatform {
   sl.reset();
   const platform = new FakePlatform();
-  initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
   setupServiceLocator(platform, appRoutes);
   return platform;
 }

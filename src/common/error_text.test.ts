@@ -5,11 +5,6 @@ import { errorText } from './error_text';
 import { ApiException, CancelRequestException, ConnectionException } from './exceptions';
 import { setStringsProvider } from './strings';
 
-vi.mock('../services/preferences', () => ({
-  getLanguage: async () => null,
-  saveLanguage: async () => true,
-}));
-
 // An operation that maps codes 6 and 104 to texts of its own.
 const known = { 6: () => 'Too many invites', 104: () => 'Already a member' };
 

@@ -1,5 +1,6 @@
 import type { KsStrings, LanguageCode } from '../l10n/ks_strings';
-import { getLanguage, saveLanguage } from '../services/preferences';
+import { Preferences } from '../services/preferences';
+import { sl } from '../services/service_locator';
 
 /** The current text provider; set by the localization delegate's load and by setLanguage. */
 export let strings: KsStrings;
@@ -83,7 +84,7 @@ export function getLanguageName(code: string): string {
 export async function setLanguage(code: string): Promise<void> {
   // A loaded language switches in this very turn; only a new one waits for its module.
   strings = isLanguageCode(code) && loadedProviders.has(code) ? lookupKsStrings(code) : await loadKsStrings(code);
-  await saveLanguage(code);
+  await sl.get(Preferences).saveLanguage(code);
 }
 
 /** The language of the first preferred locale that the app supports, else English. */
@@ -107,12 +108,12 @@ export class KsStringsDelegate {
   }
 
   async load(resolvedLocale: string): Promise<KsStrings> {
-    let code = await getLanguage();
+    let code = await sl.get(Preferences).getLanguage();
     // A value the app cannot show (an older build's, or a damaged store) would stop every start, so it
     // counts as no choice at all.
     if (code === null || !isLanguageCode(code)) {
       code = resolveDeviceLocale([resolvedLocale]);
-      await saveLanguage(code);
+      await sl.get(Preferences).saveLanguage(code);
     }
     const provider = await loadKsStrings(code);
     strings = provider;

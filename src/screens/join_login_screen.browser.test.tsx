@@ -12,8 +12,8 @@ import { AppService } from '../services/app_service';
 import { FirebaseService } from '../services/firebase_service';
 import { PlaybackBroadcasts } from '../services/media/playback_broadcasts';
 import { NavigatorService } from '../services/navigator_service';
+import { Preferences } from '../services/preferences';
 import { appRoutes } from '../routes';
-import { initPreferences } from '../services/preferences';
 import { sl } from '../services/service_locator';
 import { SocialAuthService } from '../services/social_auth_service';
 import { Navigator } from '../toolkit/navigator';
@@ -28,7 +28,7 @@ beforeEach(() => {
   setStringsProvider(lookupKsStrings('en'));
   sl.reset();
   const platform = new FakePlatform();
-  initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
+  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
   sl.registerSingleton(AppService, new AppService(platform.device));
   sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
   sl.registerSingleton(ApiService, new ApiService(base, { platform: { isIos: () => false } }));

@@ -35,7 +35,8 @@ import { UserData } from '../models/user_data';
 import { VideoProject } from '../models/video_project';
 import { trimPhoneNumber } from '../utils/text_utils';
 import { ApiPipeline, apiPath } from './api_pipeline';
-import * as preferences from './preferences';
+import { Preferences } from './preferences';
+import { sl } from './service_locator';
 
 /** The kinds of files that a page of the family's files may hold. */
 export type FileKind = 'photo' | 'video' | 'audio';
@@ -126,7 +127,7 @@ export class AccountApi extends ApiPipeline {
     request: SocialAuthRequest,
     { addHeaders = false }: { addHeaders?: boolean } = {},
   ): Promise<LoginResponse> {
-    const token = await preferences.getToken();
+    const token = await sl.get(Preferences).getToken();
     const options = { addAuthHeader: addHeaders, addGroupHeader: addHeaders };
     const response =
       request.socialType === SocialType.apple

@@ -4,7 +4,7 @@ import { config } from '../common/config';
 import { capacitorDeviceInfo } from '../platform/device';
 import { AppService } from './app_service';
 import { bodyText } from './log';
-import * as preferences from './preferences';
+import { Preferences } from './preferences';
 import { sl } from './service_locator';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -151,15 +151,15 @@ export class ApiPipeline {
     const headers: Record<string, string> = {};
     let sentToken: string | null = null;
     if (addAuthHeader) {
-      sentToken = await preferences.getToken();
+      sentToken = await sl.get(Preferences).getToken();
       if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
     }
     if (addGroupHeader) {
       const groupId =
         options.groupId ??
         (options.useDefaultGroupId
-          ? await preferences.getDefaultGroupId()
-          : ((await preferences.getCurrentGroupId()) ?? (await preferences.getDefaultGroupId())));
+          ? await sl.get(Preferences).getDefaultGroupId()
+          : ((await sl.get(Preferences).getCurrentGroupId()) ?? (await sl.get(Preferences).getDefaultGroupId())));
       // Without any known family the header would be empty; it is left out rather than sent blank.
       if (groupId) headers['X-Group-Id'] = groupId;
     }
@@ -195,8 +195,8 @@ export class ApiPipeline {
     savePath: string,
     path: string,
   ): Promise<AxiosResponse<unknown>> {
-    const token = await preferences.getToken();
-    const groupId = (await preferences.getCurrentGroupId()) ?? (await preferences.getDefaultGroupId());
+    const token = await sl.get(Preferences).getToken();
+    const groupId = (await sl.get(Preferences).getCurrentGroupId()) ?? (await sl.get(Preferences).getDefaultGroupId());
     const headers: Record<string, string> = { Accept: 'application/pdf' };
     if (token) headers.Authorization = `Bearer ${token}`;
     if (groupId) headers['X-Group-Id'] = groupId;

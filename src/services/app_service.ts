@@ -5,7 +5,7 @@ import { MessageBarKey } from '../toolkit/message_bar';
 import type { DeviceInfo } from '../platform/device';
 import { ApiService } from './api_service';
 import { NavigatorService } from './navigator_service';
-import * as preferences from './preferences';
+import { Preferences } from './preferences';
 import { sl } from './service_locator';
 
 export const messageDuration = 2000;
@@ -35,7 +35,7 @@ export class AppService {
         console.log('cannot logout on server');
       }
     }
-    await preferences.clearPreferences();
+    await sl.get(Preferences).clearPreferences();
     this.goToLoginScreen({ goToRegistration });
   }
 
@@ -64,7 +64,7 @@ export class AppService {
   }
 
   async joinTheFamily(): Promise<void> {
-    const family = await preferences.getCurrentFamily();
+    const family = await sl.get(Preferences).getCurrentFamily();
     if (!family) {
       console.log('Cannot get current group');
       void this.logout();

@@ -19,7 +19,7 @@ import { ApiService } from './api_service';
 import { MediaViewScreenArgs } from '../route_args';
 import { handleDeepLink } from './deep_links';
 import { NavigatorService } from './navigator_service';
-import * as preferences from './preferences';
+import { Preferences } from './preferences';
 import { sl } from './service_locator';
 
 const site = 'https://lorewick.example';
@@ -298,7 +298,7 @@ describe('handleDeepLink: links of a public family', () => {
     signIn(who);
     await open(link('/event/e1'));
     expect(platform.secure.entries.has('_tokenKey')).toBe(kept);
-    expect(await preferences.isPublicGroupMode()).toBe(true);
+    expect(await sl.get(Preferences).isPublicGroupMode()).toBe(true);
   });
 
   it.each<[string, string, () => void, string]>([

@@ -15,7 +15,7 @@ import { AppService } from './app_service';
 import { NavigatorService } from './navigator_service';
 import type { LocalRouteCall } from '../routes';
 import { pushCall } from '../toolkit/route_table';
-import * as preferences from './preferences';
+import { Preferences } from './preferences';
 import { sl } from './service_locator';
 import { MediaViewScreenArgs } from '../route_args';
 
@@ -61,15 +61,15 @@ export async function handleDeepLink(link: string): Promise<void> {
   if (isPublicFamilyLink) {
     if (!(await enterPublicFamily(segments[1] ?? ''))) return;
   } else {
-    if (!(await preferences.isLoggedIn()) && !(await preferences.isPublicGroupMode())) {
+    if (!(await sl.get(Preferences).isLoggedIn()) && !(await sl.get(Preferences).isPublicGroupMode())) {
       await skipDeepLinkHandling();
       return;
     }
     const gid = query.get('gid');
     if (gid !== null) {
-      const userData = await preferences.getUserData();
+      const userData = await sl.get(Preferences).getUserData();
       if (userData?.groups?.some((g) => g.id === gid)) {
-        await preferences.changeFamilyGroup(gid);
+        await sl.get(Preferences).changeFamilyGroup(gid);
         asGuest = false;
       }
     }
@@ -93,8 +93,8 @@ export async function handleDeepLink(link: string): Promise<void> {
 /** The ordinary first-screen choice, without a link. Public-family mode is not consulted. */
 export async function skipDeepLinkHandling(): Promise<void> {
   const app = sl.get(AppService);
-  if (await preferences.isLoggedIn()) app.goToHomeScreen();
-  else if (await preferences.isOnboardingFinished()) app.goToLoginScreen();
+  if (await sl.get(Preferences).isLoggedIn()) app.goToHomeScreen();
+  else if (await sl.get(Preferences).isOnboardingFinished()) app.goToLoginScreen();
   else app.goToOnboardingScreen();
 }
 
@@ -167,9 +167,9 @@ async function enterPublicFamily(groupId: string): Promise<boolean> {
     family = groups.find((g) => g.id === groupId);
     if (family) {
       // A guest code's sign-in would outlive the visit to the public family: it goes.
-      if ((await preferences.isGuestMode()) && !(await preferences.isPublicGroupMode()))
-        await preferences.deleteToken();
-      await preferences.enablePublicGroupMode(family);
+      if ((await sl.get(Preferences).isGuestMode()) && !(await sl.get(Preferences).isPublicGroupMode()))
+        await sl.get(Preferences).deleteToken();
+      await sl.get(Preferences).enablePublicGroupMode(family);
     }
   } catch {
     console.log('Cannot fetch public groups');
@@ -239,7 +239,7 @@ function isOnSplashPage(): boolean {
 /** Start-up's own choice when no link is acted on: a public-family visitor goes home too. */
 async function openEntryScreen(): Promise<void> {
   const app = sl.get(AppService);
-  if ((await preferences.isLoggedIn()) || (await preferences.isPublicGroupMode())) app.goToHomeScreen();
-  else if (await preferences.isOnboardingFinished()) app.goToLoginScreen();
+  if ((await sl.get(Preferences).isLoggedIn()) || (await sl.get(Preferences).isPublicGroupMode())) app.goToHomeScreen();
+  else if (await sl.get(Preferences).isOnboardingFinished()) app.goToLoginScreen();
   else app.goToOnboardingScreen();
 }

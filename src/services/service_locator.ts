@@ -6,6 +6,7 @@ import { ApiService } from './api_service';
 import { AppService } from './app_service';
 import { DownloadService, DownloadServiceImpl } from './media/download_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
+import { Preferences } from './preferences';
 import { NavigatorService } from './navigator_service';
 import { ShareIntentService } from './share_intent_service';
 import { SocialAuthService } from './social_auth_service';
@@ -43,8 +44,10 @@ export class ServiceLocator {
 
 export const sl = new ServiceLocator();
 
-/** Registers the eight app-wide services, eagerly and in this order; `routes` are the navigators' tables. */
+/** Registers the app's preferences and the eight app-wide services, eagerly and in this order; `routes` are the
+ * navigators' tables. */
 export function setupServiceLocator(platform: Platform, routes: AppRoutes): void {
+  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
   sl.registerSingleton(AppService, new AppService(platform.device));
   sl.registerSingleton(NavigatorService, new NavigatorService(routes));
   sl.registerSingleton(ApiService, new ApiService());

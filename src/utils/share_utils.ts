@@ -14,7 +14,7 @@ import {
 import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 import { AnalyticsService, Events } from '../services/analytics_service';
 import { AppService } from '../services/app_service';
-import * as preferences from '../services/preferences';
+import { Preferences } from '../services/preferences';
 import { sl } from '../services/service_locator';
 import { SocialAuthService } from '../services/social_auth_service';
 
@@ -90,7 +90,7 @@ export async function shareLink(
   if (options.isVideoProject ? !options.fileUrl : !options.contentType) {
     throw new Error(options.isVideoProject ? 'A video project link needs its file URL' : 'A card link needs its kind');
   }
-  const link = buildShareLink(id, await preferences.getCurrentGroupId(), options);
+  const link = buildShareLink(id, await sl.get(Preferences).getCurrentGroupId(), options);
   const analytics = sl.get(AnalyticsService);
   switch (type) {
     case SocialType.fb:

@@ -8,7 +8,7 @@ import type { PushMessaging } from '../../platform/push_messaging';
 import { AnalyticsService } from '../../services/analytics_service';
 import { AppService } from '../../services/app_service';
 import { type FirebaseService, handleBackgroundMessage } from '../../services/firebase_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareIntentService } from '../../services/share_intent_service';
 import { AppInitState, InitializedState, NotInitializedState } from './app_init_state';
@@ -40,16 +40,16 @@ export class AppInitCubit extends Cubit<AppInitState> {
     const link = await this.setupDeepLinks();
     const files = await this.setupSharingReceiver();
 
-    if ((await preferences.isLoggedIn()) && !(await preferences.isGuestMode())) {
+    if ((await sl.get(Preferences).isLoggedIn()) && !(await sl.get(Preferences).isGuestMode())) {
       await this.deps.firebaseService.sendPushToken();
     }
 
     const app = sl.get(AppService);
     if (link) void this.deps.handleDeepLink(link);
     else if (files && files.length > 0) void sl.get(ShareIntentService).handleShareIntent(files);
-    else if (await preferences.isLoggedIn()) app.goToHomeScreen();
-    else if (await preferences.isPublicGroupMode()) app.goToHomeScreen();
-    else if (await preferences.isOnboardingFinished()) app.goToLoginScreen();
+    else if (await sl.get(Preferences).isLoggedIn()) app.goToHomeScreen();
+    else if (await sl.get(Preferences).isPublicGroupMode()) app.goToHomeScreen();
+    else if (await sl.get(Preferences).isOnboardingFinished()) app.goToLoginScreen();
     else app.goToOnboardingScreen();
 
     this.emit(new InitializedState());
