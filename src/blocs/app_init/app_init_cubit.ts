@@ -44,15 +44,36 @@ export class AppInitCubit extends Cubit<AppInitState> {
       await this.deps.firebaseService.sendPushToken();
     }
 
-    const app = sl.get(AppService);
     if (link) void this.deps.handleDeepLink(link);
     else if (files && files.length > 0) void sl.get(ShareIntentService).handleShareIntent(files);
-    else if (await sl.get(Preferences).isLoggedIn()) app.goToHomeScreen();
-    else if (await sl.get(Preferences).isPublicGroupMode()) app.goToHomeScreen();
-    else if (await sl.get(Preferences).isOnboardingFinished()) app.goToLoginScreen();
-    else app.goToOnboardingScreen();
+    else await this.openFirstScreen();
 
     this.emit(new InitializedState());
+  }
+
+  /**
+   * The first screen from the stored state; a screen that cannot be opened is recorded and the next one that can be
+   * is shown, so that the splash page never stays.
+   */
+  private async openFirstScreen(): Promise<void> {
+    const app = sl.get(AppService);
+    const prefs = sl.get(Preferences);
+    const home = () => app.goToHomeScreen();
+    const login = () => app.goToLoginScreen();
+    const onboarding = () => app.goToOnboardingScreen();
+    let choices: (() => void)[];
+    if ((await prefs.isLoggedIn()) || (await prefs.isPublicGroupMode())) choices = [home, login, onboarding];
+    else if (await prefs.isOnboardingFinished()) choices = [login, onboarding];
+    else choices = [onboarding, login];
+    for (const open of choices) {
+      try {
+        open();
+        return;
+      } catch (e) {
+        console.log(`Cannot open the first screen: ${String(e)}`);
+        await this.deps.crashReporter.recordError(e).catch(() => undefined);
+      }
+    }
   }
 
   async setupMessaging(): Promise<void> {
