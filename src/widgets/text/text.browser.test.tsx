@@ -4,7 +4,6 @@ import { render } from 'vitest-browser-react';
 import { setStringsProvider } from '../../common/strings';
 import { KsStringsEn } from '../../l10n/ks_strings_en';
 import { KsStringsPt } from '../../l10n/ks_strings_pt';
-import { browserUrlLauncher, setUrlLauncher } from '../../utils/link_utils';
 import { AutoLinkText } from './auto_link_text';
 import { ExpandableText } from './expandable_text';
 import { RichText } from './rich_text';
@@ -14,12 +13,15 @@ let opened: string[];
 beforeEach(() => {
   setStringsProvider(new KsStringsEn());
   opened = [];
-  setUrlLauncher({ open: async (url) => void opened.push(url) });
+  // The browser build opens outside addresses in a new window.
+  vi.spyOn(window, 'open').mockImplementation((url) => {
+    opened.push(String(url));
+    return {} as Window;
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setUrlLauncher(browserUrlLauncher);
   vi.restoreAllMocks();
 });
 
