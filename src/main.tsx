@@ -9,13 +9,14 @@ import { handleDeepLink } from './services/deep_links';
 import { setupServiceLocator, sl } from './services/service_locator';
 import { backButtonDispatcher } from './toolkit/navigator';
 import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
+import { filePopups } from './widgets/popups/file_popups';
 import { closeTopPopup } from './widgets/popups/popup_host';
 import './main.css';
 
 export function main(): void {
   const platform = createPlatform();
   void platform.device.lockPortrait().catch((e: unknown) => console.log(`Portrait lock refused: ${String(e)}`));
-  setupServiceLocator(platform, appRoutes);
+  setupServiceLocator(platform, appRoutes, filePopups);
   // Sign-in screens send the push token too, so the one push service is reachable app-wide.
   const firebaseService = new FirebaseService(platform);
   sl.registerSingleton(FirebaseService, firebaseService);

@@ -8,7 +8,9 @@ import { DownloadService, DownloadServiceImpl } from './media/download_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
 import { Preferences } from './preferences';
 import { NavigatorService } from './navigator_service';
+import { deviceFileUtilsEnv, FileUtils, type FileUtilsPopups } from './file_utils';
 import { ShareIntentService } from './share_intent_service';
+import { ShareUtils } from './share_utils';
 import { SocialAuthService } from './social_auth_service';
 
 /** The registry of the app-wide singletons, looked up by their type. */
@@ -44,9 +46,11 @@ export class ServiceLocator {
 
 export const sl = new ServiceLocator();
 
-/** Registers the app's preferences and the eight app-wide services, eagerly and in this order; `routes` are the
- * navigators' tables. */
-export function setupServiceLocator(platform: Platform, routes: AppRoutes): void {
+/**
+ * Registers the app's preferences, the eight app-wide services and the share and file services, eagerly and in this
+ * order. `routes` are the navigators' tables; `popups` are the views that picking files shows.
+ */
+export function setupServiceLocator(platform: Platform, routes: AppRoutes, popups: FileUtilsPopups): void {
   sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
   sl.registerSingleton(AppService, new AppService(platform.device));
   sl.registerSingleton(NavigatorService, new NavigatorService(routes));
@@ -64,4 +68,6 @@ export function setupServiceLocator(platform: Platform, routes: AppRoutes): void
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(SocialAuthService, new SocialAuthService());
   sl.registerSingleton(ShareIntentService, new ShareIntentService());
+  sl.registerSingleton(ShareUtils, new ShareUtils(platform));
+  sl.registerSingleton(FileUtils, new FileUtils(deviceFileUtilsEnv(popups)));
 }

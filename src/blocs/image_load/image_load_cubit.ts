@@ -1,7 +1,7 @@
 import { DownloadService } from '../../services/media/download_service';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { isLocalPath } from '../../utils/file_utils';
+import { isLocalPath } from '../../services/file_utils';
 
 export type ImageLoad =
   { readonly status: 'loading' } | { readonly status: 'ready'; readonly src: string } | { readonly status: 'failed' };

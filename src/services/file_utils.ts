@@ -11,12 +11,22 @@ import {
   type PickKind,
 } from '../platform/file_picker';
 import { devicePermissions, isGrantedOrLimited, type MediaPermission, type Permissions } from '../platform/permissions';
-import { AnalyticsService, Events } from '../services/analytics_service';
-import { UploadableFile, UploadStatus } from '../services/media/uploadable_file';
-import { sl } from '../services/service_locator';
-import { MediaSource, showMediaSourceBottomSheet } from '../widgets/bottom_sheets/media_source_bottom_sheet';
-import { showErrorPopup } from '../widgets/popups/error_popup';
-import { PermissionType, showPermissionsPopup } from '../widgets/popups/permissions_popup';
+import { AnalyticsService, Events } from './analytics_service';
+import { UploadableFile, UploadStatus } from './media/uploadable_file';
+import { sl } from './service_locator';
+
+/** The permissions the app explains in its popup when the user refused one. */
+export enum PermissionType {
+  gallery = 'gallery',
+  microphone = 'microphone',
+  storage = 'storage',
+}
+
+/** Where a pick takes its files from: the photo library, or any place the file browser reaches. */
+export enum MediaSource {
+  gallery = 'gallery',
+  other = 'other',
+}
 
 /** 200 MB: the largest file the server takes. */
 export const maxFileSize = 209_715_200;
@@ -44,29 +54,54 @@ const thumbnailWidth = 300;
 /** A pick that takes longer than this shows the caller's busy mark. */
 const busyDelayMs = 300;
 
+/** The popups a pick shows; the views hand them in, since a service draws nothing itself. */
+export interface FileUtilsPopups {
+  showErrorPopup(text: string): Promise<void>;
+  showPermissionsPopup(type: PermissionType): Promise<void>;
+  showMediaSourceBottomSheet(title: string): Promise<MediaSource | undefined>;
+}
+
 /** The device and the views a pick talks to; tests hand in their own. */
-export interface FileUtilsEnv {
+export interface FileUtilsEnv extends FileUtilsPopups {
   readonly picker: FilePicker;
   readonly files: MediaFiles;
   readonly permissions: Permissions;
   isIos(): boolean;
-  showErrorPopup(text: string): Promise<void>;
-  showPermissionsPopup(type: PermissionType): Promise<void>;
-  showMediaSourceBottomSheet(title: string): Promise<MediaSource | undefined>;
   logEvent(event: Events): void;
 }
 
-export function deviceFileUtilsEnv(): FileUtilsEnv {
+export function deviceFileUtilsEnv(popups: FileUtilsPopups): FileUtilsEnv {
   return {
     picker: deviceFilePicker(),
     files: deviceMediaFiles(),
     permissions: devicePermissions,
     isIos: () => capacitorDeviceInfo.isIos(),
-    showErrorPopup: (text) => showErrorPopup({ text }),
-    showPermissionsPopup,
-    showMediaSourceBottomSheet,
+    showErrorPopup: (text) => popups.showErrorPopup(text),
+    showPermissionsPopup: (type) => popups.showPermissionsPopup(type),
+    showMediaSourceBottomSheet: (title) => popups.showMediaSourceBottomSheet(title),
     logEvent: (event) => sl.get(AnalyticsService).logEvent(event),
   };
+}
+
+/** Picking, converting and removing the user's files, as one app-wide service over the device's ports. */
+export class FileUtils {
+  constructor(private readonly env: FileUtilsEnv) {}
+
+  getFilesFromGallery(options: GalleryPickOptions = {}): Promise<void> {
+    return getFilesFromGallery(options, this.env);
+  }
+
+  pickGedcomFile(): Promise<GedcomFile | null> {
+    return pickGedcomFile(this.env);
+  }
+
+  deleteFile(path: string): Promise<void> {
+    return deleteFile(path, this.env);
+  }
+
+  generateThumbnail(file: UploadableFile): Promise<void> {
+    return generateThumbnail(file, this.env);
+  }
 }
 
 /** True for a text that is not a web address: the app reads it as a path on the device. */
@@ -199,7 +234,7 @@ export interface GalleryPickOptions {
  */
 export async function getFilesFromGallery(
   options: GalleryPickOptions = {},
-  env: FileUtilsEnv = deviceFileUtilsEnv(),
+  env: FileUtilsEnv,
 ): Promise<void> {
   const { allowMultiple = true, imagesOnly = false, onFilesPicking } = options;
   if (!(await askPermission(env.isIos() ? 'photos' : 'storage', env))) {
@@ -247,7 +282,7 @@ export interface GedcomFile {
 }
 
 /** Lets the user pick one family-tree file; null when none was picked or it is not a ".ged" file. */
-export async function pickGedcomFile(env: FileUtilsEnv = deviceFileUtilsEnv()): Promise<GedcomFile | null> {
+export async function pickGedcomFile(env: FileUtilsEnv): Promise<GedcomFile | null> {
   if (!(await askPermission('storage', env))) {
     void env.showPermissionsPopup(PermissionType.storage);
     return null;
@@ -265,12 +300,12 @@ export async function pickGedcomFile(env: FileUtilsEnv = deviceFileUtilsEnv()): 
 }
 
 /** Removes a temporary file; a path with no file is fine. */
-export async function deleteFile(path: string, env: FileUtilsEnv = deviceFileUtilsEnv()): Promise<void> {
+export async function deleteFile(path: string, env: FileUtilsEnv): Promise<void> {
   if (await env.files.exists(path)) await env.files.delete(path);
 }
 
 /** Gives a local video its preview picture; listeners of the file are not told. */
-export async function generateThumbnail(file: UploadableFile, env: FileUtilsEnv = deviceFileUtilsEnv()): Promise<void> {
+export async function generateThumbnail(file: UploadableFile, env: FileUtilsEnv): Promise<void> {
   const directory = await env.files.temporaryDirectory();
   file.thumbnail = await env.files.videoThumbnail(file.filePath, directory, thumbnailWidth);
 }

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupKsStrings, setStringsProvider } from '../common/strings';
 import type { PickedFile, PickFilesOptions } from '../platform/file_picker';
 import type { PermissionStatus } from '../platform/permissions';
-import { UploadableFile, UploadStatus } from '../services/media/uploadable_file';
-import { MediaSource } from '../widgets/bottom_sheets/media_source_bottom_sheet';
+import { UploadableFile, UploadStatus } from './media/uploadable_file';
 import {
   deleteFile,
   type FileUtilsEnv,
@@ -11,6 +10,7 @@ import {
   getFilesFromGallery,
   isHeic,
   isLocalPath,
+  MediaSource,
   pickGedcomFile,
 } from './file_utils';
 
