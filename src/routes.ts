@@ -146,7 +146,6 @@ export const localRoutes = defineRoutes([
 export type GlobalRoutes = typeof globalRoutes extends RouteTable<infer M> ? M : never;
 export type LocalRoutes = typeof localRoutes extends RouteTable<infer M> ? M : never;
 export type GlobalRouteName = Extract<keyof GlobalRoutes, string>;
-export type LocalRouteName = Extract<keyof LocalRoutes, string>;
 
 /** Both navigators' tables, handed to the navigator service at start-up. */
 export const appRoutes = { global: globalRoutes, local: localRoutes } as const;

@@ -52,7 +52,7 @@ function logShareFailure(error: unknown): void {
 
 let sharedFolderCount = 0;
 
-export const capacitorShareSheet: ShareSheet = {
+const capacitorShareSheet: ShareSheet = {
   async shareText(text) {
     void Share.share({ text }).catch(logShareFailure);
   },
@@ -69,7 +69,7 @@ export const capacitorShareSheet: ShareSheet = {
   },
 };
 
-export const capacitorLocalFileReader: LocalFileReader = {
+const capacitorLocalFileReader: LocalFileReader = {
   async read(path) {
     const { data } = await Filesystem.readFile({ path });
     if (typeof data !== 'string')

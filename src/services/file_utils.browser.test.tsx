@@ -8,9 +8,9 @@ import { browserMediaFiles } from '../platform/file_picker';
 import type { UploadableFile } from './media/uploadable_file';
 import { PopupHost } from '../widgets/popups/popup_host';
 import { filePopups } from '../widgets/popups/file_popups';
-import { deviceFileUtilsEnv, FileUtils } from './file_utils';
+import { FileUtils } from './file_utils';
 
-const fileUtils = new FileUtils(deviceFileUtilsEnv(filePopups));
+const fileUtils = new FileUtils(filePopups);
 
 beforeEach(() => {
   applyTheme();

@@ -9,10 +9,9 @@ import {
   generateThumbnail,
   getFilesFromGallery,
   isHeic,
-  isLocalPath,
-  MediaSource,
   pickGedcomFile,
-} from './file_utils';
+} from './file_picking';
+import { isLocalPath, MediaSource } from './file_utils';
 
 const countText = 'Not more than 10 photos and videos can be added at the same time!';
 const sizeText = 'The size of the uploaded file must not exceed 200 MB!';

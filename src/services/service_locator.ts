@@ -8,7 +8,7 @@ import { DownloadService, DownloadServiceImpl } from './media/download_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
 import { Preferences } from './preferences';
 import { NavigatorService } from './navigator_service';
-import { deviceFileUtilsEnv, FileUtils, type FileUtilsPopups } from './file_utils';
+import { FileUtils, type FileUtilsPopups } from './file_utils';
 import { ShareIntentService } from './share_intent_service';
 import { ShareUtils } from './share_utils';
 import { SocialAuthService } from './social_auth_service';
@@ -69,5 +69,5 @@ export function setupServiceLocator(platform: Platform, routes: AppRoutes, popup
   sl.registerSingleton(SocialAuthService, new SocialAuthService());
   sl.registerSingleton(ShareIntentService, new ShareIntentService());
   sl.registerSingleton(ShareUtils, new ShareUtils(platform));
-  sl.registerSingleton(FileUtils, new FileUtils(deviceFileUtilsEnv(popups)));
+  sl.registerSingleton(FileUtils, new FileUtils(popups));
 }

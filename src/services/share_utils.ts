@@ -1,5 +1,4 @@
 import axios from 'axios';
-import mime from 'mime';
 import { config } from '../common/config';
 import { strings } from '../common/strings';
 import { type ContentType, contentTypeToString } from '../models/content_type';
@@ -148,7 +147,7 @@ export class ShareUtils {
     const base = safeFileName(title?.trim() || fallbackName);
     const { shareSheet, localFiles } = this.ports;
     const content = await localFiles.read(path);
-    const extension = pathExtension(path) || mimeExtension(content.mimeType);
+    const extension = pathExtension(path) || (await mimeExtension(content.mimeType));
     await shareSheet.shareFile({ bytes: content.bytes, name: base + extension, mimeType });
   }
 }
@@ -165,8 +164,11 @@ export function pathExtension(path: string): string {
 }
 
 // The browser's object URLs have no extension; the type the file was made with names it instead.
-function mimeExtension(mimeType: string | null): string {
-  const extension = mimeType ? mime.getExtension(mimeType) : null;
+// The type table is loaded with the first file share: start-up does without it.
+async function mimeExtension(mimeType: string | null): Promise<string> {
+  if (!mimeType) return '';
+  const { default: mime } = await import('mime');
+  const extension = mime.getExtension(mimeType);
   return extension ? `.${extension}` : '';
 }
 
