@@ -3,6 +3,17 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const pluginPatterns = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*', 'appsflyer-capacitor-plugin'],
+  message: 'Use the port in src/platform/.',
+};
+
+const testFiles = ['**/*.test.{ts,tsx}'];
+
+function restrictImports(files, ignores, patterns) {
+  return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns: [pluginPatterns, ...patterns] }] } };
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', '.ci', '.tools', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -21,21 +32,42 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
-  {
-    // Device plugins are reached only through their ports.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*', '@capacitor-firebase/*', '@capgo/*', '@aparajita/*', 'appsflyer-capacitor-plugin'], message: 'Use the port in src/platform/.' },
-          ],
-        },
-      ],
+  // The one road, per folder: views → state holders → services → platform ports. Each folder's rule repeats the
+  // plugin patterns, since a later rule of the same name replaces an earlier one for the files it covers.
+  restrictImports(['src/**/*.{ts,tsx}'], ['src/platform/**'], []),
+  restrictImports(['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'], testFiles, [
+    {
+      group: ['**/services/preferences', '**/services/api_*', '**/services/api/**', '**/services/service_locator'],
+      message: 'A view reaches preferences, the API client and the service locator through its state holder.',
     },
-  },
+    {
+      group: ['**/platform/*', '!**/platform/platform_info'],
+      message: 'A view reaches the device through its state holder; only platform_info (the look) is its own.',
+    },
+  ]),
+  restrictImports(['src/blocs/**/*.{ts,tsx}'], testFiles, [
+    { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'A state holder never imports React.' },
+    { group: ['**/screens/**'], message: 'A state holder never imports screens.' },
+  ]),
+  restrictImports(['src/services/**/*.{ts,tsx}'], testFiles, [
+    { group: ['**/screens/**', '**/widgets/**'], message: 'A service never imports screens or widgets.' },
+  ]),
+  restrictImports(['src/models/**/*.ts'], testFiles, [
+    {
+      group: [
+        '**/utils/**',
+        '**/common/**',
+        '**/l10n/**',
+        '**/services/**',
+        '**/blocs/**',
+        '**/screens/**',
+        '**/widgets/**',
+        '**/platform/**',
+        '**/toolkit/**',
+      ],
+      message: 'A record imports only other records; formatting that needs it lives in utils and takes the record.',
+    },
+  ]),
   {
     files: ['**/*.js', '**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,

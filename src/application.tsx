@@ -9,8 +9,9 @@ import { NavigatorService } from './services/navigator_service';
 import { sl } from './services/service_locator';
 import { SplashScreen } from './screens/splash_screen';
 import { MessageBarHost } from './toolkit/message_bar';
-import { Navigator } from './toolkit/navigator';
+import { Navigator, RouteErrorPageContext } from './toolkit/navigator';
 import { CubitProvider } from './toolkit/provider';
+import { RouteErrorPage } from './widgets/placeholders/route_error_page';
 import { PopupHost } from './widgets/popups/popup_host';
 
 /** The root view: the two app-wide state holders around the root navigator. */
@@ -31,12 +32,14 @@ export function Application({ init }: { init: AppInitDependencies }) {
       <CubitProvider create={() => new AudioCubit(sl.get(PlaybackBroadcasts))}>
         <PopupHost>
           <MessageBarHost hostKey={sl.get(AppService).globalMessengerKey}>
-            <Navigator
-              navigatorKey={navigatorService.globalNavigatorKey}
-              home={<SplashScreen />}
-              onGenerateRoute={NavigatorService.generateGlobalRoutes}
-              observers={[globalRouteObserver]}
-            />
+            <RouteErrorPageContext value={RouteErrorPage}>
+              <Navigator
+                navigatorKey={navigatorService.globalNavigatorKey}
+                home={<SplashScreen />}
+                onGenerateRoute={navigatorService.generateGlobalRoutes}
+                observers={[globalRouteObserver]}
+              />
+            </RouteErrorPageContext>
           </MessageBarHost>
         </PopupHost>
       </CubitProvider>

@@ -3,20 +3,20 @@ import { Application } from './application';
 import { applyTheme } from './common/styles';
 import { KsStringsDelegate, resolveDeviceLocale } from './common/strings';
 import { createPlatform } from './platform';
+import { appRoutes } from './routes';
 import { FirebaseService } from './services/firebase_service';
 import { handleDeepLink } from './services/deep_links';
-import { initPreferences } from './services/preferences';
 import { setupServiceLocator, sl } from './services/service_locator';
 import { backButtonDispatcher } from './toolkit/navigator';
 import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
+import { filePopups } from './widgets/popups/file_popups';
 import { closeTopPopup } from './widgets/popups/popup_host';
 import './main.css';
 
 export function main(): void {
   const platform = createPlatform();
   void platform.device.lockPortrait().catch((e: unknown) => console.log(`Portrait lock refused: ${String(e)}`));
-  initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
-  setupServiceLocator(platform);
+  setupServiceLocator(platform, appRoutes, filePopups);
   // Sign-in screens send the push token too, so the one push service is reachable app-wide.
   const firebaseService = new FirebaseService(platform);
   sl.registerSingleton(FirebaseService, firebaseService);
@@ -30,7 +30,8 @@ export function main(): void {
       void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {
         const root = createRoot(document.getElementById('root')!, {
           onUncaughtError: (error) => reportFrameworkError(error),
-          onCaughtError: (error) => reportFrameworkError(error),
+          // Route layers report what their error boundaries catch themselves.
+          onCaughtError: () => undefined,
         });
         root.render(
           <Application

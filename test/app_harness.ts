@@ -1,13 +1,19 @@
-import { initPreferences } from '../src/services/preferences';
+import { appRoutes } from '../src/routes';
 import { setupServiceLocator, sl } from '../src/services/service_locator';
 import { FakePlatform } from './fakes/fake_platform';
+
+/** Popups that answer at once, as if dismissed. */
+const quietPopups = {
+  showErrorPopup: async () => undefined,
+  showPermissionsPopup: async () => undefined,
+  showMediaSourceBottomSheet: async () => undefined,
+};
 
 /** A fresh app-wide setup over fake ports: empty stores and the eight services. */
 export function setUpApp(): FakePlatform {
   sl.reset();
   const platform = new FakePlatform();
-  initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
-  setupServiceLocator(platform);
+  setupServiceLocator(platform, appRoutes, quietPopups);
   return platform;
 }
 

@@ -2,7 +2,8 @@ import { createStandInServer, type StandInServer } from '../server/app';
 import { demo } from '../server/fixture';
 import { InitUserRequest } from '../src/models/requests/init_user_request';
 import { ApiService } from '../src/services/api_service';
-import * as preferences from '../src/services/preferences';
+import { Preferences } from '../src/services/preferences';
+import { sl } from '../src/services/service_locator';
 import { setUpApp } from './app_harness';
 import type { FakePlatform } from './fakes/fake_platform';
 
@@ -22,6 +23,6 @@ export async function startDemoSession(): Promise<DemoSession> {
   await server.listen(0);
   const api = new ApiService(server.baseUrl(), { platform: { isIos: () => false } });
   platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  await preferences.saveUserData(await api.initUser(new InitUserRequest()));
+  await sl.get(Preferences).saveUserData(await api.initUser(new InitUserRequest()));
   return { server, platform, api };
 }

@@ -3,11 +3,6 @@ import { errorText } from './error_text';
 import { ApiException, CancelRequestException, ConnectionException } from './exceptions';
 import { localization } from './strings';
 
-vi.mock('../services/preferences', () => ({
-  getLanguage: async () => null,
-  saveLanguage: async () => true,
-}));
-
 // An operation that maps codes 6 and 104 to texts of its own.
 const known = { 6: () => 'Too many invites', 104: () => 'Already a member' };
 
@@ -32,13 +27,15 @@ describe('errorText', () => {
     expect(errorText(new ConnectionException())).toBe('Нет подключения к интернету');
   });
 
-  it.each([new TypeError('bug'), 'text', null])('rethrows anything else: %j', (error) => {
-    let caught: unknown = 'nothing thrown';
-    try {
-      errorText(error, known);
-    } catch (e) {
-      caught = e;
-    }
-    expect(caught).toBe(error);
+  it.each([
+    ['a fault of ours', new TypeError('bug'), 'TypeError: bug'],
+    ['a plain text', 'text', 'text'],
+    ['nothing', null, 'null'],
+    ['a value that cannot be printed', Object.create(null) as object, 'a value that cannot be printed'],
+  ])('shows a server error for %s, and prints it', (_, error, printed) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(errorText(error, known)).toBe('Server error');
+    expect(log).toHaveBeenCalledWith(`Unexpected failure: ${printed}`);
+    log.mockRestore();
   });
 });

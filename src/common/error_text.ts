@@ -4,7 +4,8 @@ import { ApiException, CancelRequestException, ConnectionException } from './exc
 /**
  * The text a screen shows for a failed server request. `known` holds the texts of the server codes that
  * the operation maps; any other server error is a plain server error, and the server's own description
- * is never shown. A cancelled request has no text. Failures that are not request failures are rethrown.
+ * is never shown. A cancelled request has no text. Anything else is a fault on our side or an answer we cannot
+ * read: it is printed and shown as a server error, so that no screen is left busy by a failure it cannot name.
  */
 export function errorText(error: unknown, known?: Partial<Record<number, () => string>>): string | null {
   if (error instanceof ApiException) {
@@ -13,5 +14,14 @@ export function errorText(error: unknown, known?: Partial<Record<number, () => s
   }
   if (error instanceof ConnectionException) return error.toString();
   if (error instanceof CancelRequestException) return null;
-  throw error;
+  console.log(`Unexpected failure: ${describe(error)}`);
+  return Errors.serverError;
+}
+
+function describe(error: unknown): string {
+  try {
+    return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  } catch {
+    return 'a value that cannot be printed';
+  }
 }

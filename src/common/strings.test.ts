@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../l10n/ks_strings_en';
 import { pt } from '../l10n/ks_strings_pt';
 import { ru } from '../l10n/ks_strings_ru';
+import { Preferences } from '../services/preferences';
+import { sl } from '../services/service_locator';
 
 // The language's place in the preferences store, with a log of writes.
 const store = vi.hoisted(() => ({ language: null as string | null, writes: [] as string[], fail: false }));
 
-vi.mock('../services/preferences', () => ({
+const languageStore = {
   getLanguage: async (): Promise<string | null> => {
     if (store.fail) throw new Error('store unavailable');
     return store.language;
@@ -18,7 +20,9 @@ vi.mock('../services/preferences', () => ({
     store.writes.push(code);
     return true;
   },
-}));
+};
+sl.reset();
+sl.registerSingleton(Preferences, languageStore as unknown as Preferences);
 
 const l10n = await import('./strings');
 const {

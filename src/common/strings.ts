@@ -1,5 +1,6 @@
 import type { KsStrings, LanguageCode, Texts } from '../l10n/ks_strings';
-import { getLanguage, saveLanguage } from '../services/preferences';
+import { Preferences } from '../services/preferences';
+import { sl } from '../services/service_locator';
 
 /** The supported languages, each by its own name, in the order the language choice lists them. */
 export const languages: ReadonlyMap<LanguageCode, string> = new Map<LanguageCode, string>([
@@ -146,7 +147,7 @@ export async function setLanguage(code: string): Promise<void> {
   // A loaded language switches in this very turn; only a new one waits for its module.
   if (!localization.isLoaded(code)) await localization.load(code);
   localization.use(code);
-  await saveLanguage(code);
+  await sl.get(Preferences).saveLanguage(code);
 }
 
 /** The language of the first preferred locale that the app supports, else English. */
@@ -172,12 +173,12 @@ export class KsStringsDelegate {
   }
 
   async load(resolvedLocale: string): Promise<KsStrings> {
-    let code = await getLanguage();
+    let code = await sl.get(Preferences).getLanguage();
     // A value the app cannot show (an older build's, or a damaged store) would stop every start, so it
     // counts as no choice at all.
     if (code === null || !isLanguageCode(code)) {
       code = resolveDeviceLocale([resolvedLocale]);
-      await saveLanguage(code);
+      await sl.get(Preferences).saveLanguage(code);
     }
     await this.l10n.load(code);
     return this.l10n.use(code);

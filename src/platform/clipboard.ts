@@ -5,7 +5,7 @@ export interface Clipboard {
   write(text: string): Promise<void>;
 }
 
-export const capacitorClipboard: Clipboard = {
+const capacitorClipboard: Clipboard = {
   write: (text) => CapClipboard.write({ string: text }),
 };
 

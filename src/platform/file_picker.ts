@@ -147,7 +147,7 @@ function acceptFor(options: PickFilesOptions): string {
 }
 
 /** The browser's file chooser: a hidden file input, made for one pick and removed after it. */
-export const browserFilePicker: FilePicker = {
+const browserFilePicker: FilePicker = {
   pickFiles(options) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -241,7 +241,7 @@ async function readDeviceFile(path: string): Promise<Blob> {
   return response.blob();
 }
 
-export const capacitorFilePicker: FilePicker = {
+const capacitorFilePicker: FilePicker = {
   async pickFiles(options) {
     const limit = options.allowMultiple ? 0 : 1;
     try {
@@ -265,7 +265,7 @@ export const capacitorFilePicker: FilePicker = {
   },
 };
 
-export const capacitorMediaFiles: MediaFiles = {
+const capacitorMediaFiles: MediaFiles = {
   async temporaryDirectory() {
     const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
     return plainPath(uri).replace(/\/$/, '');

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
 import { startRecordedServer, type RecordedServer } from '../../test/recorded_server';
@@ -5,7 +6,7 @@ import { PdfOption } from '../models/pdf_option';
 import { ApiService } from '../services/api_service';
 import { browserLocalFiles, deviceLocalFiles } from './local_files';
 import { capacitorLocalFiles } from './native_local_files';
-import { capacitorLocalFileReader, deviceLocalFileReader } from './share_sheet';
+import { deviceLocalFileReader } from './share_sheet';
 
 const device = vi.hoisted(() => ({ files: new Map<string, string>() }));
 vi.mock('@capacitor/filesystem', () => ({
@@ -77,8 +78,9 @@ describe('the phone file port', () => {
     const api = new ApiService(server.baseUrl, { platform: android, files: capacitorLocalFiles });
     await api.generateFamilyTreePdf(PdfOption.a4, 'Demo', false, 'p1', null, path);
     expect(device.files.get(path)).toBe(btoa(String.fromCharCode(...pdf)));
-    expect(capacitorLocalFileReader).toBe(capacitorLocalFiles);
-    await expect(capacitorLocalFileReader.read(path)).resolves.toEqual({ bytes: pdf, mimeType: null });
+    // The share sheet of a phone reads the device's files, where the export wrote.
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await expect(deviceLocalFileReader().read(path)).resolves.toEqual({ bytes: pdf, mimeType: null });
   });
 
   it('removing a file that is not there does nothing; reading it fails', async () => {

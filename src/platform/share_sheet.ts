@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { browserLocalFiles, deviceLocalFiles, type LocalFileReader } from './local_files';
-import { bytesToBase64, capacitorLocalFiles } from './native_local_files';
+import { bytesToBase64 } from './native_local_files';
 
 export type { LocalFileContent, LocalFileReader } from './local_files';
 
@@ -29,7 +29,7 @@ function logShareFailure(error: unknown): void {
 
 let sharedFolderCount = 0;
 
-export const capacitorShareSheet: ShareSheet = {
+const capacitorShareSheet: ShareSheet = {
   async shareText(text) {
     void Share.share({ text }).catch(logShareFailure);
   },
@@ -45,9 +45,6 @@ export const capacitorShareSheet: ShareSheet = {
     void Share.share({ files: [uri] }).catch(logShareFailure);
   },
 };
-
-/** The same files the exports write: a PDF written on the device is the one the share sheet reads. */
-export const capacitorLocalFileReader: LocalFileReader = capacitorLocalFiles;
 
 /** Where the browser cannot share, the file is saved as a download instead. */
 function download(blob: Blob, name: string): void {

@@ -6,7 +6,7 @@ export interface UrlLauncher {
   open(url: string): Promise<void>;
 }
 
-export const capacitorUrlLauncher: UrlLauncher = {
+const capacitorUrlLauncher: UrlLauncher = {
   open: (url) => Browser.open({ url }),
 };
 

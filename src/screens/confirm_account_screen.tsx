@@ -12,8 +12,6 @@ export { ConfirmAccountScreenArgs };
 
 /** The code page that confirms an added contact or a merge; closes with true once the code was accepted. */
 export class ConfirmAccountScreen {
-  static readonly routeName = 'confirm_account';
-
   static createRoute(args: ConfirmAccountScreenArgs): CustomPageTransition<boolean> {
     return cubitRoute<boolean, ConfirmAccountCubit>(
       () => new ConfirmAccountCubit(args.email, args.isMerge, args.phoneNumber),

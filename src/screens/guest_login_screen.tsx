@@ -23,8 +23,6 @@ const guestCodeFormatters = [new TextLengthLimiter(guestCodeMaxLength)];
  * the close button leaves without signing in.
  */
 export class GuestLoginScreen {
-  static readonly routeName = 'guest_login';
-
   static createRoute(): CustomPageTransition<string> {
     return cubitRoute<string, LoginCubit>(
       () => new LoginCubit(),

@@ -12,13 +12,13 @@ import { AppService } from '../services/app_service';
 import { FirebaseService } from '../services/firebase_service';
 import { PlaybackBroadcasts } from '../services/media/playback_broadcasts';
 import { NavigatorService } from '../services/navigator_service';
-import { initPreferences } from '../services/preferences';
+import { Preferences } from '../services/preferences';
+import { appRoutes } from '../routes';
 import { sl } from '../services/service_locator';
 import { SocialAuthService } from '../services/social_auth_service';
 import { Navigator } from '../toolkit/navigator';
 import { PopupHost } from '../widgets/popups/popup_host';
-import { JoinLoginScreen } from './join_login_screen';
-import { JoinLoginScreenArgs } from './screen_args';
+import { JoinLoginScreenArgs } from '../route_args';
 
 const base = inject('standInUrl');
 const lighthouse = new FamilyGroup({ id: 'group-public-lighthouse', groupName: 'The Lighthouse Keepers' });
@@ -28,9 +28,9 @@ beforeEach(() => {
   localization.use('en');
   sl.reset();
   const platform = new FakePlatform();
-  initPreferences({ keyValue: platform.keyValue, secure: platform.secure });
+  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
   sl.registerSingleton(AppService, new AppService(platform.device));
-  sl.registerSingleton(NavigatorService, new NavigatorService());
+  sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
   sl.registerSingleton(ApiService, new ApiService(base, { platform: { isIos: () => false } }));
   sl.registerSingleton(
     AnalyticsService,
@@ -52,14 +52,14 @@ async function openJoinScreen() {
         <Navigator
           navigatorKey={sl.get(NavigatorService).globalNavigatorKey}
           home={<div />}
-          onGenerateRoute={NavigatorService.generateGlobalRoutes}
+          onGenerateRoute={sl.get(NavigatorService).generateGlobalRoutes}
         />
       </div>
     </PopupHost>,
   );
   void sl
     .get(NavigatorService)
-    .globalNavigator!.pushNamed(JoinLoginScreen.routeName, new JoinLoginScreenArgs(lighthouse));
+    .globalNavigator!.pushNamed('join_login', new JoinLoginScreenArgs(lighthouse));
   const phone = screen.getByLabelText('Your phone number');
   await expect.element(phone).toHaveValue('+7');
   return { screen, phone };

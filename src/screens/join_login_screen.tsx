@@ -10,7 +10,7 @@ import { BigButton } from '../widgets/buttons/big_button';
 import { PhoneTextField } from '../widgets/text_fields/phone_text_field';
 import { useListenable, useTextEditingController } from '../widgets/text_fields/text_field_hooks';
 import { loginListener } from './login_screen';
-import type { JoinLoginScreenArgs } from './screen_args';
+import type { JoinLoginScreenArgs } from '../route_args';
 import {
   isCountdownOver,
   LoginCodeSubscreen,
@@ -26,8 +26,6 @@ import './join_login_screen.css';
  * join that family. Closing it returns to the family's view.
  */
 export class JoinLoginScreen {
-  static readonly routeName = 'join_login';
-
   static createRoute(args: JoinLoginScreenArgs): CustomPageTransition {
     return cubitRoute(
       () => new LoginCubit({ groupToJoin: args.family, context: loginScreenContext() }),

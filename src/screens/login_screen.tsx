@@ -18,8 +18,8 @@ import { EmailTextField } from '../widgets/text_fields/email_text_field';
 import { PhoneTextField } from '../widgets/text_fields/phone_text_field';
 import type { TextEditingController } from '../widgets/text_fields/text_editing_controller';
 import { useListenable, useTextEditingController } from '../widgets/text_fields/text_field_hooks';
-import { GuestLoginScreen } from './guest_login_screen';
-import type { LoginScreenArgs } from './screen_args';
+import type { LoginScreenArgs } from '../route_args';
+import { asGlobalNavigator } from '../routes';
 import {
   isCountdownOver,
   LoginCodeSubscreen,
@@ -48,8 +48,6 @@ export function loginListener(code: TextEditingController): (state: LoginState) 
  * account, a guest code, or a public sample family. The same form registers; the server tells a new account apart.
  */
 export class LoginScreen {
-  static readonly routeName = 'login';
-
   static createRoute(args: LoginScreenArgs): CustomPageTransition {
     return cubitRoute(
       () => {
@@ -145,7 +143,7 @@ function LoginForm(props: LoginFormProps): JSX.Element {
   };
   // The guest page signs in itself, so that a refused code stays in its field.
   const haveGuestCode = async () => {
-    await navigator.pushNamed<string>(GuestLoginScreen.routeName);
+    await asGlobalNavigator(navigator).pushNamed('guest_login');
   };
 
   return (

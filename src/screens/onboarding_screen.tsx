@@ -1,11 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { OnboardingCubit } from '../blocs/onboarding/onboarding_cubit';
 import { AssetPaths } from '../common/asset_paths';
-import { CustomPageTransition } from '../common/custom_page_transition';
+import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
-import { AnalyticsService, Events } from '../services/analytics_service';
-import { AppService } from '../services/app_service';
-import * as preferences from '../services/preferences';
-import { sl } from '../services/service_locator';
 import { usePopHandler } from '../toolkit/navigator';
 import './onboarding_screen.css';
 
@@ -31,21 +28,21 @@ function pages(): OnboardingPage[] {
 
 /** The first-launch introduction: six pages, then sign-in. */
 export class OnboardingScreen {
-  static readonly routeName = 'onboarding';
-
   static createRoute(): CustomPageTransition {
-    return new CustomPageTransition(() => <OnboardingView />);
+    return cubitRoute(
+      () => new OnboardingCubit(),
+      (cubit) => <OnboardingView cubit={cubit} />,
+    );
   }
 }
 
-function OnboardingView() {
+function OnboardingView({ cubit }: { cubit: OnboardingCubit }) {
   // The pages are a native scroll-snap row: the platform's own swipe, momentum and snapping, with no carousel
   // library in what the first screen loads.
   const pagesRef = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
   /** The page a NEXT tap is moving to, until the row gets there; quick taps count from it, not from the page passed. */
   const movingTo = useRef<number | null>(null);
-  const [finishing, setFinishing] = useState(false);
   const isLast = page === pageCount - 1;
 
   useEffect(() => {
@@ -60,13 +57,7 @@ function OnboardingView() {
     return () => pages.removeEventListener('scroll', onScroll);
   }, []);
 
-  const finishOnboarding = useCallback(async () => {
-    if (finishing) return;
-    setFinishing(true);
-    await preferences.saveOnboardingFinished();
-    sl.get(AnalyticsService).logEvent(Events.onboarding_completion);
-    sl.get(AppService).goToLoginScreen();
-  }, [finishing]);
+  const finishOnboarding = () => cubit.finishOnboarding();
 
   // The system back button finishes the introduction instead of leaving it.
   usePopHandler(() => void finishOnboarding());

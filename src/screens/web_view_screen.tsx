@@ -8,7 +8,7 @@ import { useCubitState } from '../toolkit/provider';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { ErrorWithRetry } from '../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
-import type { WebViewScreenArgs } from './screen_args';
+import type { WebViewScreenArgs } from '../route_args';
 import './about_screen.css';
 
 /** One page of the service's information site under a title bar. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memberUserData, setUpApp } from '../../test/app_harness';
 import type { FakePlatform } from '../../test/fakes/fake_platform';
 import { localization } from '../common/strings';
-import { JoinLoginScreenArgs, LoginScreenArgs, WebViewScreenArgs } from '../screens/screen_args';
+import { JoinLoginScreenArgs, LoginScreenArgs, WebViewScreenArgs } from '../route_args';
 import { MessageBarHost, MessageBarKey } from '../toolkit/message_bar';
 import type { NavigatorState } from '../toolkit/navigator';
 import { ApiService } from './api_service';

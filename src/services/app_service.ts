@@ -1,11 +1,11 @@
 import { config } from '../common/config';
 import { strings } from '../common/strings';
-import { LoginScreenArgs, JoinLoginScreenArgs, WebViewScreenArgs } from '../screens/screen_args';
+import { JoinLoginScreenArgs, LoginScreenArgs, type UserCreationScreenArgs, WebViewScreenArgs } from '../route_args';
 import { MessageBarKey } from '../toolkit/message_bar';
 import type { DeviceInfo } from '../platform/device';
 import { ApiService } from './api_service';
 import { NavigatorService } from './navigator_service';
-import * as preferences from './preferences';
+import { Preferences } from './preferences';
 import { sl } from './service_locator';
 
 export const messageDuration = 2000;
@@ -35,25 +35,24 @@ export class AppService {
         console.log('cannot logout on server');
       }
     }
-    await preferences.clearPreferences();
+    await sl.get(Preferences).clearPreferences();
     this.goToLoginScreen({ goToRegistration });
   }
 
   goToHomeScreen(): void {
-    this.replaceRootStack('home');
+    void this.rootNavigator()?.pushNamedAndRemoveUntil('home', noneKept);
   }
 
   goToLoginScreen({ goToRegistration }: { goToRegistration?: boolean } = {}): void {
-    this.replaceRootStack('login', new LoginScreenArgs(goToRegistration));
+    void this.rootNavigator()?.pushNamedAndRemoveUntil('login', noneKept, new LoginScreenArgs(goToRegistration));
   }
 
   goToOnboardingScreen(): void {
-    this.replaceRootStack('onboarding');
+    void this.rootNavigator()?.pushNamedAndRemoveUntil('onboarding', noneKept);
   }
 
-  /** Opens registration; `args` is the registration's argument record. */
-  goToUserCreationScreen(args: unknown): void {
-    this.replaceRootStack('user_creation', args);
+  goToUserCreationScreen(args: UserCreationScreenArgs): void {
+    void this.rootNavigator()?.pushNamedAndRemoveUntil('user_creation', noneKept, args);
   }
 
   goToPrivacyPolicyScreen(): void {
@@ -65,25 +64,24 @@ export class AppService {
   }
 
   async joinTheFamily(): Promise<void> {
-    const family = await preferences.getCurrentFamily();
+    const family = await sl.get(Preferences).getCurrentFamily();
     if (!family) {
       console.log('Cannot get current group');
       void this.logout();
       return;
     }
-    const navigator = sl.get(NavigatorService).globalNavigator;
-    if (navigator) void navigator.pushNamed('join_login', new JoinLoginScreenArgs(family));
+    void this.rootNavigator()?.pushNamed('join_login', new JoinLoginScreenArgs(family));
   }
 
   private pushWebPage(title: string, path: string): void {
-    const navigator = sl.get(NavigatorService).globalNavigator;
-    if (!navigator) return;
-    void navigator.pushNamed('webview', new WebViewScreenArgs(title, `${config.infoSiteUrl}${path}${strings.lang}`));
+    const url = `${config.infoSiteUrl}${path}${strings.lang}`;
+    void this.rootNavigator()?.pushNamed('webview', new WebViewScreenArgs(title, url));
   }
 
-  private replaceRootStack(name: string, args?: unknown): void {
-    const navigator = sl.get(NavigatorService).globalNavigator;
-    if (!navigator) return;
-    void navigator.pushNamedAndRemoveUntil(name, () => false, args);
+  private rootNavigator() {
+    return sl.get(NavigatorService).globalNavigator;
   }
 }
+
+/** The entry screens replace the whole root stack. */
+const noneKept = (): boolean => false;

@@ -12,13 +12,13 @@ import {
   NoteDetailScreenArgs,
   PersonDetailScreenArgs,
   PlaceDetailScreenArgs,
-} from '../screens/screen_args';
+} from '../route_args';
 import { PageRoute, type NavigatorState } from '../toolkit/navigator';
 import { ApiService } from './api_service';
-import { MediaViewScreenArgs } from '../screens/screen_args';
+import { MediaViewScreenArgs } from '../route_args';
 import { handleDeepLink } from './deep_links';
 import { NavigatorService } from './navigator_service';
-import * as preferences from './preferences';
+import { Preferences } from './preferences';
 import { sl } from './service_locator';
 
 const site = 'https://lorewick.example';
@@ -308,7 +308,7 @@ describe('handleDeepLink: links of a public family', () => {
     signIn(who);
     await open(link('/event/e1'));
     expect(platform.secure.entries.has('_tokenKey')).toBe(kept);
-    expect(await preferences.isPublicGroupMode()).toBe(true);
+    expect(await sl.get(Preferences).isPublicGroupMode()).toBe(true);
   });
 
   it.each<[string, string, () => void, string]>([
@@ -441,6 +441,14 @@ describe('handleDeepLink: ids that could leave their place in a request', () => 
   ])('opens nothing for an id that %s', async (_, path) => {
     signIn('member');
     await open(`${site}${path}`);
+    expect(opened).toStrictEqual([]);
+    expect(sent.filter((r) => r.url.startsWith('/v1/'))).toEqual([]);
+  });
+
+  // The app's own scheme without slashes keeps its path as written: no dot segment is folded away before the check.
+  it.each(['lorewick:person/.', 'lorewick:person/%2E', 'lorewick:event/..'])('opens no page for %s', async (link) => {
+    signIn('member');
+    await open(link);
     expect(opened).toStrictEqual([]);
     expect(sent.filter((r) => r.url.startsWith('/v1/'))).toEqual([]);
   });

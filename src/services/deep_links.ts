@@ -8,14 +8,16 @@ import {
   NoteDetailScreenArgs,
   PersonDetailScreenArgs,
   PlaceDetailScreenArgs,
-} from '../screens/screen_args';
+} from '../route_args';
 import { AnalyticsService, Events } from './analytics_service';
 import { ApiService } from './api_service';
 import { AppService } from './app_service';
 import { NavigatorService } from './navigator_service';
-import * as preferences from './preferences';
+import type { LocalRouteCall } from '../routes';
+import { pushCall } from '../toolkit/route_table';
+import { Preferences } from './preferences';
 import { sl } from './service_locator';
-import { MediaViewScreenArgs } from '../screens/screen_args';
+import { MediaViewScreenArgs } from '../route_args';
 
 
 /** The home screen needs this long to build its inner navigator before a link's page goes onto it. */
@@ -68,15 +70,15 @@ export async function handleDeepLink(link: string): Promise<void> {
   if (isPublicFamilyLink) {
     if (!(await enterPublicFamily(segments[1] ?? ''))) return;
   } else {
-    if (!(await preferences.isLoggedIn()) && !(await preferences.isPublicGroupMode())) {
+    if (!(await sl.get(Preferences).isLoggedIn()) && !(await sl.get(Preferences).isPublicGroupMode())) {
       await skipLinkPastSplash();
       return;
     }
     const gid = query.get('gid');
     if (gid !== null) {
-      const userData = await preferences.getUserData();
+      const userData = await sl.get(Preferences).getUserData();
       if (userData?.groups?.some((g) => g.id === gid)) {
-        await preferences.changeFamilyGroup(gid);
+        await sl.get(Preferences).changeFamilyGroup(gid);
         asGuest = false;
       }
     }
@@ -106,8 +108,8 @@ async function skipLinkPastSplash(): Promise<void> {
 /** The ordinary first-screen choice, without a link. Public-family mode is not consulted. */
 export async function skipDeepLinkHandling(): Promise<void> {
   const app = sl.get(AppService);
-  if (await preferences.isLoggedIn()) app.goToHomeScreen();
-  else if (await preferences.isOnboardingFinished()) app.goToLoginScreen();
+  if (await sl.get(Preferences).isLoggedIn()) app.goToHomeScreen();
+  else if (await sl.get(Preferences).isOnboardingFinished()) app.goToLoginScreen();
   else app.goToOnboardingScreen();
 }
 
@@ -180,9 +182,9 @@ async function enterPublicFamily(groupId: string): Promise<boolean> {
     family = groups.find((g) => g.id === groupId);
     if (family) {
       // A guest code's sign-in would outlive the visit to the public family: it goes.
-      if ((await preferences.isGuestMode()) && !(await preferences.isPublicGroupMode()))
-        await preferences.deleteToken();
-      await preferences.enablePublicGroupMode(family);
+      if ((await sl.get(Preferences).isGuestMode()) && !(await sl.get(Preferences).isPublicGroupMode()))
+        await sl.get(Preferences).deleteToken();
+      await sl.get(Preferences).enablePublicGroupMode(family);
     }
   } catch {
     console.log('Cannot fetch public groups');
@@ -204,21 +206,21 @@ async function openTarget(kind: ContentType, id: string, asGuest: boolean): Prom
   }
   const page = detailPage(kind, id, asGuest);
   const navigator = sl.get(NavigatorService).localNavigator;
-  if (page && navigator) void navigator.pushNamed(page.route, page.args);
+  if (page && navigator) void pushCall(navigator, page);
 }
 
-function detailPage(kind: ContentType, id: string, asGuest: boolean): { route: string; args: unknown } | null {
+function detailPage(kind: ContentType, id: string, asGuest: boolean): LocalRouteCall | null {
   switch (kind) {
     case ContentType.person:
-      return { route: 'person_detail', args: new PersonDetailScreenArgs(id, undefined, asGuest) };
+      return { name: 'person_detail', args: new PersonDetailScreenArgs(id, undefined, asGuest) };
     case ContentType.place:
-      return { route: 'place_detail', args: new PlaceDetailScreenArgs(id, asGuest) };
+      return { name: 'place_detail', args: new PlaceDetailScreenArgs(id, asGuest) };
     case ContentType.event:
-      return { route: 'event_detail', args: new EventDetailScreenArgs(id, asGuest) };
+      return { name: 'event_detail', args: new EventDetailScreenArgs(id, asGuest) };
     case ContentType.note:
-      return { route: 'note_detail', args: new NoteDetailScreenArgs(id, asGuest) };
+      return { name: 'note_detail', args: new NoteDetailScreenArgs(id, asGuest) };
     case ContentType.interview:
-      return { route: 'answer_detail', args: new AnswerDetailScreenArgs(id, asGuest) };
+      return { name: 'answer_detail', args: new AnswerDetailScreenArgs(id, asGuest) };
     default:
       // A comment has no page of its own.
       return null;
@@ -252,7 +254,7 @@ function isOnSplashPage(): boolean {
 /** Start-up's own choice when no link is acted on: a public-family visitor goes home too. */
 async function openEntryScreen(): Promise<void> {
   const app = sl.get(AppService);
-  if ((await preferences.isLoggedIn()) || (await preferences.isPublicGroupMode())) app.goToHomeScreen();
-  else if (await preferences.isOnboardingFinished()) app.goToLoginScreen();
+  if ((await sl.get(Preferences).isLoggedIn()) || (await sl.get(Preferences).isPublicGroupMode())) app.goToHomeScreen();
+  else if (await sl.get(Preferences).isOnboardingFinished()) app.goToLoginScreen();
   else app.goToOnboardingScreen();
 }

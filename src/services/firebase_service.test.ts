@@ -12,7 +12,7 @@ import { ApiService } from './api_service';
 import { AppService } from './app_service';
 import { CreateContentMessage, FirebaseService, handleBackgroundMessage } from './firebase_service';
 import { NavigatorService } from './navigator_service';
-import * as preferences from './preferences';
+import { Preferences } from './preferences';
 import { sl } from './service_locator';
 
 let platform: FakePlatform;
@@ -44,7 +44,7 @@ function signIn(): void {
 }
 
 async function stored(): Promise<{ current: string | undefined; groups: string[] | undefined }> {
-  const userData = await preferences.getUserData();
+  const userData = await sl.get(Preferences).getUserData();
   return { current: userData?.groupId, groups: userData?.groups?.map((g) => g.id) };
 }
 

@@ -10,7 +10,7 @@ import { randomInt } from '../utils/misc_utils';
 import { ApiService } from './api_service';
 import { AppService } from './app_service';
 import { NavigatorService } from './navigator_service';
-import * as preferences from './preferences';
+import { Preferences } from './preferences';
 import { sl } from './service_locator';
 
 /**
@@ -103,13 +103,13 @@ export class FirebaseService {
 
   /** A tap on a notification the app showed; `data` is the message's data map. */
   async handleNotificationTapInside(data: Readonly<Record<string, unknown>>): Promise<void> {
-    if (!(await preferences.isLoggedIn())) return;
+    if (!(await sl.get(Preferences).isLoggedIn())) return;
     await this.openFor(data);
   }
 
   /** A message whose system notification brought the app to the front or launched it. */
   async handleNotificationTapOutside(message: PushMessage): Promise<void> {
-    if (!(await preferences.isLoggedIn())) return;
+    if (!(await sl.get(Preferences).isLoggedIn())) return;
     if (message.data.event === undefined || !tapEvents.has(message.data.event)) return;
     await delay(tapOutsideDelay);
     await this.openFor(message.data);
@@ -166,8 +166,8 @@ export class FirebaseService {
   private async reloadUserData(): Promise<void> {
     try {
       const userData = await this.api().initUser(new InitUserRequest());
-      const currentGroupId = await preferences.getCurrentGroupId();
-      await preferences.saveUserData(userData.copyWith({ groupId: currentGroupId ?? undefined }));
+      const currentGroupId = await sl.get(Preferences).getCurrentGroupId();
+      await sl.get(Preferences).saveUserData(userData.copyWith({ groupId: currentGroupId ?? undefined }));
       FirebaseService.userDataUpdateNotifier.value = {};
     } catch {
       console.log('cannot get user data');
@@ -190,14 +190,14 @@ export class FirebaseService {
 
   private async openJoinRequests(groupId: string | null): Promise<void> {
     if (groupId !== null) {
-      const userData = await preferences.getUserData();
+      const userData = await sl.get(Preferences).getUserData();
       if (!userData?.groups?.some((g) => g.id === groupId)) {
         // The requests screen shows the current family's requests: for a family the user is not in, they would
         // be another family's. Home opens, as for any tap, and nothing more.
         sl.get(AppService).goToHomeScreen();
         return;
       }
-      await preferences.changeFamilyGroup(groupId);
+      await sl.get(Preferences).changeFamilyGroup(groupId);
     }
     sl.get(AppService).goToHomeScreen();
     await delay(joinRequestsDelay);
@@ -209,7 +209,7 @@ export class FirebaseService {
     try {
       const userData = await this.api().initUser(new InitUserRequest());
       if (!userData.groups?.some((g) => g.id === groupId)) return;
-      await preferences.saveUserData(userData.copyWith({ groupId }));
+      await sl.get(Preferences).saveUserData(userData.copyWith({ groupId }));
     } catch {
       console.log('cannot get user data');
       return;

@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
 import { localization } from '../common/strings';
+import { globalRoutes, lazyRow, localRoutes, type AppRoutes } from '../routes';
 import { PageRoute } from '../toolkit/navigator';
+import { defineRoutes, type RouteRow } from '../toolkit/route_table';
 import { AnalyticsService, Events } from './analytics_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
-import { globalRoutes, lazyRow, localRoutes, NavigatorService, plainRow } from './navigator_service';
+import { NavigatorService } from './navigator_service';
 import { sl } from './service_locator';
 
 class SomeArgs {
@@ -12,15 +14,11 @@ class SomeArgs {
 }
 
 const page = () => new PageRoute({ build: () => null });
-const extraRows = [
-  plainRow('help_screen', page, Events.help_opened),
-  lazyRow('edit_interview', SomeArgs, async () => page, { optional: true }),
-  lazyRow('edit_person', SomeArgs, async () => page),
-  plainRow('video_player_screen', page),
-];
+const helpRow: RouteRow<'help_screen', undefined, unknown> = { name: 'help_screen', build: page, event: Events.help_opened };
 
 let pauses: string[];
 let events: string[];
+let service: NavigatorService;
 
 beforeEach(() => {
   localization.use('en');
@@ -29,45 +27,70 @@ beforeEach(() => {
   events = [];
   vi.spyOn(sl.get(PlaybackBroadcasts), 'pauseAll').mockImplementation((id = 'undefined') => void pauses.push(id));
   vi.spyOn(sl.get(AnalyticsService), 'logEvent').mockImplementation((e) => void events.push(e));
-  globalRoutes.push(...extraRows);
-});
-afterEach(() => {
-  globalRoutes.splice(globalRoutes.length - extraRows.length, extraRows.length);
+  const global = defineRoutes([
+    globalRoutes.row('onboarding')!,
+    helpRow,
+    lazyRow('edit_interview', SomeArgs, async () => page, { optional: true }),
+    lazyRow('edit_person', SomeArgs, async () => page),
+    { name: 'video_player_screen', build: page },
+  ]);
+  service = new NavigatorService({ global, local: localRoutes } as unknown as AppRoutes);
 });
 
 describe('route generators', () => {
   it.each([
-    ['a root route', () => NavigatorService.generateGlobalRoutes({ name: 'onboarding' }), ['undefined']],
-    ['the full-screen video', () => NavigatorService.generateGlobalRoutes({ name: 'video_player_screen' }), []],
-    ['an inner route', () => NavigatorService.generateLocalRoutes({ name: 'initial' }), ['undefined']],
+    ['a root route', () => service.generateGlobalRoutes({ name: 'onboarding' }), ['undefined']],
+    ['the full-screen video', () => service.generateGlobalRoutes({ name: 'video_player_screen' }), []],
+    ['an inner route', () => service.generateLocalRoutes({ name: 'initial' }), ['undefined']],
   ])('%s asks the players to pause, or not', (_, build, expected) => {
     expect(build()).toBeInstanceOf(PageRoute);
     expect(pauses).toEqual(expected);
   });
 
   it.each([
-    ['root', () => NavigatorService.generateGlobalRoutes({ name: 'settings' }), 'Unknown route: settings'],
-    ['inner', () => NavigatorService.generateLocalRoutes({ name: 'onboarding' }), 'Unknown route: onboarding'],
+    ['root', () => service.generateGlobalRoutes({ name: 'settings' }), 'Unknown route: settings'],
+    ['inner', () => service.generateLocalRoutes({ name: 'onboarding' }), 'Unknown route: onboarding'],
   ])('an unknown %s name fails after the pause request', (_, build, message) => {
     expect(build).toThrow(new Error(message));
     expect(pauses).toEqual(['undefined']);
   });
 
   it('logs the route event every time the route is built', () => {
-    NavigatorService.generateGlobalRoutes({ name: 'help_screen' });
-    NavigatorService.generateGlobalRoutes({ name: 'help_screen' });
+    service.generateGlobalRoutes({ name: 'help_screen' });
+    service.generateGlobalRoutes({ name: 'help_screen' });
     expect(events).toEqual(['help_opened', 'help_opened']);
   });
 
   it('checks the argument record of the row', () => {
-    expect(NavigatorService.generateGlobalRoutes({ name: 'edit_interview' })).toBeInstanceOf(PageRoute);
-    expect(NavigatorService.generateGlobalRoutes({ name: 'edit_person', arguments: new SomeArgs('1') })).toBeInstanceOf(PageRoute);
-    expect(() => NavigatorService.generateGlobalRoutes({ name: 'edit_person' })).toThrow(TypeError);
-    expect(() => NavigatorService.generateGlobalRoutes({ name: 'edit_person', arguments: { id: '1' } })).toThrow(TypeError);
+    expect(service.generateGlobalRoutes({ name: 'edit_interview' })).toBeInstanceOf(PageRoute);
+    expect(service.generateGlobalRoutes({ name: 'edit_person', arguments: new SomeArgs('1') })).toBeInstanceOf(PageRoute);
+    expect(() => service.generateGlobalRoutes({ name: 'edit_person' })).toThrow(TypeError);
+    expect(() => service.generateGlobalRoutes({ name: 'edit_person', arguments: { id: '1' } })).toThrow(TypeError);
   });
 
   it('the inner navigator starts on "initial", which opens without a fade', () => {
-    expect(localRoutes[0]?.name).toBe('initial');
-    expect(NavigatorService.generateLocalRoutes({ name: 'initial' }).transitionDuration).toBe(0);
+    expect(localRoutes.names[0]).toBe('initial');
+    const initial = service.generateLocalRoutes({ name: 'initial' });
+    expect(initial.transitionDuration).toBe(0);
+    expect(initial.reverseTransitionDuration).toBeGreaterThanOrEqual(0);
+  });
+
+  it('a root screen, for comparison, fades in', () => {
+    expect(service.generateGlobalRoutes({ name: 'onboarding' }).transitionDuration).toBe(200);
+  });
+});
+
+describe('route tables', () => {
+  it('refuse a name given twice when they are built', () => {
+    expect(() => defineRoutes([helpRow, { name: 'help_screen', build: page }])).toThrow(
+      new Error('Route "help_screen" is defined twice'),
+    );
+  });
+
+  it('name screens that are not built yet, which fail as unknown names do', () => {
+    const app = new NavigatorService({ global: globalRoutes, local: localRoutes });
+    expect(() => app.generateGlobalRoutes({ name: 'invites_screen' })).toThrow(new Error('Unknown route: invites_screen'));
+    expect(() => app.generateLocalRoutes({ name: 'person_detail' })).toThrow(new Error('Unknown route: person_detail'));
+    expect(events).toEqual([]);
   });
 });

@@ -1,138 +1,41 @@
-import { NavigatorKey, type NavigatorState, type PageRoute, type RouteSettings } from '../toolkit/navigator';
-import { ConfirmAccountScreenArgs } from '../blocs/confirm_account/confirm_account_screen_args';
-import { lazyRoute } from '../common/custom_page_transition';
-import { InitialScreen } from '../screens/inner/initial_screen';
-import { JoinLoginScreenArgs, LoginScreenArgs, WebViewScreenArgs } from '../screens/screen_args';
-import { MainScreenArgs } from '../blocs/home/home_route_args';
-import { AnalyticsService, Events } from './analytics_service';
+import type { AppRoutes, GlobalNavigator, GlobalRouteName, LocalNavigator } from '../routes';
+import { NavigatorKey, type PageRoute, type RouteSettings } from '../toolkit/navigator';
+import { typedNavigator, type AnyRouteRow } from '../toolkit/route_table';
+import { AnalyticsService, type Events } from './analytics_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
 import { sl } from './service_locator';
 
-type AnyRoute = PageRoute<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** One row of a route table: how a name and its argument record become a screen route. */
-export interface RouteRow {
-  readonly name: string;
-  /** Builds the route; throws a TypeError when the arguments are not the row's record. */
-  readonly build: (args: unknown) => AnyRoute;
-  /** Logged each time the route is built. */
-  readonly event?: Events;
-}
-
-/** A row for a screen that takes no arguments. */
-export function plainRow(name: string, createRoute: () => AnyRoute, event?: Events): RouteRow {
-  return { name, build: () => createRoute(), event };
-}
-
-type RecordType<A> = abstract new (...args: never[]) => A;
-
-function checkArgs<A>(name: string, type: RecordType<A>, args: unknown, optional: boolean): A | undefined {
-  if (args instanceof type) return args;
-  if (args == null && optional) return undefined;
-  throw new TypeError(`Route "${name}" expects ${type.name}, got ${args === null ? 'null' : typeof args}`);
-}
-
-/**
- * A row whose screen code loads when the route is first built, so that start-up carries none of it. The argument
- * record (when `type` is given) must be an instance of `type`, absent only when `optional`; it is checked at once,
- * before anything loads.
- */
-export function lazyRow<A = undefined>(
-  name: string,
-  type: RecordType<A> | null,
-  load: () => Promise<(args: A | undefined) => AnyRoute>,
-  options: { optional?: boolean; event?: Events } = {},
-): RouteRow {
-  return {
-    name,
-    event: options.event,
-    build: (args) => {
-      const checked = type ? checkArgs(name, type, args, options.optional ?? false) : undefined;
-      return lazyRoute(async () => {
-        const make = await load();
-        return () => make(checked);
-      });
-    },
-  };
-}
-
-/** Root routes, in the order of comparison. Later features add their rows. */
-export const globalRoutes: RouteRow[] = [
-  lazyRow('onboarding', null, async () => {
-    const { OnboardingScreen } = await import('../screens/onboarding_screen');
-    return () => OnboardingScreen.createRoute();
-  }),
-  lazyRow('login', LoginScreenArgs, async () => {
-    const { LoginScreen } = await import('../screens/login_screen');
-    return (args) => LoginScreen.createRoute(args!);
-  }),
-  lazyRow('guest_login', null, async () => {
-    const { GuestLoginScreen } = await import('../screens/guest_login_screen');
-    return () => GuestLoginScreen.createRoute();
-  }),
-  lazyRow('confirm_account', ConfirmAccountScreenArgs, async () => {
-    const { ConfirmAccountScreen } = await import('../screens/confirm_account_screen');
-    return (args) => ConfirmAccountScreen.createRoute(args!);
-  }),
-  lazyRow('join_login', JoinLoginScreenArgs, async () => {
-    const { JoinLoginScreen } = await import('../screens/join_login_screen');
-    return (args) => JoinLoginScreen.createRoute(args!);
-  }),
-  // The signed-in shell and the pages its drawer opens.
-  lazyRow('home', null, async () => {
-    const { HomeScreen } = await import('../screens/home_screen');
-    return () => HomeScreen.createRoute();
-  }),
-  lazyRow('about', null, async () => {
-    const { AboutScreen } = await import('../screens/about_screen');
-    return () => AboutScreen.createRoute();
-  }),
-  lazyRow('webview', WebViewScreenArgs, async () => {
-    const { WebViewScreen } = await import('../screens/web_view_screen');
-    return (args) => WebViewScreen.createRoute(args!);
-  }),
-];
-
-/** Inner routes of the home screen's navigator, in the order of comparison. */
-export const localRoutes: RouteRow[] = [
-  plainRow(InitialScreen.routeName, () => InitialScreen.createRoute()),
-  // The dashboard.
-  lazyRow('main', MainScreenArgs, async () => {
-    const { MainScreen } = await import('../screens/inner/main_screen');
-    return (args) => MainScreen.createRoute(args!);
-  }),
-];
-
 /** The full-screen video continues the video that was playing, so opening it pauses nothing. */
-export const videoPlayerRouteName = 'video_player_screen';
+export const videoPlayerRouteName: GlobalRouteName = 'video_player_screen';
 
-function generate(table: readonly RouteRow[], settings: RouteSettings): AnyRoute {
-  const row = table.find((r) => r.name === settings.name);
-  if (!row) throw new Error(`Unknown route: ${settings.name}`);
-  if (row.event !== undefined) sl.get(AnalyticsService).logEvent(row.event);
-  return row.build(settings.arguments);
+function logRowEvent(row: AnyRouteRow): void {
+  if (row.event !== undefined) sl.get(AnalyticsService).logEvent(row.event as Events);
 }
 
-/** Owns the root and the inner navigator and the route generators of both. */
+/** Owns the root and the inner navigator and builds their routes from the tables it is given at start-up. */
 export class NavigatorService {
   readonly globalNavigatorKey = new NavigatorKey();
   readonly localNavigatorKey = new NavigatorKey();
 
-  get globalNavigator(): NavigatorState | null {
-    return this.globalNavigatorKey.currentState;
+  constructor(private readonly routes: AppRoutes) {}
+
+  get globalNavigator(): GlobalNavigator | null {
+    const state = this.globalNavigatorKey.currentState;
+    return state === null ? null : typedNavigator(state);
   }
 
-  get localNavigator(): NavigatorState | null {
-    return this.localNavigatorKey.currentState;
+  get localNavigator(): LocalNavigator | null {
+    const state = this.localNavigatorKey.currentState;
+    return state === null ? null : typedNavigator(state);
   }
 
-  static generateGlobalRoutes(this: void, settings: RouteSettings): AnyRoute {
+  readonly generateGlobalRoutes = (settings: RouteSettings): PageRoute<unknown> => {
     if (settings.name !== videoPlayerRouteName) sl.get(PlaybackBroadcasts).pauseAll();
-    return generate(globalRoutes, settings);
-  }
+    return this.routes.global.build(settings, logRowEvent);
+  };
 
-  static generateLocalRoutes(this: void, settings: RouteSettings): AnyRoute {
+  readonly generateLocalRoutes = (settings: RouteSettings): PageRoute<unknown> => {
     sl.get(PlaybackBroadcasts).pauseAll();
-    return generate(localRoutes, settings);
-  }
+    return this.routes.local.build(settings, logRowEvent);
+  };
 }

@@ -6,7 +6,7 @@ import { FamilyGroup } from '../models/family_group';
 import { GroupMode, Role } from '../models/role';
 import { UserData } from '../models/user_data';
 import { UserProfile } from '../models/user_profile';
-import * as prefs from './preferences';
+import { Preferences } from './preferences';
 
 vi.mock('../common/strings', () => ({ strings: { guest: 'Guest', lang: 'en' } }));
 
@@ -17,11 +17,12 @@ let kv: MemoryKeyValueStore;
 let secure: MemorySecureStore;
 let warn: MockInstance<typeof console.warn>;
 let log: MockInstance<typeof console.log>;
+let prefs: Preferences;
 
 beforeEach(() => {
   kv = new MemoryKeyValueStore();
   secure = new MemorySecureStore();
-  prefs.initPreferences({ keyValue: kv, secure });
+  prefs = new Preferences({ keyValue: kv, secure });
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -62,21 +63,21 @@ async function storedRecord(): Promise<UserData> {
 
 describe('a fresh install', () => {
   it.each([
-    ['isLoggedIn', prefs.isLoggedIn, false],
-    ['isGuestMode', prefs.isGuestMode, false],
-    ['isPublicGroupMode', prefs.isPublicGroupMode, false],
-    ['isOnboardingFinished', prefs.isOnboardingFinished, false],
+    ['isLoggedIn', () => prefs.isLoggedIn(), false],
+    ['isGuestMode', () => prefs.isGuestMode(), false],
+    ['isPublicGroupMode', () => prefs.isPublicGroupMode(), false],
+    ['isOnboardingFinished', () => prefs.isOnboardingFinished(), false],
     ['isNeedToShowTutorial', () => prefs.isNeedToShowTutorial('any'), true],
-    ['isShowFaces', prefs.isShowFaces, true],
-    ['isFullTree', prefs.isFullTree, false],
-    ['isEmptyRowsVisibleInMediaMap', prefs.isEmptyRowsVisibleInMediaMap, true],
-    ['getBlackList', prefs.getBlackList, []],
-    ['getBlockedUserIds', prefs.getBlockedUserIds, []],
-    ['getLanguage', prefs.getLanguage, null],
-    ['getCurrentGroupId', prefs.getCurrentGroupId, null],
-    ['getCurrentFamily', prefs.getCurrentFamily, null],
-    ['getDefaultGroupId', prefs.getDefaultGroupId, null],
-    ['getToken', prefs.getToken, null],
+    ['isShowFaces', () => prefs.isShowFaces(), true],
+    ['isFullTree', () => prefs.isFullTree(), false],
+    ['isEmptyRowsVisibleInMediaMap', () => prefs.isEmptyRowsVisibleInMediaMap(), true],
+    ['getBlackList', () => prefs.getBlackList(), []],
+    ['getBlockedUserIds', () => prefs.getBlockedUserIds(), []],
+    ['getLanguage', () => prefs.getLanguage(), null],
+    ['getCurrentGroupId', () => prefs.getCurrentGroupId(), null],
+    ['getCurrentFamily', () => prefs.getCurrentFamily(), null],
+    ['getDefaultGroupId', () => prefs.getDefaultGroupId(), null],
+    ['getToken', () => prefs.getToken(), null],
     ['restoreCurrentFamilyForUser', () => prefs.restoreCurrentFamilyForUser('u1'), null],
   ])('%s', async (_, read, expected) => {
     expect(await read()).toEqual(expected);
@@ -92,29 +93,29 @@ describe('a fresh install', () => {
 
 describe('flags and texts', () => {
   it.each([
-    ['saveShowFaces', () => prefs.saveShowFaces(false), prefs.isShowFaces, '_showFacesKey', 'false', false],
-    ['saveFullTree', () => prefs.saveFullTree(true), prefs.isFullTree, '_fullTreeKey', 'true', true],
+    ['saveShowFaces', () => prefs.saveShowFaces(false), () => prefs.isShowFaces(), '_showFacesKey', 'false', false],
+    ['saveFullTree', () => prefs.saveFullTree(true), () => prefs.isFullTree(), '_fullTreeKey', 'true', true],
     [
       'saveEmptyRowsVisibleInMediaMap',
       () => prefs.saveEmptyRowsVisibleInMediaMap(false),
-      prefs.isEmptyRowsVisibleInMediaMap,
+      () => prefs.isEmptyRowsVisibleInMediaMap(),
       '_emptyRowsInMediaMapKey',
       'false',
       false,
     ],
     [
       'saveOnboardingFinished',
-      prefs.saveOnboardingFinished,
-      prefs.isOnboardingFinished,
+      () => prefs.saveOnboardingFinished(),
+      () => prefs.isOnboardingFinished(),
       '_onboardingFinishedKey',
       'true',
       true,
     ],
-    ['saveLanguage', () => prefs.saveLanguage('pt'), prefs.getLanguage, '_languageKey', 'pt', 'pt'],
+    ['saveLanguage', () => prefs.saveLanguage('pt'), () => prefs.getLanguage(), '_languageKey', 'pt', 'pt'],
     [
       'saveDefaultGroupId',
       () => prefs.saveDefaultGroupId('g7'),
-      prefs.getDefaultGroupId,
+      () => prefs.getDefaultGroupId(),
       '_defaultGroupIdKey',
       'g7',
       'g7',
@@ -476,11 +477,11 @@ describe('overlapping calls', () => {
 
 describe('stored values that no longer decode', () => {
   it.each([
-    ['_userDataKey', '{"group_id":"g1"}', prefs.getUserData, null],
-    ['_userDataKey', 'not json', prefs.getCurrentGroupId, null],
-    ['_blackListKey', '[{"content_type":"note"}]', prefs.getBlackList, []],
-    ['_blockedUsersKey', '[1,2]', prefs.getBlockedUserIds, []],
-    ['_blockedUsersKey', '{"a":1}', prefs.getBlockedUserIds, []],
+    ['_userDataKey', '{"group_id":"g1"}', () => prefs.getUserData(), null],
+    ['_userDataKey', 'not json', () => prefs.getCurrentGroupId(), null],
+    ['_blackListKey', '[{"content_type":"note"}]', () => prefs.getBlackList(), []],
+    ['_blockedUsersKey', '[1,2]', () => prefs.getBlockedUserIds(), []],
+    ['_blockedUsersKey', '{"a":1}', () => prefs.getBlockedUserIds(), []],
     ['_groupForUserKey', '["g1"]', () => prefs.restoreCurrentFamilyForUser('u1'), null],
     ['_groupsToShowTutorialKey', '"g1"', () => prefs.isNeedToShowTutorial('g1'), false],
   ])('%s %s reads as absent and is removed', async (key, text, read, expected) => {

@@ -1,6 +1,6 @@
 import type { SharedMediaFile } from '../platform/app_links';
 import { AppService } from './app_service';
-import * as preferences from './preferences';
+import { Preferences } from './preferences';
 import { sl } from './service_locator';
 
 /** Keeps the media files another app shared in, until the home screen offers to make a story of them. */
@@ -14,8 +14,8 @@ export class ShareIntentService {
   async handleShareIntent(files: SharedMediaFile[]): Promise<void> {
     this.files = files;
     const app = sl.get(AppService);
-    if ((await preferences.isLoggedIn()) || (await preferences.isPublicGroupMode())) app.goToHomeScreen();
-    else if (await preferences.isOnboardingFinished()) app.goToLoginScreen();
+    if ((await sl.get(Preferences).isLoggedIn()) || (await sl.get(Preferences).isPublicGroupMode())) app.goToHomeScreen();
+    else if (await sl.get(Preferences).isOnboardingFinished()) app.goToLoginScreen();
     else app.goToOnboardingScreen();
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Bloc, Cubit } from './cubit';
+import { Bloc, Cubit, droppable, type EventTransformer, restartable, sequential } from './cubit';
 import { setFrameworkErrorHandler } from './guarded_zone';
 
 class Counted {
@@ -129,5 +129,106 @@ describe('Bloc', () => {
       }
     }
     expect(() => new Twice()).toThrow(new Error('Twice registers a second handler for Increment'));
+  });
+});
+
+describe('Bloc event transformers', () => {
+  class Load {
+    constructor(
+      readonly id: string,
+      readonly done: Promise<void>,
+    ) {}
+  }
+
+  /** Each event waits for its own gate; the log says when handlers start and what reaches the state. */
+  class Loader extends Bloc<Load, string> {
+    readonly started: string[] = [];
+    constructor(transformer?: EventTransformer) {
+      super('idle');
+      this.on(
+        Load,
+        async (event, emit) => {
+          this.started.push(event.id);
+          emit(`loading ${event.id}`);
+          await event.done;
+          emit(`loaded ${event.id}`);
+        },
+        transformer,
+      );
+    }
+  }
+
+  function gate() {
+    let open!: () => void;
+    const done = new Promise<void>((resolve) => (open = resolve));
+    return { done, open };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['concurrent (the default)', undefined, ['a', 'b'], ['loading a', 'loading b', 'loaded b', 'loaded a']],
+    ['sequential', sequential, ['a', 'b'], ['loading a', 'loaded a', 'loading b', 'loaded b']],
+    ['restartable', restartable, ['a', 'b'], ['loading a', 'loading b', 'loaded b']],
+    ['droppable', droppable, ['a'], ['loading a', 'loaded a']],
+  ])('%s', async (_, transformer, started, states) => {
+    const bloc = new Loader(transformer);
+    const { seen } = record(bloc);
+    const a = gate();
+    const b = gate();
+    bloc.add(new Load('a', a.done));
+    bloc.add(new Load('b', b.done));
+    await settle();
+    b.open();
+    await settle();
+    a.open();
+    await settle();
+    expect(bloc.started).toEqual(started);
+    expect(seen).toEqual(states);
+  });
+
+  it('droppable takes events again once the handler is done', async () => {
+    const bloc = new Loader(droppable);
+    bloc.add(new Load('a', Promise.resolve()));
+    await settle();
+    bloc.add(new Load('b', Promise.resolve()));
+    await settle();
+    expect(bloc.started).toEqual(['a', 'b']);
+  });
+
+  it('sequential goes on after a handler that fails, and reports the failure', async () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorHandler((e) => reported.push(e));
+    const bloc = new Loader(sequential);
+    bloc.add(new Load('a', Promise.reject(new Error('offline'))));
+    bloc.add(new Load('b', Promise.resolve()));
+    await settle();
+    expect(bloc.started).toEqual(['a', 'b']);
+    expect(bloc.state).toBe('loaded b');
+    expect(reported).toEqual([new Error('offline')]);
+  });
+
+  it('tells a restarted handler that its emits are no longer taken', async () => {
+    const flags: boolean[] = [];
+    class Search extends Bloc<Load, string> {
+      constructor() {
+        super('');
+        this.on(
+          Load,
+          async (event, emit) => {
+            await event.done;
+            flags.push(emit.isDone);
+          },
+          restartable,
+        );
+      }
+    }
+    const bloc = new Search();
+    const first = gate();
+    bloc.add(new Load('a', first.done));
+    bloc.add(new Load('b', Promise.resolve()));
+    await settle();
+    first.open();
+    await settle();
+    expect(flags).toEqual([false, true]);
   });
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
 import {
@@ -16,6 +16,7 @@ import {
   type RouteSettings,
 } from './navigator';
 import { CubitProvider } from './provider';
+import { setFrameworkErrorHandler } from './guarded_zone';
 
 type AnyRoute = PageRoute<unknown>;
 
@@ -278,6 +279,86 @@ describe('RouteObserver', () => {
     step(() => void navigator.pushNamed('detail'));
     step(() => navigator.pop());
     expect(events).toEqual(['didPush', 'didPushNext', 'didPopNext']);
+  });
+
+  it('tells a page that a replacing or clearing push took off the stack that it left', () => {
+    const routeObserver = new RouteObserver();
+    const events: string[] = [];
+    function AwarePage({ name }: { name: string }) {
+      useRouteAware(routeObserver, {
+        didPushNext: () => events.push(`${name} covered`),
+        didPop: () => events.push(`${name} left`),
+      });
+      return <p>{name}</p>;
+    }
+    const { navigator } = mount({
+      pages: { home: () => <AwarePage name="home" />, a: () => <AwarePage name="a" />, b: () => <AwarePage name="b" /> },
+      observers: [routeObserver],
+    });
+    step(() => void navigator.pushNamed('a'));
+    step(() => void navigator.pushReplacementNamed('b'));
+    step(() => void navigator.pushNamedAndRemoveUntil('c', () => false));
+    expect(events).toEqual(['home covered', 'a left', 'b left', 'home left']);
+  });
+});
+
+describe('route layers that fail', () => {
+  function Throws(): ReactNode {
+    throw new Error('page broke');
+  }
+
+  it.each([
+    ['a page that throws while it renders', () => <Throws />],
+    [
+      'a screen whose code fails to load',
+      () => {
+        const Lazy = lazy(() => Promise.reject(new Error('chunk failed')));
+        return (
+          <Suspense fallback={null}>
+            <Lazy />
+          </Suspense>
+        );
+      },
+    ],
+  ])('%s shows the error page over the pages below, records it, and goes back', async (_, build) => {
+    const reported: unknown[] = [];
+    setFrameworkErrorHandler((error) => reported.push(error));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const { navigator } = mount({ pages: { broken: build } });
+      step(() => void navigator.pushNamed('broken'));
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.getByRole('alert')).toBeTruthy();
+      expect(layerOf('home null').getAttribute('aria-hidden')).toBe('true');
+      expect(reported).toHaveLength(1);
+      expect(String(reported[0])).toMatch(/page broke|chunk failed/);
+      act(() => screen.getByRole('button').click());
+      expect(stackOf(navigator)).toEqual(['home']);
+    } finally {
+      setFrameworkErrorHandler(null);
+      quiet.mockRestore();
+    }
+  });
+
+  it('a first page that throws offers a second try instead of a way back', () => {
+    let fail = true;
+    function Flaky() {
+      if (fail) throw new Error('not yet');
+      return <p>recovered</p>;
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const key = new NavigatorKey();
+      render(<Navigator navigatorKey={key} initialRoute="home" onGenerateRoute={routeTable({ home: () => <Flaky /> })} />);
+      expect(screen.getByRole('alert')).toBeTruthy();
+      fail = false;
+      act(() => screen.getByRole('button').click());
+      expect(screen.getByText('recovered')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });
 

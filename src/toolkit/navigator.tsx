@@ -1,4 +1,5 @@
 import {
+  Component,
   createContext,
   memo,
   useContext,
@@ -193,6 +194,16 @@ export class RouteObserver extends NavigatorObserver {
 
   override didPop(route: AnyRoute, previousRoute: AnyRoute | null): void {
     if (previousRoute !== null) for (const aware of this.subscribersOf(previousRoute)) aware.didPopNext?.();
+    for (const aware of this.subscribersOf(route)) aware.didPop?.();
+  }
+
+  /** A page that a replacing push took off the stack has left, as if popped; the pages below it stay covered. */
+  override didReplace(_newRoute: AnyRoute | null, oldRoute: AnyRoute | null): void {
+    if (oldRoute !== null) for (const aware of this.subscribersOf(oldRoute)) aware.didPop?.();
+  }
+
+  /** A page removed from under a push has left, as if popped. */
+  override didRemove(route: AnyRoute, _previousRoute: AnyRoute | null): void {
     for (const aware of this.subscribersOf(route)) aware.didPop?.();
   }
 
@@ -505,6 +516,67 @@ export class BackButtonDispatcher {
 
 export const backButtonDispatcher = new BackButtonDispatcher();
 
+/** What a route layer shows instead of a page that failed to build, render or load. */
+export interface RouteErrorPageProps {
+  readonly error: unknown;
+  /** True when the failed page can be popped to go back; otherwise `retry` renders it anew. */
+  readonly canGoBack: boolean;
+  readonly goBack: () => void;
+  readonly retry: () => void;
+}
+
+export type RouteErrorPage = (props: RouteErrorPageProps) => ReactNode;
+
+function PlainRouteErrorPage({ canGoBack, goBack, retry }: RouteErrorPageProps): JSX.Element {
+  return (
+    <div className="toolkit-route-error" role="alert">
+      <button type="button" onClick={canGoBack ? goBack : retry}>
+        {canGoBack ? '←' : '↻'}
+      </button>
+    </div>
+  );
+}
+
+/** The app's error page for failed routes, for every navigator below it. */
+export const RouteErrorPageContext = createContext<RouteErrorPage>(PlainRouteErrorPage);
+
+/** Keeps a failing page to its own layer: the pages below stay, and the user gets a way back. */
+class RouteErrorBoundary extends Component<
+  { navigator: NavigatorController; route: AnyRoute; errorPage: RouteErrorPage; children: ReactNode },
+  { error: { value: unknown } | null; attempt: number }
+> {
+  override state: { error: { value: unknown } | null; attempt: number } = { error: null, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: { value: error } };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportFrameworkError(error);
+  }
+
+  override render(): ReactNode {
+    const { navigator, route, errorPage: ErrorPage, children } = this.props;
+    const { error, attempt } = this.state;
+    if (error === null) return <RetryKey key={attempt}>{children}</RetryKey>;
+    const canGoBack = navigator.top === route && navigator.canPop();
+    return (
+      <ErrorPage
+        error={error.value}
+        canGoBack={canGoBack}
+        goBack={() => {
+          if (navigator.top === route) navigator.pop();
+        }}
+        retry={() => this.setState((s) => ({ error: null, attempt: s.attempt + 1 }))}
+      />
+    );
+  }
+}
+
+function RetryKey({ children }: { children: ReactNode }): ReactNode {
+  return children;
+}
+
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<AnyRoute | null>(null);
 
@@ -585,7 +657,7 @@ const RouteLayer = memo(function RouteLayer(props: {
   covered: boolean;
 }) {
   const { navigator, route, phase, current, covered } = props;
-  const [page] = useState(() => route.buildPage());
+  const errorPage = useContext(RouteErrorPageContext);
   const style: CSSProperties = {};
   if (phase === 'entering') {
     style.animationName = 'toolkit-route-fade-in';
@@ -609,11 +681,21 @@ const RouteLayer = memo(function RouteLayer(props: {
       inert={!current}
     >
       <NavigatorContext value={navigator}>
-        <RouteContext value={route}>{page}</RouteContext>
+        <RouteContext value={route}>
+          <RouteErrorBoundary navigator={navigator} route={route} errorPage={errorPage}>
+            <RoutePage route={route} />
+          </RouteErrorBoundary>
+        </RouteContext>
       </NavigatorContext>
     </div>
   );
 });
+
+/** The page is built once, inside the layer's error boundary, so that a page that throws while built is caught. */
+function RoutePage({ route }: { route: AnyRoute }): ReactNode {
+  const [page] = useState(() => route.buildPage());
+  return page;
+}
 
 /** The navigator whose page is being rendered. */
 export function useNavigator(): NavigatorState {

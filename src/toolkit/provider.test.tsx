@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
-import { BlocListener, CubitProvider, CubitValueProvider, useCubit, useCubitState } from './provider';
+import { BlocListener, CubitProvider, CubitValueProvider, useCubit, useCubitSelector, useCubitState } from './provider';
 
 class CounterCubit extends Cubit<number> {
   constructor() {
@@ -132,5 +132,50 @@ describe('BlocListener', () => {
     });
     expect(calls).toEqual(['state 2', 'state 3', 'state 4']);
     expect(screen.getByText('child')).toBeTruthy();
+  });
+});
+
+describe('useCubitSelector', () => {
+  class Form {
+    constructor(
+      readonly name: string,
+      readonly tags: readonly string[],
+      readonly saves: number,
+    ) {}
+  }
+
+  it('renders again only when the selected part changes', () => {
+    const cubit = new Cubit(new Form('Anna', ['a'], 0));
+    const renders: string[] = [];
+    function Name() {
+      const name = useCubitSelector(cubit, (s) => s.name);
+      renders.push(name);
+      return <p>{name}</p>;
+    }
+    render(<Name />);
+    act(() => cubit.emit(new Form('Anna', ['a', 'b'], 1)));
+    act(() => cubit.emit(new Form('Anna', [], 2)));
+    act(() => cubit.emit(new Form('Ivan', [], 2)));
+    expect(renders).toEqual(['Anna', 'Ivan']);
+    expect(screen.getByText('Ivan')).toBeTruthy();
+  });
+
+  it('takes an equality for parts that are made anew each time', () => {
+    const cubit = new Cubit(new Form('Anna', ['a'], 0));
+    let renders = 0;
+    function Tags() {
+      const tags = useCubitSelector(
+        cubit,
+        (s) => [...s.tags],
+        (a, b) => a.length === b.length && a.every((t, i) => t === b[i]),
+      );
+      renders++;
+      return <p>{tags.join(',')}</p>;
+    }
+    render(<Tags />);
+    act(() => cubit.emit(new Form('Ivan', ['a'], 1)));
+    act(() => cubit.emit(new Form('Ivan', ['a', 'b'], 1)));
+    expect(renders).toBe(2);
+    expect(screen.getByText('a,b')).toBeTruthy();
   });
 });

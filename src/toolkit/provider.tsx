@@ -125,6 +125,42 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
   );
 }
 
+/**
+ * One part of the holder's state; the view renders again only when that part changes (by `equals`, identity by
+ * default), not on every new state of a large one.
+ */
+export function useCubitSelector<S, T>(
+  cubit: Cubit<S>,
+  select: (state: S) => T,
+  equals: (a: T, b: T) => boolean = Object.is,
+): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = cubit.stream.subscribe({ next: onChange });
+      return () => subscription.unsubscribe();
+    },
+    [cubit],
+  );
+  const latest = useRef<{ state: S; selected: T } | null>(null);
+  const selectRef = useRef(select);
+  const equalsRef = useRef(equals);
+  useLayoutEffect(() => {
+    selectRef.current = select;
+    equalsRef.current = equals;
+  });
+  // The same state gives the same value, so that a selector making a new object each time cannot loop.
+  const snapshot = (): T => {
+    const state = cubit.state;
+    const previous = latest.current;
+    if (previous !== null && previous.state === state) return previous.selected;
+    const next = (previous === null ? select : selectRef.current)(state);
+    const selected = previous !== null && equalsRef.current(previous.selected, next) ? previous.selected : next;
+    latest.current = { state, selected };
+    return selected;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** Calls `listener` for each new state of `cubit` (where `listenWhen` agrees); renders its children unchanged. */
 export function BlocListener<S>(props: {
   cubit: Cubit<S>;

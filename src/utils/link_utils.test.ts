@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { browserUrlLauncher, openLink, setUrlLauncher, type UrlLauncher } from './link_utils';
+import { describe, expect, it } from 'vitest';
+import type { UrlLauncher } from '../platform/url_launcher';
+import { openLink } from './link_utils';
 
 class RecordingLauncher implements UrlLauncher {
   opened: string[] = [];
@@ -7,8 +8,6 @@ class RecordingLauncher implements UrlLauncher {
     this.opened.push(url);
   }
 }
-
-afterEach(() => setUrlLauncher(browserUrlLauncher));
 
 describe('openLink', () => {
   it.each([
@@ -18,8 +17,7 @@ describe('openLink', () => {
     [' HTTPS://Example.com ', 'https://example.com/'],
   ])('opens %j', async (url, handedOn) => {
     const launcher = new RecordingLauncher();
-    setUrlLauncher(launcher);
-    await expect(openLink(url)).resolves.toBe(true);
+    await expect(openLink(url, launcher)).resolves.toBe(true);
     expect(launcher.opened).toEqual([handedOn]);
   });
 
@@ -36,8 +34,7 @@ describe('openLink', () => {
     '',
   ])('refuses %j', async (url) => {
     const launcher = new RecordingLauncher();
-    setUrlLauncher(launcher);
-    await expect(openLink(url)).resolves.toBe(false);
+    await expect(openLink(url, launcher)).resolves.toBe(false);
     expect(launcher.opened).toEqual([]);
   });
 });

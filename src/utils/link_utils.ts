@@ -1,28 +1,4 @@
-/** Opens a checked address outside the app: the system browser or the mail app. */
-export interface UrlLauncher {
-  open(url: string): Promise<void>;
-}
-
-/**
- * A link with a new-tab target: a desktop browser opens a tab, and the phone's web view hands an address that is
- * not the app's own to the system.
- */
-export const browserUrlLauncher: UrlLauncher = {
-  async open(url) {
-    const anchor = document.createElement('a');
-    anchor.href = url;
-    anchor.target = '_blank';
-    anchor.rel = 'noopener noreferrer';
-    anchor.click();
-  },
-};
-
-let launcher: UrlLauncher = browserUrlLauncher;
-
-/** The start-up code may put a device launcher here; tests put a recording one. */
-export function setUrlLauncher(next: UrlLauncher): void {
-  launcher = next;
-}
+import { deviceUrlLauncher, type UrlLauncher } from '../platform/url_launcher';
 
 const openableSchemes = new Set(['http:', 'https:', 'mailto:']);
 
@@ -45,7 +21,7 @@ export function parseOpenableUrl(url: string): URL | null {
  * the app's own files) is refused, so a text from a user or the server can never run or reach something local.
  * True when the address was handed on.
  */
-export async function openLink(url: string): Promise<boolean> {
+export async function openLink(url: string, launcher: UrlLauncher = deviceUrlLauncher()): Promise<boolean> {
   const parsed = parseOpenableUrl(url);
   if (parsed === null) return false;
   await launcher.open(parsed.href);

@@ -75,4 +75,18 @@ export class FakePlatform implements Platform {
   };
   readonly backButton = { onBackButton: () => undefined };
   readonly appFiles = { roots: [] as string[], toWebUrl: (path: string) => path };
+
+  constructor() {
+    // The crash reports and the attribution service count as start-up steps too.
+    const enable = this.crashReporter.setCollectionEnabled.bind(this.crashReporter);
+    this.crashReporter.setCollectionEnabled = async (enabled) => {
+      this.steps.push(`crash reports ${enabled ? 'on' : 'off'}`);
+      await enable(enabled);
+    };
+    const start = this.attribution.start.bind(this.attribution);
+    this.attribution.start = async () => {
+      this.steps.push('attribution');
+      await start();
+    };
+  }
 }

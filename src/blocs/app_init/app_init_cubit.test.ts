@@ -6,6 +6,7 @@ import { AppService } from '../../services/app_service';
 import { FirebaseService } from '../../services/firebase_service';
 import { sl } from '../../services/service_locator';
 import { ShareIntentService } from '../../services/share_intent_service';
+import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import { AppInitCubit } from './app_init_cubit';
 import { InitializedState, NotInitializedState } from './app_init_state';
 
@@ -62,10 +63,41 @@ describe('AppInitCubit.init', () => {
       'push foreground',
       'push background',
       'push opened',
+      'crash reports on',
       'notifications',
+      'attribution',
       'initial link',
       'initial files',
     ]);
+    // Once the crash reports are on, what the framework pieces catch reaches them.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    reportFrameworkError(new Error('a listener broke'));
+    await Promise.resolve();
+    expect(platform.crashReporter.recorded.map((r) => r.message)).toEqual(['Error: a listener broke']);
+  });
+
+  it.each([
+    ['home fails for a member', member, 'token', ['home'], ['login undefined']],
+    ['login fails after the introduction', { _onboardingFinishedKey: 'true' }, null, ['login'], ['onboarding']],
+    ['onboarding fails at a first start', {}, null, ['onboarding'], ['login undefined']],
+    ['home and login fail for a member', member, 'token', ['home', 'login'], ['onboarding']],
+  ])('%s: the failure is recorded and the next screen that opens is shown', async (_, stored, token, failing, shown) => {
+    for (const [k, v] of Object.entries(stored)) platform.keyValue.entries.set(k, v);
+    if (token) platform.secure.entries.set('_tokenKey', token);
+    const app = sl.get(AppService);
+    const fail = (name: string, record: () => void) => () => {
+      if (failing.includes(name)) throw new Error(`Unknown route: ${name}`);
+      record();
+    };
+    vi.spyOn(app, 'goToHomeScreen').mockImplementation(fail('home', () => firstScreen.push('home')));
+    vi.spyOn(app, 'goToLoginScreen').mockImplementation(fail('login', () => firstScreen.push('login undefined')));
+    vi.spyOn(app, 'goToOnboardingScreen').mockImplementation(fail('onboarding', () => firstScreen.push('onboarding')));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const c = cubit();
+    await c.init();
+    expect(firstScreen).toEqual(shown);
+    expect(platform.crashReporter.recorded.map((r) => r.message)).toEqual(failing.map((n) => `Error: Unknown route: ${n}`));
+    expect(c.state).toBeInstanceOf(InitializedState);
   });
 
   it('hands an initial link over and drops files shared at the same start', async () => {

@@ -8,7 +8,7 @@ import type { PushMessaging } from '../../platform/push_messaging';
 import { AnalyticsService } from '../../services/analytics_service';
 import { AppService } from '../../services/app_service';
 import { type FirebaseService, handleBackgroundMessage } from '../../services/firebase_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareIntentService } from '../../services/share_intent_service';
 import { AppInitState, InitializedState, NotInitializedState } from './app_init_state';
@@ -40,19 +40,40 @@ export class AppInitCubit extends Cubit<AppInitState> {
     const link = await this.setupDeepLinks();
     const files = await this.setupSharingReceiver();
 
-    if ((await preferences.isLoggedIn()) && !(await preferences.isGuestMode())) {
+    if ((await sl.get(Preferences).isLoggedIn()) && !(await sl.get(Preferences).isGuestMode())) {
       await this.deps.firebaseService.sendPushToken();
     }
 
-    const app = sl.get(AppService);
     if (link) void this.deps.handleDeepLink(link);
     else if (files && files.length > 0) void sl.get(ShareIntentService).handleShareIntent(files);
-    else if (await preferences.isLoggedIn()) app.goToHomeScreen();
-    else if (await preferences.isPublicGroupMode()) app.goToHomeScreen();
-    else if (await preferences.isOnboardingFinished()) app.goToLoginScreen();
-    else app.goToOnboardingScreen();
+    else await this.openFirstScreen();
 
     this.emit(new InitializedState());
+  }
+
+  /**
+   * The first screen from the stored state; a screen that cannot be opened is recorded and the next one that can be
+   * is shown, so that the splash page never stays.
+   */
+  private async openFirstScreen(): Promise<void> {
+    const app = sl.get(AppService);
+    const prefs = sl.get(Preferences);
+    const home = () => app.goToHomeScreen();
+    const login = () => app.goToLoginScreen();
+    const onboarding = () => app.goToOnboardingScreen();
+    let choices: (() => void)[];
+    if ((await prefs.isLoggedIn()) || (await prefs.isPublicGroupMode())) choices = [home, login, onboarding];
+    else if (await prefs.isOnboardingFinished()) choices = [login, onboarding];
+    else choices = [onboarding, login];
+    for (const open of choices) {
+      try {
+        open();
+        return;
+      } catch (e) {
+        console.log(`Cannot open the first screen: ${String(e)}`);
+        await this.deps.crashReporter.recordError(e).catch(() => undefined);
+      }
+    }
   }
 
   async setupMessaging(): Promise<void> {

@@ -5,7 +5,7 @@ import { startDemoSession } from '../../../test/demo_session';
 import { localization } from '../../common/strings';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ChangeFamilyCubit } from './change_family_cubit';
 import { ChangeFamilyReadyState } from './change_family_state';
@@ -40,19 +40,19 @@ describe('ChangeFamilyCubit', () => {
   });
 
   it('falls back on the stored families without a connection, and on the default family for a lost current one', async () => {
-    const userData = (await preferences.getUserData())!;
-    await preferences.saveUserData(userData.copyWith({ groupId: 'group-gone' }));
+    const userData = (await sl.get(Preferences).getUserData())!;
+    await sl.get(Preferences).saveUserData(userData.copyWith({ groupId: 'group-gone' }));
     server.faults.add({ method: 'GET', path: '/v0/users/groups', kind: 'drop', times: 1 });
     const cubit = new ChangeFamilyCubit(api);
     await cubit.loadGroups();
     expect(printed).toContain('Cannot load groups, getting them from prefs...');
     expect(names(cubit.state)).toEqual(['The Demo Family', 'The Sokolovs']);
     expect((cubit.state as ChangeFamilyReadyState).currentGroupId).toBe(userData.defaultGroupId);
-    await vi.waitFor(async () => expect((await preferences.getUserData())?.groupId).toBe(userData.defaultGroupId));
+    await vi.waitFor(async () => expect((await sl.get(Preferences).getUserData())?.groupId).toBe(userData.defaultGroupId));
   });
 
   it('signs out when nobody is stored', async () => {
-    await preferences.clearPreferences();
+    await sl.get(Preferences).clearPreferences();
     const cubit = new ChangeFamilyCubit(api);
     await cubit.loadGroups();
     expect(logout).toHaveBeenCalledWith();

@@ -1,7 +1,7 @@
 import type { FamilyGroup } from '../../models/family_group';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { sortFamilies } from '../main/main_cubit';
@@ -17,7 +17,7 @@ export class ChangeFamilyCubit extends Cubit<ChangeFamilyState> {
   }
 
   async loadGroups(): Promise<void> {
-    const userData = await preferences.getUserData();
+    const userData = await sl.get(Preferences).getUserData();
     if (userData === null) {
       void this.app.logout();
       return;
@@ -25,7 +25,7 @@ export class ChangeFamilyCubit extends Cubit<ChangeFamilyState> {
     let groups: readonly FamilyGroup[] | null;
     try {
       groups = await this.api.getGroupList();
-      await preferences.updateFamilies(groups);
+      await sl.get(Preferences).updateFamilies(groups);
     } catch {
       console.log('Cannot load groups, getting them from prefs...');
       groups = userData.groups;
@@ -38,7 +38,7 @@ export class ChangeFamilyCubit extends Cubit<ChangeFamilyState> {
     let currentGroupId = userData.groupId;
     if (!sorted.some((g) => g.id === currentGroupId)) {
       console.log('Current group is no longer available. Change to default.');
-      void preferences.changeFamilyGroup(userData.defaultGroupId);
+      void sl.get(Preferences).changeFamilyGroup(userData.defaultGroupId);
       currentGroupId = userData.defaultGroupId;
     }
     this.emit(new ChangeFamilyReadyState(sorted, currentGroupId));

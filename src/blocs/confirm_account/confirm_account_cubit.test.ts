@@ -8,7 +8,7 @@ import { AddAccountRequest } from '../../models/requests/add_account_request';
 import { LoginRequest } from '../../models/requests/login_request';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { ConfirmAccountCubit } from './confirm_account_cubit';
@@ -67,8 +67,8 @@ async function signIn(phone: string): Promise<void> {
   await api.sendPhoneNumberOrEmail(null, phone);
   const answer = await api.sendSmsCode(new LoginRequest(phone, Number(await lastCode(phone))));
   ownUserId = answer.userId!;
-  await preferences.saveToken(answer.token!);
-  await preferences.saveDefaultGroupId(answer.defaultGroupId!);
+  await sl.get(Preferences).saveToken(answer.token!);
+  await sl.get(Preferences).saveDefaultGroupId(answer.defaultGroupId!);
 }
 
 function confirmCubit(email: string | null, isMerge: boolean, phone: string | null): ConfirmAccountCubit {

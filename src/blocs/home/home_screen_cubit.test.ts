@@ -8,7 +8,7 @@ import { ContentType } from '../../models/content_type';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import type { NavigatorService } from '../../services/navigator_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareIntentService } from '../../services/share_intent_service';
 import type { NavigatorState } from '../../toolkit/navigator';
@@ -113,7 +113,7 @@ describe('the refresh hub', () => {
     states.length = 0;
     await main.exitGuestMode();
     expect(flags(states.at(-1))).toEqual({ updateInnerScreen: true, fullUpdate: true });
-    expect(await preferences.isPublicGroupMode()).toBe(false);
+    expect(await sl.get(Preferences).isPublicGroupMode()).toBe(false);
     await vi.waitFor(() => expect(main.state.constructor.name).toBe('ReadyMainState'));
     await main.close();
   });
@@ -146,7 +146,7 @@ describe('the refresh hub', () => {
 
 describe('HomeScreenCubit', () => {
   it('moves the inner navigator to the dashboard once, after the first frame, even without a stored user', async () => {
-    await preferences.clearPreferences();
+    await sl.get(Preferences).clearPreferences();
     await cubit.update();
     expect(states).toEqual([]);
     expect(logout).toHaveBeenCalledTimes(1);
@@ -160,7 +160,7 @@ describe('HomeScreenCubit', () => {
   it('signs out on a bar tap without a stored user, and says nothing', async () => {
     await cubit.update();
     states.length = 0;
-    await preferences.clearPreferences();
+    await sl.get(Preferences).clearPreferences();
     await cubit.onNavigationBarTap(NavigationBarState.persons);
     expect(states).toEqual([]);
     expect(pushes).toEqual([]);
@@ -209,7 +209,7 @@ describe('HomeScreenCubit', () => {
   });
 
   it("tells a guest of shared files once and lets them go, since a guest makes no stories", async () => {
-    const userData = (await preferences.getUserData())!;
+    const userData = (await sl.get(Preferences).getUserData())!;
     platform.keyValue.entries.set('_userDataKey', JSON.stringify({ ...userData.toJson(), group_role: 'guest' }));
     const share = sl.get(ShareIntentService);
     share.files = [{ path: '/tmp/a.jpg', mimeType: 'image/jpeg' } as never];
@@ -224,18 +224,18 @@ describe('HomeScreenCubit', () => {
 
   it('shows the tutorial until it is finished for the family', async () => {
     await cubit.update();
-    await preferences.saveTutorialFinished(demo.groupId);
+    await sl.get(Preferences).saveTutorialFinished(demo.groupId);
     await cubit.update();
     expect(states.map((s) => (s as HomeScreenReadyState).showTutorial)).toEqual([true, false]);
   });
 
   it('keeps the public family and tells why when leaving it fails', async () => {
     await cubit.update();
-    await preferences.enablePublicGroupMode((await api.getPublicGroupList())[0]!);
+    await sl.get(Preferences).enablePublicGroupMode((await api.getPublicGroupList())[0]!);
     server.faults.add({ method: 'POST', path: '/v1/users/init', kind: 'drop', times: 1 });
     await cubit.exitPublicGroup();
     const last = states.at(-1) as HomeScreenReadyState;
     expect([last.errorText, last.updateInnerScreen]).toEqual(['No internet connection', false]);
-    expect(await preferences.isPublicGroupMode()).toBe(true);
+    expect(await sl.get(Preferences).isPublicGroupMode()).toBe(true);
   });
 });

@@ -3,12 +3,12 @@ import { strings } from '../../common/strings';
 import { ContentType } from '../../models/content_type';
 import { InitUserRequest } from '../../models/requests/init_user_request';
 import type { UserData } from '../../models/user_data';
-import { EventDetailScreenArgs, NoteDetailScreenArgs, PersonDetailScreenArgs, PlaceDetailScreenArgs } from '../../screens/screen_args';
+import { EventDetailScreenArgs, NoteDetailScreenArgs, PersonDetailScreenArgs, PlaceDetailScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { NavigatorService } from '../../services/navigator_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareIntentService } from '../../services/share_intent_service';
 import { Cubit } from '../../toolkit/cubit';
@@ -87,7 +87,9 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
     return this.services.navigator.localNavigatorKey;
   }
 
-  readonly generateInnerRoutes = NavigatorService.generateLocalRoutes;
+  get generateInnerRoutes() {
+    return this.services.navigator.generateLocalRoutes;
+  }
 
   get currentItem(): NavigationBarState {
     return this.currentBar;
@@ -103,10 +105,10 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
       this.moveToMainScreenWhenReady(framesToWaitForInnerNavigator);
     }
     if (!(await this._updateUserData())) return;
-    this._isGuestMode = await preferences.isGuestMode();
-    this._isPublicGroupMode = await preferences.isPublicGroupMode();
-    this._isLoggedIn = await preferences.isLoggedIn();
-    const showTutorial = await preferences.isNeedToShowTutorial(this._userData!.groupId);
+    this._isGuestMode = await sl.get(Preferences).isGuestMode();
+    this._isPublicGroupMode = await sl.get(Preferences).isPublicGroupMode();
+    this._isLoggedIn = await sl.get(Preferences).isLoggedIn();
+    const showTutorial = await sl.get(Preferences).isNeedToShowTutorial(this._userData!.groupId);
     const hasSharedFiles = this.takeNewSharedFiles();
     this.emit(this.readyState({ updateInnerScreen, fullUpdate, showTutorial, hasSharedFiles }));
   }
@@ -146,20 +148,20 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
       case ContentType.note: {
         const files = this.services.shareIntent.files;
         try {
-          id = await pushRoute<string>(root, 'edit_note', new EditNoteScreenArgs(true, files));
+          id = await pushRoute(root, 'edit_note', new EditNoteScreenArgs(true, files));
         } finally {
           this.services.shareIntent.clear();
         }
         break;
       }
       case ContentType.event:
-        id = await pushRoute<string>(root, 'edit_event', new EditEventScreenArgs(true));
+        id = await pushRoute(root, 'edit_event', new EditEventScreenArgs(true));
         break;
       case ContentType.person:
-        id = await pushRoute<string>(root, 'edit_person', new EditPersonScreenArgs(null, false, true));
+        id = await pushRoute(root, 'edit_person', new EditPersonScreenArgs(null, false, true));
         break;
       case ContentType.place:
-        id = await pushRoute<string>(root, 'edit_place', new EditPlaceScreenArgs(true));
+        id = await pushRoute(root, 'edit_place', new EditPlaceScreenArgs(true));
         break;
       default:
         throw new Error('Not supported action');
@@ -197,19 +199,19 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
       if (text !== null) this.emit(this.readyState({ errorText: text }));
       return;
     }
-    await preferences.disablePublicGroupMode(userData);
+    await sl.get(Preferences).disablePublicGroupMode(userData);
     await this.update({ updateInnerScreen: true, fullUpdate: true });
   }
 
   /** A family chosen in the drawer's family sheet becomes current; every page reloads for it. */
   async chooseFamily(groupId: string): Promise<void> {
-    await preferences.changeFamilyGroup(groupId);
+    await sl.get(Preferences).changeFamilyGroup(groupId);
     await this.update({ updateInnerScreen: true, fullUpdate: true });
   }
 
   /** The last step of the home tutorial was read: it does not show again for this family. */
   finishTutorial(groupId: string): void {
-    void preferences.saveTutorialFinished(groupId);
+    void sl.get(Preferences).saveTutorialFinished(groupId);
   }
 
   // ---- The side drawer's entries
@@ -310,7 +312,7 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
   }
 
   private async _updateUserData(): Promise<boolean> {
-    const userData = await preferences.getUserData();
+    const userData = await sl.get(Preferences).getUserData();
     if (userData === null) {
       void this.services.app.logout();
       return false;

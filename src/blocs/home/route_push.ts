@@ -1,4 +1,5 @@
 import type { NavigatorState } from '../../toolkit/navigator';
+import type { ArgsParam, RouteArgs, RouteMap, RouteResult, TypedNavigator } from '../../toolkit/route_table';
 
 const unknownRoute = 'Unknown route: ';
 
@@ -16,13 +17,22 @@ function unlessUnknown<T>(push: () => Promise<T | undefined>): Promise<T | undef
 }
 
 /** Pushes a page when the navigator exists; the page's result, or nothing. */
-export function pushRoute<T = unknown>(navigator: NavigatorState | null, name: string, args?: unknown): Promise<T | undefined> {
+export function pushRoute<M extends RouteMap, N extends keyof M & string>(
+  navigator: TypedNavigator<M> | null,
+  name: N,
+  ...args: ArgsParam<RouteArgs<M[N]>>
+): Promise<RouteResult<M[N]> | undefined> {
   if (navigator === null) return Promise.resolve(undefined);
-  return unlessUnknown(() => navigator.pushNamed<T>(name, args));
+  return unlessUnknown(() => navigator.pushNamed(name, ...args));
 }
 
 /** Makes the page the only one of the navigator's stack, when the navigator exists. */
-export function replaceStack(navigator: NavigatorState | null, name: string, args?: unknown): void {
+export function replaceStack<M extends RouteMap, N extends keyof M & string>(
+  navigator: TypedNavigator<M> | null,
+  name: N,
+  ...args: ArgsParam<RouteArgs<M[N]>>
+): void {
   if (navigator === null) return;
-  void unlessUnknown(() => navigator.pushNamedAndRemoveUntil(name, () => false, args));
+  const never: Parameters<NavigatorState['popUntil']>[0] = () => false;
+  void unlessUnknown(() => navigator.pushNamedAndRemoveUntil(name, never, ...args));
 }

@@ -12,12 +12,12 @@ import { SignInType } from '../../models/sign_in_type';
 import { SocialType } from '../../models/social_type';
 import { UserData } from '../../models/user_data';
 import { FakeSocialLogin, emptySocialLoginSettings } from '../../platform/social_login';
-import { UserCreationScreenArgs } from '../../screens/screen_args';
+import { UserCreationScreenArgs } from '../../route_args';
 import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { FirebaseService } from '../../services/firebase_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';
 import { LoginCubit, type LoginScreenContext } from './login_cubit';
@@ -446,9 +446,9 @@ describe('after signing in', () => {
       'home',
     ]);
     expect(events).toEqual(['login_phone']);
-    expect(await preferences.getToken()).toMatch(/\S{20,}/);
+    expect(await sl.get(Preferences).getToken()).toMatch(/\S{20,}/);
     expect(storedUserData()?.groupId).toBe(demo.groupId);
-    expect(await preferences.restoreCurrentFamilyForUser(storedUserData()?.profile.id ?? '')).toBe(demo.groupId);
+    expect(await sl.get(Preferences).restoreCurrentFamilyForUser(storedUserData()?.profile.id ?? '')).toBe(demo.groupId);
   });
 
   it.each([
@@ -457,12 +457,12 @@ describe('after signing in', () => {
   ])('returns to the family last used when the user is %s it', async (_, remembered, current) => {
     await signInByCode(demo.email);
     const profileId = storedUserData()?.profile.id ?? '';
-    await preferences.saveCurrentFamilyForUser(remembered, profileId);
+    await sl.get(Preferences).saveCurrentFamilyForUser(remembered, profileId);
     await cubit.close();
     cubit = loginCubit();
     await signInByCode(demo.email);
     expect(storedUserData()?.groupId).toBe(current);
-    expect(await preferences.restoreCurrentFamilyForUser(profileId)).toBe(current);
+    expect(await sl.get(Preferences).restoreCurrentFamilyForUser(profileId)).toBe(current);
     expect(events).toEqual(['login_email']);
   });
 
@@ -731,7 +731,7 @@ describe('public sample families', () => {
     await cubit.goToPublicGroup(family('group-public-orchard', 'The Orchard Family'));
     expect(events).toEqual(['publicfamily_opened']);
     expect(steps.at(-1)).toBe('home');
-    expect(await preferences.isPublicGroupMode()).toBe(true);
+    expect(await sl.get(Preferences).isPublicGroupMode()).toBe(true);
     expect([storedUserData()?.groupId, storedUserData()?.groupRole]).toEqual(['group-public-orchard', 'guest']);
   });
 });

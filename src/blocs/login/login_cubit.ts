@@ -15,13 +15,13 @@ import { SocialType } from '../../models/social_type';
 import { isIos } from '../../platform/platform_info';
 import { UserData } from '../../models/user_data';
 import { UserProfile } from '../../models/user_profile';
-import { UserCreationScreenArgs } from '../../screens/screen_args';
+import { UserCreationScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { FirebaseService } from '../../services/firebase_service';
 import { NavigatorService } from '../../services/navigator_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';
 import { Cubit } from '../../toolkit/cubit';
@@ -384,7 +384,7 @@ export class LoginCubit extends Cubit<LoginState> {
     this.services.analytics.logEvent(Events.publicfamily_opened);
     this.emit(state.copyWith({ isLoading: true }));
     try {
-      await preferences.enablePublicGroupMode(family);
+      await sl.get(Preferences).enablePublicGroupMode(family);
       this.services.app.goToHomeScreen();
     } catch (e) {
       this.fail(failureText(e));
@@ -409,8 +409,8 @@ export class LoginCubit extends Cubit<LoginState> {
       await this.services.app.logout();
       return;
     }
-    await preferences.saveDefaultGroupId(defaultGroupId);
-    await preferences.saveToken(token);
+    await sl.get(Preferences).saveDefaultGroupId(defaultGroupId);
+    await sl.get(Preferences).saveToken(token);
     if (signInType !== SignInType.guest) await this.sendPushToken();
 
     const invites = response.groupsInvited ?? [];
@@ -439,7 +439,7 @@ export class LoginCubit extends Cubit<LoginState> {
     } else if (invites.length > 0) {
       this.emit(new AcceptingInvitesLoginState(invites));
     } else if (signInType === SignInType.guest) {
-      await preferences.saveUserData(
+      await sl.get(Preferences).saveUserData(
         new UserData({
           defaultGroupId,
           groupId: defaultGroupId,
@@ -447,7 +447,7 @@ export class LoginCubit extends Cubit<LoginState> {
           profile: new UserProfile({ id: response.userId ?? '', firstName: strings.guest }),
         }),
       );
-      await preferences.updateFamilies(await this.services.api.getGroupList());
+      await sl.get(Preferences).updateFamilies(await this.services.api.getGroupList());
       this.services.app.goToHomeScreen();
     } else {
       const userData = await this.services.api.initUser(new InitUserRequest());
@@ -468,17 +468,17 @@ export class LoginCubit extends Cubit<LoginState> {
   /** Stores the user data in the family this profile used last, while the user is still a member of it. */
   private async _saveUserData(userData: UserData): Promise<void> {
     const profileId = userData.profile.id;
-    const remembered = await preferences.restoreCurrentFamilyForUser(profileId);
+    const remembered = await sl.get(Preferences).restoreCurrentFamilyForUser(profileId);
     if (
       remembered !== null &&
       remembered !== userData.groupId &&
       (userData.groups?.some((g) => g.id === remembered) ?? false)
     ) {
-      await preferences.saveUserData(userData.copyWith({ groupId: remembered }));
+      await sl.get(Preferences).saveUserData(userData.copyWith({ groupId: remembered }));
       return;
     }
-    await preferences.saveUserData(userData);
-    await preferences.saveCurrentFamilyForUser(userData.groupId, profileId);
+    await sl.get(Preferences).saveUserData(userData);
+    await sl.get(Preferences).saveCurrentFamilyForUser(userData.groupId, profileId);
   }
 
   /** Asks to join `groupToJoin` and tells the user how it went; never fails, so the user always reaches home. */
@@ -502,7 +502,7 @@ export class LoginCubit extends Cubit<LoginState> {
       } catch (e) {
         if (e instanceof ApiException && e.code === alreadyMemberError) {
           await show(`${strings.alreadyFamilyMemberText1}${name}${strings.alreadyFamilyMemberText2}`);
-          await preferences.changeFamilyGroup(family.id);
+          await sl.get(Preferences).changeFamilyGroup(family.id);
         } else {
           await show(Errors.joinRequestSendError(family.groupName));
         }

@@ -11,7 +11,7 @@ import { GroupRequest } from '../../models/requests/group_request';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import type { NavigatorService } from '../../services/navigator_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { HomeScreenCubit } from '../home/home_screen_cubit';
 import { chooseInterview, lastActivityLimit, MainCubit, sortFamilies } from './main_cubit';
@@ -136,8 +136,8 @@ describe('MainCubit.update', () => {
   it('shows the dashboard of a family without persons', async () => {
     const groupId = await api.createGroup(new GroupRequest(null, 'Empty nest'));
     for (const [id, person] of server.store.persons) if (person.group_id === groupId) server.store.persons.delete(id);
-    await preferences.updateFamilies(await api.getGroupList());
-    await preferences.changeFamilyGroup(groupId);
+    await sl.get(Preferences).updateFamilies(await api.getGroupList());
+    await sl.get(Preferences).changeFamilyGroup(groupId);
     sent.length = 0;
     await cubit.update();
     const state = ready();
@@ -153,7 +153,7 @@ describe('MainCubit.update', () => {
     });
     const older = cubit.update();
     await vi.waitFor(() => expect(sent.some((r) => r.path === '/v1/crud/persons/list')).toBe(true));
-    await preferences.changeFamilyGroup(demo.secondGroupId);
+    await sl.get(Preferences).changeFamilyGroup(demo.secondGroupId);
     const newer = cubit.update();
     await newer;
     expect(ready().currentFamily.id).toBe(demo.secondGroupId);
@@ -178,8 +178,8 @@ describe('MainCubit.update', () => {
   });
 
   it('signs out, asking nothing more, when the current family is not among the stored ones', async () => {
-    const userData = (await preferences.getUserData())!;
-    await preferences.saveUserData(userData.copyWith({ groupId: 'group-gone' }));
+    const userData = (await sl.get(Preferences).getUserData())!;
+    await sl.get(Preferences).saveUserData(userData.copyWith({ groupId: 'group-gone' }));
     platform.keyValue.entries.set('_publicGroupModeKey', 'true');
     sent.length = 0;
     await cubit.update();

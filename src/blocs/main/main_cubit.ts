@@ -14,13 +14,13 @@ import {
   NoteDetailScreenArgs,
   PersonDetailScreenArgs,
   PlaceDetailScreenArgs,
-} from '../../screens/screen_args';
+} from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { FirebaseService } from '../../services/firebase_service';
 import { NavigatorService } from '../../services/navigator_service';
-import * as preferences from '../../services/preferences';
+import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { FeedScreenArgs, InterviewsNotAvailableScreenArgs } from '../home/home_route_args';
@@ -129,9 +129,9 @@ export class MainCubit extends Cubit<MainState> {
   // The whole run, step by step; null when the user is being signed out.
   private async gather(): Promise<ReadyMainState | null> {
     const { api } = this.services;
-    const isPublicGroupMode = await preferences.isPublicGroupMode();
-    const isGuestMode = await preferences.isGuestMode();
-    const isLoggedIn = await preferences.isLoggedIn();
+    const isPublicGroupMode = await sl.get(Preferences).isPublicGroupMode();
+    const isGuestMode = await sl.get(Preferences).isGuestMode();
+    const isLoggedIn = await sl.get(Preferences).isLoggedIn();
     this._isPublicGroupMode = isPublicGroupMode;
     this._isGuestMode = isGuestMode;
     this._isLoggedIn = isLoggedIn;
@@ -139,17 +139,17 @@ export class MainCubit extends Cubit<MainState> {
     let families: FamilyGroup[] = [];
     if (!isPublicGroupMode) {
       const groups = await api.getGroupList();
-      await preferences.updateFamilies(groups);
+      await sl.get(Preferences).updateFamilies(groups);
       families = sortFamilies(groups);
     }
 
-    const currentFamily = await preferences.getCurrentFamily();
+    const currentFamily = await sl.get(Preferences).getCurrentFamily();
     if (currentFamily === null) {
       console.log('Cannot get current group');
       void this.services.app.logout();
       return null;
     }
-    const userData = await preferences.getUserData();
+    const userData = await sl.get(Preferences).getUserData();
     const role = userData?.groupRole;
     const isOwnerOrPrivileged = role === Role.roleOwner || role === Role.rolePrivileged;
 
@@ -157,7 +157,7 @@ export class MainCubit extends Cubit<MainState> {
     const publicGroups = this._publicGroups;
 
     const persons = await api.getPersonList();
-    const profileId = await preferences.getProfileId();
+    const profileId = await sl.get(Preferences).getProfileId();
     const interviews = await api.getInterviewList();
     // Only the user's own answers count towards the progress shown.
     const answers = await api.getFeed(
@@ -224,7 +224,7 @@ export class MainCubit extends Cubit<MainState> {
 
   async changeFamily(groupId: string): Promise<void> {
     this.emit(new LoadingMainState());
-    await preferences.changeFamilyGroup(groupId);
+    await sl.get(Preferences).changeFamilyGroup(groupId);
     await this._homeScreenCubit.update({ updateInnerScreen: true, fullUpdate: true });
   }
 
@@ -232,8 +232,8 @@ export class MainCubit extends Cubit<MainState> {
     this.services.analytics.logEvent(Events.publicfamily_opened);
     this.emit(new LoadingMainState());
     // A guest-code guest's sign-in ends here: the public family is visited without one.
-    if (this._isGuestMode && !this._isPublicGroupMode) await preferences.deleteToken();
-    await preferences.enablePublicGroupMode(family);
+    if (this._isGuestMode && !this._isPublicGroupMode) await sl.get(Preferences).deleteToken();
+    await sl.get(Preferences).enablePublicGroupMode(family);
     await this._homeScreenCubit.update({ updateInnerScreen: true, fullUpdate: true });
   }
 
@@ -242,7 +242,7 @@ export class MainCubit extends Cubit<MainState> {
       this.emit(new LoadingMainState());
       try {
         const userData = await this.services.api.initUser(new InitUserRequest());
-        await preferences.disablePublicGroupMode(userData);
+        await sl.get(Preferences).disablePublicGroupMode(userData);
         await this._homeScreenCubit.update({ updateInnerScreen: true, fullUpdate: true });
       } catch (e) {
         const text = errorText(e);

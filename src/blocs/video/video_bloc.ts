@@ -7,7 +7,7 @@ import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { NavigatorService, videoPlayerRouteName } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';
 import { Bloc } from '../../toolkit/cubit';
-import { shareVideo } from '../../utils/share_utils';
+import { ShareUtils } from '../../services/share_utils';
 import { sequential } from './sequential';
 import {
   CancelDownload,
@@ -85,7 +85,7 @@ export class VideoBloc extends Bloc<VideoBlocEvent, VideoBlocState> {
       downloads: deps.downloads ?? sl.get(DownloadService),
       ports: deps.ports ?? deviceVideoPorts(),
       navigation: deps.navigation ?? rootVideoNavigation,
-      share: deps.share ?? shareVideo,
+      share: deps.share ?? ((title, path) => sl.get(ShareUtils).shareVideo(title, path)),
     };
     const handle = sequential<VideoBlocEvent>(
       (event) => this.handle(event),

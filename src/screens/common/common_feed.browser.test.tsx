@@ -6,10 +6,10 @@ import { Event } from '../../models/event';
 import { Person } from '../../models/person';
 import { Place } from '../../models/place';
 import { NavigatorService } from '../../services/navigator_service';
+import { appRoutes, type LocalNavigator } from '../../routes';
 import { sl } from '../../services/service_locator';
 import { setFrameworkErrorHandler } from '../../toolkit/guarded_zone';
-import type { NavigatorState } from '../../toolkit/navigator';
-import { EventDetailScreenArgs, PersonDetailScreenArgs, PlaceDetailScreenArgs } from '../screen_args';
+import { EventDetailScreenArgs, PersonDetailScreenArgs, PlaceDetailScreenArgs } from '../../route_args';
 import { buildMarkedEntities } from './common_feed';
 
 /** The inner navigator as the chips see it: it records what they push and never finishes a page. */
@@ -17,14 +17,14 @@ class RecordingNavigatorService extends NavigatorService {
   readonly pushed: [string, unknown][] = [];
   present = true;
 
-  override get localNavigator(): NavigatorState | null {
+  override get localNavigator(): LocalNavigator | null {
     if (!this.present) return null;
     return {
       pushNamed: (name: string, args?: unknown) => {
         this.pushed.push([name, args]);
         return new Promise<undefined>(() => undefined);
       },
-    } as unknown as NavigatorState;
+    } as unknown as LocalNavigator;
   }
 }
 
@@ -39,7 +39,7 @@ const reported: unknown[] = [];
 beforeEach(() => {
   localization.use('en');
   sl.reset();
-  navigation = new RecordingNavigatorService();
+  navigation = new RecordingNavigatorService(appRoutes);
   sl.registerSingleton(NavigatorService, navigation);
   reported.length = 0;
   setFrameworkErrorHandler((error) => reported.push(error));

@@ -14,6 +14,7 @@ import { Place } from '../../models/place';
 import { DownloadService, DownloadServiceImpl } from '../../services/media/download_service';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { NavigatorService } from '../../services/navigator_service';
+import { appRoutes } from '../../routes';
 import { sl } from '../../services/service_locator';
 import { buildMarkedEntities, buildVideoList, getVideoDescription } from './common_feed';
 
@@ -38,7 +39,7 @@ const photo = new Attachment({ url: 'http://127.0.0.1:1/files/photo', fileId: 'p
 beforeEach(() => {
   localization.use('en');
   sl.reset();
-  sl.registerSingleton(NavigatorService, new NavigatorService());
+  sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
   sl.registerSingleton(DownloadService, new DownloadServiceImpl({ fetch: vi.fn<typeof fetch>(), caches: null }));
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
 });

@@ -1,4 +1,5 @@
 import type { JSX, ReactNode } from 'react';
+import { createFeedVideoBloc, openFeedLink } from '../../blocs/feed/feed_actions';
 import { VideoBloc } from '../../blocs/video/video_bloc';
 import { Description, VideoBlocState } from '../../blocs/video/video_state';
 import { Attachment } from '../../models/attachment';
@@ -11,46 +12,30 @@ import { Note } from '../../models/note';
 import type { Person } from '../../models/person';
 import type { PersonShort } from '../../models/person_short';
 import type { Place } from '../../models/place';
-import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
-import { NavigatorService } from '../../services/navigator_service';
-import { sl } from '../../services/service_locator';
 import { CubitProvider } from '../../toolkit/provider';
 import { getFullName } from '../../utils/text_utils';
 import { DebounceGestureDetector } from '../../widgets/buttons/debounce_gesture_detector';
 import { AppIcon, AppIcons } from '../../widgets/icons';
 import { CompactVideoPlayer } from '../../widgets/media/compact_video_player';
 import { VideoTabs } from '../../widgets/media/video_tabs';
-import { EventDetailScreenArgs, PersonDetailScreenArgs, PlaceDetailScreenArgs } from '../screen_args';
+import { EventDetailScreenArgs, PersonDetailScreenArgs, PlaceDetailScreenArgs } from '../../route_args';
+import type { LocalRouteCall } from '../../routes';
 import './common_feed.css';
 
 /** Where one chip of a card leads: a route of the home screen's inner navigator and its arguments. */
 export class Link {
-  readonly arguments: unknown;
-
   constructor(
-    readonly routeName: string,
-    args: unknown,
+    readonly call: LocalRouteCall,
     readonly label: string,
-  ) {
-    this.arguments = args;
-  }
+  ) {}
 }
-
-const personDetailRoute = 'person_detail';
-const placeDetailRoute = 'place_detail';
-const eventDetailRoute = 'event_detail';
 
 const accent = '#DE663E';
-
-function openLink(link: Link): void {
-  // The page opens on its own; the chip does not wait for it to close, so it is free again after the cooldown.
-  void sl.get(NavigatorService).localNavigator?.pushNamed(link.routeName, link.arguments);
-}
 
 function Chip({ link, handleTaps }: { link: Link; handleTaps: boolean }): JSX.Element {
   const chip = <span className="marked-entities__chip">{link.label}</span>;
   if (!handleTaps) return chip;
-  return <DebounceGestureDetector onTap={() => openLink(link)}>{chip}</DebounceGestureDetector>;
+  return <DebounceGestureDetector onTap={() => openFeedLink(link.call)}>{chip}</DebounceGestureDetector>;
 }
 
 function MarkedEntitiesRow(props: { kind: string; glyph: number; links: Link[]; handleTaps: boolean }): JSX.Element {
@@ -64,7 +49,7 @@ function MarkedEntitiesRow(props: { kind: string; glyph: number; links: Link[]; 
         {links.map((link, index) => (
           <Chip
             key={index}
-            link={index < links.length - 1 ? new Link(link.routeName, link.arguments, `${link.label}, `) : link}
+            link={index < links.length - 1 ? new Link(link.call, `${link.label}, `) : link}
             handleTaps={handleTaps}
           />
         ))}
@@ -88,8 +73,7 @@ export function buildMarkedEntities(
     const links = persons.map(
       (p) =>
         new Link(
-          personDetailRoute,
-          new PersonDetailScreenArgs(p.id),
+          { name: 'person_detail', args: new PersonDetailScreenArgs(p.id) },
           getFullName(p.firstName, p.patronymic, p.surname),
         ),
     );
@@ -98,13 +82,13 @@ export function buildMarkedEntities(
     );
   }
   if (places && places.length > 0) {
-    const links = places.map((p) => new Link(placeDetailRoute, new PlaceDetailScreenArgs(p.id), p.name));
+    const links = places.map((p) => new Link({ name: 'place_detail', args: new PlaceDetailScreenArgs(p.id) }, p.name));
     rows.push(
       <MarkedEntitiesRow key="places" kind="places" glyph={AppIcons.place} links={links} handleTaps={handleTaps} />,
     );
   }
   if (events && events.length > 0) {
-    const links = events.map((e) => new Link(eventDetailRoute, new EventDetailScreenArgs(e.id), e.name));
+    const links = events.map((e) => new Link({ name: 'event_detail', args: new EventDetailScreenArgs(e.id) }, e.name));
     rows.push(
       <MarkedEntitiesRow key="events" kind="events" glyph={AppIcons.event} links={links} handleTaps={handleTaps} />,
     );
@@ -119,7 +103,7 @@ export function buildCompactPlayer(description: Description, isGuestMode: boolea
     <div key={description.fileId} className="compact-player-slot">
       <CubitProvider
         type={VideoBloc}
-        create={() => new VideoBloc(VideoBlocState.initial(description, { isGuestMode }), sl.get(PlaybackBroadcasts))}
+        create={() => createFeedVideoBloc(VideoBlocState.initial(description, { isGuestMode }))}
       >
         <CompactVideoPlayer height={227} />
       </CubitProvider>

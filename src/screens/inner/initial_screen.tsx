@@ -2,8 +2,6 @@ import { CustomPageTransition } from '../../common/custom_page_transition';
 
 /** What the inner navigator shows before the home screen opens its first page: nothing, at once. */
 export class InitialScreen {
-  static readonly routeName = 'initial';
-
   static createRoute(): CustomPageTransition {
     return new CustomPageTransition(() => <div style={{ width: 0, height: 0 }} />, 0);
   }

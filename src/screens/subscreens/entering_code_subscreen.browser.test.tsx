@@ -13,7 +13,7 @@ import { sl } from '../../services/service_locator';
 import { Navigator } from '../../toolkit/navigator';
 import { PopupHost } from '../../widgets/popups/popup_host';
 import { TextEditingController } from '../../widgets/text_fields/text_editing_controller';
-import { ConfirmAccountScreen, ConfirmAccountScreenArgs } from '../confirm_account_screen';
+import { ConfirmAccountScreenArgs } from '../confirm_account_screen';
 import { EnteringCodeSubscreen } from './entering_code_subscreen';
 
 const shots = '../../../test-results/confirm_account';
@@ -134,13 +134,13 @@ describe('ConfirmAccountScreen', () => {
           <Navigator
             navigatorKey={service.globalNavigatorKey}
             home={<div>Registration</div>}
-            onGenerateRoute={NavigatorService.generateGlobalRoutes}
+            onGenerateRoute={sl.get(NavigatorService).generateGlobalRoutes}
           />
         </PopupHost>
       </Phone>,
     );
     await vi.waitFor(() => expect(service.globalNavigator).not.toBeNull());
-    const result = service.globalNavigator!.pushNamed<boolean>(ConfirmAccountScreen.routeName, args);
+    const result = service.globalNavigator!.pushNamed('confirm_account', args);
     await expect.element(page.getByText('Verification code')).toBeVisible();
     // Wrapped, so that awaiting the page does not wait for its result.
     return { result };

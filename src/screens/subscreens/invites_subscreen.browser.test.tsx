@@ -10,6 +10,7 @@ import '../../main.css';
 import { FamilyGroup } from '../../models/family_group';
 import { UserProfile } from '../../models/user_profile';
 import { NavigatorService } from '../../services/navigator_service';
+import { sl } from '../../services/service_locator';
 import { backButtonDispatcher, Navigator } from '../../toolkit/navigator';
 import { PopupHost } from '../../widgets/popups/popup_host';
 import { inviteSenderLine, InvitesSubscreen, type InvitesSubscreenProps } from './invites_subscreen';
@@ -58,7 +59,7 @@ async function show(p: Partial<InvitesSubscreenProps> = {}) {
   const screen = await render(
     <Phone>
       <PopupHost>
-        <Navigator home={<InvitesSubscreen {...props} />} onGenerateRoute={NavigatorService.generateGlobalRoutes} />
+        <Navigator home={<InvitesSubscreen {...props} />} onGenerateRoute={sl.get(NavigatorService).generateGlobalRoutes} />
       </PopupHost>
     </Phone>,
   );
@@ -147,7 +148,7 @@ describe('InvitesSubscreen', () => {
           home={
             <Owner onClose={vi.fn()} onAccept={onAccept} onAcceptLater={vi.fn()} canCreateFamily isLoading={false} />
           }
-          onGenerateRoute={NavigatorService.generateGlobalRoutes}
+          onGenerateRoute={sl.get(NavigatorService).generateGlobalRoutes}
         />
       </Phone>,
     );

@@ -11,7 +11,8 @@ import { LoginResponse } from '../../models/responses/login_response';
 import { SocialType } from '../../models/social_type';
 import { UserData } from '../../models/user_data';
 import { trimPhoneNumber } from '../../utils/text_utils';
-import * as preferences from '../preferences';
+import { Preferences } from '../preferences';
+import { sl } from '../service_locator';
 import type { Pipeline } from './api_pipeline';
 import { readList } from './json_lists';
 import { apiPath } from './request_path';
@@ -57,7 +58,7 @@ export class AccountApi {
     request: SocialAuthRequest,
     { addHeaders = false }: { addHeaders?: boolean } = {},
   ): Promise<LoginResponse> {
-    const token = await preferences.getToken();
+    const token = await sl.get(Preferences).getToken();
     const options = { addAuthHeader: addHeaders, addGroupHeader: addHeaders };
     const response =
       request.socialType === SocialType.apple

@@ -4,7 +4,7 @@ import { capacitorDeviceInfo } from '../../platform/device';
 import { deviceLocalFiles, type LocalFiles } from '../../platform/local_files';
 import { AppService } from '../app_service';
 import { bodyText } from '../log';
-import * as preferences from '../preferences';
+import { Preferences } from '../preferences';
 import { sl } from '../service_locator';
 import { send, TransportFailure, type TransportRequest } from './http_transport';
 import { serializeQuery } from './request_path';
@@ -127,15 +127,15 @@ export class ApiPipeline implements Pipeline {
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
     let sentToken: string | null = null;
     if (addAuthHeader) {
-      sentToken = (await preferences.getToken()) || null;
+      sentToken = (await sl.get(Preferences).getToken()) || null;
       if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
     }
     if (addGroupHeader) {
       const groupId =
         options.groupId ??
         (options.useDefaultGroupId
-          ? await preferences.getDefaultGroupId()
-          : ((await preferences.getCurrentGroupId()) ?? (await preferences.getDefaultGroupId())));
+          ? await sl.get(Preferences).getDefaultGroupId()
+          : ((await sl.get(Preferences).getCurrentGroupId()) ?? (await sl.get(Preferences).getDefaultGroupId())));
       // Without any known family the header would be empty; it is left out rather than sent blank.
       if (groupId) headers['X-Group-Id'] = groupId;
     }
@@ -180,8 +180,8 @@ export class ApiPipeline implements Pipeline {
     path: string,
     options: { signal?: AbortSignal } = {},
   ): Promise<ApiResponse> {
-    const token = await preferences.getToken();
-    const groupId = (await preferences.getCurrentGroupId()) ?? (await preferences.getDefaultGroupId());
+    const token = await sl.get(Preferences).getToken();
+    const groupId = (await sl.get(Preferences).getCurrentGroupId()) ?? (await sl.get(Preferences).getDefaultGroupId());
     const headers: Record<string, string> = { Accept: 'application/pdf' };
     if (token) headers.Authorization = `Bearer ${token}`;
     if (groupId) headers['X-Group-Id'] = groupId;

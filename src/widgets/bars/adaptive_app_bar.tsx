@@ -1,7 +1,8 @@
 import type { JSX, ReactNode } from 'react';
 import { strings } from '../../common/strings';
-import { isIos, platformStyle } from '../../platform/platform_info';
+import { platformStyle } from '../../platform/platform_info';
 import { useNavigator, type NavigatorState } from '../../toolkit/navigator';
+import { appBarHeight } from '../../utils/size_utils';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { ToolkitIcons } from '../icons';
 import './bars.css';
@@ -14,7 +15,7 @@ export enum LeadingButton {
 
 /** The height the bar asks for: 44 on iOS, 56 elsewhere, plus that of the view under it. */
 export function appBarPreferredHeight(bottomHeight = 0): number {
-  return (isIos() ? 44 : 56) + bottomHeight;
+  return appBarHeight() + bottomHeight;
 }
 
 /** The bar's back button pops the page the bar stands on; outside a navigator there is nothing to pop. */

@@ -1,13 +1,10 @@
 import type { JSX } from 'react';
 import { strings } from '../../common/strings';
+import { MediaSource } from '../../services/file_utils';
 import { showDialog } from '../popups/popup_host';
 import './bottom_sheets.css';
 
-/** Where a pick takes its files from: the photo library, or any place the file browser reaches. */
-export enum MediaSource {
-  gallery = 'gallery',
-  other = 'other',
-}
+export { MediaSource };
 
 /** Asks where to pick media from; undefined when the user cancels or taps beside the sheet. */
 export function showMediaSourceBottomSheet(title: string): Promise<MediaSource | undefined> {

@@ -1,7 +1,6 @@
 import type { JSX } from 'react';
 import { strings } from '../../common/strings';
-import { AppService } from '../../services/app_service';
-import { sl } from '../../services/service_locator';
+import { underAppBarButtonPressed } from '../../blocs/under_app_bar/under_app_bar_actions';
 import { BigButton } from './big_button';
 import './buttons.css';
 
@@ -27,11 +26,4 @@ export function UnderAppBarButton({ isPublicGroupMode }: { isPublicGroupMode: bo
       </div>
     </div>
   );
-}
-
-/** A visitor of a public family signs out here only, and goes on to the registration. */
-export async function underAppBarButtonPressed(isPublicGroupMode: boolean): Promise<void> {
-  const app = sl.get(AppService);
-  if (isPublicGroupMode) await app.logout({ callBackend: false, goToRegistration: true });
-  else await app.joinTheFamily();
 }

@@ -1,45 +1,21 @@
 import { useCallback, useEffect, useState } from 'react';
-import { DownloadService } from '../../services/media/download_service';
-import { sl } from '../../services/service_locator';
-import { isLocalPath } from '../../utils/file_utils';
+import { type ImageLoad, ImageLoadCubit } from '../../blocs/image_load/image_load_cubit';
+import { useCubitState } from '../../toolkit/provider';
 
-export { isLocalPath };
-
-export type ImageLoad =
-  { readonly status: 'loading' } | { readonly status: 'ready'; readonly src: string } | { readonly status: 'failed' };
-
-const loading: ImageLoad = { status: 'loading' };
-const failed: ImageLoad = { status: 'failed' };
-
-function firstLoad(service: DownloadService, url: string, allowLocal: boolean): ImageLoad {
-  if (allowLocal && isLocalPath(url)) {
-    const src = service.localFileUrl(url);
-    return src === null ? failed : { status: 'ready', src };
-  }
-  const cached = service.cachedImage(url);
-  return cached === undefined ? loading : { status: 'ready', src: cached };
-}
+export type { ImageLoad };
 
 /**
- * The picture at `url` through the media cache; with `allowLocal`, a path that is not a web address is read from
- * the app's own files instead. The view using it is keyed by the URL, so a new URL starts a new load.
- * The second value marks the picture failed, for an image element that cannot decode what it got.
+ * The picture at `url` through the media cache (see `ImageLoadCubit`). The view using it is keyed by the URL, so a
+ * new URL starts a new load. The second value marks the picture failed, for an image element that cannot decode
+ * what it got.
  */
 export function useImageLoad(url: string, allowLocal = false): [ImageLoad, () => void] {
-  const [service] = useState(() => sl.get(DownloadService));
-  const [load, setLoad] = useState(() => firstLoad(service, url, allowLocal));
-  const pending = load.status === 'loading';
+  const [cubit] = useState(() => new ImageLoadCubit(url, allowLocal));
+  const load = useCubitState(cubit);
+  // Not closed on unmount: a load that finishes later reaches nobody, and a remount in strict mode keeps its holder.
   useEffect(() => {
-    if (!pending) return;
-    let live = true;
-    service.getImage(url).then(
-      (src) => live && setLoad({ status: 'ready', src }),
-      () => live && setLoad(failed),
-    );
-    return () => {
-      live = false;
-    };
-  }, [service, url, pending]);
-  const markFailed = useCallback(() => setLoad(failed), []);
+    void cubit.load();
+  }, [cubit]);
+  const markFailed = useCallback(() => cubit.markFailed(), [cubit]);
   return [load, markFailed];
 }

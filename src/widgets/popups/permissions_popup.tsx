@@ -1,14 +1,11 @@
 import type { JSX } from 'react';
 import { strings } from '../../common/strings';
 import { appSettings } from '../../platform/platform_info';
+import { PermissionType } from '../../services/file_utils';
 import { AlertDialog, upperCase } from './alert_dialog';
 import { showDialog, usePopupClose } from './popup_host';
 
-export enum PermissionType {
-  gallery = 'gallery',
-  microphone = 'microphone',
-  storage = 'storage',
-}
+export { PermissionType };
 
 function texts(type: PermissionType): { title: string; content: string } {
   switch (type) {

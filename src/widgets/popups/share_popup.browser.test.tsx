@@ -13,7 +13,7 @@ import { browserUrlLauncher } from '../../platform/url_launcher';
 import { AppService } from '../../services/app_service';
 import { sl } from '../../services/service_locator';
 import { MessageBarHost, MessageBarKey } from '../../toolkit/message_bar';
-import { initShareUtils, shareLink } from '../../utils/share_utils';
+import { ShareUtils } from '../../services/share_utils';
 import { ShareBlock } from '../buttons/share_block';
 import { PopupHost } from './popup_host';
 import { sharePopupMessage, showSharePopup } from './share_popup';
@@ -34,12 +34,14 @@ beforeAll(async () => {
   });
 });
 
+let shares: ShareUtils;
+
 beforeEach(() => {
   applyTheme();
   localization.use('en');
   const platform = setUpApp();
   platform.keyValue.entries.set('_userDataKey', memberUserData('owner', '7'));
-  initShareUtils({
+  shares = new ShareUtils({
     shareSheet: browserShareSheet,
     clipboard: browserClipboard,
     urlLauncher: browserUrlLauncher,
@@ -51,7 +53,7 @@ beforeEach(() => {
 function PersonShareRow() {
   const share = async (type: SocialType | null) => {
     if (await showSharePopup(ContentType.person, type))
-      await shareLink('12', type, { contentType: ContentType.person });
+      await shares.shareLink('12', type, { contentType: ContentType.person });
   };
   return (
     <ShareBlock

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserUrlLauncher, setUrlLauncher, type UrlLauncher } from '../../utils/link_utils';
+import type { UrlLauncher } from '../../platform/url_launcher';
 import { launchUrl, splitLinks } from './auto_link_text';
 
 const plain = (text: string) => ({ text, isLink: false });
@@ -27,7 +27,6 @@ describe('splitLinks', () => {
 
 describe('launchUrl', () => {
   afterEach(() => {
-    setUrlLauncher(browserUrlLauncher);
     vi.restoreAllMocks();
   });
 
@@ -38,9 +37,8 @@ describe('launchUrl', () => {
   ])('opens %j as %j', async (text, opened, logged) => {
     const launched: string[] = [];
     const launcher: UrlLauncher = { open: async (url) => void launched.push(url) };
-    setUrlLauncher(launcher);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await launchUrl(text);
+    await launchUrl(text, launcher);
     expect(launched).toEqual([opened]);
     expect(log).toHaveBeenCalledWith(logged);
   });

@@ -32,14 +32,14 @@ export function linkUrl(link: string): string {
   return link.startsWith('http://') || link.startsWith('https://') ? link : `http://${link}`;
 }
 
-export async function launchUrl(link: string): Promise<void> {
+export async function launchUrl(link: string, launcher?: Parameters<typeof openLink>[1]): Promise<void> {
   const url = linkUrl(link);
   if (parseOpenableUrl(url) === null) {
     console.log(`Cannot launch url: ${url}`);
     return;
   }
   console.log(`Launch url: ${url}`);
-  await openLink(url);
+  await openLink(url, launcher);
 }
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';

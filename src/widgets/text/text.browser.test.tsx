@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { localization } from '../../common/strings';
-import { browserUrlLauncher, setUrlLauncher } from '../../utils/link_utils';
 import { AutoLinkText } from './auto_link_text';
 import { ExpandableText } from './expandable_text';
 import { RichText } from './rich_text';
@@ -12,12 +11,15 @@ let opened: string[];
 beforeEach(() => {
   localization.use('en');
   opened = [];
-  setUrlLauncher({ open: async (url) => void opened.push(url) });
+  // The browser build opens outside addresses in a new window.
+  vi.spyOn(window, 'open').mockImplementation((url) => {
+    opened.push(String(url));
+    return {} as Window;
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setUrlLauncher(browserUrlLauncher);
   vi.restoreAllMocks();
 });
 

@@ -7,19 +7,10 @@ import { localization } from '../common/strings';
 import { ContentType } from '../models/content_type';
 import { SocialAuthRequest } from '../models/requests/social_auth_request';
 import { SocialType } from '../models/social_type';
-import { AppService } from '../services/app_service';
-import { sl } from '../services/service_locator';
-import { SocialAuthService } from '../services/social_auth_service';
-import {
-  shareAudio,
-  shareImage,
-  shareLink,
-  type ShareLinkOptions,
-  sharePdf,
-  shareText,
-  shareVideo,
-  initShareUtils,
-} from './share_utils';
+import { AppService } from './app_service';
+import { sl } from './service_locator';
+import { SocialAuthService } from './social_auth_service';
+import { type ShareLinkOptions, ShareUtils } from './share_utils';
 
 const settings = vi.hoisted(() => ({ siteUrl: 'https://lorewick.test', vkApiUrl: '' }));
 vi.mock('../common/config', async (importOriginal) => {
@@ -45,7 +36,6 @@ let logged: string[];
 beforeEach(() => {
   localization.use('en');
   platform = setUpApp();
-  initShareUtils(platform);
   platform.keyValue.entries.set('_userDataKey', memberUserData('owner', '7'));
   showMessage = vi.spyOn(sl.get(AppService), 'showMessage').mockImplementation(() => undefined);
   logged = [];
@@ -71,7 +61,7 @@ describe('shareLink without a target', () => {
       true,
     ],
   ])('copies the link of %s', async (_, id, options, path, isGlobal) => {
-    await shareLink(id, null, options);
+    await sl.get(ShareUtils).shareLink(id, null, options);
     expect(platform.clipboard.texts).toEqual([`https://lorewick.test${path}`]);
     expect(showMessage.mock.calls).toEqual([['Link copied to clipboard', { isGlobal }]]);
     expect(platform.analytics.events).toEqual(['fbs_entity_link_copied']);
@@ -79,12 +69,12 @@ describe('shareLink without a target', () => {
 
   it('gives the public-family form in public-family mode', async () => {
     platform.keyValue.entries.set('_userDataKey', memberUserData('guest', '3'));
-    await shareLink('12', null, { contentType: ContentType.person, isPublicGroup: true });
+    await sl.get(ShareUtils).shareLink('12', null, { contentType: ContentType.person, isPublicGroup: true });
     expect(platform.clipboard.texts).toEqual(['https://lorewick.test/public/3/shd/12?type=person']);
   });
 
   it('hands the video file URL back whole to a reader of the link', async () => {
-    await shareLink('55', null, { isVideoProject: true, fileUrl });
+    await sl.get(ShareUtils).shareLink('55', null, { isVideoProject: true, fileUrl });
     const query = new URL(platform.clipboard.texts[0]!).searchParams;
     expect([query.get('fileUrl'), query.get('fileMetaUrl')]).toEqual([
       fileUrl,
@@ -94,20 +84,20 @@ describe('shareLink without a target', () => {
 
   it('shows no message when the clipboard fails, and fails the share', async () => {
     platform.clipboard.failure = new Error('clipboard refused');
-    await expect(shareLink('12', undefined, { contentType: ContentType.person })).rejects.toThrow('clipboard refused');
+    await expect(sl.get(ShareUtils).shareLink('12', undefined, { contentType: ContentType.person })).rejects.toThrow('clipboard refused');
     expect(showMessage).not.toHaveBeenCalled();
   });
 
   it('shows the message in the current language', async () => {
     localization.use('pt');
-    await shareLink('12', null, { contentType: ContentType.person });
+    await sl.get(ShareUtils).shareLink('12', null, { contentType: ContentType.person });
     expect(showMessage.mock.calls).toEqual([['O link foi copiado para a área de transferência', { isGlobal: false }]]);
   });
 });
 
 describe('shareLink to Facebook', () => {
   it('opens the share dialog with the link only', async () => {
-    await shareLink('12', SocialType.fb, { contentType: ContentType.person });
+    await sl.get(ShareUtils).shareLink('12', SocialType.fb, { contentType: ContentType.person });
     expect(platform.urlLauncher.urls).toEqual([
       'https://www.facebook.com/sharer/sharer.php?u=https%3A%2F%2Florewick.test%2Fshd%2F12%3Fgid%3D7%26type%3Dperson',
     ]);
@@ -117,7 +107,7 @@ describe('shareLink to Facebook', () => {
 
   it('fails the share when the dialog cannot open', async () => {
     platform.urlLauncher.failure = new Error('no browser');
-    await expect(shareLink('12', SocialType.fb, { contentType: ContentType.person })).rejects.toThrow('no browser');
+    await expect(sl.get(ShareUtils).shareLink('12', SocialType.fb, { contentType: ContentType.person })).rejects.toThrow('no browser');
   });
 });
 
@@ -150,7 +140,7 @@ describe('shareLink to the VK wall', () => {
 
   it('posts the link with the token of a fresh sign-in, then signs out', async () => {
     const { signIn, signOut } = signingIn(vkCredentials);
-    await shareLink('12', SocialType.vk, { contentType: ContentType.person });
+    await sl.get(ShareUtils).shareLink('12', SocialType.vk, { contentType: ContentType.person });
     expect(signIn.mock.calls).toEqual([[SocialType.vk, { requestPublishScope: true }]]);
     expect(requests).toEqual([
       'GET /method/wall.post?attachments=https%3A%2F%2Florewick.test%2Fshd%2F12%3Fgid%3D7%26type%3Dperson' +
@@ -163,7 +153,7 @@ describe('shareLink to the VK wall', () => {
 
   it('neither posts nor signs out when the sign-in is cancelled', async () => {
     const { signOut } = signingIn(null);
-    await shareLink('12', SocialType.vk, { contentType: ContentType.person });
+    await sl.get(ShareUtils).shareLink('12', SocialType.vk, { contentType: ContentType.person });
     expect(requests).toEqual([]);
     expect(signOut).not.toHaveBeenCalled();
   });
@@ -171,10 +161,18 @@ describe('shareLink to the VK wall', () => {
   it('prints a failed post without the token, and still signs out', async () => {
     status = 500;
     const { signOut } = signingIn(vkCredentials);
-    await expect(shareLink('12', SocialType.vk, { contentType: ContentType.person })).resolves.toBeUndefined();
+    await expect(sl.get(ShareUtils).shareLink('12', SocialType.vk, { contentType: ContentType.person })).resolves.toBeUndefined();
     expect(logged).toContain('VK sharing error: Request failed with status code 500');
     expect(logged.join('\n')).not.toContain('vk-secret-token');
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a posted link as shared when the sign-out afterwards fails', async () => {
+    const { signOut } = signingIn(vkCredentials);
+    signOut.mockRejectedValue(new Error('session gone'));
+    await expect(sl.get(ShareUtils).shareLink('12', SocialType.vk, { contentType: ContentType.person })).resolves.toBeUndefined();
+    expect(requests).toHaveLength(1);
+    expect(logged).toContain('VK sign-out error: Error: session gone');
   });
 });
 
@@ -182,29 +180,29 @@ describe('file shares', () => {
   it.each([
     [
       'a picture under its trimmed title',
-      () => shareImage('  Summer 1975 ', '/data/app/pic.jpg'),
+      () => sl.get(ShareUtils).shareImage('  Summer 1975 ', '/data/app/pic.jpg'),
       'Summer 1975.jpg',
       'image/*',
     ],
-    ['a picture without a title', () => shareImage(null, '/data/app/pic.png'), 'Picture.png', 'image/*'],
-    ['a video without a title', () => shareVideo(undefined, '/data/app/clip.mp4'), 'Video.mp4', 'video/*'],
-    ['a recording under its own extension', () => shareAudio('   ', '/data/app/rec.m4a'), 'Recording.m4a', 'audio/*'],
-    ['a media map', () => sharePdf('', '/tmp/media-map-0a1b.pdf'), 'Media-map.pdf', 'application/pdf'],
+    ['a picture without a title', () => sl.get(ShareUtils).shareImage(null, '/data/app/pic.png'), 'Picture.png', 'image/*'],
+    ['a video without a title', () => sl.get(ShareUtils).shareVideo(undefined, '/data/app/clip.mp4'), 'Video.mp4', 'video/*'],
+    ['a recording under its own extension', () => sl.get(ShareUtils).shareAudio('   ', '/data/app/rec.m4a'), 'Recording.m4a', 'audio/*'],
+    ['a media map', () => sl.get(ShareUtils).sharePdf('', '/tmp/media-map-0a1b.pdf'), 'Media-map.pdf', 'application/pdf'],
     [
       'a family tree without a title',
-      () => sharePdf(' ', '/tmp/family-tree-0a1b.pdf'),
+      () => sl.get(ShareUtils).sharePdf(' ', '/tmp/family-tree-0a1b.pdf'),
       'Family tree.pdf',
       'application/pdf',
     ],
     [
       'a titled family tree',
-      () => sharePdf('Family tree Demo', '/tmp/family-tree-0a1b.pdf'),
+      () => sl.get(ShareUtils).sharePdf('Family tree Demo', '/tmp/family-tree-0a1b.pdf'),
       'Family tree Demo.pdf',
       'application/pdf',
     ],
-    ['a title that names a folder', () => shareImage('AC/DC\\1975', '/data/app/pic.jpg'), 'AC_DC_1975.jpg', 'image/*'],
-    ['a name without an extension', () => shareAudio(null, '/data/my.app/rec'), 'Recording', 'audio/*'],
-    ['a browser recording by its type', () => shareAudio(null, 'blob:rec-webm'), 'Recording.weba', 'audio/*'],
+    ['a title that names a folder', () => sl.get(ShareUtils).shareImage('AC/DC\\1975', '/data/app/pic.jpg'), 'AC_DC_1975.jpg', 'image/*'],
+    ['a name without an extension', () => sl.get(ShareUtils).shareAudio(null, '/data/my.app/rec'), 'Recording', 'audio/*'],
+    ['a browser recording by its type', () => sl.get(ShareUtils).shareAudio(null, 'blob:rec-webm'), 'Recording.weba', 'audio/*'],
   ])('offers %s', async (_, share, name, mimeType) => {
     for (const path of ['/data/app/pic.jpg', '/data/app/pic.png', '/data/app/clip.mp4', '/data/app/rec.m4a']) {
       platform.localFiles.put(path, `bytes of ${path}`);
@@ -220,15 +218,15 @@ describe('file shares', () => {
 
   it('hands over the file content whole', async () => {
     platform.localFiles.put('/data/app/pic.jpg', 'JPEG bytes');
-    await shareImage('Summer', '/data/app/pic.jpg');
+    await sl.get(ShareUtils).shareImage('Summer', '/data/app/pic.jpg');
     expect(new TextDecoder().decode(platform.shareSheet.files[0]?.bytes)).toBe('JPEG bytes');
   });
 
   it.each([
-    ['ru', () => shareAudio(null, '/r.m4a'), 'Аудиозапись.m4a'],
-    ['pt', () => sharePdf('', '/media-map-1.pdf'), 'Mapa de mídia.pdf'],
-    ['ru', () => sharePdf('', '/family-tree-1.pdf'), 'Семейное дерево.pdf'],
-    ['pt', () => shareVideo('', '/v.mov'), 'Gravação de vídeo.mov'],
+    ['ru', () => sl.get(ShareUtils).shareAudio(null, '/r.m4a'), 'Аудиозапись.m4a'],
+    ['pt', () => sl.get(ShareUtils).sharePdf('', '/media-map-1.pdf'), 'Mapa de mídia.pdf'],
+    ['ru', () => sl.get(ShareUtils).sharePdf('', '/family-tree-1.pdf'), 'Семейное дерево.pdf'],
+    ['pt', () => sl.get(ShareUtils).shareVideo('', '/v.mov'), 'Gravação de vídeo.mov'],
   ])('names an untitled file in %s', async (lang, share, name) => {
     localization.use(lang);
     for (const path of ['/r.m4a', '/media-map-1.pdf', '/family-tree-1.pdf', '/v.mov'])
@@ -238,12 +236,12 @@ describe('file shares', () => {
   });
 
   it('fails with the file error and opens no sheet when the file is missing', async () => {
-    await expect(shareVideo('Trip', '/data/app/gone.mp4')).rejects.toThrow('File not found: /data/app/gone.mp4');
+    await expect(sl.get(ShareUtils).shareVideo('Trip', '/data/app/gone.mp4')).rejects.toThrow('File not found: /data/app/gone.mp4');
     expect(platform.shareSheet.files).toEqual([]);
   });
 
   it('shares a text as it is', async () => {
-    await shareText('Grandma’s recipe');
+    await sl.get(ShareUtils).shareText('Grandma’s recipe');
     expect(platform.shareSheet.texts).toEqual(['Grandma’s recipe']);
     expect(platform.analytics.events).toEqual(['fbs_fileortext_shared']);
   });

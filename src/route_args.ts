@@ -1,13 +1,13 @@
-import type { UserProfile } from '../models/user_profile';
-import type { Place } from '../models/place';
-import type { Note } from '../models/note';
-import type { Interview } from '../models/interview';
-import type { Event } from '../models/event';
-import type { Attachment } from '../models/attachment';
-import type { AccountInfo } from '../models/account_info';
-import type { FamilyGroup } from '../models/family_group';
-import type { PersonShort } from '../models/person_short';
-import type { SignInType } from '../models/sign_in_type';
+import type { UserProfile } from './models/user_profile';
+import type { Place } from './models/place';
+import type { Note } from './models/note';
+import type { Interview } from './models/interview';
+import type { Event } from './models/event';
+import type { Attachment } from './models/attachment';
+import type { AccountInfo } from './models/account_info';
+import type { FamilyGroup } from './models/family_group';
+import type { PersonShort } from './models/person_short';
+import type { SignInType } from './models/sign_in_type';
 
 /** Arguments of the root route "login". */
 export class LoginScreenArgs {

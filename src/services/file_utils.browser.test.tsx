@@ -5,9 +5,12 @@ import { localization } from '../common/strings';
 import { applyTheme } from '../common/styles';
 import '../main.css';
 import { browserMediaFiles } from '../platform/file_picker';
-import type { UploadableFile } from '../services/media/uploadable_file';
+import type { UploadableFile } from './media/uploadable_file';
 import { PopupHost } from '../widgets/popups/popup_host';
-import { getFilesFromGallery, pickGedcomFile } from './file_utils';
+import { filePopups } from '../widgets/popups/file_popups';
+import { FileUtils } from './file_utils';
+
+const fileUtils = new FileUtils(filePopups);
 
 beforeEach(() => {
   applyTheme();
@@ -43,7 +46,7 @@ describe('picking photos in the browser', () => {
   it('keeps the first 10 of 12 photos and shows the count message', async () => {
     const screen = await mountHost();
     const picked: UploadableFile[][] = [];
-    const done = getFilesFromGallery({ onUploadableFilesPicked: (files) => void picked.push(files) });
+    const done = fileUtils.getFilesFromGallery({ onUploadableFilesPicked: (files) => void picked.push(files) });
     const input = await chooserInput();
     expect([input.accept, input.multiple]).toEqual(['image/*,video/*,.heic,.heif', true]);
     await userEvent.upload(
@@ -79,7 +82,7 @@ describe('picking photos in the browser', () => {
     onTestFinished(() => void Reflect.deleteProperty(File.prototype, 'size'));
     const screen = await mountHost();
     const paths: string[][] = [];
-    const done = getFilesFromGallery({ onFilesPicked: (list) => void paths.push(list) });
+    const done = fileUtils.getFilesFromGallery({ onFilesPicked: (list) => void paths.push(list) });
     await userEvent.upload(await chooserInput(), [jpeg('big.jpg'), jpeg('small.jpg')]);
     await done;
 
@@ -94,7 +97,7 @@ describe('picking a family tree in the browser', () => {
     ['tree.txt', null],
   ])('%s', async (name, expected) => {
     const screen = await mountHost();
-    const result = pickGedcomFile();
+    const result = fileUtils.pickGedcomFile();
     const input = await chooserInput();
     expect([input.accept, input.multiple]).toEqual(['', false]);
     await userEvent.upload(input, new File(['0 HEAD\n0 TRLR\n'], name));

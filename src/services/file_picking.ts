@@ -11,12 +11,16 @@ import {
   type PickKind,
 } from '../platform/file_picker';
 import { devicePermissions, isGrantedOrLimited, type MediaPermission, type Permissions } from '../platform/permissions';
-import { AnalyticsService, Events } from '../services/analytics_service';
-import { UploadableFile, UploadStatus } from '../services/media/uploadable_file';
-import { sl } from '../services/service_locator';
-import { MediaSource, showMediaSourceBottomSheet } from '../widgets/bottom_sheets/media_source_bottom_sheet';
-import { showErrorPopup } from '../widgets/popups/error_popup';
-import { PermissionType, showPermissionsPopup } from '../widgets/popups/permissions_popup';
+import { AnalyticsService, Events } from './analytics_service';
+import { UploadableFile, UploadStatus } from './media/uploadable_file';
+import { sl } from './service_locator';
+import {
+  type FileUtilsPopups,
+  type GalleryPickOptions,
+  type GedcomFile,
+  MediaSource,
+  PermissionType,
+} from './file_utils';
 
 /** 200 MB: the largest file the server takes. */
 export const maxFileSize = 209_715_200;
@@ -45,33 +49,25 @@ const thumbnailWidth = 300;
 const busyDelayMs = 300;
 
 /** The device and the views a pick talks to; tests hand in their own. */
-export interface FileUtilsEnv {
+export interface FileUtilsEnv extends FileUtilsPopups {
   readonly picker: FilePicker;
   readonly files: MediaFiles;
   readonly permissions: Permissions;
   isIos(): boolean;
-  showErrorPopup(text: string): Promise<void>;
-  showPermissionsPopup(type: PermissionType): Promise<void>;
-  showMediaSourceBottomSheet(title: string): Promise<MediaSource | undefined>;
   logEvent(event: Events): void;
 }
 
-export function deviceFileUtilsEnv(): FileUtilsEnv {
+export function deviceFileUtilsEnv(popups: FileUtilsPopups): FileUtilsEnv {
   return {
     picker: deviceFilePicker(),
     files: deviceMediaFiles(),
     permissions: devicePermissions,
     isIos: () => capacitorDeviceInfo.isIos(),
-    showErrorPopup: (text) => showErrorPopup({ text }),
-    showPermissionsPopup,
-    showMediaSourceBottomSheet,
+    showErrorPopup: (text) => popups.showErrorPopup(text),
+    showPermissionsPopup: (type) => popups.showPermissionsPopup(type),
+    showMediaSourceBottomSheet: (title) => popups.showMediaSourceBottomSheet(title),
     logEvent: (event) => sl.get(AnalyticsService).logEvent(event),
   };
-}
-
-/** True for a text that is not a web address: the app reads it as a path on the device. */
-export function isLocalPath(text: string): boolean {
-  return !text.startsWith('http');
 }
 
 /** A HEIC or HEIF photo, whatever the letter case of its extension: iPhones write both ".heic" and ".HEIC". */
@@ -177,21 +173,6 @@ async function acceptFiles(
   return result;
 }
 
-export interface GalleryPickOptions {
-  /** Default true. */
-  readonly allowMultiple?: boolean;
-  /** Default false: photos and videos. */
-  readonly imagesOnly?: boolean;
-  /** The accepted paths, once, at the end. */
-  readonly onFilesPicked?: (paths: string[]) => void;
-  /** True once the pick has taken a while, false when it is over. */
-  readonly onFilesPicking?: (isPicking: boolean) => void;
-  /** Each accepted photo (a converted one by its JPEG path), as it is accepted. */
-  readonly onImagePicked?: (path: string) => void;
-  /** The accepted files, once, at the end. */
-  readonly onUploadableFilesPicked?: (files: UploadableFile[]) => void;
-}
-
 /**
  * Lets the user pick photos (and videos) and hands back at most ten, each no larger than 200 MB, HEIC and HEIF
  * photos as JPEG. Completes when the pick is over. A refused permission or a cancelled source sheet ends it
@@ -199,7 +180,7 @@ export interface GalleryPickOptions {
  */
 export async function getFilesFromGallery(
   options: GalleryPickOptions = {},
-  env: FileUtilsEnv = deviceFileUtilsEnv(),
+  env: FileUtilsEnv,
 ): Promise<void> {
   const { allowMultiple = true, imagesOnly = false, onFilesPicking } = options;
   if (!(await askPermission(env.isIos() ? 'photos' : 'storage', env))) {
@@ -241,13 +222,8 @@ export async function getFilesFromGallery(
   if (tooLarge) void env.showErrorPopup(Errors.fileSizeError);
 }
 
-export interface GedcomFile {
-  readonly path: string;
-  readonly name: string;
-}
-
 /** Lets the user pick one family-tree file; null when none was picked or it is not a ".ged" file. */
-export async function pickGedcomFile(env: FileUtilsEnv = deviceFileUtilsEnv()): Promise<GedcomFile | null> {
+export async function pickGedcomFile(env: FileUtilsEnv): Promise<GedcomFile | null> {
   if (!(await askPermission('storage', env))) {
     void env.showPermissionsPopup(PermissionType.storage);
     return null;
@@ -265,12 +241,12 @@ export async function pickGedcomFile(env: FileUtilsEnv = deviceFileUtilsEnv()): 
 }
 
 /** Removes a temporary file; a path with no file is fine. */
-export async function deleteFile(path: string, env: FileUtilsEnv = deviceFileUtilsEnv()): Promise<void> {
+export async function deleteFile(path: string, env: FileUtilsEnv): Promise<void> {
   if (await env.files.exists(path)) await env.files.delete(path);
 }
 
 /** Gives a local video its preview picture; listeners of the file are not told. */
-export async function generateThumbnail(file: UploadableFile, env: FileUtilsEnv = deviceFileUtilsEnv()): Promise<void> {
+export async function generateThumbnail(file: UploadableFile, env: FileUtilsEnv): Promise<void> {
   const directory = await env.files.temporaryDirectory();
   file.thumbnail = await env.files.videoThumbnail(file.filePath, directory, thumbnailWidth);
 }

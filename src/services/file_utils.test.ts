@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../common/strings';
 import type { PickedFile, PickFilesOptions } from '../platform/file_picker';
 import type { PermissionStatus } from '../platform/permissions';
-import { UploadableFile, UploadStatus } from '../services/media/uploadable_file';
-import { MediaSource } from '../widgets/bottom_sheets/media_source_bottom_sheet';
+import { UploadableFile, UploadStatus } from './media/uploadable_file';
 import {
   deleteFile,
   type FileUtilsEnv,
   generateThumbnail,
   getFilesFromGallery,
   isHeic,
-  isLocalPath,
   pickGedcomFile,
-} from './file_utils';
+} from './file_picking';
+import { isLocalPath, MediaSource } from './file_utils';
 
 const countText = 'Not more than 10 photos and videos can be added at the same time!';
 const sizeText = 'The size of the uploaded file must not exceed 200 MB!';

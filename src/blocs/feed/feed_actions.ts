@@ -1,0 +1,19 @@
+import type { LocalRouteCall } from '../../routes';
+import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
+import { NavigatorService } from '../../services/navigator_service';
+import { sl } from '../../services/service_locator';
+import { pushCall } from '../../toolkit/route_table';
+import { VideoBloc } from '../video/video_bloc';
+import type { VideoBlocState } from '../video/video_state';
+
+/** Opens a card chip's page on the home screen's inner navigator; without one there is nowhere to go. */
+export function openFeedLink(call: LocalRouteCall, navigators: NavigatorService = sl.get(NavigatorService)): void {
+  // The page opens on its own; the chip does not wait for it to close, so it is free again after the cooldown.
+  const navigator = navigators.localNavigator;
+  if (navigator) void pushCall(navigator, call);
+}
+
+/** The state holder of a feed card's video, tied to the app's one playback broadcast. */
+export function createFeedVideoBloc(state: VideoBlocState): VideoBloc {
+  return new VideoBloc(state, sl.get(PlaybackBroadcasts));
+}

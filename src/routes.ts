@@ -1,0 +1,206 @@
+import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
+import {
+  EditEventScreenArgs,
+  EditFamilyScreenArgs,
+  EditNoteScreenArgs,
+  EditPersonScreenArgs,
+  EditPlaceScreenArgs,
+  EventScreenArgs,
+  FeedScreenArgs,
+  InterviewsNotAvailableScreenArgs,
+  MainScreenArgs,
+  PersonsScreenArgs,
+  PlacesScreenArgs,
+} from './blocs/home/home_route_args';
+import { lazyRoute } from './common/custom_page_transition';
+import {
+  AnswerDetailScreenArgs,
+  EventDetailScreenArgs,
+  JoinLoginScreenArgs,
+  LoginScreenArgs,
+  MediaViewScreenArgs,
+  NoteDetailScreenArgs,
+  PersonDetailScreenArgs,
+  PlaceDetailScreenArgs,
+  UserCreationScreenArgs,
+  WebViewScreenArgs,
+} from './route_args';
+import type { Events } from './services/analytics_service';
+import type { PageRoute } from './toolkit/navigator';
+import { InitialScreen } from './screens/inner/initial_screen';
+import {
+  defineRoutes,
+  type RouteCall,
+  type RouteRow,
+  type RouteTable,
+  typedNavigator,
+  type TypedNavigator,
+} from './toolkit/route_table';
+
+type RecordType<A> = abstract new (...args: never[]) => A;
+
+interface RowOptions {
+  /** Logged each time the route is built. */
+  readonly event?: Events;
+}
+
+function checkArgs<A>(name: string, type: RecordType<A>, args: unknown, optional: boolean): A | undefined {
+  if (args instanceof type) return args;
+  if (args == null && optional) return undefined;
+  throw new TypeError(`Route "${name}" expects ${type.name}, got ${args === null ? 'null' : typeof args}`);
+}
+
+/**
+ * A row whose screen code loads when the route is first built, so that start-up carries none of it. The argument
+ * record must be an instance of `type` (absent only when `optional`); it is checked at once, before anything loads.
+ */
+export function lazyRow<const N extends string, R>(
+  name: N,
+  load: () => Promise<() => PageRoute<R>>,
+  options?: RowOptions,
+): RouteRow<N, undefined, R>;
+export function lazyRow<const N extends string, A, R>(
+  name: N,
+  type: RecordType<A>,
+  load: () => Promise<(args: A) => PageRoute<R>>,
+  options?: RowOptions & { readonly optional?: false },
+): RouteRow<N, A, R>;
+export function lazyRow<const N extends string, A, R>(
+  name: N,
+  type: RecordType<A>,
+  load: () => Promise<(args: A | undefined) => PageRoute<R>>,
+  options: RowOptions & { readonly optional: true },
+): RouteRow<N, A | undefined, R>;
+export function lazyRow(
+  name: string,
+  typeOrLoad: RecordType<unknown> | (() => Promise<(args?: unknown) => PageRoute<unknown>>),
+  loadOrOptions?: (() => Promise<(args?: unknown) => PageRoute<unknown>>) | RowOptions,
+  maybeOptions?: RowOptions & { readonly optional?: boolean },
+): RouteRow {
+  const hasType = typeof loadOrOptions === 'function';
+  const type = hasType ? (typeOrLoad as RecordType<unknown>) : null;
+  const load = hasType ? loadOrOptions : (typeOrLoad as () => Promise<(args?: unknown) => PageRoute<unknown>>);
+  const options = (hasType ? maybeOptions : loadOrOptions) ?? {};
+  const optional = 'optional' in options && options.optional === true;
+  return {
+    name,
+    event: options.event,
+    build: (args) => {
+      const checked = type ? checkArgs(name, type, args, optional) : undefined;
+      return lazyRoute(async () => {
+        const make = await load();
+        return () => make(checked);
+      });
+    },
+  };
+}
+
+/** A row for a screen that is part of the start-up code and takes no arguments. */
+function plainRow<const N extends string, R>(name: N, create: () => PageRoute<R>, options: RowOptions = {}): RouteRow<N, undefined, R> {
+  return { name, event: options.event, build: () => create() };
+}
+
+/**
+ * A route that callers may already name, whose screen is not built yet: pushing it fails as an unknown name does.
+ * Its row turns into a `lazyRow` when the screen lands.
+ */
+function pendingRow<const N extends string, A = undefined, R = void>(name: N, _type?: RecordType<A>): RouteRow<N, A, R> {
+  return {
+    name,
+    build: () => {
+      throw new Error(`Unknown route: ${name}`);
+    },
+  };
+}
+
+/** The root navigator's routes. */
+export const globalRoutes = defineRoutes([
+  lazyRow('onboarding', async () => {
+    const { OnboardingScreen } = await import('./screens/onboarding_screen');
+    return () => OnboardingScreen.createRoute();
+  }),
+  lazyRow('login', LoginScreenArgs, async () => {
+    const { LoginScreen } = await import('./screens/login_screen');
+    return (args) => LoginScreen.createRoute(args);
+  }),
+  lazyRow('guest_login', async () => {
+    const { GuestLoginScreen } = await import('./screens/guest_login_screen');
+    return () => GuestLoginScreen.createRoute();
+  }),
+  lazyRow('confirm_account', ConfirmAccountScreenArgs, async () => {
+    const { ConfirmAccountScreen } = await import('./screens/confirm_account_screen');
+    return (args) => ConfirmAccountScreen.createRoute(args);
+  }),
+  lazyRow('join_login', JoinLoginScreenArgs, async () => {
+    const { JoinLoginScreen } = await import('./screens/join_login_screen');
+    return (args) => JoinLoginScreen.createRoute(args);
+  }),
+  // The signed-in shell and the pages its drawer opens.
+  lazyRow('home', async () => {
+    const { HomeScreen } = await import('./screens/home_screen');
+    return () => HomeScreen.createRoute();
+  }),
+  lazyRow('about', async () => {
+    const { AboutScreen } = await import('./screens/about_screen');
+    return () => AboutScreen.createRoute();
+  }),
+  pendingRow('user_creation', UserCreationScreenArgs),
+  pendingRow('help_screen'),
+  lazyRow('webview', WebViewScreenArgs, async () => {
+    const { WebViewScreen } = await import('./screens/web_view_screen');
+    return (args) => WebViewScreen.createRoute(args);
+  }),
+  pendingRow('media_view', MediaViewScreenArgs),
+  pendingRow('invites_screen'),
+  pendingRow('video_player_screen'),
+  // The editors answer with the id of the card they saved.
+  pendingRow<'edit_note', EditNoteScreenArgs, string>('edit_note', EditNoteScreenArgs),
+  pendingRow<'edit_event', EditEventScreenArgs, string>('edit_event', EditEventScreenArgs),
+  pendingRow<'edit_person', EditPersonScreenArgs, string>('edit_person', EditPersonScreenArgs),
+  pendingRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs),
+  pendingRow('edit_family', EditFamilyScreenArgs),
+  pendingRow('interviews_not_available', InterviewsNotAvailableScreenArgs),
+]);
+
+/** The home screen's inner navigator's routes. */
+export const localRoutes = defineRoutes([
+  // Built at once, without loading anything: the inner navigator shows it, without a fade, as the home screen opens.
+  plainRow('initial', () => InitialScreen.createRoute()),
+  // The dashboard.
+  lazyRow('main', MainScreenArgs, async () => {
+    const { MainScreen } = await import('./screens/inner/main_screen');
+    return (args) => MainScreen.createRoute(args);
+  }),
+  pendingRow('person_detail', PersonDetailScreenArgs),
+  pendingRow('place_detail', PlaceDetailScreenArgs),
+  pendingRow('event_detail', EventDetailScreenArgs),
+  pendingRow('note_detail', NoteDetailScreenArgs),
+  pendingRow('answer_detail', AnswerDetailScreenArgs),
+  pendingRow('join_requests'),
+  pendingRow('persons', PersonsScreenArgs),
+  pendingRow('places', PlacesScreenArgs),
+  pendingRow('events', EventScreenArgs),
+  pendingRow('feed', FeedScreenArgs),
+  pendingRow('interview'),
+  pendingRow('family_tree'),
+  pendingRow('media_map'),
+  pendingRow('shared_content'),
+  pendingRow('video_editor'),
+  pendingRow('settings'),
+  pendingRow('face_animations'),
+]);
+
+export type GlobalRoutes = typeof globalRoutes extends RouteTable<infer M> ? M : never;
+export type LocalRoutes = typeof localRoutes extends RouteTable<infer M> ? M : never;
+export type GlobalRouteName = Extract<keyof GlobalRoutes, string>;
+
+/** Both navigators' tables, handed to the navigator service at start-up. */
+export const appRoutes = { global: globalRoutes, local: localRoutes } as const;
+export type AppRoutes = typeof appRoutes;
+
+export type GlobalNavigator = TypedNavigator<GlobalRoutes>;
+export type LocalRouteCall = RouteCall<LocalRoutes>;
+export type LocalNavigator = TypedNavigator<LocalRoutes>;
+
+/** A page's own navigator, when it is the root one, named through the root table. */
+export const asGlobalNavigator = typedNavigator<GlobalRoutes>;

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
+import { FamilyGroup } from './models/family_group';
+import { JoinLoginScreenArgs, LoginScreenArgs, PersonDetailScreenArgs } from './route_args';
+import type { GlobalNavigator, LocalNavigator } from './routes';
+
+// The compiler is the test here: each marked line must fail to type-check. The calls never run.
+function pushes(global: GlobalNavigator, local: LocalNavigator) {
+  void global.pushNamed('login', new LoginScreenArgs());
+  // @ts-expect-error: a name no table has
+  void global.pushNamed('settings');
+  // @ts-expect-error: another route's argument record
+  void global.pushNamed('login', new JoinLoginScreenArgs(new FamilyGroup({ id: 'g' })));
+  // @ts-expect-error: a route that needs its record
+  void global.pushNamed('join_login');
+  // @ts-expect-error: an inner route on the root navigator
+  void global.pushNamed('person_detail', new PersonDetailScreenArgs('p'));
+  void local.pushNamed('person_detail', new PersonDetailScreenArgs('p'));
+  const code: Promise<string | undefined> = global.pushNamed('guest_login');
+  // @ts-expect-error: the guest code screen closes with a text
+  const count: Promise<number | undefined> = global.pushNamed('guest_login');
+  const confirmed: Promise<boolean | undefined> = global.pushNamedAndRemoveUntil(
+    'confirm_account',
+    () => false,
+    new ConfirmAccountScreenArgs(null, 'a@b.c', false),
+  );
+  return [code, count, confirmed];
+}
+
+describe('route registry types', () => {
+  it('is checked by the compiler', () => {
+    expect(typeof pushes).toBe('function');
+  });
+});

@@ -1,0 +1,94 @@
+import type { FileUtilsEnv } from './file_picking';
+import type { UploadableFile } from './media/uploadable_file';
+
+/** The permissions the app explains in its popup when the user refused one. */
+export enum PermissionType {
+  gallery = 'gallery',
+  microphone = 'microphone',
+  storage = 'storage',
+}
+
+/** Where a pick takes its files from: the photo library, or any place the file browser reaches. */
+export enum MediaSource {
+  gallery = 'gallery',
+  other = 'other',
+}
+
+/** The popups a pick shows; the views hand them in, since a service draws nothing itself. */
+export interface FileUtilsPopups {
+  showErrorPopup(text: string): Promise<void>;
+  showPermissionsPopup(type: PermissionType): Promise<void>;
+  showMediaSourceBottomSheet(title: string): Promise<MediaSource | undefined>;
+}
+
+export interface GalleryPickOptions {
+  /** Default true. */
+  readonly allowMultiple?: boolean;
+  /** Default false: photos and videos. */
+  readonly imagesOnly?: boolean;
+  /** The accepted paths, once, at the end. */
+  readonly onFilesPicked?: (paths: string[]) => void;
+  /** True once the pick has taken a while, false when it is over. */
+  readonly onFilesPicking?: (isPicking: boolean) => void;
+  /** Each accepted photo (a converted one by its JPEG path), as it is accepted. */
+  readonly onImagePicked?: (path: string) => void;
+  /** The accepted files, once, at the end. */
+  readonly onUploadableFilesPicked?: (files: UploadableFile[]) => void;
+}
+
+export interface GedcomFile {
+  readonly path: string;
+  readonly name: string;
+}
+
+/** True for a text that is not a web address: the app reads it as a path on the device. */
+export function isLocalPath(text: string): boolean {
+  return !text.startsWith('http');
+}
+
+/** Picking, converting and removing the user's files, as one app-wide service over the device's ports. */
+export class FileUtils {
+  private env: Promise<FileUtilsEnv> | null;
+
+  /** `env` replaces the device's ports and these popups, for tests. */
+  constructor(
+    private readonly popups: FileUtilsPopups,
+    env?: FileUtilsEnv,
+  ) {
+    this.env = env ? Promise.resolve(env) : null;
+  }
+
+  // The pickers, the permission flow and the type tables load with the first pick: start-up does without them.
+  private async picking(): Promise<{ env: FileUtilsEnv; impl: typeof import('./file_picking') }> {
+    const impl = await import('./file_picking');
+    this.env ??= Promise.resolve(impl.deviceFileUtilsEnv(this.popups));
+    return { env: await this.env, impl };
+  }
+
+  /**
+   * Lets the user pick photos (and videos) and hands back at most ten, each no larger than 200 MB, HEIC and HEIF
+   * photos as JPEG. Completes when the pick is over.
+   */
+  async getFilesFromGallery(options: GalleryPickOptions = {}): Promise<void> {
+    const { env, impl } = await this.picking();
+    return impl.getFilesFromGallery(options, env);
+  }
+
+  /** Lets the user pick one family-tree file; null when none was picked or it is not a ".ged" file. */
+  async pickGedcomFile(): Promise<GedcomFile | null> {
+    const { env, impl } = await this.picking();
+    return impl.pickGedcomFile(env);
+  }
+
+  /** Removes a temporary file; a path with no file is fine. */
+  async deleteFile(path: string): Promise<void> {
+    const { env, impl } = await this.picking();
+    return impl.deleteFile(path, env);
+  }
+
+  /** Gives a local video its preview picture. */
+  async generateThumbnail(file: UploadableFile): Promise<void> {
+    const { env, impl } = await this.picking();
+    return impl.generateThumbnail(file, env);
+  }
+}
