@@ -9,7 +9,7 @@ const demoGuestCode = 'DEMOGUEST';
 // Pages that later features bring are asked for by name and logged; nothing else may reach the console.
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.getByRole('dialog');
+const dialog = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 async function lastCode(login: string): Promise<string> {
