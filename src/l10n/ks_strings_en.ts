@@ -211,4 +211,14 @@ export const en = {
   invitedPhoneInfo: 'The phone number is needed so that an person you are inviting receives a notification sms message. And when the invitee registers, our system will understand that this is the right person and add him as a user to your family.',
   whyAddEmail: 'Why add Email?',
   emailInfo: 'A correct verified email is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families',
+  /** The person list and its GEDCOM import. */
+  personsTitle: 'Persons',
+  noPersons: 'No Persons',
+  importFromGedcomFile: 'Import from GEDCOM file',
+  importFromGedcom: 'Import from GEDCOM',
+  /** The picked file's name follows the first part. */
+  importPersonsQuestion: (fileName: string) => `Import persons from the selected file ${fileName}?`,
+  importCompleted: 'Import completed! Check the import results in the Persons section. If necessary, correct family links between persons',
+  deleteLink: 'Delete a link',
+  deleteLinkQuestion: 'Are you sure you want to delete a link?',
 } as const satisfies TextShape;

@@ -158,4 +158,13 @@ export const pt = {
   invitedPhoneInfo: 'O seu número de telefone é necessário para que a pessoa que você convida, receba um sms informativo. Quando a pessoa convidada se registrar, o sistema entenderá que é exatamente a pessoa convidada e adicionará ele ou ela como um usuário no espaço de sua família',
   whyAddEmail: 'Porque devo indicar o Email?',
   emailInfo: 'O Email correto e confirmado é necessário para que nós possamos encontrar suas outras contas e as vincular à conta atualmente usada, bem como para que outros usuários possam convidar você para as famílias deles',
+  /** The person list and its GEDCOM import. */
+  personsTitle: 'Pessoas',
+  noPersons: 'Nenhuma pessoa',
+  importFromGedcomFile: 'Importar do arquivo GEDCOM',
+  importFromGedcom: 'Importar do GEDCOM',
+  importPersonsQuestion: (fileName: string) => `Importar pessoas do arquivo selecionado ${fileName}?`,
+  importCompleted: 'Importação concluída! Verifique os resultados da importação na seção Pessoas. Se necessário, corrija os vínculos familiares entre as pessoas',
+  deleteLink: 'Excluir um vínculo',
+  deleteLinkQuestion: 'Tem certeza de que deseja excluir um vínculo?',
 } satisfies Texts;

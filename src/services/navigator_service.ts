@@ -1,6 +1,10 @@
 import { NavigatorKey, type NavigatorState, type PageRoute, type RouteSettings } from '../toolkit/navigator';
+import { NEVER } from 'rxjs';
 import { ConfirmAccountScreenArgs } from '../blocs/confirm_account/confirm_account_screen_args';
 import { lazyRoute } from '../common/custom_page_transition';
+import { localRouteObserver } from '../common/route_observer';
+import { PersonsScreenArgs } from '../routes/person_routes_args';
+import { InnerPageHostArgs } from '../routes/dev_route_args';
 import { InitialScreen } from '../screens/inner/initial_screen';
 import { JoinLoginScreenArgs, LoginScreenArgs } from '../screens/screen_args';
 import { AnalyticsService, Events } from './analytics_service';
@@ -80,7 +84,39 @@ export const globalRoutes: RouteRow[] = [
 ];
 
 /** Inner routes of the home screen's navigator, in the order of comparison. */
-export const localRoutes: RouteRow[] = [plainRow(InitialScreen.routeName, () => InitialScreen.createRoute())];
+export const localRoutes: RouteRow[] = [
+  plainRow(InitialScreen.routeName, () => InitialScreen.createRoute()),
+  lazyRow('persons', PersonsScreenArgs, async () => {
+    const { PersonsScreen } = await import('../screens/inner/persons_screen');
+    return (args) => PersonsScreen.createRoute(args!);
+  }),
+];
+
+// Development and end-to-end builds: `window.lorewickDev.openInnerPage('persons')` shows an inner page without the
+// home shell, on a root page of its own.
+const devHooks = import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+const devInnerPageRoute = 'dev_inner_page';
+if (devHooks) {
+  globalRoutes.push(
+    lazyRow(devInnerPageRoute, InnerPageHostArgs, async () => {
+      const { InnerPageHostScreen } = await import('../screens/dev/inner_page_host_screen');
+      return (args) => InnerPageHostScreen.createRoute(args!);
+    }),
+  );
+}
+
+/** A home shell that never asks for a reload, for inner pages shown on their own. */
+const idleHomeShell = { stream: NEVER, update: async () => undefined };
+
+const devInnerPageArgs: Record<string, () => unknown> = {
+  persons: () => new PersonsScreenArgs(idleHomeShell),
+};
+
+declare global {
+  interface Window {
+    lorewickDev?: { openInnerPage(name: string): void };
+  }
+}
 
 /** The full-screen video continues the video that was playing, so opening it pauses nothing. */
 export const videoPlayerRouteName = 'video_player_screen';
@@ -96,6 +132,22 @@ function generate(table: readonly RouteRow[], settings: RouteSettings): AnyRoute
 export class NavigatorService {
   readonly globalNavigatorKey = new NavigatorKey();
   readonly localNavigatorKey = new NavigatorKey();
+
+  constructor() {
+    if (devHooks && typeof window !== 'undefined') {
+      window.lorewickDev = {
+        openInnerPage: (name) => {
+          const args = devInnerPageArgs[name];
+          if (args === undefined) throw new Error(`Unknown route: ${name}`);
+          const open = () => void this.localNavigator?.pushNamed(name, args());
+          void this.globalNavigator?.pushNamed(
+            devInnerPageRoute,
+            new InnerPageHostArgs(this.localNavigatorKey, NavigatorService.generateLocalRoutes, [localRouteObserver], open),
+          );
+        },
+      };
+    }
+  }
 
   get globalNavigator(): NavigatorState | null {
     return this.globalNavigatorKey.currentState;

@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { ArrowLeft, ChevronLeft, CircleCheck, Globe, Link, Menu, Search, X, type LucideIcon } from 'lucide-react';
+import { ArrowLeft, ChevronLeft, CircleCheck, Ellipsis, Globe, Link, Menu, Search, X, type LucideIcon } from 'lucide-react';
 import {
   Apple,
   BadgeCheck,
@@ -60,6 +60,8 @@ export const ToolkitIcons = {
   refresh: RefreshCw,
   /** Opens a page's menu. */
   more: EllipsisVertical,
+  /** Opens a row's menu on iOS. */
+  moreIos: Ellipsis,
   play: Play,
 } as const satisfies Record<string, LucideIcon>;
 
