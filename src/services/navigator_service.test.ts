@@ -1,3 +1,5 @@
+import { NEVER } from 'rxjs';
+import { PersonsScreenArgs } from '../routes/person_routes_args';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
 import { localization } from '../common/strings';
@@ -67,6 +69,12 @@ describe('route generators', () => {
   });
 
   it('the inner navigator starts on "initial", which opens without a fade', () => {
-    expect(localRoutes.map((r) => r.name)).toEqual(['initial']);
+    expect(localRoutes[0]?.name).toBe('initial');
+  });
+
+  it('the person list takes its own argument record and nothing else', () => {
+    const persons = localRoutes.find((r) => r.name === 'persons');
+    expect(() => persons?.build(new PersonsScreenArgs({ stream: NEVER, update: async () => undefined }))).not.toThrow();
+    expect(() => persons?.build({ homeScreenCubit: null })).toThrow(TypeError);
   });
 });

@@ -22,13 +22,13 @@ export interface PersonsServices {
   readonly deleteFile: (path: string) => Promise<void>;
 }
 
-function defaultServices(): PersonsServices {
+function withDefaults(given: Partial<PersonsServices>): PersonsServices {
   return {
-    api: sl.get(ApiService),
-    analytics: sl.get(AnalyticsService),
-    navigator: sl.get(NavigatorService),
-    pickGedcomFile: () => pickGedcomFile(),
-    deleteFile: (path) => deleteFile(path),
+    api: given.api ?? sl.get(ApiService),
+    analytics: given.analytics ?? sl.get(AnalyticsService),
+    navigator: given.navigator ?? sl.get(NavigatorService),
+    pickGedcomFile: given.pickGedcomFile ?? (() => pickGedcomFile()),
+    deleteFile: given.deleteFile ?? ((path) => deleteFile(path)),
   };
 }
 
@@ -51,7 +51,7 @@ export class PersonsCubit extends Cubit<PersonsState> {
     services: Partial<PersonsServices> = {},
   ) {
     super(new LoadingPersonsState());
-    this.services = { ...defaultServices(), ...services };
+    this.services = withDefaults(services);
     this._homeScreenBlocSubscription = homeScreenCubit.stream.subscribe((state) => {
       if ((state as { updateInnerScreen?: unknown } | null)?.updateInnerScreen === true) void this.updatePersons();
     });

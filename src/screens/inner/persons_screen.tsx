@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type JSX, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type JSX, type ReactNode, type TouchEvent } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { PersonsCubit } from '../../blocs/persons/persons_cubit';
 import { ErrorPersonsState, ReadyPersonsState, type PersonsState } from '../../blocs/persons/persons_state';
@@ -12,7 +12,7 @@ import { BlocListener, useCubitState } from '../../toolkit/provider';
 import { AdaptiveAppBar } from '../../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../../widgets/buttons/big_button';
 import { UnderAppBarButton } from '../../widgets/buttons/under_app_bar_button';
-import { PersonListItem } from '../../widgets/list_items/person_list_item';
+import { PersonListItem, preparePersonListItems } from '../../widgets/list_items/person_list_item';
 import { upperCase } from '../../widgets/popups/alert_dialog';
 import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
@@ -43,6 +43,11 @@ const refreshIndicatorMs = 500;
 function PersonsView({ cubit }: { cubit: PersonsCubit }): JSX.Element {
   const state = useCubitState(cubit);
   useRouteAware(localRouteObserver, { didPopNext: () => cubit.onReturn() });
+  // The first load is on its way: a good moment for the rows' one-time set-up.
+  useEffect(() => {
+    const idle = setTimeout(preparePersonListItems, 0);
+    return () => clearTimeout(idle);
+  }, []);
 
   const onImportPressed = async (): Promise<void> => {
     const file = await cubit.pickGedcomFile();
@@ -153,7 +158,9 @@ export function PersonList({
           context={context}
           components={listComponents}
           fixedItemHeight={rowHeight}
-          increaseViewportBy={{ top: rowHeight * 2, bottom: rowHeight * 4 }}
+          initialItemCount={Math.min(persons.length, Math.ceil(window.innerHeight / rowHeight))}
+          // New rows come in batches of several, so that most scrolled frames render nothing.
+          overscan={rowHeight * 6}
           scrollerRef={setScroller}
           computeItemKey={(_, person) => person.id}
           itemContent={(_, person) => (

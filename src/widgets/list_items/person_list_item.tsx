@@ -1,6 +1,7 @@
 import { memo, type JSX } from 'react';
 import { appColors } from '../../common/styles';
 import { strings } from '../../common/strings';
+import { Accuracy, AccuracyDate } from '../../models/accuracy_date';
 import type { Person } from '../../models/person';
 import { accuracyDatesToString } from '../../utils/date_utils';
 import { getFullName } from '../../utils/text_utils';
@@ -12,6 +13,14 @@ import { CountersRow } from '../detail/counters_row';
 import { AppIcon, AppIcons } from '../icons';
 import { DetachMenuButton } from './detach_menu_button';
 import './person_list_item.css';
+
+/**
+ * Readies what the first rows need and nothing has made yet (the language's month names), so that a list
+ * arriving later paints at once. Call it while the list is loading.
+ */
+export function preparePersonListItems(): void {
+  accuracyDatesToString(null, AccuracyDate.withYear(2000, Accuracy.day));
+}
 
 export interface PersonListItemProps {
   onPressed?: ((person: Person) => unknown) | null;
