@@ -14,7 +14,7 @@ export function DetachMenuButton({ onPressed }: { onPressed: () => void }): JSX.
       value: 'detach',
       enabled: true,
       height: 48,
-      child: <span className="detach-menu-button__entry">{strings.deleteLink}</span>,
+      child: <span className="menu-label menu-label--destructive">{strings.deleteLink}</span>,
     },
   ];
   const onSelected = async () => {
