@@ -159,8 +159,8 @@ export function PersonList({
           components={listComponents}
           fixedItemHeight={rowHeight}
           initialItemCount={Math.min(persons.length, Math.ceil(window.innerHeight / rowHeight))}
-          // New rows come in batches of several, so that most scrolled frames render nothing.
-          overscan={rowHeight * 6}
+          // New rows come in batches of ten, so that most frames of a fling render nothing.
+          overscan={rowHeight * 10}
           scrollerRef={setScroller}
           computeItemKey={(_, person) => person.id}
           itemContent={(_, person) => (
