@@ -105,7 +105,7 @@ test('a member lands on the dashboard after the tutorial, and switches family in
 
   // The demo family's dashboard: its persons, its questionnaire, its activity and counts, its families.
   await expect(dashboard(page)).toBeVisible();
-  await expect(page.locator('.persons-tile + .dashboard-caption')).toHaveText('The Demo Family');
+  await expect(page.locator('.persons-widget__title')).toHaveText('The Demo Family');
   await expect(page.locator('.interview-tile')).toBeVisible();
   const rows = ((await (await countsAnswer).json()) as { results: { type: string; count: number }[] }).results;
   const sum = (types: string[]) => rows.filter((r) => types.includes(r.type)).reduce((n, r) => n + r.count, 0);
@@ -159,7 +159,7 @@ test('a member lands on the dashboard after the tutorial, and switches family in
   await dialog(page).getByRole('button', { name: 'The Sokolovs' }).tap();
   expect((await counted).headers()['x-group-id']).toBe('group-sokolov');
   await expect(page.locator('.home-drawer--open')).toHaveCount(0);
-  await expect(page.locator('.persons-tile + .dashboard-caption')).toHaveText('The Sokolovs');
+  await expect(page.locator('.persons-widget__title')).toHaveText('The Sokolovs');
   await expect(page.locator('.families-card .family-row[aria-current="true"]')).toHaveText('The Sokolovs');
 
   // The about page opens over the shell; closing it refreshes the shell and its dashboard.
@@ -171,7 +171,7 @@ test('a member lands on the dashboard after the tutorial, and switches family in
   const refreshed = page.waitForRequest((r) => r.url().endsWith('/v0/crud/feed/count'));
   await button(page, 'Close').tap();
   await refreshed;
-  await expect(page.locator('.persons-tile + .dashboard-caption')).toHaveText('The Sokolovs');
+  await expect(page.locator('.persons-widget__title')).toHaveText('The Sokolovs');
 
   // The add item offers the four kinds; a dismissed sheet leaves the highlight on the dashboard.
   await button(page, 'Add').tap();
@@ -190,7 +190,7 @@ test('a guest-code guest is asked to join the family; a visitor of a sample fami
   await field(page, 'Code').fill(demoGuestCode);
   await button(page, 'Login').tap();
   await finishTutorial(page);
-  await expect(page.locator('.persons-tile + .dashboard-caption')).toHaveText('The Demo Family');
+  await expect(page.locator('.persons-widget__title')).toHaveText('The Demo Family');
   await expect(page.locator('.under-app-bar-button')).toContainText('Join the family');
   await expect(page.locator('.wide-button')).toHaveCount(0);
 

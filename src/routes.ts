@@ -177,7 +177,10 @@ export const localRoutes = defineRoutes([
   pendingRow('note_detail', NoteDetailScreenArgs),
   pendingRow('answer_detail', AnswerDetailScreenArgs),
   pendingRow('join_requests'),
-  pendingRow('persons', PersonsScreenArgs),
+  lazyRow('persons', PersonsScreenArgs, async () => {
+    const { PersonsScreen } = await import('./screens/inner/persons_screen');
+    return (args) => PersonsScreen.createRoute(args);
+  }),
   pendingRow('places', PlacesScreenArgs),
   pendingRow('events', EventScreenArgs),
   pendingRow('feed', FeedScreenArgs),

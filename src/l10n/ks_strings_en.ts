@@ -290,4 +290,14 @@ export const en = {
   aboutDescription2: ' All members of your family will be able to participate in creating your own family chronicle. “Lorewick” will unite everyone and will allow even the oldest member of the family to again turn into leaders who can play a vital collaborative role in the family',
   /** The drawer's way out for a family guest, with the family's name in straight double quotes. */
   joinTheFamilyNamed: (name: string) => `Join the family: "${name}"`,
+  /** The person list and its GEDCOM import. */
+  personsTitle: 'Persons',
+  noPersons: 'No Persons',
+  importFromGedcomFile: 'Import from GEDCOM file',
+  importFromGedcom: 'Import from GEDCOM',
+  /** The picked file's name follows the first part. */
+  importPersonsQuestion: (fileName: string) => `Import persons from the selected file ${fileName}?`,
+  importCompleted: 'Import completed! Check the import results in the Persons section. If necessary, correct family links between persons',
+  deleteLink: 'Delete a link',
+  deleteLinkQuestion: 'Are you sure you want to delete a link?',
 } as const satisfies TextShape;

@@ -230,4 +230,13 @@ export const pt = {
   aboutDescription1: 'Nosso projeto permite guardar fotos, vídeos e vozes, o que significa que os filhos poderão ouvir a história de vida dos pais diretamente de seus lábios.',
   aboutDescription2: ' Todos os membros de sua família poderão participar na criação de sua própria crônica familiar. “Lorewick” unirá todos e permitirá que até o membro mais velho da família volte a ser um líder que tem um papel vital e colaborativo na família',
   joinTheFamilyNamed: (name: string) => `Junte-se à família: "${name}"`,
+  /** The person list and its GEDCOM import. */
+  personsTitle: 'Pessoas',
+  noPersons: 'Nenhuma pessoa',
+  importFromGedcomFile: 'Importar do arquivo GEDCOM',
+  importFromGedcom: 'Importar do GEDCOM',
+  importPersonsQuestion: (fileName: string) => `Importar pessoas do arquivo selecionado ${fileName}?`,
+  importCompleted: 'Importação concluída! Verifique os resultados da importação na seção Pessoas. Se necessário, corrija os vínculos familiares entre as pessoas',
+  deleteLink: 'Excluir um vínculo',
+  deleteLinkQuestion: 'Tem certeza de que deseja excluir um vínculo?',
 } satisfies Texts;

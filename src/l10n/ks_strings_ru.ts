@@ -230,4 +230,13 @@ export const ru = {
   aboutDescription1: 'Наш проект позволяет сохранять фото, видео и голоса, а значит, дети смогут услышать историю жизни родителей из их собственных уст.',
   aboutDescription2: ' Все члены вашей семьи смогут участвовать в создании собственной семейной летописи. “Lorewick” объединит всех и позволит даже самым старшим членам семьи снова стать лидерами, которые играют важную объединяющую роль в семье',
   joinTheFamilyNamed: (name: string) => `Вступить в семью: "${name}"`,
+  /** The person list and its GEDCOM import. */
+  personsTitle: 'Персоны',
+  noPersons: 'Нет персон',
+  importFromGedcomFile: 'Импорт из GEDCOM файла',
+  importFromGedcom: 'Импорт из GEDCOM',
+  importPersonsQuestion: (fileName: string) => `Импортировать персоны из выбранного файла ${fileName}?`,
+  importCompleted: 'Импорт завершён! Проверьте результаты импорта в разделе Персоны. При необходимости исправьте родственные связи между персонами',
+  deleteLink: 'Удалить связь',
+  deleteLinkQuestion: 'Вы уверены, что хотите удалить связь?',
 } satisfies Texts;

@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { ArrowLeft, ArrowRight, ChevronDown, ChevronLeft, ChevronRight, CirclePlus, Clapperboard, House, KeyRound, LifeBuoy, MailPlus, NotebookText, Settings, SwitchCamera, UserCog, CircleCheck, Globe, Link, Menu, Search, X, type LucideIcon } from 'lucide-react';
+import { ArrowLeft, ArrowRight, ChevronDown, ChevronLeft, ChevronRight, CirclePlus, Clapperboard, Ellipsis, House, KeyRound, LifeBuoy, MailPlus, NotebookText, Settings, SwitchCamera, UserCog, CircleCheck, Globe, Link, Menu, Search, X, type LucideIcon } from 'lucide-react';
 import {
   Apple,
   BadgeCheck,
@@ -71,6 +71,8 @@ export const ToolkitIcons = {
   refresh: RefreshCw,
   /** Opens a page's menu. */
   more: EllipsisVertical,
+  /** Opens a row's menu on iOS. */
+  moreIos: Ellipsis,
   play: Play,
   frontCamera: SwitchCamera,
   manageAccounts: UserCog,

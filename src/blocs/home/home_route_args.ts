@@ -1,26 +1,19 @@
-import type { UserProfile } from '../../models/user_profile';
 import type { SharedMediaFile } from '../../platform/app_links';
 import type { HomeScreenCubit } from './home_screen_cubit';
 
-// The argument records of the pages the home shell and the dashboard open.
+// The argument records of the pages the home shell and the dashboard open; those of the list pages and editors are
+// shared with the pages themselves.
+export {
+  EditEventScreenArgs,
+  EditPersonScreenArgs,
+  EditPlaceScreenArgs,
+  EventScreenArgs,
+  PersonsScreenArgs,
+  PlacesScreenArgs,
+} from '../../route_args';
 
 /** The inner route "main": the dashboard listens to the shell's refresh hub. */
 export class MainScreenArgs {
-  constructor(readonly homeScreenCubit: HomeScreenCubit) {}
-}
-
-/** The inner route "persons". */
-export class PersonsScreenArgs {
-  constructor(readonly homeScreenCubit: HomeScreenCubit) {}
-}
-
-/** The inner route "places". */
-export class PlacesScreenArgs {
-  constructor(readonly homeScreenCubit: HomeScreenCubit) {}
-}
-
-/** The inner route "events". */
-export class EventScreenArgs {
   constructor(readonly homeScreenCubit: HomeScreenCubit) {}
 }
 
@@ -39,26 +32,6 @@ export class EditNoteScreenArgs {
     readonly isNew: boolean,
     /** Files shared in from another app; the editor starts with them attached. */
     readonly sharedFiles: readonly SharedMediaFile[] | null = null,
-  ) {}
-}
-
-/** The root route "edit_event"; gives back the new event's id. */
-export class EditEventScreenArgs {
-  constructor(readonly isNew: boolean) {}
-}
-
-/** The root route "edit_place"; gives back the new place's id. */
-export class EditPlaceScreenArgs {
-  constructor(readonly isNew: boolean) {}
-}
-
-/** The root route "edit_person"; gives back the new person's id. */
-export class EditPersonScreenArgs {
-  constructor(
-    readonly userProfile: UserProfile | null,
-    readonly isMyProfile: boolean,
-    readonly isNewPerson: boolean,
-    readonly fromRegistration = false,
   ) {}
 }
 

@@ -155,13 +155,13 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
         break;
       }
       case ContentType.event:
-        id = await pushRoute(root, 'edit_event', new EditEventScreenArgs(true));
+        id = await pushRoute(root, 'edit_event', new EditEventScreenArgs(null, true));
         break;
       case ContentType.person:
         id = await pushRoute(root, 'edit_person', new EditPersonScreenArgs(null, false, true));
         break;
       case ContentType.place:
-        id = await pushRoute(root, 'edit_place', new EditPlaceScreenArgs(true));
+        id = await pushRoute(root, 'edit_place', new EditPlaceScreenArgs(null, true));
         break;
       default:
         throw new Error('Not supported action');

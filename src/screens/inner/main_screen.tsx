@@ -16,7 +16,6 @@ import { MainScreenAppBar, mainScreenAppBarHeight, showsBanner } from '../../wid
 import { ParallaxBackground } from '../../widgets/main_screen/parallax_background';
 import { PersonsWidget } from '../../widgets/main_screen/persons_widget';
 import { SquareButton } from '../../widgets/main_screen/square_button';
-import { WideButton } from '../../widgets/main_screen/wide_button';
 import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
@@ -143,7 +142,6 @@ function DashboardBlocks({ cubit, state }: { cubit: MainCubit; state: ReadyMainS
         onEvents={() => cubit.goToEventsScreen()}
         onItem={(item) => cubit.openActivityItem(item)}
       />
-      {!state.isGuestMode && <WideButton icon={AppIcons.videoEditor} text={strings.videoEditor} onTap={() => cubit.goToVideoEditorScreen()} />}
       <FamiliesWidget
         currentGroupId={state.currentFamily.id}
         families={state.families}
@@ -162,7 +160,6 @@ function DashboardBlocks({ cubit, state }: { cubit: MainCubit; state: ReadyMainS
       />
       <div className="main-screen__squares">
         <SquareButton icon={AppIcons.help} text={strings.help} onTap={() => cubit.showHelp()} />
-        {!state.isGuestMode && <SquareButton icon={AppIcons.settings} text={strings.settings} onTap={() => cubit.goToSettingsScreen()} />}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ToolkitIcons } from '../icons';
 import type { PopupMenuEntry } from './detail_screen_menu_item';
@@ -12,8 +12,11 @@ export function PopupMenuButton<T>(props: {
   entries: readonly PopupMenuEntry<T>[];
   onSelected: (value: T) => void;
   color?: string;
+  /** In place of the bar's three dots. */
+  icon?: ReactNode;
+  label?: string;
 }): JSX.Element {
-  const { entries, onSelected, color = '#fff' } = props;
+  const { entries, onSelected, color = '#fff', icon, label } = props;
   const button = useRef<HTMLButtonElement>(null);
   const [anchor, setAnchor] = useState<CSSProperties | null>(null);
 
@@ -41,12 +44,13 @@ export function PopupMenuButton<T>(props: {
         className="popup-menu-button"
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
+        aria-label={label}
         onClick={(event) => {
           event.stopPropagation();
           open();
         }}
       >
-        <ToolkitIcons.more size={24} color={color} aria-hidden />
+        {icon ?? <ToolkitIcons.more size={24} color={color} aria-hidden />}
       </button>
       {anchor !== null &&
         createPortal(

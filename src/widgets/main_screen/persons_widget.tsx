@@ -1,11 +1,14 @@
 import type { JSX } from 'react';
 import type { Person } from '../../models/person';
 import { getFullName } from '../../utils/text_utils';
-import { Avatar } from '../avatars/avatar';
+import { Avatar, AvatarType } from '../avatars/avatar';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
-import './main_screen.css';
+import './persons_widget.css';
 
-/** The family's first three persons and, for the rest, a "+" circle with their number. */
+/**
+ * The dashboard card of the family's persons: the first three as avatars and, when there are more, a circle
+ * with how many more. Sizes follow the width the card is given.
+ */
 export function PersonsWidget({
   caption,
   persons,
@@ -14,32 +17,47 @@ export function PersonsWidget({
 }: {
   caption: string;
   persons: readonly Person[];
-  onPerson: (person: Person) => void;
-  onMore: () => void;
+  /** Opens the person's page. */
+  onPerson: (person: Person) => unknown;
+  /** The card's own tap: the counter circle. */
+  onMore: () => unknown;
 }): JSX.Element {
   const shown = persons.slice(0, 3);
   const more = persons.length - shown.length;
   return (
-    <div className="dashboard-tile">
-      <div className="persons-tile">
-        <div className="persons-tile__grid">
+    <div className="persons-widget">
+      <div className="persons-widget__square">
+        <div className="persons-widget__grid">
           {shown.map((person) => (
             <DebounceGestureDetector key={person.id} onTap={() => onPerson(person)}>
-              <div role="button" className="persons-tile__cell" aria-label={getFullName(person.firstName, person.patronymic, person.surname)}>
-                <Avatar size={56} url={person.imageUrl} />
+              <div
+                role="button"
+                className="persons-widget__circle"
+                aria-label={getFullName(person.firstName, person.patronymic, person.surname)}
+              >
+                <PersonAvatar url={person.imageUrl} />
               </div>
             </DebounceGestureDetector>
           ))}
           {more > 0 && (
             <DebounceGestureDetector onTap={onMore}>
-              <div role="button" className="persons-tile__cell">
-                <span className="persons-tile__more">+{more}</span>
+              <div role="button" className="persons-widget__circle persons-widget__more">
+                +{more}
               </div>
             </DebounceGestureDetector>
           )}
         </div>
       </div>
-      <div className="dashboard-caption">{caption}</div>
+      <div className="persons-widget__title">{caption}</div>
     </div>
+  );
+}
+
+/** The avatar is stretched over its circle, which follows the card's width. */
+function PersonAvatar({ url }: { url: string | null }): JSX.Element {
+  return (
+    <span className="persons-widget__avatar">
+      <Avatar type={AvatarType.person} size={64} url={url} />
+    </span>
   );
 }

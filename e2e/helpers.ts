@@ -1,0 +1,126 @@
+import { expect, type Page } from '@playwright/test';
+
+// What every journey shares: the stand-in's address and accounts, the ways into the app, and the screenshots.
+
+/** The stand-in service the app of these tests talks to; its test routes answer this machine only. */
+export const standIn = process.env.E2E_STAND_IN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
+export const demoPhoneDigits = '79990000001';
+export const demoGuestCode = 'DEMOGUEST';
+export const demoGroupId = 'group-demo';
+
+export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The popup on top: plain popups are dialogs, confirmations and errors alert dialogs. */
+export const dialog = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+/** The secure store of the browser build keeps its entries as JSON under its own prefix. */
+export const storedSecurely = (page: Page, key: string) =>
+  page.evaluate((k) => JSON.parse(localStorage.getItem(`capacitor-storage_${k}`) ?? 'null') as unknown, key);
+
+/** The sign-in code the stand-in sent last to a phone number (digits only) or an e-mail address. */
+export async function lastCode(login: string): Promise<string> {
+  const res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`);
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** Has the stand-in fail or hold the next request to a path (or file). */
+export async function addFault(rule: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${standIn}/test/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ times: 1, ...rule }),
+  });
+  expect(res.status).toBe(200);
+}
+
+export async function clearFaults(): Promise<void> {
+  await fetch(`${standIn}/test/faults`, { method: 'DELETE' });
+}
+
+/** A JSON call to the stand-in as the app makes it, for setting up and checking what it holds. */
+export async function callStandIn(
+  path: string,
+  body: unknown,
+  token?: string,
+  method: 'POST' | 'GET' | 'PUT' | 'DELETE' = 'POST',
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standIn}${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}`, 'x-group-id': demoGroupId } : {}),
+    },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  });
+  expect(res.status, path).toBe(200);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A fresh start through the introduction to the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const next = page.locator('.onboarding__button');
+  await expect(next).toHaveText('NEXT');
+  for (let i = 0; i < 5; i++) await next.tap();
+  await expect(next).toHaveText('START');
+  await next.tap();
+  await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();
+}
+
+/** Signs the demo member in through the sign-in screen, as a user would. */
+export async function signInAsDemoMember(page: Page): Promise<void> {
+  await openSignIn(page);
+  await field(page, 'Your phone number').pressSequentially('9990000001');
+  await button(page, 'Send a confirmation code').tap();
+  await field(page, 'Code from SMS').fill(await lastCode(demoPhoneDigits));
+  await button(page, 'Login').tap();
+}
+
+export interface DemoSession {
+  readonly token: string;
+  /** The user record as the app stores it. */
+  readonly userData: string;
+}
+
+/** Signs the demo member in against the stand-in directly, for journeys that start past sign-in. */
+export async function demoSession(): Promise<DemoSession> {
+  await callStandIn('/v0/users/send-code', { login: `+${demoPhoneDigits}`, push_token: null });
+  const code = await lastCode(demoPhoneDigits);
+  const token = String((await callStandIn('/v0/users/login', { login: `+${demoPhoneDigits}`, code: Number(code) })).token);
+  const userData = JSON.stringify(await callStandIn('/v1/users/init', {}, token));
+  return { token, userData };
+}
+
+/**
+ * Opens the app already signed in as the demo member, past the introduction and the home tutorial, and waits for
+ * the home screen's bar.
+ */
+export async function openHomeSignedIn(page: Page, session: DemoSession): Promise<void> {
+  await page.addInitScript(
+    ([t, u, g]) => {
+      localStorage.setItem('capacitor-storage__tokenKey', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage._userDataKey', u!);
+      localStorage.setItem('CapacitorStorage._defaultGroupIdKey', g!);
+      localStorage.setItem('CapacitorStorage._onboardingFinishedKey', 'true');
+      localStorage.setItem('CapacitorStorage._tutorialFinishedKey', 'true');
+      localStorage.setItem('CapacitorStorage._groupsToShowTutorialKey', '[]');
+    },
+    [session.token, session.userData, demoGroupId],
+  );
+  await page.goto('/');
+  await expect(button(page, 'Home')).toBeVisible();
+}
+
+/** Waits until every animation and transition of the page has run its course, for a true screenshot. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}

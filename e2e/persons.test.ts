@@ -1,0 +1,115 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { gedcomFixturePath } from '../server/fixtures/make_gedcom';
+import { watchConsole } from './console';
+import { button, callStandIn, demoSession, dialog as popup, openHomeSignedIn, type DemoSession } from './helpers';
+
+// Nothing but the person page, which comes later, may be asked for and missed.
+const notYetThere = /Unknown route: person_detail/;
+
+// The journeys change the one family they share.
+test.describe.configure({ mode: 'serial' });
+
+let session: DemoSession;
+let token = '';
+
+test.beforeAll(async () => {
+  session = await demoSession();
+  token = session.token;
+});
+
+const call = (path: string, body: unknown, bearer?: string) => callStandIn(path, body, bearer);
+
+/** Starts signed in as the demo member and opens the person list from the bottom bar. */
+async function openPersons(page: Page): Promise<void> {
+  await openHomeSignedIn(page, session);
+  await button(page, 'Persons').tap();
+  await expect(page.locator('.app-bar__title')).toHaveText('Persons');
+}
+
+const rows = (page: Page) => page.locator('.person-list-item');
+
+test('a member sees the family in the server order, the own row marked, and the import button last', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openPersons(page);
+  await expect(rows(page).first()).toBeVisible();
+  const persons = (await call('/v1/crud/persons/list', {}, token)).results as { id: string; first_name: string }[];
+  const shown = await rows(page).locator('.person-list-item__name').allTextContents();
+  expect(shown.length).toBeGreaterThan(3);
+  expect(shown.map((n) => n.split(' ')[0])).toEqual(persons.slice(0, shown.length).map((p) => p.first_name));
+  await expect(page.locator('.person-list-item__name', { hasText: '(You)' })).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/persons-list.png' });
+
+  await page.locator('.persons-screen__list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(page.getByRole('button', { name: 'Import from GEDCOM file' })).toBeVisible();
+  // The person page is not there yet: the tap asks for it by name.
+  const asked = page.waitForEvent('console', (m) => /Unknown route: person_detail/.test(m.text()));
+  await rows(page).first().tap();
+  await asked;
+  expect(errors).toEqual([]);
+});
+
+async function pickFile(page: Page, name: string, buffer: Buffer): Promise<void> {
+  await page.locator('.persons-screen__list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Import from GEDCOM file' }).tap();
+  await (await chooser).setFiles({ name, mimeType: 'application/octet-stream', buffer });
+}
+
+test('importing the five-person file reloads the list and tells the user once', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openPersons(page);
+  await expect(rows(page).first()).toBeVisible();
+  const before = ((await call('/v1/crud/persons/list', {}, token)).results as unknown[]).length;
+
+  await pickFile(page, 'family.ged', await readFile(gedcomFixturePath(5)));
+  const dialog = popup(page);
+  await expect(dialog).toContainText('Import from GEDCOM');
+  await expect(dialog).toContainText('Import persons from the selected file family.ged?');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/persons-import-question.png' });
+  const lists = page.waitForRequest((r) => r.url().endsWith('/v1/crud/persons/list'));
+  const upload = page.waitForRequest((r) => r.url().endsWith('/v1/crud/taxonomy/import'));
+  await dialog.getByRole('button', { name: 'YES' }).tap();
+  await upload;
+  await lists;
+
+  await expect(dialog).toContainText(
+    'Import completed! Check the import results in the Persons section. If necessary, correct family links between persons',
+  );
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/persons-import-done.png' });
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+  expect(((await call('/v1/crud/persons/list', {}, token)).results as unknown[]).length).toBe(before + 5);
+
+  // A pull to refresh reloads without telling again.
+  const reload = page.waitForRequest((r) => r.url().endsWith('/v1/crud/persons/list'));
+  await page.locator('.persons-screen__list').evaluate((e) => e.scrollTo(0, 0));
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 200 }] });
+  for (let y = 220; y <= 400; y += 20) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await reload;
+  await page.waitForTimeout(600);
+  await expect(dialog).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a file that is not GEDCOM is refused before anything is sent', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openPersons(page);
+  await expect(rows(page).first()).toBeVisible();
+  let uploads = 0;
+  page.on('request', (r) => void (r.url().endsWith('/v1/crud/taxonomy/import') && uploads++));
+  await pickFile(page, 'family.txt', Buffer.from('0 HEAD\n0 TRLR\n'));
+  const dialog = popup(page);
+  await expect(dialog).toContainText('Invalid file format');
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(dialog).toHaveCount(0);
+  expect(uploads).toBe(0);
+  await expect(rows(page).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});
