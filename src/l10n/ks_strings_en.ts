@@ -213,4 +213,12 @@ export const en = {
   invitedPhoneInfo: 'The phone number is needed so that an person you are inviting receives a notification sms message. And when the invitee registers, our system will understand that this is the right person and add him as a user to your family.',
   whyAddEmail: 'Why add Email?',
   emailInfo: 'A correct verified email is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families',
+  /** The audio bar. */
+  audioBarMaxDuration: 'Max duration — 10 min.',
+  audioBarRecording: 'Recording…',
+  audioBarUploading: 'The recording is uploading…',
+  audioBarUploadingError: 'Error while uploading the recording.',
+  recordingTitle: 'Recording title',
+  untitledRecording: 'Untitled recording',
+  deleteRecordingQuestion: 'Are you sure you want to delete a recording?',
 } as const satisfies TextShape;

@@ -159,4 +159,12 @@ export const pt = {
   invitedPhoneInfo: 'O seu número de telefone é necessário para que a pessoa que você convida, receba um sms informativo. Quando a pessoa convidada se registrar, o sistema entenderá que é exatamente a pessoa convidada e adicionará ele ou ela como um usuário no espaço de sua família',
   whyAddEmail: 'Porque devo indicar o Email?',
   emailInfo: 'O Email correto e confirmado é necessário para que nós possamos encontrar suas outras contas e as vincular à conta atualmente usada, bem como para que outros usuários possam convidar você para as famílias deles',
+  /** The audio bar. */
+  audioBarMaxDuration: 'A duração máxima é 10 minutos',
+  audioBarRecording: 'Gravando...',
+  audioBarUploading: 'Carregando a gravação...',
+  audioBarUploadingError: 'Falha no upload da gravação.',
+  recordingTitle: 'Nome da gravação de áudio',
+  untitledRecording: 'Áudio sem nome',
+  deleteRecordingQuestion: 'Você tem certeza que quer deletar o áudio?',
 } satisfies Texts;
