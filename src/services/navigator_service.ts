@@ -1,5 +1,6 @@
 import { NavigatorKey, type NavigatorState, type PageRoute, type RouteSettings } from '../toolkit/navigator';
 import { ConfirmAccountScreenArgs } from '../blocs/confirm_account/confirm_account_screen_args';
+import { VideoPlayerScreenArgs } from '../blocs/video/video_player_screen_args';
 import { lazyRoute } from '../common/custom_page_transition';
 import { InitialScreen } from '../screens/inner/initial_screen';
 import { JoinLoginScreenArgs, LoginScreenArgs } from '../screens/screen_args';
@@ -76,6 +77,10 @@ export const globalRoutes: RouteRow[] = [
   lazyRow('join_login', JoinLoginScreenArgs, async () => {
     const { JoinLoginScreen } = await import('../screens/join_login_screen');
     return (args) => JoinLoginScreen.createRoute(args!);
+  }),
+  lazyRow('video_player_screen', VideoPlayerScreenArgs, async () => {
+    const { VideoPlayerScreen } = await import('../screens/video_player_screen');
+    return (args) => VideoPlayerScreen.createRoute(args!);
   }),
 ];
 
