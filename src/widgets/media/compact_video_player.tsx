@@ -198,7 +198,7 @@ export function CompactVideoPlayer({ height, onAddToVideoProject }: CompactVideo
       data-file-id={state.description.fileId}
       data-playback={state.playbackState}
     >
-      {player && <VideoSurface player={player} visible={showsVideo} fit="contain" />}
+      {player && <VideoSurface player={player} owner={compact} visible={showsVideo} fit="contain" />}
       {compact && selectLook({ bloc, state, overlay }, compactAvailable(onAddToVideoProject))}
     </div>
   );

@@ -141,7 +141,12 @@ export function FullScreenVideoPlayer({ systemUi = fullscreenSystemUi }: { syste
   return (
     <div className="fullscreen-video" data-playback={state.playbackState} data-fit={state.fit}>
       {player && (
-        <VideoSurface player={player} visible={fullscreen && state.mediaState instanceof Available} fit={state.fit} />
+        <VideoSurface
+          player={player}
+          owner={fullscreen}
+          visible={fullscreen && state.mediaState instanceof Available}
+          fit={state.fit}
+        />
       )}
       {fullscreen && selectLook({ bloc, state, overlay }, fullscreenAvailable)}
     </div>

@@ -17,6 +17,7 @@ import { buildVideoList } from '../../screens/common/common_feed';
 import { VideoPlayerScreen } from '../../screens/video_player_screen';
 import { backButtonDispatcher, Navigator } from '../../toolkit/navigator';
 import { CubitProvider } from '../../toolkit/provider';
+import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
 import { AudioBar } from './audio_bar';
 
 /*
@@ -107,20 +108,46 @@ describe('an audio story in Chromium', () => {
   });
 });
 
+describe('audio bars of an editor in Chromium', () => {
+  it('offer recording into a new file, and name an untitled one', async () => {
+    const file = new UploadableFile('audio-1767091200000.m4a', UploadStatus.notUploaded);
+    const { container } = await render(
+      <App>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 12px' }}>
+          <AudioBar key="new" file={file} editable />
+          <AudioBar key="untitled" url={`${base}/files/x`} fileId="x" duration={125} onShare={() => undefined} />
+          <AudioBar key="editable" url={`${base}/files/y`} fileId="y" duration={5} editable />
+        </div>
+      </App>,
+    );
+    const bars = [...container.querySelectorAll<HTMLElement>('.audio-bar')];
+    expect(bars.map((b) => b.dataset.state)).toEqual(['readyToRecord', 'stopped', 'stopped']);
+    await expect.element(page.getByText('Max duration — 10 min.')).toBeVisible();
+    await expect.element(page.getByText('Untitled recording')).toBeVisible();
+    await expect.element(page.getByText('02:05')).toBeVisible();
+    await expect.element(page.getByText('+ Recording title')).toBeVisible();
+    expect(bars.map((b) => b.getBoundingClientRect().height)).toEqual([56, 56, 56]);
+    await page.screenshot({ path: '../../../test-results/audio_bars.png', element: bars[0]!.parentElement! });
+  });
+});
+
 describe('a video of a feed card in Chromium', () => {
   const videoPath = '/files/file-help-video';
 
-  function story(): Note {
-    const video = new Attachment({
+  function videoAttachment(): Attachment {
+    return new Attachment({
       url: `${base}${videoPath}`,
       fileId: `video-${Math.random()}`,
       contentType: 'video/mp4',
       meta: new Meta({ title: 'A first look at the app', duration: 1, thumbnailUrl: `${base}/files/file-help-video-poster` }),
     });
+  }
+
+  function story(videos = 1): Note {
     return new Note({
       id: 'n1',
       title: 'Summer at the dacha',
-      attachments: [video],
+      attachments: Array.from({ length: videos }, videoAttachment),
       personCreater: new PersonShort({ firstName: 'Galina', surname: 'Sokolova' }),
     });
   }
@@ -155,15 +182,30 @@ describe('a video of a feed card in Chromium', () => {
     await expect.element(page.getByText('A first look at the app')).toBeVisible();
     await expect.element(page.getByText('Galina Sokolova')).toBeVisible();
     await page.screenshot({ path: '../../../test-results/full_screen_player.png' });
+    // Without a phone the page takes the browser's full screen, and gives it back on leaving.
+    expect(document.fullscreenElement).toBe(document.documentElement);
 
     expect(await backButtonDispatcher.handleBack()).toBe(true);
     await expect.poll(() => root.routes.map((r) => r.settings.name)).toEqual(['/']);
     await expect.poll(() => document.querySelector('[data-route="video_player_screen"]'), { timeout: 2000 }).toBeNull();
     expect(VideoPlayerScreen.isOnScreen).toBe(false);
+    await expect.poll(() => document.fullscreenElement).toBeNull();
     // The home page is still there, and the picture is back in its place.
     expect(document.body.contains(compact)).toBe(true);
     await expect.poll(() => compact.querySelector('video')).toBe(video);
     await page.screenshot({ path: '../../../test-results/compact_player_after_full_screen.png', element: compact });
     await userEvent.cleanup();
+  });
+
+  it('pages through two videos, one player each, with the dots following', async () => {
+    const { container } = await render(<App>{<div>{buildVideoList(story(2), false)}</div>}</App>);
+    const pages = container.querySelector<HTMLElement>('.video-tabs__pages')!;
+    expect(pages.getBoundingClientRect().height).toBe(270);
+    expect(container.querySelectorAll('.compact-video-player')).toHaveLength(2);
+    const current = () => [...container.querySelectorAll('.list-indicator__dot')].map((d) => d.hasAttribute('aria-current'));
+    await expect.poll(current).toEqual([true, false]);
+    pages.scrollTo({ left: pages.clientWidth });
+    await expect.poll(current).toEqual([false, true]);
+    await page.screenshot({ path: '../../../test-results/video_tabs.png', element: pages.parentElement! });
   });
 });

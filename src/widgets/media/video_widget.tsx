@@ -55,19 +55,20 @@ export function FadingOverlay(props: {
 }
 
 /**
- * The place where the player's picture shows. It stays in the page while another view shows the picture, so that
- * the playing element never leaves the document (a browser pauses a video that does).
+ * The place where the player's picture shows. The view whose turn it is (`owner`) holds the playing element even
+ * while it shows its thumbnail, so that the element never leaves the document: a browser pauses a video that does.
  */
 export function VideoSurface(props: {
   player: NonNullable<VideoBlocState['playerController']>;
+  owner: boolean;
   visible: boolean;
   fit: VideoFit;
 }): JSX.Element {
-  const { player, visible, fit } = props;
+  const { player, owner, visible, fit } = props;
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (visible && host.current) player.attach(host.current, fit);
-  }, [player, visible, fit]);
+    if (owner && host.current) player.attach(host.current, fit);
+  }, [player, owner, fit]);
   return <div ref={host} className="video-surface" style={{ visibility: visible ? 'visible' : 'hidden' }} />;
 }
 
