@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
+import type { VideoBloc } from '../blocs/video/video_bloc';
+import { VideoPlayerScreenArgs } from '../blocs/video/video_player_screen_args';
 import { localization } from '../common/strings';
 import { PageRoute } from '../toolkit/navigator';
 import { AnalyticsService, Events } from './analytics_service';
@@ -16,7 +18,6 @@ const extraRows = [
   plainRow('help_screen', page, Events.help_opened),
   lazyRow('edit_interview', SomeArgs, async () => page, { optional: true }),
   lazyRow('edit_person', SomeArgs, async () => page),
-  plainRow('video_player_screen', page),
 ];
 
 let pauses: string[];
@@ -38,7 +39,15 @@ afterEach(() => {
 describe('route generators', () => {
   it.each([
     ['a root route', () => NavigatorService.generateGlobalRoutes({ name: 'onboarding' }), ['undefined']],
-    ['the full-screen video', () => NavigatorService.generateGlobalRoutes({ name: 'video_player_screen' }), []],
+    [
+      'the full-screen video',
+      () =>
+        NavigatorService.generateGlobalRoutes({
+          name: 'video_player_screen',
+          arguments: new VideoPlayerScreenArgs({} as VideoBloc),
+        }),
+      [],
+    ],
     ['an inner route', () => NavigatorService.generateLocalRoutes({ name: 'initial' }), ['undefined']],
   ])('%s asks the players to pause, or not', (_, build, expected) => {
     expect(build()).toBeInstanceOf(PageRoute);

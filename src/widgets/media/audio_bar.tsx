@@ -1,5 +1,5 @@
 import { Circle, Pause, Play, RefreshCw, Share, Share2, Square, Trash2 } from 'lucide-react';
-import { useEffect, useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
 import { AudioCubit } from '../../blocs/audio/audio_cubit';
 import { AudioBarCubit } from '../../blocs/audio_bar/audio_bar_cubit';
 import { type AudioBarState, LocalPlaybackState as S } from '../../blocs/audio_bar/audio_bar_state';
@@ -49,6 +49,11 @@ export function audioTimeText(milliseconds: number): string {
  */
 export function AudioBar(props: AudioBarProps): JSX.Element {
   const audio = useCubit(AudioCubit);
+  // The holder keeps the first parameters, but always calls the owner's latest callbacks.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   return (
     <CubitProvider
       type={AudioBarCubit}
@@ -59,9 +64,9 @@ export function AudioBar(props: AudioBarProps): JSX.Element {
           file: props.file,
           fileId: props.fileId,
           url: props.url,
-          onDelete: (target) => props.onDelete?.(target),
-          onRecorded: (file) => props.onRecorded?.(file),
-          onRecordingStarted: () => props.onRecordingStarted?.(),
+          onDelete: (target) => latest.current.onDelete?.(target),
+          onRecorded: (file) => latest.current.onRecorded?.(file),
+          onRecordingStarted: () => latest.current.onRecordingStarted?.(),
         })
       }
     >
