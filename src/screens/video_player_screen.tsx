@@ -1,5 +1,7 @@
 import { useEffect, type JSX } from 'react';
+import { CloseFullscreen } from '../blocs/video/video_event';
 import type { VideoPlayerScreenArgs } from '../blocs/video/video_player_screen_args';
+import { VideoViewType } from '../blocs/video/video_state';
 import { CustomPageTransition } from '../common/custom_page_transition';
 import { CubitValueProvider } from '../toolkit/provider';
 import { FullScreenVideoPlayer } from '../widgets/media/full_screen_video_player';
@@ -12,11 +14,20 @@ export class VideoPlayerScreen {
   static isOnScreen = false;
 
   static createRoute(args: VideoPlayerScreenArgs): CustomPageTransition<void> {
-    return new CustomPageTransition<void>(() => (
-      <CubitValueProvider value={args.bloc}>
-        <VideoPlayerPage />
-      </CubitValueProvider>
-    ));
+    const { bloc } = args;
+    return new CustomPageTransition<void>(
+      () => (
+        <CubitValueProvider value={bloc}>
+          <VideoPlayerPage />
+        </CubitValueProvider>
+      ),
+      undefined,
+      // A page that went without the player knowing (a back press before it had loaded) hands the video back
+      // to the inline player; the player then finds its page gone and closes nothing more.
+      () => {
+        if (!bloc.isClosed && bloc.state.type === VideoViewType.fullscreen) bloc.add(new CloseFullscreen(false));
+      },
+    );
   }
 }
 

@@ -208,4 +208,18 @@ describe('a video of a feed card in Chromium', () => {
     await expect.poll(current).toEqual([false, true]);
     await page.screenshot({ path: '../../../test-results/video_tabs.png', element: pages.parentElement! });
   });
+
+  it('gets its picture back when the full-screen page is closed from elsewhere, and nothing more closes', async () => {
+    await render(<App>{<div>{buildVideoList(story(), false)}</div>}</App>);
+    const compact = document.querySelector<HTMLElement>('.compact-video-player')!;
+    await page.getByRole('button', { name: 'Play' }).click();
+    await expect.poll(() => compact.dataset.playback, { timeout: 5000 }).not.toBe('idle');
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await expect.element(page.getByRole('button', { name: 'Leave full screen' })).toBeInTheDocument();
+    const root = navigators.globalNavigator!;
+    root.pop();
+    await expect.poll(() => document.querySelector('[data-route="video_player_screen"]'), { timeout: 2000 }).toBeNull();
+    expect(root.routes.map((r) => r.settings.name)).toEqual(['/']);
+    await expect.poll(() => compact.querySelector('.video-look, .video-tap-area')).not.toBeNull();
+  });
 });
