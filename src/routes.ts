@@ -1,3 +1,4 @@
+import { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
 import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
 import {
   EditEventScreenArgs,
@@ -152,7 +153,10 @@ export const globalRoutes = defineRoutes([
   }),
   pendingRow('media_view', MediaViewScreenArgs),
   pendingRow('invites_screen'),
-  pendingRow('video_player_screen'),
+  lazyRow('video_player_screen', VideoPlayerScreenArgs, async () => {
+    const { VideoPlayerScreen } = await import('./screens/video_player_screen');
+    return (args) => VideoPlayerScreen.createRoute(args);
+  }),
   // The editors answer with the id of the card they saved.
   pendingRow<'edit_note', EditNoteScreenArgs, string>('edit_note', EditNoteScreenArgs),
   pendingRow<'edit_event', EditEventScreenArgs, string>('edit_event', EditEventScreenArgs),

@@ -300,4 +300,12 @@ export const en = {
   importCompleted: 'Import completed! Check the import results in the Persons section. If necessary, correct family links between persons',
   deleteLink: 'Delete a link',
   deleteLinkQuestion: 'Are you sure you want to delete a link?',
+  /** The audio bar. */
+  audioBarMaxDuration: 'Max duration — 10 min.',
+  audioBarRecording: 'Recording…',
+  audioBarUploading: 'The recording is uploading…',
+  audioBarUploadingError: 'Error while uploading the recording.',
+  recordingTitle: 'Recording title',
+  untitledRecording: 'Untitled recording',
+  deleteRecordingQuestion: 'Are you sure you want to delete a recording?',
 } as const satisfies TextShape;

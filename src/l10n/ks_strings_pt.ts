@@ -239,4 +239,12 @@ export const pt = {
   importCompleted: 'Importação concluída! Verifique os resultados da importação na seção Pessoas. Se necessário, corrija os vínculos familiares entre as pessoas',
   deleteLink: 'Excluir um vínculo',
   deleteLinkQuestion: 'Tem certeza de que deseja excluir um vínculo?',
+  /** The audio bar. */
+  audioBarMaxDuration: 'A duração máxima é 10 minutos',
+  audioBarRecording: 'Gravando...',
+  audioBarUploading: 'Carregando a gravação...',
+  audioBarUploadingError: 'Falha no upload da gravação.',
+  recordingTitle: 'Nome da gravação de áudio',
+  untitledRecording: 'Áudio sem nome',
+  deleteRecordingQuestion: 'Você tem certeza que quer deletar o áudio?',
 } satisfies Texts;

@@ -239,4 +239,12 @@ export const ru = {
   importCompleted: 'Импорт завершён! Проверьте результаты импорта в разделе Персоны. При необходимости исправьте родственные связи между персонами',
   deleteLink: 'Удалить связь',
   deleteLinkQuestion: 'Вы уверены, что хотите удалить связь?',
+  /** The audio bar. */
+  audioBarMaxDuration: 'Макс. длительность — 10 мин.',
+  audioBarRecording: 'Идет запись...',
+  audioBarUploading: 'Загружаем аудиозапись...',
+  audioBarUploadingError: 'Ошибка при загрузке аудиозаписи.',
+  recordingTitle: 'Название аудиозаписи',
+  untitledRecording: 'Аудиозапись без названия',
+  deleteRecordingQuestion: 'Уверены, что хотите удалить аудиозапись?',
 } satisfies Texts;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { type OrientationLockType, ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
 
 /** landscapeLeft: the device's top points left. */
 export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'landscapeRight';
@@ -37,8 +38,19 @@ export const capacitorSystemUi: SystemUi = {
     if (lock === null) await ScreenOrientation.unlock();
     else await ScreenOrientation.lock({ orientation: lock });
   },
-  // Stands in for the status-bar plugin, which this build does not carry: the bars stay as they are.
   async setSystemUiMode(mode) {
-    console.log(`System UI mode ${mode} is not available in this build`);
+    if (Capacitor.isNativePlatform()) {
+      // The plugin hides the status bar only; Android's navigation bar stays, as it offers no immersive mode.
+      if (mode === 'leanBack') await StatusBar.hide();
+      else await StatusBar.show();
+      return;
+    }
+    // Without a phone the page itself takes the whole screen, where the browser allows it.
+    if (typeof document === 'undefined') return;
+    if (mode === 'leanBack') {
+      if (!document.fullscreenElement && document.fullscreenEnabled) await document.documentElement.requestFullscreen();
+    } else if (document.fullscreenElement) {
+      await document.exitFullscreen();
+    }
   },
 };

@@ -8,6 +8,7 @@ import { NavigatorService, videoPlayerRouteName } from '../../services/navigator
 import { sl } from '../../services/service_locator';
 import { Bloc } from '../../toolkit/cubit';
 import { ShareUtils } from '../../services/share_utils';
+import type { NavigatorState } from '../../toolkit/navigator';
 import { sequential } from './sequential';
 import {
   CancelDownload,
@@ -34,7 +35,15 @@ const fullscreenDisposeDelayMs = 500;
 export interface VideoNavigation {
   /** False when there is no root navigator to open it on. */
   openFullscreen(bloc: VideoBloc): boolean;
-  closeFullscreen(): void;
+  /** Closes the full-screen page of `bloc`, and nothing else. */
+  closeFullscreen(bloc: VideoBloc): void;
+}
+
+/** Whether the top page of the root navigator is the full-screen page of `bloc`. */
+export function isFullscreenPageOnTop(navigator: Pick<NavigatorState, 'routes'>, bloc: VideoBloc): boolean {
+  const top = navigator.routes.at(-1);
+  const args = top?.settings.arguments;
+  return top?.settings.name === videoPlayerRouteName && args instanceof VideoPlayerScreenArgs && args.bloc === bloc;
 }
 
 export const rootVideoNavigation: VideoNavigation = {
@@ -46,8 +55,11 @@ export const rootVideoNavigation: VideoNavigation = {
       .catch((e: unknown) => console.log(`Full-screen video not opened: ${String(e)}`));
     return true;
   },
-  closeFullscreen() {
-    sl.get(NavigatorService).globalNavigator?.pop();
+  closeFullscreen(bloc) {
+    // The page may have gone already (a back press closed it, or the close came twice): whatever lies under it
+    // must stay.
+    const navigator = sl.get(NavigatorService).globalNavigator;
+    if (navigator && isFullscreenPageOnTop(navigator, bloc)) navigator.pop();
   },
 };
 
@@ -114,7 +126,7 @@ export class VideoBloc extends Bloc<VideoBlocEvent, VideoBlocState> {
       this.emit(this.state.copyWith({ type: VideoViewType.fullscreen }));
       this.deps.navigation.openFullscreen(this);
     } else if (event instanceof CloseFullscreen) {
-      this.deps.navigation.closeFullscreen();
+      this.deps.navigation.closeFullscreen(this);
       this.emit(this.state.copyWith({ type: VideoViewType.compact }));
       if (event.pause) {
         this.fadeOutCancels?.next();
@@ -308,7 +320,7 @@ export class VideoBloc extends Bloc<VideoBlocEvent, VideoBlocState> {
     if (this.isClosed) return;
     if (this.state.type === VideoViewType.fullscreen) {
       // The compact view went while its full-screen page is open: that page goes too, then the player.
-      setTimeout(() => this.deps.navigation.closeFullscreen(), 0);
+      setTimeout(() => this.deps.navigation.closeFullscreen(this), 0);
       setTimeout(() => void this.disposeResources(), fullscreenDisposeDelayMs);
     } else {
       void this.disposeResources();
