@@ -25,6 +25,8 @@ export const config = {
   appsFlyerDevKey: setting(env.VITE_APPSFLYER_DEV_KEY),
   /** App Store id of the iOS app, digits. */
   appStoreId: setting(env.VITE_APP_STORE_ID),
+  /** Where users send comments on the app, named in its help texts. */
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL),
   /** Address of the VK API for wall posts. */
   vkApiUrl: setting(env.VITE_VK_API_URL),
   /** Social sign-in with our own provider registrations; with all of them empty the fake provider signs in. */

@@ -211,4 +211,28 @@ export const en = {
   invitedPhoneInfo: 'The phone number is needed so that an person you are inviting receives a notification sms message. And when the invitee registers, our system will understand that this is the right person and add him as a user to your family.',
   whyAddEmail: 'Why add Email?',
   emailInfo: 'A correct verified email is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families',
+  // The family tree page: the node menu, the PDF export, the full-tree bar; the dashboard's tree card.
+  treeAddLink: 'Add a link',
+  treeGoToPerson: 'Go to a person',
+  treePersonTree: 'The person’s tree',
+  treeHighlightLinks: 'Highlight links',
+  creatingTreeTitle: 'Creating tree\n',
+  treeNoLinks: 'No links specified for the selected person. The tree will not be created.',
+  choosePrintingMethod: 'Choose printing method',
+  pdfPosterOption: 'One page — for printing a large poster or send to family members',
+  pdfA4Option: 'Multiple A4 pages — for home printing',
+  pdfA3Option: 'Multiple A3 pages — for home printing',
+  /** Followed by the family's name: the title of the shared tree PDF. */
+  familyTreePdfTitle: 'Family tree ',
+  failedToCreatePdf: 'Failed to create PDF file',
+  /** After the family's name in the tree page's title. */
+  familyTreeTitleSuffix: ': family tree',
+  fullFamilyTree: 'Full family tree',
+  fullTreeHelp: (email: string) => `Switch to full family tree (without branches). We will continue to improve it. Please send your comments and suggestions to ${email}`,
+  pdfCreating: 'Please wait for PDF creating',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  goToFamilyTree: 'Go to family tree',
+  buildYourFamilyTree: 'Build your family tree',
+  familyTreeCaption: 'Family tree',
 } as const satisfies TextShape;

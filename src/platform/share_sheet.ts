@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { browserWrittenFiles } from './browser_files';
 
 /** A file handed to the share sheet whole, under the name the receiving app shows. */
 export interface SharedFileContent {
@@ -109,7 +110,9 @@ export const browserShareSheet: ShareSheet = {
 
 export const browserLocalFileReader: LocalFileReader = {
   async read(path) {
-    // The browser build's local files are the object URLs it made itself; anything else is not a local file.
+    const written = browserWrittenFiles.get(path);
+    if (written) return { bytes: new Uint8Array(await written.arrayBuffer()), mimeType: written.type || null };
+    // The browser build's local files are the ones it wrote and the object URLs it made; nothing else is local.
     if (!path.startsWith('blob:') && !path.startsWith('data:')) throw new Error(`Not a local file: ${path}`);
     const response = await fetch(path);
     if (!response.ok) throw new Error(`Cannot read ${path}: ${response.status}`);

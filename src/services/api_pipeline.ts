@@ -1,6 +1,7 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { ApiException, CancelRequestException, ConnectionException } from '../common/exceptions';
 import { config } from '../common/config';
+import { browserWrittenFiles } from '../platform/browser_files';
 import { capacitorDeviceInfo } from '../platform/device';
 import { AppService } from './app_service';
 import { bodyText } from './log';
@@ -65,7 +66,7 @@ export interface LocalFiles {
  * for the session, where the share sheet reads them back.
  */
 export class BrowserLocalFiles implements LocalFiles {
-  private readonly written = new Map<string, Blob>();
+  constructor(private readonly written: Map<string, Blob> = browserWrittenFiles) {}
 
   async read(path: string): Promise<Blob> {
     const kept = this.written.get(path);
