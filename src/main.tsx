@@ -6,11 +6,19 @@ import { createPlatform } from './platform';
 import { FirebaseService } from './services/firebase_service';
 import { handleDeepLink } from './services/deep_links';
 import { initPreferences } from './services/preferences';
+import { NavigatorService } from './services/navigator_service';
 import { setupServiceLocator, sl } from './services/service_locator';
 import { backButtonDispatcher } from './toolkit/navigator';
 import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
 import { closeTopPopup } from './widgets/popups/popup_host';
 import './main.css';
+
+declare global {
+  interface Window {
+    /** Development and end-to-end builds only: opens a root route by name, as the screen leading to it would. */
+    lorewickRoutes?: { push(name: string): void };
+  }
+}
 
 export function main(): void {
   const platform = createPlatform();
@@ -23,6 +31,9 @@ export function main(): void {
   // The back button closes the top popup first, then pops the innermost page.
   platform.backButton.onBackButton(async () => closeTopPopup() || backButtonDispatcher.handleBack());
   applyTheme();
+  if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
+    window.lorewickRoutes = { push: (name) => void sl.get(NavigatorService).globalNavigator?.pushNamed(name) };
+  }
 
   runGuarded(
     () => {

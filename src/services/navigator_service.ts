@@ -77,10 +77,21 @@ export const globalRoutes: RouteRow[] = [
     const { JoinLoginScreen } = await import('../screens/join_login_screen');
     return (args) => JoinLoginScreen.createRoute(args!);
   }),
+  // The family tree is a page of the home screen; until the home screen hosts it, it opens over the root too.
+  lazyRow('family_tree', null, async () => {
+    const { FamilyTreeScreen } = await import('../screens/inner/family_tree/family_tree_screen');
+    return () => FamilyTreeScreen.createRoute();
+  }),
 ];
 
 /** Inner routes of the home screen's navigator, in the order of comparison. */
-export const localRoutes: RouteRow[] = [plainRow(InitialScreen.routeName, () => InitialScreen.createRoute())];
+export const localRoutes: RouteRow[] = [
+  plainRow(InitialScreen.routeName, () => InitialScreen.createRoute()),
+  lazyRow('family_tree', null, async () => {
+    const { FamilyTreeScreen } = await import('../screens/inner/family_tree/family_tree_screen');
+    return () => FamilyTreeScreen.createRoute();
+  }),
+];
 
 /** The full-screen video continues the video that was playing, so opening it pauses nothing. */
 export const videoPlayerRouteName = 'video_player_screen';
