@@ -112,7 +112,7 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
   }
   const size = await page
     .locator('.tree-viewer__content')
-    .evaluate((el) => ({ w: el.offsetWidth, h: el.offsetHeight }));
+    .evaluate((el) => ({ w: (el as HTMLElement).offsetWidth, h: (el as HTMLElement).offsetHeight }));
   const fit = Math.max(0.3, viewer.width / size.w, viewer.height / size.h);
   expect(last).toBeCloseTo(fit, 5);
   await button(page, 'Zoom in').tap();
