@@ -112,7 +112,10 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
   }
   const size = await page
     .locator('.tree-viewer__content')
-    .evaluate((el) => ({ w: (el as HTMLElement).offsetWidth, h: (el as HTMLElement).offsetHeight }));
+    .evaluate((el) => ({
+      w: Number((el as HTMLElement).dataset.width),
+      h: Number((el as HTMLElement).dataset.height),
+    }));
   const fit = Math.max(0.3, viewer.width / size.w, viewer.height / size.h);
   expect(last).toBeCloseTo(fit, 5);
   await button(page, 'Zoom in').tap();
@@ -136,7 +139,7 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
   // "Highlight links" draws the person's lines 4 wide and leaves the view where the user put it.
   await page.locator('.tree-person[data-person-id="person-nikolai"]').tap();
   await page.getByRole('menuitem', { name: 'Highlight links' }).tap();
-  await expect(page.locator('.tree-edge path[stroke-width="4"]').first()).toBeAttached();
+  await expect(page.locator('.tree-edges path[stroke-width="4"]').first()).toBeAttached();
   const afterHighlight = await transformOf(page);
   expect(afterHighlight).toEqual(afterPan);
 

@@ -65,10 +65,11 @@ export interface FamilyTreeServices {
   sharePdf(title: string, path: string): Promise<void>;
 }
 
-function appServices(): FamilyTreeServices {
+function appServices(given: Partial<FamilyTreeServices>): FamilyTreeServices {
   const navigator = () => sl.get(NavigatorService);
   return {
-    api: sl.get(ApiService),
+    // A holder given its client needs no service locator.
+    api: given.api ?? sl.get(ApiService),
     preferences,
     logout: () => sl.get(AppService).logout(),
     logEvent: (event) => sl.get(AnalyticsService).logEvent(event),
@@ -101,7 +102,7 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
 
   constructor(services: Partial<FamilyTreeServices> = {}) {
     super(new InitialFamilyTreeState({}));
-    this.services = { ...appServices(), ...services };
+    this.services = { ...appServices(services), ...services };
   }
 
   private get base(): FamilyTreeBase {

@@ -87,23 +87,8 @@ export function isHighlighted(node: TreeNode, personId: string | null): boolean 
   );
 }
 
-const EdgeView = memo(function EdgeView({ edges, color, width }: { edges: NodeEdges; color: string; width: number }) {
-  const pad = 4;
-  const { minX, minY, maxX, maxY } = edges.box;
-  const w = maxX - minX + 2 * pad;
-  const h = maxY - minY + 2 * pad;
-  return (
-    <svg
-      className="tree-edge"
-      style={{ left: minX - pad, top: minY - pad }}
-      width={w}
-      height={h}
-      viewBox={`${minX - pad} ${minY - pad} ${w} ${h}`}
-      aria-hidden
-    >
-      <path d={edges.d} stroke={color} strokeWidth={width} strokeLinecap="round" fill="none" />
-    </svg>
-  );
+const EdgePath = memo(function EdgePath({ d, color, width }: { d: string; color: string; width: number }) {
+  return <path d={d} stroke={color} strokeWidth={width} strokeLinecap="round" fill="none" />;
 });
 
 /** A node's lines as a path, made the first time the node comes near the view and kept for the life of the tree. */
@@ -325,7 +310,7 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
       const path = edges.get(i);
       if (path) {
         const width = isHighlighted(node, highlightedPersonId) ? 4 : 1;
-        lines.push(<EdgeView key={i} edges={path} color={edgeColor(node.color)} width={width} />);
+        lines.push(<EdgePath key={i} d={path.d} color={edgeColor(node.color)} width={width} />);
       }
       if (node.type === NodeType.child || node.type === NodeType.marriage) {
         connectors.push(<ConnectorNode key={i} node={node} />);
@@ -338,19 +323,36 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
         }
       }
     }
-    return [...lines, ...connectors, ...cards];
+    return { lines, nodes: [...connectors, ...cards] };
   }, [visible, nodes, edges, highlightedPersonId, persons, rootPersonId, onPersonTap]);
 
   return (
     <div className="tree-viewer" ref={viewportRef} data-testid="tree-viewer">
       {geometry && (
+        // The content's size lives in the geometry only: a box that large would make the browser keep a layer the
+        // size of the whole tree, while only what is near the view is drawn.
         <div
           className="tree-viewer__content"
           ref={contentRef}
-          style={{ width: geometry.contentW, height: geometry.contentH }}
+          data-width={geometry.contentW}
+          data-height={geometry.contentH}
         >
           <div className="tree-viewer__layer" style={{ left: geometry.padL, top: geometry.padT }}>
-            {layers}
+            {area && (
+              // One drawing for all lines near the view, no larger than that: a line across the whole tree is cut
+              // to it instead of making a picture the size of the tree.
+              <svg
+                className="tree-edges"
+                style={{ left: area.minX, top: area.minY }}
+                width={area.maxX - area.minX}
+                height={area.maxY - area.minY}
+                viewBox={`${area.minX} ${area.minY} ${area.maxX - area.minX} ${area.maxY - area.minY}`}
+                aria-hidden
+              >
+                {layers.lines}
+              </svg>
+            )}
+            {layers.nodes}
           </div>
         </div>
       )}
