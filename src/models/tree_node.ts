@@ -97,6 +97,11 @@ export class TreeNode {
   }
 
   static fromJson(this: void, json: unknown): TreeNode {
+    return fastNode(json) ?? TreeNode.checkedFromJson(json);
+  }
+
+  /** The reader that checks every value; `fromJson` takes it for anything unusual. */
+  static checkedFromJson(this: void, json: unknown): TreeNode {
     const o = jsonObject(json, 'TreeNode');
     return new TreeNode({
       id: requiredString(o, 'id'),
@@ -125,10 +130,69 @@ export class TreeNode {
 
   translate(dx: number, dy: number): TreeNode {
     return new TreeNode({
-      ...this,
+      id: this.id,
       x: this.x + dx,
       y: this.y + dy,
+      type: this.type,
       relations: this.relations?.map((r) => r.translate(dx, dy)) ?? null,
+      color: this.color,
+      parentId: this.parentId,
+      matterId: this.matterId,
     });
   }
+}
+
+const own = (o: object, key: string): boolean => Object.hasOwn(o, key);
+
+/** An optional text as it stands in the object itself; undefined when it must go the checked way. */
+function plainOptionalString(o: Record<string, unknown>, key: string): string | null | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return v === null || !own(o, key) ? null : undefined;
+  return typeof v === 'string' && own(o, key) ? v : undefined;
+}
+
+function isNumber(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+function fastEdges(v: unknown): TreeEdge[] | null | undefined {
+  if (v === null) return null;
+  if (!Array.isArray(v)) return undefined;
+  const edges: TreeEdge[] = [];
+  for (const e of v as unknown[]) {
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) return undefined;
+    const r = e as Record<string, unknown>;
+    if (!own(r, 'id') || !own(r, 'path') || typeof r.id !== 'string' || !Array.isArray(r.path))
+      return undefined;
+    const path: TreePoint[] = [];
+    for (const p of r.path as unknown[]) {
+      if (!Array.isArray(p) || p.length < 2 || !p.every(isNumber)) return undefined;
+      path.push(p);
+    }
+    edges.push(new TreeEdge(r.id, path));
+  }
+  return edges;
+}
+
+/**
+ * Big trees are read key by key without the checked readers; anything unusual (a missing or odd value, a key that
+ * is not the object's own) takes the checked path, so errors keep their exact wording.
+ */
+function fastNode(json: unknown): TreeNode | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const o = json as Record<string, unknown>;
+  const { id, x, y, type } = o;
+  if (typeof id !== 'string' || !isNumber(x) || !isNumber(y) || typeof type !== 'string') return null;
+  if (!own(o, 'id') || !own(o, 'x') || !own(o, 'y') || !own(o, 'type')) return null;
+  let relations: TreeEdge[] | null | undefined = null;
+  if (o.relations !== undefined || own(o, 'relations')) {
+    relations = own(o, 'relations') ? fastEdges(o.relations) : undefined;
+    if (relations === undefined) return null;
+  }
+  const color = plainOptionalString(o, 'color');
+  const parentId = plainOptionalString(o, 'parent_id');
+  const matterId = plainOptionalString(o, 'matter_id');
+  if (color === undefined || parentId === undefined || matterId === undefined) return null;
+  const kind = (nodeTypeValues as readonly string[]).includes(type) ? (type as NodeType) : NodeType.unknown;
+  return new TreeNode({ id, x, y, type: kind, relations, color, parentId, matterId });
 }

@@ -28,6 +28,7 @@ import './family_tree.css';
 
 const gold = '#d4ac6d';
 const stripItemWidth = 82;
+const stripHeight = 108;
 
 /** What the tree's actions show over the page. */
 export const familyTreeContext: FamilyTreeContext = {
@@ -54,6 +55,22 @@ export class FamilyTreeScreen {
 
 export function FamilyTreeView({ cubit }: { cubit: FamilyTreeCubit }): JSX.Element {
   const state = useCubitState(cubit);
+  // Measured while the tree loads, so that the tree's first picture is laid out at once.
+  const body = useRef<HTMLDivElement>(null);
+  const [bodySize, setBodySize] = useState<{ W: number; H: number } | null>(null);
+  useLayoutEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const measure = () => {
+      const W = element.clientWidth;
+      const H = element.clientHeight;
+      setBodySize((old) => (old && old.W === W && old.H === H ? old : { W, H }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const title = state.groupName ? state.groupName + strings.familyTreeTitleSuffix : '';
   const showBanner =
     state.isGuestMode !== null &&
@@ -70,8 +87,8 @@ export function FamilyTreeView({ cubit }: { cubit: FamilyTreeCubit }): JSX.Eleme
       <div className="family-tree-screen">
         <AdaptiveAppBar title={title} leadingButton={LeadingButton.back} />
         {showBanner && <UnderAppBarButton isPublicGroupMode={state.isPublicGroupMode ?? false} />}
-        <div className="family-tree-screen__body">
-          <Body cubit={cubit} state={state} />
+        <div className="family-tree-screen__body" ref={body}>
+          <Body cubit={cubit} state={state} bodySize={bodySize} />
           {state instanceof ReadyFamilyTreeState && state.isPdfCreating && <PdfCreatingIndicator />}
         </div>
       </div>
@@ -79,7 +96,17 @@ export function FamilyTreeView({ cubit }: { cubit: FamilyTreeCubit }): JSX.Eleme
   );
 }
 
-function Body({ cubit, state }: { cubit: FamilyTreeCubit; state: FamilyTreeState }): JSX.Element {
+type Size = { W: number; H: number } | null;
+
+function Body({
+  cubit,
+  state,
+  bodySize,
+}: {
+  cubit: FamilyTreeCubit;
+  state: FamilyTreeState;
+  bodySize: Size;
+}): JSX.Element {
   if (state instanceof ErrorFamilyTreeState) {
     return <ErrorWithRetry text={state.text} onRetry={() => void cubit.update()} />;
   }
@@ -90,10 +117,18 @@ function Body({ cubit, state }: { cubit: FamilyTreeCubit; state: FamilyTreeState
       </div>
     );
   }
-  return <ReadyBody cubit={cubit} state={state} />;
+  return <ReadyBody cubit={cubit} state={state} bodySize={bodySize} />;
 }
 
-function ReadyBody({ cubit, state }: { cubit: FamilyTreeCubit; state: ReadyFamilyTreeState }): JSX.Element {
+function ReadyBody({
+  cubit,
+  state,
+  bodySize,
+}: {
+  cubit: FamilyTreeCubit;
+  state: ReadyFamilyTreeState;
+  bodySize: Size;
+}): JSX.Element {
   const persons = useMemo(() => new Map(state.allPersons.map((p) => [p.id, p])), [state.allPersons]);
   const onPersonTap = useCallback((id: string) => void cubit.handlePersonNodeTap(familyTreeContext, id), [cubit]);
   const onSelect = useCallback((id: string) => cubit.selectPerson(familyTreeContext, id), [cubit]);
@@ -109,6 +144,7 @@ function ReadyBody({ cubit, state }: { cubit: FamilyTreeCubit; state: ReadyFamil
           state.nodes &&
           state.treeRect && (
             <TreeViewer
+              initialSize={bodySize && { W: bodySize.W, H: bodySize.H - stripHeight }}
               nodes={state.nodes}
               rect={state.treeRect}
               persons={persons}
@@ -177,17 +213,15 @@ function PersonStrip({
   onSelect: (id: string) => void;
 }): JSX.Element {
   const [first, setFirst] = useState(0);
-  const [width, setWidth] = useState(0);
-  const strip = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => setWidth(strip.current?.clientWidth ?? 0), []);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const next = Math.max(0, Math.floor(e.currentTarget.scrollLeft / stripItemWidth) - 2);
     if (next !== first) setFirst(next);
   };
-  const count = Math.ceil((width || 600) / stripItemWidth) + 5;
+  // The strip is as wide as the page: the window's width needs no layout to be read.
+  const count = Math.ceil(window.innerWidth / stripItemWidth) + 5;
   const shown = persons.slice(first, first + count);
   return (
-    <div className="person-strip" ref={strip} onScroll={onScroll}>
+    <div className="person-strip" onScroll={onScroll}>
       <div className="person-strip__track" style={{ width: persons.length * stripItemWidth + 12 }}>
         {shown.map((p, i) => (
           <PersonRowItem

@@ -1,6 +1,6 @@
 import { useGesture } from '@use-gesture/react';
 import RBush from 'rbush';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type JSX } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX } from 'react';
 import type { TreeRect } from '../../../blocs/family_tree/family_tree_state';
 import type { Person } from '../../../models/person';
 import { NodeType, type TreeNode } from '../../../models/tree_node';
@@ -109,7 +109,64 @@ class EdgeCache {
   }
 }
 
+/** Where each node and its lines lie, for finding what is near the view. */
+class NodeIndex {
+  /** minX, minY, maxX, maxY of node i at 4i … 4i + 3, in the node layer's coordinates. */
+  private readonly boxes: Float64Array;
+  private tree: RBush<IndexedNode> | null = null;
+
+  constructor(private readonly nodes: readonly TreeNode[]) {
+    this.boxes = new Float64Array(nodes.length * 4);
+    nodes.forEach((node, i) => {
+      const half = nodeSize(node) / 2;
+      const x = node.x * gridUnit;
+      const y = node.y * gridUnit;
+      const box = edgeBox(node);
+      this.boxes[4 * i] = Math.min(x - half, box?.minX ?? Infinity);
+      this.boxes[4 * i + 1] = Math.min(y - half, box?.minY ?? Infinity);
+      this.boxes[4 * i + 2] = Math.max(x + half, box?.maxX ?? -Infinity);
+      this.boxes[4 * i + 3] = Math.max(y + half, box?.maxY ?? -Infinity);
+    });
+  }
+
+  build(): void {
+    if (this.tree) return;
+    const b = this.boxes;
+    const items = this.nodes.map((_, i) => ({
+      minX: b[4 * i]!,
+      minY: b[4 * i + 1]!,
+      maxX: b[4 * i + 2]!,
+      maxY: b[4 * i + 3]!,
+      index: i,
+    }));
+    this.tree = new RBush<IndexedNode>().load(items);
+  }
+
+  /** The nodes whose box meets the area, in list order. */
+  search(area: Area): number[] {
+    if (this.tree)
+      return this.tree
+        .search(area)
+        .map((item) => item.index)
+        .sort((a, b) => a - b);
+    const b = this.boxes;
+    const found: number[] = [];
+    for (let i = 0; i < this.nodes.length; i++) {
+      if (
+        b[4 * i]! <= area.maxX &&
+        b[4 * i + 2]! >= area.minX &&
+        b[4 * i + 1]! <= area.maxY &&
+        b[4 * i + 3]! >= area.minY
+      )
+        found.push(i);
+    }
+    return found;
+  }
+}
+
 export interface TreeViewerProps {
+  /** The viewer's size when the page already knows it, so that the first picture needs no measuring pass. */
+  readonly initialSize?: { W: number; H: number } | null;
   readonly nodes: readonly TreeNode[];
   readonly rect: TreeRect;
   readonly persons: ReadonlyMap<string, Person>;
@@ -131,8 +188,10 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
   const { nodes, rect, persons, rootPersonId, highlightedPersonId, layoutKey, onPersonTap } = props;
   const viewportRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ W: number; H: number } | null>(null);
+  const [size, setSize] = useState<{ W: number; H: number } | null>(props.initialSize ?? null);
 
+  const geometryRef = useRef<TreeGeometry | null>(null);
+  const sizeRef = useRef(size);
   useLayoutEffect(() => {
     const element = viewportRef.current;
     if (!element) return;
@@ -141,7 +200,7 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
       const H = element.clientHeight;
       setSize((old) => (old && old.W === W && old.H === H ? old : { W, H }));
     };
-    measure();
+    if (sizeRef.current === null) measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
@@ -150,38 +209,25 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
   const geometry = useMemo(() => (size ? treeGeometry(rect, size.W, size.H) : null), [rect, size]);
 
   // Computed once per tree: where each node and its lines lie, for finding what is near the view.
-  const index = useMemo(() => {
-    const tree = new RBush<IndexedNode>();
-    const items: IndexedNode[] = nodes.map((node, i) => {
-      const half = nodeSize(node) / 2;
-      const x = node.x * gridUnit;
-      const y = node.y * gridUnit;
-      const box = edgeBox(node);
-      return {
-        minX: Math.min(x - half, box?.minX ?? Infinity),
-        minY: Math.min(y - half, box?.minY ?? Infinity),
-        maxX: Math.max(x + half, box?.maxX ?? -Infinity),
-        maxY: Math.max(y + half, box?.maxY ?? -Infinity),
-        index: i,
-      };
-    });
-    tree.load(items);
-    return tree;
-  }, [nodes]);
+  const index = useMemo(() => new NodeIndex(nodes), [nodes]);
+  // The spatial tree is built once the first picture is up; until then the few lookups scan the boxes.
+  useEffect(() => {
+    const timer = setTimeout(() => index.build(), 0);
+    return () => clearTimeout(timer);
+  }, [index]);
   const edges = useMemo(() => new EdgeCache(nodes), [nodes]);
 
   const transform = useRef<ViewTransform>({ s: 1, tx: 0, ty: 0 });
   const rendered = useRef<Area | null>(null);
   const [area, setArea] = useState<Area | null>(null);
   const frame = useRef(0);
-  const geometryRef = useRef<TreeGeometry | null>(null);
-  const sizeRef = useRef(size);
   useLayoutEffect(() => {
     geometryRef.current = geometry;
     sizeRef.current = size;
   }, [geometry, size]);
 
-  const apply = useCallback(() => {
+  /** `margin`: how much of the view's size is rendered beyond it on every side. */
+  const apply = useCallback((margin = 0.5) => {
     frame.current = 0;
     const g = geometryRef.current;
     const view = sizeRef.current;
@@ -201,15 +247,15 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
     const r = rendered.current;
     if (r && minX >= r.minX && minY >= r.minY && maxX <= r.maxX && maxY <= r.maxY) return;
     // Half a view more on every side, so that a pan renders again only now and then.
-    const mx = (maxX - minX) / 2;
-    const my = (maxY - minY) / 2;
+    const mx = (maxX - minX) * margin;
+    const my = (maxY - minY) * margin;
     const next = { minX: minX - mx, minY: minY - my, maxX: maxX + mx, maxY: maxY + my };
     rendered.current = next;
     setArea(next);
   }, []);
 
   const schedule = useCallback(() => {
-    if (frame.current === 0) frame.current = requestAnimationFrame(apply);
+    if (frame.current === 0) frame.current = requestAnimationFrame(() => apply());
   }, [apply]);
   useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
 
@@ -230,8 +276,16 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
         size.H,
       );
     }
+    // The first picture holds only what is in sight; the rest near it follows once that picture is up.
     rendered.current = null;
-    apply();
+    apply(0);
+    let widen = requestAnimationFrame(() => {
+      widen = requestAnimationFrame(() => {
+        rendered.current = null;
+        apply();
+      });
+    });
+    return () => cancelAnimationFrame(widen);
   }, [geometry, size, nodes, rootPersonId, highlightedPersonId, layoutKey, apply]);
 
   const bounded = (t: ViewTransform): ViewTransform => {
@@ -295,10 +349,7 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
 
   const visible = useMemo(() => {
     if (!area) return [];
-    return index
-      .search(area)
-      .map((item) => item.index)
-      .sort((a, b) => a - b);
+    return index.search(area);
   }, [index, area]);
 
   const layers = useMemo(() => {
