@@ -4,8 +4,15 @@ import { localization } from '../../common/strings';
 import { Person } from '../../models/person';
 import { cardLinePath, FamilyTreeWidget } from './family_tree_widget';
 
-beforeEach(() => localization.use('en'));
-afterEach(() => vi.useRealTimers());
+beforeEach(() => {
+  localization.use('en');
+  // The card as the dashboard lays it out: 300 px wide.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const anna = new Person({ id: 'p1', firstName: 'Anna' });
 
@@ -20,13 +27,7 @@ describe('FamilyTreeWidget', () => {
     ['links', true, false, 'Go to family tree', false],
   ])('%s: "%s"', (_, hasRelatives, isGuestMode, label, dashed) => {
     const { container } = render(
-      <FamilyTreeWidget
-        person={anna}
-        hasRelatives={hasRelatives}
-        isGuestMode={isGuestMode}
-        onTap={() => undefined}
-        width={300}
-      />,
+      <FamilyTreeWidget person={anna} hasRelatives={hasRelatives} isGuestMode={isGuestMode} onTap={() => undefined} />,
     );
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(screen.getByText('Family tree')).toBeTruthy();
@@ -38,7 +39,7 @@ describe('FamilyTreeWidget', () => {
   it('opens the tree once for two taps within a second', () => {
     vi.useFakeTimers();
     const onTap = vi.fn();
-    render(<FamilyTreeWidget person={anna} hasRelatives isGuestMode={false} onTap={onTap} width={300} />);
+    render(<FamilyTreeWidget person={anna} hasRelatives isGuestMode={false} onTap={onTap} />);
     const card = screen.getByRole('button', { name: 'Go to family tree' });
     fireEvent.click(card);
     act(() => void vi.advanceTimersByTime(500));

@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import { useLayoutEffect, useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { Person } from '../../models/person';
 import { Avatar } from '../avatars/avatar';
@@ -39,19 +39,28 @@ export function FamilyTreeWidget({
   hasRelatives,
   isGuestMode,
   onTap,
-  width,
 }: {
   person: Person;
   hasRelatives: boolean;
   isGuestMode: boolean;
   onTap: () => void;
-  /** The card's width as laid out by the dashboard; the lines are drawn across it. */
-  width: number;
 }): JSX.Element {
   const url = person.imageUrl;
+  // The lines run across the card as the dashboard lays it out.
+  const card = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (!element) return;
+    const measure = () => setWidth(element.clientWidth);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const label = hasRelatives || isGuestMode ? strings.goToFamilyTree : strings.buildYourFamilyTree;
   return (
-    <div className="family-tree-widget" style={{ width }}>
+    <div className="family-tree-widget" ref={card}>
       <DebounceGestureDetector onTap={onTap}>
         <button type="button" className="family-tree-widget__card" style={{ height: cardHeight }} aria-label={label}>
           <span className="family-tree-widget__grid" aria-hidden />
