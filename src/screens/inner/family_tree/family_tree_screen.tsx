@@ -1,5 +1,5 @@
 import { CircleHelp, FileText, TreeDeciduous } from 'lucide-react';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type JSX, type UIEvent } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type JSX, type UIEvent } from 'react';
 import { type FamilyTreeContext, FamilyTreeCubit } from '../../../blocs/family_tree/family_tree_cubit';
 import {
   ErrorFamilyTreeState,
@@ -24,6 +24,7 @@ import { CircularProgressIndicator } from '../../../widgets/placeholders/progres
 import { showErrorPopup } from '../../../widgets/popups/error_popup';
 import { showHelpPopup } from '../../../widgets/popups/help_popup';
 import { TreeViewer } from './tree_viewer';
+import { useViewSize } from './use_view_size';
 import './family_tree.css';
 
 const gold = '#d4ac6d';
@@ -57,20 +58,7 @@ export function FamilyTreeView({ cubit }: { cubit: FamilyTreeCubit }): JSX.Eleme
   const state = useCubitState(cubit);
   // Measured while the tree loads, so that the tree's first picture is laid out at once.
   const body = useRef<HTMLDivElement>(null);
-  const [bodySize, setBodySize] = useState<{ W: number; H: number } | null>(null);
-  useLayoutEffect(() => {
-    const element = body.current;
-    if (!element) return;
-    const measure = () => {
-      const W = element.clientWidth;
-      const H = element.clientHeight;
-      setBodySize((old) => (old && old.W === W && old.H === H ? old : { W, H }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const bodySize = useViewSize(body);
   const title = state.groupName ? state.groupName + strings.familyTreeTitleSuffix : '';
   const showBanner =
     state.isGuestMode !== null &&

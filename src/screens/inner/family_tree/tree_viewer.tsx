@@ -19,6 +19,7 @@ import {
   type ViewTransform,
 } from './family_tree_geometry';
 import { ConnectorNode, PersonCard } from './tree_nodes';
+import { useViewSize } from './use_view_size';
 
 export const defaultEdgeColor = '#d4ac6d';
 /** The grid tile of the background, in content pixels. */
@@ -188,23 +189,10 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
   const { nodes, rect, persons, rootPersonId, highlightedPersonId, layoutKey, onPersonTap } = props;
   const viewportRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<{ W: number; H: number } | null>(props.initialSize ?? null);
+  const size = useViewSize(viewportRef, props.initialSize ?? null);
 
   const geometryRef = useRef<TreeGeometry | null>(null);
   const sizeRef = useRef(size);
-  useLayoutEffect(() => {
-    const element = viewportRef.current;
-    if (!element) return;
-    const measure = () => {
-      const W = element.clientWidth;
-      const H = element.clientHeight;
-      setSize((old) => (old && old.W === W && old.H === H ? old : { W, H }));
-    };
-    if (sizeRef.current === null) measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const geometry = useMemo(() => (size ? treeGeometry(rect, size.W, size.H) : null), [rect, size]);
 
