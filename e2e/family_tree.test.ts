@@ -118,6 +118,7 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
     }));
   const fit = Math.max(0.3, viewer.width / size.w, viewer.height / size.h);
   expect(last).toBeCloseTo(fit, 5);
+  await page.screenshot({ path: 'test-results/family-tree-demo-lowest.png' });
   await button(page, 'Zoom in').tap();
   await page.waitForTimeout(50);
   expect((await transformOf(page)).s).toBeCloseTo(Math.min(fit * 1.2, 1.5), 5);
