@@ -15,6 +15,7 @@ import {
 } from './blocs/home/home_route_args';
 import { lazyRoute } from './common/custom_page_transition';
 import {
+  AddRelativeScreenArgs,
   AnswerDetailScreenArgs,
   EventDetailScreenArgs,
   JoinLoginScreenArgs,
@@ -164,6 +165,8 @@ export const globalRoutes = defineRoutes([
   pendingRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs),
   pendingRow('edit_family', EditFamilyScreenArgs),
   pendingRow('interviews_not_available', InterviewsNotAvailableScreenArgs),
+  // Answers true when a link was made or removed.
+  pendingRow<'add_relative', AddRelativeScreenArgs, boolean>('add_relative', AddRelativeScreenArgs),
 ]);
 
 /** The home screen's inner navigator's routes. */
@@ -189,7 +192,10 @@ export const localRoutes = defineRoutes([
   pendingRow('events', EventScreenArgs),
   pendingRow('feed', FeedScreenArgs),
   pendingRow('interview'),
-  pendingRow('family_tree'),
+  lazyRow('family_tree', async () => {
+    const { FamilyTreeScreen } = await import('./screens/inner/family_tree/family_tree_screen');
+    return () => FamilyTreeScreen.createRoute();
+  }),
   pendingRow('media_map'),
   pendingRow('shared_content'),
   pendingRow('video_editor'),

@@ -308,4 +308,28 @@ export const en = {
   recordingTitle: 'Recording title',
   untitledRecording: 'Untitled recording',
   deleteRecordingQuestion: 'Are you sure you want to delete a recording?',
+  // The family tree page: the node menu, the PDF export, the full-tree bar; the dashboard's tree card.
+  treeAddLink: 'Add a link',
+  treeGoToPerson: 'Go to a person',
+  treePersonTree: 'The person’s tree',
+  treeHighlightLinks: 'Highlight links',
+  creatingTreeTitle: 'Creating tree\n',
+  treeNoLinks: 'No links specified for the selected person. The tree will not be created.',
+  choosePrintingMethod: 'Choose printing method',
+  pdfPosterOption: 'One page — for printing a large poster or send to family members',
+  pdfA4Option: 'Multiple A4 pages — for home printing',
+  pdfA3Option: 'Multiple A3 pages — for home printing',
+  /** Followed by the family's name: the title of the shared tree PDF. */
+  familyTreePdfTitle: 'Family tree ',
+  failedToCreatePdf: 'Failed to create PDF file',
+  /** After the family's name in the tree page's title. */
+  familyTreeTitleSuffix: ': family tree',
+  fullFamilyTree: 'Full family tree',
+  fullTreeHelp: (email: string) => `Switch to full family tree (without branches). We will continue to improve it. Please send your comments and suggestions to ${email}`,
+  pdfCreating: 'Please wait for PDF creating',
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  goToFamilyTree: 'Go to family tree',
+  buildYourFamilyTree: 'Build your family tree',
+  familyTreeCaption: 'Family tree',
 } as const satisfies TextShape;
