@@ -335,8 +335,8 @@ export class ApiService extends AccountApi {
 
   // The feed, counts, the media map, search, complaints and public sharing.
 
-  async getFeed(request: FeedRequest): Promise<FeedItem[]> {
-    const response = await this._sendRequest('POST', '/v0/crud/feed', { data: request.toJson() });
+  async getFeed(request: FeedRequest, { cancelToken }: { cancelToken?: AbortController } = {}): Promise<FeedItem[]> {
+    const response = await this._sendRequest('POST', '/v0/crud/feed', { data: request.toJson(), cancelToken });
     return listUnder(response.data, 'Feed', 'results', FeedItem.fromJson);
   }
 
@@ -358,9 +358,10 @@ export class ApiService extends AccountApi {
   }
 
   /** The query goes as typed; the caller decides when it is worth asking. One page of 300. */
-  async search(query: string): Promise<FeedItem[]> {
+  async search(query: string, { cancelToken }: { cancelToken?: AbortController } = {}): Promise<FeedItem[]> {
     const response = await this._sendRequest('GET', '/v0/crud/search', {
       queryParameters: { q: query, limit: searchPageSize, offset: 0 },
+      cancelToken,
     });
     return listUnder(response.data, 'SearchResults', 'results', FeedItem.fromJson);
   }
