@@ -73,6 +73,21 @@ function readListUnder<T>(data: unknown, record: string, key: string, reader: Js
   return optionalList(jsonObject(data, record), key, reader) ?? [];
 }
 
+/** A list whose unreadable elements are left out, each named in one log line, so that one bad record costs only itself. */
+function readListSkippingBad<T>(data: unknown, record: string, key: string, reader: JsonReader<T>): T[] {
+  const kept: T[] = [];
+  const elements = optionalList(jsonObject(data, record), key, (element: unknown) => element) ?? [];
+  elements.forEach((element, i) => {
+    try {
+      kept.push(reader(element));
+    } catch (e) {
+      if (!(e instanceof JsonDecodeError)) throw e;
+      console.log(`Skipped ${record}.${key}[${i}]: ${e.message}`);
+    }
+  });
+  return kept;
+}
+
 function readText(data: unknown, record: string, key: string): string {
   return requiredString(jsonObject(data, record), key);
 }
@@ -312,7 +327,7 @@ export class AccountApi extends ApiPipeline {
       addAuthHeader: false,
       addGroupHeader: false,
     });
-    return readListUnder(response.data, 'HelpCategories', 'value', HelpCategory.fromJson);
+    return readListSkippingBad(response.data, 'HelpCategories', 'value', HelpCategory.fromJson);
   }
 
   async getHelpQuestions(): Promise<HelpQuestion[]> {
@@ -320,7 +335,7 @@ export class AccountApi extends ApiPipeline {
       addAuthHeader: false,
       addGroupHeader: false,
     });
-    return readListUnder(response.data, 'HelpQuestions', 'value', HelpQuestion.fromJson);
+    return readListSkippingBad(response.data, 'HelpQuestions', 'value', HelpQuestion.fromJson);
   }
 
   /** The stock soundtracks of video projects. */
