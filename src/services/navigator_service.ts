@@ -3,6 +3,8 @@ import { ConfirmAccountScreenArgs } from '../blocs/confirm_account/confirm_accou
 import { lazyRoute } from '../common/custom_page_transition';
 import { InitialScreen } from '../screens/inner/initial_screen';
 import { JoinLoginScreenArgs, LoginScreenArgs } from '../screens/screen_args';
+import { DevInnerPagesArgs } from '../screens/dev/dev_inner_pages_args';
+import { FeedScreenArgs } from '../screens/inner/feed_screen_args';
 import { AnalyticsService, Events } from './analytics_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
 import { sl } from './service_locator';
@@ -77,10 +79,44 @@ export const globalRoutes: RouteRow[] = [
     const { JoinLoginScreen } = await import('../screens/join_login_screen');
     return (args) => JoinLoginScreen.createRoute(args!);
   }),
+  // The help centre, and the development host of inner pages.
+  lazyRow(
+    'help_screen',
+    null,
+    async () => {
+      const { HelpScreen } = await import('../screens/help_screen');
+      return () => HelpScreen.createRoute();
+    },
+    { event: Events.help_opened },
+  ),
+  ...(import.meta.env.MODE === 'production'
+    ? []
+    : [
+        lazyRow('dev_inner_pages', DevInnerPagesArgs, async () => {
+          const { createDevInnerPagesRoute } = await import('../screens/dev/dev_inner_pages_screen');
+          return (args) => createDevInnerPagesRoute(args!);
+        }),
+      ]),
 ];
 
 /** Inner routes of the home screen's navigator, in the order of comparison. */
-export const localRoutes: RouteRow[] = [plainRow(InitialScreen.routeName, () => InitialScreen.createRoute())];
+export const localRoutes: RouteRow[] = [
+  plainRow(InitialScreen.routeName, () => InitialScreen.createRoute()),
+  // The feed and the list of public cards.
+  lazyRow('feed', FeedScreenArgs, async () => {
+    const { FeedScreen } = await import('../screens/inner/feed_screen');
+    return (args) => FeedScreen.createRoute(args!);
+  }),
+  lazyRow('shared_content', null, async () => {
+    const { SharedContentScreen } = await import('../screens/inner/shared_content_screen');
+    return () => SharedContentScreen.createRoute();
+  }),
+];
+
+// Development builds open inner pages through `window.lorewickDevPages`.
+if (import.meta.env.MODE !== 'production' && typeof window !== 'undefined') {
+  void import('./dev_pages').then((m) => m.installDevPagesHooks());
+}
 
 /** The full-screen video continues the video that was playing, so opening it pauses nothing. */
 export const videoPlayerRouteName = 'video_player_screen';

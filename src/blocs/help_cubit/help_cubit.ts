@@ -1,6 +1,11 @@
 import { errorText } from '../../common/error_text';
 import { Errors } from '../../l10n/errors';
-import type { HelpCategory, HelpQuestion } from '../../models/help';
+import { Attachment } from '../../models/attachment';
+import type { HelpBlock, HelpCategory, HelpQuestion } from '../../models/help';
+import { Meta } from '../../models/meta';
+import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
+import { VideoBloc } from '../video/video_bloc';
+import { Description, VideoBlocState } from '../video/video_state';
 import { JsonDecodeError } from '../../models/json';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
@@ -66,6 +71,15 @@ export class HelpCubit extends Cubit<HelpState> {
 
   goToCategory(category: HelpCategory): void {
     this.emit(new CategoryHelpState(category, this._questions.filter((q) => q.category.id === category.id), this.flags));
+  }
+
+  /** The player's own state holder for a video block of an answer; it pauses every other player when it starts. */
+  createVideoBloc(block: HelpBlock): VideoBloc {
+    const data = block.data;
+    const meta = new Meta({ title: data.caption, thumbnailUrl: data.thumbnailUrl });
+    const url = data.url ?? '';
+    const description = new Description(meta, url, block.id, null, data.caption, new Attachment({ url, fileId: block.id, contentType: 'video/mp4', meta }));
+    return new VideoBloc(VideoBlocState.initial(description, { canShare: false }), sl.get(PlaybackBroadcasts));
   }
 
   onQuestionViewed(): void {
