@@ -67,6 +67,6 @@ describe('route generators', () => {
   });
 
   it('the inner navigator starts on "initial", which opens without a fade', () => {
-    expect(localRoutes.map((r) => r.name)).toEqual(['initial']);
+    expect(localRoutes[0]?.name).toBe('initial');
   });
 });

@@ -37,18 +37,19 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
   const { onSendComplaint, onAddToBlackList } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const latestNearEnd = useRef(onNearEnd);
+  const nearEnd = useRef(false);
   useEffect(() => {
     latestNearEnd.current = onNearEnd;
   });
-
+  // The list tells when its end comes within the paging distance; while it stays there (a page that added
+  // nothing, the end of a page load), every change of the list asks again.
   useEffect(() => {
-    if (!scroller) return;
-    const onScroll = () => {
-      if (scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight <= feedPagingDistance) latestNearEnd.current?.();
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [scroller]);
+    if (nearEnd.current) latestNearEnd.current?.();
+  }, [items, showLoadingRow]);
+  const onAtBottom = useCallback((atBottom: boolean) => {
+    nearEnd.current = atBottom;
+    if (atBottom) latestNearEnd.current?.();
+  }, []);
 
   const refresh = useCallback(async () => {
     onRefresh();
@@ -71,6 +72,8 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
           data={items}
           scrollerRef={scrollerRef}
           increaseViewportBy={feedCacheExtent}
+          atBottomThreshold={feedPagingDistance}
+          atBottomStateChange={onAtBottom}
           computeItemKey={(_, item) => `${item.type}:${item.id}`}
           itemContent={(_, item) => (
             <div className="feed-list-view__row">
@@ -90,3 +93,4 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
     </PullToRefresh>
   );
 }
+
