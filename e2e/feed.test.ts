@@ -160,3 +160,27 @@ test('the demo member lists the shared cards and unshares them all', async ({ pa
   expect(((await call('GET', '/v0/crud/contents/public/list')) as { results: unknown[] }).results).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('the help centre searches its questions, opens a category and unfolds an answer', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await start(page);
+  await page.evaluate(() => window.lorewickDevPages!.openHelp());
+  await expect(page.getByText('Help', { exact: true })).toBeVisible();
+  await expect(page.locator('.help-category').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/help-main.png' });
+
+  await page.getByLabel('Search').fill('  FACE ');
+  await expect(page.locator('.help-question')).toHaveCount(1);
+  await page.locator('.help-question__header').tap();
+  await expect(page.locator('.help-question__paragraph').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/help-search.png' });
+
+  // A category opened from the results lists all its questions; back shows the same results again.
+  await page.locator('.help-category').first().tap();
+  await expect(page.locator('.help-screen__description')).toBeVisible();
+  await page.screenshot({ path: 'test-results/help-category.png' });
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(page.getByLabel('Search')).toHaveValue('  FACE ');
+  await expect(page.locator('.help-question')).toHaveCount(1);
+  expect(errors).toEqual([]);
+});
