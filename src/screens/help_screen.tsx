@@ -1,6 +1,7 @@
 import { Search } from 'lucide-react';
 import { useEffect, type JSX } from 'react';
 import { HelpCubit } from '../blocs/help_cubit/help_cubit';
+import type { HelpQuestion } from '../models/help';
 import { CategoryHelpState, ErrorHelpState, type HelpState, MainHelpState } from '../blocs/help_cubit/help_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
@@ -75,14 +76,7 @@ function HelpView({ cubit }: { cubit: HelpCubit }): JSX.Element {
           <>
             <h2 className="help-screen__heading">{strings.helpAnswers}</h2>
             <div className="help-screen__divider" />
-            {state.questions.map((q) => (
-              <HelpQuestionListItem
-                key={q.id}
-                question={q}
-                onExpanded={() => cubit.onQuestionViewed()}
-                createVideoBloc={(b) => cubit.createVideoBloc(b)}
-              />
-            ))}
+            <Questions cubit={cubit} questions={state.questions} />
           </>
         )}
       </div>
@@ -92,14 +86,7 @@ function HelpView({ cubit }: { cubit: HelpCubit }): JSX.Element {
       <div key="category" className="help-screen__body">
         <p className="help-screen__description">{state.category.text}</p>
         <div className="help-screen__divider" />
-        {state.questions.map((q) => (
-          <HelpQuestionListItem
-            key={q.id}
-            question={q}
-            onExpanded={() => cubit.onQuestionViewed()}
-            createVideoBloc={(b) => cubit.createVideoBloc(b)}
-          />
-        ))}
+        <Questions cubit={cubit} questions={state.questions} />
       </div>
     );
   } else {
@@ -120,5 +107,20 @@ function HelpView({ cubit }: { cubit: HelpCubit }): JSX.Element {
       />
       {body}
     </div>
+  );
+}
+
+function Questions({ cubit, questions }: { cubit: HelpCubit; questions: readonly HelpQuestion[] }): JSX.Element {
+  return (
+    <>
+      {questions.map((q) => (
+        <HelpQuestionListItem
+          key={q.id}
+          question={q}
+          onExpanded={() => cubit.onQuestionViewed()}
+          createVideoBloc={(b) => cubit.createVideoBloc(b)}
+        />
+      ))}
+    </>
   );
 }
