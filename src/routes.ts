@@ -27,7 +27,7 @@ import {
   UserCreationScreenArgs,
   WebViewScreenArgs,
 } from './route_args';
-import type { Events } from './services/analytics_service';
+import { Events } from './services/analytics_service';
 import type { PageRoute } from './toolkit/navigator';
 import { InitialScreen } from './screens/inner/initial_screen';
 import {
@@ -147,7 +147,14 @@ export const globalRoutes = defineRoutes([
     return () => AboutScreen.createRoute();
   }),
   pendingRow('user_creation', UserCreationScreenArgs),
-  pendingRow('help_screen'),
+  lazyRow(
+    'help_screen',
+    async () => {
+      const { HelpScreen } = await import('./screens/help_screen');
+      return () => HelpScreen.createRoute();
+    },
+    { event: Events.help_opened },
+  ),
   lazyRow('webview', WebViewScreenArgs, async () => {
     const { WebViewScreen } = await import('./screens/web_view_screen');
     return (args) => WebViewScreen.createRoute(args);
@@ -190,14 +197,20 @@ export const localRoutes = defineRoutes([
   }),
   pendingRow('places', PlacesScreenArgs),
   pendingRow('events', EventScreenArgs),
-  pendingRow('feed', FeedScreenArgs),
+  lazyRow('feed', FeedScreenArgs, async () => {
+    const { FeedScreen } = await import('./screens/inner/feed_screen');
+    return (args) => FeedScreen.createRoute(args);
+  }),
   pendingRow('interview'),
   lazyRow('family_tree', async () => {
     const { FamilyTreeScreen } = await import('./screens/inner/family_tree/family_tree_screen');
     return () => FamilyTreeScreen.createRoute();
   }),
   pendingRow('media_map'),
-  pendingRow('shared_content'),
+  lazyRow('shared_content', async () => {
+    const { SharedContentScreen } = await import('./screens/inner/shared_content_screen');
+    return () => SharedContentScreen.createRoute();
+  }),
   pendingRow('video_editor'),
   pendingRow('settings'),
   pendingRow('face_animations'),

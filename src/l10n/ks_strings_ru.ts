@@ -1,5 +1,9 @@
 import { plural, type Texts } from './ks_strings';
 
+/** The Russian form of a verb by the sex of its subject: 1 a man, 0 a woman, anything else both. */
+const gendered = (sex: number | null, male: string, female: string, neutral: string): string =>
+  sex === 1 ? male : sex === 0 ? female : neutral;
+
 /** The Russian texts, one line each. */
 // prettier-ignore
 export const ru = {
@@ -268,4 +272,53 @@ export const ru = {
   goToFamilyTree: 'Перейти в семейное дерево',
   buildYourFamilyTree: 'Постройте своё семейное дерево',
   familyTreeCaption: 'Семейное дерево',
+  // The feed, its search tabs, the feed card, complaints, the shared content list and the help centre.
+  activity: 'Активность',
+  noStoriesYet: 'Историй пока нет',
+  noActivity: 'Активности пока нет',
+  nothingFound: 'Ничего не найдено',
+  searchTabAll: 'Все(',
+  searchTabPersons: 'Персоны(',
+  searchTabEvents: 'События(',
+  searchTabPlaces: 'Места(',
+  searchTabStories: 'Истории(',
+  searchTabAnswers: 'Ответы(',
+  storyHidden: 'История скрыта',
+  personHidden: 'Персона скрыта',
+  eventHidden: 'Событие скрыто',
+  placeHidden: 'Место скрыто',
+  answerHidden: 'Ответ скрыт',
+  commentHidden: 'Комментарий скрыт',
+  complaintSent: 'Жалоба отправлена',
+  feedAddedStory: (sex) => gendered(sex, 'добавил историю', 'добавила историю', 'добавил(а) историю'),
+  feedAddedEvent: (sex) => gendered(sex, 'добавил событие', 'добавила событие', 'добавил(а) событие'),
+  feedAddedPerson: (sex) => gendered(sex, 'добавил персону', 'добавила персону', 'добавил(а) персону'),
+  feedAddedPlace: (sex) => gendered(sex, 'добавил место', 'добавила место', 'добавил(а) место'),
+  feedAddedAnswer: (sex) => gendered(sex, 'добавил ответ', 'добавила ответ', 'добавил(а) ответ'),
+  feedAddedComment: (sex) => gendered(sex, 'добавил комментарий', 'добавила комментарий', 'добавил(а) комментарий'),
+  feedUpdatedStory: (sex) => gendered(sex, 'обновил историю', 'обновила историю', 'обновил(а) историю'),
+  feedUpdatedEvent: (sex) => gendered(sex, 'обновил событие', 'обновила событие', 'обновил(а) событие'),
+  feedUpdatedPerson: (sex) => gendered(sex, 'обновил персону', 'обновила персону', 'обновил(а) персону'),
+  feedUpdatedPlace: (sex) => gendered(sex, 'обновил место', 'обновила место', 'обновил(а) место'),
+  feedUpdatedAnswer: (sex) => gendered(sex, 'обновил ответ', 'обновила ответ', 'обновил(а) ответ'),
+  feedUpdatedComment: (sex) => gendered(sex, 'обновил комментарий', 'обновила комментарий', 'обновил(а) комментарий'),
+  commentsCount: (count) => `Комментарии ${count}`,
+  noComments: 'Нет комментариев',
+  leaveComment: 'Оставить комментарий',
+  feedMenuReport: 'Пожаловаться',
+  feedMenuHide: 'Скрыть',
+  complaintTitle: 'Жалоба',
+  complaintAboutStory: 'на историю',
+  complaintAboutUser: 'на пользователя',
+  specifyComplaint: 'Уточните причину',
+  send: 'Отправить',
+  sharedContentTitle: 'Общий доступ',
+  unshareAll: 'Отменить общий просмотр',
+  unshareAllConfirmation: 'Действительно отменить общий доступ для всех карточек в текущем разделе?',
+  sharedContentHelpTitle: 'Всё, что открыто для общего доступа',
+  sharedContentHelpText: 'В\u00a0этом разделе показаны все карточки, которые вы или другие члены семьи открыли для общего просмотра в\u00a0сети Интернет.\n\nЧтобы открыть возможность общего просмотра для истории, события, места или персоны, зайдите в\u00a0карточку и\u00a0нажмите одну из\u00a0кнопок в\u00a0блоке “Поделиться”.',
+  noSharedContent: 'В\u00a0вашей семье пока нет ни\u00a0одной общедоступной истории, персоны, места, события или ответа на\u00a0анкету',
+  helpTitle: 'Помощь',
+  helpAnswers: 'Ответы',
+  helpSearchLabel: 'Поиск ответов',
 } satisfies Texts;
