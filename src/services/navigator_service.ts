@@ -2,7 +2,7 @@ import { NavigatorKey, type NavigatorState, type PageRoute, type RouteSettings }
 import { ConfirmAccountScreenArgs } from '../blocs/confirm_account/confirm_account_screen_args';
 import { lazyRoute } from '../common/custom_page_transition';
 import { InitialScreen } from '../screens/inner/initial_screen';
-import { JoinLoginScreenArgs, LoginScreenArgs } from '../screens/screen_args';
+import { JoinLoginScreenArgs, LoginScreenArgs, UserCreationScreenArgs } from '../screens/screen_args';
 import { AnalyticsService, Events } from './analytics_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
 import { sl } from './service_locator';
@@ -76,6 +76,10 @@ export const globalRoutes: RouteRow[] = [
   lazyRow('join_login', JoinLoginScreenArgs, async () => {
     const { JoinLoginScreen } = await import('../screens/join_login_screen');
     return (args) => JoinLoginScreen.createRoute(args!);
+  }),
+  lazyRow('user_creation', UserCreationScreenArgs, async () => {
+    const { UserCreationScreen } = await import('../screens/user_creation_screen');
+    return (args) => UserCreationScreen.createRoute(args!);
   }),
 ];
 

@@ -165,6 +165,7 @@ function wizard(args: UserCreationScreenArgs, social?: SocialAuthService): UserC
     navigator,
     files: {
       pick: async () => undefined,
+      pickPhoto: async () => null,
       delete: async (path) => void deleted.push(path),
       generateThumbnail: async () => undefined,
     },

@@ -15,6 +15,7 @@ import { JoinFamilyRequest } from '../../models/requests/join_family_request';
 import type { PersonShort } from '../../models/person_short';
 import { SignInType } from '../../models/sign_in_type';
 import { SocialType } from '../../models/social_type';
+import { isIos } from '../../platform/platform_info';
 import type { UserData } from '../../models/user_data';
 import type { UserProfile } from '../../models/user_profile';
 import { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
@@ -64,6 +65,8 @@ export interface UserCreationContext {
 export interface UserCreationFiles {
   /** Opens the gallery picker; reports when it is busy and hands over the picked files. */
   pick(onPicking: (isPicking: boolean) => void, onPicked: (files: UploadableFile[]) => void): Promise<void>;
+  /** One photo for the family; its local path, or null when none was picked. */
+  pickPhoto(): Promise<string | null>;
   delete(path: string): Promise<void>;
   generateThumbnail(file: UploadableFile): Promise<void>;
 }
@@ -76,6 +79,7 @@ export interface UserCreationServices {
   readonly navigator: Pick<NavigatorService, 'globalNavigator'>;
   readonly downloads: Pick<DownloadService, 'addToCache'>;
   readonly files: UserCreationFiles;
+  readonly isIos: () => boolean;
 }
 
 // The picker and its popups load with the first pick, so the wizard's state holder carries no views.
@@ -83,6 +87,16 @@ const deviceFiles: UserCreationFiles = {
   async pick(onPicking, onPicked) {
     const { getFilesFromGallery } = await import('../../utils/file_utils');
     await getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked });
+  },
+  async pickPhoto() {
+    const { getFilesFromGallery } = await import('../../utils/file_utils');
+    let picked: string | null = null;
+    await getFilesFromGallery({
+      allowMultiple: false,
+      imagesOnly: true,
+      onFilesPicked: (paths) => (picked = paths[0] ?? null),
+    });
+    return picked;
   },
   async delete(path) {
     const { deleteFile } = await import('../../utils/file_utils');
@@ -164,6 +178,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
       navigator: services.navigator ?? sl.get(NavigatorService),
       downloads: services.downloads ?? sl.get(DownloadService),
       files: services.files ?? deviceFiles,
+      isIos: services.isIos ?? isIos,
     };
     this.invites = args.invites;
     this.socialProfile = args.socialProfile;
@@ -182,6 +197,21 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
       this.services.downloads,
     );
     if (this.groupToJoin !== null) void this.exclusive(() => this._createDefaultFamily());
+  }
+
+  /** Apple's sign-in is offered on iOS only. */
+  get showAppleButton(): boolean {
+    return this.services.isIos();
+  }
+
+  /** The family form's photo field: one picked photo's local path, uploaded only when the family is created. */
+  async pickFamilyPhoto(): Promise<string | null> {
+    try {
+      return await this.services.files.pickPhoto();
+    } catch (e) {
+      console.log(`Cannot pick a photo: ${String(e)}`);
+      return null;
+    }
   }
 
   /** The profile's photos and videos as the wizard holds them. */
