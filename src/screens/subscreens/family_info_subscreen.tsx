@@ -68,7 +68,7 @@ export function FamilyInfoSubscreen(props: FamilyInfoSubscreenProps): JSX.Elemen
             <ImageField
               imagePath={imagePath ?? family?.attachment?.url ?? null}
               onPick={pick}
-              label={strings.newFamilyTitle}
+              label={strings.photoVideoHelpTitle}
             />
             <GreenTextField label={strings.familyTitleLabel} controller={title} type={TextFieldType.familyName} />
             <div className="family-info__hint">{isNew ? strings.familyHintNew : strings.familyHintEdit}</div>

@@ -5,6 +5,7 @@ import {
   MouseSensor,
   TouchSensor,
   useSensor,
+  useDndContext,
   useSensors,
 } from '@dnd-kit/core';
 import { arrayMove, horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
@@ -135,9 +136,11 @@ function FileRow(props: PhotoVideoCardProps & { files: readonly UploadableFile[]
 
 function SortableTile(props: { file: UploadableFile; size: number; onDelete: () => void; onRetry: () => void }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: props.file.filePath });
+  // Once the tile is dropped the new order is the list's own; a shift left over from the drag would only misplace it.
+  const moving = useDndContext().active !== null;
   const style: CSSProperties = {
-    transform: CSS.Translate.toString(transform) + (isDragging ? ' scale(0.95)' : ''),
-    transition,
+    transform: moving ? CSS.Translate.toString(transform) + (isDragging ? ' scale(0.95)' : '') : undefined,
+    transition: moving ? transition : undefined,
     opacity: isDragging ? 0.7 : 1,
     zIndex: isDragging ? 2 : undefined,
   };
