@@ -1,5 +1,10 @@
 import { errorText } from '../../common/error_text';
-import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
+import {
+  ApiException,
+  CancelRequestException,
+  ConnectionException,
+  SocialSignInUnavailableException,
+} from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { AccountConflictExceptionDetail } from '../../models/account_conflict_exception_detail';
@@ -746,7 +751,12 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
           this.emitReady({ isLoading: false });
           return;
         }
+        if (e instanceof SocialSignInUnavailableException) {
+          this.emitReady({ errorText: e.toString(), isLoading: false });
+          return;
+        }
         if (!isRequestFailure(e)) {
+          // A fault on our side must not leave the form covered.
           console.log(`Cannot link the account: ${String(e)}`);
           this.emitReady({ errorText: Errors.serverError, isLoading: false });
           return;
