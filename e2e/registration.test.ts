@@ -66,8 +66,19 @@ async function demoToken(): Promise<string> {
   return body.data?.token ?? body.token ?? '';
 }
 
+interface HeldUser {
+  profile: Record<string, unknown>;
+  groups: { group_name: string; id: string }[];
+  group_id: string;
+}
+
 /** The user's own profile as the stand-in holds it. */
 async function heldProfile(page: Page): Promise<Record<string, unknown>> {
+  return (await heldUser(page)).profile;
+}
+
+/** The user's record (profile and families) as the stand-in holds it. */
+async function heldUser(page: Page): Promise<HeldUser> {
   const token = await page.evaluate(
     () => JSON.parse(localStorage.getItem('capacitor-storage__tokenKey') ?? 'null') as string,
   );
@@ -76,8 +87,8 @@ async function heldProfile(page: Page): Promise<Record<string, unknown>> {
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({}),
   });
-  const json = (await res.json()) as { profile?: Record<string, unknown>; data?: { profile: Record<string, unknown> } };
-  return json.data?.profile ?? json.profile ?? {};
+  const json = (await res.json()) as HeldUser & { data?: HeldUser };
+  return json.data ?? json;
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -175,7 +186,8 @@ test('a new phone number names its family, fills in the profile with two photos 
   expect(body.attachments).toHaveLength(2);
   await expectHome(page, lines);
 
-  const profile = await heldProfile(page);
+  const { profile, groups } = await heldUser(page);
+  expect(groups.map((g) => g.group_name)).toEqual(['Lebedevs']);
   expect([profile.first_name, profile.surname, profile.sex]).toEqual(['Vera', 'Lebedeva', 0]);
   expect((profile.attachments as { file_id: string }[]).map((f) => f.file_id)).toEqual(body.attachments);
   expect(errors).toEqual([]);
@@ -202,9 +214,10 @@ test('"Specify later" on an invited account keeps what the inviter wrote on the 
   await expectHome(page, lines);
 
   const after = await heldProfile(page);
-  for (const key of ['first_name', 'surname', 'patronymic', 'birth_date', 'sex', 'text']) {
+  for (const key of ['first_name', 'surname', 'patronymic', 'birth_date', 'sex', 'text', 'attachments']) {
     expect(after[key], key).toEqual(before[key]);
   }
   expect(after.first_name).toBe('Nikolai');
+  expect((await heldUser(page)).groups.map((g) => g.id)).toContain('group-demo');
   expect(errors).toEqual([]);
 });
