@@ -278,7 +278,7 @@ describe('where the wizard starts', () => {
     const args = await signUp();
     const join = new FamilyGroup({ id: demo.secondGroupId, groupName: 'The Sokolovs' });
     const c = wizard(new UserCreationScreenArgs({ ...args, groupToJoin: join }));
-    expect(c.state).toEqual(new UserCreationReadyState());
+    expect(c.state).toEqual(new UserCreationReadyState({ isLoading: true }));
     const state = (await until(c, (s) => s instanceof UserCreationReadyState && s.userProfile !== null)) as UserCreationReadyState;
     expect((sent[0]?.body as { group_name: string }).group_name).toBe('My family');
     expect(state.isLoading).toBe(false);

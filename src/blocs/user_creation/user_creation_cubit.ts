@@ -310,7 +310,10 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
     this.familyName = strings.defaultFamilyName;
     this.family = this.pendingFamily(null);
     try {
-      if (this.state instanceof CreateFamilyState) this.emit(new CreateFamilyState(null, true));
+      const state = this.state;
+      if (state instanceof CreateFamilyState) this.emit(new CreateFamilyState(null, true));
+      // Coming to join a family, the empty profile step waits under its spinner for the account to be set up.
+      else if (state instanceof UserCreationReadyState) this.emit(state.copyWith({ isLoading: true }));
       await this._initUser();
       this._gotoUserCreation();
     } catch (e) {
