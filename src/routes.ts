@@ -146,7 +146,10 @@ export const globalRoutes = defineRoutes([
     const { AboutScreen } = await import('./screens/about_screen');
     return () => AboutScreen.createRoute();
   }),
-  pendingRow('user_creation', UserCreationScreenArgs),
+  lazyRow('user_creation', UserCreationScreenArgs, async () => {
+    const { UserCreationScreen } = await import('./screens/user_creation_screen');
+    return (args) => UserCreationScreen.createRoute(args);
+  }),
   lazyRow(
     'help_screen',
     async () => {
