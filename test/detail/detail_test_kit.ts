@@ -70,10 +70,13 @@ export function detailTestKit() {
     kit.pops = [];
     kit.errors = [];
     kit.pushResults = new Map();
-    kit.navigator = { globalNavigator: fakeNavigator(), localNavigator: fakeNavigator() } as unknown as NavigatorService;
+    kit.navigator = {
+      globalNavigator: fakeNavigator(),
+      localNavigator: fakeNavigator(),
+    } as unknown as NavigatorService;
     kit.server.onRequest = (r) => {
       kit.requests.push(r);
-      kit.sent.push(`${r.method} ${r.url.split("?")[0] ?? ""}`);
+      kit.sent.push(`${r.method} ${r.url.split('?')[0] ?? ''}`);
     };
     setFrameworkErrorHandler((e) => void kit.errors.push(e));
   });

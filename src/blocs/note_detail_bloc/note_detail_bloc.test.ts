@@ -13,7 +13,11 @@ import {
 
 const kit = detailTestKit();
 
-function makeBloc(id: string, shareLink: ShareUtils['shareLink'] = vi.fn(async () => undefined), forceGuestMode = false) {
+function makeBloc(
+  id: string,
+  shareLink: ShareUtils['shareLink'] = vi.fn(async () => undefined),
+  forceGuestMode = false,
+) {
   const bloc = new NoteDetailBloc(forceGuestMode, id, {
     api: kit.api(),
     navigator: kit.navigator,
@@ -51,7 +55,12 @@ describe('NoteDetailBloc', () => {
     const { bloc } = makeBloc('note-dacha', undefined, true);
     const state = await ready(bloc);
     expect(state.note.id).toBe('note-dacha');
-    expect(state).toMatchObject({ myProfileId: demo_person, isGuestMode: true, errorText: null, updateRelations: false });
+    expect(state).toMatchObject({
+      myProfileId: demo_person,
+      isGuestMode: true,
+      errorText: null,
+      updateRelations: false,
+    });
   });
 
   it.each([
@@ -74,7 +83,11 @@ describe('NoteDetailBloc', () => {
     bloc.add(new UpdateNoteEvent());
     bloc.add(new DeleteNoteEvent());
     await until(() => kit.pops.length === 1, 'the page to close');
-    expect(kit.sent).toEqual(['GET /v0/crud/notes/note-pie', 'GET /v0/crud/notes/note-pie', 'DELETE /v0/crud/notes/note-pie']);
+    expect(kit.sent).toEqual([
+      'GET /v0/crud/notes/note-pie',
+      'GET /v0/crud/notes/note-pie',
+      'DELETE /v0/crud/notes/note-pie',
+    ]);
     expect(states.map((s) => s.constructor.name)).toEqual(['ReadyNoteDetailState', 'ReadyNoteDetailState']);
     expect(kit.messages).toEqual(['A story has been successfully deleted']);
   });
@@ -100,7 +113,7 @@ describe('NoteDetailBloc', () => {
       const { bloc } = makeBloc('note-pie');
       await ready(bloc);
       const route = { isCurrent: false };
-      bloc.route = route;
+      bloc.attachRoute(route);
       bloc.add(new DeleteNoteEvent());
       await until(() => kit.sent.includes('DELETE /v0/crud/notes/note-pie'));
       await until(() => kit.messages.length === 1);
@@ -139,7 +152,10 @@ describe('NoteDetailBloc', () => {
         'GET /v0/crud/notes/note-dacha',
         expect.stringMatching(/^PUT \/v0\/crud\/contents\/public_file\//),
       ]);
-      expect(shareLink).toHaveBeenCalledWith('note-dacha', null, { contentType: ContentType.note, isPublicGroup: false });
+      expect(shareLink).toHaveBeenCalledWith('note-dacha', null, {
+        contentType: ContentType.note,
+        isPublicGroup: false,
+      });
       expect((bloc.state as ReadyNoteDetailState).note.isShared).toBe(true);
     });
 
@@ -155,7 +171,8 @@ describe('NoteDetailBloc', () => {
       // Not a request failure: no message of its own, it goes to the error hook.
       ['the link cannot be handed over', 'link', null],
     ] as const)('when %s, a story made public by this share is made private again', async (_, failing, text) => {
-      if (failing === 'preview') kit.server.faults.add({ method: 'PUT', path: '/v0/crud/contents/public_file/*', kind: 'error', status: 500 });
+      if (failing === 'preview')
+        kit.server.faults.add({ method: 'PUT', path: '/v0/crud/contents/public_file/*', kind: 'error', status: 500 });
       const shareLink = vi.fn(async () => {
         if (failing === 'link') throw new Error('clipboard refused');
       });
@@ -168,7 +185,10 @@ describe('NoteDetailBloc', () => {
         'GET /v0/crud/notes/note-dacha',
         expect.stringMatching(/^PUT \/v0\/crud\/contents\/public_file\//),
       ]);
-      expect(kit.sent.slice(-2)).toEqual(['DELETE /v0/crud/contents/public/note-dacha', 'GET /v0/crud/notes/note-dacha']);
+      expect(kit.sent.slice(-2)).toEqual([
+        'DELETE /v0/crud/contents/public/note-dacha',
+        'GET /v0/crud/notes/note-dacha',
+      ]);
       expect(kit.server.store.shared.has('note-dacha')).toBe(false);
       const last = states.at(-1) as ReadyNoteDetailState;
       expect(last.errorText).toBe(text);
@@ -189,7 +209,11 @@ describe('NoteDetailBloc', () => {
     });
 
     it('a story that was already public stays public after a failed preview and asks nothing', async () => {
-      kit.server.store.shared.set('note-dacha', { group_id: 'group-demo', type: 'note', shared_at: new Date().toISOString() });
+      kit.server.store.shared.set('note-dacha', {
+        group_id: 'group-demo',
+        type: 'note',
+        shared_at: new Date().toISOString(),
+      });
       kit.server.faults.add({ method: 'PUT', path: '/v0/crud/contents/public_file/*', kind: 'error', status: 500 });
       const popup = vi.fn(async () => true);
       const { bloc, states } = makeBloc('note-dacha');
@@ -203,7 +227,11 @@ describe('NoteDetailBloc', () => {
     });
 
     it('unshare asks, withdraws and reloads', async () => {
-      kit.server.store.shared.set('note-pie', { group_id: 'group-demo', type: 'note', shared_at: new Date().toISOString() });
+      kit.server.store.shared.set('note-pie', {
+        group_id: 'group-demo',
+        type: 'note',
+        shared_at: new Date().toISOString(),
+      });
       const { bloc, states } = makeBloc('note-pie');
       await ready(bloc);
       bloc.add(new UnshareNoteEvent({ ...yes, showUnsharePopup: async () => false }));

@@ -21,7 +21,12 @@ import {
   UnshareNoteEvent,
   UpdateNoteEvent,
 } from './note_detail_event';
-import { ErrorNoteDetailState, InitialNoteDetailState, type NoteDetailState, ReadyNoteDetailState } from './note_detail_state';
+import {
+  ErrorNoteDetailState,
+  InitialNoteDetailState,
+  type NoteDetailState,
+  ReadyNoteDetailState,
+} from './note_detail_state';
 
 export interface NoteDetailServices {
   readonly api: ApiService;
@@ -44,8 +49,8 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
   private _isGuestMode = false;
   private _isPublicGroupMode = false;
   private _isLoggedIn = false;
-  /** Set by the page: a delete closes this route only, never a page pushed above it. */
-  route: DetailPageRoute | null = null;
+  /** The page's own route: a delete closes it only, never a page pushed above it. */
+  private route: DetailPageRoute | null = null;
   private closeWhenUncovered = false;
 
   constructor(
@@ -61,6 +66,10 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
       appService: services.appService ?? sl.get(AppService),
       shareUtils: services.shareUtils ?? sl.get(ShareUtils),
     };
+  }
+
+  attachRoute(route: DetailPageRoute): void {
+    this.route = route;
   }
 
   /** The page is on top again: a story deleted while another page covered it closes now. */

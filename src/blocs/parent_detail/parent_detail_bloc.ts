@@ -21,7 +21,11 @@ export abstract class ParentDetailBloc<E extends ParentDetailEvent, S extends Pa
     initialState: S,
   ) {
     super(initialState);
-    this.on(ParentDetailEvent as unknown as abstract new () => E, (event, emit) => this.mapEventToState(event, emit), sequential);
+    this.on(
+      ParentDetailEvent as unknown as abstract new () => E,
+      (event, emit) => this.mapEventToState(event, emit),
+      sequential,
+    );
   }
 
   protected abstract mapEventToState(event: E, emit: Emitter<S>): Promise<void>;
