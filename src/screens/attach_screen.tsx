@@ -8,6 +8,7 @@ import {
 } from '../blocs/attach/attach_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
+import { appColors } from '../common/styles';
 import type { Event } from '../models/event';
 import type { Person } from '../models/person';
 import type { Place } from '../models/place';
@@ -194,7 +195,7 @@ function AttachScreenView<T extends AttachCandidate>({
               aria-label={strings.confirm}
               onClick={() => void cubit.confirm()}
             >
-              <AppIcon codePoint={AppIcons.checkCircle} size={24} color="#fff" />
+              <AppIcon codePoint={AppIcons.checkCircle} size={24} color={appColors.green} />
             </button>,
           ]}
         />
