@@ -53,13 +53,17 @@ test('a story is made public, its link copied, and made private again', async ({
   await shot(page, 'story-public');
   await publicAccess.tap();
   await expect(dialog(page)).toBeVisible();
-  await dialog(page).getByRole('button', { name: /unshare/i }).tap();
+  await dialog(page)
+    .getByRole('button', { name: /unshare/i })
+    .tap();
   await expect(publicAccess).toHaveCount(0);
   expect(requests.at(-1)).toBe(`DELETE /v0/crud/contents/public/${id}`);
   expect(errors).toEqual([]);
 });
 
-test('two persons are linked from the persons tab, the selection surviving the filter, and one unlinked', async ({ page }) => {
+test('two persons are linked from the persons tab, the selection surviving the filter, and one unlinked', async ({
+  page,
+}) => {
   const errors = watchConsole(page, [notYetThere]);
   await openStory(page);
   await tab(page, 'Persons').tap();
@@ -120,7 +124,7 @@ test('the header scrolls away, then the tab bar sticks while each tab keeps its 
   const personsOffset = await view.evaluate((e) => e.scrollTop);
 
   await tab(page, 'Events').tap();
-  await expect((await bar.boundingBox())!.y).toBeCloseTo(viewTop, 0);
+  expect((await bar.boundingBox())!.y).toBeCloseTo(viewTop, 0);
   await tab(page, 'Persons').tap();
   expect(await view.evaluate((e) => e.scrollTop)).toBe(personsOffset);
   await view.evaluate((e) => e.scrollTo(0, 0));
