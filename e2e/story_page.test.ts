@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { button, demoSession, dialog, openHomeSignedIn, shot, type DemoSession } from './helpers';
+import { button, callStandIn, demoSession, dialog, openHomeSignedIn, shot, type DemoSession } from './helpers';
 
 // Pages that other features bring are asked for by name and missed.
 const notYetThere = /Unknown route: (person_detail|edit_person|edit_note)/;
@@ -9,15 +9,26 @@ const notYetThere = /Unknown route: (person_detail|edit_person|edit_note)/;
 test.describe.configure({ mode: 'serial' });
 
 let session: DemoSession;
+/** The photo the pie story is given, so that sharing it publishes a preview. */
+let photoId = '';
 
 test.beforeAll(async () => {
   session = await demoSession();
+  const dacha = await callStandIn('/v0/crud/notes/note-dacha', null, session.token, 'GET');
+  photoId = (dacha.attachments as { file_id: string }[])[0]!.file_id;
+  const pie = await callStandIn('/v0/crud/notes/note-pie', null, session.token, 'GET');
+  await callStandIn(
+    '/v0/crud/notes/note-pie',
+    { title: pie.title, text: pie.text, attachments: [photoId], person: ['person-elena'] },
+    session.token,
+    'PUT',
+  );
 });
 
 /** Signs in and opens the first story of the dashboard's activity, as a user taps it. */
 async function openStory(page: Page): Promise<void> {
   await openHomeSignedIn(page, session);
-  const story = page.locator('.activity-item', { hasText: 'Story added' }).first();
+  const story = page.locator('.activity-item', { hasText: /Story added|A story is updated/ }).first();
   await expect(story).toBeVisible();
   await story.tap();
   await expect(page.locator('.app-bar__title').last()).toHaveText('Story');
@@ -41,12 +52,11 @@ test('a story is made public, its link copied, and made private again', async ({
   await shot(page, 'story-share-question');
   await button(page, 'YES').tap();
   await expect(page.getByText('Link copied to clipboard')).toBeVisible();
-  expect(requests[0]).toMatch(/^PUT \/v0\/crud\/contents\/public\/note-/);
+  // Public first, then the preview, then the link on the clipboard.
+  expect(requests).toEqual(['PUT /v0/crud/contents/public/note-pie', `PUT /v0/crud/contents/public_file/${photoId}`]);
   const clip = await page.evaluate(() => navigator.clipboard.readText());
-  expect(clip).toMatch(/\/shd\/note-[a-z]+\?gid=group-demo&type=note$/);
-  const id = /\/shd\/(note-[a-z]+)\?/.exec(clip)?.[1];
-  expect(requests[0]).toBe(`PUT /v0/crud/contents/public/${id}`);
-  expect(requests.slice(1).every((r) => r.startsWith('PUT /v0/crud/contents/public_file/'))).toBe(true);
+  expect(clip).toMatch(/\/shd\/note-pie\?gid=group-demo&type=note$/);
+  const id = 'note-pie';
 
   const publicAccess = page.getByRole('button', { name: 'Public access' });
   await expect(publicAccess).toBeVisible();
