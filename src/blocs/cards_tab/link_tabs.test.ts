@@ -91,7 +91,10 @@ describe('the events tab', () => {
     await cubit.update();
     await cubit.attachEvent();
     expect(kit.pushes).toHaveLength(1);
-    expect(kit.pushes[0]).toMatchObject({ name: 'attach_event', args: { contentId: 'note-dacha', contentType: 'note' } });
+    expect(kit.pushes[0]).toMatchObject({
+      name: 'attach_event',
+      args: { contentId: 'note-dacha', contentType: 'note' },
+    });
     expect(reloadCard).not.toHaveBeenCalled();
     kit.pushResults.set('attach_event', true);
     await cubit.attachEvent();
