@@ -17,6 +17,9 @@ import { lazyRoute } from './common/custom_page_transition';
 import {
   AddRelativeScreenArgs,
   AnswerDetailScreenArgs,
+  AttachEventScreenArgs,
+  AttachPersonScreenArgs,
+  AttachPlaceScreenArgs,
   EventDetailScreenArgs,
   JoinLoginScreenArgs,
   LoginScreenArgs,
@@ -177,6 +180,19 @@ export const globalRoutes = defineRoutes([
   pendingRow('interviews_not_available', InterviewsNotAvailableScreenArgs),
   // Answers true when a link was made or removed.
   pendingRow<'add_relative', AddRelativeScreenArgs, boolean>('add_relative', AddRelativeScreenArgs),
+  // The attach screens answer true once links were created.
+  lazyRow<'attach_person', AttachPersonScreenArgs, boolean>('attach_person', AttachPersonScreenArgs, async () => {
+    const { AttachPersonScreen } = await import('./screens/attach_screen');
+    return (args) => AttachPersonScreen.createRoute(args);
+  }),
+  lazyRow<'attach_event', AttachEventScreenArgs, boolean>('attach_event', AttachEventScreenArgs, async () => {
+    const { AttachEventScreen } = await import('./screens/attach_screen');
+    return (args) => AttachEventScreen.createRoute(args);
+  }),
+  lazyRow<'attach_place', AttachPlaceScreenArgs, boolean>('attach_place', AttachPlaceScreenArgs, async () => {
+    const { AttachPlaceScreen } = await import('./screens/attach_screen');
+    return (args) => AttachPlaceScreen.createRoute(args);
+  }),
 ]);
 
 /** The home screen's inner navigator's routes. */
@@ -191,7 +207,10 @@ export const localRoutes = defineRoutes([
   pendingRow('person_detail', PersonDetailScreenArgs),
   pendingRow('place_detail', PlaceDetailScreenArgs),
   pendingRow('event_detail', EventDetailScreenArgs),
-  pendingRow('note_detail', NoteDetailScreenArgs),
+  lazyRow('note_detail', NoteDetailScreenArgs, async () => {
+    const { NoteDetailScreen } = await import('./screens/inner/note_detail_screen');
+    return (args) => NoteDetailScreen.createRoute(args);
+  }),
   pendingRow('answer_detail', AnswerDetailScreenArgs),
   pendingRow('join_requests'),
   lazyRow('persons', PersonsScreenArgs, async () => {

@@ -1,3 +1,4 @@
+import type { Note } from '../../models/note';
 import type { SharedMediaFile } from '../../platform/app_links';
 import type { HomeScreenCubit } from './home_screen_cubit';
 
@@ -24,6 +25,8 @@ export class EditNoteScreenArgs {
     readonly isNew: boolean,
     /** Files shared in from another app; the editor starts with them attached. */
     readonly sharedFiles: readonly SharedMediaFile[] | null = null,
+    /** The story to edit; absent for a new one. */
+    readonly note: Note | null = null,
   ) {}
 }
 
