@@ -15,6 +15,7 @@ import {
 } from './blocs/home/home_route_args';
 import { lazyRoute } from './common/custom_page_transition';
 import {
+  AddRelativeScreenArgs,
   AnswerDetailScreenArgs,
   EventDetailScreenArgs,
   JoinLoginScreenArgs,
@@ -163,6 +164,11 @@ export const globalRoutes = defineRoutes([
   pendingRow<'edit_person', EditPersonScreenArgs, string>('edit_person', EditPersonScreenArgs),
   pendingRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs),
   pendingRow('edit_family', EditFamilyScreenArgs),
+  // Gives back true once a family link was created or removed.
+  lazyRow('add_relative', AddRelativeScreenArgs, async () => {
+    const { AddRelativeScreen } = await import('./screens/add_relative_screen');
+    return (args) => AddRelativeScreen.createRoute(args);
+  }),
   pendingRow('interviews_not_available', InterviewsNotAvailableScreenArgs),
 ]);
 
