@@ -135,7 +135,7 @@ describe('AddRelativeScreen', () => {
     await userEvent.click(confirm());
     expect(await first.result).toBe(true);
     expect(await linksOf(tamara)).toEqual([[vera, 'Mother']]);
-    first.screen.unmount();
+    await first.screen.unmount();
 
     const second = await openFlow(tamara);
     await expect.element(page.getByText('Mother', { exact: true })).toBeVisible();
