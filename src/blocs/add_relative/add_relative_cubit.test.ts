@@ -4,6 +4,7 @@ import type { PersonRecord } from '../../../server/fixture';
 import { FamilyGraph } from '../../../server/kinship';
 import { demo } from '../../../server/fixture';
 import { setUpApp } from '../../../test/app_harness';
+import { storeDemoSignIn } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { localization } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
@@ -25,18 +26,7 @@ beforeEach(async () => {
   localization.use('en');
   server = createStandInServer();
   await server.listen(0);
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
-  platform.keyValue.entries.set(
-    '_userDataKey',
-    JSON.stringify({
-      default_group_id: demo.groupId,
-      group_id: demo.groupId,
-      group_role: 'owner',
-      groups: [{ group_name: 'The Demo Family', id: demo.groupId, group_role: 'owner', person_id: demo.personId }],
-      profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
-    }),
-  );
+  storeDemoSignIn(platform, server.store.issueToken(demo.userId));
   sent = [];
   messages = [];
   pops = [];

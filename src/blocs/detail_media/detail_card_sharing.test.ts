@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { setUpApp } from '../../../test/app_harness';
+import { storeDemoSignIn } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { config } from '../../common/config';
 import { localization } from '../../common/strings';
@@ -30,18 +31,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   platform = setUpApp();
   localization.use('en');
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
-  platform.keyValue.entries.set(
-    '_userDataKey',
-    JSON.stringify({
-      default_group_id: demo.groupId,
-      group_id: demo.groupId,
-      group_role: 'owner',
-      groups: [{ group_name: 'The Demo Family', id: demo.groupId, group_role: 'owner', person_id: demo.personId }],
-      profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
-    }),
-  );
+  storeDemoSignIn(platform, server.store.issueToken(demo.userId));
   server.store.shared.clear();
   server.store.sharePreviews.clear();
   sent = [];
