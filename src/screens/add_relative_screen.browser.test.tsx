@@ -15,8 +15,8 @@ import { PlaybackBroadcasts } from '../services/media/playback_broadcasts';
 import { NavigatorService } from '../services/navigator_service';
 import { Preferences } from '../services/preferences';
 import { sl } from '../services/service_locator';
-import { Navigator } from '../toolkit/navigator';
-import { PopupHost } from '../widgets/popups/popup_host';
+import { backButtonDispatcher, Navigator } from '../toolkit/navigator';
+import { closeTopPopup, PopupHost } from '../widgets/popups/popup_host';
 
 const base = inject('standInUrl');
 const login = 'demo@lorewick.test';
@@ -83,7 +83,12 @@ beforeEach(async () => {
   sl.registerSingleton(ApiService, new ApiService(base, { platform: { isIos: () => false } }));
   sl.registerSingleton(
     AnalyticsService,
-    new AnalyticsService({ firebase: platform.analytics, appsFlyer: platform.attribution, appsFlyerDevKey: '', appId: '' }),
+    new AnalyticsService({
+      firebase: platform.analytics,
+      appsFlyer: platform.attribution,
+      appsFlyerDevKey: '',
+      appId: '',
+    }),
   );
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(DownloadService, new DownloadServiceImpl({ caches: null }));
@@ -154,5 +159,34 @@ describe('AddRelativeScreen', () => {
     await userEvent.click(question.getByRole('button', { name: 'YES' }));
     expect(await second.result).toBe(true);
     expect(await linksOf(tamara)).toEqual([[galina, 'Mother']]);
+  });
+
+  it('shows the links with their kinds, explains auto links, and goes back from the roles to the persons', async () => {
+    const flow = await openFlow('person-nikolai');
+    await expect.element(row('Dmitry Nikolaevich Morozov')).toBeVisible();
+    const heightOf = (name: string) =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="relative-list-item"]')]
+        .find((e) => e.querySelector('.relative-list-item__name')?.textContent === name)
+        ?.getBoundingClientRect().height;
+    // A derived link, a stored one, none.
+    expect([
+      heightOf('Pavel Dmitrievich Morozov'),
+      heightOf('Ivan Petrovich Morozov'),
+      heightOf('Irina Viktorovna Morozova'),
+    ]).toEqual([75, 64, 48]);
+    await expect.element(page.getByText('Dmitry Nikolaevich Morozov (You)')).toBeVisible();
+    await page.screenshot({ path: '../../test-results/add-relative-links.png' });
+    await userEvent.click(page.getByRole('button', { name: 'What is an auto-link?' }).first());
+    await expect
+      .element(page.getByRole('dialog').getByText(/^This is a relationship that is automatically/))
+      .toBeVisible();
+    expect(closeTopPopup()).toBe(true);
+
+    await userEvent.click(row('Dmitry Nikolaevich Morozov'));
+    await expect.element(type('Son')).toHaveAttribute('aria-selected', 'true');
+    expect(await backButtonDispatcher.handleBack()).toBe(true);
+    await expect.element(page.getByText('Add a person')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    expect(await flow.result).toBeUndefined();
   });
 });
