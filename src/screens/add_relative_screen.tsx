@@ -153,7 +153,9 @@ function RelationStep({ cubit, state }: { cubit: AddRelativeCubit; state: Choose
   };
   return (
     <>
-      <div className="add-relative-screen__progress">{state.isLoading && <div className="add-relative-screen__bar" role="progressbar" />}</div>
+      <div className="add-relative-screen__progress">
+        {state.isLoading && <div className="add-relative-screen__bar" role="progressbar" />}
+      </div>
       <div className="add-relative-screen__header">
         <RelativeAvatar
           firstName={person.firstName}
@@ -173,7 +175,12 @@ function RelationStep({ cubit, state }: { cubit: AddRelativeCubit; state: Choose
           caption={selectedType === null || selectedType.key === notSelectedKey ? null : selectedType.title}
         />
       </div>
-      <div className="add-relative-screen__types" role="listbox" aria-label={strings.relativeTypeTitle} onScroll={onScroll}>
+      <div
+        className="add-relative-screen__types"
+        role="listbox"
+        aria-label={strings.relativeTypeTitle}
+        onScroll={onScroll}
+      >
         {state.types.map((type) => (
           <RelationshipTypeListItem
             key={type.key}

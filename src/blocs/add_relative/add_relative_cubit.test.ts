@@ -8,7 +8,7 @@ import { storeDemoSignIn } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { localization } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
-import { AddRelativeScreenArgs } from '../../route_args';
+import { AddRelativeScreenArgs, EditPersonScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import type { NavigatorService } from '../../services/navigator_service';
 import { AddRelativeCubit, helpMessageDelayMs, notSelectedKey, type AddRelativeContext } from './add_relative_cubit';
@@ -100,9 +100,7 @@ function select(cubit: AddRelativeCubit, key: number): void {
 }
 
 const linkRequests = () =>
-  sent
-    .filter((r) => r.method === 'POST')
-    .map((r) => [r.url, JSON.parse(r.body) as unknown] as const);
+  sent.filter((r) => r.method === 'POST').map((r) => [r.url, JSON.parse(r.body) as unknown] as const);
 
 const fatherOf = (id: string) =>
   new FamilyGraph(server.store.relationsOf(demo.groupId))
@@ -163,6 +161,39 @@ describe('AddRelativeCubit.loadPersons', () => {
   });
 });
 
+describe('AddRelativeCubit.addPerson', () => {
+  it.each([
+    ['a saved person is listed at once', 'person-new', ['A person has been created successfully']],
+    ['a form left without saving changes nothing', undefined, []],
+  ])('%s', async (_, id, shown) => {
+    const api = new ApiService(server.baseUrl());
+    const dmitry = await api.getPerson('person-dmitry');
+    const pushed: unknown[] = [];
+    const cubit = new AddRelativeCubit(new AddRelativeScreenArgs(dmitry, false, false, false), {
+      api,
+      app: { showMessage: (text: string) => void messages.push(text) },
+      navigator: {
+        globalNavigator: {
+          pushNamed: async (name: string, args: unknown) => {
+            pushed.push([name, args]);
+            if (id !== undefined) addPerson(id, 'Nina', 0);
+            return id;
+          },
+        },
+      } as unknown as NavigatorService,
+    });
+    cubits.push(cubit);
+    await cubit.loadPersons();
+    const before = cubit.state;
+    await cubit.addPerson();
+    expect(pushed).toEqual([['edit_person', new EditPersonScreenArgs(null, false, true)]]);
+    expect(messages).toEqual(shown);
+    const ids = (cubit.state as ChoosePersonState).relatives.map((r) => r.id);
+    if (id === undefined) expect(cubit.state).toBe(before);
+    else expect(ids).toContain(id);
+  });
+});
+
 describe('AddRelativeCubit step 2', () => {
   it.each([
     ['the family tree', fromTree, [2, 4, 6], 'strict_validate=enable'],
@@ -188,7 +219,9 @@ describe('AddRelativeCubit step 2', () => {
     ]);
     expect(messages).toEqual(['A link has been successfully created']);
     expect(pops).toEqual([true]);
-    expect(new FamilyGraph(server.store.relationsOf(demo.groupId)).parentsOf('person-tanya')).toEqual(['person-marina']);
+    expect(new FamilyGraph(server.store.relationsOf(demo.groupId)).parentsOf('person-tanya')).toEqual([
+      'person-marina',
+    ]);
   });
 
   it('preselects the current link, offers "Not selected" first from the tree, and removes the link with it', async () => {

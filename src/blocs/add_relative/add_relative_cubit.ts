@@ -244,7 +244,8 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
     const unlinked = await this.unbind(holder.id);
     const retry = await this.bind(person, type);
     if (retry === null) return this.finish(strings.relativeLinkCreated);
-    let text = retry instanceof ApiException && retry.code === 105 ? Errors.relationsError : this.bindFailureText(retry);
+    let text =
+      retry instanceof ApiException && retry.code === 105 ? Errors.relationsError : this.bindFailureText(retry);
     // A refused unlinking left the old link in place; after any other outcome it may be gone.
     if (!(unlinked instanceof ApiException)) {
       const restored = await this.bind(holder, null, holder.relativeKey);

@@ -172,7 +172,11 @@ describe('sharePreviewFileId', () => {
 
 describe('DetailCardSharing.unshare', () => {
   it('withdraws public access after "Unshare" and reloads once, whatever the page state', async () => {
-    server.store.shared.set('person-ivan', { group_id: demo.groupId, type: 'person', shared_at: '2026-01-01T00:00:00Z' });
+    server.store.shared.set('person-ivan', {
+      group_id: demo.groupId,
+      type: 'person',
+      shared_at: '2026-01-01T00:00:00Z',
+    });
     const page = new FakePage(null, 'person-ivan');
     await sharing(page).unshare(answering(undefined, true).context);
     expect(requests()).toEqual([['DELETE', '/v0/crud/contents/public/person-ivan', '']]);

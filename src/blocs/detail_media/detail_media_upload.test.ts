@@ -12,7 +12,12 @@ import { localization } from '../../common/strings';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
 import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
-import { avatarTapAction, DetailMediaUpload, type DetailMediaUploadHost, type UploadFields } from './detail_media_upload';
+import {
+  avatarTapAction,
+  DetailMediaUpload,
+  type DetailMediaUploadHost,
+  type UploadFields,
+} from './detail_media_upload';
 
 const samplePng = new URL('../../../server/fixtures/media/sample.png', import.meta.url).pathname;
 const uploadPath = '/v1/crud/files/upload';
@@ -97,7 +102,9 @@ async function photo(name: string): Promise<UploadableFile> {
 
 const uploads = () => sent.filter((r) => r.url === uploadPath);
 const saves = () =>
-  sent.filter((r) => r.method === 'PUT').map((r) => [r.url, (JSON.parse(r.body) as { attachments: unknown }).attachments]);
+  sent
+    .filter((r) => r.method === 'PUT')
+    .map((r) => [r.url, (JSON.parse(r.body) as { attachments: unknown }).attachments]);
 const savedFiles = () => server.store.persons.get(personId)?.attachments ?? [];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -133,7 +140,8 @@ describe('DetailMediaUpload', () => {
     const run = upload(page);
     const [a] = files as [UploadableFile];
     a.subscribe(() => {
-      if (a.status === UploadStatus.uploaded) server.faults.add({ method: 'POST', path: uploadPath, kind: 'error', times: 1 });
+      if (a.status === UploadStatus.uploaded)
+        server.faults.add({ method: 'POST', path: uploadPath, kind: 'error', times: 1 });
     });
     run.addAttachments(files);
     await run.uploadFiles();
@@ -199,7 +207,13 @@ describe('DetailMediaUpload', () => {
 });
 
 describe('avatarTapAction', () => {
-  const base = { isFilesUploading: false, hasAttachments: false, isUploadingError: false, canEdit: true, isGuestMode: false };
+  const base = {
+    isFilesUploading: false,
+    hasAttachments: false,
+    isUploadingError: false,
+    canEdit: true,
+    isGuestMode: false,
+  };
   it.each([
     ['a running upload', { isFilesUploading: true }, null],
     ['a card with photos', { hasAttachments: true, canEdit: false }, 'view'],

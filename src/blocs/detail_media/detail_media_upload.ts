@@ -131,7 +131,8 @@ export class DetailMediaUpload {
       // By index: files that join during the run are sent too.
       for (let i = 0; i < this._files.length; i++) {
         const file = this._files[i] as UploadableFile;
-        if (file.status === UploadStatus.notUploaded || file.status === UploadStatus.error) await this._uploadFile(file);
+        if (file.status === UploadStatus.notUploaded || file.status === UploadStatus.error)
+          await this._uploadFile(file);
       }
       if (this.disposed) return;
       const ids = this._files.map((f) => f.id);
