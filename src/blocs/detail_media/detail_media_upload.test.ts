@@ -156,6 +156,23 @@ describe('DetailMediaUpload', () => {
     expect(page.reloads).toBe(1);
   });
 
+  it('a new pick after a failed run starts over with the new files and drops the old copies', async () => {
+    server.faults.add({ method: 'POST', path: uploadPath, kind: 'error', times: 1 });
+    const page = new FakePage();
+    const old = await photo('old.png');
+    const run = upload(page);
+    run.addAttachments([old]);
+    await run.uploadFiles();
+    expect(page.fields?.isUploadingError).toBe(true);
+
+    const fresh = await photo('fresh.png');
+    run.addAttachments([fresh]);
+    await run.uploadFiles();
+    await settle();
+    expect(saves()).toEqual([[`/v1/crud/persons/${personId}`, [fresh.id]]]);
+    expect(deleted).toEqual([old.filePath]);
+  });
+
   it('takes a pick made during a run into that run, and saves only uploaded ids', async () => {
     server.faults.add({ method: 'POST', path: uploadPath, kind: 'delay', ms: 150, times: 1 });
     const page = new FakePage();

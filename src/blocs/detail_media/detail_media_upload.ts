@@ -102,6 +102,8 @@ export class DetailMediaUpload {
       void this.makeThumbnails(files);
       return;
     }
+    // A new pick after a failed run starts over: the old picks' local copies are no longer needed.
+    void this.deleteLocalCopies(this._files.filter((f) => !files.includes(f)));
     this._files = [...files];
     const first = files[0] as UploadableFile;
     if (!first.isVideo) this.host.emitUploadFields({ ...fields, imageToShowPath: first.filePath, errorText: null });
@@ -119,7 +121,7 @@ export class DetailMediaUpload {
 
   private async run(): Promise<void> {
     const fields = this.host.uploadFields();
-    if (fields === null || this.disposed) return;
+    if (fields === null || this.disposed || this._files.length === 0) return;
     this.host.emitUploadFields({
       isFilesUploading: true,
       isUploadingError: false,
@@ -213,6 +215,10 @@ export class DetailMediaUpload {
     this.disposed = true;
     const files = this._files;
     for (const file of files) if (file.status === UploadStatus.uploading) file.cancelUpload();
+    await this.deleteLocalCopies(files);
+  }
+
+  private async deleteLocalCopies(files: readonly UploadableFile[]): Promise<void> {
     for (const file of files) {
       for (const path of [file.filePath, file.thumbnail]) {
         if (path === null || !isLocalPath(path)) continue;
