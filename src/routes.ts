@@ -177,6 +177,11 @@ export const globalRoutes = defineRoutes([
   pendingRow<'edit_person', EditPersonScreenArgs, string>('edit_person', EditPersonScreenArgs),
   pendingRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs),
   pendingRow('edit_family', EditFamilyScreenArgs),
+  // Gives back true once a family link was created or removed.
+  lazyRow('add_relative', AddRelativeScreenArgs, async () => {
+    const { AddRelativeScreen } = await import('./screens/add_relative_screen');
+    return (args) => AddRelativeScreen.createRoute(args);
+  }),
   pendingRow('interviews_not_available', InterviewsNotAvailableScreenArgs),
   // Answers true when a link was made or removed.
   pendingRow<'add_relative', AddRelativeScreenArgs, boolean>('add_relative', AddRelativeScreenArgs),

@@ -467,4 +467,17 @@ export const en = {
   specifyPlace: 'Specify a place',
   attachEventTitle: 'Event',
   attachPlaceTitle: 'Places',
+  /** Adding a family link between two persons. */
+  addRelativeTitle: 'Add a person',
+  relativeTypeTitle: 'Relative type',
+  addRelativeNoPersons: 'No Persons',
+  relationshipNotSelected: 'Not selected',
+  autoLink: 'Auto link',
+  autoLinkHelpTitle: 'What is an auto-link?',
+  autoLinkHelpText: 'This is a relationship that is automatically established by the system based on the links that you manually specified.\n\nFor example, if you linked two sons to a mother, the system will automatically determine that they are brothers in relation to each other.\n\nAuto-link cannot be removed by a user, but it can be removed by the system if a user removes the corresponding manually specified links',
+  chooseRelationshipHint: 'Select someone from the list to see which links will be created in each case',
+  relativeLinkCreated: 'A link has been successfully created',
+  relativeLinkDeleted: 'A link has been successfully deleted',
+  /** The straight double quotes sit exactly where the service words them. */
+  replaceRelativeLinkQuestion: (holder: string, person: string, link: string) => `A person"${holder}" is already linked to a person"${person}" as"${link}".Do you want to create a a new link with "${link}"? In that case the previous link won’t be saved.`,
 } as const satisfies TextShape;
