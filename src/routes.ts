@@ -183,8 +183,6 @@ export const globalRoutes = defineRoutes([
     return (args) => AddRelativeScreen.createRoute(args);
   }),
   pendingRow('interviews_not_available', InterviewsNotAvailableScreenArgs),
-  // Answers true when a link was made or removed.
-  pendingRow<'add_relative', AddRelativeScreenArgs, boolean>('add_relative', AddRelativeScreenArgs),
   // The attach screens answer true once links were created.
   lazyRow<'attach_person', AttachPersonScreenArgs, boolean>('attach_person', AttachPersonScreenArgs, async () => {
     const { AttachPersonScreen } = await import('./screens/attach_screen');
