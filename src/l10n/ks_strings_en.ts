@@ -308,4 +308,20 @@ export const en = {
   recordingTitle: 'Recording title',
   untitledRecording: 'Untitled recording',
   deleteRecordingQuestion: 'Are you sure you want to delete a recording?',
+  /** Stories tab and comments. */
+  addAStory: 'Add a story',
+  complaintFailed: 'Failed to send a complaint',
+  /** After a card was hidden, by the kind of card. */
+  storyHidden: 'A story has been hidden',
+  personHidden: 'A person has been hidden',
+  eventHidden: 'An event has been hidden',
+  placeHidden: 'A place has been hidden',
+  answerHidden: 'An answer has been hidden',
+  commentHidden: 'A comment has been hidden',
+  complaintSent: 'A complaint has been sent',
+  commentEdited: 'Edited',
+  deleteQuestion: 'Are you sure you want to delete?',
+  recordingDescription: 'Recording description',
+  commentEditing: 'Editing',
+  yourComment: 'Your comment',
 } as const satisfies TextShape;

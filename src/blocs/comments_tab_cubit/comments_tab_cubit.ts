@@ -1,0 +1,107 @@
+import type { Observable, Subscription } from 'rxjs';
+import { ApiException, ConnectionException } from '../../common/exceptions';
+import { Errors } from '../../l10n/errors';
+import type { Note } from '../../models/note';
+import { ApiService } from '../../services/api_service';
+import { Preferences } from '../../services/preferences';
+import { sl } from '../../services/service_locator';
+import { Cubit } from '../../toolkit/cubit';
+import {
+  type CommentsTabState,
+  ErrorCommentsTabState,
+  InitialCommentsTabState,
+  ReadyCommentsTabState,
+} from './comments_tab_state';
+
+/** What the tab needs of its detail page's states. */
+export interface RelationsUpdate {
+  readonly updateRelations: boolean;
+}
+
+export interface CommentsTabServices {
+  readonly api: Pick<ApiService, 'getCommentList' | 'deleteComment'>;
+  readonly getProfileId: () => Promise<string>;
+}
+
+/** The failure texts of a request; anything else is not a request failure and is passed on. */
+export function requestFailureText(e: unknown): string | null {
+  if (e instanceof ApiException) return Errors.serverError;
+  if (e instanceof ConnectionException) return e.toString();
+  return null;
+}
+
+/** The comments on one story or answer, their edit choice and their deletion. */
+export class CommentsTabCubit extends Cubit<CommentsTabState> {
+  private readonly services: CommentsTabServices;
+  private readonly _noteDetailBlocSubscription: Subscription | null;
+  private _comments: readonly Note[] = [];
+  private _personId = '';
+  /** Reloads run one after another: the one asked for last finishes last, so its list is the one shown. */
+  private reloads: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly parentId: string,
+    parentStates: Observable<RelationsUpdate> | null = null,
+    services: Partial<CommentsTabServices> = {},
+  ) {
+    super(new InitialCommentsTabState());
+    this.services = {
+      api: services.api ?? sl.get(ApiService),
+      getProfileId: services.getProfileId ?? (() => sl.get(Preferences).getProfileId()),
+    };
+    this._noteDetailBlocSubscription =
+      parentStates?.subscribe((state) => {
+        if (state.updateRelations) void this.update();
+      }) ?? null;
+  }
+
+  /**
+   * Loads the comments; the shown list stays until the new one arrives. Failures other than requests pass on
+   * to the caller.
+   */
+  update(): Promise<void> {
+    const run = this.reloads.then(() => this.load());
+    this.reloads = run.catch(() => undefined);
+    return run;
+  }
+
+  edit(comment: Note): void {
+    this.emit(new ReadyCommentsTabState(this._comments, comment, this.parentId, this._personId));
+  }
+
+  /** A failed delete keeps the list on screen and says why once. */
+  async delete(comment: Note): Promise<void> {
+    try {
+      await this.services.api.deleteComment(comment.id);
+    } catch (e) {
+      const text = requestFailureText(e);
+      if (text === null) throw e;
+      if (this.state instanceof ReadyCommentsTabState) {
+        this.emit(new ReadyCommentsTabState(this._comments, null, this.parentId, this._personId, text));
+      } else {
+        this.emit(new ErrorCommentsTabState(text));
+      }
+      return;
+    }
+    await this.update();
+  }
+
+  override async close(): Promise<void> {
+    this._noteDetailBlocSubscription?.unsubscribe();
+    await super.close();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const comments = await this.services.api.getCommentList(this.parentId);
+      const personId = await this.services.getProfileId();
+      this._comments = comments;
+      this._personId = personId;
+      this.emit(new ReadyCommentsTabState(comments, null, this.parentId, personId));
+    } catch (e) {
+      const text = requestFailureText(e);
+      if (text === null) throw e;
+      this.emit(new ErrorCommentsTabState(text));
+    }
+  }
+}
