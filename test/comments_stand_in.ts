@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../server/app';
 import { demo } from '../server/fixture';
 import { localization } from '../src/common/strings';
@@ -7,20 +7,17 @@ import { setUpApp } from './app_harness';
 import type { FakePlatform } from './fakes/fake_platform';
 import { nodeLocalFiles } from './fakes/node_local_files';
 
-/** One stand-in for the file, a fresh signed-in app per test, and every request the stand-in received. */
-export function useSignedInStandIn() {
+/** A fresh stand-in and a signed-in app per test, and every request the stand-in received. */
+export function signedInStandIn() {
   const ctx = {
     server: undefined as unknown as StandInServer,
     platform: undefined as unknown as FakePlatform,
     sent: [] as RecordedRequest[],
     api: () => new ApiService(ctx.server.baseUrl(), { files: nodeLocalFiles }),
   };
-  beforeAll(async () => {
+  beforeEach(async () => {
     ctx.server = createStandInServer();
     await ctx.server.listen(0);
-  });
-  afterAll(() => ctx.server.close());
-  beforeEach(() => {
     ctx.platform = setUpApp();
     localization.use('en');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -39,10 +36,9 @@ export function useSignedInStandIn() {
     ctx.sent = [];
     ctx.server.onRequest = (r) => ctx.sent.push(r);
   });
-  afterEach(() => {
-    ctx.server.onRequest = null;
-    ctx.server.faults.clear();
+  afterEach(async () => {
     vi.restoreAllMocks();
+    await ctx.server.close();
   });
   return ctx;
 }
