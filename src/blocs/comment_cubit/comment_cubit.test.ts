@@ -24,7 +24,11 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-const exists = (path: string) => stat(path).then(() => true, () => false);
+const exists = (path: string) =>
+  stat(path).then(
+    () => true,
+    () => false,
+  );
 const requests = (method: string, prefix: string) =>
   t.sent.filter((r) => r.method === method && r.url.startsWith(prefix));
 const bodyOf = (r: { body: string } | undefined) => JSON.parse(r?.body ?? 'null') as unknown;
@@ -253,6 +257,10 @@ describe('CommentCubit', () => {
     tab.edit(comment);
     t.server.faults.add({ method: 'PUT', path: '/v0/crud/comments/*', kind: 'drop', times: 1 });
     await input.publish('Changed');
-    expect(input.state).toMatchObject({ errorText: 'No internet connection', isEditing: true, editingComment: comment });
+    expect(input.state).toMatchObject({
+      errorText: 'No internet connection',
+      isEditing: true,
+      editingComment: comment,
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { CancelRequestException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
+import { deviceMediaFiles } from '../../platform/file_picker';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import { ApiService } from '../../services/api_service';
 import { FileUtils } from '../../services/file_utils';
@@ -16,6 +17,7 @@ export interface CommentServices {
   readonly api: Pick<ApiService, 'uploadFile' | 'setFileTitle' | 'createComment' | 'updateComment'>;
   readonly addToCache: (fileId: string, path: string) => Promise<void>;
   readonly deleteFile: (path: string) => Promise<void>;
+  readonly temporaryDirectory: () => Promise<string>;
 }
 
 /**
@@ -38,10 +40,17 @@ export class CommentCubit extends Cubit<CommentState> {
       api: services.api ?? sl.get(ApiService),
       addToCache: services.addToCache ?? ((id, path) => sl.get(DownloadService).addToCache(id, path)),
       deleteFile: services.deleteFile ?? ((path) => sl.get(FileUtils).deleteFile(path)),
+      temporaryDirectory: services.temporaryDirectory ?? (() => deviceMediaFiles().temporaryDirectory()),
     };
     this._commentsTabBlocSubscription = commentsTabCubit.stream.subscribe((s) => {
       if (s instanceof ReadyCommentsTabState) this.onTabReady(s);
     });
+  }
+
+  /** A new recording in the temporary folder; the recorder asks for the microphone when it starts. */
+  async recordNewAudio(): Promise<void> {
+    const directory = await this.services.temporaryDirectory();
+    this.recordAudio(`${directory}/audio-${Date.now()}.m4a`);
   }
 
   recordAudio(path: string): void {

@@ -1,6 +1,14 @@
 import type { Observable, Subscription } from 'rxjs';
 import { ApiException, ConnectionException } from '../../common/exceptions';
+import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
+import type { Attachment } from '../../models/attachment';
+import { PersonDetailScreenArgs } from '../../route_args';
+import { DownloadService } from '../../services/media/download_service';
+import { Available, DownloadFailed, InProgress } from '../../services/media/download_state';
+import { NavigatorService } from '../../services/navigator_service';
+import { ShareUtils } from '../../services/share_utils';
+import { pushRoute } from '../home/route_push';
 import type { Note } from '../../models/note';
 import { ApiService } from '../../services/api_service';
 import { Preferences } from '../../services/preferences';
@@ -21,6 +29,30 @@ export interface RelationsUpdate {
 export interface CommentsTabServices {
   readonly api: Pick<ApiService, 'getCommentList' | 'deleteComment'>;
   readonly getProfileId: () => Promise<string>;
+}
+
+/** Opens the author's page on the home screen's navigator; nothing while that navigator is not built. */
+function openPersonPage(personId: string): void {
+  void pushRoute(sl.get(NavigatorService).localNavigator, 'person_detail', new PersonDetailScreenArgs(personId));
+}
+
+/** The recording's local file from the media cache, fetched first when it is not there. */
+function cachedPath(fileId: string, url: string): Promise<string> {
+  const downloads = sl.get(DownloadService);
+  return new Promise((resolve, reject) => {
+    let fetching = false;
+    const subscription = downloads.state(fileId).subscribe((s) => {
+      if (s instanceof InProgress) fetching = true;
+      if (s instanceof Available) {
+        queueMicrotask(() => subscription.unsubscribe());
+        resolve(s.path);
+      } else if (s === DownloadFailed.instance && fetching) {
+        queueMicrotask(() => subscription.unsubscribe());
+        reject(new Error('Recording download failed'));
+      }
+    });
+    downloads.download(fileId, url);
+  });
 }
 
 /** The failure texts of a request; anything else is not a request failure and is passed on. */
@@ -84,6 +116,24 @@ export class CommentsTabCubit extends Cubit<CommentsTabState> {
       return;
     }
     await this.update();
+  }
+
+  openAuthor(comment: Note): void {
+    openPersonPage(comment.createdBy ?? '');
+  }
+
+  async shareText(text: string): Promise<void> {
+    await sl.get(ShareUtils).shareText(text);
+  }
+
+  async shareAudio(attachment: Attachment): Promise<void> {
+    const { fileId, url } = attachment;
+    if (!fileId || !url) return;
+    try {
+      await sl.get(ShareUtils).shareAudio(strings.recordingDescription, await cachedPath(fileId, url));
+    } catch (e) {
+      console.log(`Recording not shared: ${String(e)}`);
+    }
   }
 
   override async close(): Promise<void> {

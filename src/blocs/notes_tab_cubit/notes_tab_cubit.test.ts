@@ -141,7 +141,12 @@ describe('NotesTabCubit paging', () => {
     const [first, second] = feedBodies();
     expect(first?.filter).toEqual([
       { field: 'is_related', operator: 'eq', value: false, service: null },
-      { field: 'service', operator: 'eq', value: ['note', 'event', 'place', 'person', 'interview_answer'], service: null },
+      {
+        field: 'service',
+        operator: 'eq',
+        value: ['note', 'event', 'place', 'person', 'interview_answer'],
+        service: null,
+      },
       { field: 'created_by', operator: 'eq', value: personId, service: null },
     ]);
     expect(second).toEqual({ ...first, limit: 30 });

@@ -232,4 +232,3 @@ export class NotesTabCubit extends Cubit<NotesTabState> {
     this.emit(new ErrorNotesTabState(text));
   }
 }
-
