@@ -249,6 +249,20 @@ describe('CommentCubit', () => {
     expect(comments(tab)).toEqual(['Apricot and plum']);
   });
 
+  it('an edit while a recording is held saves only the text and keeps the recording for later', async () => {
+    const tab = makeTab();
+    await tab.update();
+    const input = makeInput(tab);
+    const path = await recorded(input);
+    await input.uploadAudioFile(input.audioFile!);
+    const held = input.audioFile;
+    tab.edit((tab.state as ReadyCommentsTabState).comments[0]!);
+    await input.publish('Plum too');
+    expect(requests('PUT', '/v0/crud/comments/').map(bodyOf)).toEqual([commentBody('Plum too')]);
+    expect(input.state).toMatchObject({ commentSent: true, isEditing: false, audioFile: held });
+    expect(await exists(path)).toBe(true);
+  });
+
   it('a failed edit keeps the edit going', async () => {
     const tab = makeTab();
     await tab.update();

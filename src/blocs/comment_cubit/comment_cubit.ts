@@ -111,13 +111,15 @@ export class CommentCubit extends Cubit<CommentState> {
   }
 
   /**
-   * Sends what the input shows: the held recording (the text field is hidden behind it), else the text. A
+   * Sends what the input shows: the held recording (the text field is hidden behind it), else the text; an edit
+   * sends its text. A
    * recording still uploading is waited for; a failed one is uploaded again first.
    */
   async publish(text: string): Promise<void> {
     if (this.state.isPublishing) return;
     this.emit(this.state.copyWith({ isPublishing: true }));
-    const file = this.audioFile;
+    // An edit changes a text comment's text; a recording held meanwhile waits for the next new comment.
+    const file = this.state.isEditing ? null : this.audioFile;
     try {
       const attachments: string[] = [];
       if (file) {
@@ -157,7 +159,7 @@ export class CommentCubit extends Cubit<CommentState> {
       this.audioFile = null;
       void this._deleteTemporaryFile(file.filePath);
     }
-    this.emit(new CommentState(null, null, null, true));
+    this.emit(new CommentState(null, null, this.audioFile, true));
   }
 
   override async close(): Promise<void> {

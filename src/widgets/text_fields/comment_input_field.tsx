@@ -45,7 +45,7 @@ export function CommentInputField({ onCommentSent }: { onCommentSent: () => void
       field.current?.blur();
       onSent.current();
       // A voice comment leaves the text that waited behind the recording for the next send.
-      if (before.audioFile === null) setText('');
+      if (before.audioFile === null || before.isEditing) setText('');
       shownEdit.current = null;
     }
     // Only a new edit choice fills the field: a failed save keeps what the user typed.
@@ -72,7 +72,8 @@ export function CommentInputField({ onCommentSent }: { onCommentSent: () => void
     await cubit.publish(text.trim());
   };
 
-  const file = state.audioFile;
+  // An edit shows its text; a held recording comes back once the edit is saved or cancelled.
+  const file = state.isEditing ? null : state.audioFile;
   return (
     <BlocListener cubit={cubit} listener={onState}>
       <div className="comment-input">
