@@ -242,3 +242,15 @@ export class AddRelativeScreenArgs {
     readonly allowUnlink: boolean,
   ) {}
 }
+
+/** The inner route "feed": the activity (or, with isHistory, the stories) with the search field open or not. */
+export class FeedScreenArgs {
+  constructor(
+    /** The home shell's refresh hub; none where the feed is opened outside the home shell. */
+    readonly homeScreenCubit: HomeScreenRefreshHub | null,
+    /** The search field starts open and focused. */
+    readonly runSearch: boolean,
+    /** Stories when true, Activity when false. */
+    readonly isHistory: boolean,
+  ) {}
+}

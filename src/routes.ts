@@ -15,6 +15,7 @@ import {
 } from './blocs/home/home_route_args';
 import { lazyRoute } from './common/custom_page_transition';
 import {
+  AddRelativeScreenArgs,
   AnswerDetailScreenArgs,
   EventDetailScreenArgs,
   JoinLoginScreenArgs,
@@ -26,7 +27,7 @@ import {
   UserCreationScreenArgs,
   WebViewScreenArgs,
 } from './route_args';
-import type { Events } from './services/analytics_service';
+import { Events } from './services/analytics_service';
 import type { PageRoute } from './toolkit/navigator';
 import { InitialScreen } from './screens/inner/initial_screen';
 import {
@@ -145,8 +146,18 @@ export const globalRoutes = defineRoutes([
     const { AboutScreen } = await import('./screens/about_screen');
     return () => AboutScreen.createRoute();
   }),
-  pendingRow('user_creation', UserCreationScreenArgs),
-  pendingRow('help_screen'),
+  lazyRow('user_creation', UserCreationScreenArgs, async () => {
+    const { UserCreationScreen } = await import('./screens/user_creation_screen');
+    return (args) => UserCreationScreen.createRoute(args);
+  }),
+  lazyRow(
+    'help_screen',
+    async () => {
+      const { HelpScreen } = await import('./screens/help_screen');
+      return () => HelpScreen.createRoute();
+    },
+    { event: Events.help_opened },
+  ),
   lazyRow('webview', WebViewScreenArgs, async () => {
     const { WebViewScreen } = await import('./screens/web_view_screen');
     return (args) => WebViewScreen.createRoute(args);
@@ -164,6 +175,8 @@ export const globalRoutes = defineRoutes([
   pendingRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs),
   pendingRow('edit_family', EditFamilyScreenArgs),
   pendingRow('interviews_not_available', InterviewsNotAvailableScreenArgs),
+  // Answers true when a link was made or removed.
+  pendingRow<'add_relative', AddRelativeScreenArgs, boolean>('add_relative', AddRelativeScreenArgs),
 ]);
 
 /** The home screen's inner navigator's routes. */
@@ -187,11 +200,20 @@ export const localRoutes = defineRoutes([
   }),
   pendingRow('places', PlacesScreenArgs),
   pendingRow('events', EventScreenArgs),
-  pendingRow('feed', FeedScreenArgs),
+  lazyRow('feed', FeedScreenArgs, async () => {
+    const { FeedScreen } = await import('./screens/inner/feed_screen');
+    return (args) => FeedScreen.createRoute(args);
+  }),
   pendingRow('interview'),
-  pendingRow('family_tree'),
+  lazyRow('family_tree', async () => {
+    const { FamilyTreeScreen } = await import('./screens/inner/family_tree/family_tree_screen');
+    return () => FamilyTreeScreen.createRoute();
+  }),
   pendingRow('media_map'),
-  pendingRow('shared_content'),
+  lazyRow('shared_content', async () => {
+    const { SharedContentScreen } = await import('./screens/inner/shared_content_screen');
+    return () => SharedContentScreen.createRoute();
+  }),
   pendingRow('video_editor'),
   pendingRow('settings'),
   pendingRow('face_animations'),

@@ -18,6 +18,7 @@ interface ImportMetaEnv {
   readonly VITE_APPLE_REDIRECT_URL?: string;
   readonly VITE_VK_APP_ID?: string;
   readonly VITE_VK_REDIRECT_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
 }
 
 interface ImportMeta {

@@ -2,6 +2,7 @@ import { errors, HttpError, json, type Reply } from '../http';
 import { parseFaultRule, type Faults } from '../faults';
 import type { Store } from '../store';
 import { loginKey, parseLogin } from '../accounts';
+import { addGeneratedFamily } from '../generated_families';
 
 /*
  * Routes for tests and for a person trying the app on this machine: the last one-time code sent to a login,
@@ -46,6 +47,11 @@ export function handleTestRequest(request: TestRequest, store: Store, faults: Fa
     case 'DELETE /test/faults':
       faults.clear();
       return json({});
+    case 'POST /test/generated-family': {
+      const size = Number((request.body as { size?: unknown } | null)?.size);
+      if (!Number.isInteger(size) || size < 2 || size > 20_000) throw errors.badRequest('"size" must be 2 to 20000');
+      return json({ phone: addGeneratedFamily(store, size) });
+    }
     default:
       throw errors.notFound(`No endpoint ${route}`);
   }

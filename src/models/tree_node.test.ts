@@ -1,3 +1,5 @@
+import { checkedReader } from './record';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NodeType, TreeEdge, TreeNode } from './tree_node';
 
@@ -104,5 +106,53 @@ describe('translate', () => {
   it('keeps a node without edges without edges', () => {
     expect(TreeNode.fromJson(node).translate(1, 1).relations).toBeNull();
     expect(new TreeEdge('e', []).translate(1, 1).path).toEqual([]);
+  });
+});
+
+describe('the fast reader', () => {
+  const value = fc.oneof(
+    fc.constant(undefined),
+    fc.constant(null),
+    fc.string({ maxLength: 3 }),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.constantFrom('person', 'child', 'marriage', 'other'),
+  );
+  const point = fc.oneof(fc.array(fc.double({ noNaN: true, noDefaultInfinity: true }), { maxLength: 3 }), value);
+  const edge = fc.oneof(fc.record({ id: value, path: fc.oneof(fc.array(point, { maxLength: 3 }), value) }), value);
+  const nodeJson = fc.record(
+    {
+      id: value,
+      x: value,
+      y: value,
+      type: value,
+      relations: fc.oneof(fc.array(edge, { maxLength: 3 }), value),
+      color: value,
+      parent_id: value,
+      matter_id: value,
+    },
+    { requiredKeys: [] },
+  );
+
+  const outcome = (read: () => TreeNode) => {
+    try {
+      return read().toJson();
+    } catch (e) {
+      return `${(e as Error).name}: ${(e as Error).message}`;
+    }
+  };
+
+  it('agrees with the checked reader on any node, readable or not', () => {
+    void fc.assert(
+      fc.property(nodeJson, (json) => {
+        expect(outcome(() => TreeNode.fromJson(json))).toEqual(outcome(() => checkedReader(TreeNode)(json)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('never reads a value from a polluted prototype', () => {
+    const proto = { color: 'ff0000', relations: [] };
+    const json = Object.assign(Object.create(proto) as object, { id: 'p', x: 1, y: 2, type: 'person' });
+    expect(TreeNode.fromJson(json).toJson()).toEqual(checkedReader(TreeNode)(json).toJson());
   });
 });

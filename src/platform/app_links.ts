@@ -1,3 +1,4 @@
+import { forcePlatformStyle, type PlatformStyle } from './platform_info';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorShareTarget } from '@capgo/capacitor-share-target';
@@ -81,6 +82,8 @@ export interface DevDeviceHooks {
   openLink(url: string): void;
   shareFiles(files: SharedMediaFile[]): void;
   back(): Promise<boolean>;
+  /** Draws the views as on one platform (the card menus of iOS, say); null follows the device again. */
+  usePlatformStyle(style: PlatformStyle | null): void;
 }
 
 declare global {
@@ -97,6 +100,7 @@ export function browserDeviceHooks(): { deepLinks: DeepLinkSource; shares: Share
     openLink: (url) => linkListeners.forEach((l) => l(url)),
     shareFiles: (files) => fileListeners.forEach((l) => l(files)),
     back: () => (backHandler ? backHandler() : Promise.resolve(false)),
+    usePlatformStyle: forcePlatformStyle,
   };
   return {
     deepLinks: {

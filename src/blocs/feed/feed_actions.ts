@@ -2,6 +2,7 @@ import type { LocalRouteCall } from '../../routes';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { NavigatorService } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';
+import { ShareUtils } from '../../services/share_utils';
 import { pushCall } from '../../toolkit/route_table';
 import { VideoBloc } from '../video/video_bloc';
 import type { VideoBlocState } from '../video/video_state';
@@ -16,4 +17,9 @@ export function openFeedLink(call: LocalRouteCall, navigators: NavigatorService 
 /** The state holder of a feed card's video, tied to the app's one playback broadcast. */
 export function createFeedVideoBloc(state: VideoBlocState): VideoBloc {
   return new VideoBloc(state, sl.get(PlaybackBroadcasts));
+}
+
+/** A card's text, held down, goes to the share sheet. */
+export function shareFeedText(text: string): void {
+  void sl.get(ShareUtils).shareText(text);
 }

@@ -8,6 +8,7 @@ export {
   EditPersonScreenArgs,
   EditPlaceScreenArgs,
   EventScreenArgs,
+  FeedScreenArgs,
   PersonsScreenArgs,
   PlacesScreenArgs,
 } from '../../route_args';
@@ -15,15 +16,6 @@ export {
 /** The inner route "main": the dashboard listens to the shell's refresh hub. */
 export class MainScreenArgs {
   constructor(readonly homeScreenCubit: HomeScreenCubit) {}
-}
-
-/** The inner route "feed": the activity (or, with isHistory, the stories) with the search field open or not. */
-export class FeedScreenArgs {
-  constructor(
-    readonly homeScreenCubit: HomeScreenCubit,
-    readonly runSearch: boolean,
-    readonly isHistory: boolean,
-  ) {}
 }
 
 /** The root route "edit_note"; gives back the new story's id. */

@@ -20,6 +20,7 @@ import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { requestFailureText } from '../comments_tab_cubit/comments_tab_cubit';
+import { hiddenMessage } from '../feed/feed_cubit';
 import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
 import { ErrorNotesTabState, InitialNotesTabState, type NotesTabState, ReadyNotesTabState } from './notes_tab_state';
@@ -51,25 +52,6 @@ export function notesFilters(parentId: string, isHistory: boolean): FilterItem[]
         FilterItem.serviceEq(['note', 'event', 'place', 'person', 'interview_answer']),
         FilterItem.createdByEq(parentId),
       ];
-}
-
-/** The message after hiding a card, by the card's kind. */
-export function hiddenText(serviceType: string): string {
-  switch (serviceType) {
-    case 'person':
-      return strings.personHidden;
-    case 'event':
-      return strings.eventHidden;
-    case 'place':
-      return strings.placeHidden;
-    case 'interview':
-    case 'interview_answer':
-      return strings.answerHidden;
-    case 'comment':
-      return strings.commentHidden;
-    default:
-      return strings.storyHidden;
-  }
 }
 
 function openDetailPage(id: string, type: ContentType): Promise<void> {
@@ -210,7 +192,7 @@ export class NotesTabCubit extends Cubit<NotesTabState> {
   async addToBlackList(item: BlackListItem): Promise<void> {
     await this.services.preferences.addToBlackList(item);
     this._notes = await this.withoutHidden(this._notes);
-    this.services.showMessage(hiddenText(item.contentType));
+    this.services.showMessage(hiddenMessage(item.contentType));
     const state = this.state;
     if (state instanceof ReadyNotesTabState) this.emit(state.copyWith({ notes: this._notes }));
   }

@@ -14,6 +14,7 @@ import { FamiliesWidget } from '../../widgets/main_screen/families_widget';
 import { InterviewWidget } from '../../widgets/main_screen/interview_widget';
 import { MainScreenAppBar, mainScreenAppBarHeight, showsBanner } from '../../widgets/main_screen/main_screen_app_bar';
 import { ParallaxBackground } from '../../widgets/main_screen/parallax_background';
+import { FamilyTreeWidget } from '../../widgets/main_screen/family_tree_widget';
 import { PersonsWidget } from '../../widgets/main_screen/persons_widget';
 import { SquareButton } from '../../widgets/main_screen/square_button';
 import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
@@ -129,6 +130,14 @@ function DashboardBlocks({ cubit, state }: { cubit: MainCubit; state: ReadyMainS
           <div className="dashboard-tile" />
         )}
       </div>
+      {state.userPerson && (
+        <FamilyTreeWidget
+          person={state.userPerson}
+          hasRelatives={state.hasRelatives}
+          isGuestMode={state.isGuestMode}
+          onTap={() => cubit.goToFamilyTreeScreen()}
+        />
+      )}
       <ActivityWidget
         activity={state.lastActivity}
         storiesCount={state.storiesCount}

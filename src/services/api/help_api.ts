@@ -4,7 +4,7 @@ import { HelpCategory, HelpQuestion } from '../../models/help';
 import { jsonObject, optionalList, stringElement } from '../../models/json';
 import type { Pipeline } from './api_pipeline';
 import type { FilesApi } from './files_api';
-import { readListUnder } from './json_lists';
+import { readListUnderSkippingBad } from './json_lists';
 import { apiPath } from './request_path';
 
 /** The service's global settings: help texts in the current language and the stock soundtracks. */
@@ -20,7 +20,7 @@ export class HelpApi {
       apiPath`/v0/users/global-settings/category_list_${strings.lang}`,
       { addAuthHeader: false, addGroupHeader: false },
     );
-    return readListUnder(response.data, 'HelpCategories', 'value', HelpCategory.fromJson);
+    return readListUnderSkippingBad(response.data, 'HelpCategories', 'value', HelpCategory.fromJson);
   }
 
   async getHelpQuestions(): Promise<HelpQuestion[]> {
@@ -29,7 +29,7 @@ export class HelpApi {
       apiPath`/v0/users/global-settings/question_list_${strings.lang}`,
       { addAuthHeader: false, addGroupHeader: false },
     );
-    return readListUnder(response.data, 'HelpQuestions', 'value', HelpQuestion.fromJson);
+    return readListUnderSkippingBad(response.data, 'HelpQuestions', 'value', HelpQuestion.fromJson);
   }
 
   /** The stock soundtracks of video projects. */

@@ -38,6 +38,24 @@ export function readListUnder<T>(
   return required ? o.mismatch(key, 'array', undefined) : [];
 }
 
+/**
+ * A list under a key whose unreadable elements are left out, each named in one log line, so that one bad record
+ * costs only itself.
+ */
+export function readListUnderSkippingBad<T>(data: unknown, record: string, key: string, reader: JsonReader<T>): T[] {
+  const kept: T[] = [];
+  const elements = optionalList(jsonObject(data, record), key, (element: unknown) => element) ?? [];
+  elements.forEach((element, i) => {
+    try {
+      kept.push(reader(element));
+    } catch (e) {
+      if (!(e instanceof JsonDecodeError)) throw e;
+      console.log(`Skipped ${record}.${key}[${i}]: ${e.message}`);
+    }
+  });
+  return kept;
+}
+
 /** One text of the answer object, such as the id of what was created. */
 export function readText(data: unknown, record: string, key: string): string {
   return requiredString(jsonObject(data, record), key);

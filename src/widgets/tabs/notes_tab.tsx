@@ -8,6 +8,7 @@ import type { FeedItem } from '../../models/feed_item';
 import type { ComplaintRequest } from '../../models/requests/complaint_request';
 import { CubitProvider, CubitValueProvider, useCubit, useCubitState } from '../../toolkit/provider';
 import { AddListTile } from '../list_items/add_list_tile';
+import { FeedListItem } from '../list_items/feed_list_item';
 import { ErrorWithRetry } from '../placeholders/error_with_retry';
 import { LoadingListTile } from '../placeholders/loading_list_tile';
 import { CircularProgressIndicator } from '../placeholders/progress_indicator';
@@ -30,11 +31,13 @@ export interface NotesTabProps extends RelationTabInputs {
   readonly isHistory?: boolean;
   /** "Add a story" in the Activities mode (the Stories mode always offers it to members). */
   readonly offerAddStory?: boolean;
-  /** Draws one item's card. */
-  readonly renderCard: (props: NotesTabCardProps) => ReactNode;
+  /** Draws one item's card; the feed's card when not given. */
+  readonly renderCard?: (props: NotesTabCardProps) => ReactNode;
   /** The page's holder, shared by its Stories and Activities tabs; the tab makes its own when none is given. */
   readonly cubit?: NotesTabCubit;
 }
+
+const feedCard = (props: NotesTabCardProps) => <FeedListItem {...props} />;
 
 /** The next page is asked for this close to the end of the list. */
 const nearEndPx = 100;
@@ -59,7 +62,7 @@ export function NotesTab(props: NotesTabProps): JSX.Element {
 }
 
 function NotesTabBody(props: NotesTabProps): JSX.Element {
-  const { isHistory = true, offerAddStory = true, isGuestMode = false, renderCard } = props;
+  const { isHistory = true, offerAddStory = true, isGuestMode = false, renderCard = feedCard } = props;
   const cubit = useCubit(NotesTabCubit);
   const state = useCubitState(cubit);
   const end = useRef<HTMLDivElement>(null);

@@ -1,0 +1,416 @@
+import { useGesture } from '@use-gesture/react';
+import RBush from 'rbush';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX } from 'react';
+import type { TreeRect } from '../../../blocs/family_tree/family_tree_state';
+import type { Person } from '../../../models/person';
+import { NodeType, type TreeNode } from '../../../models/tree_node';
+import { hexToColor } from '../../../utils/misc_utils';
+import {
+  centringTransform,
+  clampScale,
+  clampTranslation,
+  connectorNodeSize,
+  edgePath,
+  gridUnit,
+  personNodeSize,
+  treeGeometry,
+  zoomStep,
+  type TreeGeometry,
+  type ViewTransform,
+} from './family_tree_geometry';
+import { ConnectorNode, PersonCard } from './tree_nodes';
+import { useViewSize } from './use_view_size';
+
+export const defaultEdgeColor = '#d4ac6d';
+/** The grid tile of the background, in content pixels. */
+const gridTile = 40;
+
+interface IndexedNode {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+  readonly index: number;
+}
+
+/** A rectangle in the node layer's coordinates. */
+interface Area {
+  readonly minX: number;
+  readonly minY: number;
+  readonly maxX: number;
+  readonly maxY: number;
+}
+
+function nodeSize(node: TreeNode): number {
+  return node.type === NodeType.person ? personNodeSize : connectorNodeSize;
+}
+
+/** A node's lines, all of them, as one path; with the box they cover. */
+interface NodeEdges {
+  readonly d: string;
+  readonly box: Area;
+}
+
+function edgeBox(node: TreeNode): Area | null {
+  let box: { minX: number; minY: number; maxX: number; maxY: number } | null = null;
+  for (const edge of node.relations ?? []) {
+    for (const p of edge.path) {
+      const x = (p[0] ?? 0) * gridUnit;
+      const y = (p[1] ?? 0) * gridUnit;
+      if (box === null) box = { minX: x, minY: y, maxX: x, maxY: y };
+      else {
+        box.minX = Math.min(box.minX, x);
+        box.minY = Math.min(box.minY, y);
+        box.maxX = Math.max(box.maxX, x);
+        box.maxY = Math.max(box.maxY, y);
+      }
+    }
+  }
+  return box;
+}
+
+export function edgeColor(color: string | null): string {
+  if (!color) return defaultEdgeColor;
+  try {
+    const argb = hexToColor(color);
+    const a = ((argb >>> 24) & 0xff) / 255;
+    return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Math.round(a * 1000) / 1000})`;
+  } catch {
+    // A colour we cannot read draws in the default colour rather than not at all.
+    return defaultEdgeColor;
+  }
+}
+
+export function isHighlighted(node: TreeNode, personId: string | null): boolean {
+  if (personId === null) return false;
+  return (
+    node.parentId === personId || node.matterId === personId || (node.relations ?? []).some((e) => e.id === personId)
+  );
+}
+
+const EdgePath = memo(function EdgePath({ d, color, width }: { d: string; color: string; width: number }) {
+  return <path d={d} stroke={color} strokeWidth={width} strokeLinecap="round" fill="none" />;
+});
+
+/** A node's lines as a path, made the first time the node comes near the view and kept for the life of the tree. */
+class EdgeCache {
+  private readonly made = new Map<number, NodeEdges | null>();
+  constructor(private readonly nodes: readonly TreeNode[]) {}
+
+  get(i: number): NodeEdges | null {
+    let cached = this.made.get(i);
+    if (cached === undefined) {
+      const node = this.nodes[i]!;
+      const box = edgeBox(node);
+      const d = (node.relations ?? []).map((e) => edgePath(e.path)).join('');
+      cached = box === null || d === '' ? null : { d, box };
+      this.made.set(i, cached);
+    }
+    return cached;
+  }
+}
+
+/** Where each node and its lines lie, for finding what is near the view. */
+class NodeIndex {
+  /** minX, minY, maxX, maxY of node i at 4i … 4i + 3, in the node layer's coordinates. */
+  private readonly boxes: Float64Array;
+  private tree: RBush<IndexedNode> | null = null;
+
+  constructor(private readonly nodes: readonly TreeNode[]) {
+    this.boxes = new Float64Array(nodes.length * 4);
+    nodes.forEach((node, i) => {
+      const half = nodeSize(node) / 2;
+      const x = node.x * gridUnit;
+      const y = node.y * gridUnit;
+      const box = edgeBox(node);
+      this.boxes[4 * i] = Math.min(x - half, box?.minX ?? Infinity);
+      this.boxes[4 * i + 1] = Math.min(y - half, box?.minY ?? Infinity);
+      this.boxes[4 * i + 2] = Math.max(x + half, box?.maxX ?? -Infinity);
+      this.boxes[4 * i + 3] = Math.max(y + half, box?.maxY ?? -Infinity);
+    });
+  }
+
+  build(): void {
+    if (this.tree) return;
+    const b = this.boxes;
+    const items = this.nodes.map((_, i) => ({
+      minX: b[4 * i]!,
+      minY: b[4 * i + 1]!,
+      maxX: b[4 * i + 2]!,
+      maxY: b[4 * i + 3]!,
+      index: i,
+    }));
+    this.tree = new RBush<IndexedNode>().load(items);
+  }
+
+  /** The nodes whose box meets the area, in list order. */
+  search(area: Area): number[] {
+    if (this.tree)
+      return this.tree
+        .search(area)
+        .map((item) => item.index)
+        .sort((a, b) => a - b);
+    const b = this.boxes;
+    const found: number[] = [];
+    for (let i = 0; i < this.nodes.length; i++) {
+      if (
+        b[4 * i]! <= area.maxX &&
+        b[4 * i + 2]! >= area.minX &&
+        b[4 * i + 1]! <= area.maxY &&
+        b[4 * i + 3]! >= area.minY
+      )
+        found.push(i);
+    }
+    return found;
+  }
+}
+
+export interface TreeViewerProps {
+  /** The viewer's size when the page already knows it, so that the first picture needs no measuring pass. */
+  readonly initialSize?: { W: number; H: number } | null;
+  readonly nodes: readonly TreeNode[];
+  readonly rect: TreeRect;
+  readonly persons: ReadonlyMap<string, Person>;
+  readonly rootPersonId: string;
+  readonly highlightedPersonId: string | null;
+  /** Changes with every new state of the page: each one recentres the tree while nothing is highlighted. */
+  readonly layoutKey: unknown;
+  readonly onPersonTap: (id: string) => void;
+  readonly zoomInLabel: string;
+  readonly zoomOutLabel: string;
+}
+
+/**
+ * The tree drawn to scale on a grid, moved and zoomed by touch. One transform on one container follows the fingers
+ * frame by frame; React renders only when the part of the tree near the view changes, and only that part is in the
+ * page.
+ */
+export function TreeViewer(props: TreeViewerProps): JSX.Element {
+  const { nodes, rect, persons, rootPersonId, highlightedPersonId, layoutKey, onPersonTap } = props;
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const size = useViewSize(viewportRef, props.initialSize ?? null);
+
+  const geometryRef = useRef<TreeGeometry | null>(null);
+  const sizeRef = useRef(size);
+
+  const geometry = useMemo(() => (size ? treeGeometry(rect, size.W, size.H) : null), [rect, size]);
+
+  // Computed once per tree: where each node and its lines lie, for finding what is near the view.
+  const index = useMemo(() => new NodeIndex(nodes), [nodes]);
+  // The spatial tree is built once the first picture is up; until then the few lookups scan the boxes.
+  useEffect(() => {
+    const timer = setTimeout(() => index.build(), 0);
+    return () => clearTimeout(timer);
+  }, [index]);
+  const edges = useMemo(() => new EdgeCache(nodes), [nodes]);
+
+  const transform = useRef<ViewTransform>({ s: 1, tx: 0, ty: 0 });
+  const rendered = useRef<Area | null>(null);
+  const [area, setArea] = useState<Area | null>(null);
+  const frame = useRef(0);
+  useLayoutEffect(() => {
+    geometryRef.current = geometry;
+    sizeRef.current = size;
+  }, [geometry, size]);
+
+  /** `margin`: how much of the view's size is rendered beyond it on every side. */
+  const apply = useCallback((margin = 0.5) => {
+    frame.current = 0;
+    const g = geometryRef.current;
+    const view = sizeRef.current;
+    const content = contentRef.current;
+    const viewport = viewportRef.current;
+    if (!g || !view || !content || !viewport) return;
+    const { s, tx, ty } = transform.current;
+    content.style.transform = `translate3d(${tx}px, ${ty}px, 0) scale(${s})`;
+    const tile = gridTile * s;
+    viewport.style.backgroundSize = `${tile}px ${tile}px`;
+    viewport.style.backgroundPosition = `${tx}px ${ty}px`;
+    // The view in the node layer's coordinates.
+    const minX = -tx / s - g.padL;
+    const minY = -ty / s - g.padT;
+    const maxX = (view.W - tx) / s - g.padL;
+    const maxY = (view.H - ty) / s - g.padT;
+    const r = rendered.current;
+    if (r && minX >= r.minX && minY >= r.minY && maxX <= r.maxX && maxY <= r.maxY) return;
+    // Half a view more on every side, so that a pan renders again only now and then.
+    const mx = (maxX - minX) * margin;
+    const my = (maxY - minY) * margin;
+    const next = { minX: minX - mx, minY: minY - my, maxX: maxX + mx, maxY: maxY + my };
+    rendered.current = next;
+    setArea(next);
+  }, []);
+
+  const schedule = useCallback(() => {
+    if (frame.current === 0) frame.current = requestAnimationFrame(() => apply());
+  }, [apply]);
+  useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  // Every new state recentres the root person at scale 1, until a person is highlighted.
+  useLayoutEffect(() => {
+    if (!geometry || !size) return;
+    if (highlightedPersonId === null) {
+      const root = nodes.find((n) => n.type === NodeType.person && n.id === rootPersonId) ?? null;
+      transform.current = centringTransform(geometry, size.W, size.H, root);
+    } else {
+      const { contentW, contentH } = geometry;
+      const t = transform.current;
+      transform.current = clampTranslation(
+        { ...t, s: clampScale(t.s, contentW, contentH, size.W, size.H) },
+        contentW,
+        contentH,
+        size.W,
+        size.H,
+      );
+    }
+    // The first picture holds only what is in sight; the rest near it follows once that picture is up.
+    rendered.current = null;
+    apply(0);
+    let widen = requestAnimationFrame(() => {
+      widen = requestAnimationFrame(() => {
+        rendered.current = null;
+        apply();
+      });
+    });
+    return () => cancelAnimationFrame(widen);
+  }, [geometry, size, nodes, rootPersonId, highlightedPersonId, layoutKey, apply]);
+
+  const bounded = (t: ViewTransform): ViewTransform => {
+    const g = geometryRef.current;
+    const view = sizeRef.current;
+    if (!g || !view) return t;
+    return clampTranslation(t, g.contentW, g.contentH, view.W, view.H);
+  };
+
+  useGesture(
+    {
+      onDrag: ({ delta: [dx, dy], pinching, cancel }) => {
+        if (pinching) {
+          cancel();
+          return;
+        }
+        const t = transform.current;
+        transform.current = bounded({ s: t.s, tx: t.tx + dx, ty: t.ty + dy });
+        schedule();
+      },
+      onPinch: ({ origin: [ox, oy], da: [distance], first, memo }) => {
+        const g = geometryRef.current;
+        const view = sizeRef.current;
+        const viewport = viewportRef.current;
+        if (!g || !view || !viewport) return memo as unknown;
+        const box = viewport.getBoundingClientRect();
+        const cx = ox - box.left;
+        const cy = oy - box.top;
+        const start = (first || !memo ? { t: transform.current, d: distance, cx, cy } : memo) as {
+          t: ViewTransform;
+          d: number;
+          cx: number;
+          cy: number;
+        };
+        const s = clampScale((start.t.s * distance) / (start.d || 1), g.contentW, g.contentH, view.W, view.H);
+        // The content point first under the fingers stays under them, wherever they move.
+        const px = (start.cx - start.t.tx) / start.t.s;
+        const py = (start.cy - start.t.ty) / start.t.s;
+        transform.current = bounded({ s, tx: cx - px * s, ty: cy - py * s });
+        schedule();
+        return start;
+      },
+    },
+    {
+      target: viewportRef,
+      eventOptions: { passive: false },
+      drag: { filterTaps: true, pointer: { touch: true } },
+      pinch: { pointer: { touch: true } },
+    },
+  );
+
+  const zoom = (zoomIn: boolean) => {
+    const g = geometryRef.current;
+    const view = sizeRef.current;
+    if (!g || !view) return;
+    const next = zoomStep(transform.current, zoomIn, g.contentW, g.contentH, view.W, view.H);
+    if (next === null) return;
+    transform.current = next;
+    schedule();
+  };
+
+  const visible = useMemo(() => {
+    if (!area) return [];
+    return index.search(area);
+  }, [index, area]);
+
+  const layers = useMemo(() => {
+    const lines: JSX.Element[] = [];
+    const connectors: JSX.Element[] = [];
+    const cards: JSX.Element[] = [];
+    for (const i of visible) {
+      const node = nodes[i]!;
+      const path = edges.get(i);
+      if (path) {
+        const width = isHighlighted(node, highlightedPersonId) ? 4 : 1;
+        lines.push(<EdgePath key={i} d={path.d} color={edgeColor(node.color)} width={width} />);
+      }
+      if (node.type === NodeType.child || node.type === NodeType.marriage) {
+        connectors.push(<ConnectorNode key={i} node={node} />);
+      } else if (node.type === NodeType.person) {
+        const person = persons.get(node.id);
+        if (person) {
+          cards.push(
+            <PersonCard key={i} node={node} person={person} isRoot={node.id === rootPersonId} onTap={onPersonTap} />,
+          );
+        }
+      }
+    }
+    return { lines, nodes: [...connectors, ...cards] };
+  }, [visible, nodes, edges, highlightedPersonId, persons, rootPersonId, onPersonTap]);
+
+  return (
+    <div className="tree-viewer" ref={viewportRef} data-testid="tree-viewer">
+      {geometry && (
+        // The content's size lives in the geometry only: a box that large would make the browser keep a layer the
+        // size of the whole tree, while only what is near the view is drawn.
+        <div
+          className="tree-viewer__content"
+          ref={contentRef}
+          data-width={geometry.contentW}
+          data-height={geometry.contentH}
+        >
+          <div className="tree-viewer__layer" style={{ left: geometry.padL, top: geometry.padT }}>
+            {area && (
+              // One drawing for all lines near the view, no larger than that: a line across the whole tree is cut
+              // to it instead of making a picture the size of the tree.
+              <svg
+                className="tree-edges"
+                style={{ left: area.minX, top: area.minY }}
+                width={area.maxX - area.minX}
+                height={area.maxY - area.minY}
+                viewBox={`${area.minX} ${area.minY} ${area.maxX - area.minX} ${area.maxY - area.minY}`}
+                aria-hidden
+              >
+                {layers.lines}
+              </svg>
+            )}
+            {layers.nodes}
+          </div>
+        </div>
+      )}
+      <div className="tree-viewer__zoom">
+        <button type="button" className="tree-zoom-button" aria-label={props.zoomInLabel} onClick={() => zoom(true)}>
+          <ZoomGlyph plus />
+        </button>
+        <button type="button" className="tree-zoom-button" aria-label={props.zoomOutLabel} onClick={() => zoom(false)}>
+          <ZoomGlyph plus={false} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ZoomGlyph({ plus }: { plus: boolean }): JSX.Element {
+  return (
+    <svg width={26} height={26} viewBox="0 0 26 26" aria-hidden>
+      <path d={plus ? 'M13 5v16M5 13h16' : 'M5 13h16'} stroke="#000" strokeWidth={2.2} strokeLinecap="round" />
+    </svg>
+  );
+}

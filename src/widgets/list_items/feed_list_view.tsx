@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useRef, useState, type JSX } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { BlackListItem } from '../../models/black_list_item';
+import type { FeedItem } from '../../models/feed_item';
+import type { ComplaintRequest } from '../../models/requests/complaint_request';
+import { LoadingListTile } from '../placeholders/loading_list_tile';
+import { FeedListItem } from './feed_list_item';
+import { PullToRefresh } from './pull_to_refresh';
+import './feed_list_view.css';
+
+/** Cards are built this far beyond the visible part of the list, above and below. */
+export const feedCacheExtent = 1000;
+/** Paging starts when the end of the list is this close. */
+export const feedPagingDistance = 100;
+/** A pull to refresh shows its spinner this long, whatever the load takes. */
+const refreshShownMs = 500;
+
+export interface FeedListViewProps {
+  items: readonly FeedItem[];
+  profileId: string;
+  showMenu: boolean;
+  isGuestMode: boolean;
+  /** Shown centred over an empty list that can still be pulled. */
+  emptyText: string;
+  onRefresh: () => void;
+  /** The loading row at the end. */
+  showLoadingRow?: boolean;
+  /** Called on scrolling whenever the end of the list is near. */
+  onNearEnd?: () => void;
+  onSendComplaint?: (request: ComplaintRequest) => void;
+  onAddToBlackList?: (item: BlackListItem) => void;
+}
+
+/** A list of feed cards, 8 px apart, of which only those near the screen are in the page. */
+export function FeedListView(props: FeedListViewProps): JSX.Element {
+  const { items, profileId, showMenu, isGuestMode, emptyText, onRefresh, showLoadingRow = false, onNearEnd } = props;
+  const { onSendComplaint, onAddToBlackList } = props;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const latestNearEnd = useRef(onNearEnd);
+  const nearEnd = useRef(false);
+  useEffect(() => {
+    latestNearEnd.current = onNearEnd;
+  });
+  // The list tells when its end comes within the paging distance; while it stays there (a page that added
+  // nothing, the end of a page load), every change of the list asks again.
+  useEffect(() => {
+    if (nearEnd.current) latestNearEnd.current?.();
+  }, [items, showLoadingRow]);
+  const onAtBottom = useCallback((atBottom: boolean) => {
+    nearEnd.current = atBottom;
+    if (atBottom) latestNearEnd.current?.();
+  }, []);
+
+  const refresh = useCallback(async () => {
+    onRefresh();
+    await new Promise((resolve) => setTimeout(resolve, refreshShownMs));
+  }, [onRefresh]);
+
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
+    setScroller(el instanceof HTMLElement ? el : null);
+  }, []);
+
+  return (
+    <PullToRefresh onRefresh={refresh} scrollTop={() => scroller?.scrollTop ?? 0}>
+      {items.length === 0 ? (
+        <div className="feed-list-view feed-list-view--empty">
+          <p className="feed-list-view__empty-text">{emptyText}</p>
+        </div>
+      ) : (
+        <Virtuoso
+          className="feed-list-view"
+          data={items}
+          scrollerRef={scrollerRef}
+          increaseViewportBy={feedCacheExtent}
+          atBottomThreshold={feedPagingDistance}
+          atBottomStateChange={onAtBottom}
+          computeItemKey={(_, item) => `${item.type}:${item.id}`}
+          itemContent={(_, item) => (
+            <div className="feed-list-view__row">
+              <FeedListItem
+                item={item}
+                profileId={profileId}
+                showMenu={showMenu}
+                isGuestMode={isGuestMode}
+                onSendComplaint={onSendComplaint}
+                onAddToBlackList={onAddToBlackList}
+              />
+            </div>
+          )}
+          components={{ Footer: showLoadingRow ? LoadingListTile : undefined }}
+        />
+      )}
+    </PullToRefresh>
+  );
+}
+
