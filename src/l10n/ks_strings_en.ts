@@ -480,4 +480,12 @@ export const en = {
   relativeLinkDeleted: 'A link has been successfully deleted',
   /** The straight double quotes sit exactly where the service words them. */
   replaceRelativeLinkQuestion: (holder: string, person: string, link: string) => `A person"${holder}" is already linked to a person"${person}" as"${link}".Do you want to create a a new link with "${link}"? In that case the previous link won’t be saved.`,
+
+  /** Stories tab and comments. */
+  addAStory: 'Add a story',
+  complaintFailed: 'Failed to send a complaint',
+  commentEdited: 'Edited',
+  recordingDescription: 'Recording description',
+  commentEditing: 'Editing',
+  yourComment: 'Your comment',
 } as const satisfies TextShape;

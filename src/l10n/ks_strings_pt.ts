@@ -410,4 +410,12 @@ export const pt = {
   relativeLinkCreated: 'O vínculo foi criado com sucesso',
   relativeLinkDeleted: 'O vínculo foi excluído com sucesso',
   replaceRelativeLinkQuestion: (holder: string, person: string, link: string) => `A pessoa"${holder}" já está vinculada à pessoa"${person}" como"${link}".Você quer criar um novo vínculo "${link}"? Nesse caso, o vínculo anterior não será salvo.`,
+
+  /** Stories tab and comments. */
+  addAStory: 'Adicionar uma história',
+  complaintFailed: 'O envio da reclamação falhou',
+  commentEdited: 'Alterado',
+  recordingDescription: 'Comentário de áudio',
+  commentEditing: 'Editar',
+  yourComment: 'Seu comentário',
 } satisfies Texts;

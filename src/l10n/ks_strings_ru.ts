@@ -414,4 +414,12 @@ export const ru = {
   relativeLinkCreated: 'Связь успешно создана',
   relativeLinkDeleted: 'Связь успешно удалена',
   replaceRelativeLinkQuestion: (holder: string, person: string, link: string) => `Персона"${holder}" уже привязана к персоне"${person}" как"${link}".Хотите создать новую связь "${link}"? В этом случае предыдущая связь не сохранится.`,
+
+  /** Stories tab and comments. */
+  addAStory: 'Добавить историю',
+  complaintFailed: 'Не удалось отправить жалобу',
+  commentEdited: 'Изменено',
+  recordingDescription: 'Аудиокомментарий',
+  commentEditing: 'Редактирование',
+  yourComment: 'Ваш комментарий',
 } satisfies Texts;

@@ -42,7 +42,9 @@ import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
 import { showSharePopup } from '../../widgets/popups/share_popup';
 import { showUnsharePopup } from '../../widgets/popups/unshare_popup';
+import { CommentsTab } from '../../widgets/tabs/comments_tab';
 import { linkTabs } from '../../widgets/tabs/link_tabs';
+import { relationTabInputs } from '../../widgets/tabs/relation_tab_props';
 import type { RelationTab } from '../../widgets/tabs/relation_tab';
 import { ExpandableText } from '../../widgets/text/expandable_text';
 import { buildVideoList } from '../common/common_feed';
@@ -53,11 +55,10 @@ const shareDialogs: ShareDialogs = {
   showUnsharePopup: () => showUnsharePopup(),
 };
 
-// The comments tab comes with the comments feature; until then its place in the tab row is held empty.
 const commentsTab: RelationTab = {
   key: 'comments',
   title: strings.tabComments,
-  render: () => <div className="note-comments-pending" data-testid="comments-tab" />,
+  render: (props) => <CommentsTab {...relationTabInputs(props)} />,
 };
 
 /** The page of one story on the home screen's inner navigator. */
