@@ -42,6 +42,10 @@ export function editCardServices(given: Partial<EditCardServices> = {}): EditCar
     downloads: given.downloads ?? sl.get(DownloadService),
     deleteFile: given.deleteFile ?? ((path) => sl.get(FileUtils).deleteFile(path)),
     generateThumbnail: given.generateThumbnail ?? ((file) => sl.get(FileUtils).generateThumbnail(file)),
+    pick:
+      given.pick ??
+      ((onPicking, onPicked) =>
+        sl.get(FileUtils).getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked })),
     clearPickerFiles: given.clearPickerFiles ?? (async () => undefined),
   };
 }

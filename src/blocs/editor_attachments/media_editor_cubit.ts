@@ -24,6 +24,8 @@ export interface MediaEditorServices {
   readonly downloads: Pick<DownloadService, 'addToCache'>;
   readonly deleteFile: (path: string) => Promise<void>;
   readonly generateThumbnail: (file: UploadableFile) => Promise<void>;
+  /** The gallery picker with its own popups: tells when it is busy and hands over what was picked. */
+  readonly pick: (onPicking: (isPicking: boolean) => void, onPicked: (files: UploadableFile[]) => void) => Promise<void>;
   /** Lets the file picker drop its temporary copies. */
   readonly clearPickerFiles: () => Promise<void>;
 }
@@ -80,6 +82,19 @@ export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cu
         console.log(`Cannot make a video thumbnail: ${e instanceof Error ? e.message : String(e)}`);
       }
       this.emitChanges({ attachments: this._attachments });
+    }
+  }
+
+  /** The photo and video card asks for more files. */
+  async pickFiles(): Promise<void> {
+    try {
+      await this.media.pick(
+        (isPicking) => this.doFilesPicking(isPicking),
+        (files) => void this.addAttachments(files),
+      );
+    } catch (e) {
+      console.log(`Cannot pick files: ${e instanceof Error ? e.message : String(e)}`);
+      this.doFilesPicking(false);
     }
   }
 
