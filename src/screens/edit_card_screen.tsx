@@ -1,3 +1,4 @@
+import { CircleCheck } from 'lucide-react';
 import { useEffect, useRef, useState, type JSX, type ReactNode } from 'react';
 import type { EditCardCubit } from '../blocs/edit_card/edit_card_cubit';
 import type { EditCardState } from '../blocs/edit_card/edit_card_state';
@@ -112,7 +113,7 @@ export function CardEditorView<T, S extends EditCardState<T, S>>({
               disabled={busy}
               onClick={() => void confirm()}
             >
-              <AppIcon codePoint={AppIcons.checkCircle} size={24} color={busy ? 'rgba(255,255,255,0.5)' : '#fff'} />
+              <CircleCheck size={24} color={busy ? 'rgba(255, 255, 255, 0.4)' : '#fff'} aria-hidden />
             </button>,
           ]}
         />
