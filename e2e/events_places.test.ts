@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { button, callStandIn, demoSession, field, openHomeSignedIn, shot, type DemoSession } from './helpers';
+import { addFault, button, callStandIn, clearFaults, demoSession, field, openHomeSignedIn, shot, type DemoSession } from './helpers';
 
 // The detail pages come later: opening a new card asks for them by name.
 const notYetThere = /Unknown route: (event|place)_detail/;
@@ -21,11 +21,17 @@ async function openEditor(page: Page, kind: 'An event' | 'A place', title: strin
   await expect(page.locator('.app-bar__title').last()).toHaveText(title);
 }
 
+/** Picks the photo; the save stays disabled while it uploads (held back by the stand-in for a moment). */
 async function addPhoto(page: Page): Promise<void> {
+  await addFault({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 800 });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add a photo or a video' }).tap();
   await (await chooser).setFiles(photo);
+  await expect(page.locator('.editor-media-card__tile[data-status="uploading"]')).toHaveCount(1);
+  await expect(button(page, 'Done')).toBeDisabled();
   await expect(page.locator('.editor-media-card__tile[data-status="uploaded"]')).toHaveCount(1);
+  await expect(button(page, 'Done')).toBeEnabled();
+  await clearFaults();
 }
 
 test('an event with a season and a photo is created from the add sheet and listed under Events', async ({ page }) => {
@@ -46,8 +52,13 @@ test('an event with a season and a photo is created from the add sheet and liste
   await addPhoto(page);
   await shot(page, 'event-editor-filled');
 
+  // The save is held back a moment: the page is covered meanwhile.
+  await addFault({ method: 'POST', path: '/v1/crud/events', kind: 'delay', ms: 1500 });
   const created = page.waitForResponse((r) => r.url().endsWith('/v1/crud/events') && r.request().method() === 'POST');
   await button(page, 'Done').tap();
+  await expect(page.getByTestId('editor-saving')).toBeVisible();
+  await expect(button(page, 'Done')).toBeDisabled();
+  await page.screenshot({ path: 'test-results/event-editor-saving.png' });
   const id = String(((await (await created).json()) as { id: string }).id);
   await expect(page.getByText('An event has been successfully created')).toBeVisible();
   await expect(page.locator('.edit-card-screen')).toHaveCount(0);
@@ -104,5 +115,23 @@ test('an empty title is refused with its message and nothing is sent', async ({ 
   await button(page, 'Done').tap();
   await expect(page.getByText('Enter at least 2 characters')).toBeVisible();
   expect(sent).toBe(false);
+  expect(errors).toEqual([]);
+});
+
+test('families without events or places see the empty lists with the way to add one', async ({ page }) => {
+  const errors = watchConsole(page);
+  // Only the lists are answered empty; the rest of the family stays as it is.
+  for (const kind of ['events', 'places']) {
+    await page.route(`**/v1/crud/${kind}/list`, (route) => route.fulfill({ json: { results: [] } }));
+  }
+  await openHomeSignedIn(page, session);
+  await button(page, 'Events').tap();
+  await expect(page.getByText('No Events')).toBeVisible();
+  await expect(page.getByText('To add the first event ,')).toBeVisible();
+  await shot(page, 'events-empty');
+  await button(page, 'Places').tap();
+  await expect(page.getByText('No Places')).toBeVisible();
+  await expect(page.getByText('To add the first place,')).toBeVisible();
+  await shot(page, 'places-empty');
   expect(errors).toEqual([]);
 });
