@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
+import { setUpApp, signInDemoOwner } from '../../../test/app_harness';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { localization } from '../../common/strings';
 import { ApiService } from '../../services/api_service';
@@ -25,18 +25,7 @@ beforeEach(() => {
   const platform = setUpApp();
   localization.use('en');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
-  platform.keyValue.entries.set(
-    '_userDataKey',
-    JSON.stringify({
-      default_group_id: demo.groupId,
-      group_id: demo.groupId,
-      group_role: 'owner',
-      groups: [{ group_name: 'The Demo Family', id: demo.groupId, group_role: 'owner', person_id: demo.personId }],
-      profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
-    }),
-  );
+  signInDemoOwner(platform, server.store.issueToken(demo.userId));
   sent = [];
   server.onRequest = (r) => sent.push(r);
   hub = { stream: new Subject<unknown>(), update: vi.fn(async () => undefined) };

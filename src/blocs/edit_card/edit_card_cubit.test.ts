@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
+import { setUpApp, signInDemoOwner } from '../../../test/app_harness';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { localization } from '../../common/strings';
@@ -40,18 +40,7 @@ beforeEach(async () => {
   platform = setUpApp();
   localization.use('en');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
-  platform.keyValue.entries.set(
-    '_userDataKey',
-    JSON.stringify({
-      default_group_id: demo.groupId,
-      group_id: demo.groupId,
-      group_role: 'owner',
-      groups: [{ group_name: 'The Demo Family', id: demo.groupId, group_role: 'owner', person_id: demo.personId }],
-      profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
-    }),
-  );
+  signInDemoOwner(platform, server.store.issueToken(demo.userId));
   sent = [];
   logged = [];
   deleted = [];
