@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
 import { addFault, button, callStandIn, clearFaults, demoSession, field, openHomeSignedIn, shot, type DemoSession } from './helpers';
 
@@ -51,6 +52,7 @@ test('an event with a season and a photo is created from the add sheet and liste
   await expect(page.locator('.edit-card-date')).toHaveText(`Summer ${year}`);
   await addPhoto(page);
   await shot(page, 'event-editor-filled');
+  await expectNoCriticalViolations(page, 'event editor');
 
   // The save is held back a moment: the page is covered meanwhile.
   await addFault({ method: 'POST', path: '/v1/crud/events', kind: 'delay', ms: 1500 });
@@ -77,6 +79,7 @@ test('an event with a season and a photo is created from the add sheet and liste
   await expect(row).toContainText(`Summer ${year}`);
   await expect(row.locator('img')).toBeVisible();
   await shot(page, 'events-list');
+  await expectNoCriticalViolations(page, 'events list');
   expect(errors).toEqual([]);
 });
 
@@ -133,5 +136,6 @@ test('families without events or places see the empty lists with the way to add 
   await expect(page.getByText('No Places')).toBeVisible();
   await expect(page.getByText('To add the first place,')).toBeVisible();
   await shot(page, 'places-empty');
+  await expectNoCriticalViolations(page, 'empty places list');
   expect(errors).toEqual([]);
 });
