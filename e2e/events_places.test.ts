@@ -105,7 +105,7 @@ test('a place with an address and a photo is created from the add sheet and list
   expect(errors).toEqual([]);
 });
 
-test('an empty title is refused with its message and nothing is sent', async ({ page }) => {
+test('an empty title is refused with its message and nothing is sent; Reset empties the date card', async ({ page }) => {
   const errors = watchConsole(page, [notYetThere]);
   await openEditor(page, 'An event', 'New event');
   let sent = false;
@@ -118,6 +118,15 @@ test('an empty title is refused with its message and nothing is sent', async ({ 
   await button(page, 'Done').tap();
   await expect(page.getByText('Enter at least 2 characters')).toBeVisible();
   expect(sent).toBe(false);
+
+  // Reset in the time sheet brings the empty date card back.
+  await page.getByRole('button', { name: 'Event date' }).tap();
+  await page.getByRole('radio', { name: 'Decade' }).tap();
+  await page.getByRole('button', { name: /^done$/i }).tap();
+  await expect(page.locator('.edit-card-date')).toHaveText('1980-s');
+  await page.locator('.edit-card-date').tap();
+  await page.getByRole('button', { name: 'RESET' }).tap();
+  await expect(page.locator('.edit-card-date')).toHaveText('Event date');
   expect(errors).toEqual([]);
 });
 
