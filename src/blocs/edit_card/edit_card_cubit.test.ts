@@ -209,6 +209,17 @@ describe('EditEventCubit.confirm', () => {
     expect(second.route.results).toEqual([]);
   });
 
+  it('uncovers the editor after a failure of its own and hands the failure to the app', async () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorHandler((e) => void reported.push(e));
+    const broken = new Error('broken request body');
+    const { cubit, route } = makeEvent(null, true, null, {
+      api: { createEvent: () => Promise.reject(broken) } as never,
+    });
+    await cubit.confirm(eventForm('Broken'));
+    expect([cubit.state.isLoading, cubit.state.errorText, reported, route.results]).toEqual([false, null, [broken], []]);
+  });
+
   it('sends an empty list when every file of an existing event was removed', async () => {
     const id = await uploadedId('sample.png');
     server.store.events.get('event-move')!.attachments = [id];
