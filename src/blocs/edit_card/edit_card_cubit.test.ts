@@ -209,6 +209,24 @@ describe('EditEventCubit.confirm', () => {
     expect(second.route.results).toEqual([]);
   });
 
+  it('uploads a failed file again in the save, and stops at a second failure without creating anything', async () => {
+    const { cubit, route } = makeEvent(null, true);
+    const texts: (string | null)[] = [];
+    cubit.stream.subscribe((s) => texts.push(s.errorText));
+    server.faults.add({ path: '/v1/crud/files/upload', kind: 'error', method: 'POST', times: 2 });
+    const photo = await picked('again.png');
+    await cubit.addAttachments([photo]);
+    await until(() => photo.status === UploadStatus.error);
+    texts.length = 0;
+    await cubit.confirm(eventForm('With a photo'));
+    expect([texts.at(-1), cubit.state.isLoading, photo.status]).toEqual(['Server error', false, UploadStatus.error]);
+    expect(writes().map((r) => r.url)).toEqual(['/v1/crud/files/upload', '/v1/crud/files/upload']);
+    await cubit.confirm(eventForm('With a photo'));
+    expect(writes().map((r) => r.url).slice(2)).toEqual(['/v1/crud/files/upload', '/v1/crud/events']);
+    expect(body(writes()[3])).toMatchObject({ attachments: [photo.id] });
+    expect(route.results).toHaveLength(1);
+  });
+
   it('uncovers the editor after a failure of its own and hands the failure to the app', async () => {
     const reported: unknown[] = [];
     setFrameworkErrorHandler((e) => void reported.push(e));
