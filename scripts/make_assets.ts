@@ -61,6 +61,14 @@ const pictures: Record<string, string> = {
   // Points down from an empty list to the add button at the bottom of the screen.
   orange_arrow: svg(120, 220, `<path d="M60 10 C 20 70, 100 120, 60 190" stroke="#F5A623" stroke-width="8" fill="none" stroke-linecap="round"/>
     <path d="M34 168 L60 200 L84 164" stroke="#F5A623" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`),
+  // The empty event and place lists: a calendar page and a map pin.
+  no_events: svg(300, 300, `<rect x="60" y="70" width="180" height="170" rx="20" fill="#fff" stroke="${navy}" stroke-width="8"/>
+    <rect x="60" y="70" width="180" height="46" rx="20" fill="${green}"/><rect x="60" y="96" width="180" height="20" fill="${green}"/>
+    <path d="M105 50 L105 90 M195 50 L195 90" stroke="${navy}" stroke-width="10" stroke-linecap="round"/>
+    ${[0, 1, 2].map((r) => [0, 1, 2, 3].map((c) => `<rect x="${82 + c * 36}" y="${134 + r * 32}" width="22" height="18" rx="4" fill="${r === 1 && c === 2 ? green : light}"/>`).join('')).join('')}`),
+  no_places: svg(300, 300, `<ellipse cx="150" cy="250" rx="80" ry="18" fill="${light}"/>
+    <path d="M150 245 C 90 170, 70 140, 70 110 A 80 80 0 0 1 230 110 C 230 140, 210 170, 150 245 Z" fill="${green}" stroke="${navy}" stroke-width="8"/>
+    <circle cx="150" cy="110" r="30" fill="#fff" stroke="${navy}" stroke-width="8"/>`),
   app_bar_logo: svg(480, 120, wordmark('Lorewick', '#fff')),
   app_bar_logo_ru: svg(480, 120, wordmark('Лорвик', '#fff')),
   white_text_logo: svg(480, 120, wordmark('Lorewick', '#fff')),
@@ -72,11 +80,13 @@ const pictures: Record<string, string> = {
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage();
 mkdirSync(out, { recursive: true });
-for (const [name, source] of Object.entries(pictures)) {
+// Names given on the command line redraw only those pictures.
+const only = process.argv.slice(2);
+for (const [name, source] of Object.entries(pictures).filter(([n]) => only.length === 0 || only.includes(n))) {
   const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(source)!;
   await page.setViewportSize({ width: Number(w), height: Number(h) });
   await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
   writeFileSync(join(out, `${name}.png`), await page.locator('svg').screenshot({ omitBackground: true }));
 }
 await browser.close();
-console.log(`Wrote ${Object.keys(pictures).length} pictures to ${out}`);
+console.log(`Wrote ${only.length || Object.keys(pictures).length} pictures to ${out}`);

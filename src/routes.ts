@@ -173,9 +173,15 @@ export const globalRoutes = defineRoutes([
   }),
   // The editors answer with the id of the card they saved.
   pendingRow<'edit_note', EditNoteScreenArgs, string>('edit_note', EditNoteScreenArgs),
-  pendingRow<'edit_event', EditEventScreenArgs, string>('edit_event', EditEventScreenArgs),
+  lazyRow<'edit_event', EditEventScreenArgs, string>('edit_event', EditEventScreenArgs, async () => {
+    const { EditEventScreen } = await import('./screens/edit_event_screen');
+    return (args) => EditEventScreen.createRoute(args);
+  }),
   pendingRow<'edit_person', EditPersonScreenArgs, string>('edit_person', EditPersonScreenArgs),
-  pendingRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs),
+  lazyRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs, async () => {
+    const { EditPlaceScreen } = await import('./screens/edit_place_screen');
+    return (args) => EditPlaceScreen.createRoute(args);
+  }),
   pendingRow('edit_family', EditFamilyScreenArgs),
   // Gives back true once a family link was created or removed.
   lazyRow('add_relative', AddRelativeScreenArgs, async () => {
@@ -220,8 +226,14 @@ export const localRoutes = defineRoutes([
     const { PersonsScreen } = await import('./screens/inner/persons_screen');
     return (args) => PersonsScreen.createRoute(args);
   }),
-  pendingRow('places', PlacesScreenArgs),
-  pendingRow('events', EventScreenArgs),
+  lazyRow('places', PlacesScreenArgs, async () => {
+    const { PlacesScreen } = await import('./screens/inner/places_screen');
+    return (args) => PlacesScreen.createRoute(args);
+  }),
+  lazyRow('events', EventScreenArgs, async () => {
+    const { EventsScreen } = await import('./screens/inner/events_screen');
+    return (args) => EventsScreen.createRoute(args);
+  }),
   lazyRow('feed', FeedScreenArgs, async () => {
     const { FeedScreen } = await import('./screens/inner/feed_screen');
     return (args) => FeedScreen.createRoute(args);

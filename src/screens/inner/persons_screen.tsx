@@ -176,7 +176,7 @@ export function PersonList({
 const pullTrigger = 64;
 
 /** Pulling the list down from its top starts `onRefresh`; the mark turns for a fixed time. */
-function PullDownToRefresh({
+export function PullDownToRefresh({
   onRefresh,
   atTop,
   children,
