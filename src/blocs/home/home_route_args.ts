@@ -1,3 +1,8 @@
+import type { AccuracyDate } from '../../models/accuracy_date';
+import type { Event } from '../../models/event';
+import type { Note } from '../../models/note';
+import type { Person } from '../../models/person';
+import type { Place } from '../../models/place';
 import type { SharedMediaFile } from '../../platform/app_links';
 import type { HomeScreenCubit } from './home_screen_cubit';
 
@@ -20,11 +25,34 @@ export class MainScreenArgs {
 
 /** The root route "edit_note"; gives back the new story's id. */
 export class EditNoteScreenArgs {
+  readonly note: Note | null;
+  /** Each list, when given, takes the place of the story's own links. */
+  readonly persons: readonly Person[] | null;
+  readonly events: readonly Event[] | null;
+  readonly places: readonly Place[] | null;
+  /** Takes the place of the story's own date. */
+  readonly date: AccuracyDate | null;
+
   constructor(
     readonly isNew: boolean,
     /** Files shared in from another app; the editor starts with them attached. */
     readonly sharedFiles: readonly SharedMediaFile[] | null = null,
-  ) {}
+    options: EditNoteScreenOptions = {},
+  ) {
+    this.note = options.note ?? null;
+    this.persons = options.persons ?? null;
+    this.events = options.events ?? null;
+    this.places = options.places ?? null;
+    this.date = options.date ?? null;
+  }
+}
+
+export interface EditNoteScreenOptions {
+  readonly note?: Note | null;
+  readonly persons?: readonly Person[] | null;
+  readonly events?: readonly Event[] | null;
+  readonly places?: readonly Place[] | null;
+  readonly date?: AccuracyDate | null;
 }
 
 /** The root route "edit_family": a new family or the current one. */
