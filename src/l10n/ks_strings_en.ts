@@ -407,4 +407,5 @@ export const en = {
   relationsNoPlaces: 'No Places',
   relationsNoPlacesText: 'You can add a place right now by clicking the “Add place” button',
   relationsAddPlace: 'Add a place',
+  editorAddPhotoOrVideo: 'Add a photo or a video',
 } as const satisfies TextShape;

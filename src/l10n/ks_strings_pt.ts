@@ -340,4 +340,5 @@ export const pt = {
   relationsNoPlaces: 'Ainda não tem lugares',
   relationsNoPlacesText: 'Você pode adicionar um lugar agora pressionando o botão “Adicionar um lugar”',
   relationsAddPlace: 'Adicionar um lugar',
+  editorAddPhotoOrVideo: 'Adicionar foto ou vídeo',
 } satisfies Texts;

@@ -344,4 +344,5 @@ export const ru = {
   relationsNoPlaces: 'Мест пока нет',
   relationsNoPlacesText: 'Вы можете добавить место прямо сейчас, нажав кнопку “Добавить место”',
   relationsAddPlace: 'Добавить место',
+  editorAddPhotoOrVideo: 'Добавить фото или видео',
 } satisfies Texts;
