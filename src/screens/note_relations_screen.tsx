@@ -109,7 +109,7 @@ function Content({ cubit, state, searchText }: { cubit: NoteRelationsCubit; stat
             onPressed={() => cubit.selectPerson(p)}
           />
         ))}
-        <AddListTile text={name} withSearchText={name !== ''} onTap={() => cubit.addNewPerson(name)} />
+        <AddListTile text={name} withSearchText onTap={() => cubit.addNewPerson(name)} />
       </div>
     );
   }
@@ -148,7 +148,7 @@ function Content({ cubit, state, searchText }: { cubit: NoteRelationsCubit; stat
           </button>
         );
       })}
-      <AddListTile text={name} withSearchText={name !== ''} onTap={() => add(name)} />
+      <AddListTile text={name} withSearchText onTap={() => add(name)} />
     </div>
   );
 }
