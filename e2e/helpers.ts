@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { expectNoCriticalViolations } from './axe';
 
 // What every journey shares: the stand-in's address and accounts, the ways into the app, and the screenshots.
 
@@ -58,15 +59,17 @@ export async function callStandIn(
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** A fresh start through the introduction to the sign-in screen. */
+/** A fresh start through the introduction to the sign-in screen, checking both for accessibility. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   const next = page.locator('.onboarding__button');
   await expect(next).toHaveText('NEXT');
+  await expectNoCriticalViolations(page, 'introduction');
   for (let i = 0; i < 5; i++) await next.tap();
   await expect(next).toHaveText('START');
   await next.tap();
   await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();
+  await expectNoCriticalViolations(page, 'sign-in');
 }
 
 /** Signs the demo member in through the sign-in screen, as a user would. */

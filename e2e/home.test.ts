@@ -1,41 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-
-// The stand-in service the app of these tests talks to; its test routes answer this machine only.
-const standIn = process.env.E2E_STAND_IN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
-const demoPhoneDigits = '79990000001';
-const demoGuestCode = 'DEMOGUEST';
+import {
+  button,
+  demoGuestCode,
+  dialog,
+  field,
+  openSignIn,
+  settled,
+  shot,
+  signInAsDemoMember,
+  stored,
+} from './helpers';
 
 // Pages that later features bring are asked for by name and logged; nothing else may reach the console.
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const dialog = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-
-async function lastCode(login: string): Promise<string> {
-  const res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
-
-/** A fresh start through the introduction to the sign-in screen. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const next = page.locator('.onboarding__button');
-  await expect(next).toHaveText('NEXT');
-  for (let i = 0; i < 5; i++) await next.tap();
-  await expect(next).toHaveText('START');
-  await next.tap();
-  await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();
-}
-
-async function signInAsDemoMember(page: Page): Promise<void> {
-  await openSignIn(page);
-  await field(page, 'Your phone number').pressSequentially('9990000001');
-  await button(page, 'Send a confirmation code').tap();
-  await field(page, 'Code from SMS').fill(await lastCode(demoPhoneDigits));
-  await button(page, 'Login').tap();
-}
 
 const tutorialTitles = [
   'Section “Home”',
@@ -63,18 +40,6 @@ async function finishTutorial(page: Page): Promise<void> {
     await button(page, 'Next').tap();
   }
   await expect(page.locator('.tutorial')).toHaveCount(0);
-}
-
-/** Waits until every animation and transition of the page has run its course, for a true screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
-  });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settled(page);
-  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 /** Opens the side drawer and waits until it has slid in. */

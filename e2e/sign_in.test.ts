@@ -2,17 +2,25 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
+import {
+  addFault,
+  button,
+  clearFaults,
+  demoGuestCode,
+  demoPhoneDigits,
+  field,
+  lastCode,
+  openSignIn,
+  stored,
+  storedSecurely,
+} from './helpers';
 
 // Some journeys switch the stand-in's failures on; they must not catch another journey's requests.
 test.describe.configure({ mode: 'default' });
 
-// The stand-in service the app of these tests talks to; its test routes answer this machine only.
-const standIn = process.env.E2E_STAND_IN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
-const demoPhoneDigits = '79990000001';
-const demoGuestCode = 'DEMOGUEST';
 
-// Home and registration come with later features; until they exist, asking for them is recorded by name.
-const notYetThere = /Unknown route: (home|user_creation)/;
+// Nothing the journeys pass may be missing.
+const notYetThere = /Unknown route: /;
 
 function logLines(page: Page): string[] {
   const lines: string[] = [];
@@ -20,36 +28,11 @@ function logLines(page: Page): string[] {
   return lines;
 }
 
-/** The route was asked for: either it opened (the sign-in screen is gone) or its absence was recorded. */
-async function expectRouteAskedFor(page: Page, lines: string[], route: 'home' | 'user_creation'): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        lines.some((l) => l.includes(`Unknown route: ${route}`)) || (await page.locator('.login-screen').count()) === 0,
-    )
-    .toBe(true);
+/** Sign-in is over and the screen it leads to shows: home (its bar) or registration. */
+async function expectRouteAskedFor(page: Page, _lines: string[], route: 'home' | 'user_creation'): Promise<void> {
+  await expect(page.locator('.login-screen')).toHaveCount(0);
+  await expect(page.locator(route === 'home' ? '.navigation-bar' : '.user-creation-screen')).toBeVisible();
 }
-
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-// The secure store of the browser build keeps its entries as JSON under its own prefix.
-const storedSecurely = (page: Page, key: string) =>
-  page.evaluate((k) => JSON.parse(localStorage.getItem(`capacitor-storage_${k}`) ?? 'null') as unknown, key);
-
-/** Has the stand-in fail or hold the next request to a path. */
-async function addFault(rule: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${standIn}/test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ times: 1, ...rule }),
-  });
-  expect(res.status).toBe(200);
-}
-
-async function clearFaults(): Promise<void> {
-  await fetch(`${standIn}/test/faults`, { method: 'DELETE' });
-}
-
-test.afterEach(clearFaults);
 
 /**
  * How long the app waits for a plain request before it reports no connection, read from the request pipeline;
@@ -67,28 +50,6 @@ function requestTimeoutMs(): number | null {
 
 /** A number nobody owns, new for every run. */
 const unownedNumber = () => `900${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-
-async function lastCode(login: string): Promise<string> {
-  const res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
-
-/** A fresh start that finishes the introduction and lands on the sign-in screen. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const button = page.locator('.onboarding__button');
-  await expect(button).toHaveText('NEXT');
-  await expectNoCriticalViolations(page, 'introduction');
-  for (let i = 0; i < 5; i++) await button.tap();
-  await expect(button).toHaveText('START');
-  await button.tap();
-  await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();
-  await expectNoCriticalViolations(page, 'sign-in');
-}
-
-const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function closePopup(page: Page, text: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');
@@ -324,8 +285,9 @@ test('a code request that loses its connection keeps the number, and a second tr
 
 test('a code request the service leaves unanswered ends in the no-connection text', async ({ page }) => {
   const timeout = requestTimeoutMs();
-  test.skip(timeout === null, 'the app has no request timeout yet');
-  test.setTimeout((timeout ?? 0) + 30_000);
+  expect(timeout).not.toBeNull();
+  // The app's clock is ours: the wait for the answer is skipped over instead of sat through.
+  await page.clock.install();
   // The request the app gave up on may be reported as aborted.
   const errors = watchConsole(page, [/ERR_ABORTED|Failed to load resource/]);
   await openSignIn(page);
@@ -333,9 +295,12 @@ test('a code request the service leaves unanswered ends in the no-connection tex
   await phone.pressSequentially(unownedNumber());
   const typed = await phone.inputValue();
   // Held past the app's limit: the answer would come only after the app gave up.
-  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: (timeout ?? 0) + 5_000 });
+  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: 20_000 });
+  const sent = page.waitForRequest((r) => r.url().endsWith('/v0/users/send-code'));
   await button(page, 'Send a confirmation code').tap();
-  await expect(page.getByRole('alertdialog')).toContainText('No internet connection', { timeout: (timeout ?? 0) + 5_000 });
+  await sent;
+  await page.clock.fastForward(timeout! + 1_000);
+  await expect(page.getByRole('alertdialog')).toContainText('No internet connection');
   await closePopup(page, 'No internet connection');
   await expect(phone).toHaveValue(typed);
 

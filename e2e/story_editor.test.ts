@@ -14,8 +14,6 @@ test('a story with three photos, a failed upload retried and a linked person is 
   const errors = watchConsole(page, [/status of 500/]);
   const session = await demoSession();
   await openHomeSignedIn(page, session);
-  const logs: string[] = [];
-  page.on('console', (m) => void logs.push(m.text()));
 
   await button(page, 'Add').tap();
   await page.getByRole('menu').getByText('A story', { exact: true }).tap();
@@ -32,12 +30,13 @@ test('a story with three photos, a failed upload retried and a linked person is 
   await page.getByText('Add a photo or a video').tap();
   await (await chooser).setFiles(['first', 'second', 'third'].map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: png })));
 
-  const tiles = page.locator('.media-tile[data-status]');
+  const tiles = page.locator('.attachment-list-item[data-status]');
   await expect(tiles).toHaveCount(3);
   await expect(tiles.nth(0)).toHaveAttribute('data-status', 'uploading');
   await expect(tiles.nth(1)).toHaveAttribute('data-status', 'not_uploaded');
   await expect(tiles.nth(2)).toHaveAttribute('data-status', 'not_uploaded');
   await expect(tiles.nth(0).getByRole('progressbar')).toBeVisible();
+  await expect(page.locator('.photo-video-card__counter')).toContainText('3');
   await expect(page.locator('.big-button')).toHaveClass(/big-button--disabled/);
   await shot(page, 'story-editor-uploading');
 
@@ -48,7 +47,7 @@ test('a story with three photos, a failed upload retried and a linked person is 
   await expect(tiles.nth(2)).toHaveAttribute('data-status', 'uploaded', { timeout: 5000 });
   await expect(tiles.nth(0)).toHaveAttribute('data-status', 'uploaded');
   await shot(page, 'story-editor-failed-upload');
-  await tiles.nth(1).getByRole('button', { name: 'Repeat' }).tap();
+  await tiles.nth(1).getByRole('button', { name: 'Retry' }).tap();
   await expect(tiles.nth(1)).toHaveAttribute('data-status', 'uploaded');
 
   await page.getByText('Add title').tap();
@@ -92,8 +91,10 @@ test('a story with three photos, a failed upload retried and a linked person is 
   const story = await callStandIn(`/v0/crud/notes/${id}`, null, session.token, 'GET');
   expect(story).toMatchObject({ title: 'Summer at the lake', persons: [{ id: 'person-olga' }] });
   expect((story.attachments as { file_id: string }[]).map((a) => a.file_id)).toEqual(uploadedIds);
-  // The story page comes with its own screen; until then the shell asks for it by name.
-  await expect.poll(() => logs.some((l) => l.includes('note_detail'))).toBe(true);
+  // The home shell opens the new story's page.
+  await expect(page.locator('.app-bar__title').last()).toHaveText('Story');
+  await expect(page.getByTestId('note-header')).toBeVisible();
+  await expect(page.getByText('Summer at the lake').last()).toBeVisible();
   await shot(page, 'story-editor-published');
   expect(errors).toEqual([]);
 });

@@ -18,6 +18,9 @@ import { lazyRoute } from './common/custom_page_transition';
 import {
   AddRelativeScreenArgs,
   AnswerDetailScreenArgs,
+  AttachEventScreenArgs,
+  AttachPersonScreenArgs,
+  AttachPlaceScreenArgs,
   EventDetailScreenArgs,
   JoinLoginScreenArgs,
   LoginScreenArgs,
@@ -147,7 +150,10 @@ export const globalRoutes = defineRoutes([
     const { AboutScreen } = await import('./screens/about_screen');
     return () => AboutScreen.createRoute();
   }),
-  pendingRow('user_creation', UserCreationScreenArgs),
+  lazyRow('user_creation', UserCreationScreenArgs, async () => {
+    const { UserCreationScreen } = await import('./screens/user_creation_screen');
+    return (args) => UserCreationScreen.createRoute(args);
+  }),
   lazyRow(
     'help_screen',
     async () => {
@@ -179,9 +185,25 @@ export const globalRoutes = defineRoutes([
   pendingRow<'edit_person', EditPersonScreenArgs, string>('edit_person', EditPersonScreenArgs),
   pendingRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs),
   pendingRow('edit_family', EditFamilyScreenArgs),
+  // Gives back true once a family link was created or removed.
+  lazyRow('add_relative', AddRelativeScreenArgs, async () => {
+    const { AddRelativeScreen } = await import('./screens/add_relative_screen');
+    return (args) => AddRelativeScreen.createRoute(args);
+  }),
   pendingRow('interviews_not_available', InterviewsNotAvailableScreenArgs),
-  // Answers true when a link was made or removed.
-  pendingRow<'add_relative', AddRelativeScreenArgs, boolean>('add_relative', AddRelativeScreenArgs),
+  // The attach screens answer true once links were created.
+  lazyRow<'attach_person', AttachPersonScreenArgs, boolean>('attach_person', AttachPersonScreenArgs, async () => {
+    const { AttachPersonScreen } = await import('./screens/attach_screen');
+    return (args) => AttachPersonScreen.createRoute(args);
+  }),
+  lazyRow<'attach_event', AttachEventScreenArgs, boolean>('attach_event', AttachEventScreenArgs, async () => {
+    const { AttachEventScreen } = await import('./screens/attach_screen');
+    return (args) => AttachEventScreen.createRoute(args);
+  }),
+  lazyRow<'attach_place', AttachPlaceScreenArgs, boolean>('attach_place', AttachPlaceScreenArgs, async () => {
+    const { AttachPlaceScreen } = await import('./screens/attach_screen');
+    return (args) => AttachPlaceScreen.createRoute(args);
+  }),
 ]);
 
 /** The home screen's inner navigator's routes. */
@@ -196,7 +218,10 @@ export const localRoutes = defineRoutes([
   pendingRow('person_detail', PersonDetailScreenArgs),
   pendingRow('place_detail', PlaceDetailScreenArgs),
   pendingRow('event_detail', EventDetailScreenArgs),
-  pendingRow('note_detail', NoteDetailScreenArgs),
+  lazyRow('note_detail', NoteDetailScreenArgs, async () => {
+    const { NoteDetailScreen } = await import('./screens/inner/note_detail_screen');
+    return (args) => NoteDetailScreen.createRoute(args);
+  }),
   pendingRow('answer_detail', AnswerDetailScreenArgs),
   pendingRow('join_requests'),
   lazyRow('persons', PersonsScreenArgs, async () => {

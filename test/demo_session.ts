@@ -26,3 +26,19 @@ export async function startDemoSession(): Promise<DemoSession> {
   await sl.get(Preferences).saveUserData(await api.initUser(new InitUserRequest()));
   return { server, platform, api };
 }
+
+/** Stores the demo member's sign-in on the fake ports: the token and a record of the demo family, as owner. */
+export function storeDemoSignIn(platform: FakePlatform, token: string): void {
+  platform.secure.entries.set('_tokenKey', token);
+  platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
+  platform.keyValue.entries.set(
+    '_userDataKey',
+    JSON.stringify({
+      default_group_id: demo.groupId,
+      group_id: demo.groupId,
+      group_role: 'owner',
+      groups: [{ group_name: 'The Demo Family', id: demo.groupId, group_role: 'owner', person_id: demo.personId }],
+      profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
+    }),
+  );
+}

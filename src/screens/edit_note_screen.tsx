@@ -9,7 +9,7 @@ import { useCubitState } from '../toolkit/provider';
 import { getInitialCardHeight } from '../utils/size_utils';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../widgets/buttons/big_button';
-import { EditorMediaCard } from '../widgets/cards/editor_media_card';
+import { PhotoVideoCard } from '../widgets/cards/photo_video_card';
 import { RelationsCard } from '../widgets/cards/relations_card';
 import { TextCard } from '../widgets/cards/text_card';
 import { TimeCard } from '../widgets/cards/time_card';
@@ -27,7 +27,7 @@ export class EditNoteScreen {
 
   static createRoute(args: EditNoteScreenArgs): CustomPageTransition<string> {
     // The editor works on a copy, so the story page keeps showing the story as it was until it is saved.
-    const own = new EditNoteScreenArgs(args.isNew, args.sharedFiles, { ...args, note: args.note?.clone() ?? null });
+    const own = new EditNoteScreenArgs(args.isNew, args.sharedFiles, args.note?.clone() ?? null, args);
     return cubitRoute(
       () => new EditNoteCubit(own),
       (cubit) => <EditNoteView cubit={cubit} />,
@@ -84,11 +84,12 @@ function EditNoteView({ cubit }: { cubit: EditNoteCubit }): JSX.Element {
           <div className="edit-note-screen__time">
             <TimeCard date={state.noteDate ?? undefined} dateEnd={state.noteDateEnd ?? undefined} />
           </div>
-          <EditorMediaCard
+          <PhotoVideoCard
             files={state.photosAndVideos}
             isFilesPicking={state.isFilePicking}
             onDeleteFile={(f) => void cubit.deleteAttachment(f)}
             onPickFiles={() => void cubit.pickFiles()}
+            onReorder={(files) => cubit.reorderAttachments(files)}
             onRetry={() => void cubit.uploadFiles({ isRetry: true })}
             emptyCardHeight={cardHeight}
           />

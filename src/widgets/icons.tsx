@@ -8,6 +8,7 @@ import {
   EllipsisVertical,
   ImageIcon,
   Info,
+  Link2,
   Mail,
   MapPin,
   Mic,
@@ -55,6 +56,8 @@ export const AppIcons = {
   invitations: 0xe827,
   guestCode: 0xe828,
   videoEditor: 0xe852,
+  // The family links.
+  relation: 0xe825,
 } as const;
 
 /** The icons the platform toolkits draw themselves (not glyphs of the app's font). */
@@ -78,6 +81,8 @@ export const ToolkitIcons = {
   manageAccounts: UserCog,
   arrowForward: ArrowRight,
   dropDown: ChevronDown,
+  /** Confirms a choice from the app bar. */
+  done: CircleCheck,
 } as const satisfies Record<string, LucideIcon>;
 
 interface GlyphProps {
@@ -147,6 +152,7 @@ const glyphs = new Map<number, Glyph>([
   [AppIcons.invitations, outline(MailPlus)],
   [AppIcons.guestCode, outline(KeyRound)],
   [AppIcons.videoEditor, outline(Clapperboard)],
+  [AppIcons.relation, outline(Link2)],
 ]);
 
 export function hasAppIcon(codePoint: number): boolean {

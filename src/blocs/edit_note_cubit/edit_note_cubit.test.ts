@@ -128,7 +128,7 @@ describe('EditNoteCubit publish', () => {
   it('sends one request with every id in display order and trimmed texts, also after a double tap', async () => {
     server.faults.add({ method: 'POST', path: uploadPath, kind: 'delay', ms: 60, times: 3 });
     const anna = Person.fromJson({ id: 'person-anna', first_name: 'Anna' });
-    const { cubit, closedWith, states } = editor(new EditNoteScreenArgs(true, null, { persons: [anna] }));
+    const { cubit, closedWith, states } = editor(new EditNoteScreenArgs(true, null, null, { persons: [anna] }));
     const files = await photos('g.png', 'h.png', 'i.png');
     void cubit.addAttachments(files);
     cubit.reorderAttachments([files[2]!, files[0]!, files[1]!]);

@@ -25,7 +25,6 @@ export class MainScreenArgs {
 
 /** The root route "edit_note"; gives back the new story's id. */
 export class EditNoteScreenArgs {
-  readonly note: Note | null;
   /** Each list, when given, takes the place of the story's own links. */
   readonly persons: readonly Person[] | null;
   readonly events: readonly Event[] | null;
@@ -37,9 +36,10 @@ export class EditNoteScreenArgs {
     readonly isNew: boolean,
     /** Files shared in from another app; the editor starts with them attached. */
     readonly sharedFiles: readonly SharedMediaFile[] | null = null,
+    /** The story to edit; absent for a new one. */
+    readonly note: Note | null = null,
     options: EditNoteScreenOptions = {},
   ) {
-    this.note = options.note ?? null;
     this.persons = options.persons ?? null;
     this.events = options.events ?? null;
     this.places = options.places ?? null;
@@ -48,7 +48,6 @@ export class EditNoteScreenArgs {
 }
 
 export interface EditNoteScreenOptions {
-  readonly note?: Note | null;
   readonly persons?: readonly Person[] | null;
   readonly events?: readonly Event[] | null;
   readonly places?: readonly Place[] | null;

@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchConsole } from './console';
+import { button, callStandIn, demoSession, dialog, openHomeSignedIn, shot, type DemoSession } from './helpers';
+
+// Pages that other features bring are asked for by name and missed.
+const notYetThere = /Unknown route: (person_detail|edit_person|edit_note)/;
+
+// The journeys change the one family they share.
+test.describe.configure({ mode: 'serial' });
+
+let session: DemoSession;
+/** The photo the pie story is given, so that sharing it publishes a preview. */
+let photoId = '';
+
+test.beforeAll(async () => {
+  session = await demoSession();
+  const dacha = await callStandIn('/v0/crud/notes/note-dacha', null, session.token, 'GET');
+  photoId = (dacha.attachments as { file_id: string }[])[0]!.file_id;
+  const pie = await callStandIn('/v0/crud/notes/note-pie', null, session.token, 'GET');
+  await callStandIn(
+    '/v0/crud/notes/note-pie',
+    { title: pie.title, text: pie.text, attachments: [photoId], person: ['person-elena'] },
+    session.token,
+    'PUT',
+  );
+});
+
+/** Signs in and opens the first story of the dashboard's activity, as a user taps it. */
+async function openStory(page: Page): Promise<void> {
+  await openHomeSignedIn(page, session);
+  const story = page.locator('.activity-item', { hasText: /Story added|A story is updated/ }).first();
+  await expect(story).toBeVisible();
+  await story.tap();
+  await expect(page.locator('.app-bar__title').last()).toHaveText('Story');
+  await expect(page.getByTestId('note-header')).toBeVisible();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+test('a story is made public, its link copied, and made private again', async ({ page, context }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openStory(page);
+  await shot(page, 'story-page');
+
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (/\/v0\/crud\/contents\/public/.test(r.url())) requests.push(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
+  await button(page, 'Link').tap();
+  await expect(dialog(page)).toBeVisible();
+  await shot(page, 'story-share-question');
+  await button(page, 'YES').tap();
+  await expect(page.getByText('Link copied to clipboard')).toBeVisible();
+  // Public first, then the preview, then the link on the clipboard.
+  expect(requests).toEqual(['PUT /v0/crud/contents/public/note-pie', `PUT /v0/crud/contents/public_file/${photoId}`]);
+  const clip = await page.evaluate(() => navigator.clipboard.readText());
+  expect(clip).toMatch(/\/shd\/note-pie\?gid=group-demo&type=note$/);
+  const id = 'note-pie';
+
+  const publicAccess = page.getByRole('button', { name: 'Public access' });
+  await expect(publicAccess).toBeVisible();
+  await shot(page, 'story-public');
+  await publicAccess.tap();
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page)
+    .getByRole('button', { name: /unshare/i })
+    .tap();
+  await expect(publicAccess).toHaveCount(0);
+  expect(requests.at(-1)).toBe(`DELETE /v0/crud/contents/public/${id}`);
+  expect(errors).toEqual([]);
+});
+
+test('two persons are linked from the persons tab, the selection surviving the filter, and one unlinked', async ({
+  page,
+}) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openStory(page);
+  await tab(page, 'Persons').tap();
+  const personsTab = page.getByTestId('persons-tab');
+  const linked = personsTab.locator('.person-list-item');
+  const before = await linked.count();
+  await personsTab.getByText('Link a person').tap();
+  await expect(page.locator('.app-bar__title').last()).toHaveText('Persons');
+  const filter = page.getByLabel('Specify a person');
+  const candidates = page.locator('.attach-screen__list .person-list-item');
+  await expect(candidates.first()).toBeVisible();
+  const names = await candidates.locator('.person-list-item__name').allTextContents();
+  const [first, second] = [names[0]!, names[1]!];
+
+  await filter.fill(first.slice(1, 4).toUpperCase());
+  await expect(candidates.filter({ hasText: first })).toHaveCount(1);
+  await candidates.filter({ hasText: first }).tap();
+  await expect(candidates.filter({ hasText: first })).toHaveAttribute('data-selected', 'true');
+  await filter.fill(second.slice(0, 3).toLowerCase());
+  await candidates.filter({ hasText: second }).first().tap();
+  await filter.fill('');
+  await expect(candidates.filter({ hasText: first })).toHaveAttribute('data-selected', 'true');
+  await expect(candidates.filter({ hasText: second }).first()).toHaveAttribute('data-selected', 'true');
+  await shot(page, 'attach-person-selected');
+  await button(page, 'Confirm').tap();
+  await expect(page.getByText('A link has been successfully created')).toBeVisible();
+  await expect(linked).toHaveCount(before + 2);
+  await shot(page, 'story-persons-linked');
+
+  await linked.filter({ hasText: first }).getByRole('button', { name: 'Delete a link' }).tap();
+  await page.getByText('Delete a link', { exact: true }).last().tap();
+  await dialog(page).getByRole('button', { name: 'DELETE' }).tap();
+  await expect(page.getByText('A link has been successfully deleted')).toBeVisible();
+  await expect(linked).toHaveCount(before + 1);
+  await expect(linked.filter({ hasText: first })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the header scrolls away, then the tab bar sticks while each tab keeps its place', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openStory(page);
+  const view = page.getByTestId('relations-tab-view');
+  const bar = page.locator('.relations-tab-view__bar');
+  const viewTop = (await view.boundingBox())!.y;
+  // Enough rows to scroll: the family's persons linked to the story.
+  await tab(page, 'Persons').tap();
+  await page.getByTestId('persons-tab').getByText('Link a person').tap();
+  const candidates = page.locator('.attach-screen__list .person-list-item');
+  await expect(candidates.first()).toBeVisible();
+  for (const row of await candidates.all()) await row.tap();
+  await button(page, 'Confirm').tap();
+  await expect(page.getByText('A link has been successfully created')).toBeVisible();
+
+  await view.evaluate((e) => e.scrollTo(0, 2000));
+  await expect.poll(async () => (await bar.boundingBox())!.y).toBeCloseTo(viewTop, 0);
+  await expect(page.getByTestId('note-header')).not.toBeInViewport();
+  await shot(page, 'story-tabs-stuck');
+  const personsOffset = await view.evaluate((e) => e.scrollTop);
+
+  await tab(page, 'Events').tap();
+  expect((await bar.boundingBox())!.y).toBeCloseTo(viewTop, 0);
+  await tab(page, 'Persons').tap();
+  expect(await view.evaluate((e) => e.scrollTop)).toBe(personsOffset);
+  await view.evaluate((e) => e.scrollTo(0, 0));
+  await expect(page.getByTestId('note-header')).toBeInViewport();
+  expect(errors).toEqual([]);
+});

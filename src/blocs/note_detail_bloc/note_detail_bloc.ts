@@ -1,0 +1,200 @@
+import { strings } from '../../common/strings';
+import { ContentType } from '../../models/content_type';
+import type { Note } from '../../models/note';
+import { ApiService } from '../../services/api_service';
+import { AppService } from '../../services/app_service';
+import { NavigatorService } from '../../services/navigator_service';
+import { Preferences } from '../../services/preferences';
+import { sl } from '../../services/service_locator';
+import { ShareUtils } from '../../services/share_utils';
+import type { Emitter } from '../../toolkit/cubit';
+import { AttachmentFilter } from '../../utils/attachment_filter';
+import { EditNoteScreenArgs } from '../home/home_route_args';
+import { pushRoute } from '../home/route_push';
+import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
+import { requestFailureText } from '../parent_detail/request_failure';
+import {
+  DeleteNoteEvent,
+  EditNoteEvent,
+  type NoteDetailEvent,
+  ShareNoteEvent,
+  UnshareNoteEvent,
+  UpdateNoteEvent,
+} from './note_detail_event';
+import {
+  ErrorNoteDetailState,
+  InitialNoteDetailState,
+  type NoteDetailState,
+  ReadyNoteDetailState,
+} from './note_detail_state';
+
+export interface NoteDetailServices {
+  readonly api: ApiService;
+  readonly preferences: Preferences;
+  readonly navigator: NavigatorService;
+  readonly appService: AppService;
+  readonly shareUtils: ShareUtils;
+}
+
+/** The page a bloc belongs to, as far as closing it goes. */
+export interface DetailPageRoute {
+  readonly isCurrent: boolean;
+}
+
+/** The story page's bloc: loads one story and carries out reload, edit, delete, share and unshare. */
+export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetailState> {
+  private readonly services: NoteDetailServices;
+  private _note: Note | null = null;
+  private _myProfileId: string | null = null;
+  private _isGuestMode = false;
+  private _isPublicGroupMode = false;
+  private _isLoggedIn = false;
+  /** The page's own route: a delete closes it only, never a page pushed above it. */
+  private route: DetailPageRoute | null = null;
+  private closeWhenUncovered = false;
+
+  constructor(
+    readonly forceGuestMode: boolean,
+    id: string,
+    services: Partial<NoteDetailServices> = {},
+  ) {
+    super(id, new InitialNoteDetailState());
+    this.services = {
+      api: services.api ?? sl.get(ApiService),
+      preferences: services.preferences ?? sl.get(Preferences),
+      navigator: services.navigator ?? sl.get(NavigatorService),
+      appService: services.appService ?? sl.get(AppService),
+      shareUtils: services.shareUtils ?? sl.get(ShareUtils),
+    };
+  }
+
+  attachRoute(route: DetailPageRoute): void {
+    this.route = route;
+  }
+
+  /** The page is on top again: a story deleted while another page covered it closes now. */
+  onUncovered(): void {
+    if (!this.closeWhenUncovered || this.route?.isCurrent !== true) return;
+    this.closeWhenUncovered = false;
+    this.services.navigator.localNavigator?.pop();
+  }
+
+  protected async mapEventToState(event: NoteDetailEvent, emit: Emitter<NoteDetailState>): Promise<void> {
+    if (event instanceof UpdateNoteEvent) return this._updateNote(emit);
+    if (event instanceof EditNoteEvent) return this.edit(emit);
+    if (!(this.state instanceof ReadyNoteDetailState)) return;
+    if (event instanceof DeleteNoteEvent) return this.guarded(emit, () => this.delete());
+    if (event instanceof ShareNoteEvent) return this.share(event, emit);
+    if (event instanceof UnshareNoteEvent) {
+      if ((await event.context.showUnsharePopup()) !== true) return;
+      return this.guarded(emit, async () => {
+        await this.services.api.unshareContent(this.id);
+        await this._updateNote(emit);
+      });
+    }
+  }
+
+  private async _updateNote(emit: Emitter<NoteDetailState>, { updateRelations = false } = {}): Promise<void> {
+    const { preferences, api } = this.services;
+    try {
+      this._myProfileId = await preferences.getProfileId();
+      this._isGuestMode = this.forceGuestMode || (await preferences.isGuestMode());
+      this._isPublicGroupMode = await preferences.isPublicGroupMode();
+      this._isLoggedIn = await preferences.isLoggedIn();
+      this._note = await api.getNote(this.id);
+      emit(
+        new ReadyNoteDetailState(
+          this._note,
+          this._myProfileId,
+          this._isGuestMode,
+          this._isPublicGroupMode,
+          this._isLoggedIn,
+          null,
+          updateRelations,
+        ),
+      );
+    } catch (e) {
+      const text = requestFailureText(e);
+      if (text !== null) emit(new ErrorNoteDetailState(text));
+    }
+  }
+
+  private async edit(emit: Emitter<NoteDetailState>): Promise<void> {
+    const result = await pushRoute(
+      this.services.navigator.globalNavigator,
+      'edit_note',
+      new EditNoteScreenArgs(false, null, this._note),
+    );
+    if (result == null) return;
+    this.services.appService.showMessage(strings.storyUpdatedMessage);
+    await this._updateNote(emit, { updateRelations: true });
+  }
+
+  private async delete(): Promise<void> {
+    await this.services.api.deleteNote(this.id);
+    this.services.appService.showMessage(strings.storyDeletedMessage);
+    if (this.route === null || this.route.isCurrent) this.services.navigator.localNavigator?.pop();
+    else this.closeWhenUncovered = true;
+  }
+
+  private async share(event: ShareNoteEvent, emit: Emitter<NoteDetailState>): Promise<void> {
+    const { api, shareUtils } = this.services;
+    let madePublic = false;
+    try {
+      if (!this._isPublicGroupMode) {
+        if (this._note?.isShared !== true) {
+          if ((await event.context.showSharePopup(ContentType.note, event.type)) !== true) return;
+          await api.shareContent(this.id);
+          madePublic = true;
+          await this._updateNote(emit);
+        }
+        const attachments = this._note?.attachments ?? [];
+        if (attachments.length > 0) {
+          const filter = new AttachmentFilter(attachments);
+          const preview = (filter.video ?? filter.image)?.fileId;
+          if (preview) await api.generateSharePreview(preview);
+        }
+      }
+      await shareUtils.shareLink(this.id, event.type, {
+        contentType: ContentType.note,
+        isPublicGroup: this._isPublicGroupMode,
+      });
+    } catch (e) {
+      // The user is told the share failed: the story must not stay public behind that message.
+      const stillPublic = madePublic && !(await this.undoShare(emit));
+      this.report(e, emit, stillPublic ? strings.storyStillPublic : null);
+    }
+  }
+
+  /** Makes the story private again after a failed share; true when that worked. */
+  private async undoShare(emit: Emitter<NoteDetailState>): Promise<boolean> {
+    let undone = true;
+    try {
+      await this.services.api.unshareContent(this.id);
+    } catch {
+      undone = false;
+    }
+    await this._updateNote(emit);
+    return undone;
+  }
+
+  private async guarded(emit: Emitter<NoteDetailState>, action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } catch (e) {
+      this.report(e, emit, null);
+    }
+  }
+
+  /** A request failure becomes the ready state's message; any other failure goes to the error hook. */
+  private report(error: unknown, emit: Emitter<NoteDetailState>, override: string | null): void {
+    const text = requestFailureText(error);
+    const state = this.state;
+    if (text === null && override === null) {
+      this.onError(error);
+      return;
+    }
+    if (state instanceof ReadyNoteDetailState) emit(state.copyWith({ errorText: override ?? text }));
+    if (text === null) this.onError(error);
+  }
+}

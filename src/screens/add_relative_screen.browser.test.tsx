@@ -1,0 +1,192 @@
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { FakePlatform } from '../../test/fakes/fake_platform';
+import { localization } from '../common/strings';
+import { applyTheme } from '../common/styles';
+import '../main.css';
+import { AddRelativeScreenArgs } from '../route_args';
+import { appRoutes } from '../routes';
+import { AnalyticsService } from '../services/analytics_service';
+import { ApiService } from '../services/api_service';
+import { AppService } from '../services/app_service';
+import { DownloadService, DownloadServiceImpl } from '../services/media/download_service';
+import { PlaybackBroadcasts } from '../services/media/playback_broadcasts';
+import { NavigatorService } from '../services/navigator_service';
+import { Preferences } from '../services/preferences';
+import { sl } from '../services/service_locator';
+import { backButtonDispatcher, Navigator } from '../toolkit/navigator';
+import { closeTopPopup, PopupHost } from '../widgets/popups/popup_host';
+
+const base = inject('standInUrl');
+const login = 'demo@lorewick.test';
+const groupId = 'group-demo';
+let token = '';
+
+async function call(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<unknown> {
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}`, 'x-group-id': groupId } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.status, path).toBe(200);
+  return res.json();
+}
+
+/** Signs the demo member in by e-mail once for the file; the stand-in refuses a second code within a minute. */
+async function signIn(): Promise<string> {
+  if (token) return token;
+  await call('/v0/users/send-code', { login, push_token: null });
+  const { code } = (await call(`/test/last-code?login=${encodeURIComponent(login)}`)) as { code: string };
+  token = String(((await call('/v0/users/login', { login, code: Number(code) })) as { token: string }).token);
+  return token;
+}
+
+async function newPerson(first_name: string, sex: 0 | 1): Promise<string> {
+  const body = {
+    id: null,
+    first_name,
+    surname: 'Lebedeva',
+    patronymic: null,
+    birth_date: null,
+    death_date: null,
+    phone: null,
+    sex,
+    role: null,
+    text: null,
+    attachments: null,
+  };
+  return ((await call('/v1/crud/persons', body)) as { id: string }).id;
+}
+
+async function linksOf(personId: string): Promise<[unknown, unknown][]> {
+  const { result } = (await call(`/v0/crud/persons/${personId}/relatives?only_related=true&lang=en`)) as {
+    result: { id: string; relative_str: string }[];
+  };
+  return result.map((r) => [r.id, r.relative_str]);
+}
+
+beforeEach(async () => {
+  applyTheme();
+  localization.use('en');
+  sl.reset();
+  const platform = new FakePlatform();
+  platform.secure.entries.set('_tokenKey', await signIn());
+  platform.keyValue.entries.set('_defaultGroupIdKey', groupId);
+  platform.keyValue.entries.set('_userDataKey', JSON.stringify(await call('/v1/users/init', {})));
+  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
+  sl.registerSingleton(AppService, new AppService(platform.device));
+  sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
+  sl.registerSingleton(ApiService, new ApiService(base, { platform: { isIos: () => false } }));
+  sl.registerSingleton(
+    AnalyticsService,
+    new AnalyticsService({
+      firebase: platform.analytics,
+      appsFlyer: platform.attribution,
+      appsFlyerDevKey: '',
+      appId: '',
+    }),
+  );
+  sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
+  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ caches: null }));
+});
+
+/** Opens the flow for a person as the relatives tab does, and gives what the route ends with. */
+async function openFlow(personId: string) {
+  const screen = await render(
+    <PopupHost>
+      <div style={{ position: 'relative', width: 390, height: 844 }}>
+        <Navigator
+          navigatorKey={sl.get(NavigatorService).globalNavigatorKey}
+          home={<div />}
+          onGenerateRoute={sl.get(NavigatorService).generateGlobalRoutes}
+        />
+      </div>
+    </PopupHost>,
+  );
+  const person = await sl.get(ApiService).getPerson(personId);
+  const result = sl
+    .get(NavigatorService)
+    .globalNavigator!.pushNamed('add_relative', new AddRelativeScreenArgs(person, false, false, false));
+  await expect.element(screen.getByText('Add a person')).toBeVisible();
+  return { screen, result };
+}
+
+const row = (name: string) => page.getByRole('button', { name, exact: true });
+const type = (title: string) => page.getByRole('option', { name: title, exact: true });
+const confirm = () => page.getByRole('button', { name: 'Done' });
+
+describe('AddRelativeScreen', () => {
+  it('links a mother from the roles of her sex, then replaces her after the conflict question', async () => {
+    const tamara = await newPerson('Tamara', 0);
+    const vera = await newPerson('Vera', 0);
+    const galina = await newPerson('Galina', 0);
+
+    const first = await openFlow(tamara);
+    await userEvent.click(row('Vera Lebedeva'));
+    await expect.element(page.getByText('Relative type')).toBeVisible();
+    const titles = [...document.querySelectorAll('.relationship-type-list-item__title')].map((e) => e.textContent);
+    expect(titles).toEqual(['Mother', 'Daughter', 'Wife', 'Sister', 'Grandmother', 'Granddaughter']);
+    await expect.element(confirm()).toBeDisabled();
+    await userEvent.click(type('Mother'));
+    await expect.element(type('Mother')).toHaveAttribute('aria-selected', 'true');
+    // The edited woman is the daughter of the chosen one.
+    const captions = [...document.querySelectorAll('.relative-avatar__caption')].map((e) => e.textContent);
+    expect(captions).toEqual(['Daughter', 'Mother']);
+    await page.screenshot({ path: '../../test-results/add-relative-mother.png' });
+    await userEvent.click(confirm());
+    expect(await first.result).toBe(true);
+    expect(await linksOf(tamara)).toEqual([[vera, 'Mother']]);
+    await first.screen.unmount();
+
+    const second = await openFlow(tamara);
+    await expect.element(page.getByText('Mother', { exact: true })).toBeVisible();
+    await page.screenshot({ path: '../../test-results/add-relative-persons.png' });
+    await userEvent.click(row('Galina Lebedeva'));
+    await userEvent.click(type('Mother'));
+    await userEvent.click(confirm());
+    const question = page.getByRole('alertdialog');
+    await expect
+      .element(question.getByText(/^A person"/))
+      .toHaveTextContent(
+        'A person"Vera Lebedeva" is already linked to a person"Tamara Lebedeva" as"Mother".Do you want to create a ' +
+          'a new link with "Mother"? In that case the previous link won’t be saved.',
+      );
+    await page.screenshot({ path: '../../test-results/add-relative-conflict.png' });
+    await userEvent.click(question.getByRole('button', { name: 'YES' }));
+    expect(await second.result).toBe(true);
+    expect(await linksOf(tamara)).toEqual([[galina, 'Mother']]);
+  });
+
+  it('shows the links with their kinds, explains auto links, and goes back from the roles to the persons', async () => {
+    const flow = await openFlow('person-nikolai');
+    await expect.element(row('Dmitry Nikolaevich Morozov')).toBeVisible();
+    const heightOf = (name: string) =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="relative-list-item"]')]
+        .find((e) => e.querySelector('.relative-list-item__name')?.textContent === name)
+        ?.getBoundingClientRect().height;
+    // A derived link, a stored one, none.
+    expect([
+      heightOf('Pavel Dmitrievich Morozov'),
+      heightOf('Ivan Petrovich Morozov'),
+      heightOf('Irina Viktorovna Morozova'),
+    ]).toEqual([75, 64, 48]);
+    await expect.element(page.getByText('Dmitry Nikolaevich Morozov (You)')).toBeVisible();
+    await page.screenshot({ path: '../../test-results/add-relative-links.png' });
+    await userEvent.click(page.getByRole('button', { name: 'What is an auto-link?' }).first());
+    await expect
+      .element(page.getByRole('dialog').getByText(/^This is a relationship that is automatically/))
+      .toBeVisible();
+    expect(closeTopPopup()).toBe(true);
+
+    await userEvent.click(row('Dmitry Nikolaevich Morozov'));
+    await expect.element(type('Son')).toHaveAttribute('aria-selected', 'true');
+    expect(await backButtonDispatcher.handleBack()).toBe(true);
+    await expect.element(page.getByText('Add a person')).toBeVisible();
+    await userEvent.click(page.getByRole('button', { name: 'Close' }));
+    expect(await flow.result).toBeUndefined();
+  });
+});

@@ -1,0 +1,112 @@
+import type { JSX } from 'react';
+import { UserCreationCubit, type UserCreationContext } from '../blocs/user_creation/user_creation_cubit';
+import {
+  AcceptingInvitesState,
+  CreateFamilyState,
+  UserCreationReadyState,
+  type UserCreationState,
+} from '../blocs/user_creation/user_creation_state';
+import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
+import { BlocListener, useCubitState } from '../toolkit/provider';
+import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
+import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
+import { showMergeConflictErrorPopup, showMergePopup } from '../widgets/popups/merge_popups';
+import type { UserCreationScreenArgs } from '../route_args';
+import { FamilyInfoSubscreen } from './subscreens/family_info_subscreen';
+import { InvitesSubscreen } from './subscreens/invites_subscreen';
+import { UserInfoSubscreen } from './subscreens/user_info_subscreen';
+
+/** The popups the wizard shows on its way. */
+const context: UserCreationContext = {
+  showErrorPopup: (text) => showErrorPopup({ text }),
+  // The accepted families are named in a plain popup until the families' own popup exists.
+  showInvitesAcceptedPopup: (families) => showErrorPopup({ text: families.map((f) => f.groupName).join('\n') }),
+  showMergePopup: async (email, phone, socialType) => (await showMergePopup(email, phone, socialType)) === true,
+  showMergeConflictErrorPopup,
+  showConfirmationPopup: async (text, confirmText, cancelText) =>
+    (await showConfirmationPopup({ text, confirmText, cancelText })) === true,
+};
+
+/** Each error once; while an error popup is open, further errors are not shown. */
+function showError(state: UserCreationState): void {
+  if (state.errorText !== null && !isErrorOnScreen) void showErrorPopup({ text: state.errorText });
+}
+
+/**
+ * The registration wizard of a new account: invitations, a first family and the own profile. Back moves forward
+ * through the steps; the wizard is left only for the home screen.
+ */
+export class UserCreationScreen {
+  static readonly routeName = 'user_creation';
+
+  static createRoute(args: UserCreationScreenArgs): CustomPageTransition {
+    return cubitRoute(
+      () => new UserCreationCubit(args),
+      (cubit) => <UserCreationView cubit={cubit} />,
+    );
+  }
+}
+
+function UserCreationView({ cubit }: { cubit: UserCreationCubit }): JSX.Element {
+  const state = useCubitState(cubit);
+  // Every step forwards back to the wizard, so the route itself is never popped.
+  const goBack = () => cubit.goBack(context);
+  let view: JSX.Element | null = null;
+  if (state instanceof AcceptingInvitesState) {
+    view = (
+      <InvitesSubscreen
+        invites={state.invites}
+        onClose={goBack}
+        onAccept={(families) => void cubit.acceptInvites({ acceptedInvites: families, context })}
+        onAcceptLater={() => void cubit.acceptInvites({ context })}
+        canCreateFamily
+        onCreateFamily={() => cubit.gotoFamilyCreation()}
+        isLoading={false}
+      />
+    );
+  } else if (state instanceof CreateFamilyState) {
+    view = (
+      <FamilyInfoSubscreen
+        onPressBack={goBack}
+        onSubmit={(request) => void cubit.confirmFamilyCreation(request)}
+        onPickPhoto={() => cubit.pickFamilyPhoto()}
+        isLoading={state.isLoading}
+        isDeleting={false}
+        isNew
+        family={state.family}
+      />
+    );
+  } else if (state instanceof UserCreationReadyState) {
+    view = (
+      <UserInfoSubscreen
+        userProfile={state.userProfile}
+        accountInfo={state.accountInfo}
+        attachments={state.attachments}
+        isLoading={state.isLoading}
+        isFilesPicking={state.isFilesPicking}
+        isFilesUploading={state.isFilesUploading}
+        isNewPerson
+        isMyProfile
+        showAppleButton={cubit.showAppleButton}
+        onConfirm={(profile) => void cubit.confirmUserCreation(context, { userInfo: profile })}
+        onPressSkip={() => void cubit.confirmUserCreation(context)}
+        onPressBack={goBack}
+        onConfirmPhone={(phone, profile) => void cubit.confirmPhoneOrEmail(context, profile, { phoneNumber: phone })}
+        onConfirmEmail={(email, profile) => void cubit.confirmPhoneOrEmail(context, profile, { email })}
+        onLinkSocialAccount={(type, profile) => void cubit.socialSignIn(context, type, profile)}
+        onPickFiles={() => void cubit.pickFiles()}
+        onReorderAttachments={(files) => cubit.reorderAttachments(files)}
+        onDeleteAttachment={(file) => cubit.deleteAttachment(file)}
+        onRetryUpload={() => void cubit.uploadFiles({ isRetry: true })}
+      />
+    );
+  }
+  return (
+    <BlocListener cubit={cubit} listener={showError}>
+      <div className="user-creation-screen" style={{ position: 'absolute', inset: 0 }}>
+        {view}
+      </div>
+    </BlocListener>
+  );
+}
+

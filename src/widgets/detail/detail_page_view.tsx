@@ -1,0 +1,45 @@
+import type { JSX, ReactNode } from 'react';
+import { RelationsTabView } from '../tabs/relations_tab_view';
+import type { RelationTab, RelationTabProps } from '../tabs/relation_tab';
+import { ErrorWithRetry } from '../placeholders/error_with_retry';
+import './detail_page_view.css';
+
+/** What a detail page shows under its bar: nothing yet, its error with "Repeat", or its card above the tabs. */
+export type DetailPageBody =
+  | { readonly kind: 'initial' }
+  | { readonly kind: 'error'; readonly text: string; readonly onRetry: () => void }
+  | {
+      readonly kind: 'ready';
+      readonly header: ReactNode;
+      readonly tabs: readonly RelationTab[];
+      readonly tabProps: Omit<RelationTabProps, 'scrollElement'>;
+    };
+
+/**
+ * The frame every detail page shares (story, answer, person, event, place): the bar, an optional banner under it,
+ * and the body. The tab view, and the tabs' state holders with it, lives as long as the page shows a ready state.
+ */
+export function DetailPageView({
+  appBar,
+  banner,
+  body,
+}: {
+  appBar: ReactNode;
+  banner?: ReactNode;
+  body: DetailPageBody;
+}): JSX.Element {
+  return (
+    <div className="detail-page">
+      {appBar}
+      {banner}
+      <div className="detail-page__body">
+        {body.kind === 'error' && (
+          <div className="detail-page__centre">
+            <ErrorWithRetry text={body.text} onRetry={body.onRetry} />
+          </div>
+        )}
+        {body.kind === 'ready' && <RelationsTabView header={body.header} tabs={body.tabs} tabProps={body.tabProps} />}
+      </div>
+    </div>
+  );
+}
