@@ -13,6 +13,7 @@ import {
   PersonsScreenArgs,
   PlacesScreenArgs,
 } from './blocs/home/home_route_args';
+import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
 import {
   AddRelativeScreenArgs,
@@ -172,7 +173,14 @@ export const globalRoutes = defineRoutes([
     return (args) => VideoPlayerScreen.createRoute(args);
   }),
   // The editors answer with the id of the card they saved.
-  pendingRow<'edit_note', EditNoteScreenArgs, string>('edit_note', EditNoteScreenArgs),
+  lazyRow('edit_note', EditNoteScreenArgs, async () => {
+    const { EditNoteScreen } = await import('./screens/edit_note_screen');
+    return (args) => EditNoteScreen.createRoute(args);
+  }),
+  lazyRow('note_relations', NoteRelationsScreenArgs, async () => {
+    const { NoteRelationsScreen } = await import('./screens/note_relations_screen');
+    return (args) => NoteRelationsScreen.createRoute(args);
+  }),
   lazyRow<'edit_event', EditEventScreenArgs, string>('edit_event', EditEventScreenArgs, async () => {
     const { EditEventScreen } = await import('./screens/edit_event_screen');
     return (args) => EditEventScreen.createRoute(args);

@@ -1,4 +1,8 @@
+import type { AccuracyDate } from '../../models/accuracy_date';
+import type { Event } from '../../models/event';
 import type { Note } from '../../models/note';
+import type { Person } from '../../models/person';
+import type { Place } from '../../models/place';
 import type { SharedMediaFile } from '../../platform/app_links';
 import type { HomeScreenCubit } from './home_screen_cubit';
 
@@ -21,13 +25,33 @@ export class MainScreenArgs {
 
 /** The root route "edit_note"; gives back the new story's id. */
 export class EditNoteScreenArgs {
+  /** Each list, when given, takes the place of the story's own links. */
+  readonly persons: readonly Person[] | null;
+  readonly events: readonly Event[] | null;
+  readonly places: readonly Place[] | null;
+  /** Takes the place of the story's own date. */
+  readonly date: AccuracyDate | null;
+
   constructor(
     readonly isNew: boolean,
     /** Files shared in from another app; the editor starts with them attached. */
     readonly sharedFiles: readonly SharedMediaFile[] | null = null,
     /** The story to edit; absent for a new one. */
     readonly note: Note | null = null,
-  ) {}
+    options: EditNoteScreenOptions = {},
+  ) {
+    this.persons = options.persons ?? null;
+    this.events = options.events ?? null;
+    this.places = options.places ?? null;
+    this.date = options.date ?? null;
+  }
+}
+
+export interface EditNoteScreenOptions {
+  readonly persons?: readonly Person[] | null;
+  readonly events?: readonly Event[] | null;
+  readonly places?: readonly Place[] | null;
+  readonly date?: AccuracyDate | null;
 }
 
 /** The root route "edit_family": a new family or the current one. */

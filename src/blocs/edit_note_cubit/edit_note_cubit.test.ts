@@ -1,0 +1,273 @@
+import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { demo } from '../../../server/fixture';
+import { setUpApp } from '../../../test/app_harness';
+import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
+import { CancelRequestException } from '../../common/exceptions';
+import { localization } from '../../common/strings';
+import { AccuracyDate } from '../../models/accuracy_date';
+import { Person } from '../../models/person';
+import type { SharedMediaFile } from '../../platform/app_links';
+import { ApiService } from '../../services/api_service';
+import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { EditNoteScreenArgs } from '../home/home_route_args';
+import { EditNoteCubit, type EditNoteServices } from './edit_note_cubit';
+import type { EditNoteState } from './edit_note_state';
+
+let server: StandInServer;
+let dir: string;
+let requests: RecordedRequest[];
+
+beforeAll(async () => {
+  server = createStandInServer();
+  await server.listen(0);
+  dir = await mkdtemp(join(tmpdir(), 'edit-note-'));
+});
+afterAll(async () => {
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  const platform = setUpApp();
+  localization.use('en');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
+  platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
+  requests = [];
+  server.onRequest = (r) => void requests.push(r);
+});
+afterEach(() => {
+  server.faults.clear();
+  server.onRequest = null;
+  vi.restoreAllMocks();
+});
+
+async function localFile(name: string, size = 2000): Promise<string> {
+  const path = join(dir, name);
+  await writeFile(path, Buffer.alloc(size, name.length));
+  return path;
+}
+
+const uploadPath = '/v1/crud/files/upload';
+const uploads = () => requests.filter((r) => r.url === uploadPath).map((r) => /filename="([^"]+)"/.exec(r.body)?.[1]);
+const noteRequests = () => requests.filter((r) => r.url.startsWith('/v0/crud/notes'));
+
+/** An editor over the stand-in; it notes the pages it closed and the files it deleted. */
+function editor(args = new EditNoteScreenArgs(true), api: EditNoteServices['api'] = new ApiService(server.baseUrl(), { files: nodeLocalFiles })) {
+  const closedWith: string[] = [];
+  const deleted: string[] = [];
+  const states: EditNoteState[] = [];
+  // The files are shared by every state, so how many uploaded at once is read as each state arrives.
+  const uploadingAtOnce: number[] = [];
+  const cubit = new EditNoteCubit(args, {
+    api,
+    downloads: { addToCache: async () => undefined },
+    files: {
+      deleteFile: async (path) => void deleted.push(path),
+      generateThumbnail: async () => undefined,
+      getFilesFromGallery: async () => undefined,
+    },
+    fileSize: async (path) => (await stat(path)).size,
+    logEvent: () => undefined,
+    closeEditor: (id) => void closedWith.push(id),
+  });
+  cubit.stream.subscribe((s) => {
+    states.push(s);
+    uploadingAtOnce.push(s.photosAndVideos?.filter((f) => f.status === UploadStatus.uploading).length ?? 0);
+  });
+  return { cubit, closedWith, deleted, states, uploadingAtOnce };
+}
+
+async function photos(...names: string[]): Promise<UploadableFile[]> {
+  return Promise.all(names.map(async (n) => new UploadableFile(await localFile(n), UploadStatus.notUploaded)));
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('EditNoteCubit uploads', () => {
+  it('uploads new photos one at a time in display order, with progress', async () => {
+    const { cubit, uploadingAtOnce } = editor();
+    const files = await photos('a.png', 'b.png', 'c.png');
+    await cubit.addAttachments(files);
+    await cubit.uploadFiles();
+
+    expect(uploads()).toEqual(['a.png', 'b.png', 'c.png']);
+    expect(files.map((f) => f.status)).toEqual(['uploaded', 'uploaded', 'uploaded']);
+    expect(Math.max(...uploadingAtOnce)).toBe(1);
+    expect(files[0]?.progress).toBe(1);
+  });
+
+  it('marks a failed upload, goes on with the next, and uploads it again on retry', async () => {
+    server.faults.add({ method: 'POST', path: uploadPath, kind: 'error', status: 500, code: 3, times: 1 });
+    const { cubit, states } = editor();
+    const files = await photos('d.png', 'e.png');
+    await cubit.addAttachments(files);
+    await cubit.uploadFiles();
+
+    expect(files.map((f) => f.status)).toEqual(['error', 'uploaded']);
+    expect(states.map((s) => s.errorText).filter(Boolean)).toEqual(['Server error']);
+    await cubit.uploadFiles({ isRetry: true });
+    expect(files.map((f) => f.status)).toEqual(['uploaded', 'uploaded']);
+    expect(uploads()).toEqual(['d.png', 'e.png', 'd.png']);
+  });
+
+  it('adds a path already in the list only once', async () => {
+    const { cubit } = editor();
+    const [file] = await photos('f.png');
+    await cubit.addAttachments([file!, new UploadableFile(file!.filePath, UploadStatus.notUploaded)]);
+    await cubit.uploadFiles();
+    expect(cubit.state.photosAndVideos).toHaveLength(1);
+    expect(uploads()).toEqual(['f.png']);
+  });
+});
+
+describe('EditNoteCubit publish', () => {
+  it('sends one request with every id in display order and trimmed texts, also after a double tap', async () => {
+    server.faults.add({ method: 'POST', path: uploadPath, kind: 'delay', ms: 60, times: 3 });
+    const anna = Person.fromJson({ id: 'person-anna', first_name: 'Anna' });
+    const { cubit, closedWith, states } = editor(new EditNoteScreenArgs(true, null, null, { persons: [anna] }));
+    const files = await photos('g.png', 'h.png', 'i.png');
+    void cubit.addAttachments(files);
+    cubit.reorderAttachments([files[2]!, files[0]!, files[1]!]);
+    cubit.setTitle('  Summer  ');
+    cubit.setText('\n At the lake \n');
+
+    // Both taps land within the pause before the publish starts; the files are still on their way.
+    const first = cubit.confirm();
+    const second = cubit.confirm();
+    await Promise.all([first, second, cubit.publish()]);
+
+    const sent = noteRequests();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.method).toBe('POST');
+    const body = JSON.parse(sent[0]!.body) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      attachments: [files[2]!.id, files[0]!.id, files[1]!.id],
+      person: ['person-anna'],
+      event: null,
+      place: null,
+      title: 'Summer',
+      text: 'At the lake',
+      parent_id: null,
+    });
+    expect(files.every((f) => f.id !== null)).toBe(true);
+    expect(closedWith).toHaveLength(1);
+    expect(server.store.notes.get(closedWith[0]!)).toBeDefined();
+    expect(states.filter((s) => s.isLoading).length).toBeGreaterThan(0);
+  });
+
+  it('fails without a story request when a failed file cannot be uploaded again, and can publish later', async () => {
+    server.faults.add({ method: 'POST', path: uploadPath, kind: 'error', status: 500, times: 2 });
+    const { cubit, closedWith } = editor();
+    const files = await photos('j.png');
+    await cubit.addAttachments(files);
+    await cubit.uploadFiles();
+    cubit.setText('text');
+
+    await cubit.publish();
+    expect(noteRequests()).toHaveLength(0);
+    expect(cubit.state).toMatchObject({ isLoading: false, errorText: 'Server error' });
+    expect(files[0]?.status).toBe(UploadStatus.error);
+
+    await cubit.publish();
+    expect(noteRequests()).toHaveLength(1);
+    expect(JSON.parse(noteRequests()[0]!.body)).toMatchObject({ attachments: [files[0]!.id] });
+    expect(closedWith).toHaveLength(1);
+  });
+
+  it.each([
+    ['a server error', () => server.faults.add({ method: 'POST', path: '/v0/crud/notes', kind: 'error', status: 500, times: 1 }), 'Server error'],
+    ['no connection', () => server.faults.add({ method: 'POST', path: '/v0/crud/notes', kind: 'drop', times: 1 }), 'No internet connection'],
+  ])('ends the loading after %s', async (_, fault, text) => {
+    fault();
+    const { cubit, closedWith } = editor();
+    cubit.setText('a story');
+    await cubit.publish();
+    expect(cubit.state).toMatchObject({ isLoading: false, errorText: text });
+    expect(closedWith).toEqual([]);
+  });
+
+  it('ends the loading without a message when the request is cancelled', async () => {
+    const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles });
+    vi.spyOn(api, 'createNote').mockRejectedValue(new CancelRequestException());
+    const { cubit } = editor(new EditNoteScreenArgs(true), api);
+    cubit.setText('a story');
+    await cubit.publish();
+    expect(cubit.state).toMatchObject({ isLoading: false, errorText: null });
+  });
+
+  it('sends a blank title as empty, an untyped one as null, and no files as null', async () => {
+    const { cubit } = editor();
+    cubit.setText('x');
+    await cubit.publish();
+    expect(JSON.parse(noteRequests()[0]!.body)).toMatchObject({ title: null, text: 'x', attachments: null, person: null });
+  });
+});
+
+describe('EditNoteCubit recordings and time', () => {
+  it('keeps the recording flag when the time is cleared during a recording', () => {
+    const { cubit } = editor();
+    cubit.editDateNote(AccuracyDate.withYear(2001), undefined);
+    cubit.doFilePicking(true);
+    cubit.startAudioRecording();
+    cubit.clearDateNote();
+    expect(cubit.state).toMatchObject({ noteDate: null, noteDateEnd: null, isAudioRecording: true, isFilePicking: true });
+  });
+
+  it('cancels the upload of a recording that is deleted, and leaves it out of the story', async () => {
+    server.faults.add({ method: 'POST', path: uploadPath, kind: 'delay', ms: 2000, times: 1 });
+    const { cubit, deleted } = editor();
+    const path = await localFile('audio-1.m4a');
+    cubit.prepareAudioRecording(path);
+    cubit.startAudioRecording();
+    const audio = cubit.state.localAudios![0]!;
+    const aborted = new Promise((resolve) => audio.cancelToken.signal.addEventListener('abort', resolve));
+    cubit.stopAudioRecording(audio);
+    await settle();
+    await cubit.deleteAudio(path);
+    await aborted;
+    expect(audio.id).toBeNull();
+    expect(deleted).toEqual([path]);
+
+    cubit.setText('words');
+    await cubit.publish();
+    expect(JSON.parse(noteRequests()[0]!.body)).toMatchObject({ attachments: null });
+  });
+});
+
+describe('EditNoteCubit shared files and clean-up', () => {
+  it('attaches the readable shared files and names the ones it could not read', async () => {
+    const good = await localFile('shared.png');
+    const shared: SharedMediaFile[] = [
+      { path: join(dir, 'gone.png'), type: 'image' },
+      { path: good, type: 'image' },
+    ];
+    const { cubit, states } = editor(new EditNoteScreenArgs(true, shared));
+    await vi.waitFor(() => expect(cubit.state.photosAndVideos?.map((f) => f.filePath)).toEqual([good]));
+    expect(states.map((s) => s.errorText).filter(Boolean)).toEqual([
+      'These files could not be read and were not attached: gone.png',
+    ]);
+  });
+
+  it('closes by cancelling uploads and deleting only its own copies, never shared files', async () => {
+    server.faults.add({ method: 'POST', path: uploadPath, kind: 'delay', ms: 2000 });
+    const shared = await localFile('from-gallery-app.png');
+    const { cubit, deleted } = editor(new EditNoteScreenArgs(true, [{ path: shared, type: 'image' }]));
+    const [picked] = await photos('picked.png');
+    picked!.thumbnail = join(dir, 'thumb.png');
+    await cubit.addAttachments([picked!]);
+    await vi.waitFor(() => expect(cubit.state.photosAndVideos).toHaveLength(2));
+    const remote = new UploadableFile('http://127.0.0.1/files/old.png', UploadStatus.remote, { id: 'old' });
+    cubit.reorderAttachments([...cubit.state.photosAndVideos!, remote]);
+    const uploading = cubit.state.photosAndVideos!.find((f) => f.status === UploadStatus.uploading)!;
+    const aborted = new Promise((resolve) => uploading.cancelToken.signal.addEventListener('abort', resolve));
+
+    await cubit.close();
+    await aborted;
+    expect(deleted).toEqual([picked!.filePath, join(dir, 'thumb.png')]);
+    expect(cubit.isClosed).toBe(true);
+  });
+});

@@ -1,0 +1,79 @@
+import type { Event } from '../../models/event';
+import type { Person } from '../../models/person';
+import type { Place } from '../../models/place';
+
+/** The link picker's tabs, in the order of the segment control. */
+export enum TabType {
+  persons = 'persons',
+  events = 'events',
+  places = 'places',
+}
+
+/** The root route "note_relations": the links the editor has now and the tab to open first. */
+export class NoteRelationsScreenArgs {
+  constructor(
+    readonly persons: readonly Person[] | null,
+    readonly events: readonly Event[] | null,
+    readonly places: readonly Place[] | null,
+    readonly tab: TabType = TabType.persons,
+  ) {}
+}
+
+/** What "Done" gives back: the whole selection of each kind. */
+export class RelationsResult {
+  constructor(
+    readonly persons: readonly Person[],
+    readonly events: readonly Event[],
+    readonly places: readonly Place[],
+  ) {}
+}
+
+export interface NoteRelationsFields {
+  readonly relatedPersons: readonly Person[];
+  readonly relatedEvents: readonly Event[];
+  readonly relatedPlaces: readonly Place[];
+  readonly allPersons: readonly Person[] | null;
+  readonly allEvents: readonly Event[] | null;
+  readonly allPlaces: readonly Place[] | null;
+  readonly activeTab: TabType;
+  readonly profileId: string | null;
+  readonly isLoading: boolean;
+  readonly isChanged: boolean;
+  readonly isSearching: boolean;
+  readonly errorText: string | null;
+}
+
+/** The picker's one state; a copy ends the loading mark and drops the error unless they are given. */
+export class NoteRelationsState implements NoteRelationsFields {
+  readonly relatedPersons: readonly Person[];
+  readonly relatedEvents: readonly Event[];
+  readonly relatedPlaces: readonly Place[];
+  readonly allPersons: readonly Person[] | null;
+  readonly allEvents: readonly Event[] | null;
+  readonly allPlaces: readonly Place[] | null;
+  readonly activeTab: TabType;
+  readonly profileId: string | null;
+  readonly isLoading: boolean;
+  readonly isChanged: boolean;
+  readonly isSearching: boolean;
+  readonly errorText: string | null;
+
+  constructor(fields: NoteRelationsFields) {
+    this.relatedPersons = fields.relatedPersons;
+    this.relatedEvents = fields.relatedEvents;
+    this.relatedPlaces = fields.relatedPlaces;
+    this.allPersons = fields.allPersons;
+    this.allEvents = fields.allEvents;
+    this.allPlaces = fields.allPlaces;
+    this.activeTab = fields.activeTab;
+    this.profileId = fields.profileId;
+    this.isLoading = fields.isLoading;
+    this.isChanged = fields.isChanged;
+    this.isSearching = fields.isSearching;
+    this.errorText = fields.errorText;
+  }
+
+  copyWith(changes: Partial<NoteRelationsFields>): NoteRelationsState {
+    return new NoteRelationsState({ ...this, isLoading: false, errorText: null, ...changes });
+  }
+}

@@ -1,0 +1,65 @@
+import { CircleHelp, PenLine } from 'lucide-react';
+import { useEffect, useRef, useState, type JSX } from 'react';
+import { strings } from '../../common/strings';
+import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
+import { showHelpPopup } from '../popups/help_popup';
+import './editor_cards.css';
+
+export const textMaxLength = 8000;
+
+/** A long text: shown cut to seven lines, or an invitation of `height`; a tap turns it into a field. */
+export function TextCard({ text: initial, height, onChanged }: { text: string | null; height: number; onChanged: (text: string) => void }): JSX.Element {
+  const [text, setText] = useState(() => initial ?? '');
+  const [isEditing, setIsEditing] = useState(false);
+  const input = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    if (isEditing) input.current?.focus();
+  }, [isEditing]);
+  if (isEditing) {
+    return (
+      <div className="editor-card text-card">
+        <textarea
+          ref={input}
+          className="text-card__input"
+          placeholder={strings.storyTextHint}
+          aria-label={strings.storyTextHint}
+          autoCapitalize="sentences"
+          value={text}
+          onChange={(e) => {
+            const value = [...e.target.value].slice(0, textMaxLength).join('');
+            setText(value);
+            onChanged(value);
+          }}
+          onBlur={() => setIsEditing(false)}
+        />
+      </div>
+    );
+  }
+  if (text !== '') {
+    return (
+      <DebounceGestureDetector onTap={() => setIsEditing(true)}>
+        <div className="editor-card text-card" role="button">
+          <span className="text-card__text">{text}</span>
+        </div>
+      </DebounceGestureDetector>
+    );
+  }
+  return (
+    <div className="editor-card">
+      <DebounceGestureDetector onTap={() => setIsEditing(true)}>
+        <div className="text-card__empty" style={{ height: Math.max(96, height) }} role="button">
+          <PenLine size={28} aria-hidden />
+          <span>{strings.addText}</span>
+        </div>
+      </DebounceGestureDetector>
+      <button
+        type="button"
+        className="editor-card__help"
+        aria-label={strings.tellStoryTitle}
+        onClick={() => void showHelpPopup(strings.tellStoryText, { title: strings.tellStoryTitle })}
+      >
+        <CircleHelp size={20} aria-hidden />
+      </button>
+    </div>
+  );
+}
