@@ -29,9 +29,7 @@ async function call(method: string, path: string, body?: unknown): Promise<unkno
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  await call('POST', '/v0/users/send-code', { login: demoEmail });
-  const { code } = (await call('GET', `/test/last-code?login=${encodeURIComponent(demoEmail)}`)) as { code: string };
-  ({ token } = (await call('POST', '/v0/users/login', { login: demoEmail, code: Number(code) })) as { token: string });
+  ({ token } = (await call('POST', '/test/session', { login: demoEmail })) as { token: string });
   // Enough stories for three pages.
   for (let i = 1; i <= 45; i++) await call('POST', '/v0/crud/notes', { title: `Summer letter ${i}`, text: `Letter number ${i} from the dacha.` });
 });

@@ -72,12 +72,18 @@ export async function openSignIn(page: Page): Promise<void> {
   await expectNoCriticalViolations(page, 'sign-in');
 }
 
-/** Signs the demo member in through the sign-in screen, as a user would. */
+export const demoEmail = 'demo@lorewick.test';
+
+/**
+ * Signs the demo member in through the sign-in screen, as a user would, by e-mail: the sign-in journeys use the
+ * member's phone, and each login has one code step at a time.
+ */
 export async function signInAsDemoMember(page: Page): Promise<void> {
   await openSignIn(page);
-  await field(page, 'Your phone number').pressSequentially('9990000001');
+  await page.getByRole('tab', { name: 'WITH YOUR EMAIL' }).tap();
+  await field(page, 'Your email').fill(demoEmail);
   await button(page, 'Send a confirmation code').tap();
-  await field(page, 'Code from SMS').fill(await lastCode(demoPhoneDigits));
+  await field(page, 'Code from email').fill(await lastCode(demoEmail));
   await button(page, 'Login').tap();
 }
 
@@ -89,9 +95,8 @@ export interface DemoSession {
 
 /** Signs the demo member in against the stand-in directly, for journeys that start past sign-in. */
 export async function demoSession(): Promise<DemoSession> {
-  await callStandIn('/v0/users/send-code', { login: `+${demoPhoneDigits}`, push_token: null });
-  const code = await lastCode(demoPhoneDigits);
-  const token = String((await callStandIn('/v0/users/login', { login: `+${demoPhoneDigits}`, code: Number(code) })).token);
+  // The sign-in journeys need the member's code step to themselves.
+  const token = String((await callStandIn('/test/session', { login: `+${demoPhoneDigits}` })).token);
   const userData = JSON.stringify(await callStandIn('/v1/users/init', {}, token));
   return { token, userData };
 }

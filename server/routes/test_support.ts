@@ -1,7 +1,7 @@
 import { errors, HttpError, json, type Reply } from '../http';
 import { parseFaultRule, type Faults } from '../faults';
 import type { Store } from '../store';
-import { loginKey, parseLogin } from '../accounts';
+import { loginKey, parseLogin, userByLogin } from '../accounts';
 import { addGeneratedFamily } from '../generated_families';
 
 /*
@@ -40,6 +40,15 @@ export function handleTestRequest(request: TestRequest, store: Store, faults: Fa
       const code = store.account.lastCodes.get(loginKey(login));
       if (code === undefined) throw errors.notFound('No code was sent to this login');
       return json({ login: login.login, code });
+    }
+    case 'POST /test/session': {
+      // A signed-in session for journeys that start past sign-in, without spending the login's one-time code.
+      const raw = (request.body as { login?: unknown } | null)?.login;
+      const login = typeof raw === 'string' ? parseLogin(raw) : null;
+      if (!login) throw errors.badRequest('"login" must be a phone number or an e-mail address');
+      const user = userByLogin(store, login);
+      if (!user) throw errors.notFound('No account has this login');
+      return json({ token: store.issueToken(user.id) });
     }
     case 'POST /test/faults':
       faults.add(parseFaultRule(request.body));
