@@ -5,7 +5,6 @@ import { KsStringsDelegate, resolveDeviceLocale } from './common/strings';
 import { createPlatform } from './platform';
 import { appRoutes } from './routes';
 import { FirebaseService } from './services/firebase_service';
-import { handleDeepLink } from './services/deep_links';
 import { setupServiceLocator, sl } from './services/service_locator';
 import { backButtonDispatcher } from './toolkit/navigator';
 import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
@@ -43,7 +42,8 @@ export function main(): void {
               deepLinks: platform.deepLinks,
               shares: platform.shares,
               firebaseService,
-              handleDeepLink,
+              // Links are rare at start-up; their handler and the records it reads load with the first one.
+              handleDeepLink: async (link) => (await import('./services/deep_links')).handleDeepLink(link),
             }}
           />,
         );
