@@ -1,7 +1,5 @@
 import { Subject } from 'rxjs';
 import { strings } from '../common/strings';
-import { InitUserRequest } from '../models/requests/init_user_request';
-import { UpdateSettingsRequest } from '../models/requests/update_settings_request';
 import type { DeviceInfo } from '../platform/device';
 import type { FirebaseApp } from '../platform/firebase_app';
 import type { LocalNotifications } from '../platform/local_notifications';
@@ -18,6 +16,12 @@ import { sl } from './service_locator';
  * identity). A new subscriber hears only later changes: a sign-in code that came before the screen opened must not
  * be submitted again.
  */
+/** The request records load with the first request the push service makes, not at start-up. */
+async function initUserRequest() {
+  const { InitUserRequest } = await import('../models/requests/init_user_request');
+  return new InitUserRequest();
+}
+
 export class ValueNotifier<T> extends Subject<T> {
   constructor(private current: T) {
     super();
@@ -127,6 +131,7 @@ export class FirebaseService {
       const api = this.api();
       const settings = await api.getSettings(deviceId);
       const token = await this.ports.push.getToken();
+      const { UpdateSettingsRequest } = await import('../models/requests/update_settings_request');
       // Without a token from the device the server's own stays.
       await api.updateSettings(
         deviceId,
@@ -165,7 +170,7 @@ export class FirebaseService {
   /** The server's user data with its new families, keeping the family the user is looking at. */
   private async reloadUserData(): Promise<void> {
     try {
-      const userData = await this.api().initUser(new InitUserRequest());
+      const userData = await this.api().initUser(await initUserRequest());
       const currentGroupId = await sl.get(Preferences).getCurrentGroupId();
       await sl.get(Preferences).saveUserData(userData.copyWith({ groupId: currentGroupId ?? undefined }));
       FirebaseService.userDataUpdateNotifier.value = {};
@@ -207,7 +212,7 @@ export class FirebaseService {
   private async openAcceptedFamily(groupId: string | null): Promise<void> {
     if (groupId === null) return;
     try {
-      const userData = await this.api().initUser(new InitUserRequest());
+      const userData = await this.api().initUser(await initUserRequest());
       if (!userData.groups?.some((g) => g.id === groupId)) return;
       await sl.get(Preferences).saveUserData(userData.copyWith({ groupId }));
     } catch {

@@ -1,13 +1,15 @@
 import { strings } from '../common/strings';
-import { BlackListItem } from '../models/black_list_item';
-import { FamilyGroup } from '../models/family_group';
+import type { BlackListItem } from '../models/black_list_item';
+import type { FamilyGroup } from '../models/family_group';
 import { JsonDecodeError, stringElement } from '../models/json';
 import { Role } from '../models/role';
-import { UserData } from '../models/user_data';
-import { UserProfile } from '../models/user_profile';
+import type { UserData } from '../models/user_data';
+import type { UserProfile } from '../models/user_profile';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { SecureStore } from '../platform/secure_store';
 import { uuidV1 } from '../utils/uuid';
+
+const records = () => import('./preferences_records');
 
 
 const tokenKey = '_tokenKey';
@@ -64,11 +66,15 @@ export class Preferences {
 
   // A stored value that no longer decodes would fail every later read: it is treated as absent and removed.
   // The removal rechecks the text inside the queue so that a value written meanwhile is never lost.
-  private async readStoredJson<T>(key: string, decode: (json: unknown) => T, section: Section): Promise<T | null> {
+  private async readStoredJson<T>(
+    key: string,
+    decode: (json: unknown) => T | Promise<T>,
+    section: Section,
+  ): Promise<T | null> {
     const text = await this.kv().get(key);
     if (text === null) return null;
     try {
-      return decode(JSON.parse(text));
+      return await decode(JSON.parse(text));
     } catch (e) {
       if (!(e instanceof SyntaxError || e instanceof JsonDecodeError)) throw e;
       const drop = () => this.dropIfUnchanged(key, text);
@@ -116,7 +122,8 @@ export class Preferences {
 
   // ---- User record
 
-  private readonly readUserData = (section: Section) => this.readStoredJson(userDataKey, UserData.fromJson, section);
+  private readonly readUserData = (section: Section) =>
+    this.readStoredJson(userDataKey, async (json) => (await records()).UserData.fromJson(json), section);
 
   getUserData(): Promise<UserData | null> {
     return this.readUserData('outside');
@@ -200,6 +207,7 @@ export class Preferences {
    */
   enablePublicGroupMode(publicFamily: FamilyGroup): Promise<void> {
     return this.queued(async () => {
+      const { FamilyGroup, UserData, UserProfile } = await records();
       await this._savePublicGroupMode(true);
       const family = new FamilyGroup({
         id: publicFamily.id,
@@ -406,8 +414,9 @@ export class Preferences {
   private readonly readBlackList = (section: Section) =>
     this.readStoredJson(
       blackListKey,
-      (json) => {
+      async (json) => {
         if (!Array.isArray(json)) throw new JsonDecodeError('BlackList', null, 'expected array');
+        const { BlackListItem } = await records();
         return json.map(BlackListItem.fromJson);
       },
       section,

@@ -1,7 +1,7 @@
 import { config } from '../common/config';
 import { SocialSignInUnavailableException } from '../common/exceptions';
 import { strings } from '../common/strings';
-import { SocialAuthRequest } from '../models/requests/social_auth_request';
+import type { SocialAuthRequest } from '../models/requests/social_auth_request';
 import { SocialType } from '../models/social_type';
 import type { GoogleSignIn, SocialLogin, SocialLoginSettings, VkLogin } from '../platform/social_login';
 
@@ -33,6 +33,12 @@ function describeError(error: unknown): string {
  * Runs an identity provider's sign-in on the device and hands back its credentials for the service's server; it
  * never calls that server itself. A provider sign-in lasts one operation: callers sign out once the server answered.
  */
+/** The request record loads with the first sign-in through a provider, not at start-up. */
+async function authRequest(init: ConstructorParameters<typeof SocialAuthRequest>[0]): Promise<SocialAuthRequest> {
+  const { SocialAuthRequest } = await import('../models/requests/social_auth_request');
+  return new SocialAuthRequest(init);
+}
+
 export class SocialAuthService {
   private ports: LoginPorts | null = null;
   private loading: Promise<LoginPorts> | null = null;
@@ -99,14 +105,14 @@ export class SocialAuthService {
     if (!account) return null;
     if (!account.accessToken) throw new Error('Google gave no access token');
     if (!account.email) throw new Error('Google gave no e-mail address');
-    return new SocialAuthRequest({ socialType: SocialType.google, token: account.accessToken, userId: account.email });
+    return authRequest({ socialType: SocialType.google, token: account.accessToken, userId: account.email });
   }
 
   // The authorization code travels as the user id: the server verifies it with Apple.
   private async signInWithApple({ login }: LoginPorts): Promise<SocialAuthRequest> {
     const credential = await login.apple.getAppleIdCredential(['email', 'fullName']);
     if (!credential.identityToken) throw new Error('Apple gave no identity token');
-    return new SocialAuthRequest({
+    return authRequest({
       socialType: SocialType.apple,
       token: credential.identityToken,
       userId: credential.authorizationCode,
@@ -121,7 +127,7 @@ export class SocialAuthService {
     const result = await vkLogin.logIn(requestPublishScope ? ['email', 'wall'] : ['email']);
     if (result.kind !== 'success') return null;
     if (!result.accessToken) throw new Error('VK gave no access token');
-    return new SocialAuthRequest({
+    return authRequest({
       socialType: SocialType.vk,
       token: result.accessToken.token,
       userId: result.accessToken.userId,
@@ -131,7 +137,7 @@ export class SocialAuthService {
   private async signInWithFacebook({ login }: LoginPorts): Promise<SocialAuthRequest | null> {
     const result = await login.facebook.logIn();
     if (result.status !== 'success') return null;
-    return new SocialAuthRequest({
+    return authRequest({
       socialType: SocialType.fb,
       token: result.accessToken.token,
       userId: result.accessToken.userId,
