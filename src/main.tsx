@@ -5,6 +5,7 @@ import { KsStringsDelegate, resolveDeviceLocale } from './common/strings';
 import { createPlatform } from './platform';
 import { appRoutes } from './routes';
 import { FirebaseService } from './services/firebase_service';
+import { Preferences } from './services/preferences';
 import { setupServiceLocator, sl } from './services/service_locator';
 import { backButtonDispatcher } from './toolkit/navigator';
 import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
@@ -25,6 +26,12 @@ export function main(): void {
 
   runGuarded(
     () => {
+      // A fresh profile opens on the introduction: fetch its page while the texts load rather than after them.
+      void sl
+        .get(Preferences)
+        .isOnboardingFinished()
+        .then((finished) => (finished ? undefined : import('./screens/onboarding_screen')))
+        .catch(() => undefined);
       // The first screen is built once the texts of the chosen language are loaded.
       void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {
         const root = createRoot(document.getElementById('root')!, {
