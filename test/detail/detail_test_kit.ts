@@ -90,7 +90,8 @@ export function detailTestKit() {
 
 /** Resolves once `check` holds, polling; fails after a second. */
 export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  // Generous, because the whole suite runs at once on a loaded machine; a passing check returns at once.
+  for (let i = 0; i < 1000; i++) {
     if (check()) return;
     await new Promise((r) => setTimeout(r, 5));
   }

@@ -69,7 +69,9 @@ describe('AttachPersonCubit', () => {
       name: 'edit_person',
       args: { userProfile: { id: '', firstName: 'Anna Maria' }, isMyProfile: false, isNewPerson: true },
     });
-    await until(() => kit.sent.filter((s) => s.startsWith('GET')).length === 2);
+    // The list is read again, and the new person is selected once that answer is in.
+    await until(() => (ready(cubit.state).selectedIds ?? []).length > 0, 'the new person selected');
+    expect(kit.sent.filter((s) => s.startsWith('GET'))).toHaveLength(2);
     expect(ready(cubit.state).selectedIds).toEqual(['person-olga']);
     expect(kit.messages).toEqual(['A person has been created successfully']);
   });
