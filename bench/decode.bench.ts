@@ -5,6 +5,7 @@ import { setFlagsFromString } from 'node:v8';
 import { FeedItem } from '../src/models/feed_item';
 import { jsonObject, optionalList, type JsonReader } from '../src/models/json';
 import { Person } from '../src/models/person';
+import { median } from './bench_kit';
 
 const runs = 15;
 const warmUps = 3;
@@ -120,12 +121,6 @@ const collectGarbage: () => void = (() => {
   const gc: unknown = runInNewContext('gc');
   return typeof gc === 'function' ? (gc as () => void) : () => undefined;
 })();
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 // The body as the HTTP client hands it over: parsed afresh for every run, so no run reuses another's objects.
 function measure<T>(name: string, text: string, reader: JsonReader<T>, expected: number, budgetMs: number): boolean {

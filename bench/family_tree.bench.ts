@@ -13,6 +13,7 @@ import { build, preview } from 'vite';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { TreeBenchPage } from './family_tree/main';
+import { percentile, sleep } from './bench_kit';
 
 const frameBudgetMs = 16.7;
 /** Chromium coarsens frame timestamps to 0.1 ms; a frame on time at 60 Hz reads up to 16.8 ms. */
@@ -27,13 +28,6 @@ declare global {
   interface Window {
     treeBench: TreeBenchPage;
   }
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
 /** The generated family's persons and tree, as the stand-in answers the app. */

@@ -12,6 +12,7 @@ import { chromium, type CDPSession, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { FeedBenchPage } from './feed_scroll/main';
+import { percentile, sleep } from './bench_kit';
 
 const budgetMs = 16.7;
 /** Chromium coarsens frame timestamps to 0.1 ms; the verdict allows that grain. */
@@ -25,13 +26,6 @@ declare global {
     feedBench: FeedBenchPage;
   }
 }
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One flick through the feed: the browser's own smooth scroll (a headless browser's touch gestures do not scroll). */
 async function flick(session: CDPSession, distance: number): Promise<void> {
@@ -83,13 +77,20 @@ async function main(): Promise<void> {
     if (!url) throw new Error('The preview server gave no address');
     const format = (ms: number) => `${ms.toFixed(1)} ms`;
     for (const variant of ['cards', 'plain'] as const) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+      });
       const page = await context.newPage();
       page.on('pageerror', (error) => {
         throw error;
       });
       await page.goto(variant === 'plain' ? `${url}?plain` : url);
-      await page.locator(variant === 'plain' ? '.plain-row' : '.feed-card').first().waitFor();
+      await page
+        .locator(variant === 'plain' ? '.plain-row' : '.feed-card')
+        .first()
+        .waitFor();
       const session = await context.newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
 
@@ -101,7 +102,10 @@ async function main(): Promise<void> {
       const late = run.frames.filter((ms) => ms > 1.5 * median).length;
       const framesOk = p95 < budgetMs + clockGrainMs + 1e-6;
       const itemCount = await page.evaluate(() => window.feedBench.itemCount);
-      const what = variant === 'plain' ? `Baseline, the same list of ${itemCount} plain rows` : `Feed scroll, ${itemCount} cards loaded`;
+      const what =
+        variant === 'plain'
+          ? `Baseline, the same list of ${itemCount} plain rows`
+          : `Feed scroll, ${itemCount} cards loaded`;
       console.log(
         `${what}, ${throttling}x CPU throttling: scrolled to ${Math.round(run.scrollTop)} px; ` +
           `${run.frames.length} frames, median ${format(median)}, p95 ${format(p95)}, max ${format(sorted.at(-1) ?? NaN)}, ` +

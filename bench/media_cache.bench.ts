@@ -10,6 +10,7 @@ import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { MediaCacheBenchPage } from './media_cache/main';
+import { median, percentile } from './bench_kit';
 
 const entries = 10_000;
 const throttling = 4;
@@ -22,17 +23,6 @@ declare global {
   interface Window {
     mediaCacheBench: MediaCacheBenchPage;
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
 async function main(): Promise<void> {
@@ -64,7 +54,8 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => window.mediaCacheBench !== undefined);
       await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
       opens.push(await page.evaluate(() => window.mediaCacheBench.openIndex()));
-      if (run === openRuns - 1) latencies = await page.evaluate((n) => window.mediaCacheBench.stateLatencies(n), lookups);
+      if (run === openRuns - 1)
+        latencies = await page.evaluate((n) => window.mediaCacheBench.stateLatencies(n), lookups);
     }
 
     const format = (ms: number) => `${ms.toFixed(2)} ms`;

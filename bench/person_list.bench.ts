@@ -15,6 +15,7 @@ import { demo } from '../server/fixture';
 import { gedcomFixturePath } from '../server/fixtures/make_gedcom';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { PersonListBenchPage } from './person_list/main';
+import { percentile } from './bench_kit';
 
 const firstScreenBudgetMs = 300;
 const frameBudgetMs = 16.7;
@@ -28,11 +29,6 @@ declare global {
   interface Window {
     personListBench: PersonListBenchPage;
   }
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 }
 
 const format = (ms: number) => `${ms.toFixed(1)} ms`;

@@ -10,6 +10,7 @@ import { chromium, type Response } from 'playwright';
 import { build, preview } from 'vite';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+import { median } from './bench_kit';
 
 const runs = 5;
 const throttling = 4;
@@ -22,12 +23,6 @@ declare global {
   interface Window {
     firstScreenAt?: number;
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 async function main(): Promise<void> {
@@ -44,7 +39,11 @@ async function main(): Promise<void> {
     const times: number[] = [];
     const sizes: number[] = [];
     for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        hasTouch: true,
+        isMobile: true,
+      });
       const page = await context.newPage();
       const session = await context.newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
@@ -83,7 +82,9 @@ async function main(): Promise<void> {
       `First screen, fresh profile, ${throttling}x CPU throttling, ${runs} runs: median ${ms.toFixed(0)} ms (${spread}); ` +
         `budget ${budgetMs} ms: ${ms <= budgetMs ? 'PASS' : 'OVER'}`,
     );
-    console.log(`JavaScript before the first screen: ${kb.toFixed(1)} KB gzip; budget ${budgetKb} KB: ${kb <= budgetKb ? 'PASS' : 'OVER'}`);
+    console.log(
+      `JavaScript before the first screen: ${kb.toFixed(1)} KB gzip; budget ${budgetKb} KB: ${kb <= budgetKb ? 'PASS' : 'OVER'}`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -10,6 +10,7 @@ import { chromium, type CDPSession, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { WheelBenchPage } from './wheel/main';
+import { percentile, sleep } from './bench_kit';
 
 const budgetMs = 16.7;
 /**
@@ -27,13 +28,6 @@ declare global {
     wheelBench: WheelBenchPage;
   }
 }
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** About 900 px/s at release: the wheel glides some 14 items and takes about two seconds to stop. */
 async function fling(session: CDPSession, direction: 1 | -1): Promise<void> {
