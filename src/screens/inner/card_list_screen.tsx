@@ -9,7 +9,7 @@ import { useHomeDrawer } from '../../widgets/home/drawer_scope';
 import { EmptyListPlaceholder } from '../../widgets/placeholders/empty_list_placeholder';
 import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
-import { PullDownToRefresh } from './persons_screen';
+import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
 import './persons_screen.css';
 
 /** What a list page reads from its ready state. */
@@ -77,7 +77,7 @@ function CardList<T, S>({ ready, cubit, page }: { ready: ReadyList<T>; cubit: Ca
   const scroller = useRef<HTMLDivElement | null>(null);
   const onPressed = (item: T) => cubit.openItem(item);
   return (
-    <PullDownToRefresh onRefresh={() => void cubit.update()} atTop={() => (scroller.current?.scrollTop ?? 0) <= 0}>
+    <PullToRefresh onRefresh={() => cubit.update()} scrollTop={() => scroller.current?.scrollTop ?? 0}>
       {ready.items.length === 0 ? (
         <EmptyListPlaceholder imagePath={page.emptyImage} title={page.emptyTitle} text={page.emptyText} showArrow />
       ) : (
@@ -89,6 +89,6 @@ function CardList<T, S>({ ready, cubit, page }: { ready: ReadyList<T>; cubit: Ca
           ))}
         </div>
       )}
-    </PullDownToRefresh>
+    </PullToRefresh>
   );
 }

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type JSX, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, type JSX, type ReactNode } from 'react';
+import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { PersonsCubit } from '../../blocs/persons/persons_cubit';
 import { ErrorPersonsState, ReadyPersonsState, type PersonsState } from '../../blocs/persons/persons_state';
@@ -37,8 +38,6 @@ export class PersonsScreen {
 }
 
 const rowHeight = 96;
-/** The refresh mark keeps turning this long, however soon the list is back. */
-const refreshIndicatorMs = 500;
 
 function PersonsView({ cubit }: { cubit: PersonsCubit }): JSX.Element {
   const state = useCubitState(cubit);
@@ -146,7 +145,7 @@ export function PersonList({
   const context: ListContext = { showImport: !isGuestMode, onImportPressed };
 
   return (
-    <PullDownToRefresh onRefresh={() => void cubit.updatePersons()} atTop={() => (scroller.current?.scrollTop ?? 0) <= 0}>
+    <PullToRefresh onRefresh={() => cubit.updatePersons()} scrollTop={() => scroller.current?.scrollTop ?? 0}>
       {persons.length === 0 ? (
         <div className="persons-screen__empty" ref={(e) => void (scroller.current = e)}>
           <span>{strings.noPersons}</span>
@@ -168,69 +167,6 @@ export function PersonList({
           )}
         />
       )}
-    </PullDownToRefresh>
-  );
-}
-
-/** How far, after damping, the finger must pull before letting go refreshes. */
-const pullTrigger = 64;
-
-/** Pulling the list down from its top starts `onRefresh`; the mark turns for a fixed time. */
-export function PullDownToRefresh({
-  onRefresh,
-  atTop,
-  children,
-}: {
-  onRefresh: () => void;
-  atTop: () => boolean;
-  children: ReactNode;
-}): JSX.Element {
-  const [pull, setPull] = useState(0);
-  const [spinning, setSpinning] = useState(false);
-  const start = useRef<number | null>(null);
-  const pulled = useRef(0);
-
-  const onTouchStart = (event: TouchEvent) => {
-    start.current = !spinning && atTop() ? (event.touches[0]?.clientY ?? null) : null;
-  };
-  const onTouchMove = (event: TouchEvent) => {
-    if (start.current === null) return;
-    const dy = (event.touches[0]?.clientY ?? start.current) - start.current;
-    pulled.current = dy > 0 ? Math.min(dy / 2, pullTrigger * 1.5) : 0;
-    setPull(pulled.current);
-  };
-  const onTouchEnd = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const far = pulled.current >= pullTrigger;
-    pulled.current = 0;
-    setPull(0);
-    if (!far) return;
-    setSpinning(true);
-    onRefresh();
-    setTimeout(() => setSpinning(false), refreshIndicatorMs);
-  };
-
-  const shown = spinning ? pullTrigger : pull;
-  return (
-    <div
-      className="persons-screen__refresh"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
-    >
-      {shown > 0 && (
-        <div
-          className="persons-screen__refresh-mark"
-          role="progressbar"
-          aria-label="refresh"
-          style={{ transform: `translateY(${shown - 40}px)`, opacity: Math.min(1, shown / pullTrigger) }}
-        >
-          <CircularProgressIndicator size={24} strokeWidth={3} />
-        </div>
-      )}
-      {children}
-    </div>
+    </PullToRefresh>
   );
 }

@@ -49,7 +49,12 @@ export function PullToRefresh({
   return (
     <div className="pull-to-refresh" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
       {(distance > 0 || refreshing) && (
-        <div className="pull-to-refresh__indicator" style={{ transform: `translateY(${distance - 40}px)` }}>
+        <div
+          className="pull-to-refresh__indicator"
+          role="progressbar"
+          aria-label="refresh"
+          style={{ transform: `translateY(${distance - 40}px)` }}
+        >
           <CircularProgressIndicator size={24} />
         </div>
       )}
