@@ -1,4 +1,5 @@
 import type { JSX } from 'react';
+import { AudioCubit } from '../blocs/audio/audio_cubit';
 import { UserCreationCubit, type UserCreationContext } from '../blocs/user_creation/user_creation_cubit';
 import {
   AcceptingInvitesState,
@@ -7,7 +8,7 @@ import {
   type UserCreationState,
 } from '../blocs/user_creation/user_creation_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
-import { BlocListener, useCubitState } from '../toolkit/provider';
+import { BlocListener, useCubit, useCubitState } from '../toolkit/provider';
 import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
 import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
 import { showMergeConflictErrorPopup, showMergePopup } from '../widgets/popups/merge_popups';
@@ -49,8 +50,15 @@ export class UserCreationScreen {
 
 function UserCreationView({ cubit }: { cubit: UserCreationCubit }): JSX.Element {
   const state = useCubitState(cubit);
+  const audio = useCubit(AudioCubit);
+  // A recording still running ends first, so that the save takes it along instead of dropping it.
+  const afterRecording = (run: () => unknown) => () =>
+    void audio
+      .stopRecording()
+      .catch((e: unknown) => console.log(`Cannot stop the recording: ${String(e)}`))
+      .then(run);
   // Every step forwards back to the wizard, so the route itself is never popped.
-  const goBack = () => cubit.goBack(context);
+  const goBack = afterRecording(() => cubit.goBack(context));
   let view: JSX.Element | null = null;
   if (state instanceof AcceptingInvitesState) {
     view = (
@@ -88,16 +96,28 @@ function UserCreationView({ cubit }: { cubit: UserCreationCubit }): JSX.Element 
         isNewPerson
         isMyProfile
         showAppleButton={cubit.showAppleButton}
-        onConfirm={(profile) => void cubit.confirmUserCreation(context, { userInfo: profile })}
-        onPressSkip={() => void cubit.confirmUserCreation(context)}
+        onConfirm={(profile) => afterRecording(() => cubit.confirmUserCreation(context, { userInfo: profile }))()}
+        onPressSkip={afterRecording(() => cubit.confirmUserCreation(context))}
         onPressBack={goBack}
-        onConfirmPhone={(phone, profile) => void cubit.confirmPhoneOrEmail(context, profile, { phoneNumber: phone })}
-        onConfirmEmail={(email, profile) => void cubit.confirmPhoneOrEmail(context, profile, { email })}
-        onLinkSocialAccount={(type, profile) => void cubit.socialSignIn(context, type, profile)}
+        onConfirmPhone={(phone, profile) =>
+          afterRecording(() => cubit.confirmPhoneOrEmail(context, profile, { phoneNumber: phone }))()
+        }
+        onConfirmEmail={(email, profile) => afterRecording(() => cubit.confirmPhoneOrEmail(context, profile, { email }))()}
+        onLinkSocialAccount={(type, profile) => afterRecording(() => cubit.socialSignIn(context, type, profile))()}
         onPickFiles={() => void cubit.pickFiles()}
         onReorderAttachments={(files) => cubit.reorderAttachments(files)}
         onDeleteAttachment={(file) => cubit.deleteAttachment(file)}
         onRetryUpload={() => void cubit.uploadFiles({ isRetry: true })}
+        audioCard={{
+          remoteAudios: state.remoteAudios,
+          localAudios: state.localAudios,
+          newRecordingPath: () => cubit.newRecordingPath(),
+          onNewAdded: (path) => cubit.prepareAudioRecording(path),
+          onRecorded: (file) => cubit.audioRecorded(file),
+          onDelete: (urlOrPath) => cubit.deleteAudio(urlOrPath),
+          onTitleChanged: (fileId, title) => cubit.updateMediaFileTitle(fileId, title),
+          onRecordingTitleChanged: (file, title) => cubit.updateRecordingTitle(file, title),
+        }}
       />
     );
   }

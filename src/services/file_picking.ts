@@ -94,12 +94,28 @@ function mimeTypeOf(path: string): string | null {
  * The granted permission, asked for every time (the system answers at once when it was granted before). A grant
  * that follows a refusal is counted.
  */
-async function askPermission(permission: MediaPermission, env: FileUtilsEnv): Promise<boolean> {
+async function askPermission(
+  permission: MediaPermission,
+  env: FileUtilsEnv,
+  grantEvent: Events = Events.storage_allowed,
+): Promise<boolean> {
   const wasDenied = (await env.permissions.status(permission)) === 'denied';
   const answer = await env.permissions.request(permission);
   if (!isGrantedOrLimited(answer)) return false;
-  if (wasDenied) env.logEvent(Events.storage_allowed);
+  if (wasDenied) env.logEvent(grantEvent);
   return true;
+}
+
+/**
+ * The path for a new voice recording, "audio-" and the time in milliseconds, in the temporary directory, once the
+ * microphone is allowed; null after a refusal, which the permissions popup explains.
+ */
+export async function newRecordingPath(env: FileUtilsEnv): Promise<string | null> {
+  if (!(await askPermission('microphone', env, Events.mic_allowed))) {
+    void env.showPermissionsPopup(PermissionType.microphone);
+    return null;
+  }
+  return `${await env.files.temporaryDirectory()}/audio-${Date.now()}.m4a`;
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   generateThumbnail,
   getFilesFromGallery,
   isHeic,
+  newRecordingPath,
   pickGedcomFile,
 } from './file_picking';
 import { isLocalPath, MediaSource } from './file_utils';
@@ -415,6 +416,28 @@ describe('pickGedcomFile', () => {
     expect(d.log.at(-1)).toBe('permissions popup storage');
     expect(d.pickOptions).toEqual([]);
   });
+});
+
+describe('newRecordingPath', () => {
+  it.each([
+    ['denied before, granted now: counted once', 'denied', 'granted', ['status microphone', 'request microphone', 'event mic_allowed']],
+    ['granted before: nothing counted', 'granted', 'granted', ['status microphone', 'request microphone']],
+    ['limited after a refusal', 'denied', 'limited', ['status microphone', 'request microphone', 'event mic_allowed']],
+  ] as const)('%s', async (_, status, answer, steps) => {
+    vi.useFakeTimers({ now: 1767091200000, toFake: ['Date'] });
+    const d = device({ status, answer });
+    expect(await newRecordingPath(d.env)).toBe('/tmp/audio-1767091200000.m4a');
+    expect(d.log).toEqual(steps);
+  });
+
+  it.each(['denied', 'permanentlyDenied', 'restricted'] as const)(
+    'a %s answer shows the microphone popup and gives no path',
+    async (answer) => {
+      const d = device({ status: 'denied', answer });
+      expect(await newRecordingPath(d.env)).toBeNull();
+      expect(d.log).toEqual(['status microphone', 'request microphone', 'permissions popup microphone']);
+    },
+  );
 });
 
 describe('deleteFile and generateThumbnail', () => {

@@ -80,6 +80,12 @@ export class FileUtils {
     return impl.pickGedcomFile(env);
   }
 
+  /** Asks for the microphone; the temporary path of a new recording, or null after a refusal (explained in a popup). */
+  async newRecordingPath(): Promise<string | null> {
+    const { env, impl } = await this.picking();
+    return impl.newRecordingPath(env);
+  }
+
   /** Removes a temporary file; a path with no file is fine. */
   async deleteFile(path: string): Promise<void> {
     const { env, impl } = await this.picking();

@@ -55,6 +55,7 @@ let confirmAnswer: boolean;
 let cubit: UserCreationCubit | null;
 let deleted: string[];
 let phoneCounter = 0;
+let recordingCounter = 0;
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'registration-'));
@@ -169,6 +170,7 @@ function wizard(args: UserCreationScreenArgs, social?: SocialAuthService): UserC
       pickPhoto: async () => null,
       delete: async (path) => void deleted.push(path),
       generateThumbnail: async () => undefined,
+      newRecordingPath: async () => join(dir, `audio-${++recordingCounter}.m4a`),
     },
   });
   return cubit;
@@ -525,5 +527,141 @@ describe('mended faults', () => {
     expect(user.groups?.map((g) => g.id)).toContain(demo.groupId);
     expect(platform.keyValue.entries.get('_defaultGroupIdKey')).toBe(user.defaultGroupId);
     expect(user.groups?.some((g) => g.id === user.defaultGroupId)).toBe(true);
+  });
+});
+
+describe('voice recordings', () => {
+  /** A recording the user prepared and recorded: the recorder's file is at its path. */
+  async function record(c: UserCreationCubit, bytes = 4096): Promise<UploadableFile> {
+    const path = await c.newRecordingPath();
+    c.prepareAudioRecording(path!);
+    const file = ready(c).localAudios.find((a) => a.filePath === path)!;
+    await writeFile(path!, Buffer.alloc(bytes, 7));
+    file.duration = 2500;
+    c.audioRecorded(file);
+    return file;
+  }
+
+  const titleRequests = () => sent.filter((s) => s.path.startsWith('/v1/crud/files/meta/title/'));
+
+  it('a stopped recording goes up after the photo; a title typed during its upload is sent with the save', async () => {
+    const c = wizard(await signUp());
+    await toProfileStep(c);
+    const picture = await photo('first.png');
+    c.addAttachments([picture]);
+    await c.uploadFiles();
+
+    // Prepared, the recording waits for its record button: nothing goes up.
+    const path = await c.newRecordingPath();
+    c.prepareAudioRecording(path!);
+    const audio = ready(c).localAudios[0]!;
+    expect([audio.filePath, audio.status]).toEqual([path, 'not_uploaded']);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(audio.status).toBe('not_uploaded');
+
+    sent.length = 0;
+    events.length = 0;
+    await writeFile(path!, Buffer.alloc(4096, 7));
+    server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 300, times: 1 });
+    c.audioRecorded(audio);
+    await until(c, () => audio.status === UploadStatus.uploading);
+    expect(ready(c).isFilesUploading).toBe(true);
+    c.updateRecordingTitle(audio, 'Grandma sings');
+    expect([audio.id, ready(c).localAudios[0]?.title]).toEqual([null, 'Grandma sings']);
+
+    const profile = filledIn(c);
+    await c.confirmUserCreation(context, { userInfo: profile });
+    expect(audio.id).not.toBeNull();
+    expect(withoutUploads().map((s) => [s.method, s.path, s.body])).toEqual([
+      ['PUT', `/v1/crud/files/meta/title/${audio.id}`, { title: 'Grandma sings' }],
+      ['PUT', '/v1/users/profile', expect.objectContaining({ attachments: [picture.id, audio.id] })],
+      ['POST', '/v1/users/init', expect.anything()],
+      ['GET', '/v0/users/info', ''],
+    ]);
+    expect(server.store.files.get(audio.id!)?.meta.title).toBe('Grandma sings');
+    expect(server.store.files.get(audio.id!)?.content_type).toBe('audio/mp4');
+    expect(profileOnServer(profile.id).attachments).toEqual([picture.id, audio.id]);
+    expect(events).toEqual(['photo_added', 'audio_added', 'registration_personname_added', 'registration_phone']);
+    expect(steps).toEqual(['home']);
+  });
+
+  it('a recording never made is left out; one deleted while it uploads is cancelled and its file removed', async () => {
+    const c = wizard(await signUp());
+    await toProfileStep(c);
+    const unused = (await c.newRecordingPath())!;
+    c.prepareAudioRecording(unused);
+    server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 2000, times: 1 });
+    const dropped = await record(c);
+    await until(c, () => dropped.status === UploadStatus.uploading);
+    c.deleteAudio(dropped.filePath);
+    expect(ready(c).localAudios.map((a) => a.filePath)).toEqual([unused]);
+    expect(ready(c).isFilesUploading).toBe(false);
+    await vi.waitFor(() => expect(deleted).toEqual([dropped.filePath]));
+
+    sent.length = 0;
+    await c.confirmUserCreation(context, { userInfo: filledIn(c) });
+    expect(sent.map((s) => s.path)).toEqual(['/v1/users/profile', '/v1/users/init', '/v0/users/info']);
+    expect((sent[0]?.body as { attachments: unknown }).attachments).toBeNull();
+    expect(dropped.id).toBeNull();
+  });
+
+  it('a failed upload shows the error and is sent again by the save', async () => {
+    const c = wizard(await signUp());
+    await toProfileStep(c);
+    server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'error', status: 500, times: 1 });
+    const audio = await record(c);
+    const failed = (await until(c, (s) => s.errorText !== null)) as UserCreationReadyState;
+    expect([failed.errorText, audio.status, failed.isFilesUploading]).toEqual(['Server error', 'error', false]);
+
+    sent.length = 0;
+    await c.confirmUserCreation(context, { userInfo: filledIn(c) });
+    expect(sent.slice(0, 2).map((s) => s.path)).toEqual(['/v1/crud/files/upload', '/v1/users/profile']);
+    expect((sent[1]?.body as { attachments: unknown }).attachments).toEqual([audio.id]);
+    expect(steps).toEqual(['home']);
+  });
+
+  it('a contact confirmation saves the recording silently; it then comes from the server and a skip keeps it', async () => {
+    const c = wizard(await signUp());
+    await toProfileStep(c);
+    const audio = await record(c);
+    await c.uploadFiles();
+    await until(c, () => audio.status === UploadStatus.uploaded);
+    c.updateRecordingTitle(audio, '  On the porch ');
+
+    sent.length = 0;
+    const email = 'porch@lorewick.test';
+    await c.confirmPhoneOrEmail(context, filledIn(c, { email }), { email });
+    expect(withoutUploads().slice(0, 2).map((s) => [s.method, s.path, s.body])).toEqual([
+      ['PUT', `/v1/crud/files/meta/title/${audio.id}`, { title: 'On the porch' }],
+      ['PUT', '/v1/users/profile', expect.objectContaining({ attachments: [audio.id] })],
+    ]);
+    expect(steps).toEqual(['confirm_account']);
+    const reloaded = ready(c);
+    expect(reloaded.localAudios).toEqual([]);
+    expect(reloaded.remoteAudios.map((a) => [a.fileId, a.meta?.title])).toEqual([[audio.id, 'On the porch']]);
+
+    c.updateMediaFileTitle(audio.id!, 'The porch');
+    expect(ready(c).remoteAudios[0]?.meta?.title).toBe('The porch');
+    sent.length = 0;
+    await c.confirmUserCreation(context);
+    expect(titleRequests().map((s) => s.body)).toEqual([{ title: 'The porch' }]);
+    expect((sent.find((s) => s.path === '/v1/users/profile')?.body as { attachments: unknown }).attachments).toEqual([audio.id]);
+    expect(profileOnServer(c.userProfile!.id).attachments).toEqual([audio.id]);
+    expect(server.store.files.get(audio.id!)?.meta.title).toBe('The porch');
+  });
+
+  it('close cancels a recording on its way up and deletes every recording made here', async () => {
+    const c = wizard(await signUp());
+    await toProfileStep(c);
+    const waiting = (await c.newRecordingPath())!;
+    c.prepareAudioRecording(waiting);
+    server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 2000, times: 1 });
+    const uploading = await record(c);
+    await until(c, () => uploading.status === UploadStatus.uploading);
+    await c.close();
+    cubit = null;
+    expect(deleted).toEqual([waiting, uploading.filePath]);
+    await vi.waitFor(() => expect(uploading.status).toBe('not_uploaded'));
+    expect(uploading.id).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { Errors } from '../../l10n/errors';
 import { AccountConflictExceptionDetail } from '../../models/account_conflict_exception_detail';
 import type { AccountInfo } from '../../models/account_info';
 import { Attachment } from '../../models/attachment';
+import { Meta } from '../../models/meta';
 import { FamilyGroup, GroupMode, Role } from '../../models/family_group';
 import { AddAccountRequest } from '../../models/requests/add_account_request';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
@@ -30,7 +31,7 @@ import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { DownloadService } from '../../services/media/download_service';
 import { UploadLoop } from '../../services/media/upload_loop';
-import { type UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
 import { NavigatorService } from '../../services/navigator_service';
 import { FileUtils } from '../../services/file_utils';
 import { Preferences } from '../../services/preferences';
@@ -75,6 +76,8 @@ export interface UserCreationFiles {
   pickPhoto(): Promise<string | null>;
   delete(path: string): Promise<void>;
   generateThumbnail(file: UploadableFile): Promise<void>;
+  /** Asks for the microphone; a new recording's temporary path, or null after a refusal (explained in a popup). */
+  newRecordingPath(): Promise<string | null>;
 }
 
 export interface UserCreationServices {
@@ -108,6 +111,7 @@ const deviceFiles: UserCreationFiles = {
   async generateThumbnail(file) {
     await sl.get(FileUtils).generateThumbnail(file);
   },
+  newRecordingPath: () => sl.get(FileUtils).newRecordingPath(),
 };
 
 const registrationEvents: Partial<Record<SignInType, Events>> = {
@@ -138,6 +142,13 @@ function remoteFiles(profile: UserProfile | null): UploadableFile[] {
   return new AttachmentFilter(profile?.attachments ?? []).toUploadableFiles();
 }
 
+function remoteAudios(profile: UserProfile | null): Attachment[] {
+  return new AttachmentFilter(profile?.attachments ?? []).getAudios();
+}
+
+/** The title as the server keeps it: blank is none. */
+const titleToSend = (title: string | null) => (title === null || title.trim() === '' ? null : title.trim());
+
 /** A failure already shown to the user; the operation that met it stops quietly. */
 class ShownFailure extends Error {}
 
@@ -160,8 +171,17 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
   familyAttachmentId: string | null = null;
 
   private _attachments: UploadableFile[];
+  private _remoteAudios: Attachment[] = [];
+  private _localAudios: UploadableFile[] = [];
+  /** Recordings that have stopped: only these are uploaded. */
+  private readonly _finishedAudios = new Set<UploadableFile>();
+  /** Titles typed for recordings on the server, by file id, until a save sends them. */
+  private readonly _titles = new Map<string, string>();
+  /** New recordings whose typed title a save has still to send, also those typed before the upload ended. */
+  private readonly _retitledAudios = new Set<UploadableFile>();
   private readonly services: UserCreationServices;
   private readonly _uploads: UploadLoop;
+  private readonly _audioUploads: UploadLoop;
   /** A submitting operation runs; another start is ignored until it ends. */
   private _busy = false;
 
@@ -198,6 +218,15 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
       this.services.api,
       this.services.downloads,
     );
+    this._audioUploads = new UploadLoop(
+      {
+        files: () => this._localAudios.filter((a) => this._finishedAudios.has(a)),
+        onChanged: () => this.emitReady({ isFilesUploading: this._isFilesUploading }),
+        onError: (e) => this.emitReady({ errorText: errorText(e), isFilesUploading: this._isFilesUploading }),
+      },
+      this.services.api,
+      this.services.downloads,
+    );
     if (this.groupToJoin !== null) void this.exclusive(() => this._createDefaultFamily());
   }
 
@@ -222,7 +251,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
   }
 
   private get _isFilesUploading(): boolean {
-    return this._attachments.some((f) => f.status === UploadStatus.uploading);
+    return [...this._attachments, ...this._localAudios].some((f) => f.status === UploadStatus.uploading);
   }
 
   /** Runs a submitting operation unless one runs already. */
@@ -238,7 +267,16 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
 
   private emitReady(p: Parameters<UserCreationReadyState['copyWith']>[0] = {}): void {
     const state = this.state;
-    if (state instanceof UserCreationReadyState) this.emit(state.copyWith({ attachments: this._attachments, ...p }));
+    if (state instanceof UserCreationReadyState) {
+      this.emit(
+        state.copyWith({
+          attachments: this._attachments,
+          remoteAudios: this._remoteAudios,
+          localAudios: this._localAudios,
+          ...p,
+        }),
+      );
+    }
   }
 
   // ---- Invitations and the family
@@ -362,6 +400,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
     );
     this.userProfile = answer.profile;
     this._attachments = remoteFiles(answer.profile);
+    this._remoteAudios = remoteAudios(answer.profile);
     await this._saveUserData(answer);
     if (this.familyName !== null) this.services.analytics.logEvent(Events.family_created);
     for (const _ of this.acceptedInvites ?? []) this.services.analytics.logEvent(Events.invite_accepted);
@@ -380,6 +419,8 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
         userProfile: this.userProfile,
         accountInfo: this.accountInfo,
         attachments: this._attachments,
+        remoteAudios: this._remoteAudios,
+        localAudios: this._localAudios,
       }),
     );
   }
@@ -494,6 +535,89 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
     this.emitReady({ isFilesPicking: isPicking });
   }
 
+  // ---- Voice recordings
+
+  /** The audio card's add button: the microphone is asked for first. */
+  async newRecordingPath(): Promise<string | null> {
+    try {
+      return await this.services.files.newRecordingPath();
+    } catch (e) {
+      console.log(`Cannot prepare a recording: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** A recording waits at this path for its record button. */
+  prepareAudioRecording(path: string): void {
+    if (!(this.state instanceof UserCreationReadyState)) return;
+    if (this._localAudios.some((a) => a.filePath === path)) return;
+    this._localAudios.push(new UploadableFile(path, UploadStatus.notUploaded));
+    this.emitReady();
+  }
+
+  /** A recording has stopped, or its failed upload is tried again: it goes up after the files before it. */
+  audioRecorded(file: UploadableFile): void {
+    if (!this._localAudios.includes(file)) return;
+    this._finishedAudios.add(file);
+    if (file.status === UploadStatus.error) file.status = UploadStatus.notUploaded;
+    void this._audioUploads.run();
+  }
+
+  /** Takes a recording off the profile: a remote one by its URL, a new one by its path (its file goes too). */
+  deleteAudio(urlOrPath: string): void {
+    if (!(this.state instanceof UserCreationReadyState)) return;
+    for (const audio of this._remoteAudios) if (audio.url === urlOrPath) this._titles.delete(audio.fileId);
+    this._remoteAudios = this._remoteAudios.filter((a) => a.url !== urlOrPath);
+    const removed = this._localAudios.filter((a) => a.filePath === urlOrPath);
+    this._localAudios = this._localAudios.filter((a) => a.filePath !== urlOrPath);
+    for (const audio of removed) {
+      this._finishedAudios.delete(audio);
+      this._retitledAudios.delete(audio);
+      // A recording the user threw away must not reach the server.
+      audio.cancelUpload();
+      void this.deleteLocalCopies(audio);
+    }
+    this.emitReady({ isFilesUploading: this._isFilesUploading });
+  }
+
+  /** The title of a recording already on the server. */
+  updateMediaFileTitle(fileId: string, title: string): void {
+    if (!(this.state instanceof UserCreationReadyState)) return;
+    this._titles.set(fileId, title);
+    this._remoteAudios = this._remoteAudios.map((a) =>
+      a.fileId !== fileId
+        ? a
+        : new Attachment({
+            url: a.url,
+            fileId: a.fileId,
+            contentType: a.contentType,
+            meta: new Meta({ ...(a.meta ?? {}), faces: a.meta?.faces ?? null, title }),
+          }),
+    );
+    this.emitReady();
+  }
+
+  /** The title of a new recording, kept on it whether or not its upload has ended; a save sends it. */
+  updateRecordingTitle(file: UploadableFile, title: string): void {
+    if (!this._localAudios.includes(file)) return;
+    file.title = title;
+    this._retitledAudios.add(file);
+    this.emitReady();
+  }
+
+  /** Sends the typed titles of recordings that are on the server; each one sent is done with. */
+  private async sendTitles(): Promise<void> {
+    for (const [fileId, title] of [...this._titles]) {
+      await this.services.api.setFileTitle(fileId, titleToSend(title));
+      this._titles.delete(fileId);
+    }
+    for (const audio of [...this._retitledAudios]) {
+      if (audio.id === null || audio.status !== UploadStatus.uploaded) continue;
+      await this.services.api.setFileTitle(audio.id, titleToSend(audio.title));
+      this._retitledAudios.delete(audio);
+    }
+  }
+
   /** One upload outside the loop, for a confirmation: its failure ends the confirmation. */
   private async uploadForConfirmation(file: UploadableFile): Promise<string> {
     file.status = UploadStatus.uploading;
@@ -556,7 +680,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
     this.emitReady({ isLoading: true });
     try {
       // A file still on its way would be saved without its id, and so lost: the save waits for the uploads.
-      await this._uploads.run();
+      await Promise.all([this._uploads.run(), this._audioUploads.run()]);
       const account = this.accountInfo;
       if (account !== null && userInfo !== null && !isSilentUpdate) {
         const phoneChanged = !account.phoneConfirmed && (account.phone ?? null) !== (userInfo.phone ?? null);
@@ -578,6 +702,16 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
         else if (file.id !== null && file.status !== UploadStatus.notUploaded) ids.push(file.id);
         this.services.analytics.logEvent(file.isVideo ? Events.video_added : Events.photo_added);
       }
+      for (const audio of this._remoteAudios) ids.push(audio.fileId);
+      for (const audio of [...this._localAudios]) {
+        // A recording that is only prepared, or still running, has nothing to save yet.
+        if (!this._finishedAudios.has(audio)) continue;
+        if (audio.status === UploadStatus.error) ids.push(await this.uploadForConfirmation(audio));
+        else if (audio.status === UploadStatus.uploaded && audio.id !== null) ids.push(audio.id);
+        else continue;
+        this.services.analytics.logEvent(Events.audio_added);
+      }
+      await this.sendTitles();
       const attachments = ids.length > 0 ? ids : null;
       if (userInfo !== null) {
         await this.services.api.updateUserInfo(
@@ -642,7 +776,16 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
       await this._saveUserData(answer);
       this.accountInfo = await this.services.api.getAccountInfo();
       this._attachments = remoteFiles(this.userProfile);
-      this.emitReady({ accountInfo: this.accountInfo, userProfile: this.userProfile, isLoading: false });
+      this._remoteAudios = remoteAudios(this.userProfile);
+      // Saved recordings now come from the server; those not saved yet stay where they are.
+      const saved = new Set(this._remoteAudios.map((a) => a.fileId));
+      this._localAudios = this._localAudios.filter((a) => a.id === null || !saved.has(a.id));
+      this.emitReady({
+        accountInfo: this.accountInfo,
+        userProfile: this.userProfile,
+        isLoading: false,
+        isFilesUploading: this._isFilesUploading,
+      });
     } catch (e) {
       if (!isRequestFailure(e)) throw e;
       this.emitReady({ errorText: errorText(e), isLoading: false });
@@ -769,8 +912,9 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
   /** Cancels the uploads still running and deletes the temporary copies of files that never were the server's. */
   override async close(): Promise<void> {
     // The upload loop sees an empty list from now on, so no further file starts while these are cancelled.
-    const files = this._attachments;
+    const files = [...this._attachments, ...this._localAudios];
     this._attachments = [];
+    this._localAudios = [];
     for (const file of files) {
       if (file.status === UploadStatus.remote) continue;
       if (file.status === UploadStatus.uploading) file.cancelUpload();

@@ -1,4 +1,5 @@
 import type { AccountInfo } from '../../models/account_info';
+import type { Attachment } from '../../models/attachment';
 import type { FamilyGroup } from '../../models/family_group';
 import type { UserProfile } from '../../models/user_profile';
 import type { UploadableFile } from '../../services/media/uploadable_file';
@@ -36,6 +37,10 @@ interface ReadyFields {
   isFilesPicking: boolean;
   isFilesUploading: boolean;
   attachments: UploadableFile[];
+  /** The profile's voice recordings on the server. */
+  remoteAudios: readonly Attachment[];
+  /** Recordings made on this step, prepared, running or on their way up. */
+  localAudios: readonly UploadableFile[];
 }
 
 /** The own profile. `attachments` is the state holder's own list, changed in place and emitted again. */
@@ -46,6 +51,8 @@ export class UserCreationReadyState extends UserCreationState implements ReadyFi
   readonly isFilesPicking: boolean;
   readonly isFilesUploading: boolean;
   readonly attachments: UploadableFile[];
+  readonly remoteAudios: readonly Attachment[];
+  readonly localAudios: readonly UploadableFile[];
 
   constructor(fields: Partial<ReadyFields> & { errorText?: string | null } = {}) {
     super(fields.errorText ?? null);
@@ -55,6 +62,8 @@ export class UserCreationReadyState extends UserCreationState implements ReadyFi
     this.isFilesPicking = fields.isFilesPicking ?? false;
     this.isFilesUploading = fields.isFilesUploading ?? false;
     this.attachments = fields.attachments ?? [];
+    this.remoteAudios = fields.remoteAudios ?? [];
+    this.localAudios = fields.localAudios ?? [];
   }
 
   /** Keeps every field not given, except the error, which a copy carries only when given. */
@@ -66,6 +75,8 @@ export class UserCreationReadyState extends UserCreationState implements ReadyFi
       isFilesPicking: p.isFilesPicking ?? this.isFilesPicking,
       isFilesUploading: p.isFilesUploading ?? this.isFilesUploading,
       attachments: p.attachments ?? this.attachments,
+      remoteAudios: p.remoteAudios ?? this.remoteAudios,
+      localAudios: p.localAudios ?? this.localAudios,
       errorText: p.errorText ?? null,
     });
   }

@@ -16,6 +16,7 @@ import { BigButton } from '../../widgets/buttons/big_button';
 import { DebounceGestureDetector } from '../../widgets/buttons/debounce_gesture_detector';
 import { RadioButton } from '../../widgets/buttons/radio_button';
 import { SignInButton } from '../../widgets/buttons/sign_in_button';
+import { AudioCard, type AudioCardProps } from '../../widgets/cards/audio_card';
 import { PhotoVideoCard } from '../../widgets/cards/photo_video_card';
 import { AppIcon, AppIcons } from '../../widgets/icons';
 import { NamedDivider } from '../../widgets/detail/named_divider';
@@ -56,6 +57,8 @@ export interface UserInfoSubscreenProps {
   onPressBack?: () => void;
   /** "Specify later" of the registration. */
   onPressSkip?: () => void;
+  /** The voice recordings, below the photos and videos, when the owner keeps them. */
+  audioCard?: AudioCardProps;
 }
 
 const providerOrder: readonly SignInType[] = [SignInType.fb, SignInType.vk, SignInType.google, SignInType.apple];
@@ -303,6 +306,7 @@ export function UserInfoSubscreen(props: UserInfoSubscreenProps): JSX.Element {
           onReorder={props.onReorderAttachments}
           onRetry={props.onRetryUpload}
         />
+        {props.audioCard && <AudioCard {...props.audioCard} />}
         <Form formKey={formKey}>
           <div className="user-info__form">
             <GreenTextField label={strings.surnameLabel} controller={surname} type={TextFieldType.surname} />
