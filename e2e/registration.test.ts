@@ -120,7 +120,7 @@ async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x
   await cdp.detach();
 }
 
-test('a new phone number names its family, fills in the profile with two photos and reaches home', async ({ page }) => {
+test('a new phone number names its family, fills in the profile with two photos and a voice, and reaches home', async ({ page }) => {
   test.setTimeout(60_000);
   const errors = watchConsole(page);
   const lines = logLines(page);
@@ -168,6 +168,28 @@ test('a new phone number names its family, fills in the profile with two photos 
     .toEqual(['', '']);
   await page.screenshot({ path: 'test-results/registration-reordered.png' });
 
+  // A voice recording: prepared, recorded for a moment, uploaded, then named.
+  const addAudio = button(page, 'Record an audio');
+  await addAudio.scrollIntoViewIfNeeded();
+  await addAudio.tap();
+  const bar = page.locator('.audio-card .audio-bar');
+  await expect(bar).toHaveAttribute('data-state', 'readyToRecord');
+  await expect(addAudio).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/registration-audio-ready.png' });
+  await bar.getByRole('button', { name: 'Record' }).tap();
+  await expect(bar).toHaveAttribute('data-state', 'recording');
+  await expect(bar.getByText('Recording…')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'test-results/registration-audio-recording.png' });
+  await bar.getByRole('button', { name: 'Stop' }).tap();
+  await expect(bar).toHaveAttribute('data-state', 'stopped');
+  await expect(addAudio).toBeVisible();
+  await bar.getByText('+ Recording title').tap();
+  await bar.getByPlaceholder('Recording title').pressSequentially('Grandma sings');
+  await page.getByLabel('Surname', { exact: true }).tap();
+  await expect(bar.getByText('Grandma sings')).toBeVisible();
+  await page.screenshot({ path: 'test-results/registration-audio.png' });
+
   await page.getByLabel('Surname', { exact: true }).pressSequentially('Lebedeva');
   await page.getByLabel('Name (necessary)', { exact: true }).pressSequentially('Vera');
   await page.getByRole('radio', { name: 'Female' }).tap();
@@ -178,13 +200,16 @@ test('a new phone number names its family, fills in the profile with two photos 
   await button(page, 'Done').tap();
   const body = (await saved).postDataJSON() as { first_name: string; surname: string; sex: number; attachments: string[] };
   expect([body.first_name, body.surname, body.sex]).toEqual(['Vera', 'Lebedeva', 0]);
-  expect(body.attachments).toHaveLength(2);
+  expect(body.attachments).toHaveLength(3);
   await expectHome(page, lines);
 
   const { profile, groups } = await heldUser(page);
   expect(groups.map((g) => g.group_name)).toEqual(['Lebedevs']);
   expect([profile.first_name, profile.surname, profile.sex]).toEqual(['Vera', 'Lebedeva', 0]);
-  expect((profile.attachments as { file_id: string }[]).map((f) => f.file_id)).toEqual(body.attachments);
+  const held = profile.attachments as { file_id: string; content_type: string; meta: { title: string | null } | null }[];
+  expect(held.map((f) => f.file_id)).toEqual(body.attachments);
+  expect(held.map((f) => f.content_type.split('/')[0])).toEqual(['image', 'image', 'audio']);
+  expect(held[2]?.meta?.title).toBe('Grandma sings');
   expect(errors).toEqual([]);
 });
 
