@@ -209,24 +209,19 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
     this.accountInfo = args.accountInfo;
     this.invitedPerson = args.invites?.[0]?.personInvited ?? null;
     this._attachments = remoteFiles(this.invitedPerson);
-    this._uploads = new UploadLoop(
-      {
-        files: () => this._attachments,
-        onChanged: () => this.emitReady({ isFilesUploading: this._isFilesUploading }),
-        onError: (e) => this.emitReady({ errorText: errorText(e), isFilesUploading: this._isFilesUploading }),
-      },
-      this.services.api,
-      this.services.downloads,
-    );
-    this._audioUploads = new UploadLoop(
-      {
-        files: () => this._localAudios.filter((a) => this._finishedAudios.has(a)),
-        onChanged: () => this.emitReady({ isFilesUploading: this._isFilesUploading }),
-        onError: (e) => this.emitReady({ errorText: errorText(e), isFilesUploading: this._isFilesUploading }),
-      },
-      this.services.api,
-      this.services.downloads,
-    );
+    // Photos and videos go up in one line, recordings in another, each file after the one before it.
+    const uploads = (files: () => readonly UploadableFile[]) =>
+      new UploadLoop(
+        {
+          files,
+          onChanged: () => this.emitReady({ isFilesUploading: this._isFilesUploading }),
+          onError: (e) => this.emitReady({ errorText: errorText(e), isFilesUploading: this._isFilesUploading }),
+        },
+        this.services.api,
+        this.services.downloads,
+      );
+    this._uploads = uploads(() => this._attachments);
+    this._audioUploads = uploads(() => this._localAudios.filter((a) => this._finishedAudios.has(a)));
     if (this.groupToJoin !== null) void this.exclusive(() => this._createDefaultFamily());
   }
 

@@ -9,6 +9,7 @@ import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { AudioBar } from '../media/audio_bar';
 import { showHelpPopup } from '../popups/help_popup';
 import './audio_card.css';
+import './cards.css';
 
 /** The add button's height once the card shows a recording. */
 export const addButtonHeightWithRecordings = 88;
