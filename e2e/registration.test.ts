@@ -196,11 +196,16 @@ test('a new phone number names its family, fills in the profile with two photos 
   await page.screenshot({ path: 'test-results/registration-profile.png', fullPage: true });
   await expectNoCriticalViolations(page, 'profile step');
 
+  // A second recording still runs when "Done" is tapped: it is finished and saved, not dropped.
+  await addAudio.tap();
+  const second = page.locator('.audio-card .audio-bar').nth(1);
+  await second.getByRole('button', { name: 'Record' }).tap();
+  await expect(second).toHaveAttribute('data-state', 'recording');
   const saved = page.waitForRequest((r) => r.url().endsWith('/v1/users/profile'));
   await button(page, 'Done').tap();
   const body = (await saved).postDataJSON() as { first_name: string; surname: string; sex: number; attachments: string[] };
   expect([body.first_name, body.surname, body.sex]).toEqual(['Vera', 'Lebedeva', 0]);
-  expect(body.attachments).toHaveLength(3);
+  expect(body.attachments).toHaveLength(4);
   await expectHome(page, lines);
 
   const { profile, groups } = await heldUser(page);
@@ -208,7 +213,7 @@ test('a new phone number names its family, fills in the profile with two photos 
   expect([profile.first_name, profile.surname, profile.sex]).toEqual(['Vera', 'Lebedeva', 0]);
   const held = profile.attachments as { file_id: string; content_type: string; meta: { title: string | null } | null }[];
   expect(held.map((f) => f.file_id)).toEqual(body.attachments);
-  expect(held.map((f) => f.content_type.split('/')[0])).toEqual(['image', 'image', 'audio']);
+  expect(held.map((f) => f.content_type.split('/')[0])).toEqual(['image', 'image', 'audio', 'audio']);
   expect(held[2]?.meta?.title).toBe('Grandma sings');
   expect(errors).toEqual([]);
 });
