@@ -45,7 +45,7 @@ afterEach(async () => {
 async function openPage(id: string): Promise<PersonDetailCubit> {
   const cubit = new PersonDetailCubit(id, undefined, false, {
     api: new ApiService(server.baseUrl()),
-    appService: { showMessage: (text) => void messages.push(text), logout: async () => undefined, isIos: () => true },
+    appService: { showMessage: (text) => void messages.push(text), logout: async () => undefined },
     analytics: { logEvent: () => undefined },
     navigator: { localNavigator: { pop: () => void pops++ }, globalNavigator: null } as unknown as NavigatorService,
   });

@@ -1,6 +1,7 @@
 import { ApiException, ConnectionException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
+import { ContentInfo } from '../../models/content_info';
 import { ContentType } from '../../models/content_type';
 import type { Person } from '../../models/person';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
@@ -8,15 +9,16 @@ import { InitUserRequest } from '../../models/requests/init_user_request';
 import { InviteRequest } from '../../models/requests/invite_request';
 import { Role } from '../../models/role';
 import type { SocialType } from '../../models/social_type';
-import { EditPersonScreenArgs } from '../../route_args';
+import { EditPersonScreenArgs, MediaViewScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
+import { ShareUtils } from '../../services/share_utils';
 import type { Emitter } from '../../toolkit/cubit';
-import { trimPhoneNumber } from '../../utils/text_utils';
+import { getFullName, trimPhoneNumber } from '../../utils/text_utils';
 import { DetailCardSharing, type DetailSharingServices, type SharingContext } from '../detail_media/detail_card_sharing';
 import { DetailMediaUpload, type DetailMediaUploadServices, type UploadFields } from '../detail_media/detail_media_upload';
 import { pushRoute } from '../home/route_push';
@@ -48,8 +50,9 @@ export interface PersonDetailServices {
   readonly api: ApiService;
   readonly preferences: Preferences;
   readonly navigator: NavigatorService;
-  readonly appService: Pick<AppService, 'showMessage' | 'logout' | 'isIos'>;
+  readonly appService: Pick<AppService, 'showMessage' | 'logout'>;
   readonly analytics: Pick<AnalyticsService, 'logEvent'>;
+  readonly shareUtils: Pick<ShareUtils, 'shareText'>;
   readonly upload?: Partial<DetailMediaUploadServices>;
   readonly sharing?: Partial<DetailSharingServices>;
 }
@@ -104,6 +107,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
       navigator: services.navigator ?? sl.get(NavigatorService),
       appService: services.appService ?? sl.get(AppService),
       analytics: services.analytics ?? sl.get(AnalyticsService),
+      shareUtils: services.shareUtils ?? sl.get(ShareUtils),
     };
     this.upload = new DetailMediaUpload(
       {
@@ -131,11 +135,6 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
       },
       { api: services.sharing?.api ?? this.services.api, ...services.sharing },
     );
-  }
-
-  /** "Block" is offered on iOS only. */
-  get canBlock(): boolean {
-    return this.services.appService.isIos();
   }
 
   private ready(): ReadyPersonDetailState | null {
@@ -179,6 +178,31 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
     if (check.sheetRole === null || this.isClosed) return;
     // Every change goes into the queue at once; none is lost while an earlier one saves and reloads.
     await open(check.sheetRole, (role) => void this.dispatch(new ChangePersonRoleEvent(role)));
+  }
+
+  /** The card's photos and videos in the viewer; the page reloads when the viewer changed them. */
+  async openMediaViewer(): Promise<void> {
+    const ready = this.ready();
+    if (ready === null) return;
+    const { person } = ready;
+    const editable = person.canEdit && !ready.isGuestMode;
+    const changed: unknown = await pushRoute(
+      this.services.navigator.globalNavigator,
+      'media_view',
+      new MediaViewScreenArgs({
+        files: (person.attachments ?? []).map((a) => a.copyWithInfo(new ContentInfo({ person }))),
+        title: getFullName(person.firstName, person.patronymic, person.surname),
+        canShare: true,
+        canEdit: editable,
+        profile: person.toUserProfile(),
+      }),
+    );
+    if (changed === true) await this.loadPersonInfo();
+  }
+
+  /** The description to the system share sheet. */
+  shareText(text: string): Promise<void> {
+    return this.services.shareUtils.shareText(text);
   }
 
   pickMediaFiles(): Promise<void> {
