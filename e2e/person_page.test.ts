@@ -32,6 +32,15 @@ async function openPerson(page: Page, name: string): Promise<void> {
   await button(page, 'Persons').tap();
   await expect(title(page)).toHaveText('Persons');
   const row = page.locator('.person-list-item', { hasText: name }).first();
+  await expect(page.locator('.person-list-item').first()).toBeVisible();
+  // The list builds its rows as they come into view: a person added last is found by scrolling on.
+  await expect
+    .poll(async () => {
+      if ((await row.count()) > 0) return true;
+      await page.locator('.persons-screen__list').evaluate((e) => e.scrollBy(0, e.clientHeight));
+      return false;
+    })
+    .toBe(true);
   await row.scrollIntoViewIfNeeded();
   await row.tap();
   await expect(page.getByTestId('person-header')).toBeVisible();
