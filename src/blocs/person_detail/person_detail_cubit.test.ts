@@ -8,6 +8,7 @@ import { localization, strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { InitUserRequest } from '../../models/requests/init_user_request';
 import { Role } from '../../models/role';
+import type { EditPersonScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import type { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
@@ -42,12 +43,24 @@ afterEach(async () => {
   await server.close();
 });
 
+/** What the person form ends with, and what it was opened with. */
+let formResult: string | undefined;
+let forms: EditPersonScreenArgs[];
+
 async function openPage(id: string): Promise<PersonDetailCubit> {
+  forms = [];
+  formResult = undefined;
+  const globalNavigator = {
+    pushNamed: async (name: string, args: EditPersonScreenArgs) => {
+      if (name === 'edit_person') forms.push(args);
+      return formResult;
+    },
+  };
   const cubit = new PersonDetailCubit(id, undefined, false, {
     api: new ApiService(server.baseUrl()),
     appService: { showMessage: (text) => void messages.push(text), logout: async () => undefined },
     analytics: { logEvent: () => undefined },
-    navigator: { localNavigator: { pop: () => void pops++ }, globalNavigator: null } as unknown as NavigatorService,
+    navigator: { localNavigator: { pop: () => void pops++ }, globalNavigator } as unknown as NavigatorService,
   });
   cubits.push(cubit);
   await cubit.loadPersonInfo();
@@ -225,6 +238,26 @@ describe('the page', () => {
     expect(other.state).toEqual(new ErrorPersonDetailState(false, Errors.serverError));
     await other.loadPersonInfo();
     expect(other.state).toBeInstanceOf(ReadyPersonDetailState);
+  });
+
+  it('the form opens with the card, and only a save brings the message and the reload', async () => {
+    const cubit = await openPage('person-irina');
+    await cubit.editPerson();
+    expect(forms.map((f) => [f.userProfile?.id, f.isMyProfile, f.isNewPerson])).toEqual([['person-irina', false, false]]);
+    expect([sent, messages]).toEqual([[], []]);
+    formResult = 'person-irina';
+    await cubit.editPerson();
+    expect(messages).toEqual([strings.personUpdatedMessage]);
+    expect(sent.some((r) => r.method === 'GET' && r.url.startsWith('/v1/crud/persons/person-irina'))).toBe(true);
+  });
+
+  it('the own person of another family, opened from a list, is edited as the own profile', async () => {
+    const prefs = sl.get(Preferences);
+    await prefs.saveUserData((await prefs.getUserData())!.copyWith({ groupId: demo.secondGroupId }));
+    const cubit = await openPage('person-dmitry-s');
+    expect([cubit.state.isMyProfile, ready(cubit).isMe]).toEqual([false, true]);
+    await cubit.editPerson();
+    expect(forms.map((f) => [f.userProfile?.id, f.isMyProfile])).toEqual([[demo.personId, true]]);
   });
 
   it('deleting a card leaves the page; a failed delete keeps it and says why', async () => {
