@@ -185,7 +185,7 @@ function guestBanner(state: PersonDetailState): ReactNode {
  * The name in at most two lines; on the user's own page "(You)" follows it, and a name too long for two lines is
  * cut before the mark, so that the mark stays in view.
  */
-function PersonName({ name, isMe }: { name: string; isMe: boolean }): JSX.Element {
+export function PersonName({ name, isMe }: { name: string; isMe: boolean }): JSX.Element {
   const box = useRef<HTMLHeadingElement>(null);
   const [shown, setShown] = useState(name);
   useLayoutEffect(() => {
