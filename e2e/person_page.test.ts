@@ -121,8 +121,9 @@ test('a mother is linked from the relatives tab, then replaced after the conflic
   await expect(row('Galina Lebedeva')).toContainText('Mother');
   await expect(row('Vera Lebedeva')).toHaveCount(0);
   expect(binds).toEqual([400, 200]);
-  const links = (await callStandIn(`/v0/crud/persons/${tamara}/relatives?only_related=true&lang=en`, null, session.token, 'GET'))
-    .result as { first_name: string; relative_str: string }[];
+  const links = (
+    await callStandIn(`/v0/crud/persons/${tamara}/relatives?only_related=true&lang=en`, null, session.token, 'GET')
+  ).result as { first_name: string; relative_str: string }[];
   expect(links.map((l) => [l.first_name, l.relative_str])).toEqual([['Galina', 'Mother']]);
   expect(errors).toEqual([]);
 });
@@ -160,7 +161,10 @@ test('the owner makes a member an administrator and takes the right back', async
   expect(errors).toEqual([]);
 });
 
-test('the person’s link is copied, the card made public, and a photo given from the avatar', async ({ page, context }) => {
+test('the person’s link is copied, the card made public, and a photo given from the avatar', async ({
+  page,
+  context,
+}) => {
   const errors = watchConsole(page, [notYetThere]);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const zoya = await newPerson('Zoya', 0);

@@ -95,8 +95,20 @@ const settle = (cubit: PersonDetailCubit) => cubit.loadPersonInfo();
 
 describe('the permissions sheet', () => {
   it.each([
-    { name: 'an owner on a member of the family', mine: 'owner', theirs: 'default', page: 'person-irina', opens: 'default' },
-    { name: 'an administrator on an administrator', mine: 'privileged', theirs: 'privileged', page: 'person-irina', opens: 'privileged' },
+    {
+      name: 'an owner on a member of the family',
+      mine: 'owner',
+      theirs: 'default',
+      page: 'person-irina',
+      opens: 'default',
+    },
+    {
+      name: 'an administrator on an administrator',
+      mine: 'privileged',
+      theirs: 'privileged',
+      page: 'person-irina',
+      opens: 'privileged',
+    },
     { name: 'a plain user', mine: 'default', theirs: 'default', page: 'person-irina', opens: null },
     { name: 'an owner on their own page', mine: 'owner', theirs: 'default', page: demo.personId, opens: null },
     { name: 'anyone on the owner', mine: 'privileged', theirs: 'owner', page: 'person-irina', opens: null },
@@ -193,7 +205,12 @@ describe('invitations', () => {
   });
 
   it.each([
-    { name: '104, a member has the phone', phone: '+79990000002', twice: false, text: Errors.inviteError('The Demo Family') },
+    {
+      name: '104, a member has the phone',
+      phone: '+79990000002',
+      twice: false,
+      text: Errors.inviteError('The Demo Family'),
+    },
     { name: '6, sent again within a minute', phone: '+79991234567', twice: true, text: Errors.tooManyInvitesError },
     { name: '5, the user’s own phone', phone: '+79990000001', twice: false, text: Errors.inviteError2 },
   ])('code $name', async ({ phone, twice, text }) => {
@@ -233,7 +250,14 @@ describe('the page', () => {
     const other = await openPage('person-irina');
     expect([other.state.isMyProfile, ready(other).isMe]).toEqual([false, false]);
 
-    server.faults.add({ method: 'GET', path: '/v1/crud/persons/person-irina', kind: 'error', status: 500, code: 1, times: 1 });
+    server.faults.add({
+      method: 'GET',
+      path: '/v1/crud/persons/person-irina',
+      kind: 'error',
+      status: 500,
+      code: 1,
+      times: 1,
+    });
     await other.loadPersonInfo();
     expect(other.state).toEqual(new ErrorPersonDetailState(false, Errors.serverError));
     await other.loadPersonInfo();
@@ -243,7 +267,9 @@ describe('the page', () => {
   it('the form opens with the card, and only a save brings the message and the reload', async () => {
     const cubit = await openPage('person-irina');
     await cubit.editPerson();
-    expect(forms.map((f) => [f.userProfile?.id, f.isMyProfile, f.isNewPerson])).toEqual([['person-irina', false, false]]);
+    expect(forms.map((f) => [f.userProfile?.id, f.isMyProfile, f.isNewPerson])).toEqual([
+      ['person-irina', false, false],
+    ]);
     expect([sent, messages]).toEqual([[], []]);
     formResult = 'person-irina';
     await cubit.editPerson();
@@ -262,7 +288,13 @@ describe('the page', () => {
 
   it('deleting a card leaves the page; a failed delete keeps it and says why', async () => {
     const cubit = await openPage('person-elena');
-    server.faults.add({ method: 'DELETE', path: '/v1/crud/persons/person-elena', kind: 'error', status: 500, times: 1 });
+    server.faults.add({
+      method: 'DELETE',
+      path: '/v1/crud/persons/person-elena',
+      kind: 'error',
+      status: 500,
+      times: 1,
+    });
     await cubit.deletePerson();
     expect([ready(cubit).errorText, pops]).toEqual([Errors.serverError, 0]);
     await cubit.deletePerson();

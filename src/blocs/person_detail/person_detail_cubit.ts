@@ -19,8 +19,16 @@ import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import type { Emitter } from '../../toolkit/cubit';
 import { getFullName, trimPhoneNumber } from '../../utils/text_utils';
-import { DetailCardSharing, type DetailSharingServices, type SharingContext } from '../detail_media/detail_card_sharing';
-import { DetailMediaUpload, type DetailMediaUploadServices, type UploadFields } from '../detail_media/detail_media_upload';
+import {
+  DetailCardSharing,
+  type DetailSharingServices,
+  type SharingContext,
+} from '../detail_media/detail_card_sharing';
+import {
+  DetailMediaUpload,
+  type DetailMediaUploadServices,
+  type UploadFields,
+} from '../detail_media/detail_media_upload';
 import { pushRoute } from '../home/route_push';
 import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
 import { requestFailureText } from '../parent_detail/request_failure';
@@ -235,7 +243,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
     if (event instanceof BlockPersonEvent) return this.block();
     const ready = this.ready();
     if (ready === null) return;
-    if (event instanceof DeletePersonEvent) return this.guarded(emit, () => this.delete());
+    if (event instanceof DeletePersonEvent) return this.delete(ready, emit);
     if (event instanceof SendInviteEvent) return this.invite(ready, emit);
     if (event instanceof CheckPrivilegeEvent) return this.checkPrivilege(event, ready, emit);
     if (event instanceof ChangePersonRoleEvent) return this.changePersonRole(event.role, ready, emit);
@@ -305,8 +313,16 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
     await this.load(emit);
   }
 
-  private async delete(): Promise<void> {
-    await this.services.api.deletePerson(this.id);
+  private async delete(ready: ReadyPersonDetailState, emit: Emitter<PersonDetailState>): Promise<void> {
+    if (
+      !(await this.attempt(
+        ready,
+        emit,
+        () => Errors.serverError,
+        () => this.services.api.deletePerson(this.id),
+      ))
+    )
+      return;
     this.services.appService.showMessage(strings.personDeletedMessage);
     this.services.navigator.localNavigator?.pop();
   }
@@ -320,19 +336,13 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
 
   private async invite(ready: ReadyPersonDetailState, emit: Emitter<PersonDetailState>): Promise<void> {
     const phone = trimPhoneNumber(ready.person.phone);
-    try {
-      await this.services.api.sendInvite(new InviteRequest(ready.person.id, phone));
-    } catch (e) {
-      if (e instanceof ApiException) {
-        emit(ready.copyWith({ errorText: await this.inviteErrorText(e.code) }));
-        return;
-      }
-      if (e instanceof ConnectionException) {
-        emit(ready.copyWith({ errorText: e.toString() }));
-        return;
-      }
-      throw e;
-    }
+    const sent = await this.attempt(
+      ready,
+      emit,
+      (code) => this.inviteErrorText(code),
+      () => this.services.api.sendInvite(new InviteRequest(ready.person.id, phone)),
+    );
+    if (!sent) return;
     this.services.analytics.logEvent(Events.invite);
     this.services.appService.showMessage(strings.inviteSentMessage);
     await this.load(emit);
@@ -388,21 +398,14 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
     // The card here is the one the previous change's reload brought.
     if (role === ready.person.role) return;
     const person = ready.person;
-    try {
-      await this.services.api.updatePerson(
-        editRequest(person, { role, attachments: person.attachments?.flatMap((a) => (a.fileId ? [a.fileId] : [])) ?? null }),
-      );
-    } catch (e) {
-      if (e instanceof ApiException) {
-        emit(ready.copyWith({ errorText: e.code === 2 ? Errors.permissionRoleError : Errors.serverError }));
-        return;
-      }
-      if (e instanceof ConnectionException) {
-        emit(ready.copyWith({ errorText: e.toString() }));
-        return;
-      }
-      throw e;
-    }
+    const attachments = person.attachments?.flatMap((a) => (a.fileId ? [a.fileId] : [])) ?? null;
+    const saved = await this.attempt(
+      ready,
+      emit,
+      (code) => (code === 2 ? Errors.permissionRoleError : Errors.serverError),
+      () => this.services.api.updatePerson(editRequest(person, { role, attachments })),
+    );
+    if (!saved) return;
     this.services.appService.showMessage(strings.permissionsUpdatedMessage);
     await this.load(emit);
   }
@@ -415,14 +418,24 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
     else await this.services.api.updatePerson(request);
   }
 
-  private async guarded(emit: Emitter<PersonDetailState>, action: () => Promise<void>): Promise<void> {
+  /**
+   * Runs a request of an action; true when it went through. A refusal of the service becomes the ready state's
+   * message (`serverText` by its code), a lost connection its own text; anything else is passed on.
+   */
+  private async attempt(
+    ready: ReadyPersonDetailState,
+    emit: Emitter<PersonDetailState>,
+    serverText: (code: number | undefined) => string | Promise<string>,
+    request: () => Promise<void>,
+  ): Promise<boolean> {
     try {
-      await action();
+      await request();
+      return true;
     } catch (e) {
-      const text = requestFailureText(e);
-      if (text === null) throw e;
-      const ready = this.ready();
-      if (ready) emit(ready.copyWith({ errorText: text }));
+      if (e instanceof ApiException) emit(ready.copyWith({ errorText: await serverText(e.code) }));
+      else if (e instanceof ConnectionException) emit(ready.copyWith({ errorText: e.toString() }));
+      else throw e;
+      return false;
     }
   }
 

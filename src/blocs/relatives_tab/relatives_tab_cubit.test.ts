@@ -64,7 +64,11 @@ it('lists only the persons linked to the page’s person, and unlinks one', asyn
   await cubit.unbindRelative(demo.personId);
   await vi.waitFor(() => expect(names(cubit).map(([n]) => n)).not.toContain('Dmitry'));
   expect(sent[0]).toMatchObject({ method: 'POST', url: '/v0/crud/taxonomy/unbind' });
-  expect(JSON.parse(sent[0]!.body)).toEqual({ person_id: demo.personId, to_person_id: 'person-irina', relative_key: null });
+  expect(JSON.parse(sent[0]!.body)).toEqual({
+    person_id: demo.personId,
+    to_person_id: 'person-irina',
+    relative_key: null,
+  });
   expect(messages).toEqual([strings.relativeLinkDeleted]);
 });
 

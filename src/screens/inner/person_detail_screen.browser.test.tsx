@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { demoEmailToken, demoGroupId, standInBase, standInCall } from '../../../test/browser_stand_in';
 import { FakePlatform } from '../../../test/fakes/fake_platform';
 import { localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
@@ -21,33 +22,11 @@ import { Navigator } from '../../toolkit/navigator';
 import { PopupHost } from '../../widgets/popups/popup_host';
 import { PersonName } from './person_detail_screen';
 
-const base = inject('standInUrl');
-const login = 'demo@lorewick.test';
-const groupId = 'group-demo';
-let token = '';
+const base = standInBase;
+const groupId = demoGroupId;
+const call = standInCall;
+const signIn = demoEmailToken;
 let invites = 0;
-
-async function call(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<unknown> {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}`, 'x-group-id': groupId } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status, path).toBe(200);
-  return res.json();
-}
-
-/** Signs the demo member in by e-mail once for the file; the stand-in refuses a second code within a minute. */
-async function signIn(): Promise<string> {
-  if (token) return token;
-  await call('/v0/users/send-code', { login, push_token: null });
-  const { code } = (await call(`/test/last-code?login=${encodeURIComponent(login)}`)) as { code: string };
-  token = String(((await call('/v0/users/login', { login, code: Number(code) })) as { token: string }).token);
-  return token;
-}
 
 async function newPerson(first_name: string, extra: Record<string, unknown> = {}): Promise<string> {
   const body = { first_name, surname: 'Orlova', sex: 0, role: null, attachments: null, ...extra };
@@ -75,7 +54,12 @@ beforeEach(async () => {
   sl.registerSingleton(ApiService, api);
   sl.registerSingleton(
     AnalyticsService,
-    new AnalyticsService({ firebase: platform.analytics, appsFlyer: platform.attribution, appsFlyerDevKey: '', appId: '' }),
+    new AnalyticsService({
+      firebase: platform.analytics,
+      appsFlyer: platform.attribution,
+      appsFlyerDevKey: '',
+      appId: '',
+    }),
   );
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(DownloadService, new DownloadServiceImpl({ caches: null }));
@@ -96,7 +80,11 @@ async function openPage(args: PersonDetailScreenArgs) {
   const screen = await render(
     <PopupHost>
       <div style={{ position: 'relative', width: 390, height: 844 }}>
-        <Navigator navigatorKey={navigator.localNavigatorKey} home={<div />} onGenerateRoute={navigator.generateLocalRoutes} />
+        <Navigator
+          navigatorKey={navigator.localNavigatorKey}
+          home={<div />}
+          onGenerateRoute={navigator.generateLocalRoutes}
+        />
       </div>
     </PopupHost>,
   );
@@ -122,7 +110,10 @@ describe('PersonDetailScreen', () => {
   });
 
   it('no invitation for the dead or the phoneless; a member has the role line and no Delete', async () => {
-    const dead = await newPerson('Agata', { phone: '+79995550178', death_date: { date: '1990-01-01T00:00:00.000Z', accuracy: 7 } });
+    const dead = await newPerson('Agata', {
+      phone: '+79995550178',
+      death_date: { date: '1990-01-01T00:00:00.000Z', accuracy: 7 },
+    });
     const screen = await openPage(new PersonDetailScreenArgs(dead));
     await expect.element(page.getByText('Agata Orlova')).toBeVisible();
     expect(document.querySelector('.person-header__invite')).toBeNull();
@@ -150,7 +141,12 @@ describe('PersonDetailScreen', () => {
     expect(document.querySelector('.person-header__invite')).toBeNull();
     expect(document.querySelector('.person-header__share')).toBeNull();
     // Stories, persons, places, events; a card without an account has no activities.
-    expect(page.getByRole('tab').elements().map((e) => e.textContent)).toEqual(['Stories', 'Persons', 'Places', 'Events']);
+    expect(
+      page
+        .getByRole('tab')
+        .elements()
+        .map((e) => e.textContent),
+    ).toEqual(['Stories', 'Persons', 'Places', 'Events']);
     expect(page.getByText('Link a person').elements()).toHaveLength(0);
   });
 

@@ -23,7 +23,7 @@ import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_b
 import { showChangePrivilegeBottomSheet } from '../../widgets/bottom_sheets/privilege_bottom_sheet';
 import { DebounceGestureDetector } from '../../widgets/buttons/debounce_gesture_detector';
 import { ShareBlock } from '../../widgets/buttons/share_block';
-import { UnderAppBarButton } from '../../widgets/buttons/under_app_bar_button';
+import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { UnshareButton } from '../../widgets/buttons/unshare_button';
 import { CreationInfo } from '../../widgets/detail/creation_info';
 import { DetailPageView, type DetailPageBody } from '../../widgets/detail/detail_page_view';
@@ -126,7 +126,11 @@ function PersonDetailView({ cubit }: { cubit: PersonDetailCubit }): JSX.Element 
         if (s instanceof ReadyPersonDetailState && s.errorText !== null) void showErrorPopup({ text: s.errorText });
       }}
     >
-      <DetailPageView appBar={<PersonAppBar cubit={cubit} state={state} />} banner={guestBanner(state)} body={body} />
+      <DetailPageView
+        appBar={<PersonAppBar cubit={cubit} state={state} />}
+        banner={state instanceof ReadyPersonDetailState ? guestBanner(state) : null}
+        body={body}
+      />
     </BlocListener>
   );
 }
@@ -146,7 +150,10 @@ function PersonAppBar({ cubit, state }: { cubit: PersonDetailCubit; state: Perso
     const { person } = ready;
     const entries = [
       ...(person.canEdit
-        ? [buildDetailScreenMenuItem(DetailScreenMenuItem.edit), buildDetailScreenMenuItem(DetailScreenMenuItem.editPhoto)]
+        ? [
+            buildDetailScreenMenuItem(DetailScreenMenuItem.edit),
+            buildDetailScreenMenuItem(DetailScreenMenuItem.editPhoto),
+          ]
         : []),
       ...(isIos() && !ready.isMyProfile && !ready.isMe ? [buildDetailScreenMenuItem(DetailScreenMenuItem.block)] : []),
       ...(person.canDelete && !person.realUser ? [buildDetailScreenMenuItem(DetailScreenMenuItem.delete)] : []),
@@ -173,12 +180,6 @@ function PersonAppBar({ cubit, state }: { cubit: PersonDetailCubit; state: Perso
       actions={actions}
     />
   );
-}
-
-function guestBanner(state: PersonDetailState): ReactNode {
-  if (!(state instanceof ReadyPersonDetailState) || !state.isGuestMode) return null;
-  if (!state.isPublicGroupMode) return <UnderAppBarButton isPublicGroupMode={false} />;
-  return state.isLoggedIn ? null : <UnderAppBarButton isPublicGroupMode />;
 }
 
 /**
@@ -255,7 +256,13 @@ function StatusLine({ cubit, state }: { cubit: PersonDetailCubit; state: ReadyPe
 const showChangePrivilegeBottomSheetFor = (role: Role, onChanged: (role: Role) => void) =>
   showChangePrivilegeBottomSheet(onChanged, role);
 
-function InviteBlock({ cubit, state }: { cubit: PersonDetailCubit; state: ReadyPersonDetailState }): JSX.Element | null {
+function InviteBlock({
+  cubit,
+  state,
+}: {
+  cubit: PersonDetailCubit;
+  state: ReadyPersonDetailState;
+}): JSX.Element | null {
   const { person, inviteGroup } = state;
   if (person.realUser || person.deathDate || !person.phone || state.isGuestMode) return null;
   return (
