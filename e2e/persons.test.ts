@@ -4,8 +4,8 @@ import { gedcomFixturePath } from '../server/fixtures/make_gedcom';
 import { watchConsole } from './console';
 import { button, callStandIn, demoSession, dialog as popup, openHomeSignedIn, type DemoSession } from './helpers';
 
-// Nothing but the person page, which comes later, may be asked for and missed.
-const notYetThere = /Unknown route: person_detail/;
+// Nothing but the person form, which comes later, may be asked for and missed.
+const notYetThere = /Unknown route: edit_person/;
 
 // The journeys change the one family they share.
 test.describe.configure({ mode: 'serial' });
@@ -42,10 +42,8 @@ test('a member sees the family in the server order, the own row marked, and the 
 
   await page.locator('.persons-screen__list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
   await expect(page.getByRole('button', { name: 'Import from GEDCOM file' })).toBeVisible();
-  // The person page is not there yet: the tap asks for it by name.
-  const asked = page.waitForEvent('console', (m) => /Unknown route: person_detail/.test(m.text()));
   await rows(page).first().tap();
-  await asked;
+  await expect(page.getByTestId('person-header')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

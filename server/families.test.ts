@@ -136,6 +136,7 @@ describe('invitations', () => {
     const outgoing = await api.owner('GET', '/v0/users/invites/groups');
     expect(pick(outgoing.body, 'id', 'sender_name')).toEqual([[demo.groupId, expect.stringContaining('Dmitry')]]);
     expect((outgoing.body as { person_invited: { id: string } }[])[0]?.person_invited.id).toBe('person-ivan');
+    expect((outgoing.body as { person_id: string }[])[0]?.person_id).toBe('person-ivan');
 
     await call('POST', '/v0/users/send-code', {}, { login: invitee, push_token: null });
     const code = ((await call('GET', `/test/last-code?login=${invitee}`)).body as { code: string }).code;

@@ -221,7 +221,10 @@ export const localRoutes = defineRoutes([
     const { MainScreen } = await import('./screens/inner/main_screen');
     return (args) => MainScreen.createRoute(args);
   }),
-  pendingRow('person_detail', PersonDetailScreenArgs),
+  lazyRow('person_detail', PersonDetailScreenArgs, async () => {
+    const { PersonDetailScreen } = await import('./screens/inner/person_detail_screen');
+    return (args) => PersonDetailScreen.createRoute(args);
+  }),
   pendingRow('place_detail', PlaceDetailScreenArgs),
   pendingRow('event_detail', EventDetailScreenArgs),
   lazyRow('note_detail', NoteDetailScreenArgs, async () => {

@@ -208,7 +208,13 @@ export function registerFamilyRoutes(router: Router): void {
 
   router.get('/v0/users/invites/groups', 'writer', (ctx) => {
     const sent = ctx.store.account.invites.filter((i) => i.group_id === ctx.access.group.id);
-    return json(sent.flatMap((i) => invitationJson(ctx, i, ctx.auth.user.id) ?? []));
+    // The family's outgoing list names the invited person in "person_id", so a page can find its invitation.
+    return json(
+      sent.flatMap((i) => {
+        const invitation = invitationJson(ctx, i, ctx.auth.user.id);
+        return invitation ? [{ ...invitation, person_id: i.person_id }] : [];
+      }),
+    );
   });
 
   router.post('/v0/users/invites', 'writer', (ctx) => {

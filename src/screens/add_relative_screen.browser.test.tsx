@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { demoEmailToken, demoGroupId, standInBase, standInCall } from '../../test/browser_stand_in';
 import { FakePlatform } from '../../test/fakes/fake_platform';
 import { localization } from '../common/strings';
 import { applyTheme } from '../common/styles';
@@ -18,32 +19,10 @@ import { sl } from '../services/service_locator';
 import { backButtonDispatcher, Navigator } from '../toolkit/navigator';
 import { closeTopPopup, PopupHost } from '../widgets/popups/popup_host';
 
-const base = inject('standInUrl');
-const login = 'demo@lorewick.test';
-const groupId = 'group-demo';
-let token = '';
-
-async function call(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<unknown> {
-  const res = await fetch(`${base}${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}`, 'x-group-id': groupId } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(res.status, path).toBe(200);
-  return res.json();
-}
-
-/** Signs the demo member in by e-mail once for the file; the stand-in refuses a second code within a minute. */
-async function signIn(): Promise<string> {
-  if (token) return token;
-  await call('/v0/users/send-code', { login, push_token: null });
-  const { code } = (await call(`/test/last-code?login=${encodeURIComponent(login)}`)) as { code: string };
-  token = String(((await call('/v0/users/login', { login, code: Number(code) })) as { token: string }).token);
-  return token;
-}
+const base = standInBase;
+const groupId = demoGroupId;
+const call = standInCall;
+const signIn = demoEmailToken;
 
 async function newPerson(first_name: string, sex: 0 | 1): Promise<string> {
   const body = {

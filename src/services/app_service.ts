@@ -18,6 +18,11 @@ export class AppService {
 
   constructor(private readonly device: DeviceInfo) {}
 
+  /** Some actions exist on iOS only. */
+  isIos(): boolean {
+    return this.device.isIos();
+  }
+
   showMessage(text: string, { isGlobal = false }: { isGlobal?: boolean } = {}): void {
     if (!isGlobal && !this.localMessengerKey) return;
     this.globalMessengerKey.currentState?.hideCurrent();

@@ -90,7 +90,7 @@ describe('route tables', () => {
   it('name screens that are not built yet, which fail as unknown names do', () => {
     const app = new NavigatorService({ global: globalRoutes, local: localRoutes });
     expect(() => app.generateGlobalRoutes({ name: 'invites_screen' })).toThrow(new Error('Unknown route: invites_screen'));
-    expect(() => app.generateLocalRoutes({ name: 'person_detail' })).toThrow(new Error('Unknown route: person_detail'));
+    expect(() => app.generateLocalRoutes({ name: 'join_requests' })).toThrow(new Error('Unknown route: join_requests'));
     expect(events).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX, ReactNode } from 'react';
 import { strings } from '../../common/strings';
 import { underAppBarButtonPressed } from '../../blocs/under_app_bar/under_app_bar_actions';
 import { BigButton } from './big_button';
@@ -26,4 +26,18 @@ export function UnderAppBarButton({ isPublicGroupMode }: { isPublicGroupMode: bo
       </div>
     </div>
   );
+}
+
+/**
+ * The banner of a detail page in guest mode: "Join the family" for a guest of a closed family, "Register" for a
+ * visitor of a public family without an account, none for a signed-in visitor of a public family.
+ */
+export function guestBanner(mode: {
+  isGuestMode: boolean;
+  isPublicGroupMode: boolean;
+  isLoggedIn: boolean;
+}): ReactNode {
+  if (!mode.isGuestMode) return null;
+  if (!mode.isPublicGroupMode) return <UnderAppBarButton isPublicGroupMode={false} />;
+  return mode.isLoggedIn ? null : <UnderAppBarButton isPublicGroupMode />;
 }

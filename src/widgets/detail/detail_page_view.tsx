@@ -2,11 +2,16 @@ import type { JSX, ReactNode } from 'react';
 import { RelationsTabView } from '../tabs/relations_tab_view';
 import type { RelationTab, RelationTabProps } from '../tabs/relation_tab';
 import { ErrorWithRetry } from '../placeholders/error_with_retry';
+import { CircularProgressIndicator } from '../placeholders/progress_indicator';
 import './detail_page_view.css';
 
-/** What a detail page shows under its bar: nothing yet, its error with "Repeat", or its card above the tabs. */
+/**
+ * What a detail page shows under its bar: nothing yet, a spinner while it (re)loads, its error with "Repeat", or
+ * its card above the tabs.
+ */
 export type DetailPageBody =
   | { readonly kind: 'initial' }
+  | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly text: string; readonly onRetry: () => void }
   | {
       readonly kind: 'ready';
@@ -33,6 +38,11 @@ export function DetailPageView({
       {appBar}
       {banner}
       <div className="detail-page__body">
+        {body.kind === 'loading' && (
+          <div className="detail-page__centre">
+            <CircularProgressIndicator />
+          </div>
+        )}
         {body.kind === 'error' && (
           <div className="detail-page__centre">
             <ErrorWithRetry text={body.text} onRetry={body.onRetry} />

@@ -23,6 +23,7 @@ import { PdfCreatingIndicator } from '../../../widgets/placeholders/pdf_creating
 import { CircularProgressIndicator } from '../../../widgets/placeholders/progress_indicator';
 import { showErrorPopup } from '../../../widgets/popups/error_popup';
 import { showHelpPopup } from '../../../widgets/popups/help_popup';
+import { PlatformSwitch } from '../../../widgets/buttons/platform_switch';
 import { TreeViewer } from './tree_viewer';
 import { useViewSize } from './use_view_size';
 import './family_tree.css';
@@ -167,13 +168,7 @@ function FullTreeBar({ cubit, state }: { cubit: FamilyTreeCubit; state: ReadyFam
       <div className="full-tree-bar__divider" />
       <label className="full-tree-bar__label">
         <span>{strings.fullFamilyTree}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          className="platform-switch"
-          checked={state.isFullTree}
-          onChange={() => void cubit.toggleFullTreeMode()}
-        />
+        <PlatformSwitch checked={state.isFullTree} onChange={() => void cubit.toggleFullTreeMode()} />
       </label>
       <button
         type="button"
