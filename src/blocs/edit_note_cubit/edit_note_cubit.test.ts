@@ -9,7 +9,9 @@ import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { CancelRequestException } from '../../common/exceptions';
 import { localization } from '../../common/strings';
 import { AccuracyDate } from '../../models/accuracy_date';
+import { Note } from '../../models/note';
 import { Person } from '../../models/person';
+import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import type { SharedMediaFile } from '../../platform/app_links';
 import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
@@ -264,6 +266,32 @@ describe('EditNoteCubit recordings and time', () => {
     const [story] = noteRequests();
     expect(JSON.parse(story!.body)).toMatchObject({ attachments: [photo!.id, named.id, blank.id, untouched.id] });
     expect(requests.at(-1)).toBe(story);
+  });
+
+  it('shows a new title on a story\'s recording at once, also on one without metadata, and sends it at publish', async () => {
+    const wire = (fileId: string, meta: unknown) => ({ url: `${server.baseUrl()}/files/${fileId}.m4a`, file_id: fileId, content_type: 'audio/mp4', meta });
+    const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles });
+    const [bare, named] = [await api.uploadFile(await localFile('bare.m4a')), await api.uploadFile(await localFile('named.m4a'))];
+    const id = await api.createNote(new EditNoteRequest({ title: 'Songs', text: 'Two songs', attachments: [bare, named] }));
+    const note = Note.fromJson({ id, title: 'Songs', text: 'Two songs', attachments: [wire(bare, null), wire(named, { title: 'Old', duration: 3 })] });
+    const { cubit, closedWith } = editor(new EditNoteScreenArgs(false, null, note));
+    cubit.updateMediaFileTitle(bare, 'Lullaby');
+    cubit.updateMediaFileTitle(named, 'Evening song');
+    expect(cubit.state.remoteAudios!.map((a) => [a.meta?.title, a.meta?.duration])).toEqual([
+      ['Lullaby', null],
+      ['Evening song', 3],
+    ]);
+
+    requests.length = 0;
+    await cubit.publish();
+    expect(requests.filter((r) => r.url.includes('/meta/title/')).map((r): unknown[] => [r.url.split('/').at(-1), JSON.parse(r.body)])).toEqual(
+      expect.arrayContaining([
+        [bare, { title: 'Lullaby' }],
+        [named, { title: 'Evening song' }],
+      ]),
+    );
+    expect(JSON.parse(noteRequests().at(-1)!.body)).toMatchObject({ attachments: [bare, named] });
+    expect(closedWith).toEqual([id]);
   });
 
   it('uploads a failed recording again on retry while the next one is being recorded', async () => {

@@ -252,16 +252,17 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
   updateMediaFileTitle(fileId: string, title: string): void {
     this.titles.set(fileId, title);
     for (const audio of this.localAudios) if (audio.id === fileId) audio.title = title;
-    this.remoteAudios = this.remoteAudios.map((a) => {
-      if (a.fileId !== fileId) return a;
-      if (a.meta === null) return a;
-      return new Attachment({
-        url: a.url,
-        fileId: a.fileId,
-        contentType: a.contentType,
-        meta: new Meta({ ...a.meta, faces: a.meta.faces, title }),
-      });
-    });
+    // A recording the server sent without metadata shows its new title all the same.
+    this.remoteAudios = this.remoteAudios.map((a) =>
+      a.fileId !== fileId
+        ? a
+        : new Attachment({
+            url: a.url,
+            fileId: a.fileId,
+            contentType: a.contentType,
+            meta: new Meta({ ...(a.meta ?? {}), faces: a.meta?.faces ?? null, title }),
+          }),
+    );
     this.emitLists();
   }
 
