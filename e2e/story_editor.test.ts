@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
+import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
 import { addFault, button, callStandIn, clearFaults, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
 
@@ -138,6 +139,7 @@ test('a voice recorded in the story editor is published with the story and plays
   await page.locator('.edit-note-screen .app-bar__title').tap();
   await expect(bar.getByText('Grandpa sings')).toBeVisible();
   await shot(page, 'story-editor-audio');
+  await expectNoCriticalViolations(page, 'story editor with a recording');
 
   const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v0/crud/notes'));
   const answered = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/v0/crud/notes'));
