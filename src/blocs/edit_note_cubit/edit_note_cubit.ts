@@ -3,7 +3,6 @@ import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { AccuracyDate } from '../../models/accuracy_date';
 import { Attachment } from '../../models/attachment';
-import { Meta } from '../../models/meta';
 import { ContentType } from '../../models/content_type';
 import type { Event } from '../../models/event';
 import type { Note } from '../../models/note';
@@ -252,17 +251,7 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
   updateMediaFileTitle(fileId: string, title: string): void {
     this.titles.set(fileId, title);
     for (const audio of this.localAudios) if (audio.id === fileId) audio.title = title;
-    // A recording the server sent without metadata shows its new title all the same.
-    this.remoteAudios = this.remoteAudios.map((a) =>
-      a.fileId !== fileId
-        ? a
-        : new Attachment({
-            url: a.url,
-            fileId: a.fileId,
-            contentType: a.contentType,
-            meta: new Meta({ ...(a.meta ?? {}), faces: a.meta?.faces ?? null, title }),
-          }),
-    );
+    this.remoteAudios = this.remoteAudios.map((a) => (a.fileId === fileId ? a.withTitle(title) : a));
     this.emitLists();
   }
 
