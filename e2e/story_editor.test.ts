@@ -1,9 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
+import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
 import { addFault, button, callStandIn, clearFaults, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
 
 const uploadPath = '/v1/crud/files/upload';
+// The upload faults are the stand-in's, shared by every test: one test at a time.
+test.describe.configure({ mode: 'serial' });
 
 test.afterEach(async () => {
   await clearFaults();
@@ -96,5 +99,102 @@ test('a story with three photos, a failed upload retried and a linked person is 
   await expect(page.getByTestId('note-header')).toBeVisible();
   await expect(page.getByText('Summer at the lake').last()).toBeVisible();
   await shot(page, 'story-editor-published');
+  expect(errors).toEqual([]);
+});
+
+test('a voice recorded in the story editor is published with the story and plays on its page', async ({ page }) => {
+  const errors = watchConsole(page);
+  const session = await demoSession();
+  await openHomeSignedIn(page, session);
+  await button(page, 'Add').tap();
+  await page.getByRole('menu').getByText('A story', { exact: true }).tap();
+  await expect(page.locator('.edit-note-screen .app-bar__title')).toHaveText('New story');
+
+  const addAudio = button(page, 'Record an audio');
+  await addAudio.scrollIntoViewIfNeeded();
+  await addAudio.tap();
+  const bar = page.locator('.edit-note-screen .audio-card .audio-bar');
+  await expect(bar).toHaveAttribute('data-state', 'readyToRecord');
+  await expect(addAudio).toHaveCount(0);
+  await shot(page, 'story-editor-audio-ready');
+  await bar.getByRole('button', { name: 'Record' }).tap();
+  await expect(bar).toHaveAttribute('data-state', 'recording');
+  await page.waitForTimeout(1500);
+  // A recording alone is no story yet while it runs.
+  await expect(page.getByText('Publish a story')).toHaveCount(0);
+  await shot(page, 'story-editor-audio-recording');
+
+  // Stopped, the recording goes up; the button shows at once but waits for the upload.
+  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500 });
+  await bar.getByRole('button', { name: 'Stop' }).tap();
+  await expect(bar).toHaveAttribute('data-state', 'uploading');
+  await expect(page.locator('.big-button')).toHaveClass(/big-button--disabled/);
+  // Taken at once: a settled page would already be past the upload.
+  await page.screenshot({ path: 'test-results/story-editor-audio-uploading.png' });
+  await expect(bar).toHaveAttribute('data-state', 'stopped', { timeout: 5000 });
+  await expect(page.locator('.big-button')).not.toHaveClass(/big-button--disabled/);
+  await expect(addAudio).toBeVisible();
+  await bar.getByText('+ Recording title').tap();
+  await bar.getByPlaceholder('Recording title').pressSequentially('Grandpa sings');
+  await page.locator('.edit-note-screen .app-bar__title').tap();
+  await expect(bar.getByText('Grandpa sings')).toBeVisible();
+  await shot(page, 'story-editor-audio');
+  await expectNoCriticalViolations(page, 'story editor with a recording');
+
+  const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v0/crud/notes'));
+  const answered = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/v0/crud/notes'));
+  await button(page, 'Publish a story').tap();
+  const body = (await created).postDataJSON() as { attachments: string[] | null; text: string | null };
+  expect(body.attachments).toHaveLength(1);
+  expect(body.text).toBeNull();
+  const id = String(((await (await answered).json()) as { id: string }).id);
+
+  // The title goes up beside the story request, not before it.
+  await expect
+    .poll(async () => {
+      const story = await callStandIn(`/v0/crud/notes/${id}`, null, session.token, 'GET');
+      const held = story.attachments as { file_id: string; content_type: string; meta: { title: string | null } | null }[];
+      return held.map((a) => [a.file_id, a.content_type.split('/')[0], a.meta?.title]);
+    })
+    .toEqual([[body.attachments![0], 'audio', 'Grandpa sings']]);
+
+  // The home shell opens the new story's page, where the recording plays.
+  await expect(page.locator('.app-bar__title').last()).toHaveText('Story');
+  const shown = page.locator('.audio-bar').last();
+  await expect(shown).toBeVisible();
+  await expect(shown.getByText('Grandpa sings')).toBeVisible();
+  await shot(page, 'story-editor-audio-published');
+  await shown.getByRole('button', { name: 'Play' }).tap();
+  await expect(shown).toHaveAttribute('data-state', 'playing');
+  expect(errors).toEqual([]);
+});
+
+test('closing the story editor during a recording turns the microphone off', async ({ page }) => {
+  const errors = watchConsole(page);
+  // Every microphone track the page opens is kept, to see whether one is still live.
+  await page.addInitScript(() => {
+    const tracks: MediaStreamTrack[] = [];
+    (window as unknown as { micTracks: MediaStreamTrack[] }).micTracks = tracks;
+    const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    navigator.mediaDevices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+  const liveTracks = () =>
+    page.evaluate(() => (window as unknown as { micTracks: MediaStreamTrack[] }).micTracks.filter((t) => t.readyState === 'live').length);
+  await openHomeSignedIn(page, await demoSession());
+  await button(page, 'Add').tap();
+  await page.getByRole('menu').getByText('A story', { exact: true }).tap();
+  await button(page, 'Record an audio').tap();
+  const bar = page.locator('.edit-note-screen .audio-card .audio-bar');
+  await bar.getByRole('button', { name: 'Record' }).tap();
+  await expect(bar).toHaveAttribute('data-state', 'recording');
+  expect(await liveTracks()).toBe(1);
+
+  await page.locator('.edit-note-screen .app-bar').getByRole('button').first().tap();
+  await expect(page.locator('.edit-note-screen')).toHaveCount(0);
+  await expect.poll(liveTracks).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -69,6 +69,16 @@ export class Attachment extends record('Attachment', attachmentFields) {
     });
   }
 
+  /** A copy under a new title; a file the server sent without metadata gets some. */
+  withTitle(title: string): Attachment {
+    return new Attachment({
+      url: this.url,
+      fileId: this.fileId,
+      contentType: this.contentType,
+      meta: new Meta({ ...(this.meta ?? {}), faces: this.meta?.faces ?? null, title }),
+    });
+  }
+
   /** The same file labelled with the one card that passes it on. */
   copyWithInfo(info: ContentInfo): Attachment {
     return new Attachment({

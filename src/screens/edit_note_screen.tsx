@@ -1,14 +1,17 @@
 import { useEffect, useState, type JSX } from 'react';
+import { AudioCubit } from '../blocs/audio/audio_cubit';
+import { PlaybackState } from '../blocs/audio/audio_state';
 import { EditNoteCubit } from '../blocs/edit_note_cubit/edit_note_cubit';
 import type { EditNoteState } from '../blocs/edit_note_cubit/edit_note_state';
 import { EditNoteScreenArgs } from '../blocs/home/home_route_args';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import { UploadStatus } from '../services/media/uploadable_file';
-import { useCubitState } from '../toolkit/provider';
+import { useCubit, useCubitState } from '../toolkit/provider';
 import { getInitialCardHeight } from '../utils/size_utils';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../widgets/buttons/big_button';
+import { AudioCard } from '../widgets/cards/audio_card';
 import { PhotoVideoCard } from '../widgets/cards/photo_video_card';
 import { RelationsCard } from '../widgets/cards/relations_card';
 import { TextCard } from '../widgets/cards/text_card';
@@ -21,7 +24,7 @@ import './edit_note_screen.css';
 /** New photos and videos beyond this count cannot be published at once. */
 const maxNewFiles = 10;
 
-/** The story editor: links, title, time, photos and videos, text, and the publish button under them. */
+/** The story editor: links, title, time, photos and videos, recordings, text, and the publish button under them. */
 export class EditNoteScreen {
   static readonly routeName = 'edit_note';
 
@@ -67,6 +70,17 @@ function EditNoteView({ cubit }: { cubit: EditNoteCubit }): JSX.Element {
   }, [state]);
   const overflow = EditNoteScreen.isContentOverflow(state);
   const uploading = EditNoteScreen.isFilesUploading(state);
+  const audio = useCubit(AudioCubit);
+  // Leaving the editor drops its recordings: the microphone must not go on recording into one of them.
+  useEffect(
+    () => () => {
+      const recording = audio.state;
+      if (recording.playbackState !== PlaybackState.recording) return;
+      if (!(cubit.state.localAudios ?? []).some((a) => a.filePath === recording.path)) return;
+      void audio.release().catch((e: unknown) => console.log(`Cannot end the recording: ${String(e)}`));
+    },
+    [audio, cubit],
+  );
   return (
     <div className="edit-note-screen">
       <AdaptiveAppBar title={state.isNew ? strings.newStory : strings.edit} leadingButton={LeadingButton.close} />
@@ -92,6 +106,18 @@ function EditNoteView({ cubit }: { cubit: EditNoteCubit }): JSX.Element {
             onReorder={(files) => cubit.reorderAttachments(files)}
             onRetry={() => void cubit.uploadFiles({ isRetry: true })}
             emptyCardHeight={cardHeight}
+          />
+          <AudioCard
+            remoteAudios={state.remoteAudios}
+            localAudios={state.localAudios}
+            newRecordingPath={() => cubit.newRecordingPath()}
+            onNewAdded={(path) => cubit.prepareAudioRecording(path)}
+            onRecordingStarted={() => cubit.startAudioRecording()}
+            onRecorded={(file) => cubit.stopAudioRecording(file)}
+            onDelete={(urlOrPath) => void cubit.deleteAudio(urlOrPath)}
+            onTitleChanged={(fileId, title) => cubit.updateMediaFileTitle(fileId, title)}
+            onRecordingTitleChanged={(file, title) => cubit.updateRecordingTitle(file, title)}
+            cardHeight={cardHeight}
           />
           <TextCard text={state.noteText} height={cardHeight} onChanged={(t) => cubit.setText(t)} />
           <div style={{ height: 8 }} />

@@ -9,7 +9,9 @@ import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { CancelRequestException } from '../../common/exceptions';
 import { localization } from '../../common/strings';
 import { AccuracyDate } from '../../models/accuracy_date';
+import { Note } from '../../models/note';
 import { Person } from '../../models/person';
+import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import type { SharedMediaFile } from '../../platform/app_links';
 import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
@@ -69,6 +71,7 @@ function editor(args = new EditNoteScreenArgs(true), api: EditNoteServices['api'
       deleteFile: async (path) => void deleted.push(path),
       generateThumbnail: async () => undefined,
       getFilesFromGallery: async () => undefined,
+      newRecordingPath: async () => join(dir, `audio-${++recordings}.m4a`),
     },
     fileSize: async (path) => (await stat(path)).size,
     logEvent: () => undefined,
@@ -83,6 +86,20 @@ function editor(args = new EditNoteScreenArgs(true), api: EditNoteServices['api'
 
 async function photos(...names: string[]): Promise<UploadableFile[]> {
   return Promise.all(names.map(async (n) => new UploadableFile(await localFile(n), UploadStatus.notUploaded)));
+}
+
+let recordings = 0;
+
+/** A recording made through the card: its path from the holder, recorded into, and stopped. */
+async function record(cubit: EditNoteCubit): Promise<UploadableFile> {
+  const path = (await cubit.newRecordingPath())!;
+  cubit.prepareAudioRecording(path);
+  cubit.startAudioRecording();
+  await writeFile(path, Buffer.alloc(3000, 7));
+  const file = cubit.state.localAudios!.find((a) => a.filePath === path)!;
+  file.duration = 2500;
+  cubit.stopAudioRecording(file);
+  return file;
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -215,6 +232,81 @@ describe('EditNoteCubit recordings and time', () => {
     cubit.startAudioRecording();
     cubit.clearDateNote();
     expect(cubit.state).toMatchObject({ noteDate: null, noteDateEnd: null, isAudioRecording: true, isFilePicking: true });
+  });
+
+  it('sends a title typed during the upload, names blank and untouched ones "Untitled recording", in recording order', async () => {
+    const { cubit } = editor();
+    const [photo] = await photos('before-voice.png');
+    await cubit.addAttachments([photo!]);
+    await cubit.uploadFiles();
+    server.faults.add({ method: 'POST', path: uploadPath, kind: 'delay', ms: 300, times: 1 });
+    const named = await record(cubit);
+    await vi.waitFor(() => expect(named.status).toBe(UploadStatus.uploading));
+    cubit.updateRecordingTitle(named, 'Grandma sings');
+    expect([named.id, cubit.state.localAudios![0]!.title, cubit.state.isAudioRecording]).toEqual([null, 'Grandma sings', false]);
+    const blank = await record(cubit);
+    cubit.updateRecordingTitle(blank, '  ');
+    const untouched = await record(cubit);
+    // Prepared but never recorded: it stays out of the story.
+    cubit.prepareAudioRecording((await cubit.newRecordingPath())!);
+
+    cubit.setText('She sang on the porch.');
+    await cubit.publish();
+    const titles = requests
+      .filter((r) => r.url.startsWith('/v1/crud/files/meta/title/'))
+      .map((r): unknown[] => [r.method, r.url.split('/').at(-1), JSON.parse(r.body)]);
+    expect(titles).toEqual(
+      expect.arrayContaining([
+        ['PUT', named.id, { title: 'Grandma sings' }],
+        ['PUT', blank.id, { title: 'Untitled recording' }],
+        ['PUT', untouched.id, { title: 'Untitled recording' }],
+      ]),
+    );
+    expect(titles).toHaveLength(3);
+    const [story] = noteRequests();
+    expect(JSON.parse(story!.body)).toMatchObject({ attachments: [photo!.id, named.id, blank.id, untouched.id] });
+    expect(requests.at(-1)).toBe(story);
+  });
+
+  it('shows a new title on a story\'s recording at once, also on one without metadata, and sends it at publish', async () => {
+    const wire = (fileId: string, meta: unknown) => ({ url: `${server.baseUrl()}/files/${fileId}.m4a`, file_id: fileId, content_type: 'audio/mp4', meta });
+    const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles });
+    const [bare, named] = [await api.uploadFile(await localFile('bare.m4a')), await api.uploadFile(await localFile('named.m4a'))];
+    const id = await api.createNote(new EditNoteRequest({ title: 'Songs', text: 'Two songs', attachments: [bare, named] }));
+    const note = Note.fromJson({ id, title: 'Songs', text: 'Two songs', attachments: [wire(bare, null), wire(named, { title: 'Old', duration: 3 })] });
+    const { cubit, closedWith } = editor(new EditNoteScreenArgs(false, null, note));
+    cubit.updateMediaFileTitle(bare, 'Lullaby');
+    cubit.updateMediaFileTitle(named, 'Evening song');
+    expect(cubit.state.remoteAudios!.map((a) => [a.meta?.title, a.meta?.duration])).toEqual([
+      ['Lullaby', null],
+      ['Evening song', 3],
+    ]);
+
+    requests.length = 0;
+    await cubit.publish();
+    expect(requests.filter((r) => r.url.includes('/meta/title/')).map((r): unknown[] => [r.url.split('/').at(-1), JSON.parse(r.body)])).toEqual(
+      expect.arrayContaining([
+        [bare, { title: 'Lullaby' }],
+        [named, { title: 'Evening song' }],
+      ]),
+    );
+    expect(JSON.parse(noteRequests().at(-1)!.body)).toMatchObject({ attachments: [bare, named] });
+    expect(closedWith).toEqual([id]);
+  });
+
+  it('uploads a failed recording again on retry while the next one is being recorded', async () => {
+    server.faults.add({ method: 'POST', path: uploadPath, kind: 'error', status: 500, times: 1 });
+    const { cubit, states } = editor();
+    const first = await record(cubit);
+    await vi.waitFor(() => expect(first.status).toBe(UploadStatus.error));
+    expect(states.map((s) => s.errorText).filter(Boolean)).toEqual(['Server error']);
+
+    cubit.prepareAudioRecording((await cubit.newRecordingPath())!);
+    cubit.startAudioRecording();
+    cubit.stopAudioRecording(first);
+    expect(cubit.state.isAudioRecording).toBe(true);
+    await vi.waitFor(() => expect(first.status).toBe(UploadStatus.uploaded));
+    expect(uploads()).toEqual([first.filePath.split('/').at(-1), first.filePath.split('/').at(-1)]);
   });
 
   it('cancels the upload of a recording that is deleted, and leaves it out of the story', async () => {

@@ -3,7 +3,6 @@ import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { AccuracyDate } from '../../models/accuracy_date';
 import { Attachment } from '../../models/attachment';
-import { Meta } from '../../models/meta';
 import { ContentType } from '../../models/content_type';
 import type { Event } from '../../models/event';
 import type { Note } from '../../models/note';
@@ -29,11 +28,13 @@ import { EditNoteState } from './edit_note_state';
 /** The pause between taking the focus away and publishing, so that the focused field hands over its last text. */
 export const publishDelayMs = 50;
 
+const isBlank = (title: string | null) => title === null || title.trim() === '';
+
 /** What the story editor reaches besides its own state. */
 export interface EditNoteServices {
   readonly api: Pick<ApiService, 'uploadFile' | 'setFileTitle' | 'createNote' | 'updateNote'>;
   readonly downloads: Pick<DownloadService, 'addToCache'>;
-  readonly files: Pick<FileUtils, 'deleteFile' | 'generateThumbnail' | 'getFilesFromGallery'>;
+  readonly files: Pick<FileUtils, 'deleteFile' | 'generateThumbnail' | 'getFilesFromGallery' | 'newRecordingPath'>;
   /** The size in bytes of a file on the device. */
   fileSize(path: string): Promise<number>;
   logEvent(event: Events): void;
@@ -71,6 +72,8 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
   /** Paths handed over by another app: never ours to delete. */
   private readonly foreignPaths = new Set<string>();
   private readonly titles = new Map<string, string>();
+  /** New recordings whose title was typed here, perhaps before their upload ended: the publish sends it. */
+  private readonly retitledAudios = new Set<UploadableFile>();
   private readonly mediaLoop: UploadLoop;
   private readonly audioLoop: UploadLoop;
   private readonly services: EditNoteServices;
@@ -201,6 +204,16 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
     return isRetry ? this.mediaLoop.retry() : this.mediaLoop.run();
   }
 
+  /** The audio card's add button: the microphone is asked for first; null after a refusal. */
+  async newRecordingPath(): Promise<string | null> {
+    try {
+      return await this.services.files.newRecordingPath();
+    } catch (error) {
+      console.log(`Cannot prepare a recording: ${String(error)}`);
+      return null;
+    }
+  }
+
   prepareAudioRecording(path: string): void {
     this.localAudios.push(new UploadableFile(path, UploadStatus.notUploaded));
     this.emitLists();
@@ -210,9 +223,14 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
     this.emit(this.state.copyWith({ isAudioRecording: true }));
   }
 
+  /** A recording has stopped, or its failed upload is tried again: it goes up after the recordings before it. */
   stopAudioRecording(file: UploadableFile): void {
-    this.emit(this.state.copyWith({ isAudioRecording: false }));
+    // A recording that ends after the editor or the recording itself has gone must not reach the server.
+    if (this.isClosed || !this.localAudios.includes(file)) return;
+    // A retry is no recording's end: another recording may be running meanwhile.
+    if (!this.finishedAudios.has(file)) this.emit(this.state.copyWith({ isAudioRecording: false }));
     this.finishedAudios.add(file);
+    if (file.status === UploadStatus.error) file.status = UploadStatus.notUploaded;
     void this.audioLoop.run();
   }
 
@@ -222,26 +240,26 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
     for (const audio of removed) {
       this.localAudios.splice(this.localAudios.indexOf(audio), 1);
       this.finishedAudios.delete(audio);
+      this.retitledAudios.delete(audio);
       // A recording the user threw away must not reach the server.
       audio.cancelUpload();
     }
     this.emitLists();
-    if (removed.length > 0 && !this.foreignPaths.has(path)) await this.services.files.deleteFile(path);
+    if (removed.length > 0 && !this.foreignPaths.has(path)) await this.safeDelete(path);
   }
 
   updateMediaFileTitle(fileId: string, title: string): void {
     this.titles.set(fileId, title);
     for (const audio of this.localAudios) if (audio.id === fileId) audio.title = title;
-    this.remoteAudios = this.remoteAudios.map((a) => {
-      if (a.fileId !== fileId) return a;
-      if (a.meta === null) return a;
-      return new Attachment({
-        url: a.url,
-        fileId: a.fileId,
-        contentType: a.contentType,
-        meta: new Meta({ ...a.meta, faces: a.meta.faces, title }),
-      });
-    });
+    this.remoteAudios = this.remoteAudios.map((a) => (a.fileId === fileId ? a.withTitle(title) : a));
+    this.emitLists();
+  }
+
+  /** The title of a new recording, kept on it whether or not its upload has ended. */
+  updateRecordingTitle(file: UploadableFile, title: string): void {
+    if (!this.localAudios.includes(file)) return;
+    file.title = title;
+    this.retitledAudios.add(file);
     this.emitLists();
   }
 
@@ -333,11 +351,16 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
   }
 
   private async updateAllFileTitles(): Promise<void> {
+    // By now the new recordings are on the server; a title left blank counts as none.
+    for (const audio of this.retitledAudios) {
+      if (audio.status !== UploadStatus.uploaded || audio.id === null || audio.title === null) continue;
+      if (!isBlank(audio.title)) this.titles.set(audio.id, audio.title);
+    }
     for (const [id, title] of this.titles) {
       this.services.api.setFileTitle(id, title).catch((error: unknown) => console.log(`Cannot set a file title: ${String(error)}`));
     }
     for (const audio of this.localAudios) {
-      if (audio.status !== UploadStatus.uploaded || audio.title !== null || audio.id === null) continue;
+      if (audio.status !== UploadStatus.uploaded || !isBlank(audio.title) || audio.id === null) continue;
       try {
         await this.services.api.setFileTitle(audio.id, strings.untitledRecording);
       } catch (error) {

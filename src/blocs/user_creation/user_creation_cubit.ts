@@ -10,7 +10,6 @@ import { Errors } from '../../l10n/errors';
 import { AccountConflictExceptionDetail } from '../../models/account_conflict_exception_detail';
 import type { AccountInfo } from '../../models/account_info';
 import { Attachment } from '../../models/attachment';
-import { Meta } from '../../models/meta';
 import { FamilyGroup, GroupMode, Role } from '../../models/family_group';
 import { AddAccountRequest } from '../../models/requests/add_account_request';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
@@ -579,16 +578,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
   updateMediaFileTitle(fileId: string, title: string): void {
     if (!(this.state instanceof UserCreationReadyState)) return;
     this._titles.set(fileId, title);
-    this._remoteAudios = this._remoteAudios.map((a) =>
-      a.fileId !== fileId
-        ? a
-        : new Attachment({
-            url: a.url,
-            fileId: a.fileId,
-            contentType: a.contentType,
-            meta: new Meta({ ...(a.meta ?? {}), faces: a.meta?.faces ?? null, title }),
-          }),
-    );
+    this._remoteAudios = this._remoteAudios.map((a) => (a.fileId === fileId ? a.withTitle(title) : a));
     this.emitReady();
   }
 
