@@ -36,8 +36,10 @@ export async function addFault(rule: Record<string, unknown>): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-export async function clearFaults(): Promise<void> {
-  await fetch(`${standIn}/test/faults`, { method: 'DELETE' });
+/** Takes the stand-in's fault rules away: every rule, or only those of one session's token. */
+export async function clearFaults(token?: string): Promise<void> {
+  const query = token === undefined ? '' : `?token=${encodeURIComponent(token)}`;
+  await fetch(`${standIn}/test/faults${query}`, { method: 'DELETE' });
 }
 
 /** A JSON call to the stand-in as the app makes it, for setting up and checking what it holds. */

@@ -5,17 +5,18 @@ import { watchConsole } from './console';
 import { addFault, button, callStandIn, clearFaults, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
 
 const uploadPath = '/v1/crud/files/upload';
-// The upload faults are the stand-in's, shared by every test: one test at a time.
-test.describe.configure({ mode: 'serial' });
-
+// Each test's upload faults carry its session's token, so tests running side by side never meet them.
+let faultToken: string | undefined;
 test.afterEach(async () => {
-  await clearFaults();
+  if (faultToken !== undefined) await clearFaults(faultToken);
+  faultToken = undefined;
 });
 
 test('a story with three photos, a failed upload retried and a linked person is published once', async ({ page }) => {
   // The second upload fails on purpose.
   const errors = watchConsole(page, [/status of 500/]);
   const session = await demoSession();
+  faultToken = session.token;
   await openHomeSignedIn(page, session);
 
   await button(page, 'Add').tap();
@@ -25,9 +26,9 @@ test('a story with three photos, a failed upload retried and a linked person is 
   await shot(page, 'story-editor-empty');
 
   // The first upload is held, the second fails, the third is held: each one waits for the one before it.
-  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500 });
-  await addFault({ method: 'POST', path: uploadPath, kind: 'error', status: 500 });
-  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500 });
+  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500, token: faultToken });
+  await addFault({ method: 'POST', path: uploadPath, kind: 'error', status: 500, token: faultToken });
+  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500, token: faultToken });
   const png = await readFile('server/fixtures/media/sample.png');
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Add a photo or a video').tap();
@@ -105,6 +106,7 @@ test('a story with three photos, a failed upload retried and a linked person is 
 test('a voice recorded in the story editor is published with the story and plays on its page', async ({ page }) => {
   const errors = watchConsole(page);
   const session = await demoSession();
+  faultToken = session.token;
   await openHomeSignedIn(page, session);
   await button(page, 'Add').tap();
   await page.getByRole('menu').getByText('A story', { exact: true }).tap();
@@ -125,7 +127,7 @@ test('a voice recorded in the story editor is published with the story and plays
   await shot(page, 'story-editor-audio-recording');
 
   // Stopped, the recording goes up; the button shows at once but waits for the upload.
-  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500 });
+  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500, token: faultToken });
   await bar.getByRole('button', { name: 'Stop' }).tap();
   await expect(bar).toHaveAttribute('data-state', 'uploading');
   await expect(page.locator('.big-button')).toHaveClass(/big-button--disabled/);

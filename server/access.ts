@@ -86,9 +86,15 @@ interface Credentials {
   readonly groupId: string;
 }
 
+/** The token of an "Authorization: Bearer …" header; undefined for none or another scheme. */
+export function bearerToken(headers: RequestContext['headers']): string | undefined {
+  const value = header(headers, 'authorization');
+  return value === undefined ? undefined : /^Bearer +(\S+)$/i.exec(value.trim())?.[1];
+}
+
 function credentialsOf(ctx: RequestContext, source: CredentialSource): Credentials {
   const value = header(ctx.headers, 'authorization');
-  const bearer = value === undefined ? undefined : /^Bearer +(\S+)$/i.exec(value.trim())?.[1];
+  const bearer = bearerToken(ctx.headers);
   const headerGroup = header(ctx.headers, 'x-group-id')?.trim() ?? '';
   if (source === 'headers') return { tokenSent: value !== undefined, token: bearer, groupId: headerGroup };
   // A query key without a value (no token stored) counts as none.

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { applyFault, Faults, sendPaced, type FaultRule } from './faults';
+import { bearerToken } from './access';
 import { loadDemoFixture, type Fixture } from './fixture';
 import { errors, header, HttpError, type Reply, type RequestContext } from './http';
 import { seedMediaLibrary } from './media';
@@ -101,7 +102,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         status = await send(res, reply);
         return;
       }
-      const fault = faults.take(method, rawPath);
+      const fault = faults.take(method, rawPath, bearerToken(req.headers));
       if (fault) {
         const outcome = await applyFault(fault, res, CORS_HEADERS);
         if (outcome.kind === 'answered') {

@@ -72,6 +72,18 @@ describe('failures on purpose', () => {
     expect((await info()).status).toBe(503);
   });
 
+  it("catches only the requests of a rule's token, and clears only that token's rules", async () => {
+    const other = service.store.issueToken(demo.userId);
+    const asOther = () =>
+      fetch(`${service.baseUrl()}/v0/users/info`, { headers: { Authorization: `Bearer ${other}` } });
+    expect((await postFault({ method: 'GET', path: '/v0/users/info', kind: 'error', status: 500, token })).status).toBe(200);
+    service.faults.add({ method: 'GET', path: '/v0/users/info', kind: 'error', status: 502, token: other });
+    expect([(await asOther()).status, (await info()).status, (await info()).status]).toEqual([502, 500, 500]);
+    await fetch(`${service.baseUrl()}/test/faults?token=${encodeURIComponent(token)}`, { method: 'DELETE' });
+    expect([(await info()).status, (await asOther()).status]).toEqual([200, 502]);
+    expect((await postFault({ method: 'GET', path: '/x', kind: 'drop', token: '' })).status).toBe(400);
+  });
+
   it('DELETE /test/faults takes every rule away', async () => {
     await postFault({ method: '*', path: '/*', kind: 'error', status: 500 });
     expect((await info()).status).toBe(500);

@@ -35,6 +35,11 @@ export interface FaultRule {
   readonly afterBytes?: number;
   /** How many requests the rule catches; every matching request until cleared when not given. */
   readonly times?: number;
+  /**
+   * Only requests signed with this token: journeys running side by side against one service each break their own
+   * session's requests and no one else's.
+   */
+  readonly token?: string;
 }
 
 /** What the server does with a request that a rule caught. */
@@ -67,13 +72,16 @@ export class Faults {
     this.rules.push({ rule: checked, left: checked.times ?? Infinity });
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Takes away every rule, or only the rules of one token. */
+  clear(token?: string): void {
+    this.rules = token === undefined ? [] : this.rules.filter((r) => r.rule.token !== token);
   }
 
   /** The rule that catches this request, counted as used; undefined when none does. */
-  take(method: string, rawPath: string): FaultRule | undefined {
-    const entry = this.rules.find((r) => r.left > 0 && matches(r.rule, method, rawPath));
+  take(method: string, rawPath: string, token?: string): FaultRule | undefined {
+    const entry = this.rules.find(
+      (r) => r.left > 0 && (r.rule.token === undefined || r.rule.token === token) && matches(r.rule, method, rawPath),
+    );
     if (!entry) return undefined;
     entry.left -= 1;
     this.rules = this.rules.filter((r) => r.left > 0);
@@ -147,6 +155,7 @@ export function parseFaultRule(json: unknown): FaultRule {
   if (kind === 'slow' && chunkMs === undefined && bytesPerSecond === undefined) {
     throw bad('chunkMs', 'given, or "bytesPerSecond", for "slow"');
   }
+  if (given('token') && (typeof o.token !== 'string' || o.token === '')) throw bad('token', 'a token');
   const times = o.times;
   if (given('times') && !(Number.isSafeInteger(times) && (times as number) > 0)) {
     throw bad('times', 'a positive integer');
@@ -166,6 +175,7 @@ export function parseFaultRule(json: unknown): FaultRule {
     bytesPerSecond,
     afterBytes,
     times: (times as number | null | undefined) ?? undefined,
+    token: given('token') ? (o.token as string) : undefined,
   };
 }
 
