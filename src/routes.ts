@@ -222,8 +222,14 @@ export const localRoutes = defineRoutes([
     return (args) => MainScreen.createRoute(args);
   }),
   pendingRow('person_detail', PersonDetailScreenArgs),
-  pendingRow('place_detail', PlaceDetailScreenArgs),
-  pendingRow('event_detail', EventDetailScreenArgs),
+  lazyRow('place_detail', PlaceDetailScreenArgs, async () => {
+    const { PlaceDetailScreen } = await import('./screens/inner/place_detail_screen');
+    return (args) => PlaceDetailScreen.createRoute(args);
+  }),
+  lazyRow('event_detail', EventDetailScreenArgs, async () => {
+    const { EventDetailScreen } = await import('./screens/inner/event_detail_screen');
+    return (args) => EventDetailScreen.createRoute(args);
+  }),
   lazyRow('note_detail', NoteDetailScreenArgs, async () => {
     const { NoteDetailScreen } = await import('./screens/inner/note_detail_screen');
     return (args) => NoteDetailScreen.createRoute(args);

@@ -1,6 +1,7 @@
 import type { Attachment } from '../../models/attachment';
 import type { ContentType } from '../../models/content_type';
 import type { SocialType } from '../../models/social_type';
+import type { MediaViewScreenArgs } from '../../route_args';
 import type { GlobalNavigator } from '../../routes';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
@@ -16,6 +17,7 @@ import {
   type SharingContext,
 } from '../detail_media/detail_card_sharing';
 import { DetailMediaUpload, type DetailMediaUploadServices } from '../detail_media/detail_media_upload';
+import { pushRoute } from '../home/route_push';
 import { type DetailPageRoute, OwnPageCloser } from '../parent_detail/own_page';
 import { requestFailureText } from '../parent_detail/request_failure';
 import { type DetailFlags, type ReadyArgs, ReadyCardDetailState } from './card_detail_state';
@@ -36,6 +38,8 @@ export interface CardDetailKind<T extends DetailCard, S> {
   remove(api: ApiService, id: string): Promise<void>;
   /** Opens the card's editor; the saved card's id, or nothing when the user left without saving. */
   edit(navigator: GlobalNavigator | null, card: T): Promise<string | undefined>;
+  /** The media viewer over the card's files, each naming this card as its owner. */
+  viewerArgs(card: T, canEdit: boolean): MediaViewScreenArgs;
   /** Saves the card as it is with exactly these file ids as its photos and videos. */
   saveAttachments(api: ApiService, card: T, fileIds: string[]): Promise<void>;
   updatedMessage(): string;
@@ -206,6 +210,15 @@ export abstract class CardDetailCubit<T extends DetailCard, S> extends Cubit<S> 
     }
     this.services.appService.showMessage(this.kind.deletedMessage());
     this.ownPage.close();
+  }
+
+  /** Shows the card's photos and videos; the page reloads when the viewer changed them. */
+  async openMediaViewer(): Promise<void> {
+    const ready = this.ready();
+    if (ready === null) return;
+    const args = this.kind.viewerArgs(ready.card, ready.card.canEdit && !ready.isGuestMode);
+    const changed: unknown = await pushRoute(this.services.navigator.globalNavigator, 'media_view', args);
+    if (changed === true) void this.load();
   }
 
   /** Photos and videos for a card that has none yet. */

@@ -1,9 +1,10 @@
 import { strings } from '../../common/strings';
+import { ContentInfo } from '../../models/content_info';
 import { ContentType } from '../../models/content_type';
 import type { Event } from '../../models/event';
 import { EditEventRequest } from '../../models/requests/edit_event_request';
 import type { SocialType } from '../../models/social_type';
-import { EditEventScreenArgs } from '../../route_args';
+import { EditEventScreenArgs, MediaViewScreenArgs } from '../../route_args';
 import { CardDetailCubit, type CardDetailKind, type CardDetailServices } from '../card_detail/card_detail_cubit';
 import type { SharingContext } from '../detail_media/detail_card_sharing';
 import { pushRoute } from '../home/route_push';
@@ -19,6 +20,15 @@ const eventKind: CardDetailKind<Event, EventDetailState> = {
   load: (api, id) => api.getEvent(id),
   remove: (api, id) => api.deleteEvent(id),
   edit: (navigator, event) => pushRoute(navigator, 'edit_event', new EditEventScreenArgs(event, false)),
+  viewerArgs: (event, canEdit) =>
+    new MediaViewScreenArgs({
+      files: (event.attachments ?? []).map((a) => a.copyWithInfo(new ContentInfo({ event }))),
+      initialIndex: 0,
+      title: event.name,
+      canShare: true,
+      canEdit,
+      event,
+    }),
   saveAttachments: (api, event, attachments) =>
     api.updateEvent(
       event.id,

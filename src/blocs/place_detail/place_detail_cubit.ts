@@ -1,9 +1,10 @@
 import { strings } from '../../common/strings';
+import { ContentInfo } from '../../models/content_info';
 import { ContentType } from '../../models/content_type';
 import type { Place } from '../../models/place';
 import { EditPlaceRequest } from '../../models/requests/edit_place_request';
 import type { SocialType } from '../../models/social_type';
-import { EditPlaceScreenArgs } from '../../route_args';
+import { EditPlaceScreenArgs, MediaViewScreenArgs } from '../../route_args';
 import { CardDetailCubit, type CardDetailKind, type CardDetailServices } from '../card_detail/card_detail_cubit';
 import type { SharingContext } from '../detail_media/detail_card_sharing';
 import { pushRoute } from '../home/route_push';
@@ -19,6 +20,15 @@ const placeKind: CardDetailKind<Place, PlaceDetailState> = {
   load: (api, id) => api.getPlace(id),
   remove: (api, id) => api.deletePlace(id),
   edit: (navigator, place) => pushRoute(navigator, 'edit_place', new EditPlaceScreenArgs(place, false)),
+  viewerArgs: (place, canEdit) =>
+    new MediaViewScreenArgs({
+      files: (place.attachments ?? []).map((a) => a.copyWithInfo(new ContentInfo({ place }))),
+      initialIndex: 0,
+      title: place.name,
+      canShare: true,
+      canEdit,
+      place,
+    }),
   saveAttachments: (api, place, attachments) =>
     api.updatePlace(
       place.id,

@@ -30,7 +30,7 @@ import { Avatar } from '../../widgets/avatars/avatar';
 import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { DebounceGestureDetector } from '../../widgets/buttons/debounce_gesture_detector';
 import { ShareBlock } from '../../widgets/buttons/share_block';
-import { UnderAppBarButton } from '../../widgets/buttons/under_app_bar_button';
+import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { UnshareButton } from '../../widgets/buttons/unshare_button';
 import { DetailPageView, type DetailPageBody } from '../../widgets/detail/detail_page_view';
 import { buildDetailScreenMenuItem, DetailScreenMenuItem } from '../../widgets/detail/detail_screen_menu_item';
@@ -110,7 +110,7 @@ function NoteDetailView({ bloc }: { bloc: NoteDetailBloc }): JSX.Element {
         if (s instanceof ReadyNoteDetailState && s.errorText !== null) void showErrorPopup({ text: s.errorText });
       }}
     >
-      <DetailPageView appBar={<NoteAppBar bloc={bloc} state={state} />} banner={guestBanner(state)} body={body} />
+      <DetailPageView appBar={<NoteAppBar bloc={bloc} state={state} />} banner={guestBanner(state instanceof ReadyNoteDetailState ? state : null)} body={body} />
     </BlocListener>
   );
 }
@@ -146,12 +146,6 @@ function NoteAppBar({ bloc, state }: { bloc: NoteDetailBloc; state: NoteDetailSt
       actions={actions}
     />
   );
-}
-
-function guestBanner(state: NoteDetailState): ReactNode {
-  if (!(state instanceof ReadyNoteDetailState) || !state.isGuestMode) return null;
-  if (!state.isPublicGroupMode) return <UnderAppBarButton isPublicGroupMode={false} />;
-  return state.isLoggedIn ? null : <UnderAppBarButton isPublicGroupMode />;
 }
 
 /** The author is the last editor of an updated story, else its creator. */

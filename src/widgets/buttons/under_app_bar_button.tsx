@@ -1,4 +1,4 @@
-import type { JSX } from 'react';
+import type { JSX, ReactNode } from 'react';
 import { strings } from '../../common/strings';
 import { underAppBarButtonPressed } from '../../blocs/under_app_bar/under_app_bar_actions';
 import { BigButton } from './big_button';
@@ -26,4 +26,16 @@ export function UnderAppBarButton({ isPublicGroupMode }: { isPublicGroupMode: bo
       </div>
     </div>
   );
+}
+
+/**
+ * The banner of a guest view, if any: "Join the family" outside a public family, "Register" in one for a visitor
+ * who is not signed in; nothing for members, nor for a signed-in visitor of a public family.
+ */
+export function guestBanner(
+  flags: { isGuestMode: boolean; isPublicGroupMode: boolean; isLoggedIn: boolean } | null,
+): ReactNode {
+  if (flags === null || !flags.isGuestMode) return null;
+  if (!flags.isPublicGroupMode) return <UnderAppBarButton isPublicGroupMode={false} />;
+  return flags.isLoggedIn ? null : <UnderAppBarButton isPublicGroupMode />;
 }
