@@ -382,3 +382,23 @@ test("the story editor's link picker creates an event inline and brings it back 
   await shot(page, 'story-picker-new-event');
   expect(errors).toEqual([]);
 });
+
+test('a card opened from a link without the family is a guest view, even for its author', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openHomeSignedIn(page, session);
+  await page.evaluate((l) => window.lorewickDevice!.openLink(l), 'lorewick:///shd/event-wedding?type=event');
+  await expect(page.locator('.app-bar__title').last()).toHaveText('Event');
+  const header = page.getByTestId('card-detail-header');
+  await expect(header.getByRole('heading', { name: 'Wedding of Nikolai and Elena' })).toBeVisible();
+  await expect(header.locator('.card-detail-header__line--date')).toHaveText('September 17, 1955');
+  // No menu, no share block outside a public family, no add rows, and the way to join instead.
+  await expect(button(page, 'More')).toHaveCount(0);
+  await expect(page.getByTestId('app-bar-title-tap')).toHaveCount(0);
+  await expect(header.getByRole('button', { name: 'Link' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Join the family' })).toBeVisible();
+  await tab(page, 'Persons').tap();
+  await expect(page.getByTestId('persons-tab').locator('.person-list-item')).toHaveCount(2);
+  await expect(page.getByText('Link a person')).toHaveCount(0);
+  await shot(page, 'event-page-guest');
+  expect(errors).toEqual([]);
+});

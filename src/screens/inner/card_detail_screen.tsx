@@ -3,9 +3,7 @@ import type { CardDetailCubit, DetailCard } from '../../blocs/card_detail/card_d
 import { ErrorCardDetailState, ReadyCardDetailState } from '../../blocs/card_detail/card_detail_state';
 import type { SharingContext } from '../../blocs/detail_media/detail_card_sharing';
 import { avatarTapAction } from '../../blocs/detail_media/detail_media_upload';
-import { shareFeedText } from '../../blocs/feed/feed_actions';
 import { localRouteObserver } from '../../common/route_observer';
-import { strings } from '../../common/strings';
 import type { ContentType } from '../../models/content_type';
 import type { PersonShort } from '../../models/person_short';
 import { SocialType } from '../../models/social_type';
@@ -21,14 +19,12 @@ import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { UnshareButton } from '../../widgets/buttons/unshare_button';
 import { CreationInfo } from '../../widgets/detail/creation_info';
 import { DetailPageView, type DetailPageBody } from '../../widgets/detail/detail_page_view';
-import { buildDetailScreenMenuItem, DetailScreenMenuItem } from '../../widgets/detail/detail_screen_menu_item';
-import { PopupMenuButton } from '../../widgets/detail/popup_menu_button';
-import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
+import { DetailMenuButton } from '../../widgets/detail/detail_menu_button';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
 import { showSharePopup } from '../../widgets/popups/share_popup';
 import { showUnsharePopup } from '../../widgets/popups/unshare_popup';
 import { linkTabs, storiesTab } from '../../widgets/tabs/link_tabs';
-import { ExpandableText } from '../../widgets/text/expandable_text';
+import { ShareableText } from '../../widgets/text/shareable_text';
 import './card_detail_screen.css';
 
 /** The card as the page shows it. */
@@ -126,33 +122,17 @@ function CardAppBar<T extends ShownCard>({
   state: ReadyCardDetailState<T> | null;
   title: string;
 }): JSX.Element {
-  const actions: ReactNode[] = [];
   const card = state?.card;
-  if (state && card && !state.isGuestMode && (card.canEdit || card.canDelete)) {
-    const entries = [
-      ...(card.canEdit
-        ? [
-            buildDetailScreenMenuItem(DetailScreenMenuItem.edit),
-            buildDetailScreenMenuItem(DetailScreenMenuItem.editPhoto),
-          ]
-        : []),
-      ...(card.canDelete ? [buildDetailScreenMenuItem(DetailScreenMenuItem.delete)] : []),
-    ];
-    const onSelected = async (item: DetailScreenMenuItem) => {
-      if (item === DetailScreenMenuItem.edit) await cubit.edit();
-      if (item === DetailScreenMenuItem.editPhoto) await editPhoto(cubit, card);
-      if (
-        item === DetailScreenMenuItem.delete &&
-        (await showConfirmationPopup({ text: strings.deleteQuestion })) === true
-      )
-        await cubit.delete();
-    };
+  const actions: ReactNode[] = [];
+  if (state && card && !state.isGuestMode) {
     actions.push(
-      <PopupMenuButton
+      <DetailMenuButton
         key="menu"
-        label={strings.moreButton}
-        entries={entries}
-        onSelected={(item) => void onSelected(item)}
+        canEdit={card.canEdit}
+        canDelete={card.canDelete}
+        onEdit={() => cubit.edit()}
+        onEditPhoto={() => editPhoto(cubit, card)}
+        onDelete={() => cubit.delete()}
       />,
     );
   }
@@ -217,18 +197,7 @@ function CardHeader<T extends ShownCard, C extends CardDetailCubit<T, unknown>>(
         </div>
       </div>
       {page.below(card)}
-      {text ? (
-        <div
-          className="card-detail-header__text"
-          onContextMenu={(event) => {
-            // Held down, the description goes to the share sheet.
-            event.preventDefault();
-            shareFeedText(text);
-          }}
-        >
-          <ExpandableText text={text} />
-        </div>
-      ) : null}
+      {text ? <ShareableText className="card-detail-header__text" text={text} /> : null}
       {(!isGuestMode || state.isPublicGroupMode) && (
         <ShareBlock
           showTitle
