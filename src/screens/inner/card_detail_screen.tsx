@@ -1,4 +1,4 @@
-import { useEffect, type JSX, type ReactNode } from 'react';
+import { useEffect, useMemo, type JSX, type ReactNode } from 'react';
 import type { CardDetailCubit, DetailCard } from '../../blocs/card_detail/card_detail_cubit';
 import { ErrorCardDetailState, ReadyCardDetailState } from '../../blocs/card_detail/card_detail_state';
 import type { SharingContext } from '../../blocs/detail_media/detail_card_sharing';
@@ -53,8 +53,6 @@ const sharing: SharingContext = {
   showUnsharePopup: () => showUnsharePopup(),
 };
 
-const tabs = [storiesTab(), ...linkTabs()];
-
 /** The page of one event or place on the home screen's inner navigator: its header above the link tabs. */
 export function CardDetailView<T extends ShownCard, C extends CardDetailCubit<T, unknown>>({
   cubit,
@@ -68,6 +66,7 @@ export function CardDetailView<T extends ShownCard, C extends CardDetailCubit<T,
   useEffect(() => cubit.attachRoute(route), [cubit, route]);
   useRouteAware(localRouteObserver, { didPopNext: () => cubit.onUncovered() });
   const ready = state instanceof ReadyCardDetailState ? (state as ReadyCardDetailState<T>) : null;
+  const tabs = useMemo(() => [storiesTab(), ...linkTabs()], []);
 
   let body: DetailPageBody = { kind: 'initial' };
   if (state instanceof ErrorCardDetailState) {
