@@ -2,10 +2,23 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { addFault, button, callStandIn, clearFaults, demoSession, field, openHomeSignedIn, shot, type DemoSession } from './helpers';
+import {
+  addFault,
+  button,
+  callStandIn,
+  clearFaults,
+  demoGroupId,
+  demoSession,
+  dialog,
+  field,
+  openHomeSignedIn,
+  shot,
+  standIn,
+  type DemoSession,
+} from './helpers';
 
-// The detail pages come later: opening a new card asks for them by name.
-const notYetThere = /Unknown route: (event|place)_detail/;
+// Pages that other features bring are asked for by name and missed.
+const notYetThere = /Unknown route: (media_view|person_detail)/;
 const photo = join(import.meta.dirname, '..', 'server', 'fixtures', 'media', 'sample.png');
 
 test.describe.configure({ mode: 'serial' });
@@ -14,6 +27,10 @@ let session: DemoSession;
 test.beforeAll(async () => {
   session = await demoSession();
 });
+
+/** The cards the first journeys create, for the journeys on their pages. */
+const created_: Record<'event' | 'place', { id: string; name: string } | null> = { event: null, place: null };
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function openEditor(page: Page, kind: 'An event' | 'A place', title: string): Promise<void> {
   await openHomeSignedIn(page, session);
@@ -64,6 +81,19 @@ test('an event with a season and a photo is created from the add sheet and liste
   const id = String(((await (await created).json()) as { id: string }).id);
   await expect(page.getByText('An event has been successfully created')).toBeVisible();
   await expect(page.locator('.edit-card-screen')).toHaveCount(0);
+  created_.event = { id, name: 'Summer by the river' };
+
+  // The home shell opens the new event's page: its photo, name, season, author and description.
+  await expect(page.locator('.app-bar__title').last()).toHaveText('Event');
+  const header = page.getByTestId('card-detail-header');
+  await expect(header.getByRole('heading', { name: 'Summer by the river' })).toBeVisible();
+  await expect(header.locator('.card-detail-header__line--date')).toHaveText(`Summer ${year}`);
+  await expect(header.getByText('(You)')).toBeVisible();
+  await expect(header.getByText('We swam every day')).toBeVisible();
+  await expect(header.locator('.detail-avatar img')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveText(['Stories', 'Persons', 'Places', 'Events']);
+  await shot(page, 'event-page');
+  await expectNoCriticalViolations(page, 'event page');
 
   const saved = await callStandIn(`/v1/crud/events/${id}`, undefined, session.token, 'GET');
   expect([saved.name, saved.text, (saved.date_event as { accuracy: number }).accuracy]).toEqual([
@@ -95,8 +125,19 @@ test('a place with an address and a photo is created from the add sheet and list
   await button(page, 'Done').tap();
   const id = String(((await (await created).json()) as { id: string }).id);
   await expect(page.getByText('A place has been successfully created')).toBeVisible();
+  created_.place = { id, name: 'Grandma’s garden' };
+  await expect(page.locator('.app-bar__title').last()).toHaveText('A place');
+  const header = page.getByTestId('card-detail-header');
+  await expect(header.getByRole('heading', { name: 'Grandma’s garden' })).toBeVisible();
+  await expect(header.locator('.card-detail-header__line--address')).toHaveText('Tver, Sadovaya 5');
+  await expect(header.locator('.detail-avatar img')).toBeVisible();
+  await shot(page, 'place-page');
   const saved = await callStandIn(`/v1/crud/places/${id}`, undefined, session.token, 'GET');
-  expect([saved.name, saved.address, (saved.attachments as unknown[]).length]).toEqual(['Grandma’s garden', 'Tver, Sadovaya 5', 1]);
+  expect([saved.name, saved.address, (saved.attachments as unknown[]).length]).toEqual([
+    'Grandma’s garden',
+    'Tver, Sadovaya 5',
+    1,
+  ]);
 
   await button(page, 'Places').tap();
   await expect(page.locator('.app-bar__title').last()).toHaveText('Places');
@@ -105,7 +146,9 @@ test('a place with an address and a photo is created from the add sheet and list
   expect(errors).toEqual([]);
 });
 
-test('an empty title is refused with its message and nothing is sent; Reset empties the date card', async ({ page }) => {
+test('an empty title is refused with its message and nothing is sent; Reset empties the date card', async ({
+  page,
+}) => {
   const errors = watchConsole(page, [notYetThere]);
   await openEditor(page, 'An event', 'New event');
   let sent = false;
@@ -146,5 +189,216 @@ test('families without events or places see the empty lists with the way to add 
   await expect(page.getByText('To add the first place,')).toBeVisible();
   await shot(page, 'places-empty');
   await expectNoCriticalViolations(page, 'empty places list');
+  expect(errors).toEqual([]);
+});
+
+/** What differs between the event and the place journey. */
+const pages = [
+  {
+    kind: 'event' as const,
+    list: 'Events',
+    title: 'Event',
+    // Its own kind's tab, whose attach list must not offer the card itself.
+    ownTab: 'Events',
+    ownLink: 'Link an event',
+    ownTestId: 'events-tab',
+    // The other kind, created from the attach list's add row.
+    otherTab: 'Places',
+    otherLink: 'Link a place',
+    otherTestId: 'places-tab',
+    otherEditor: 'New place',
+    otherTitleField: 'Place title',
+    otherName: 'Riverside',
+    otherKind: 'place',
+    otherCreated: 'A place has been successfully created',
+    deleted: 'An event has been successfully deleted',
+    path: '/v1/crud/events/',
+  },
+  {
+    kind: 'place' as const,
+    list: 'Places',
+    title: 'A place',
+    ownTab: 'Places',
+    ownLink: 'Link a place',
+    ownTestId: 'places-tab',
+    otherTab: 'Events',
+    otherLink: 'Link an event',
+    otherTestId: 'events-tab',
+    otherEditor: 'New event',
+    otherTitleField: 'Event title',
+    otherName: 'Harvest',
+    otherKind: 'event',
+    otherCreated: 'An event has been successfully created',
+    deleted: 'A place has been successfully deleted',
+    path: '/v1/crud/places/',
+  },
+];
+
+for (const k of pages) {
+  test(`the new ${k.kind}'s page links two persons and a new ${k.otherTab === 'Places' ? 'place' : 'event'}, unlinks one, and deletes the ${k.kind}`, async ({
+    page,
+  }) => {
+    const errors = watchConsole(page, [notYetThere]);
+    const card = created_[k.kind];
+    expect(card, 'the card the journey above created').not.toBeNull();
+    const { id, name } = card!;
+    await openHomeSignedIn(page, session);
+    // The list's row opens the page.
+    await button(page, k.list).tap();
+    await page.locator('.person-list-item', { hasText: name }).tap();
+    await expect(page.locator('.app-bar__title').last()).toHaveText(k.title);
+    await expect(page.getByTestId('card-detail-header').getByRole('heading', { name })).toBeVisible();
+
+    // Two persons, the first chosen under a filter that the second one's filter replaces.
+    await tab(page, 'Persons').tap();
+    const personsTab = page.getByTestId('persons-tab');
+    const linked = personsTab.locator('.person-list-item');
+    await expect(personsTab.getByText('Link a person')).toBeVisible();
+    await expect(linked).toHaveCount(0);
+    await personsTab.getByText('Link a person').tap();
+    const filter = page.getByLabel('Specify a person');
+    const candidates = page.locator('.attach-screen__list .person-list-item');
+    await expect(candidates.first()).toBeVisible();
+    const names = await candidates.locator('.person-list-item__name').allTextContents();
+    const [first, second] = [names[0]!, names[1]!];
+    await filter.fill(first.slice(0, 3).toUpperCase());
+    await candidates.filter({ hasText: first }).first().tap();
+    await filter.fill(second.slice(1, 4).toLowerCase());
+    await candidates.filter({ hasText: second }).first().tap();
+    await filter.fill('');
+    await expect(candidates.filter({ hasText: first }).first()).toHaveAttribute('data-selected', 'true');
+    await expect(candidates.filter({ hasText: second }).first()).toHaveAttribute('data-selected', 'true');
+    await button(page, 'Confirm').tap();
+    await expect(page.getByText('A link has been successfully created')).toBeVisible();
+    await expect(linked).toHaveCount(2);
+    await shot(page, `${k.kind}-page-persons`);
+
+    // A card of the other kind, made from the attach list's add row, comes back selected and is linked.
+    await tab(page, k.otherTab).tap();
+    const otherTab = page.getByTestId(k.otherTestId);
+    await otherTab.getByText(k.otherLink).tap();
+    await page.locator('.attach-screen__filter').fill(k.otherName);
+    await page.locator('.add-list-tile', { hasText: k.otherName }).tap();
+    await expect(page.locator('.app-bar__title').last()).toHaveText(k.otherEditor);
+    await expect(field(page, k.otherTitleField)).toHaveValue(k.otherName);
+    await button(page, 'Done').tap();
+    await expect(page.getByText(k.otherCreated)).toBeVisible();
+    const newRow = page.locator('.attach-screen__list .person-list-item', { hasText: k.otherName });
+    await expect(newRow).toHaveAttribute('data-selected', 'true');
+    await shot(page, `${k.kind}-page-attach-new`);
+    await button(page, 'Confirm').tap();
+    await expect(otherTab.locator('.person-list-item', { hasText: k.otherName })).toBeVisible();
+
+    // The card is never offered as a link to itself.
+    await tab(page, k.ownTab).tap();
+    await page.getByTestId(k.ownTestId).getByText(k.ownLink).tap();
+    await expect(page.locator('.attach-screen__list .person-list-item').first()).toBeVisible();
+    await expect(page.locator('.attach-screen__list .person-list-item', { hasText: name })).toHaveCount(0);
+    await button(page, 'Close').tap();
+    await expect(page.locator('.attach-screen')).toHaveCount(0);
+
+    // Unlinking one person says so and reloads the tab.
+    await tab(page, 'Persons').tap();
+    await linked.filter({ hasText: first }).getByRole('button', { name: 'Delete a link' }).tap();
+    await page.getByText('Delete a link', { exact: true }).last().tap();
+    await dialog(page).getByRole('button', { name: 'DELETE' }).tap();
+    await expect(page.getByText('A link has been successfully deleted')).toBeVisible();
+    await expect(linked).toHaveCount(1);
+    await expect(linked.filter({ hasText: first })).toHaveCount(0);
+    const related = async (kind: string) => {
+      const list = await callStandIn(`/v1/crud/relations/${kind}/${id}`, undefined, session.token, 'GET');
+      return (list.results as { name?: string; first_name?: string; is_related: boolean }[])
+        .filter((c) => c.is_related)
+        .map((c) => c.name ?? c.first_name);
+    };
+    expect(await related('person')).toHaveLength(1);
+    expect(second).toContain((await related('person'))[0]!);
+    expect(await related(k.otherKind)).toEqual([k.otherName]);
+
+    // Deleting asks first, then closes the page; the list no longer has the card.
+    await button(page, 'More').tap();
+    await page.getByText('Delete', { exact: true }).tap();
+    await expect(dialog(page)).toContainText('Are you sure you want to delete?');
+    await shot(page, `${k.kind}-page-delete-question`);
+    await dialog(page).getByRole('button', { name: 'DELETE' }).tap();
+    await expect(page.getByText(k.deleted)).toBeVisible();
+    await expect(page.locator('.app-bar__title').last()).toHaveText(k.list);
+    await expect(page.locator('.person-list-item', { hasText: name })).toHaveCount(0);
+    const gone = await fetch(`${standIn}${k.path}${id}`, {
+      headers: { authorization: `Bearer ${session.token}`, 'x-group-id': demoGroupId },
+    });
+    expect(gone.status).toBe(404);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a card without photos gets its first one from its page: shown at once, then saved with the card', async ({
+  page,
+}) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openHomeSignedIn(page, session);
+  await button(page, 'Places').tap();
+  await page.locator('.person-list-item', { hasText: 'Registry office' }).tap();
+  const avatar = page.getByTestId('card-detail-header').locator('.detail-avatar');
+  await expect(avatar.locator('.avatar--placeholder')).toBeVisible();
+  await addFault({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 1200 });
+  const chooser = page.waitForEvent('filechooser');
+  await avatar.tap();
+  await (await chooser).setFiles(photo);
+  await expect(avatar).toHaveAttribute('aria-busy', 'true');
+  await expect(avatar.locator('img')).toBeVisible();
+  await expect(avatar.locator('[data-overlay="progress"]')).toBeVisible();
+  await shot(page, 'place-page-uploading');
+  // Saved and reloaded: the card's own picture, without the run's marks.
+  await expect(avatar).toHaveAttribute('aria-busy', 'false');
+  await clearFaults();
+  await expect(avatar.locator('.avatar__overlay')).toHaveCount(0);
+  await expect(avatar.locator('img')).toBeVisible();
+  const saved = await callStandIn('/v1/crud/places/place-registry', undefined, session.token, 'GET');
+  expect(saved.attachments as unknown[]).toHaveLength(1);
+  await shot(page, 'place-page-uploaded');
+  expect(errors).toEqual([]);
+});
+
+test("the story editor's link picker creates an event inline and brings it back selected", async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openHomeSignedIn(page, session);
+  await button(page, 'Add').tap();
+  await page.getByRole('menu').getByText('A story', { exact: true }).tap();
+  await page.getByText('Link a person/event/place').tap();
+  await expect(page.locator('.note-relations-screen .app-bar__title')).toHaveText('Ties');
+  await page.getByRole('tab', { name: /Events/ }).tap();
+  await expect(page.locator('.relation-row').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Ties search' }).tap();
+  await page.getByRole('searchbox').fill('Regatta');
+  await page.locator('.add-list-tile', { hasText: 'Regatta' }).tap();
+  await expect(page.locator('.app-bar__title').last()).toHaveText('New event');
+  await expect(field(page, 'Event title')).toHaveValue('Regatta');
+  await button(page, 'Done').tap();
+  await expect(page.getByText('An event has been successfully created')).toBeVisible();
+  await expect(page.locator('.note-relations-screen')).toBeVisible();
+  await expect(page.locator('.relation-row', { hasText: 'Regatta' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('tab', { name: /Events/ })).toContainText('1');
+  await shot(page, 'story-picker-new-event');
+  expect(errors).toEqual([]);
+});
+
+test('a card opened from a link without the family is a guest view, even for its author', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openHomeSignedIn(page, session);
+  await page.evaluate((l) => window.lorewickDevice!.openLink(l), 'lorewick:///shd/event-wedding?type=event');
+  await expect(page.locator('.app-bar__title').last()).toHaveText('Event');
+  const header = page.getByTestId('card-detail-header');
+  await expect(header.getByRole('heading', { name: 'Wedding of Nikolai and Elena' })).toBeVisible();
+  await expect(header.locator('.card-detail-header__line--date')).toHaveText('September 17, 1955');
+  // No menu, no share block outside a public family, no add rows, and the way to join instead.
+  await expect(button(page, 'More')).toHaveCount(0);
+  await expect(page.getByTestId('app-bar-title-tap')).toHaveCount(0);
+  await expect(header.getByRole('button', { name: 'Link' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Join the family' })).toBeVisible();
+  await tab(page, 'Persons').tap();
+  await expect(page.getByTestId('persons-tab').locator('.person-list-item')).toHaveCount(2);
+  await expect(page.getByText('Link a person')).toHaveCount(0);
+  await shot(page, 'event-page-guest');
   expect(errors).toEqual([]);
 });

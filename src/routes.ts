@@ -225,8 +225,14 @@ export const localRoutes = defineRoutes([
     const { PersonDetailScreen } = await import('./screens/inner/person_detail_screen');
     return (args) => PersonDetailScreen.createRoute(args);
   }),
-  pendingRow('place_detail', PlaceDetailScreenArgs),
-  pendingRow('event_detail', EventDetailScreenArgs),
+  lazyRow('place_detail', PlaceDetailScreenArgs, async () => {
+    const { PlaceDetailScreen } = await import('./screens/inner/place_detail_screen');
+    return (args) => PlaceDetailScreen.createRoute(args);
+  }),
+  lazyRow('event_detail', EventDetailScreenArgs, async () => {
+    const { EventDetailScreen } = await import('./screens/inner/event_detail_screen');
+    return (args) => EventDetailScreen.createRoute(args);
+  }),
   lazyRow('note_detail', NoteDetailScreenArgs, async () => {
     const { NoteDetailScreen } = await import('./screens/inner/note_detail_screen');
     return (args) => NoteDetailScreen.createRoute(args);

@@ -19,6 +19,15 @@ export interface UploadFields {
   readonly errorText: string | null;
 }
 
+/** The upload fields of a page without a run. */
+export const idleUploadFields: UploadFields = {
+  isFilesUploading: false,
+  isUploadingError: false,
+  uploadingProgress: null,
+  imageToShowPath: null,
+  errorText: null,
+};
+
 /** The detail page's state holder, as the upload sees it. */
 export interface DetailMediaUploadHost {
   /** The upload fields of the page's ready state; null while the page is not ready. */
@@ -64,6 +73,8 @@ class UploadCancelled extends Error {}
 export class DetailMediaUpload {
   private _files: UploadableFile[] = [];
   private running: Promise<void> | null = null;
+  /** From a run's start until its card is saved or it ends otherwise: the page shows the run. */
+  private showingRun = false;
   private disposed = false;
   private readonly services: DetailMediaUploadServices;
 
@@ -84,6 +95,21 @@ export class DetailMediaUpload {
 
   get isRunning(): boolean {
     return this.running !== null;
+  }
+
+  /**
+   * The upload fields a fresh load of the page carries: while files are still on their way, the run's marks (the
+   * picked picture, the progress, no taps on the avatar); otherwise none.
+   */
+  carriedFields(current: UploadFields | null): UploadFields {
+    if (!this.showingRun || current === null) return idleUploadFields;
+    return {
+      isFilesUploading: true,
+      isUploadingError: false,
+      uploadingProgress: current.uploadingProgress,
+      imageToShowPath: current.imageToShowPath,
+      errorText: null,
+    };
   }
 
   /** Opens the picker: several photos and videos, at most ten, each at most 200 MB. */
@@ -115,6 +141,7 @@ export class DetailMediaUpload {
   uploadFiles(): Promise<void> {
     this.running ??= this.run().finally(() => {
       this.running = null;
+      this.showingRun = false;
     });
     return this.running;
   }
@@ -122,6 +149,7 @@ export class DetailMediaUpload {
   private async run(): Promise<void> {
     const fields = this.host.uploadFields();
     if (fields === null || this.disposed || this._files.length === 0) return;
+    this.showingRun = true;
     this.host.emitUploadFields({
       isFilesUploading: true,
       isUploadingError: false,
@@ -141,6 +169,8 @@ export class DetailMediaUpload {
       if (ids.some((id) => id === null)) throw new Error('A file of the run has no server id');
       await this.host.saveAttachments(ids as string[]);
       if (this.disposed) return;
+      // The reload shows the saved card: it no longer keeps the run's marks.
+      this.showingRun = false;
       this.host.reload();
     } catch (e) {
       if (e instanceof UploadCancelled || this.disposed) return;
@@ -151,6 +181,7 @@ export class DetailMediaUpload {
   }
 
   private fail(text: string): void {
+    this.showingRun = false;
     const fields = this.host.uploadFields();
     if (fields === null) return;
     this.host.emitUploadFields({

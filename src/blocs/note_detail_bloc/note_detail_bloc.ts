@@ -11,6 +11,7 @@ import type { Emitter } from '../../toolkit/cubit';
 import { AttachmentFilter } from '../../utils/attachment_filter';
 import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
+import { type DetailPageRoute, OwnPageCloser } from '../parent_detail/own_page';
 import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
 import { requestFailureText } from '../parent_detail/request_failure';
 import {
@@ -36,11 +37,6 @@ export interface NoteDetailServices {
   readonly shareUtils: ShareUtils;
 }
 
-/** The page a bloc belongs to, as far as closing it goes. */
-export interface DetailPageRoute {
-  readonly isCurrent: boolean;
-}
-
 /** The story page's bloc: loads one story and carries out reload, edit, delete, share and unshare. */
 export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetailState> {
   private readonly services: NoteDetailServices;
@@ -49,9 +45,8 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
   private _isGuestMode = false;
   private _isPublicGroupMode = false;
   private _isLoggedIn = false;
-  /** The page's own route: a delete closes it only, never a page pushed above it. */
-  private route: DetailPageRoute | null = null;
-  private closeWhenUncovered = false;
+  /** A delete closes the story's own page only, never a page pushed above it. */
+  private readonly ownPage: OwnPageCloser;
 
   constructor(
     readonly forceGuestMode: boolean,
@@ -66,17 +61,16 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
       appService: services.appService ?? sl.get(AppService),
       shareUtils: services.shareUtils ?? sl.get(ShareUtils),
     };
+    this.ownPage = new OwnPageCloser(() => this.services.navigator.localNavigator);
   }
 
   attachRoute(route: DetailPageRoute): void {
-    this.route = route;
+    this.ownPage.attachRoute(route);
   }
 
   /** The page is on top again: a story deleted while another page covered it closes now. */
   onUncovered(): void {
-    if (!this.closeWhenUncovered || this.route?.isCurrent !== true) return;
-    this.closeWhenUncovered = false;
-    this.services.navigator.localNavigator?.pop();
+    this.ownPage.onUncovered();
   }
 
   protected async mapEventToState(event: NoteDetailEvent, emit: Emitter<NoteDetailState>): Promise<void> {
@@ -133,8 +127,7 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
   private async delete(): Promise<void> {
     await this.services.api.deleteNote(this.id);
     this.services.appService.showMessage(strings.storyDeletedMessage);
-    if (this.route === null || this.route.isCurrent) this.services.navigator.localNavigator?.pop();
-    else this.closeWhenUncovered = true;
+    this.ownPage.close();
   }
 
   private async share(event: ShareNoteEvent, emit: Emitter<NoteDetailState>): Promise<void> {

@@ -4,7 +4,7 @@ import { localRouteObserver } from '../../common/route_observer';
 import { useRouteAware } from '../../toolkit/navigator';
 import { useCubitState } from '../../toolkit/provider';
 import { AdaptiveAppBar } from '../../widgets/bars/adaptive_app_bar';
-import { UnderAppBarButton } from '../../widgets/buttons/under_app_bar_button';
+import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { useHomeDrawer } from '../../widgets/home/drawer_scope';
 import { EmptyListPlaceholder } from '../../widgets/placeholders/empty_list_placeholder';
 import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
@@ -41,16 +41,10 @@ export function CardListView<T, S>({ cubit, page }: { cubit: CardListCubit<T, S>
   return (
     <div className="persons-screen">
       <AdaptiveAppBar title={page.title} showDrawer onDrawerTap={() => drawer.open()} />
-      {ready?.isGuestMode === true && guestBanner(ready)}
+      {guestBanner(ready)}
       <div className="persons-screen__body">{body(state, cubit, page)}</div>
     </div>
   );
-}
-
-function guestBanner(state: ReadyList<unknown>): ReactNode {
-  if (!state.isLoggedIn && state.isPublicGroupMode) return <UnderAppBarButton isPublicGroupMode />;
-  if (!state.isPublicGroupMode) return <UnderAppBarButton isPublicGroupMode={false} />;
-  return null;
 }
 
 function body<T, S>(state: S, cubit: CardListCubit<T, S>, page: CardListPage<T, S>): ReactNode {

@@ -33,12 +33,10 @@ import { ShareBlock } from '../../widgets/buttons/share_block';
 import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { UnshareButton } from '../../widgets/buttons/unshare_button';
 import { DetailPageView, type DetailPageBody } from '../../widgets/detail/detail_page_view';
-import { buildDetailScreenMenuItem, DetailScreenMenuItem } from '../../widgets/detail/detail_screen_menu_item';
-import { PopupMenuButton } from '../../widgets/detail/popup_menu_button';
 import { AppIcon, AppIcons } from '../../widgets/icons';
 import { ImageWithFallback } from '../../widgets/images/image_with_fallback';
 import { AudioBar } from '../../widgets/media/audio_bar';
-import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
+import { DetailMenuButton } from '../../widgets/detail/detail_menu_button';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
 import { showSharePopup } from '../../widgets/popups/share_popup';
 import { showUnsharePopup } from '../../widgets/popups/unshare_popup';
@@ -110,11 +108,7 @@ function NoteDetailView({ bloc }: { bloc: NoteDetailBloc }): JSX.Element {
         if (s instanceof ReadyNoteDetailState && s.errorText !== null) void showErrorPopup({ text: s.errorText });
       }}
     >
-      <DetailPageView
-        appBar={<NoteAppBar bloc={bloc} state={state} />}
-        banner={state instanceof ReadyNoteDetailState ? guestBanner(state) : null}
-        body={body}
-      />
+      <DetailPageView appBar={<NoteAppBar bloc={bloc} state={state} />} banner={guestBanner(state instanceof ReadyNoteDetailState ? state : null)} body={body} />
     </BlocListener>
   );
 }
@@ -126,21 +120,16 @@ function canTapToEdit(state: ReadyNoteDetailState): boolean {
 function NoteAppBar({ bloc, state }: { bloc: NoteDetailBloc; state: NoteDetailState }): JSX.Element {
   const ready = state instanceof ReadyNoteDetailState ? state : null;
   const actions: ReactNode[] = [];
-  if (ready && !ready.isGuestMode && (ready.note.canEdit || ready.note.canDelete)) {
-    const entries = [
-      ...(ready.note.canEdit ? [buildDetailScreenMenuItem(DetailScreenMenuItem.edit)] : []),
-      ...(ready.note.canDelete ? [buildDetailScreenMenuItem(DetailScreenMenuItem.delete)] : []),
-    ];
-    const onSelected = async (item: DetailScreenMenuItem) => {
-      if (item === DetailScreenMenuItem.edit) bloc.add(new EditNoteEvent());
-      if (
-        item === DetailScreenMenuItem.delete &&
-        (await showConfirmationPopup({ text: strings.deleteQuestion })) === true
-      ) {
-        bloc.add(new DeleteNoteEvent());
-      }
-    };
-    actions.push(<PopupMenuButton key="menu" entries={entries} onSelected={(item) => void onSelected(item)} />);
+  if (ready && !ready.isGuestMode) {
+    actions.push(
+      <DetailMenuButton
+        key="menu"
+        canEdit={ready.note.canEdit}
+        canDelete={ready.note.canDelete}
+        onEdit={() => bloc.add(new EditNoteEvent())}
+        onDelete={() => bloc.add(new DeleteNoteEvent())}
+      />,
+    );
   }
   return (
     <AdaptiveAppBar

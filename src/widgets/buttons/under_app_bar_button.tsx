@@ -29,15 +29,13 @@ export function UnderAppBarButton({ isPublicGroupMode }: { isPublicGroupMode: bo
 }
 
 /**
- * The banner of a detail page in guest mode: "Join the family" for a guest of a closed family, "Register" for a
- * visitor of a public family without an account, none for a signed-in visitor of a public family.
+ * The banner of a guest view, if any: "Join the family" outside a public family, "Register" in one for a visitor
+ * who is not signed in; nothing for members, nor for a signed-in visitor of a public family.
  */
-export function guestBanner(mode: {
-  isGuestMode: boolean;
-  isPublicGroupMode: boolean;
-  isLoggedIn: boolean;
-}): ReactNode {
-  if (!mode.isGuestMode) return null;
-  if (!mode.isPublicGroupMode) return <UnderAppBarButton isPublicGroupMode={false} />;
-  return mode.isLoggedIn ? null : <UnderAppBarButton isPublicGroupMode />;
+export function guestBanner(
+  flags: { isGuestMode: boolean; isPublicGroupMode: boolean; isLoggedIn: boolean } | null,
+): ReactNode {
+  if (flags === null || !flags.isGuestMode) return null;
+  if (!flags.isPublicGroupMode) return <UnderAppBarButton isPublicGroupMode={false} />;
+  return flags.isLoggedIn ? null : <UnderAppBarButton isPublicGroupMode />;
 }

@@ -14,7 +14,7 @@ import {
 } from '../../route_args';
 import { buildMarkedEntities, buildVideoList } from '../../screens/common/common_feed';
 import { accuracyDatesToString, accuracyDateToString, isoToDateTimeString } from '../../utils/date_utils';
-import { openFeedLink, shareFeedText } from '../../blocs/feed/feed_actions';
+import { openFeedLink } from '../../blocs/feed/feed_actions';
 import type { LocalRouteCall } from '../../routes';
 import { getFullName } from '../../utils/text_utils';
 import { FeedItemAvatar } from '../avatars/feed_item_avatar';
@@ -26,7 +26,7 @@ import { AppIcon, AppIcons } from '../icons';
 import { ImageFromNetwork, ImageFit } from '../images/image_from_network';
 import { ImageSlider } from '../media/image_slider';
 import { showComplaintPopup } from '../popups/complaint_popup';
-import { ExpandableText } from '../text/expandable_text';
+import { ShareableText } from '../text/shareable_text';
 import './feed_list_item.css';
 
 export const FeedMenuItem = { report: 'report', hide: 'hide' } as const;
@@ -199,18 +199,7 @@ export const FeedListItem = memo(function FeedListItem(props: FeedListItemProps)
 });
 
 function MainText({ text }: { text: string | null }): JSX.Element | null {
-  if (!text) return null;
-  return (
-    <div
-      className="feed-card__text"
-      onContextMenu={(event) => {
-        event.preventDefault();
-        shareFeedText(text);
-      }}
-    >
-      <ExpandableText text={text} />
-    </div>
-  );
+  return text ? <ShareableText className="feed-card__text" text={text} /> : null;
 }
 
 function CommentsLine({ item, isGuestMode }: { item: FeedItem; isGuestMode: boolean }): JSX.Element {

@@ -1,7 +1,18 @@
 import { strings } from '../../common/strings';
 import { EventsTab, PlacesTab } from './cards_tab';
+import { NotesTab } from './notes_tab';
 import { PersonsTab } from './persons_tab';
 import type { RelationTab } from './relation_tab';
+import { relationTabInputs } from './relation_tab_props';
+
+/** The first tab of the event and place pages: the stories and answers linked to the card. */
+export function storiesTab(): RelationTab {
+  return {
+    key: 'notes',
+    title: strings.tabStories,
+    render: (props) => <NotesTab {...relationTabInputs(props)} isHistory />,
+  };
+}
 
 /** The link tabs that follow the first tab on the story, answer, event and place pages, in their order. */
 export function linkTabs(): RelationTab[] {

@@ -98,21 +98,24 @@ function NotesTabBody(props: NotesTabProps): JSX.Element {
   }
   const showAdd = !isGuestMode && (isHistory || offerAddStory);
   return (
-    <div className="notes-tab" role="list">
+    <div className="notes-tab">
       {showAdd && <AddListTile text={strings.addAStory} onTap={() => cubit.addNote()} />}
-      {ready.notes.map((item) => (
-        <div role="listitem" key={`${item.type}:${item.id}`}>
-          {renderCard({
-            item,
-            profileId: ready.profileId,
-            showMenu: true,
-            isGuestMode,
-            onPressed: (i) => void cubit.goToDetailScreen(i.id, contentTypeFromString(i.type)),
-            onSendComplaint: (request) => void cubit.sendComplaint(request),
-            onAddToBlackList: (hidden) => void cubit.addToBlackList(hidden),
-          })}
-        </div>
-      ))}
+      {/* Only the cards are the list's items; the add row, the spinner and the retry are not. */}
+      <div className="notes-tab__items" role="list">
+        {ready.notes.map((item) => (
+          <div role="listitem" key={`${item.type}:${item.id}`}>
+            {renderCard({
+              item,
+              profileId: ready.profileId,
+              showMenu: true,
+              isGuestMode,
+              onPressed: (i) => void cubit.goToDetailScreen(i.id, contentTypeFromString(i.type)),
+              onSendComplaint: (request) => void cubit.sendComplaint(request),
+              onAddToBlackList: (hidden) => void cubit.addToBlackList(hidden),
+            })}
+          </div>
+        ))}
+      </div>
       {ready.loadingMore && !ready.hasReachedMax && <LoadingListTile />}
       {ready.pageErrorText !== null && (
         <ErrorWithRetry text={ready.pageErrorText} onRetry={() => void cubit.loadMore()} />
