@@ -1,5 +1,7 @@
 import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
 import { Errors } from '../../l10n/errors';
+import type { Attachment } from '../../models/attachment';
+import { type AnalyticsService, Events } from '../../services/analytics_service';
 import type { ApiService } from '../../services/api_service';
 import type { DownloadService } from '../../services/media/download_service';
 import { UploadStatus, type UploadableFile } from '../../services/media/uploadable_file';
@@ -16,6 +18,17 @@ export interface MediaEditorChanges {
 
 export interface MediaEditorState<S> {
   copyWith(changes: MediaEditorChanges): S;
+}
+
+/** The editor's own page, so that a save closes it and nothing else. */
+export interface EditorRoute {
+  readonly isCurrent: boolean;
+  readonly navigator: { pop(result?: unknown): void } | null;
+}
+
+/** The ids of a card's files that the editors do not show (recordings, documents); a save keeps them. */
+export function hiddenAttachmentIds(attachments: readonly Attachment[] | null | undefined): string[] {
+  return (attachments ?? []).filter((a) => !a.isImage && !a.isVideo).map((a) => a.fileId);
 }
 
 /** The device and server work behind an editor's media list. */
@@ -38,6 +51,9 @@ export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cu
   protected _attachments: UploadableFile[];
   /** Set as soon as `close` begins: no upload starts and nothing is emitted from then on. */
   private closing = false;
+  private route: EditorRoute | null = null;
+  /** Picked files already counted in the analytics, so that a second save does not count them again. */
+  private readonly counted = new Set<object>();
 
   protected constructor(
     initialState: S,
@@ -50,6 +66,38 @@ export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cu
 
   protected get isClosing(): boolean {
     return this.closing;
+  }
+
+  /** The screen hands in its page once it is shown. */
+  bindRoute(route: EditorRoute): void {
+    this.route = route;
+  }
+
+  /** Closes the editor's page with the result; a save that outlives its page leaves whatever page is on top alone. */
+  protected closeRoute(result: string | undefined): void {
+    const route = this.route;
+    if (this.closing || this.isClosed || route === null || !route.isCurrent) return;
+    route.navigator?.pop(result);
+  }
+
+  /**
+   * The server ids of the list in its order, for a save: a failed file is uploaded again (its failure ends the
+   * save), a file still without an id is left out. Each picked file is counted once as added.
+   */
+  protected async collectFileIds(analytics: Pick<AnalyticsService, 'logEvent'>): Promise<string[]> {
+    const ids: string[] = [];
+    for (const file of [...this._attachments]) {
+      if (file.status === UploadStatus.error) {
+        ids.push(await this._uploadMediaFile(file, { handleExceptions: false }));
+      } else if (file.id !== null && file.id !== '') {
+        ids.push(file.id);
+      }
+      if (file.status !== UploadStatus.remote && !this.counted.has(file)) {
+        this.counted.add(file);
+        analytics.logEvent(file.isVideo ? Events.video_added : Events.photo_added);
+      }
+    }
+    return ids;
   }
 
   protected emitChanges(changes: MediaEditorChanges): void {

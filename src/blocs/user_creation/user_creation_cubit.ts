@@ -23,6 +23,14 @@ import { SocialType } from '../../models/social_type';
 import { isIos } from '../../platform/platform_info';
 import type { UserData } from '../../models/user_data';
 import type { UserProfile } from '../../models/user_profile';
+import {
+  accountConflictError,
+  askYesNo,
+  contactTakenError,
+  linkQuestion,
+  tooSoonError,
+  type AccountPopups,
+} from '../confirm_account/account_popups';
 import { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
 import type { UserCreationScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
@@ -48,23 +56,10 @@ import {
 
 /** At most this many new photos and videos are saved with one profile. */
 export const maxNewFiles = 10;
-/** The contact belongs to another account. */
-const contactTakenError = 3;
-/** A confirmation code asked for too soon. */
-const tooSoonError = 9;
-/** The provider account belongs to another account. */
-const accountConflictError = 1000;
 
 /** What the screen lends the wizard for the popups on its way. */
-export interface UserCreationContext {
-  /** A modal message with "OK"; completes when it is closed. */
-  showErrorPopup(text: string): Promise<void>;
+export interface UserCreationContext extends AccountPopups {
   showInvitesAcceptedPopup(families: readonly FamilyGroup[]): Promise<void>;
-  /** True when the user agreed to merge the other account that owns the contact. */
-  showMergePopup(email: string | null, phone: string | null, socialType: SocialType | null): Promise<boolean>;
-  showMergeConflictErrorPopup(socialType: SocialType): Promise<void>;
-  /** True for the confirm button only. */
-  showConfirmationPopup(text: string, confirmText: string, cancelText: string): Promise<boolean>;
 }
 
 /** The device's files around the profile's photos and videos. */
@@ -118,19 +113,6 @@ const registrationEvents: Partial<Record<SignInType, Events>> = {
   [SignInType.fb]: Events.registration_fb,
   [SignInType.vk]: Events.registration_vk,
 };
-
-function linkQuestion(type: SocialType): string {
-  switch (type) {
-    case SocialType.vk:
-      return strings.linkVkQuestion;
-    case SocialType.fb:
-      return strings.linkFacebookQuestion;
-    case SocialType.google:
-      return strings.linkGoogleQuestion;
-    case SocialType.apple:
-      return strings.linkAppleQuestion;
-  }
-}
 
 const isRequestFailure = (e: unknown) => e instanceof ApiException || e instanceof ConnectionException;
 
@@ -724,11 +706,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
         if (e instanceof ShownFailure) return;
         throw e;
       }
-      const question = linkQuestion(socialType);
-      const lang = strings.lang;
-      const yes = strings.yes.toLocaleUpperCase(lang);
-      const no = strings.no.toLocaleUpperCase(lang);
-      if (!(await context.showConfirmationPopup(question, yes, no))) return;
+      if (!(await askYesNo(context, linkQuestion(socialType)))) return;
       this.emitReady({ isLoading: true });
       const { social, api } = this.services;
       try {
