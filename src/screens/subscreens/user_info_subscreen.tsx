@@ -1,4 +1,4 @@
-import { Calendar, ChevronDown, CircleHelp, X } from 'lucide-react';
+import { Calendar, ChevronDown, CircleCheck, CircleHelp, X } from 'lucide-react';
 import { useEffect, useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { AccountInfo } from '../../models/account_info';
@@ -289,7 +289,7 @@ export function UserInfoSubscreen(props: UserInfoSubscreenProps): JSX.Element {
                   disabled={isLoading || isFilesUploading}
                   onClick={() => void confirmAll()}
                 >
-                  <AppIcon codePoint={AppIcons.checkCircle} size={26} color="#fff" />
+                  <CircleCheck size={24} color="#fff" aria-hidden />
                 </button>,
               ]
         }
