@@ -17,7 +17,6 @@ import { DebounceGestureDetector } from '../../widgets/buttons/debounce_gesture_
 import { RadioButton } from '../../widgets/buttons/radio_button';
 import { SignInButton } from '../../widgets/buttons/sign_in_button';
 import { PhotoVideoCard } from '../../widgets/cards/photo_video_card';
-import { AppIcon, AppIcons } from '../../widgets/icons';
 import { NamedDivider } from '../../widgets/detail/named_divider';
 import { StackLoadingIndicator } from '../../widgets/placeholders/stack_loading_indicator';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
