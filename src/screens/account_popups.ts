@@ -1,4 +1,4 @@
-import type { AccountPopups } from '../blocs/confirm_account/account_popups';
+import type { AccountPopups } from '../blocs/confirm_account/account_actions';
 import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
 import { showErrorPopup } from '../widgets/popups/error_popup';
 import { showMergeConflictErrorPopup, showMergePopup } from '../widgets/popups/merge_popups';

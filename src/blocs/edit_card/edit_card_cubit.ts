@@ -7,8 +7,6 @@ import type { ContentType } from '../../models/content_type';
 import type { Person } from '../../models/person';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import { FileUtils } from '../../services/file_utils';
-import { DownloadService } from '../../services/media/download_service';
 import { UploadStatus } from '../../services/media/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
@@ -16,6 +14,7 @@ import { AttachmentFilter } from '../../utils/attachment_filter';
 import {
   hiddenAttachmentIds,
   MediaEditorCubit,
+  mediaEditorServices,
   type MediaEditorServices,
 } from '../editor_attachments/media_editor_cubit';
 
@@ -37,16 +36,9 @@ export interface EditCardServices extends MediaEditorServices {
 
 export function editCardServices(given: Partial<EditCardServices> = {}): EditCardServices {
   return {
+    ...mediaEditorServices(given),
     api: given.api ?? sl.get(ApiService),
     analytics: given.analytics ?? sl.get(AnalyticsService),
-    downloads: given.downloads ?? sl.get(DownloadService),
-    deleteFile: given.deleteFile ?? ((path) => sl.get(FileUtils).deleteFile(path)),
-    generateThumbnail: given.generateThumbnail ?? ((file) => sl.get(FileUtils).generateThumbnail(file)),
-    pick:
-      given.pick ??
-      ((onPicking, onPicked) =>
-        sl.get(FileUtils).getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked })),
-    clearPickerFiles: given.clearPickerFiles ?? (async () => undefined),
   };
 }
 

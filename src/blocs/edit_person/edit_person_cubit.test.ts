@@ -18,7 +18,7 @@ import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
 import { setFrameworkErrorHandler } from '../../toolkit/guarded_zone';
-import type { AccountPopups } from '../confirm_account/account_popups';
+import type { AccountPopups } from '../confirm_account/account_actions';
 import type { EditorRoute } from '../editor_attachments/media_editor_cubit';
 import { EditPersonCubit, type EditPersonServices } from './edit_person_cubit';
 
@@ -404,6 +404,24 @@ describe('contact confirmation and merge', () => {
     expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /v0/users/send-code', 'POST /v1/users/init', 'GET /v0/users/info']);
     expect(texts.filter((t) => t !== null)).toEqual(['The accounts are merged. All families from combined accounts are available to you']);
     expect(pushed.map((p) => (p as [string, { isMerge: boolean }])[1].isMerge)).toEqual([false, true]);
+  });
+
+  it('a silent save keeps the media list, so a later save still sends the photo it uploaded', async () => {
+    const { cubit, route } = makeForm(null, {
+      isMine: true,
+      extra: { navigator: { globalNavigator: { pushNamed: async () => false } } as never },
+    });
+    await account(cubit);
+    const photo = await picked('me.png');
+    await cubit.addAttachments([photo]);
+    await until(() => photo.status === UploadStatus.uploaded);
+    const profile = form({ id: mine(), firstName: 'Dmitry', sex: 1 });
+    await cubit.confirmPhoneOrEmail(popups(), profile, { email: 'new@lorewick.test' });
+    expect(cubit.state.attachments).toEqual([photo]);
+    sent = [];
+    await cubit.confirm(popups(), profile);
+    expect(body(writes().find((r) => r.url === '/v1/users/profile'))).toMatchObject({ attachments: [photo.id] });
+    expect(route.results).toEqual([mine()]);
   });
 
   it('a cancelled provider sign-in sends nothing; a provider account without contacts shows the conflict', async () => {

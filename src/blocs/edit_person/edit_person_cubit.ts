@@ -12,8 +12,6 @@ import type { SocialType } from '../../models/social_type';
 import type { UserProfile } from '../../models/user_profile';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import { FileUtils } from '../../services/file_utils';
-import { DownloadService } from '../../services/media/download_service';
 import { type UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
 import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
@@ -27,14 +25,17 @@ import {
   askYesNo,
   contactTakenError,
   linkQuestion,
+  mergeAccounts,
+  pushConfirmAccount,
   tooSoonError,
   type AccountPopups,
-} from '../confirm_account/account_popups';
+} from '../confirm_account/account_actions';
 import { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
 import { maxNewFiles } from '../edit_card/edit_card_cubit';
 import {
   hiddenAttachmentIds,
   MediaEditorCubit,
+  mediaEditorServices,
   type MediaEditorServices,
 } from '../editor_attachments/media_editor_cubit';
 import { EditPersonState, type EditPersonChanges } from './edit_person_state';
@@ -75,14 +76,7 @@ function editPersonServices(given: Partial<EditPersonServices>): EditPersonServi
     social: given.social ?? sl.get(SocialAuthService),
     navigator: given.navigator ?? sl.get(NavigatorService),
     preferences: given.preferences ?? sl.get(Preferences),
-    downloads: given.downloads ?? sl.get(DownloadService),
-    deleteFile: given.deleteFile ?? ((path) => sl.get(FileUtils).deleteFile(path)),
-    generateThumbnail: given.generateThumbnail ?? ((file) => sl.get(FileUtils).generateThumbnail(file)),
-    pick:
-      given.pick ??
-      ((onPicking, onPicked) =>
-        sl.get(FileUtils).getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked })),
-    clearPickerFiles: given.clearPickerFiles ?? (async () => undefined),
+    ...mediaEditorServices(given),
   };
 }
 
@@ -344,10 +338,15 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
     }
   }
 
-  private async pushConfirmAccount(args: ConfirmAccountScreenArgs): Promise<boolean> {
-    const navigator = this.services.navigator.globalNavigator;
-    if (navigator === null || this.isGone) return false;
-    return (await navigator.pushNamed('confirm_account', args)) === true;
+  /** The root navigator while the form is there; a form that has gone opens nothing. */
+  private get navigator(): Pick<NavigatorService, 'globalNavigator'> {
+    const isGone = () => this.isGone;
+    const navigator = this.services.navigator;
+    return {
+      get globalNavigator() {
+        return isGone() ? null : navigator.globalNavigator;
+      },
+    };
   }
 
   /** Sends a code to the phone or e-mail of the own profile and opens the code entry. */
@@ -363,7 +362,7 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
       await this.services.api.addAccount(
         new AddAccountRequest(trimPhoneNumber(phoneNumber), email, phoneNumber !== null, email !== null),
       );
-      const confirmed = await this.pushConfirmAccount(new ConfirmAccountScreenArgs(phoneNumber, email, false));
+      const confirmed = await pushConfirmAccount(this.navigator, new ConfirmAccountScreenArgs(phoneNumber, email, false));
       if (confirmed) void this._loadAccountInfo();
       else this.emitPerson({ isLoading: false });
     } catch (e) {
@@ -425,24 +424,24 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
     { socialType = null }: { socialType?: SocialType | null } = {},
   ): Promise<void> {
     if (this.isGone) return;
-    if (!(await popups.showMergePopup(email, phoneNumber, socialType))) {
-      this.services.analytics.logEvent(Events.accounts_merge_cancelled);
-      return;
-    }
-    this.emitPerson({ isLoading: true });
-    try {
-      await this.services.api.sendPhoneNumberOrEmail(email, phoneNumber);
-      const merged = await this.pushConfirmAccount(new ConfirmAccountScreenArgs(phoneNumber, email, true));
-      if (!merged) {
-        this.emitPerson({ isLoading: false });
-        return;
-      }
-      this.services.analytics.logEvent(Events.accounts_merged);
-      this.emitPerson({ errorText: strings.accountsMergedText });
-      void this._loadAccountInfo();
-    } catch (e) {
-      if (!(e instanceof ApiException || e instanceof ConnectionException)) throw e;
-      this.emitPerson({ errorText: errorText(e), isLoading: false });
-    }
+    const { api, analytics } = this.services;
+    await mergeAccounts(
+      {
+        popups,
+        api,
+        analytics,
+        navigator: this.navigator,
+        setLoading: (isLoading) => this.emitPerson({ isLoading }),
+        showFailure: (text) => this.emitPerson({ errorText: text, isLoading: false }),
+        merged: async () => {
+          // Shown in the form's error popup; the reload ends the loading.
+          this.emitPerson({ errorText: strings.accountsMergedText });
+          void this._loadAccountInfo();
+        },
+      },
+      email,
+      phoneNumber,
+      socialType,
+    );
   }
 }

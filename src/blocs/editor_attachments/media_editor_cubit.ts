@@ -3,7 +3,9 @@ import { Errors } from '../../l10n/errors';
 import type { Attachment } from '../../models/attachment';
 import { type AnalyticsService, Events } from '../../services/analytics_service';
 import type { ApiService } from '../../services/api_service';
-import type { DownloadService } from '../../services/media/download_service';
+import { FileUtils } from '../../services/file_utils';
+import { DownloadService } from '../../services/media/download_service';
+import { sl } from '../../services/service_locator';
 import { UploadStatus, type UploadableFile } from '../../services/media/uploadable_file';
 import { Cubit } from '../../toolkit/cubit';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
@@ -41,6 +43,20 @@ export interface MediaEditorServices {
   readonly pick: (onPicking: (isPicking: boolean) => void, onPicked: (files: UploadableFile[]) => void) => Promise<void>;
   /** Lets the file picker drop its temporary copies. */
   readonly clearPickerFiles: () => Promise<void>;
+}
+
+/** The device's own work behind the media list, where a caller (a test) gives none. */
+export function mediaEditorServices(given: Partial<Omit<MediaEditorServices, 'api'>>): Omit<MediaEditorServices, 'api'> {
+  return {
+    downloads: given.downloads ?? sl.get(DownloadService),
+    deleteFile: given.deleteFile ?? ((path) => sl.get(FileUtils).deleteFile(path)),
+    generateThumbnail: given.generateThumbnail ?? ((file) => sl.get(FileUtils).generateThumbnail(file)),
+    pick:
+      given.pick ??
+      ((onPicking, onPicked) =>
+        sl.get(FileUtils).getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked })),
+    clearPickerFiles: given.clearPickerFiles ?? (async () => undefined),
+  };
 }
 
 /**

@@ -28,9 +28,11 @@ import {
   askYesNo,
   contactTakenError,
   linkQuestion,
+  mergeAccounts,
+  pushConfirmAccount,
   tooSoonError,
   type AccountPopups,
-} from '../confirm_account/account_popups';
+} from '../confirm_account/account_actions';
 import { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
 import type { UserCreationScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
@@ -659,43 +661,36 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
         this.emitReady({ errorText: errorText(e, { [tooSoonError]: () => Errors.codeRequestLimitError }), isLoading: false });
         return;
       }
-      const confirmed = await this.pushConfirmAccount(new ConfirmAccountScreenArgs(phoneNumber, email, false));
+      const confirmed = await pushConfirmAccount(this.services.navigator, new ConfirmAccountScreenArgs(phoneNumber, email, false));
       if (confirmed) await this._loadAccountInfo();
       else this.emitReady({ isLoading: false });
     });
   }
 
-  private async pushConfirmAccount(args: ConfirmAccountScreenArgs): Promise<boolean> {
-    const navigator = this.services.navigator.globalNavigator;
-    if (navigator === null) return false;
-    return (await navigator.pushNamed('confirm_account', args)) === true;
-  }
-
-  private async _mergeAccounts(
+  private _mergeAccounts(
     context: UserCreationContext,
     email: string | null,
     phoneNumber: string | null,
     { socialType = null }: { socialType?: SocialType | null } = {},
   ): Promise<void> {
-    if (!(await context.showMergePopup(email, phoneNumber, socialType))) {
-      this.services.analytics.logEvent(Events.accounts_merge_cancelled);
-      return;
-    }
-    this.emitReady({ isLoading: true });
-    try {
-      await this.services.api.sendPhoneNumberOrEmail(email, phoneNumber);
-      const merged = await this.pushConfirmAccount(new ConfirmAccountScreenArgs(phoneNumber, email, true));
-      if (!merged) {
-        this.emitReady({ isLoading: false });
-        return;
-      }
-      this.services.analytics.logEvent(Events.accounts_merged);
-      void context.showErrorPopup(strings.accountsMergedText);
-      await this._loadAccountInfo();
-    } catch (e) {
-      if (!isRequestFailure(e)) throw e;
-      this.emitReady({ errorText: errorText(e), isLoading: false });
-    }
+    const { api, analytics, navigator } = this.services;
+    return mergeAccounts(
+      {
+        popups: context,
+        api,
+        analytics,
+        navigator,
+        setLoading: (isLoading) => this.emitReady({ isLoading }),
+        showFailure: (text) => this.emitReady({ errorText: text, isLoading: false }),
+        merged: async () => {
+          void context.showErrorPopup(strings.accountsMergedText);
+          await this._loadAccountInfo();
+        },
+      },
+      email,
+      phoneNumber,
+      socialType,
+    );
   }
 
   socialSignIn(context: UserCreationContext, socialType: SocialType, userInfo: UserProfile): Promise<void> {
