@@ -36,8 +36,10 @@ export async function addFault(rule: Record<string, unknown>): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-export async function clearFaults(): Promise<void> {
-  await fetch(`${standIn}/test/faults`, { method: 'DELETE' });
+/** Drops the stand-in's rules; with a token only those of that session. */
+export async function clearFaults(token?: string): Promise<void> {
+  const query = token === undefined ? '' : `?token=${encodeURIComponent(token)}`;
+  await fetch(`${standIn}/test/faults${query}`, { method: 'DELETE' });
 }
 
 /** A JSON call to the stand-in as the app makes it, for setting up and checking what it holds. */

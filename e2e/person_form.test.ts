@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { addFault, button, callStandIn, clearFaults, demoSession, dialog, field, openHomeSignedIn, shot, type DemoSession } from './helpers';
+import { button, callStandIn, demoSession, dialog, field, openHomeSignedIn, shot, type DemoSession } from './helpers';
 
 // The person page comes with another feature: opening the new person asks for it by name.
 const notYetThere = /Unknown route: person_detail/;
@@ -12,9 +12,6 @@ test.describe.configure({ mode: 'serial' });
 let session: DemoSession;
 test.beforeAll(async () => {
   session = await demoSession();
-});
-test.afterEach(async () => {
-  await clearFaults();
 });
 
 /** A number nobody of the stand-in has, different on every run. */
@@ -35,8 +32,11 @@ test('a person with two photos and a phone is created from the add sheet, invite
   await expect(page.locator('.user-info .app-bar__title')).toHaveText('New person');
   await shot(page, 'person-form-empty');
 
-  // The uploads are held a moment: the check button waits for them.
-  await addFault({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 700 });
+  // The uploads are held a moment in this page only (other journeys share the stand-in): the check button waits.
+  await page.route('**/v1/crud/files/upload', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    await route.continue();
+  });
   await pickPhotos(page, ['first.png', 'second.png']);
   const tiles = page.locator('.attachment-list-item[data-status]');
   await expect(tiles).toHaveCount(2);

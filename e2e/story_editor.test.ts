@@ -5,14 +5,18 @@ import { addFault, button, callStandIn, clearFaults, demoSession, dialog, openHo
 
 const uploadPath = '/v1/crud/files/upload';
 
+// The rules catch this journey's own requests only, so journeys that run beside it upload undisturbed.
+let token: string | undefined;
+
 test.afterEach(async () => {
-  await clearFaults();
+  if (token !== undefined) await clearFaults(token);
 });
 
 test('a story with three photos, a failed upload retried and a linked person is published once', async ({ page }) => {
   // The second upload fails on purpose.
   const errors = watchConsole(page, [/status of 500/]);
   const session = await demoSession();
+  token = session.token;
   await openHomeSignedIn(page, session);
 
   await button(page, 'Add').tap();
@@ -22,9 +26,9 @@ test('a story with three photos, a failed upload retried and a linked person is 
   await shot(page, 'story-editor-empty');
 
   // The first upload is held, the second fails, the third is held: each one waits for the one before it.
-  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500 });
-  await addFault({ method: 'POST', path: uploadPath, kind: 'error', status: 500 });
-  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500 });
+  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500, token });
+  await addFault({ method: 'POST', path: uploadPath, kind: 'error', status: 500, token });
+  await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 1500, token });
   const png = await readFile('server/fixtures/media/sample.png');
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('Add a photo or a video').tap();

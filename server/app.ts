@@ -101,7 +101,8 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         status = await send(res, reply);
         return;
       }
-      const fault = faults.take(method, rawPath);
+      const bearer = /^Bearer +(\S+)$/i.exec(header(req.headers, 'authorization')?.trim() ?? '')?.[1];
+      const fault = faults.take(method, rawPath, bearer);
       if (fault) {
         const outcome = await applyFault(fault, res, CORS_HEADERS);
         if (outcome.kind === 'answered') {

@@ -79,7 +79,20 @@ describe('failures on purpose', () => {
     expect((await info()).status).toBe(200);
   });
 
+  it('a rule with a token catches only that session\'s requests, and is cleared with that token alone', async () => {
+    const other = service.store.issueToken(demo.userId);
+    await postFault({ method: 'GET', path: '/v0/users/info', kind: 'error', status: 500, token: other });
+    await postFault({ method: 'GET', path: '/v0/users/info', kind: 'error', status: 503, token });
+    expect((await info()).status).toBe(503);
+    expect((await info()).status).toBe(503);
+    await fetch(`${service.baseUrl()}/test/faults?token=${token}`, { method: 'DELETE' });
+    expect((await info()).status).toBe(200);
+    token = other;
+    expect((await info()).status).toBe(500);
+  });
+
   it.each([
+    [{ method: 'GET', path: '/x', kind: 'error', token: '' }, 'Fault "token" must be a bearer token'],
     [{ method: 'GET', path: 'no-slash', kind: 'error' }, 'Fault "path" must be a path that starts with "/"'],
     [{ method: 'GET', path: '/x', kind: 'explode' }, 'Fault "kind" must be error, html, empty, drop, delay, slow, cut'],
     [{ method: 'GET', path: '/x', kind: 'delay' }, 'Fault "ms" must be a number of milliseconds up to 60000'],

@@ -35,6 +35,11 @@ export interface FaultRule {
   readonly afterBytes?: number;
   /** How many requests the rule catches; every matching request until cleared when not given. */
   readonly times?: number;
+  /**
+   * Only requests with this bearer token: journeys that run side by side on one stand-in each catch their own
+   * requests. Every request when not given.
+   */
+  readonly token?: string;
 }
 
 /** What the server does with a request that a rule caught. */
@@ -67,13 +72,16 @@ export class Faults {
     this.rules.push({ rule: checked, left: checked.times ?? Infinity });
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Drops every rule, or with a token only the rules of that token. */
+  clear(token?: string): void {
+    this.rules = token === undefined ? [] : this.rules.filter((r) => r.rule.token !== token);
   }
 
   /** The rule that catches this request, counted as used; undefined when none does. */
-  take(method: string, rawPath: string): FaultRule | undefined {
-    const entry = this.rules.find((r) => r.left > 0 && matches(r.rule, method, rawPath));
+  take(method: string, rawPath: string, token?: string): FaultRule | undefined {
+    const entry = this.rules.find(
+      (r) => r.left > 0 && (r.rule.token === undefined || r.rule.token === token) && matches(r.rule, method, rawPath),
+    );
     if (!entry) return undefined;
     entry.left -= 1;
     this.rules = this.rules.filter((r) => r.left > 0);
@@ -147,6 +155,8 @@ export function parseFaultRule(json: unknown): FaultRule {
   if (kind === 'slow' && chunkMs === undefined && bytesPerSecond === undefined) {
     throw bad('chunkMs', 'given, or "bytesPerSecond", for "slow"');
   }
+  const token = o.token;
+  if (given('token') && (typeof token !== 'string' || token === '')) throw bad('token', 'a bearer token');
   const times = o.times;
   if (given('times') && !(Number.isSafeInteger(times) && (times as number) > 0)) {
     throw bad('times', 'a positive integer');
@@ -166,6 +176,7 @@ export function parseFaultRule(json: unknown): FaultRule {
     bytesPerSecond,
     afterBytes,
     times: (times as number | null | undefined) ?? undefined,
+    token: given('token') ? (token as string) : undefined,
   };
 }
 
