@@ -76,7 +76,10 @@ test('a person with two photos and a phone is created from the add sheet, invite
   const saved = await callStandIn(`/v1/crud/persons/${id}`, undefined, session.token, 'GET');
   expect([saved.first_name, saved.surname, saved.sex, saved.phone]).toEqual(['Tamara', 'Lebedeva', 0, `+7${digits}`]);
   expect(saved.attachments as unknown[]).toHaveLength(2);
-  const invites = (await callStandIn('/v0/users/invites/groups', undefined, session.token, 'GET')) as unknown as Record<string, unknown>[];
+  const invites = (await callStandIn('/v0/users/invites/groups', undefined, session.token, 'GET')) as unknown as Record<
+    string,
+    unknown
+  >[];
   expect(JSON.stringify(invites)).toContain(id);
 
   await button(page, 'Persons').tap();

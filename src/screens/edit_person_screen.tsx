@@ -47,7 +47,9 @@ function EditPersonView({ cubit }: { cubit: EditPersonCubit }): JSX.Element {
           showAppleButton={isIos()}
           onConfirm={(profile) => void cubit.confirm(accountPopups, profile)}
           onPressBack={leave}
-          onConfirmPhone={(phone, profile) => void cubit.confirmPhoneOrEmail(accountPopups, profile, { phoneNumber: phone })}
+          onConfirmPhone={(phone, profile) =>
+            void cubit.confirmPhoneOrEmail(accountPopups, profile, { phoneNumber: phone })
+          }
           onConfirmEmail={(email, profile) => void cubit.confirmPhoneOrEmail(accountPopups, profile, { email })}
           onLinkSocialAccount={(type, profile) => void cubit.socialSignIn(accountPopups, profile, type)}
           onPickFiles={() => void cubit.pickFiles()}

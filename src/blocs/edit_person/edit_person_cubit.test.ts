@@ -181,19 +181,37 @@ describe('EditPersonCubit.confirm', () => {
   });
 
   it('refuses an eleventh new file and sends nothing', async () => {
-    const { cubit, route } = makeForm(null, { extra: { api: Object.assign(api(), { uploadFile: () => new Promise<string>(() => undefined) }) } });
+    const { cubit, route } = makeForm(null, {
+      extra: { api: Object.assign(api(), { uploadFile: () => new Promise<string>(() => undefined) }) },
+    });
     await cubit.addAttachments(await Promise.all(Array.from({ length: 11 }, (_, i) => picked(`f${i}.png`))));
     const texts: (string | null)[] = [];
     cubit.stream.subscribe((s) => texts.push(s.errorText));
     sent = [];
     await cubit.confirm(popups(), form());
-    expect([texts, writes(), route.results]).toEqual([['Not more than 10 photos and videos can be added at the same time!'], [], []]);
+    expect([texts, writes(), route.results]).toEqual([
+      ['Not more than 10 photos and videos can be added at the same time!'],
+      [],
+      [],
+    ]);
   });
 
   it.each<[string, UserProfile | null, string | null, boolean, boolean]>([
     ['a new person given a phone', null, '+7 999 123-45-67', false, true],
-    ['a person who had no phone and gets one', new UserProfile({ id: 'person-ivan', firstName: 'Ivan', sex: 1 }), '+79991234567', false, true],
-    ['a person who already had a phone', new UserProfile({ id: 'person-ivan', firstName: 'Ivan', sex: 1, phone: '+79990000077' }), '+79991234567', false, false],
+    [
+      'a person who had no phone and gets one',
+      new UserProfile({ id: 'person-ivan', firstName: 'Ivan', sex: 1 }),
+      '+79991234567',
+      false,
+      true,
+    ],
+    [
+      'a person who already had a phone',
+      new UserProfile({ id: 'person-ivan', firstName: 'Ivan', sex: 1, phone: '+79990000077' }),
+      '+79991234567',
+      false,
+      false,
+    ],
     ['a person saved without a phone', null, null, false, false],
   ])('asks about the invitation for %s', async (_, opened, phone, isMine, asks) => {
     const { cubit } = makeForm(opened, { isMine });
@@ -211,7 +229,10 @@ describe('EditPersonCubit.confirm', () => {
     server.faults.add({ method: 'POST', path: '/v0/users/invites', kind: 'error', status: 429, code: 6, times: 1 });
     const shown = popups(true);
     await cubit.confirm(shown, form({ id: ivan.id, firstName: 'Ivan', sex: 1, phone: '+7 999 123 45 67' }));
-    expect(writes().map((r) => `${r.method} ${r.url}`)).toEqual([`PUT /v1/crud/persons/${ivan.id}`, 'POST /v0/users/invites']);
+    expect(writes().map((r) => `${r.method} ${r.url}`)).toEqual([
+      `PUT /v1/crud/persons/${ivan.id}`,
+      'POST /v0/users/invites',
+    ]);
     expect(body(writes()[1])).toEqual({ person_id: ivan.id, phone_guest: '+79991234567' });
     expect(shown.shown).toEqual([question, 'Please resend the invitation after 1 minute']);
     expect(route.results).toEqual([ivan.id]);
@@ -243,7 +264,10 @@ describe('the person form mends', () => {
     sent = [];
     await cubit.confirm(popups(true), form({ phone: '+79991234567', surname: 'Petrova-Ivanova' }));
     expect(create?.url).toBe('/v1/crud/persons');
-    expect(writes().map((r) => `${r.method} ${r.url}`)).toEqual([`PUT /v1/crud/persons/${id}`, 'POST /v0/users/invites']);
+    expect(writes().map((r) => `${r.method} ${r.url}`)).toEqual([
+      `PUT /v1/crud/persons/${id}`,
+      'POST /v0/users/invites',
+    ]);
     expect(body(writes()[0])).toMatchObject({ id, surname: 'Petrova-Ivanova' });
     expect(route.results).toEqual([id]);
     expect(logged.filter((e) => e === Events.person_created)).toHaveLength(1);
@@ -253,7 +277,9 @@ describe('the person form mends', () => {
     const remoteId = await uploadedId('sample.png');
     server.store.persons.get('person-ivan')!.attachments = [remoteId];
     const ivan = await api().getPerson('person-ivan');
-    const { cubit } = makeForm(new UserProfile({ id: ivan.id, firstName: 'Ivan', sex: 1, attachments: ivan.attachments }));
+    const { cubit } = makeForm(
+      new UserProfile({ id: ivan.id, firstName: 'Ivan', sex: 1, attachments: ivan.attachments }),
+    );
     const video = await picked('v.mp4', 'sample.mp4');
     await cubit.addAttachments([video]);
     await until(() => video.status === UploadStatus.uploaded);
@@ -271,10 +297,7 @@ describe('the person form mends', () => {
     const second = makeForm(null);
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const saving = second.cubit.confirm(
-      { ...popups(), showErrorPopup: () => held },
-      form({ firstName: 'Vera' }),
-    );
+    const saving = second.cubit.confirm({ ...popups(), showErrorPopup: () => held }, form({ firstName: 'Vera' }));
     await until(() => [...server.store.persons.values()].some((p) => p.first_name === 'Vera'));
     await second.cubit.close();
     release();
@@ -307,12 +330,18 @@ describe('the person form mends', () => {
     expect(cubit.accountInfo?.phoneConfirmed).toBe(false);
     const mine = server.store.membership(demo.userId, demo.groupId)?.person_id ?? '';
     sent = [];
-    await cubit.confirm(popups(), form({ id: mine, firstName: 'Dmitry', sex: 1, phone: '+7 (999) 000-00-09', email: demo.email }));
+    await cubit.confirm(
+      popups(),
+      form({ id: mine, firstName: 'Dmitry', sex: 1, phone: '+7 (999) 000-00-09', email: demo.email }),
+    );
     expect(writes().map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /v1/users/profile']);
     sent = [];
     const again = makeForm(null, { isMine: true }).cubit;
     await until(() => again.accountInfo !== null);
-    await again.confirm(popups(), form({ id: mine, firstName: 'Dmitry', sex: 1, phone: '+7 (999) 000-00-08', email: demo.email }));
+    await again.confirm(
+      popups(),
+      form({ id: mine, firstName: 'Dmitry', sex: 1, phone: '+7 (999) 000-00-08', email: demo.email }),
+    );
     expect(writes().map(call)[0]).toEqual([
       'POST',
       '/v0/users/accounts/contact',
@@ -388,7 +417,9 @@ describe('contact confirmation and merge', () => {
       },
     });
     await account(cubit);
-    await cubit.confirmPhoneOrEmail(popups(), form({ id: mine(), firstName: 'Dmitry', sex: 1 }), { email: 'new@lorewick.test' });
+    await cubit.confirmPhoneOrEmail(popups(), form({ id: mine(), firstName: 'Dmitry', sex: 1 }), {
+      email: 'new@lorewick.test',
+    });
     expect(cubit.state.isLoading).toBe(false);
     expect(writes().map(call).at(-1)).toEqual([
       'POST',
@@ -401,8 +432,14 @@ describe('contact confirmation and merge', () => {
     await cubit._mergeAccounts(popups(true), 'other@lorewick.test', null);
     await until(() => sent.some((r) => r.url === '/v0/users/info'));
     await until(() => !cubit.state.isLoading);
-    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /v0/users/send-code', 'POST /v1/users/init', 'GET /v0/users/info']);
-    expect(texts.filter((t) => t !== null)).toEqual(['The accounts are merged. All families from combined accounts are available to you']);
+    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /v0/users/send-code',
+      'POST /v1/users/init',
+      'GET /v0/users/info',
+    ]);
+    expect(texts.filter((t) => t !== null)).toEqual([
+      'The accounts are merged. All families from combined accounts are available to you',
+    ]);
     expect(pushed.map((p) => (p as [string, { isMerge: boolean }])[1].isMerge)).toEqual([false, true]);
   });
 

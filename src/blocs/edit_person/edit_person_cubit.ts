@@ -362,7 +362,10 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
       await this.services.api.addAccount(
         new AddAccountRequest(trimPhoneNumber(phoneNumber), email, phoneNumber !== null, email !== null),
       );
-      const confirmed = await pushConfirmAccount(this.navigator, new ConfirmAccountScreenArgs(phoneNumber, email, false));
+      const confirmed = await pushConfirmAccount(
+        this.navigator,
+        new ConfirmAccountScreenArgs(phoneNumber, email, false),
+      );
       if (confirmed) void this._loadAccountInfo();
       else this.emitPerson({ isLoading: false });
     } catch (e) {
