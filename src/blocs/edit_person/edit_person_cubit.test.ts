@@ -223,19 +223,46 @@ describe('EditPersonCubit.confirm', () => {
     expect(writes().some((r) => r.url.startsWith('/v1/crud/persons'))).toBe(true);
   });
 
-  it('invites the opened person by her own id after YES, and tells a refusal by its code, then closes', async () => {
-    const ivan = await api().getPerson('person-ivan');
-    const { cubit, route } = makeForm(new UserProfile({ id: ivan.id, firstName: ivan.firstName, sex: 1 }));
-    server.faults.add({ method: 'POST', path: '/v0/users/invites', kind: 'error', status: 429, code: 6, times: 1 });
-    const shown = popups(true);
-    await cubit.confirm(shown, form({ id: ivan.id, firstName: 'Ivan', sex: 1, phone: '+7 999 123 45 67' }));
-    expect(writes().map((r) => `${r.method} ${r.url}`)).toEqual([
-      `PUT /v1/crud/persons/${ivan.id}`,
-      'POST /v0/users/invites',
+  it.each<[number, boolean, string]>([
+    [6, true, 'Please resend the invitation after 1 minute'],
+    [
+      5,
+      true,
+      "You are trying to invite another person with the same phone number as in your profile. Please enter the correct person's phone number!",
+    ],
+    [104, true, 'A person with this phone number is already a family member: The Demo Family'],
+    [104, false, 'Server error'],
+    [2, true, 'Server error'],
+  ])(
+    'invites the opened person by her own id; refusal %i (family known: %s) is told, and the form closes',
+    async (code, family, text) => {
+      if (!family) platform.keyValue.entries.delete('_userDataKey');
+      const ivan = await api().getPerson('person-ivan');
+      const { cubit, route } = makeForm(new UserProfile({ id: ivan.id, firstName: ivan.firstName, sex: 1 }));
+      server.faults.add({ method: 'POST', path: '/v0/users/invites', kind: 'error', status: 400, code, times: 1 });
+      const shown = popups(true);
+      await cubit.confirm(shown, form({ id: ivan.id, firstName: 'Ivan', sex: 1, phone: '+7 999 123 45 67' }));
+      expect(writes().map((r) => `${r.method} ${r.url}`)).toEqual([
+        `PUT /v1/crud/persons/${ivan.id}`,
+        'POST /v0/users/invites',
+      ]);
+      expect(body(writes()[1])).toEqual({ person_id: ivan.id, phone_guest: '+79991234567' });
+      expect(shown.shown).toEqual([question, text]);
+      expect(route.results).toEqual([ivan.id]);
+      expect(server.store.persons.get(ivan.id)?.phone).toBe('+79991234567');
+    },
+  );
+
+  it('a phone of another account is refused with its own text; the form stays open and ready', async () => {
+    const other = [...server.store.users.values()].find((u) => u.id !== demo.userId && u.phone !== null)!;
+    const { cubit, route } = makeForm(null);
+    const texts: (string | null)[] = [];
+    cubit.stream.subscribe((s) => texts.push(s.errorText));
+    await cubit.confirm(popups(false), form({ phone: other.phone }));
+    expect(texts.filter((t) => t !== null)).toEqual([
+      'You are trying to save an email or phone number that already exists in the system. Check the entered data or press the confirmation email or phone button.',
     ]);
-    expect(body(writes()[1])).toEqual({ person_id: ivan.id, phone_guest: '+79991234567' });
-    expect(shown.shown).toEqual([question, 'Please resend the invitation after 1 minute']);
-    expect(route.results).toEqual([ivan.id]);
+    expect([cubit.state.isLoading, cubit.state.isFilesUploading, route.results]).toEqual([false, false, []]);
   });
 
   it('the own profile never asks about an invitation and saves through the profile', async () => {
