@@ -41,7 +41,7 @@ async function openEditor(page: Page, kind: 'An event' | 'A place', title: strin
 
 /** Picks the photo; the save stays disabled while it uploads (held back by the stand-in for a moment). */
 async function addPhoto(page: Page): Promise<void> {
-  await addFault({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 800 });
+  await addFault({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 800, token: session.token });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add a photo or a video' }).tap();
   await (await chooser).setFiles(photo);
@@ -49,7 +49,7 @@ async function addPhoto(page: Page): Promise<void> {
   await expect(button(page, 'Done')).toBeDisabled();
   await expect(page.locator('.attachment-list-item[data-status="uploaded"]')).toHaveCount(1);
   await expect(button(page, 'Done')).toBeEnabled();
-  await clearFaults();
+  await clearFaults(session.token);
 }
 
 test('an event with a season and a photo is created from the add sheet and listed under Events', async ({ page }) => {
@@ -72,7 +72,7 @@ test('an event with a season and a photo is created from the add sheet and liste
   await expectNoCriticalViolations(page, 'event editor');
 
   // The save is held back a moment: the page is covered meanwhile.
-  await addFault({ method: 'POST', path: '/v1/crud/events', kind: 'delay', ms: 1500 });
+  await addFault({ method: 'POST', path: '/v1/crud/events', kind: 'delay', ms: 1500, token: session.token });
   const created = page.waitForResponse((r) => r.url().endsWith('/v1/crud/events') && r.request().method() === 'POST');
   await button(page, 'Done').tap();
   await expect(page.getByTestId('editor-saving')).toBeVisible();
@@ -341,7 +341,7 @@ test('a card without photos gets its first one from its page: shown at once, the
   await page.locator('.person-list-item', { hasText: 'Registry office' }).tap();
   const avatar = page.getByTestId('card-detail-header').locator('.detail-avatar');
   await expect(avatar.locator('.avatar--placeholder')).toBeVisible();
-  await addFault({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 1200 });
+  await addFault({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 1200, token: session.token });
   const chooser = page.waitForEvent('filechooser');
   await avatar.tap();
   await (await chooser).setFiles(photo);
@@ -351,7 +351,7 @@ test('a card without photos gets its first one from its page: shown at once, the
   await shot(page, 'place-page-uploading');
   // Saved and reloaded: the card's own picture, without the run's marks.
   await expect(avatar).toHaveAttribute('aria-busy', 'false');
-  await clearFaults();
+  await clearFaults(session.token);
   await expect(avatar.locator('.avatar__overlay')).toHaveCount(0);
   await expect(avatar.locator('img')).toBeVisible();
   const saved = await callStandIn('/v1/crud/places/place-registry', undefined, session.token, 'GET');

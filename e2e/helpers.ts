@@ -36,10 +36,13 @@ export async function addFault(rule: Record<string, unknown>): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-/** Takes the stand-in's fault rules away: every rule, or only those of one session's token. */
-export async function clearFaults(token?: string): Promise<void> {
-  const query = token === undefined ? '' : `?token=${encodeURIComponent(token)}`;
-  await fetch(`${standIn}/test/faults${query}`, { method: 'DELETE' });
+/** Takes the stand-in's fault rules away: every rule, or only those of one session's token or one body text. */
+export async function clearFaults(scope?: { token?: string; bodyHas?: string } | string): Promise<void> {
+  const { token, bodyHas } = typeof scope === 'string' ? { token: scope, bodyHas: undefined } : (scope ?? {});
+  const query = new URLSearchParams();
+  if (token !== undefined) query.set('token', token);
+  if (bodyHas !== undefined) query.set('bodyHas', bodyHas);
+  await fetch(`${standIn}/test/faults${query.size > 0 ? `?${query}` : ''}`, { method: 'DELETE' });
 }
 
 /** A JSON call to the stand-in as the app makes it, for setting up and checking what it holds. */

@@ -268,14 +268,16 @@ test('a code request that loses its connection keeps the number, and a second tr
   const number = unownedNumber();
   await phone.pressSequentially(number);
   const typed = await phone.inputValue();
-  // Every time until cleared: the browser itself tries a dropped request once more on a fresh connection.
-  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'drop', times: undefined });
+  // Every time until cleared: the browser itself tries a dropped request once more on a fresh connection. Only this
+  // number's requests, so that sign-ins running beside this test are not caught.
+  const scope = { bodyHas: number };
+  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'drop', times: undefined, ...scope });
   await button(page, 'Send a confirmation code').tap();
   await closePopup(page, 'No internet connection');
   await expect(phone).toHaveValue(typed);
   await expect(field(page, 'Code from SMS')).toHaveCount(0);
 
-  await clearFaults();
+  await clearFaults(scope);
   await button(page, 'Send a confirmation code').tap();
   await expect(field(page, 'Code from SMS')).toBeVisible();
   await expect(page.getByRole('timer')).toBeVisible();
@@ -292,10 +294,12 @@ test('a code request the service leaves unanswered ends in the no-connection tex
   const errors = watchConsole(page, [/ERR_ABORTED|Failed to load resource/]);
   await openSignIn(page);
   const phone = field(page, 'Your phone number');
-  await phone.pressSequentially(unownedNumber());
+  const number = unownedNumber();
+  await phone.pressSequentially(number);
   const typed = await phone.inputValue();
   // Held past the app's limit: the answer would come only after the app gave up.
-  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: 20_000 });
+  const scope = { bodyHas: number };
+  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: 20_000, ...scope });
   const sent = page.waitForRequest((r) => r.url().endsWith('/v0/users/send-code'));
   await button(page, 'Send a confirmation code').tap();
   await sent;
@@ -304,7 +308,7 @@ test('a code request the service leaves unanswered ends in the no-connection tex
   await closePopup(page, 'No internet connection');
   await expect(phone).toHaveValue(typed);
 
-  await clearFaults();
+  await clearFaults(scope);
   await button(page, 'Send a confirmation code').tap();
   await expect(field(page, 'Code from SMS')).toBeVisible();
   expect(errors).toEqual([]);
@@ -314,9 +318,10 @@ test('back while a code request waits gives it up and keeps the form', async ({ 
   const errors = watchConsole(page);
   await openSignIn(page);
   const phone = field(page, 'Your phone number');
-  await phone.pressSequentially(unownedNumber());
+  const number = unownedNumber();
+  await phone.pressSequentially(number);
   const typed = await phone.inputValue();
-  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: 3_000 });
+  await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: 3_000, bodyHas: number });
   await button(page, 'Send a confirmation code').tap();
   const spinner = page.locator('.login-loading-layer');
   await expect(spinner).toBeVisible();

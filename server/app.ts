@@ -102,7 +102,7 @@ export function createStandInServer(options: StandInOptions = {}): StandInServer
         status = await send(res, reply);
         return;
       }
-      const fault = faults.take(method, rawPath, bearerToken(req.headers));
+      const fault = faults.take(method, rawPath, bearerToken(req.headers), rawBody.toString('utf8'));
       if (fault) {
         const outcome = await applyFault(fault, res, CORS_HEADERS);
         if (outcome.kind === 'answered') {

@@ -72,18 +72,6 @@ describe('failures on purpose', () => {
     expect((await info()).status).toBe(503);
   });
 
-  it("catches only the requests of a rule's token, and clears only that token's rules", async () => {
-    const other = service.store.issueToken(demo.userId);
-    const asOther = () =>
-      fetch(`${service.baseUrl()}/v0/users/info`, { headers: { Authorization: `Bearer ${other}` } });
-    expect((await postFault({ method: 'GET', path: '/v0/users/info', kind: 'error', status: 500, token })).status).toBe(200);
-    service.faults.add({ method: 'GET', path: '/v0/users/info', kind: 'error', status: 502, token: other });
-    expect([(await asOther()).status, (await info()).status, (await info()).status]).toEqual([502, 500, 500]);
-    await fetch(`${service.baseUrl()}/test/faults?token=${encodeURIComponent(token)}`, { method: 'DELETE' });
-    expect([(await info()).status, (await asOther()).status]).toEqual([200, 502]);
-    expect((await postFault({ method: 'GET', path: '/x', kind: 'drop', token: '' })).status).toBe(400);
-  });
-
   it('DELETE /test/faults takes every rule away', async () => {
     await postFault({ method: '*', path: '/*', kind: 'error', status: 500 });
     expect((await info()).status).toBe(500);
@@ -91,7 +79,35 @@ describe('failures on purpose', () => {
     expect((await info()).status).toBe(200);
   });
 
+  it('a rule with a token catches only that session\'s requests, and is cleared with that token alone', async () => {
+    const other = service.store.issueToken(demo.userId);
+    await postFault({ method: 'GET', path: '/v0/users/info', kind: 'error', status: 500, token: other });
+    await postFault({ method: 'GET', path: '/v0/users/info', kind: 'error', status: 503, token });
+    expect((await info()).status).toBe(503);
+    expect((await info()).status).toBe(503);
+    await fetch(`${service.baseUrl()}/test/faults?token=${token}`, { method: 'DELETE' });
+    expect((await info()).status).toBe(200);
+    token = other;
+    expect((await info()).status).toBe(500);
+  });
+
+  it('a rule with a body text catches only the requests whose body holds it, and is cleared by that text', async () => {
+    const sendCode = (login: string) =>
+      fetch(`${service.baseUrl()}/v0/users/send-code`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ login }),
+      });
+    await postFault({ method: 'POST', path: '/v0/users/send-code', kind: 'error', status: 503, bodyHas: '9001112233' });
+    expect((await sendCode('+79001112233')).status).toBe(503);
+    expect((await sendCode('+79004445566')).status).not.toBe(503);
+    await fetch(`${service.baseUrl()}/test/faults?bodyHas=9001112233`, { method: 'DELETE' });
+    expect((await sendCode('+79001112233')).status).not.toBe(503);
+  });
+
   it.each([
+    [{ method: 'GET', path: '/x', kind: 'error', token: '' }, 'Fault "token" must be a bearer token'],
+    [{ method: 'GET', path: '/x', kind: 'error', bodyHas: '' }, 'Fault "bodyHas" must be a text'],
     [{ method: 'GET', path: 'no-slash', kind: 'error' }, 'Fault "path" must be a path that starts with "/"'],
     [{ method: 'GET', path: '/x', kind: 'explode' }, 'Fault "kind" must be error, html, empty, drop, delay, slow, cut'],
     [{ method: 'GET', path: '/x', kind: 'delay' }, 'Fault "ms" must be a number of milliseconds up to 60000'],

@@ -40,6 +40,8 @@ export interface FaultRule {
    * session's requests and no one else's.
    */
   readonly token?: string;
+  /** Only requests whose body holds this text, for requests sent before sign-in (a journey's own phone number). */
+  readonly bodyHas?: string;
 }
 
 /** What the server does with a request that a rule caught. */
@@ -72,15 +74,22 @@ export class Faults {
     this.rules.push({ rule: checked, left: checked.times ?? Infinity });
   }
 
-  /** Takes away every rule, or only the rules of one token. */
-  clear(token?: string): void {
-    this.rules = token === undefined ? [] : this.rules.filter((r) => r.rule.token !== token);
+  /** Takes away every rule, or only the rules of one token, or only those of one body text. */
+  clear(token?: string, bodyHas?: string): void {
+    this.rules = this.rules.filter(
+      (r) =>
+        (token !== undefined && r.rule.token !== token) || (bodyHas !== undefined && r.rule.bodyHas !== bodyHas),
+    );
   }
 
   /** The rule that catches this request, counted as used; undefined when none does. */
-  take(method: string, rawPath: string, token?: string): FaultRule | undefined {
+  take(method: string, rawPath: string, token?: string, body = ''): FaultRule | undefined {
     const entry = this.rules.find(
-      (r) => r.left > 0 && (r.rule.token === undefined || r.rule.token === token) && matches(r.rule, method, rawPath),
+      (r) =>
+        r.left > 0 &&
+        (r.rule.token === undefined || r.rule.token === token) &&
+        (r.rule.bodyHas === undefined || body.includes(r.rule.bodyHas)) &&
+        matches(r.rule, method, rawPath),
     );
     if (!entry) return undefined;
     entry.left -= 1;
@@ -155,7 +164,8 @@ export function parseFaultRule(json: unknown): FaultRule {
   if (kind === 'slow' && chunkMs === undefined && bytesPerSecond === undefined) {
     throw bad('chunkMs', 'given, or "bytesPerSecond", for "slow"');
   }
-  if (given('token') && (typeof o.token !== 'string' || o.token === '')) throw bad('token', 'a token');
+  if (given('token') && (typeof o.token !== 'string' || o.token === '')) throw bad('token', 'a bearer token');
+  if (given('bodyHas') && (typeof o.bodyHas !== 'string' || o.bodyHas === '')) throw bad('bodyHas', 'a text');
   const times = o.times;
   if (given('times') && !(Number.isSafeInteger(times) && (times as number) > 0)) {
     throw bad('times', 'a positive integer');
@@ -176,6 +186,7 @@ export function parseFaultRule(json: unknown): FaultRule {
     afterBytes,
     times: (times as number | null | undefined) ?? undefined,
     token: given('token') ? (o.token as string) : undefined,
+    bodyHas: given('bodyHas') ? (o.bodyHas as string) : undefined,
   };
 }
 

@@ -185,7 +185,10 @@ export const globalRoutes = defineRoutes([
     const { EditEventScreen } = await import('./screens/edit_event_screen');
     return (args) => EditEventScreen.createRoute(args);
   }),
-  pendingRow<'edit_person', EditPersonScreenArgs, string>('edit_person', EditPersonScreenArgs),
+  lazyRow<'edit_person', EditPersonScreenArgs, string>('edit_person', EditPersonScreenArgs, async () => {
+    const { EditPersonScreen } = await import('./screens/edit_person_screen');
+    return (args) => EditPersonScreen.createRoute(args);
+  }),
   lazyRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs, async () => {
     const { EditPlaceScreen } = await import('./screens/edit_place_screen');
     return (args) => EditPlaceScreen.createRoute(args);

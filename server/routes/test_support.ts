@@ -54,7 +54,7 @@ export function handleTestRequest(request: TestRequest, store: Store, faults: Fa
       faults.add(parseFaultRule(request.body));
       return json({});
     case 'DELETE /test/faults':
-      faults.clear(request.query.get('token') ?? undefined);
+      faults.clear(request.query.get('token') ?? undefined, request.query.get('bodyHas') ?? undefined);
       return json({});
     case 'POST /test/generated-family': {
       const size = Number((request.body as { size?: unknown } | null)?.size);

@@ -211,6 +211,10 @@ export const en = {
   whyAddPhone: 'Why add a phone number?',
   ownPhoneInfo: 'A correct verified phone number is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families',
   invitedPhoneInfo: 'The phone number is needed so that an person you are inviting receives a notification sms message. And when the invitee registers, our system will understand that this is the right person and add him as a user to your family.',
+  /** The person form: the question after a phone was given, the help after a person was created. */
+  sendInvitationQuestion: 'Send an invitation to this person?',
+  newPersonHelpTitle: 'How to set family links for a newly created person',
+  newPersonHelpText: '1. To set family connections for this person, open the “Persons” tab.\n2. Click the “Link a person” button.\n3. In the list that opens, select who you want to indicate as a relative\n4. In the next step (“Related to”), select who this relative is and save a link clicking the button in the upper right corner',
   whyAddEmail: 'Why add Email?',
   emailInfo: 'A correct verified email is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families',
   // home texts

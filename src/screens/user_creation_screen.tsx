@@ -11,21 +11,17 @@ import { cubitRoute, type CustomPageTransition } from '../common/custom_page_tra
 import { BlocListener, useCubit, useCubitState } from '../toolkit/provider';
 import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
 import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
-import { showMergeConflictErrorPopup, showMergePopup } from '../widgets/popups/merge_popups';
 import type { UserCreationScreenArgs } from '../route_args';
+import { accountPopups } from './account_popups';
 import { FamilyInfoSubscreen } from './subscreens/family_info_subscreen';
 import { InvitesSubscreen } from './subscreens/invites_subscreen';
 import { UserInfoSubscreen } from './subscreens/user_info_subscreen';
 
 /** The popups the wizard shows on its way. */
 const context: UserCreationContext = {
-  showErrorPopup: (text) => showErrorPopup({ text }),
+  ...accountPopups,
   // The accepted families are named in a plain popup until the families' own popup exists.
   showInvitesAcceptedPopup: (families) => showErrorPopup({ text: families.map((f) => f.groupName).join('\n') }),
-  showMergePopup: async (email, phone, socialType) => (await showMergePopup(email, phone, socialType)) === true,
-  showMergeConflictErrorPopup,
-  showConfirmationPopup: async (text, confirmText, cancelText) =>
-    (await showConfirmationPopup({ text, confirmText, cancelText })) === true,
 };
 
 /** Each error once; while an error popup is open, further errors are not shown. */

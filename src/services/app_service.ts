@@ -1,6 +1,13 @@
 import { config } from '../common/config';
 import { strings } from '../common/strings';
-import { JoinLoginScreenArgs, LoginScreenArgs, type UserCreationScreenArgs, WebViewScreenArgs } from '../route_args';
+import {
+  type EditPersonScreenArgs,
+  JoinLoginScreenArgs,
+  LoginScreenArgs,
+  type UserCreationScreenArgs,
+  WebViewScreenArgs,
+} from '../route_args';
+import type { GlobalNavigator } from '../routes';
 import { MessageBarKey } from '../toolkit/message_bar';
 import type { DeviceInfo } from '../platform/device';
 import { ApiService } from './api_service';
@@ -78,12 +85,21 @@ export class AppService {
     void this.rootNavigator()?.pushNamed('join_login', new JoinLoginScreenArgs(family));
   }
 
+  /**
+   * Opens the person form on the root navigator (the one given, else the app's); the id of the person it saved,
+   * or null when it was left without saving or there is no navigator yet.
+   */
+  async createPerson(args: EditPersonScreenArgs, navigator: GlobalNavigator | null = this.rootNavigator()): Promise<string | null> {
+    if (navigator === null) return null;
+    return (await navigator.pushNamed('edit_person', args)) ?? null;
+  }
+
   private pushWebPage(title: string, path: string): void {
     const url = `${config.infoSiteUrl}${path}${strings.lang}`;
     void this.rootNavigator()?.pushNamed('webview', new WebViewScreenArgs(title, url));
   }
 
-  private rootNavigator() {
+  private rootNavigator(): GlobalNavigator | null {
     return sl.get(NavigatorService).globalNavigator;
   }
 }

@@ -14,7 +14,6 @@ import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { getFullName } from '../../utils/text_utils';
-import { pushRoute } from '../home/route_push';
 import {
   type AddRelativeState,
   ChoosePersonState,
@@ -158,10 +157,9 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
 
   /** Opens the person form for a new person and lists the family again once one was saved. */
   async addPerson(): Promise<void> {
-    const id = await pushRoute(
-      this.services.navigator.globalNavigator,
-      'edit_person',
+    const id = await sl.get(AppService).createPerson(
       new EditPersonScreenArgs(null, false, true),
+      this.services.navigator.globalNavigator,
     );
     if (id === undefined || id === null) return;
     this.services.app.showMessage(strings.personCreated, { isGlobal: true });

@@ -9,6 +9,8 @@ import { UserProfile } from '../../models/user_profile';
 import { EditEventScreenArgs, EditPersonScreenArgs, EditPlaceScreenArgs } from '../../route_args';
 import type { GlobalNavigator } from '../../routes';
 import type { ApiService } from '../../services/api_service';
+import { AppService } from '../../services/app_service';
+import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import { isNameAcceptable } from '../../utils/text_utils';
@@ -49,7 +51,10 @@ const personKind: AttachKind<Person> = {
   create: (nav, text) => {
     const name = isNameAcceptable(text) ? text : '';
     const profile = name === '' ? null : new UserProfile({ id: '', firstName: name });
-    return pushRoute(nav, 'edit_person', new EditPersonScreenArgs(profile, false, true));
+    return sl
+      .get(AppService)
+      .createPerson(new EditPersonScreenArgs(profile, false, true), nav)
+      .then((id) => id ?? undefined);
   },
   createdMessage: () => strings.personCreated,
   hidesBlocked: true,

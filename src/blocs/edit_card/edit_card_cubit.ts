@@ -7,23 +7,22 @@ import type { ContentType } from '../../models/content_type';
 import type { Person } from '../../models/person';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import { FileUtils } from '../../services/file_utils';
-import { DownloadService } from '../../services/media/download_service';
 import { UploadStatus } from '../../services/media/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import { AttachmentFilter } from '../../utils/attachment_filter';
-import { MediaEditorCubit, type MediaEditorServices } from '../editor_attachments/media_editor_cubit';
+import {
+  hiddenAttachmentIds,
+  MediaEditorCubit,
+  mediaEditorServices,
+  type MediaEditorServices,
+} from '../editor_attachments/media_editor_cubit';
+
+export type { EditorRoute } from '../editor_attachments/media_editor_cubit';
 import type { EditCardChanges, EditCardState } from './edit_card_state';
 
 /** New files one save may add. */
 export const maxNewFiles = 10;
-
-/** The editor's own page, so that a save closes it and nothing else. */
-export interface EditorRoute {
-  readonly isCurrent: boolean;
-  readonly navigator: { pop(result?: unknown): void } | null;
-}
 
 export type CardApi = Pick<
   ApiService,
@@ -37,16 +36,9 @@ export interface EditCardServices extends MediaEditorServices {
 
 export function editCardServices(given: Partial<EditCardServices> = {}): EditCardServices {
   return {
+    ...mediaEditorServices(given),
     api: given.api ?? sl.get(ApiService),
     analytics: given.analytics ?? sl.get(AnalyticsService),
-    downloads: given.downloads ?? sl.get(DownloadService),
-    deleteFile: given.deleteFile ?? ((path) => sl.get(FileUtils).deleteFile(path)),
-    generateThumbnail: given.generateThumbnail ?? ((file) => sl.get(FileUtils).generateThumbnail(file)),
-    pick:
-      given.pick ??
-      ((onPicking, onPicked) =>
-        sl.get(FileUtils).getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked })),
-    clearPickerFiles: given.clearPickerFiles ?? (async () => undefined),
   };
 }
 
@@ -73,8 +65,6 @@ export abstract class EditCardCubit<T, R, S extends EditCardState<T, S>> extends
   private createdId: string | null = null;
   private personsLinked = false;
   private saving = false;
-  private route: EditorRoute | null = null;
-  private readonly counted = new Set<object>();
 
   protected constructor(
     private readonly kind: CardKind<T, R>,
@@ -90,12 +80,7 @@ export abstract class EditCardCubit<T, R, S extends EditCardState<T, S>> extends
       attachments === null ? [] : new AttachmentFilter(attachments).toUploadableFiles(),
       services,
     );
-    this.keptAttachmentIds = (attachments ?? []).filter((a) => !a.isImage && !a.isVideo).map((a) => a.fileId);
-  }
-
-  /** The screen hands in its page once it is shown. */
-  bindRoute(route: EditorRoute): void {
-    this.route = route;
+    this.keptAttachmentIds = hiddenAttachmentIds(attachments);
   }
 
   /** Saves the form's card. A save already running takes no second one. */
@@ -109,18 +94,7 @@ export abstract class EditCardCubit<T, R, S extends EditCardState<T, S>> extends
     this.saving = true;
     try {
       this.emitCard({ isLoading: true });
-      const ids: string[] = [];
-      for (const file of [...this._attachments]) {
-        if (file.status === UploadStatus.error) {
-          ids.push(await this._uploadMediaFile(file, { handleExceptions: false }));
-        } else if (file.id !== null && file.id !== '') {
-          ids.push(file.id);
-        }
-        if (file.status !== UploadStatus.remote && !this.counted.has(file)) {
-          this.counted.add(file);
-          this.services.analytics.logEvent(file.isVideo ? Events.video_added : Events.photo_added);
-        }
-      }
+      const ids = await this.collectFileIds(this.services.analytics);
       const request = this.kind.request(form, this.item, [...ids, ...this.keptAttachmentIds]);
       const id = await this.save(request);
       if (id === null) {
@@ -163,12 +137,5 @@ export abstract class EditCardCubit<T, R, S extends EditCardState<T, S>> extends
     const id = this.kind.idOf(this.item);
     await this.kind.update(this.services.api, id, request);
     return id;
-  }
-
-  /** A save that outlives its page leaves whatever page is on top alone. */
-  private closeRoute(id: string | undefined): void {
-    const route = this.route;
-    if (this.isClosing || this.isClosed || route === null || !route.isCurrent) return;
-    route.navigator?.pop(id);
   }
 }

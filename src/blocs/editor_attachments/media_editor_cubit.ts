@@ -1,7 +1,11 @@
 import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
 import { Errors } from '../../l10n/errors';
+import type { Attachment } from '../../models/attachment';
+import { type AnalyticsService, Events } from '../../services/analytics_service';
 import type { ApiService } from '../../services/api_service';
-import type { DownloadService } from '../../services/media/download_service';
+import { FileUtils } from '../../services/file_utils';
+import { DownloadService } from '../../services/media/download_service';
+import { sl } from '../../services/service_locator';
 import { UploadStatus, type UploadableFile } from '../../services/media/uploadable_file';
 import { Cubit } from '../../toolkit/cubit';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
@@ -18,6 +22,17 @@ export interface MediaEditorState<S> {
   copyWith(changes: MediaEditorChanges): S;
 }
 
+/** The editor's own page, so that a save closes it and nothing else. */
+export interface EditorRoute {
+  readonly isCurrent: boolean;
+  readonly navigator: { pop(result?: unknown): void } | null;
+}
+
+/** The ids of a card's files that the editors do not show (recordings, documents); a save keeps them. */
+export function hiddenAttachmentIds(attachments: readonly Attachment[] | null | undefined): string[] {
+  return (attachments ?? []).filter((a) => !a.isImage && !a.isVideo).map((a) => a.fileId);
+}
+
 /** The device and server work behind an editor's media list. */
 export interface MediaEditorServices {
   readonly api: Pick<ApiService, 'uploadFile'>;
@@ -30,6 +45,20 @@ export interface MediaEditorServices {
   readonly clearPickerFiles: () => Promise<void>;
 }
 
+/** The device's own work behind the media list, where a caller (a test) gives none. */
+export function mediaEditorServices(given: Partial<Omit<MediaEditorServices, 'api'>>): Omit<MediaEditorServices, 'api'> {
+  return {
+    downloads: given.downloads ?? sl.get(DownloadService),
+    deleteFile: given.deleteFile ?? ((path) => sl.get(FileUtils).deleteFile(path)),
+    generateThumbnail: given.generateThumbnail ?? ((file) => sl.get(FileUtils).generateThumbnail(file)),
+    pick:
+      given.pick ??
+      ((onPicking, onPicked) =>
+        sl.get(FileUtils).getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked })),
+    clearPickerFiles: given.clearPickerFiles ?? (async () => undefined),
+  };
+}
+
 /**
  * The photos and videos of a card editor (person, event or place): picked files are uploaded at once, one after
  * another, and the save collects their server ids in list order.
@@ -38,6 +67,9 @@ export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cu
   protected _attachments: UploadableFile[];
   /** Set as soon as `close` begins: no upload starts and nothing is emitted from then on. */
   private closing = false;
+  private route: EditorRoute | null = null;
+  /** Picked files already counted in the analytics, so that a second save does not count them again. */
+  private readonly counted = new Set<object>();
 
   protected constructor(
     initialState: S,
@@ -50,6 +82,38 @@ export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cu
 
   protected get isClosing(): boolean {
     return this.closing;
+  }
+
+  /** The screen hands in its page once it is shown. */
+  bindRoute(route: EditorRoute): void {
+    this.route = route;
+  }
+
+  /** Closes the editor's page with the result; a save that outlives its page leaves whatever page is on top alone. */
+  protected closeRoute(result: string | undefined): void {
+    const route = this.route;
+    if (this.closing || this.isClosed || route === null || !route.isCurrent) return;
+    route.navigator?.pop(result);
+  }
+
+  /**
+   * The server ids of the list in its order, for a save: a failed file is uploaded again (its failure ends the
+   * save), a file still without an id is left out. Each picked file is counted once as added.
+   */
+  protected async collectFileIds(analytics: Pick<AnalyticsService, 'logEvent'>): Promise<string[]> {
+    const ids: string[] = [];
+    for (const file of [...this._attachments]) {
+      if (file.status === UploadStatus.error) {
+        ids.push(await this._uploadMediaFile(file, { handleExceptions: false }));
+      } else if (file.id !== null && file.id !== '') {
+        ids.push(file.id);
+      }
+      if (file.status !== UploadStatus.remote && !this.counted.has(file)) {
+        this.counted.add(file);
+        analytics.logEvent(file.isVideo ? Events.video_added : Events.photo_added);
+      }
+    }
+    return ids;
   }
 
   protected emitChanges(changes: MediaEditorChanges): void {

@@ -158,7 +158,7 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
         id = await pushRoute(root, 'edit_event', new EditEventScreenArgs(null, true));
         break;
       case ContentType.person:
-        id = await pushRoute(root, 'edit_person', new EditPersonScreenArgs(null, false, true));
+        id = (await this.services.app.createPerson(new EditPersonScreenArgs(null, false, true), root)) ?? undefined;
         break;
       case ContentType.place:
         id = await pushRoute(root, 'edit_place', new EditPlaceScreenArgs(null, true));

@@ -33,7 +33,7 @@ function defaultServices(): NoteRelationsServices {
   return {
     api: sl.get(ApiService),
     getProfileId: () => sl.get(Preferences).getProfileId(),
-    createPerson: (args) => pushRoute(navigator.globalNavigator, 'edit_person', args),
+    createPerson: async (args) => (await sl.get(AppService).createPerson(args, navigator.globalNavigator)) ?? undefined,
     createEvent: (args) => pushRoute(navigator.globalNavigator, 'edit_event', args),
     createPlace: (args) => pushRoute(navigator.globalNavigator, 'edit_place', args),
     showMessage: (text) => sl.get(AppService).showMessage(text, { isGlobal: true }),

@@ -23,6 +23,16 @@ import { SocialType } from '../../models/social_type';
 import { isIos } from '../../platform/platform_info';
 import type { UserData } from '../../models/user_data';
 import type { UserProfile } from '../../models/user_profile';
+import {
+  accountConflictError,
+  askYesNo,
+  contactTakenError,
+  linkQuestion,
+  mergeAccounts,
+  pushConfirmAccount,
+  tooSoonError,
+  type AccountPopups,
+} from '../confirm_account/account_actions';
 import { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
 import type { UserCreationScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
@@ -48,23 +58,10 @@ import {
 
 /** At most this many new photos and videos are saved with one profile. */
 export const maxNewFiles = 10;
-/** The contact belongs to another account. */
-const contactTakenError = 3;
-/** A confirmation code asked for too soon. */
-const tooSoonError = 9;
-/** The provider account belongs to another account. */
-const accountConflictError = 1000;
 
 /** What the screen lends the wizard for the popups on its way. */
-export interface UserCreationContext {
-  /** A modal message with "OK"; completes when it is closed. */
-  showErrorPopup(text: string): Promise<void>;
+export interface UserCreationContext extends AccountPopups {
   showInvitesAcceptedPopup(families: readonly FamilyGroup[]): Promise<void>;
-  /** True when the user agreed to merge the other account that owns the contact. */
-  showMergePopup(email: string | null, phone: string | null, socialType: SocialType | null): Promise<boolean>;
-  showMergeConflictErrorPopup(socialType: SocialType): Promise<void>;
-  /** True for the confirm button only. */
-  showConfirmationPopup(text: string, confirmText: string, cancelText: string): Promise<boolean>;
 }
 
 /** The device's files around the profile's photos and videos. */
@@ -121,19 +118,6 @@ const registrationEvents: Partial<Record<SignInType, Events>> = {
   [SignInType.fb]: Events.registration_fb,
   [SignInType.vk]: Events.registration_vk,
 };
-
-function linkQuestion(type: SocialType): string {
-  switch (type) {
-    case SocialType.vk:
-      return strings.linkVkQuestion;
-    case SocialType.fb:
-      return strings.linkFacebookQuestion;
-    case SocialType.google:
-      return strings.linkGoogleQuestion;
-    case SocialType.apple:
-      return strings.linkAppleQuestion;
-  }
-}
 
 const isRequestFailure = (e: unknown) => e instanceof ApiException || e instanceof ConnectionException;
 
@@ -805,43 +789,36 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
         this.emitReady({ errorText: errorText(e, { [tooSoonError]: () => Errors.codeRequestLimitError }), isLoading: false });
         return;
       }
-      const confirmed = await this.pushConfirmAccount(new ConfirmAccountScreenArgs(phoneNumber, email, false));
+      const confirmed = await pushConfirmAccount(this.services.navigator, new ConfirmAccountScreenArgs(phoneNumber, email, false));
       if (confirmed) await this._loadAccountInfo();
       else this.emitReady({ isLoading: false });
     });
   }
 
-  private async pushConfirmAccount(args: ConfirmAccountScreenArgs): Promise<boolean> {
-    const navigator = this.services.navigator.globalNavigator;
-    if (navigator === null) return false;
-    return (await navigator.pushNamed('confirm_account', args)) === true;
-  }
-
-  private async _mergeAccounts(
+  private _mergeAccounts(
     context: UserCreationContext,
     email: string | null,
     phoneNumber: string | null,
     { socialType = null }: { socialType?: SocialType | null } = {},
   ): Promise<void> {
-    if (!(await context.showMergePopup(email, phoneNumber, socialType))) {
-      this.services.analytics.logEvent(Events.accounts_merge_cancelled);
-      return;
-    }
-    this.emitReady({ isLoading: true });
-    try {
-      await this.services.api.sendPhoneNumberOrEmail(email, phoneNumber);
-      const merged = await this.pushConfirmAccount(new ConfirmAccountScreenArgs(phoneNumber, email, true));
-      if (!merged) {
-        this.emitReady({ isLoading: false });
-        return;
-      }
-      this.services.analytics.logEvent(Events.accounts_merged);
-      void context.showErrorPopup(strings.accountsMergedText);
-      await this._loadAccountInfo();
-    } catch (e) {
-      if (!isRequestFailure(e)) throw e;
-      this.emitReady({ errorText: errorText(e), isLoading: false });
-    }
+    const { api, analytics, navigator } = this.services;
+    return mergeAccounts(
+      {
+        popups: context,
+        api,
+        analytics,
+        navigator,
+        setLoading: (isLoading) => this.emitReady({ isLoading }),
+        showFailure: (text) => this.emitReady({ errorText: text, isLoading: false }),
+        merged: async () => {
+          void context.showErrorPopup(strings.accountsMergedText);
+          await this._loadAccountInfo();
+        },
+      },
+      email,
+      phoneNumber,
+      socialType,
+    );
   }
 
   socialSignIn(context: UserCreationContext, socialType: SocialType, userInfo: UserProfile): Promise<void> {
@@ -852,11 +829,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
         if (e instanceof ShownFailure) return;
         throw e;
       }
-      const question = linkQuestion(socialType);
-      const lang = strings.lang;
-      const yes = strings.yes.toLocaleUpperCase(lang);
-      const no = strings.no.toLocaleUpperCase(lang);
-      if (!(await context.showConfirmationPopup(question, yes, no))) return;
+      if (!(await askYesNo(context, linkQuestion(socialType)))) return;
       this.emitReady({ isLoading: true });
       const { social, api } = this.services;
       try {

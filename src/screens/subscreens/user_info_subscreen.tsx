@@ -1,4 +1,4 @@
-import { Calendar, ChevronDown, CircleHelp, X } from 'lucide-react';
+import { Calendar, ChevronDown, CircleCheck, CircleHelp, X } from 'lucide-react';
 import { useEffect, useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { AccountInfo } from '../../models/account_info';
@@ -18,7 +18,6 @@ import { RadioButton } from '../../widgets/buttons/radio_button';
 import { SignInButton } from '../../widgets/buttons/sign_in_button';
 import { AudioCard, type AudioCardProps } from '../../widgets/cards/audio_card';
 import { PhotoVideoCard } from '../../widgets/cards/photo_video_card';
-import { AppIcon, AppIcons } from '../../widgets/icons';
 import { NamedDivider } from '../../widgets/detail/named_divider';
 import { StackLoadingIndicator } from '../../widgets/placeholders/stack_loading_indicator';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
@@ -292,7 +291,7 @@ export function UserInfoSubscreen(props: UserInfoSubscreenProps): JSX.Element {
                   disabled={isLoading || isFilesUploading}
                   onClick={() => void confirmAll()}
                 >
-                  <AppIcon codePoint={AppIcons.checkCircle} size={26} color="#fff" />
+                  <CircleCheck size={24} color="#fff" aria-hidden />
                 </button>,
               ]
         }
