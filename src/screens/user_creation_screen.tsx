@@ -9,7 +9,6 @@ import {
 } from '../blocs/user_creation/user_creation_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { BlocListener, useCubit, useCubitState } from '../toolkit/provider';
-import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
 import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
 import type { UserCreationScreenArgs } from '../route_args';
 import { accountPopups } from './account_popups';
