@@ -45,8 +45,8 @@ test('a person with two photos and a phone is created from the add sheet, invite
   await expect(button(page, 'Done')).toBeEnabled();
 
   const digits = freshPhoneDigits();
-  await field(page, 'Surname').fill('Lebedeva');
-  await field(page, 'Name (necessary)').fill('Tamara');
+  await field(page, 'Surname').fill('Orlova');
+  await field(page, 'Name (necessary)').fill('Ulyana');
   // The field offers the country code once tapped; the number goes after it.
   await field(page, 'Phone').tap();
   await expect(field(page, 'Phone')).toHaveValue('+7');
@@ -74,7 +74,7 @@ test('a person with two photos and a phone is created from the add sheet, invite
   await expect(page.getByText('A person has been created successfully')).toBeVisible();
 
   const saved = await callStandIn(`/v1/crud/persons/${id}`, undefined, session.token, 'GET');
-  expect([saved.first_name, saved.surname, saved.sex, saved.phone]).toEqual(['Tamara', 'Lebedeva', 0, `+7${digits}`]);
+  expect([saved.first_name, saved.surname, saved.sex, saved.phone]).toEqual(['Ulyana', 'Orlova', 0, `+7${digits}`]);
   expect(saved.attachments as unknown[]).toHaveLength(2);
   const invites = (await callStandIn('/v0/users/invites/groups', undefined, session.token, 'GET')) as unknown as Record<
     string,
@@ -84,9 +84,13 @@ test('a person with two photos and a phone is created from the add sheet, invite
 
   await button(page, 'Persons').tap();
   await expect(page.locator('.app-bar__title').last()).toHaveText('Persons');
-  const row = page.locator('.person-list-item', { hasText: 'Tamara' });
-  await row.scrollIntoViewIfNeeded();
-  await expect(row).toContainText('Lebedeva');
+  // The list is virtual and the new person comes last: only rows near the view are drawn.
+  const row = page.locator('.person-list-item', { hasText: 'Ulyana' });
+  await expect(async () => {
+    await page.locator('.persons-screen__list').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await expect(row).toContainText('Orlova');
   await shot(page, 'person-form-listed');
   expect(errors).toEqual([]);
 });

@@ -29,7 +29,9 @@ async function openPersons(page: Page): Promise<void> {
 
 const rows = (page: Page) => page.locator('.person-list-item');
 
-test('a member sees the family in the server order, the own row marked, and the import button last', async ({ page }) => {
+test('a member sees the family in the server order, the own row marked, and the import button last', async ({
+  page,
+}) => {
   const errors = watchConsole(page, [notYetThere]);
   await openPersons(page);
   await expect(rows(page).first()).toBeVisible();
@@ -58,7 +60,11 @@ test('importing the five-person file reloads the list and tells the user once', 
   const errors = watchConsole(page, [notYetThere]);
   await openPersons(page);
   await expect(rows(page).first()).toBeVisible();
-  const before = ((await call('/v1/crud/persons/list', {}, token)).results as unknown[]).length;
+  // Other journeys add persons to the same family meanwhile: only the file's own persons are counted.
+  const listed = async () =>
+    (await call('/v1/crud/persons/list', {}, token)).results as { id: string; first_name?: string }[];
+  const before = new Set((await listed()).map((p) => p.id));
+  const fileNames = ['Aleksei', 'Galina', 'Oleg', 'Natalia', 'Tatiana'];
 
   await pickFile(page, 'family.ged', await readFile(gedcomFixturePath(5)));
   const dialog = popup(page);
@@ -79,7 +85,8 @@ test('importing the five-person file reloads the list and tells the user once', 
   await page.screenshot({ path: 'test-results/persons-import-done.png' });
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(dialog).toHaveCount(0);
-  expect(((await call('/v1/crud/persons/list', {}, token)).results as unknown[]).length).toBe(before + 5);
+  const imported = (await listed()).filter((p) => !before.has(p.id) && fileNames.includes(p.first_name ?? ''));
+  expect(imported).toHaveLength(5);
 
   // A pull to refresh reloads without telling again.
   const reload = page.waitForRequest((r) => r.url().endsWith('/v1/crud/persons/list'));

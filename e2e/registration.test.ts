@@ -2,12 +2,12 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
+import { demoSession } from './helpers';
 
 test.describe.configure({ mode: 'default' });
 
 const standIn = process.env.E2E_STAND_IN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
 const samplePng = readFileSync('server/fixtures/media/sample.png');
-
 
 function logLines(page: Page): string[] {
   const lines: string[] = [];
@@ -42,23 +42,6 @@ async function call(path: string, token: string, body?: unknown, group?: string)
   });
   expect(res.status).toBe(200);
   return ((await res.json()) as { data?: unknown }).data ?? (await Promise.resolve(null));
-}
-
-/** Signs in as the stand-in's demo member, outside the app. */
-async function demoToken(): Promise<string> {
-  const login = '+79990000001';
-  await fetch(`${standIn}/v0/users/send-code`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login, push_token: null }),
-  });
-  const res = await fetch(`${standIn}/v0/users/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ login, code: Number(await lastCode(login)) }),
-  });
-  const body = (await res.json()) as { token?: string; data?: { token: string } };
-  return body.data?.token ?? body.token ?? '';
 }
 
 interface HeldUser {
@@ -120,7 +103,9 @@ async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x
   await cdp.detach();
 }
 
-test('a new phone number names its family, fills in the profile with two photos and a voice, and reaches home', async ({ page }) => {
+test('a new phone number names its family, fills in the profile with two photos and a voice, and reaches home', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   const errors = watchConsole(page);
   const lines = logLines(page);
@@ -203,7 +188,12 @@ test('a new phone number names its family, fills in the profile with two photos 
   await expect(second).toHaveAttribute('data-state', 'recording');
   const saved = page.waitForRequest((r) => r.url().endsWith('/v1/users/profile'));
   await button(page, 'Done').tap();
-  const body = (await saved).postDataJSON() as { first_name: string; surname: string; sex: number; attachments: string[] };
+  const body = (await saved).postDataJSON() as {
+    first_name: string;
+    surname: string;
+    sex: number;
+    attachments: string[];
+  };
   expect([body.first_name, body.surname, body.sex]).toEqual(['Vera', 'Lebedeva', 0]);
   expect(body.attachments).toHaveLength(4);
   await expectHome(page, lines);
@@ -211,7 +201,11 @@ test('a new phone number names its family, fills in the profile with two photos 
   const { profile, groups } = await heldUser(page);
   expect(groups.map((g) => g.group_name)).toEqual(['Lebedevs']);
   expect([profile.first_name, profile.surname, profile.sex]).toEqual(['Vera', 'Lebedeva', 0]);
-  const held = profile.attachments as { file_id: string; content_type: string; meta: { title: string | null } | null }[];
+  const held = profile.attachments as {
+    file_id: string;
+    content_type: string;
+    meta: { title: string | null } | null;
+  }[];
   expect(held.map((f) => f.file_id)).toEqual(body.attachments);
   expect(held.map((f) => f.content_type.split('/')[0])).toEqual(['image', 'image', 'audio', 'audio']);
   expect(held[2]?.meta?.title).toBe('Grandma sings');
@@ -222,7 +216,8 @@ test('"Specify later" on an invited account keeps what the inviter wrote on the 
   const errors = watchConsole(page);
   const lines = logLines(page);
   const digits = unusedPhoneDigits();
-  const token = await demoToken();
+  // A session of its own: spending the member's sign-in code would break a sign-in journey running beside this one.
+  const { token } = await demoSession();
   await call('/v0/users/invites', token, { person_id: 'person-nikolai', phone_guest: `+${digits}` }, 'group-demo');
 
   await signIn(page, digits);
