@@ -28,9 +28,9 @@ test.beforeAll(async () => {
 /** Signs in and opens the first story of the dashboard's activity, as a user taps it. */
 async function openStory(page: Page): Promise<void> {
   await openHomeSignedIn(page, session);
-  const story = page.locator('.activity-item', { hasText: /Story added|A story is updated/ }).first();
-  await expect(story).toBeVisible();
-  await story.tap();
+  // Through the story's shared link, as a member who was sent it: the dashboard's three latest activities belong to
+  // whichever journeys running beside this one wrote last.
+  await page.evaluate((l) => window.lorewickDevice!.openLink(l), 'lorewick:///shd/note-pie?gid=group-demo&type=note');
   await expect(page.locator('.app-bar__title').last()).toHaveText('Story');
   await expect(page.getByTestId('note-header')).toBeVisible();
 }
