@@ -117,17 +117,38 @@ class NodeIndex {
   private tree: RBush<IndexedNode> | null = null;
 
   constructor(private readonly nodes: readonly TreeNode[]) {
-    this.boxes = new Float64Array(nodes.length * 4);
-    nodes.forEach((node, i) => {
+    // Run over every node before the first picture: plain loops straight into the array, no box per node.
+    const boxes = new Float64Array(nodes.length * 4);
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i]!;
       const half = nodeSize(node) / 2;
       const x = node.x * gridUnit;
       const y = node.y * gridUnit;
-      const box = edgeBox(node);
-      this.boxes[4 * i] = Math.min(x - half, box?.minX ?? Infinity);
-      this.boxes[4 * i + 1] = Math.min(y - half, box?.minY ?? Infinity);
-      this.boxes[4 * i + 2] = Math.max(x + half, box?.maxX ?? -Infinity);
-      this.boxes[4 * i + 3] = Math.max(y + half, box?.maxY ?? -Infinity);
-    });
+      let minX = x - half;
+      let minY = y - half;
+      let maxX = x + half;
+      let maxY = y + half;
+      const relations = node.relations;
+      if (relations !== null) {
+        for (let e = 0; e < relations.length; e++) {
+          const path = relations[e]!.path;
+          for (let k = 0; k < path.length; k++) {
+            const p = path[k]!;
+            const px = (p[0] ?? 0) * gridUnit;
+            const py = (p[1] ?? 0) * gridUnit;
+            if (px < minX) minX = px;
+            if (px > maxX) maxX = px;
+            if (py < minY) minY = py;
+            if (py > maxY) maxY = py;
+          }
+        }
+      }
+      boxes[4 * i] = minX;
+      boxes[4 * i + 1] = minY;
+      boxes[4 * i + 2] = maxX;
+      boxes[4 * i + 3] = maxY;
+    }
+    this.boxes = boxes;
   }
 
   build(): void {
