@@ -30,7 +30,7 @@ export function main(): void {
       void sl
         .get(Preferences)
         .isOnboardingFinished()
-        .then((finished) => (finished ? undefined : import('./screens/onboarding_screen')))
+        .then((finished) => (finished ? undefined : appRoutes.global.preload('onboarding')))
         .catch(() => undefined);
       // The first screen is built once the texts of the chosen language are loaded.
       void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {

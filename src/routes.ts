@@ -88,15 +88,33 @@ export function lazyRow(
   const load = hasType ? loadOrOptions : (typeOrLoad as () => Promise<(args?: unknown) => PageRoute<unknown>>);
   const options = (hasType ? maybeOptions : loadOrOptions) ?? {};
   const optional = 'optional' in options && options.optional === true;
+  // The screen's code is fetched once; once it is there, later pushes build the page at once.
+  let made: ((args?: unknown) => PageRoute<unknown>) | undefined;
+  let loading: Promise<(args?: unknown) => PageRoute<unknown>> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (make) => (made = make),
+      (error: unknown) => {
+        // A chunk that failed to arrive is fetched again by the next push.
+        loading = undefined;
+        throw error;
+      },
+    ));
   return {
     name,
     event: options.event,
+    preload: loadOnce,
     build: (args) => {
       const checked = type ? checkArgs(name, type, args, optional) : undefined;
-      return lazyRoute(async () => {
-        const make = await load();
-        return () => make(checked);
-      });
+      const ready = made;
+      return lazyRoute(
+        async () => {
+          const make = await loadOnce();
+          return () => make(checked);
+        },
+        undefined,
+        ready && (() => ready(checked)),
+      );
     },
   };
 }

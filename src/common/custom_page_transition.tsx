@@ -35,9 +35,25 @@ export function cubitRoute<T, C extends Cubit<unknown>>(
  * screen needs. `load` gives the screen's own route; its page shows here, and its state holder lives as long as this
  * route does.
  */
-export function lazyRoute<T>(load: () => Promise<() => PageRoute<T>>, duration = pageTransitionDuration): CustomPageTransition<T> {
+export function lazyRoute<T>(
+  load: () => Promise<() => PageRoute<T>>,
+  duration = pageTransitionDuration,
+  /** The screen's own route when its code is already loaded: the page is then built at once, without waiting. */
+  loaded?: () => PageRoute<T>,
+): CustomPageTransition<T> {
   let inner: PageRoute<T> | null = null;
   let disposed = false;
+  if (loaded) {
+    // A page that waits for code it has would show nothing for a moment, and React holds back what follows a
+    // shown placeholder for a while: build it straight away.
+    return new CustomPageTransition<T>(
+      () => (inner ??= loaded()).buildPage(),
+      duration,
+      () => {
+        if (inner) disposeEmbeddedRoute(inner);
+      },
+    );
+  }
   const Page = lazy(async (): Promise<{ default: () => ReactNode }> => {
     const make = await load();
     const route = make();

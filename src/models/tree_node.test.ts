@@ -101,6 +101,11 @@ describe('translate', () => {
       ],
     });
     expect(n.x).toBe(3);
+    // The moved node is a record like any read one: its class, its fields in the table's order.
+    const again = checkedReader(TreeNode)(moved.toJson());
+    expect(moved).toStrictEqual(again);
+    expect(Object.keys(moved)).toEqual(Object.keys(again));
+    expect(Object.keys(moved.relations![0]!)).toEqual(['id', 'path']);
   });
 
   it('keeps a node without edges without edges', () => {

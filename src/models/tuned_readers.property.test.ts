@@ -15,6 +15,7 @@ import { Person } from './person';
 import { PersonShort } from './person_short';
 import { Place } from './place';
 import { checkedReader } from './record';
+import { TreeEdge, TreeNode } from './tree_node';
 
 const date = { accuracy: 7, date: '1961-04-12T00:00:00.000Z' };
 const face = { id: 'p', x: 10.5, y: 20, w: 30, h: 40 };
@@ -44,6 +45,23 @@ const interview = {
   children: [{ id: 'c' }],
   respondents_id: ['r'],
 };
+const treeEdge = {
+  id: 'p',
+  path: [
+    [1, 2.5],
+    [1, 3, 7],
+  ],
+};
+const treeNode = {
+  id: 'p',
+  x: 1.5,
+  y: 2,
+  type: 'marriage',
+  relations: [treeEdge],
+  color: '#FF8800',
+  parent_id: 'q',
+  matter_id: 'r',
+};
 
 // Each hand-tuned reader with a readable sample. The tuned reader must give exactly what the table's checked
 // reader gives (same class, same values, same key order) or give up; it must never read anything differently.
@@ -59,6 +77,8 @@ const tuned: [string, JsonReader<object>, JsonReader<object>, Record<string, unk
   ['Event', Event.fromPlainJson, checkedReader(Event), event],
   ['Note', Note.fromPlainJson, checkedReader(Note), note],
   ['Interview', Interview.fromPlainJson, checkedReader(Interview), interview],
+  ['TreeEdge', TreeEdge.fromPlainJson, checkedReader(TreeEdge), treeEdge],
+  ['TreeNode', TreeNode.fromPlainJson, checkedReader(TreeNode), treeNode],
   ['ContentInfo', ContentInfo.fromPlainJson, checkedReader(ContentInfo), { person, note }],
   // A feed entry's checked road is its fromJson on an object it cannot read plainly.
   [
@@ -76,6 +96,7 @@ const anyValue = fc.oneof(
   fc.integer(),
   fc.double(),
   fc.constantFrom(0, 1, 7, 63, 79990000000, 2 ** 53, 1.5, true, false, null),
+  fc.constantFrom('person', 'child', 'unknown', [[1, 2]], [[1]], [[1, '2']], [[1, Infinity]], [treeEdge], [{ id: 'p' }]),
 );
 
 function outcome(read: JsonReader<object>, json: unknown): { value: object } | { error: unknown } {

@@ -1,4 +1,3 @@
-import { Clipboard as CapClipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 
 export interface Clipboard {
@@ -6,7 +5,8 @@ export interface Clipboard {
 }
 
 const capacitorClipboard: Clipboard = {
-  write: (text) => CapClipboard.write({ string: text }),
+  // The plugin comes with the first copy: start-up does without it.
+  write: async (text) => (await import('@capacitor/clipboard')).Clipboard.write({ string: text }),
 };
 
 export const browserClipboard: Clipboard = {

@@ -10,6 +10,8 @@ export interface RouteRow<N extends string = string, A = unknown, R = unknown> {
   readonly build: (args: unknown) => PageRoute<R>;
   /** What the app logs each time the route is built. */
   readonly event?: string;
+  /** Fetches the screen's code ahead of its first push, where the row loads it on first use. */
+  readonly preload?: () => Promise<unknown>;
   /** Never set: carries the argument type for the compiler. */
   readonly argsType?: (args: A) => void;
 }
@@ -54,6 +56,15 @@ export class RouteTable<M extends RouteMap> {
     if (row === undefined) throw new Error(`Unknown route: ${settings.name}`);
     onRow?.(row);
     return row.build(settings.arguments);
+  }
+
+  /** Fetches the code of the named screen ahead of its first push; a failure is left to that push. */
+  preload(name: keyof M & string): Promise<void> {
+    const row = this.rows.get(name);
+    return (row?.preload?.() ?? Promise.resolve()).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
 }

@@ -25,6 +25,7 @@ import {
   type FamilyTreeBase,
   type FamilyTreeState,
   InitialFamilyTreeState,
+  personsById,
   ReadyFamilyTreeState,
   type TreeRect,
 } from './family_tree_state';
@@ -68,9 +69,9 @@ export interface FamilyTreeServices {
 function appServices(given: Partial<FamilyTreeServices>): FamilyTreeServices {
   const navigator = () => sl.get(NavigatorService);
   return {
-    // A holder given its client needs no service locator.
+    // A holder given its client or its preferences needs no service locator for them.
     api: given.api ?? sl.get(ApiService),
-    preferences: sl.get(Preferences),
+    preferences: given.preferences ?? sl.get(Preferences),
     logout: () => sl.get(AppService).logout(),
     logEvent: (event) => sl.get(AnalyticsService).logEvent(event),
     pushGlobal: (name, args) => pushRoute(navigator().globalNavigator, name, args),
@@ -132,6 +133,8 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
 
     try {
       this._allPersons = await api.getPersonList();
+      // The page's cards look persons up by id: made while the server lays the tree out, not in its first picture.
+      personsById(this._allPersons);
       if (this._isPublicGroupMode && this.rootPersonId === null) {
         this.rootPersonId = (await api.getPublicGroup(family.id)).personId;
       }

@@ -1,6 +1,18 @@
 import type { Person } from '../../models/person';
 import type { TreeNode } from '../../models/tree_node';
 
+const byId = new WeakMap<readonly Person[], ReadonlyMap<string, Person>>();
+
+/** The persons of a list by id (the last of a repeated id), made once per list. */
+export function personsById(persons: readonly Person[]): ReadonlyMap<string, Person> {
+  let map = byId.get(persons);
+  if (map === undefined) {
+    map = new Map(persons.map((p) => [p.id, p]));
+    byId.set(persons, map);
+  }
+  return map;
+}
+
 /** The bounding rectangle of node centres, in grid units. */
 export interface TreeRect {
   readonly left: number;

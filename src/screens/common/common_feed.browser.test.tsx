@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { localization } from '../../common/strings';
@@ -45,19 +45,22 @@ beforeEach(() => {
   setFrameworkErrorHandler((error) => reported.push(error));
 });
 afterEach(() => {
+  vi.useRealTimers();
   sl.reset();
   setFrameworkErrorHandler(null);
 });
 
 describe('the chips of marked entities', () => {
   it('open the detail page once under a double tap, and again after the cooldown', async () => {
+    // The cooldown runs on the test's clock, which user actions move on as they take time.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const screen = await render(<div>{buildMarkedEntities([wedding], [anna, ivan], [dacha])}</div>);
     const chip = screen.getByText('Anna Petrova,');
 
     await userEvent.dblClick(chip);
     expect(navigation.pushed).toEqual([['person_detail', new PersonDetailScreenArgs('p-anna')]]);
 
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    vi.advanceTimersByTime(1000);
     await userEvent.click(chip);
     expect(navigation.pushed).toHaveLength(2);
   });

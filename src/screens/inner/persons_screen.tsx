@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, type JSX, type ReactNode } from 'react';
 import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
-import { Virtuoso, type Components } from 'react-virtuoso';
 import { PersonsCubit } from '../../blocs/persons/persons_cubit';
 import { ErrorPersonsState, ReadyPersonsState, type PersonsState } from '../../blocs/persons/persons_state';
 import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
@@ -13,6 +12,7 @@ import { BlocListener, useCubitState } from '../../toolkit/provider';
 import { AdaptiveAppBar } from '../../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../../widgets/buttons/big_button';
 import { UnderAppBarButton } from '../../widgets/buttons/under_app_bar_button';
+import { FixedRowList } from '../../widgets/list_items/fixed_row_list';
 import { PersonListItem, preparePersonListItems } from '../../widgets/list_items/person_list_item';
 import { upperCase } from '../../widgets/popups/alert_dialog';
 import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
@@ -38,6 +38,7 @@ export class PersonsScreen {
 }
 
 const rowHeight = 96;
+const personKey = (person: Person) => person.id;
 
 function PersonsView({ cubit }: { cubit: PersonsCubit }): JSX.Element {
   const state = useCubitState(cubit);
@@ -108,25 +109,6 @@ function body(state: PersonsState, cubit: PersonsCubit, onImportPressed: () => P
   return <PersonList state={state} cubit={cubit} onImportPressed={onImportPressed} />;
 }
 
-interface ListContext {
-  readonly showImport: boolean;
-  readonly onImportPressed: () => Promise<void>;
-}
-
-const listComponents: Components<Person, ListContext> = {
-  Footer: ({ context }) =>
-    context?.showImport ? (
-      <div className="persons-screen__import">
-        <BigButton
-          text={strings.importFromGedcomFile}
-          isFilled
-          fontSize={window.innerWidth < 330 ? 15 : 16}
-          onPressed={() => void context.onImportPressed()}
-        />
-      </div>
-    ) : null,
-};
-
 export function PersonList({
   state,
   cubit,
@@ -137,12 +119,24 @@ export function PersonList({
   onImportPressed: () => Promise<void>;
 }): JSX.Element {
   const scroller = useRef<HTMLElement | null>(null);
-  const setScroller = useCallback((element: HTMLElement | Window | null) => {
-    scroller.current = element instanceof HTMLElement ? element : null;
+  const setScroller = useCallback((element: HTMLElement | null) => {
+    scroller.current = element;
   }, []);
   const onPressed = useCallback((person: Person) => cubit.openPerson(person), [cubit]);
   const { persons, profileId, isGuestMode } = state;
-  const context: ListContext = { showImport: !isGuestMode, onImportPressed };
+  const renderRow = (person: Person) => (
+    <PersonListItem onPressed={onPressed} person={person} profileId={profileId} isGuestMode={isGuestMode} />
+  );
+  const footer = isGuestMode ? null : (
+    <div className="persons-screen__import">
+      <BigButton
+        text={strings.importFromGedcomFile}
+        isFilled
+        fontSize={window.innerWidth < 330 ? 15 : 16}
+        onPressed={() => void onImportPressed()}
+      />
+    </div>
+  );
 
   return (
     <PullToRefresh onRefresh={() => cubit.updatePersons()} scrollTop={() => scroller.current?.scrollTop ?? 0}>
@@ -151,20 +145,14 @@ export function PersonList({
           <span>{strings.noPersons}</span>
         </div>
       ) : (
-        <Virtuoso
+        <FixedRowList
           className="persons-screen__list"
-          data={persons}
-          context={context}
-          components={listComponents}
-          fixedItemHeight={rowHeight}
-          initialItemCount={Math.min(persons.length, Math.ceil(window.innerHeight / rowHeight))}
-          // New rows come in batches of ten, so that most frames of a fling render nothing.
-          overscan={rowHeight * 10}
-          scrollerRef={setScroller}
-          computeItemKey={(_, person) => person.id}
-          itemContent={(_, person) => (
-            <PersonListItem onPressed={onPressed} person={person} profileId={profileId} isGuestMode={isGuestMode} />
-          )}
+          items={persons}
+          rowHeight={rowHeight}
+          onScroller={setScroller}
+          itemKey={personKey}
+          renderRow={renderRow}
+          footer={footer}
         />
       )}
     </PullToRefresh>

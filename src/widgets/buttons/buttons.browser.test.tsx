@@ -15,12 +15,15 @@ beforeEach(() => {
   applyTheme();
   localization.use('en');
 });
-afterEach(() => setFrameworkErrorHandler(null));
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+afterEach(() => {
+  setFrameworkErrorHandler(null);
+  vi.useRealTimers();
+});
 
 describe('a debounced button', () => {
   it('acts once on a double tap, and again a second later', async () => {
+    // The cooldown runs on the test's clock, which user actions move on as they take time.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     const onTap = vi.fn();
     const screen = await render(
       <DebounceGestureDetector onTap={onTap}>
@@ -30,7 +33,7 @@ describe('a debounced button', () => {
     const button = screen.getByRole('button', { name: 'Save' });
     await userEvent.dblClick(button);
     expect(onTap).toHaveBeenCalledTimes(1);
-    await sleep(1000);
+    vi.advanceTimersByTime(1000);
     await userEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(2);
   });

@@ -110,6 +110,10 @@ describe('the time card', () => {
   });
 
   it('removes both dates on Reset, and keeps them when the sheet is dismissed', async () => {
+    // The sheet's slide and the card's cooldown run on the test's clock (which user actions move on as they take
+    // time); the frames stay real.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2026, 4, 15, 12));
     const dates = {
       date: new AccuracyDate(Accuracy.year, DateTime.utc(1980)),
       dateEnd: new AccuracyDate(Accuracy.year, DateTime.utc(1990)),
@@ -118,15 +122,16 @@ describe('the time card', () => {
     await userEvent.click(card);
     await sheetOpened();
     await userEvent.keyboard('{Escape}');
+    // The sheet slides away, and the card takes taps again a second after the last one.
+    await vi.advanceTimersByTimeAsync(1000);
     await expect.poll(sheetsOpen).toBe(0);
     expect(editor.calls).toEqual([]);
     await expect.element(card).toHaveTextContent('1980 \u2014 1990');
 
-    // The card takes taps again a second after the last one.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
     await userEvent.click(card);
     await sheetOpened();
     await userEvent.click(page.getByRole('button', { name: 'RESET' }));
+    await vi.advanceTimersByTimeAsync(1000);
     await expect.element(card).toHaveTextContent('Add time marker');
     expect(editor.calls).toEqual(['clear']);
   });

@@ -1,9 +1,10 @@
 import { CircleHelp, FileText, TreeDeciduous } from 'lucide-react';
-import { memo, useCallback, useMemo, useRef, useState, type JSX, type UIEvent } from 'react';
+import { memo, useCallback, useRef, useState, type JSX, type UIEvent } from 'react';
 import { type FamilyTreeContext, FamilyTreeCubit } from '../../../blocs/family_tree/family_tree_cubit';
 import {
   ErrorFamilyTreeState,
   type FamilyTreeState,
+  personsById,
   ReadyFamilyTreeState,
 } from '../../../blocs/family_tree/family_tree_state';
 import { config } from '../../../common/config';
@@ -118,7 +119,7 @@ function ReadyBody({
   state: ReadyFamilyTreeState;
   bodySize: Size;
 }): JSX.Element {
-  const persons = useMemo(() => new Map(state.allPersons.map((p) => [p.id, p])), [state.allPersons]);
+  const persons = personsById(state.allPersons);
   const onPersonTap = useCallback((id: string) => void cubit.handlePersonNodeTap(familyTreeContext, id), [cubit]);
   const onSelect = useCallback((id: string) => cubit.selectPerson(familyTreeContext, id), [cubit]);
   return (

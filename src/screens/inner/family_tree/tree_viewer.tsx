@@ -41,6 +41,17 @@ interface Area {
   readonly maxY: number;
 }
 
+/** What the view shows of the node layer under transform t, widened by `margin` of the view's size on every side. */
+function viewArea(g: TreeGeometry, view: { W: number; H: number }, t: ViewTransform, margin: number): Area {
+  const minX = -t.tx / t.s - g.padL;
+  const minY = -t.ty / t.s - g.padT;
+  const maxX = (view.W - t.tx) / t.s - g.padL;
+  const maxY = (view.H - t.ty) / t.s - g.padT;
+  const mx = (maxX - minX) * margin;
+  const my = (maxY - minY) * margin;
+  return { minX: minX - mx, minY: minY - my, maxX: maxX + mx, maxY: maxY + my };
+}
+
 function nodeSize(node: TreeNode): number {
   return node.type === NodeType.person ? personNodeSize : connectorNodeSize;
 }
@@ -117,17 +128,38 @@ class NodeIndex {
   private tree: RBush<IndexedNode> | null = null;
 
   constructor(private readonly nodes: readonly TreeNode[]) {
-    this.boxes = new Float64Array(nodes.length * 4);
-    nodes.forEach((node, i) => {
+    // Run over every node before the first picture: plain loops straight into the array, no box per node.
+    const boxes = new Float64Array(nodes.length * 4);
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i]!;
       const half = nodeSize(node) / 2;
       const x = node.x * gridUnit;
       const y = node.y * gridUnit;
-      const box = edgeBox(node);
-      this.boxes[4 * i] = Math.min(x - half, box?.minX ?? Infinity);
-      this.boxes[4 * i + 1] = Math.min(y - half, box?.minY ?? Infinity);
-      this.boxes[4 * i + 2] = Math.max(x + half, box?.maxX ?? -Infinity);
-      this.boxes[4 * i + 3] = Math.max(y + half, box?.maxY ?? -Infinity);
-    });
+      let minX = x - half;
+      let minY = y - half;
+      let maxX = x + half;
+      let maxY = y + half;
+      const relations = node.relations;
+      if (relations !== null) {
+        for (let e = 0; e < relations.length; e++) {
+          const path = relations[e]!.path;
+          for (let k = 0; k < path.length; k++) {
+            const p = path[k]!;
+            const px = (p[0] ?? 0) * gridUnit;
+            const py = (p[1] ?? 0) * gridUnit;
+            if (px < minX) minX = px;
+            if (px > maxX) maxX = px;
+            if (py < minY) minY = py;
+            if (py > maxY) maxY = py;
+          }
+        }
+      }
+      boxes[4 * i] = minX;
+      boxes[4 * i + 1] = minY;
+      boxes[4 * i + 2] = maxX;
+      boxes[4 * i + 3] = maxY;
+    }
+    this.boxes = boxes;
   }
 
   build(): void {
@@ -207,7 +239,25 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
 
   const transform = useRef<ViewTransform>({ s: 1, tx: 0, ty: 0 });
   const rendered = useRef<Area | null>(null);
-  const [area, setArea] = useState<Area | null>(null);
+
+  // Every new state recentres the root person at scale 1, until a person is highlighted. The first picture of a
+  // centred layout holds only what is in sight, and is worked out here so that it goes into the same render as the
+  // tree; with a person highlighted the view stays where it is, and is clamped once the page is laid out.
+  const layout = useMemo((): { t: ViewTransform | null; area: Area | null } | null => {
+    if (!geometry || !size) return null;
+    if (highlightedPersonId !== null) return { t: null, area: null };
+    const root = nodes.find((n) => n.type === NodeType.person && n.id === rootPersonId) ?? null;
+    const t = centringTransform(geometry, size.W, size.H, root);
+    return { t, area: viewArea(geometry, size, t, 0) };
+    // layoutKey: each new state of the page lays the tree out again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [geometry, size, nodes, rootPersonId, highlightedPersonId, layoutKey]);
+  // The area moved to since, for the layout it was moved in.
+  const [moved, setMoved] = useState<{ layout: typeof layout; area: Area } | null>(null);
+  const area =
+    moved !== null && (moved.layout === layout || layout?.area === null) ? moved.area : (layout?.area ?? null);
+  const layoutRef = useRef(layout);
+
   const frame = useRef(0);
   useLayoutEffect(() => {
     geometryRef.current = geometry;
@@ -222,24 +272,26 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
     const content = contentRef.current;
     const viewport = viewportRef.current;
     if (!g || !view || !content || !viewport) return;
-    const { s, tx, ty } = transform.current;
-    content.style.transform = `translate3d(${tx}px, ${ty}px, 0) scale(${s})`;
-    const tile = gridTile * s;
+    const t = transform.current;
+    content.style.transform = `translate3d(${t.tx}px, ${t.ty}px, 0) scale(${t.s})`;
+    const tile = gridTile * t.s;
     viewport.style.backgroundSize = `${tile}px ${tile}px`;
-    viewport.style.backgroundPosition = `${tx}px ${ty}px`;
-    // The view in the node layer's coordinates.
-    const minX = -tx / s - g.padL;
-    const minY = -ty / s - g.padT;
-    const maxX = (view.W - tx) / s - g.padL;
-    const maxY = (view.H - ty) / s - g.padT;
+    viewport.style.backgroundPosition = `${t.tx}px ${t.ty}px`;
+    const inSight = viewArea(g, view, t, 0);
     const r = rendered.current;
-    if (r && minX >= r.minX && minY >= r.minY && maxX <= r.maxX && maxY <= r.maxY) return;
+    if (
+      r &&
+      inSight.minX >= r.minX &&
+      inSight.minY >= r.minY &&
+      inSight.maxX <= r.maxX &&
+      inSight.maxY <= r.maxY
+    ) {
+      return;
+    }
     // Half a view more on every side, so that a pan renders again only now and then.
-    const mx = (maxX - minX) * margin;
-    const my = (maxY - minY) * margin;
-    const next = { minX: minX - mx, minY: minY - my, maxX: maxX + mx, maxY: maxY + my };
+    const next = viewArea(g, view, t, margin);
     rendered.current = next;
-    setArea(next);
+    setMoved({ layout: layoutRef.current, area: next });
   }, []);
 
   const schedule = useCallback(() => {
@@ -247,12 +299,13 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
   }, [apply]);
   useLayoutEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  // Every new state recentres the root person at scale 1, until a person is highlighted.
   useLayoutEffect(() => {
-    if (!geometry || !size) return;
-    if (highlightedPersonId === null) {
-      const root = nodes.find((n) => n.type === NodeType.person && n.id === rootPersonId) ?? null;
-      transform.current = centringTransform(geometry, size.W, size.H, root);
+    layoutRef.current = layout;
+    if (!layout || !geometry || !size) return;
+    if (layout.t !== null) {
+      transform.current = layout.t;
+      // The first picture is already rendered.
+      rendered.current = layout.area;
     } else {
       const { contentW, contentH } = geometry;
       const t = transform.current;
@@ -263,10 +316,10 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
         size.W,
         size.H,
       );
+      rendered.current = null;
     }
-    // The first picture holds only what is in sight; the rest near it follows once that picture is up.
-    rendered.current = null;
     apply(0);
+    // The rest near the first picture follows once that picture is up.
     let widen = requestAnimationFrame(() => {
       widen = requestAnimationFrame(() => {
         rendered.current = null;
@@ -274,7 +327,7 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
       });
     });
     return () => cancelAnimationFrame(widen);
-  }, [geometry, size, nodes, rootPersonId, highlightedPersonId, layoutKey, apply]);
+  }, [layout, geometry, size, apply]);
 
   const bounded = (t: ViewTransform): ViewTransform => {
     const g = geometryRef.current;
