@@ -8,7 +8,7 @@ import type { ContentType } from '../../models/content_type';
 import type { PersonShort } from '../../models/person_short';
 import { SocialType } from '../../models/social_type';
 import { useRoute, useRouteAware } from '../../toolkit/navigator';
-import { BlocListener, useCubitState } from '../../toolkit/provider';
+import { useCubitState } from '../../toolkit/provider';
 import { getFullName } from '../../utils/text_utils';
 import type { AvatarType } from '../../widgets/avatars/avatar';
 import { DetailAvatar } from '../../widgets/avatars/detail_avatar';
@@ -18,9 +18,8 @@ import { ShareBlock } from '../../widgets/buttons/share_block';
 import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { UnshareButton } from '../../widgets/buttons/unshare_button';
 import { CreationInfo } from '../../widgets/detail/creation_info';
-import { DetailPageView, type DetailPageBody } from '../../widgets/detail/detail_page_view';
+import { DetailPage, type DetailPageBody } from '../../widgets/detail/detail_page_view';
 import { DetailMenuButton } from '../../widgets/detail/detail_menu_button';
-import { showErrorPopup } from '../../widgets/popups/error_popup';
 import { showSharePopup } from '../../widgets/popups/share_popup';
 import { showUnsharePopup } from '../../widgets/popups/unshare_popup';
 import { linkTabs, storiesTab } from '../../widgets/tabs/link_tabs';
@@ -88,18 +87,13 @@ export function CardDetailView<T extends ShownCard, C extends CardDetailCubit<T,
   }
 
   return (
-    <BlocListener
+    <DetailPage
       cubit={cubit}
-      listener={(s: unknown) => {
-        if (s instanceof ReadyCardDetailState && s.errorText !== null) void showErrorPopup({ text: s.errorText });
-      }}
-    >
-      <DetailPageView
-        appBar={<CardAppBar cubit={cubit} state={ready} title={page.title()} />}
-        banner={guestBanner(ready)}
-        body={body}
-      />
-    </BlocListener>
+      errorTextOf={(s: unknown) => (s instanceof ReadyCardDetailState ? s.errorText : null)}
+      appBar={<CardAppBar cubit={cubit} state={ready} title={page.title()} />}
+      banner={guestBanner(ready)}
+      body={body}
+    />
   );
 }
 

@@ -22,7 +22,7 @@ import type { Note } from '../../models/note';
 import { SocialType } from '../../models/social_type';
 import type { NoteDetailScreenArgs } from '../../route_args';
 import { useRoute, useRouteAware } from '../../toolkit/navigator';
-import { BlocListener, useCubitState } from '../../toolkit/provider';
+import { useCubitState } from '../../toolkit/provider';
 import { AttachmentFilter } from '../../utils/attachment_filter';
 import { accuracyDatesToString, isoToDateTimeString } from '../../utils/date_utils';
 import { getFullName } from '../../utils/text_utils';
@@ -32,12 +32,11 @@ import { DebounceGestureDetector } from '../../widgets/buttons/debounce_gesture_
 import { ShareBlock } from '../../widgets/buttons/share_block';
 import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { UnshareButton } from '../../widgets/buttons/unshare_button';
-import { DetailPageView, type DetailPageBody } from '../../widgets/detail/detail_page_view';
+import { DetailPage, type DetailPageBody } from '../../widgets/detail/detail_page_view';
 import { AppIcon, AppIcons } from '../../widgets/icons';
 import { ImageWithFallback } from '../../widgets/images/image_with_fallback';
 import { AudioBar } from '../../widgets/media/audio_bar';
 import { DetailMenuButton } from '../../widgets/detail/detail_menu_button';
-import { showErrorPopup } from '../../widgets/popups/error_popup';
 import { showSharePopup } from '../../widgets/popups/share_popup';
 import { showUnsharePopup } from '../../widgets/popups/unshare_popup';
 import { CommentsTab } from '../../widgets/tabs/comments_tab';
@@ -102,14 +101,13 @@ function NoteDetailView({ bloc }: { bloc: NoteDetailBloc }): JSX.Element {
   }
 
   return (
-    <BlocListener
+    <DetailPage
       cubit={bloc}
-      listener={(s: NoteDetailState) => {
-        if (s instanceof ReadyNoteDetailState && s.errorText !== null) void showErrorPopup({ text: s.errorText });
-      }}
-    >
-      <DetailPageView appBar={<NoteAppBar bloc={bloc} state={state} />} banner={guestBanner(state instanceof ReadyNoteDetailState ? state : null)} body={body} />
-    </BlocListener>
+      errorTextOf={(s: NoteDetailState) => (s instanceof ReadyNoteDetailState ? s.errorText : null)}
+      appBar={<NoteAppBar bloc={bloc} state={state} />}
+      banner={guestBanner(state instanceof ReadyNoteDetailState ? state : null)}
+      body={body}
+    />
   );
 }
 

@@ -15,7 +15,7 @@ import { Role } from '../../models/role';
 import { SocialType } from '../../models/social_type';
 import { isIos } from '../../platform/platform_info';
 import type { PersonDetailScreenArgs } from '../../route_args';
-import { BlocListener, useCubitState } from '../../toolkit/provider';
+import { useCubitState } from '../../toolkit/provider';
 import { accuracyDatesToString, isoToDateTimeStringRelative } from '../../utils/date_utils';
 import { getFullName } from '../../utils/text_utils';
 import { DetailAvatar } from '../../widgets/avatars/detail_avatar';
@@ -26,12 +26,11 @@ import { ShareBlock } from '../../widgets/buttons/share_block';
 import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { UnshareButton } from '../../widgets/buttons/unshare_button';
 import { CreationInfo } from '../../widgets/detail/creation_info';
-import { DetailPageView, type DetailPageBody } from '../../widgets/detail/detail_page_view';
+import { DetailPage, type DetailPageBody } from '../../widgets/detail/detail_page_view';
 import { buildDetailScreenMenuItem, DetailScreenMenuItem } from '../../widgets/detail/detail_screen_menu_item';
 import { PopupMenuButton } from '../../widgets/detail/popup_menu_button';
 import { AppIcon, AppIcons } from '../../widgets/icons';
 import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
-import { showErrorPopup } from '../../widgets/popups/error_popup';
 import { showSharePopup } from '../../widgets/popups/share_popup';
 import { showUnsharePopup } from '../../widgets/popups/unshare_popup';
 import { EventsTab, PlacesTab } from '../../widgets/tabs/cards_tab';
@@ -120,18 +119,13 @@ function PersonDetailView({ cubit }: { cubit: PersonDetailCubit }): JSX.Element 
   }
 
   return (
-    <BlocListener
+    <DetailPage
       cubit={cubit}
-      listener={(s: PersonDetailState) => {
-        if (s instanceof ReadyPersonDetailState && s.errorText !== null) void showErrorPopup({ text: s.errorText });
-      }}
-    >
-      <DetailPageView
-        appBar={<PersonAppBar cubit={cubit} state={state} />}
-        banner={state instanceof ReadyPersonDetailState ? guestBanner(state) : null}
-        body={body}
-      />
-    </BlocListener>
+      errorTextOf={(s: PersonDetailState) => (s instanceof ReadyPersonDetailState ? s.errorText : null)}
+      appBar={<PersonAppBar cubit={cubit} state={state} />}
+      banner={guestBanner(ready)}
+      body={body}
+    />
   );
 }
 

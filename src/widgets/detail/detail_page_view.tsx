@@ -1,4 +1,7 @@
 import type { JSX, ReactNode } from 'react';
+import type { Cubit } from '../../toolkit/cubit';
+import { BlocListener } from '../../toolkit/provider';
+import { showErrorPopup } from '../popups/error_popup';
 import { RelationsTabView } from '../tabs/relations_tab_view';
 import type { RelationTab, RelationTabProps } from '../tabs/relation_tab';
 import { ErrorWithRetry } from '../placeholders/error_with_retry';
@@ -51,5 +54,30 @@ export function DetailPageView({
         {body.kind === 'ready' && <RelationsTabView header={body.header} tabs={body.tabs} tabProps={body.tabProps} />}
       </div>
     </div>
+  );
+}
+
+/** A detail page whose holder's errors each show once in a popup. */
+export function DetailPage<S>({
+  cubit,
+  errorTextOf,
+  ...view
+}: {
+  cubit: Cubit<S>;
+  errorTextOf: (state: S) => string | null;
+  appBar: ReactNode;
+  banner?: ReactNode;
+  body: DetailPageBody;
+}): JSX.Element {
+  return (
+    <BlocListener
+      cubit={cubit}
+      listener={(s) => {
+        const text = errorTextOf(s);
+        if (text !== null) void showErrorPopup({ text });
+      }}
+    >
+      <DetailPageView {...view} />
+    </BlocListener>
   );
 }
