@@ -141,3 +141,45 @@ test('the header scrolls away, then the tab bar sticks while each tab keeps its 
   await expect(page.getByTestId('note-header')).toBeInViewport();
   expect(errors).toEqual([]);
 });
+
+test('a comment is written, sent, edited and deleted on the story page', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openStory(page);
+  await tab(page, 'Comments').tap();
+  const comments = page.locator('.comment-list-item');
+  const field = page.getByRole('textbox', { name: 'Your comment' });
+  await expect(field).toBeVisible();
+  const before = await comments.count();
+
+  const text = `The pie was still warm ${Date.now()}`;
+  await field.fill(`  ${text}  `);
+  await button(page, 'Send').tap();
+  const mine = comments.filter({ hasText: text });
+  await expect(mine).toHaveCount(1);
+  await expect(mine.getByText('(You)')).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(comments).toHaveCount(before + 1);
+  await mine.scrollIntoViewIfNeeded();
+  await shot(page, 'story-comment-sent');
+
+  await mine.getByRole('button', { name: 'Comment menu' }).tap();
+  await page.getByRole('menuitem', { name: 'Edit' }).tap();
+  await expect(field).toHaveValue(text);
+  await field.fill(`${text}, and the jam`);
+  // The send button ignores a second tap within a second of the first.
+  await page.waitForTimeout(1000);
+  await button(page, 'Send').tap();
+  const edited = comments.filter({ hasText: `${text}, and the jam` });
+  await expect(edited).toHaveCount(1);
+  await expect(edited.getByText(/^Edited \d\d:\d\d/)).toBeVisible();
+
+  await edited.getByRole('button', { name: 'Comment menu' }).tap();
+  await page.getByRole('menuitem', { name: 'Delete' }).tap();
+  await expect(dialog(page)).toContainText('Are you sure you want to delete?');
+  await shot(page, 'story-comment-delete-question');
+  await dialog(page).getByRole('button', { name: 'DELETE' }).tap();
+  await expect(comments.filter({ hasText: text })).toHaveCount(0);
+  await expect(comments).toHaveCount(before);
+  await shot(page, 'story-comment-deleted');
+  expect(errors).toEqual([]);
+});

@@ -55,11 +55,14 @@ const items = Array.from({ length: 1000 }, (_, i) => FeedItem.fromJson(itemJson(
 let frames: number[] = [];
 let recording = false;
 let last = 0;
-const record = (now: number) => {
-  if (!recording) return;
+// One chain of frame callbacks at a time: a callback of the previous recording that has not run yet when the next
+// one starts would otherwise go on beside the new chain and add a zero-length frame to every frame.
+let chain = 0;
+const record = (own: number) => (now: number) => {
+  if (!recording || own !== chain) return;
   if (last > 0) frames.push(now - last);
   last = now;
-  requestAnimationFrame(record);
+  requestAnimationFrame(record(own));
 };
 (window as unknown as { feedBench: FeedBenchPage }).feedBench = {
   itemCount: items.length,
@@ -67,7 +70,8 @@ const record = (now: number) => {
     frames = [];
     last = 0;
     recording = true;
-    requestAnimationFrame(record);
+    chain += 1;
+    requestAnimationFrame(record(chain));
   },
   stopRecording() {
     recording = false;

@@ -1,4 +1,6 @@
+import type { Attachment } from '../../models/attachment';
 import type { LocalRouteCall } from '../../routes';
+import { DownloadService } from '../../services/media/download_service';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { NavigatorService } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';
@@ -22,4 +24,17 @@ export function createFeedVideoBloc(state: VideoBlocState): VideoBloc {
 /** A card's text, held down, goes to the share sheet. */
 export function shareFeedText(text: string): void {
   void sl.get(ShareUtils).shareText(text);
+}
+
+/**
+ * A card's recording goes to the share sheet from the media cache (fetched first when it is not there), named by
+ * its own title, else by its story's.
+ */
+export async function shareFeedAudio(attachment: Attachment, storyTitle: string | null | undefined): Promise<void> {
+  try {
+    const file = await (await sl.get(DownloadService).cacheManager).getSingleFile(attachment.url, attachment.fileId);
+    await sl.get(ShareUtils).shareAudio(attachment.meta?.title || storyTitle, file.path);
+  } catch (e) {
+    console.log(`Recording not shared: ${String(e)}`);
+  }
 }

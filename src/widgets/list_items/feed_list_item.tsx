@@ -14,7 +14,7 @@ import {
 } from '../../route_args';
 import { buildMarkedEntities, buildVideoList } from '../../screens/common/common_feed';
 import { accuracyDatesToString, accuracyDateToString, isoToDateTimeString } from '../../utils/date_utils';
-import { openFeedLink } from '../../blocs/feed/feed_actions';
+import { openFeedLink, shareFeedAudio } from '../../blocs/feed/feed_actions';
 import type { LocalRouteCall } from '../../routes';
 import { getFullName } from '../../utils/text_utils';
 import { FeedItemAvatar } from '../avatars/feed_item_avatar';
@@ -24,6 +24,7 @@ import type { PopupMenuEntry } from '../detail/detail_screen_menu_item';
 import { PopupMenuButton } from '../detail/popup_menu_button';
 import { AppIcon, AppIcons } from '../icons';
 import { ImageFromNetwork, ImageFit } from '../images/image_from_network';
+import { AudioBar } from '../media/audio_bar';
 import { ImageSlider } from '../media/image_slider';
 import { showComplaintPopup } from '../popups/complaint_popup';
 import { ShareableText } from '../text/shareable_text';
@@ -202,6 +203,31 @@ function MainText({ text }: { text: string | null }): JSX.Element | null {
   return text ? <ShareableText className="feed-card__text" text={text} /> : null;
 }
 
+/** One bar per recording of the card, keyed by its URL; held down or its share button, it goes to the share sheet. */
+function AudioBars({ item }: { item: FeedItem }): JSX.Element[] {
+  const storyTitle = item.note?.title || item.interview?.title;
+  return (item.attachments ?? [])
+    .filter((a) => a.isAudio)
+    .map((a) => (
+      <div
+        key={a.url}
+        className="feed-card__audio"
+        onContextMenu={(event) => {
+          event.preventDefault();
+          void shareFeedAudio(a, storyTitle);
+        }}
+      >
+        <AudioBar
+          url={a.url}
+          fileId={a.fileId}
+          title={a.meta?.title}
+          duration={a.meta?.duration ?? 0}
+          onShare={() => void shareFeedAudio(a, storyTitle)}
+        />
+      </div>
+    ));
+}
+
 function CommentsLine({ item, isGuestMode }: { item: FeedItem; isGuestMode: boolean }): JSX.Element {
   const count = item.comments?.length ?? 0;
   const text = count > 0 ? strings.commentsCount(count) : isGuestMode ? strings.noComments : strings.leaveComment;
@@ -231,6 +257,7 @@ function FeedBody(props: {
       body = (
         <>
           {images.length > 0 && <ImageSlider attachments={images} />}
+          <AudioBars item={item} />
           {buildVideoList(item, isGuestMode)}
           <MainText text={item.text} />
           {buildMarkedEntities(owner?.events, owner?.persons, owner?.places)}
@@ -242,6 +269,7 @@ function FeedBody(props: {
     case ContentType.comment:
       body = (
         <>
+          <AudioBars item={item} />
           <MainText text={item.text} />
           <CommentsLine item={item} isGuestMode={isGuestMode} />
         </>

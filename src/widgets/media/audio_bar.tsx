@@ -125,7 +125,16 @@ function AudioBarView(props: AudioBarProps): JSX.Element {
       <div className="audio-bar__right">
         <span className="audio-bar__time">{audioTimeText(timeOf(state))}</span>
         {state.url !== null && props.onShare && (
-          <button type="button" className="audio-bar__small-button" aria-label="Share" onClick={props.onShare}>
+          <button
+            type="button"
+            className="audio-bar__small-button"
+            aria-label="Share"
+            onClick={(event) => {
+              // The bar's own buttons take their taps: a card around it must not open as well.
+              event.stopPropagation();
+              props.onShare?.();
+            }}
+          >
             {isIos() ? <Share size={14} aria-hidden /> : <Share2 size={14} aria-hidden />}
           </button>
         )}
@@ -183,6 +192,7 @@ function SeekBar({ state, onSeek }: { state: AudioBarState; onSeek: (ms: number)
       step="any"
       value={value}
       style={{ '--audio-bar-fill': `${value * 100}%` } as CSSProperties}
+      onClick={(event) => event.stopPropagation()}
       onChange={(e) => onSeek(Number(e.currentTarget.value) * duration)}
     />
   );

@@ -121,7 +121,9 @@ function CompactTapArea({ bloc, children }: { bloc: VideoBloc; children: ReactNo
       onPointerLeave={cancel}
       onPointerCancel={cancel}
       onContextMenu={(event) => event.preventDefault()}
-      onClick={() => {
+      onClick={(event) => {
+        // The player takes its own taps: the card around it does not open for them.
+        event.stopPropagation();
         if (longPressed.current) {
           longPressed.current = false;
           return;

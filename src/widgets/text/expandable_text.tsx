@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type JSX } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import { trimLongText } from '../../utils/text_utils';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
@@ -14,7 +14,9 @@ export const collapsedMaxLines = 3;
 export function ExpandableText({ text }: { text: string }): JSX.Element {
   const [isExpanded, setIsExpanded] = useState(false);
   const [isCut, setIsCut] = useState(false);
+  // A fixed height only while the box grows; otherwise it follows its text.
   const [height, setHeight] = useState<number | undefined>(undefined);
+  const boxRef = useRef<HTMLDivElement>(null);
   const columnRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const shown = isExpanded ? text : trimLongText(text);
@@ -22,22 +24,41 @@ export function ExpandableText({ text }: { text: string }): JSX.Element {
   // otherwise its end could never be read.
   const showExpand = !isExpanded && (isCut || shown.length < text.length);
 
-  useLayoutEffect(() => {
-    const column = columnRef.current!;
+  // Whether three lines cut the text is read when the browser has laid the text out anyway: cards come into a
+  // list while it scrolls, and a layout forced at mount would cost those frames.
+  useEffect(() => {
+    if (isExpanded) return;
     const textBox = textRef.current!;
-    const measure = () => {
-      setIsCut(!isExpanded && textBox.scrollHeight > textBox.clientHeight + 1);
-      setHeight(Math.ceil(column.getBoundingClientRect().height));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(column);
+    const observer = new ResizeObserver(() => setIsCut(textBox.scrollHeight > textBox.clientHeight + 1));
     observer.observe(textBox);
     return () => observer.disconnect();
   }, [shown, isExpanded]);
 
+  // The whole text is in: grow from the collapsed height to the new one.
+  useLayoutEffect(() => {
+    if (!isExpanded || height === undefined) return;
+    // Measuring lays the box out at the collapsed height first, so the change to the new one is animated.
+    const full = Math.ceil(columnRef.current!.getBoundingClientRect().height);
+    // No change of height ends no transition: the box follows its text again at once.
+    setHeight(full !== height ? full : undefined);
+    // Runs once per expansion: the later height change is its own outcome.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isExpanded]);
+
+  const expand = () => {
+    setHeight(Math.ceil(boxRef.current!.getBoundingClientRect().height));
+    setIsExpanded(true);
+  };
+
   return (
-    <div className="expandable-text" style={{ height }}>
+    <div
+      ref={boxRef}
+      className="expandable-text"
+      style={{ height }}
+      onTransitionEnd={(event) => {
+        if (event.target === boxRef.current && event.propertyName === 'height') setHeight(undefined);
+      }}
+    >
       <div ref={columnRef}>
         <AutoLinkText
           ref={textRef}
@@ -46,7 +67,7 @@ export function ExpandableText({ text }: { text: string }): JSX.Element {
           overflow="ellipsis"
         />
         {showExpand && (
-          <DebounceGestureDetector onTap={() => setIsExpanded(true)}>
+          <DebounceGestureDetector onTap={expand}>
             <button type="button" className="expandable-text-more">
               {strings.expand}
             </button>

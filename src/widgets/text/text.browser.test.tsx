@@ -52,7 +52,7 @@ describe('ExpandableText', () => {
     // The box grows to the whole text, which is taller than three lines and the "Expand" line together.
     const fullHeight = Math.ceil(textBox.getBoundingClientRect().height);
     expect(fullHeight).toBeGreaterThan(collapsedHeight);
-    await expect.poll(() => document.querySelector<HTMLElement>('.expandable-text')!.offsetHeight).toBe(fullHeight);
+    await expect.poll(() => document.querySelector<HTMLElement>('.expandable-text')!.offsetHeight).toBe(textBox.offsetHeight);
     await page.screenshot({ path: '../../../test-results/expandable_text_expanded.png' });
   });
 
