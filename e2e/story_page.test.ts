@@ -183,3 +183,35 @@ test('a comment is written, sent, edited and deleted on the story page', async (
   await shot(page, 'story-comment-deleted');
   expect(errors).toEqual([]);
 });
+
+test('a voice comment is recorded, sent while still recording, and stored with its recording', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openStory(page);
+  await tab(page, 'Comments').tap();
+  const comments = page.locator('.comment-list-item');
+  await expect(page.getByRole('textbox', { name: 'Your comment' })).toBeVisible();
+  const before = await comments.count();
+
+  await button(page, 'Record a voice comment').tap();
+  await button(page, 'Record').tap();
+  await expect(button(page, 'Stop')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await shot(page, 'story-comment-recording');
+  // Send while recording: the recording stops, uploads, then goes out as the comment.
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v0/crud/comments/note-pie'));
+  await button(page, 'Send').tap();
+  const body = (await sent).postDataJSON() as { attachments?: string[] };
+  expect(body.attachments).toHaveLength(1);
+  await expect(comments).toHaveCount(before + 1);
+  const voice = comments.last();
+  await expect(voice.getByRole('group', { name: 'Recording description' })).toBeVisible();
+  await page.getByTestId('relations-tab-view').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await shot(page, 'story-comment-voice-sent');
+
+  const held = (await callStandIn('/v0/crud/comments/note-pie', undefined, session.token, 'GET')) as unknown as {
+    attachments?: { file_id: string; content_type: string }[];
+  }[];
+  const stored = held.flatMap((c) => c.attachments ?? []).find((a) => a.file_id === body.attachments![0]);
+  expect(stored?.content_type).toMatch(/^audio\//);
+  expect(errors).toEqual([]);
+});
