@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { button, callStandIn, demoSession, dialog, openHomeSignedIn, shot, type DemoSession } from './helpers';
 
@@ -36,6 +36,12 @@ async function openStory(page: Page): Promise<void> {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+/** The top, left and bottom of an element on the screen. */
+async function edges(locator: Locator): Promise<{ top: number; left: number; bottom: number }> {
+  const box = (await locator.boundingBox())!;
+  return { top: box.y, left: box.x, bottom: box.y + box.height };
+}
 
 test('a story is made public, its link copied, and made private again', async ({ page, context }) => {
   const errors = watchConsole(page, [notYetThere]);
@@ -161,6 +167,13 @@ test('a comment is written, sent, edited and deleted on the story page', async (
   await expect(comments).toHaveCount(before + 1);
   await mine.scrollIntoViewIfNeeded();
   await shot(page, 'story-comment-sent');
+  // The text and the "Edited" line start under the author's name, not further in, and the text follows the author
+  // line closely.
+  const name = await edges(mine.locator('.comment-list-item__name'));
+  const nameLeft = name.left;
+  const textBox = await edges(mine.locator('.comment-list-item__text'));
+  expect(textBox.left).toBeCloseTo(nameLeft, 0);
+  expect(textBox.top - name.bottom).toBeLessThan(10);
 
   await mine.getByRole('button', { name: 'Comment menu' }).tap();
   await page.getByRole('menuitem', { name: 'Edit' }).tap();
@@ -172,6 +185,10 @@ test('a comment is written, sent, edited and deleted on the story page', async (
   const edited = comments.filter({ hasText: `${text}, and the jam` });
   await expect(edited).toHaveCount(1);
   await expect(edited.getByText(/^Edited \d\d:\d\d/)).toBeVisible();
+  expect((await edges(edited.getByText(/^Edited/))).left).toBeCloseTo(nameLeft, 0);
+  const input = page.locator('.comment-input');
+  const viewBottom = (await edges(page.getByTestId('relations-tab-view'))).bottom;
+  expect((await edges(input)).bottom).toBeCloseTo(viewBottom, 0);
 
   await edited.getByRole('button', { name: 'Comment menu' }).tap();
   await page.getByRole('menuitem', { name: 'Delete' }).tap();
@@ -181,6 +198,12 @@ test('a comment is written, sent, edited and deleted on the story page', async (
   await expect(comments.filter({ hasText: text })).toHaveCount(0);
   await expect(comments).toHaveCount(before);
   await shot(page, 'story-comment-deleted');
+  // Fewer comments leave the input where it was, at the bottom of the view, with no band under it, also when the
+  // page is scrolled as far as it goes.
+  expect((await edges(input)).bottom).toBeCloseTo(viewBottom, 0);
+  await page.getByTestId('relations-tab-view').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  expect((await edges(input)).bottom).toBeCloseTo(viewBottom, 0);
+  await shot(page, 'story-comment-deleted-scrolled');
   expect(errors).toEqual([]);
 });
 

@@ -149,5 +149,9 @@ describe('comments on a story in Chromium', () => {
     await page.getByRole('button', { name: 'DELETE' }).click();
     await expect.poll(() => articles().elements().length).toBe(before + 1);
     await page.screenshot({ path: '../../../test-results/comments-after-delete.png' });
+    // The input follows the last comment directly: no empty band between them.
+    const lastBottom = articles().last().element().getBoundingClientRect().bottom;
+    const inputTop = document.querySelector('.comment-input')!.getBoundingClientRect().top;
+    expect(inputTop).toBeCloseTo(lastBottom, 0);
   });
 });

@@ -50,7 +50,7 @@ function CommentsTabBody({ parentId, isGuestMode = false }: RelationTabInputs): 
   }, [state]);
 
   return (
-    <div className={isGuestMode ? 'comments-tab comments-tab--guest' : 'comments-tab'}>
+    <div className="comments-tab">
       <div className="comments-tab__list">
         <CommentsList state={state} tab={tab} />
       </div>
