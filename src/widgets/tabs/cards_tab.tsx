@@ -113,7 +113,11 @@ function body(
           onDetachPressed={() => void cubit.detach(card.id)}
         />
       ))}
-      {canEdit && <AddListTile text={kind.linkText()} onTap={() => cubit.attach()} />}
+      {canEdit && (
+        <div className="relation-tab__add">
+          <AddListTile text={kind.linkText()} onTap={() => cubit.attach()} />
+        </div>
+      )}
     </>
   );
 }
