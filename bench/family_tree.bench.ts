@@ -3,7 +3,7 @@
 // frame, frame times during a 3-second pan and a pinch, and the page's element count at the lowest scale.
 // Reports against the budgets; it does not fail on them.
 // Run: npx tsx bench/family_tree.bench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,12 +13,16 @@ import { build, preview } from 'vite';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { TreeBenchPage } from './family_tree/main';
-import { percentile, sleep } from './bench_kit';
+import { median, percentile, sleep } from './bench_kit';
 
 const frameBudgetMs = 16.7;
 /** Chromium coarsens frame timestamps to 0.1 ms; a frame on time at 60 Hz reads up to 16.8 ms. */
 const clockGrainMs = 0.1;
 const throttling = 4;
+/** Each size's first frame is timed on this many fresh pages; the median is judged. */
+const firstFrameRuns = Number(process.env.FIRST_FRAME_RUNS ?? 5);
+/** Where to write a CPU profile of each first frame, when set. */
+const profileDir = process.env.TREE_PROFILE_DIR;
 const sizes = [
   { persons: 1000, firstFrameBudgetMs: 100 },
   { persons: 10_000, firstFrameBudgetMs: 500 },
@@ -162,21 +166,43 @@ async function main(): Promise<void> {
 
     for (const { persons, firstFrameBudgetMs } of sizes) {
       const family = await answers(persons);
-      const { context, page } = await open();
-      page.on('pageerror', (error) => {
-        throw error;
-      });
-      const session = await context.newCDPSession(page);
-      await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-      const loaded = page.evaluate(([p, t, r]) => window.treeBench.load(p, t, r), [
-        family.persons,
-        family.tree,
-        family.root,
-      ] as const);
-      await page.waitForSelector('.progress-indicator');
-      await sleep(300);
-      await page.evaluate(() => window.treeBench.answer());
-      const firstFrame = await loaded;
+      /** A fresh page showing the family; the milliseconds from the tree's answer to its first drawn frame. */
+      const show = async () => {
+        const { context, page } = await open();
+        page.on('pageerror', (error) => {
+          throw error;
+        });
+        const session = await context.newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+        const loaded = page.evaluate(([p, t, r]) => window.treeBench.load(p, t, r), [
+          family.persons,
+          family.tree,
+          family.root,
+        ] as const);
+        await page.waitForSelector('.progress-indicator');
+        await sleep(300);
+        if (profileDir) {
+          await session.send('Profiler.enable');
+          await session.send('Profiler.setSamplingInterval', { interval: 100 });
+          await session.send('Profiler.start');
+        }
+        await page.evaluate(() => window.treeBench.answer());
+        const firstFrame = await loaded;
+        if (profileDir) {
+          const { profile } = await session.send('Profiler.stop');
+          writeFileSync(join(profileDir, `tree-${persons}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+        }
+        return { context, page, session, firstFrame };
+      };
+      const firstFrames: number[] = [];
+      for (let run = 1; run < firstFrameRuns; run++) {
+        const shown = await show();
+        firstFrames.push(shown.firstFrame);
+        await shown.context.close();
+      }
+      const { context, page, session, firstFrame: lastFirstFrame } = await show();
+      firstFrames.push(lastFirstFrame);
+      const firstFrame = median(firstFrames);
       const nodes = (JSON.parse(family.tree) as unknown[]).length;
       await sleep(300);
       const panned = await frameTimes(page, () => pan(session));
@@ -190,7 +216,8 @@ async function main(): Promise<void> {
       const domNodes = await page.evaluate(() => window.treeBench.domNodes());
       console.log(
         `Family tree, ${persons} persons (${nodes} nodes), ${throttling}x CPU throttling:\n` +
-          `  answer to first frame ${ms(firstFrame)} (budget < ${firstFrameBudgetMs} ms: ${firstFrame < firstFrameBudgetMs ? 'PASS' : 'OVER'})\n` +
+          `  answer to first drawn frame, median of ${firstFrames.length}: ${ms(firstFrame)} ` +
+          `[${firstFrames.map((v) => v.toFixed(0)).join(', ')}] (budget < ${firstFrameBudgetMs} ms: ${firstFrame < firstFrameBudgetMs ? 'PASS' : 'OVER'})\n` +
           `  pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, p95 ${ms(panned.p95)}, max ${ms(panned.max)} ` +
           `(budget p95 <= ${frameBudgetMs} ms: ${verdict(panned.p95, frameBudgetMs)})\n` +
           `  pinch: ${pinched.count} frames, median ${ms(pinched.median)}, p95 ${ms(pinched.p95)}, max ${ms(pinched.max)} ` +

@@ -36,7 +36,21 @@ const recorder = (run: number) => {
   return record;
 };
 let runs = 0;
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+/**
+ * Resolves once a frame showing a person card has been drawn: an animation frame callback runs before that frame's
+ * style, layout and paint, and a message posted from it is handled only after them.
+ */
+const presented = () =>
+  new Promise<void>((resolve) => {
+    const check = () =>
+      requestAnimationFrame(() => {
+        const shown = document.querySelector('.tree-person') !== null;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (shown ? resolve() : check());
+        channel.port2.postMessage(0);
+      });
+    check();
+  });
 
 let release: () => void = () => undefined;
 
@@ -80,8 +94,7 @@ const bench: TreeBenchPage = {
       </PopupHost>,
     );
     await cubit.update();
-    // The frame after the one the cards went into: by then that one has been drawn.
-    await nextFrame();
+    await presented();
     return performance.now() - answered;
   },
   scale() {
