@@ -21,6 +21,8 @@ const clockGrainMs = 0.1;
 const throttling = 4;
 /** Each size's first frame is timed on this many fresh pages; the median is judged. */
 const firstFrameRuns = Number(process.env.FIRST_FRAME_RUNS ?? 5);
+/** Where to write a performance trace of each first frame, when set. */
+const traceDir = process.env.TREE_TRACE_DIR;
 /** Where to write a CPU profile of each first frame, when set. */
 const profileDir = process.env.TREE_PROFILE_DIR;
 const sizes = [
@@ -135,7 +137,7 @@ async function main(): Promise<void> {
   const root = fileURLToPath(new URL('./family_tree/', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'tree-bench-'));
   const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()] };
-  await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022', minify: !traceDir && !profileDir } });
   const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
@@ -169,6 +171,7 @@ async function main(): Promise<void> {
       /** A fresh page showing the family; the milliseconds from the tree's answer to its first drawn frame. */
       const show = async () => {
         const { context, page } = await open();
+        page.on('console', (m) => m.text().startsWith('DOMCOUNT') && console.log(m.text()));
         page.on('pageerror', (error) => {
           throw error;
         });
@@ -181,13 +184,20 @@ async function main(): Promise<void> {
         ] as const);
         await page.waitForSelector('.progress-indicator');
         await sleep(300);
+        if (traceDir) {
+          await browser.startTracing(page, {
+            path: join(traceDir, `tree-${persons}-${Date.now()}.json`),
+            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+          });
+        }
         if (profileDir) {
           await session.send('Profiler.enable');
-          await session.send('Profiler.setSamplingInterval', { interval: 100 });
+          await session.send('Profiler.setSamplingInterval', { interval: 500 });
           await session.send('Profiler.start');
         }
         await page.evaluate(() => window.treeBench.answer());
         const firstFrame = await loaded;
+        if (traceDir) await browser.stopTracing();
         if (profileDir) {
           const { profile } = await session.send('Profiler.stop');
           writeFileSync(join(profileDir, `tree-${persons}-${Date.now()}.cpuprofile`), JSON.stringify(profile));

@@ -36,18 +36,29 @@ const recorder = (run: number) => {
   return record;
 };
 let runs = 0;
+declare const scheduler: { postTask?: (task: () => void, options: { priority: 'user-blocking' }) => Promise<void> };
+
+/** Runs `task` as a task of its own, ahead of the page's timers and messages where the browser allows. */
+const nextTask = (task: () => void) => {
+  if (typeof scheduler !== 'undefined' && scheduler.postTask) {
+    void scheduler.postTask(task, { priority: 'user-blocking' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = task;
+  channel.port2.postMessage(0);
+};
+
 /**
  * Resolves once a frame showing a person card has been drawn: an animation frame callback runs before that frame's
- * style, layout and paint, and a message posted from it is handled only after them.
+ * style, layout and paint, and a task queued from it runs only after them.
  */
 const presented = () =>
   new Promise<void>((resolve) => {
     const check = () =>
       requestAnimationFrame(() => {
-        const shown = document.querySelector('.tree-person') !== null;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (shown ? resolve() : check());
-        channel.port2.postMessage(0);
+        const shown = document.querySelector('.family-tree-screen__tree .tree-person') !== null && !document.querySelector('.family-tree-screen__rehearsal');
+        nextTask(() => (shown ? resolve() : check()));
       });
     check();
   });
@@ -70,6 +81,7 @@ const bench: TreeBenchPage = {
         getFamilyTree: async () => {
           await new Promise<void>((resolve) => (release = resolve));
           answered = performance.now();
+          performance.mark('tree-answer');
           const parsed = JSON.parse(treeJson) as unknown[];
           const decoded = parsed.map(TreeNode.fromJson);
           return decoded;
@@ -95,6 +107,15 @@ const bench: TreeBenchPage = {
     );
     await cubit.update();
     await presented();
+    performance.mark('tree-drawn');
+    {
+      const c: Record<string, number> = {};
+      for (const el of document.querySelectorAll('*')) {
+        const k = el.tagName + '.' + (typeof el.className === 'string' ? el.className.split(' ')[0] : '');
+        c[k] = (c[k] ?? 0) + 1;
+      }
+      console.log('DOMCOUNT ' + JSON.stringify(Object.entries(c).sort((a, b) => b[1] - a[1]).slice(0, 30)));
+    }
     return performance.now() - answered;
   },
   scale() {

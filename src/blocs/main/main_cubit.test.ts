@@ -26,7 +26,11 @@ let home: HomeScreenCubit;
 let cubit: MainCubit;
 let states: MainState[];
 
-const noNavigators = { localNavigator: null, globalNavigator: null } as unknown as NavigatorService;
+const noNavigators = {
+  localNavigator: null,
+  globalNavigator: null,
+  preloadLocal: () => Promise.resolve(),
+} as unknown as NavigatorService;
 
 beforeEach(async () => {
   localization.use('en');
