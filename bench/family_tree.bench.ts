@@ -192,7 +192,7 @@ async function main(): Promise<void> {
         }
         if (profileDir) {
           await session.send('Profiler.enable');
-          await session.send('Profiler.setSamplingInterval', { interval: 500 });
+          await session.send('Profiler.setSamplingInterval', { interval: 250 });
           await session.send('Profiler.start');
         }
         await page.evaluate(() => window.treeBench.answer());

@@ -91,9 +91,13 @@ export function FamilyTreeView({ cubit }: { cubit: FamilyTreeCubit }): JSX.Eleme
 
 type Size = { W: number; H: number } | null;
 
+/** How many times the rehearsal is drawn afresh: code that has run a few times runs much faster than code run once. */
+const rehearsalRounds = 3;
+
 /**
  * The page once more over a small made-up tree, unseen and untouchable, while the first tree is on its way: the real
- * one's first picture then runs warm code and styles. Gone two frames after it is drawn.
+ * one's first picture then runs warm code and styles. Each round is built anew a frame after the last was drawn;
+ * gone after the last round.
  */
 function Rehearsal({
   cubit,
@@ -104,17 +108,18 @@ function Rehearsal({
   state: InitialFamilyTreeState;
   bodySize: Size;
 }): JSX.Element | null {
-  const [done, setDone] = useState(false);
-  const rehearsal = useMemo(() => rehearsalState(state), [state]);
+  const [round, setRound] = useState(0);
+  const rehearsal = useMemo(() => (round < rehearsalRounds ? rehearsalState(state) : null), [state, round]);
   useEffect(() => {
+    if (round >= rehearsalRounds) return;
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setDone(true));
+      frame = requestAnimationFrame(() => setRound(round + 1));
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
-  if (done) return null;
+  }, [round]);
+  if (rehearsal === null) return null;
   return (
-    <div className="family-tree-screen__rehearsal" aria-hidden inert>
+    <div key={round} className="family-tree-screen__rehearsal" aria-hidden inert>
       <ReadyBody cubit={cubit} state={rehearsal} bodySize={bodySize} />
     </div>
   );

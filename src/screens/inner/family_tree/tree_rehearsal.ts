@@ -14,7 +14,17 @@ export function rehearsalState(from: FamilyTreeState): ReadyFamilyTreeState {
   const id = (r: number, c: number) => `rehearsal-${r}-${c}`;
   for (let r = 0; r < 3; r++) {
     for (let c = 0; c < 3; c++) {
-      persons.push(Person.fromJson({ id: id(r, c), first_name: `Name ${r}${c}`, counters: { person: c + 1 } }));
+      persons.push(
+        Person.fromJson({
+          id: id(r, c),
+          first_name: `Name ${r}${c}`,
+          surname: 'Surname',
+          // Both the long date and the short pair, so that their formats are made before the real cards need them.
+          birth_date: { accuracy: 63, date: `${1950 + 10 * r}-0${c + 1}-15T00:00:00.000Z` },
+          death_date: c === 2 ? { accuracy: 63, date: '2020-06-01T00:00:00.000Z' } : null,
+          counters: { person: c + 1 },
+        }),
+      );
       nodes.push({ id: id(r, c), x: 2 * c, y: 2 * r, type: 'person', relations: [] });
     }
     for (let c = 0; c < 2; c++) {
