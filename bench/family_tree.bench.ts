@@ -1,8 +1,11 @@
 // The family tree with generated families of 1,000 and 10,000 persons, laid out by the stand-in service, in Chromium
 // with the CPU slowed four times to stand in for a mid-range phone: the time from the tree's answer to its first
 // frame, frame times during a 3-second pan and a pinch, and the page's element count at the lowest scale.
-// Reports against the budgets; it does not fail on them.
+// The first frame counts until that frame has been drawn, on several fresh pages (FIRST_FRAME_RUNS, 5 by default);
+// the median is judged. Reports against the budgets; it does not fail on them.
 // Run: npx tsx bench/family_tree.bench.ts
+// TREE_TRACE_DIR=dir writes a performance trace of each first frame, TREE_PROFILE_DIR=dir a CPU profile (both build
+// the page unminified, so that the names read).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -171,7 +174,6 @@ async function main(): Promise<void> {
       /** A fresh page showing the family; the milliseconds from the tree's answer to its first drawn frame. */
       const show = async () => {
         const { context, page } = await open();
-        page.on('console', (m) => m.text().startsWith('DOMCOUNT') && console.log(m.text()));
         page.on('pageerror', (error) => {
           throw error;
         });

@@ -57,7 +57,10 @@ const presented = () =>
   new Promise<void>((resolve) => {
     const check = () =>
       requestAnimationFrame(() => {
-        const shown = document.querySelector('.family-tree-screen__tree .tree-person') !== null && !document.querySelector('.family-tree-screen__rehearsal');
+        // The real tree's cards, not those of the unseen rehearsal drawn while the tree loads.
+        const shown =
+          document.querySelector('.family-tree-screen__tree .tree-person') !== null &&
+          document.querySelector('.family-tree-screen__rehearsal') === null;
         nextTask(() => (shown ? resolve() : check()));
       });
     check();
@@ -108,14 +111,6 @@ const bench: TreeBenchPage = {
     await cubit.update();
     await presented();
     performance.mark('tree-drawn');
-    {
-      const c: Record<string, number> = {};
-      for (const el of document.querySelectorAll('*')) {
-        const k = el.tagName + '.' + (typeof el.className === 'string' ? el.className.split(' ')[0] : '');
-        c[k] = (c[k] ?? 0) + 1;
-      }
-      console.log('DOMCOUNT ' + JSON.stringify(Object.entries(c).sort((a, b) => b[1] - a[1]).slice(0, 30)));
-    }
     return performance.now() - answered;
   },
   scale() {

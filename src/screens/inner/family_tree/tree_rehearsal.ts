@@ -36,8 +36,20 @@ export function rehearsalState(from: FamilyTreeState): ReadyFamilyTreeState {
         parent_id: id(r, c),
         matter_id: id(r, c + 1),
         relations: [
-          { id: id(r, c), path: [[2 * c, 2 * r], [2 * c + 1, 2 * r]] },
-          { id: id(r, c + 1), path: [[2 * c + 2, 2 * r], [2 * c + 1, 2 * r]] },
+          {
+            id: id(r, c),
+            path: [
+              [2 * c, 2 * r],
+              [2 * c + 1, 2 * r],
+            ],
+          },
+          {
+            id: id(r, c + 1),
+            path: [
+              [2 * c + 2, 2 * r],
+              [2 * c + 1, 2 * r],
+            ],
+          },
         ],
       });
     }
@@ -49,7 +61,17 @@ export function rehearsalState(from: FamilyTreeState): ReadyFamilyTreeState {
         type: 'child',
         color: 'ff8fa3b8',
         parent_id: id(r, 0),
-        relations: [{ id: id(r + 1, 1), path: [[1, 2 * r], [1, 2 * r + 0.5], [2, 2 * r + 0.5], [2, 2 * r + 2]] }],
+        relations: [
+          {
+            id: id(r + 1, 1),
+            path: [
+              [1, 2 * r],
+              [1, 2 * r + 0.5],
+              [2, 2 * r + 0.5],
+              [2, 2 * r + 2],
+            ],
+          },
+        ],
       });
     }
   }
