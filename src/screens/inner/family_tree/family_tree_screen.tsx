@@ -96,8 +96,8 @@ const rehearsalRounds = 3;
 
 /**
  * The page once more over a small made-up tree, unseen and untouchable, while the first tree is on its way: the real
- * one's first picture then runs warm code and styles. Each round is built anew a frame after the last was drawn;
- * gone after the last round.
+ * one's first picture then runs warm code and styles. Each round is built anew once the last has been drawn; gone
+ * after the last round.
  */
 function Rehearsal({
   cubit,
@@ -112,10 +112,15 @@ function Rehearsal({
   const rehearsal = useMemo(() => (round < rehearsalRounds ? rehearsalState(state) : null), [state, round]);
   useEffect(() => {
     if (round >= rehearsalRounds) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setRound(round + 1));
+    // The next round starts in the task after the frame that drew this one.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRound(round + 1), 0);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [round]);
   if (rehearsal === null) return null;
   return (
