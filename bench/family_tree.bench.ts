@@ -1,9 +1,12 @@
 // The family tree with generated families of 1,000 and 10,000 persons, laid out by the stand-in service, in Chromium
 // with the CPU slowed four times to stand in for a mid-range phone: the time from the tree's answer to its first
 // frame, frame times during a 3-second pan and a pinch, and the page's element count at the lowest scale.
-// Reports against the budgets; it does not fail on them.
+// The first frame counts until that frame has been drawn, on several fresh pages (FIRST_FRAME_RUNS, 5 by default);
+// the median is judged. Reports against the budgets; it does not fail on them.
 // Run: npx tsx bench/family_tree.bench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
+// TREE_TRACE_DIR=dir writes a performance trace of each first frame, TREE_PROFILE_DIR=dir a CPU profile (both build
+// the page unminified, so that the names read).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,12 +16,18 @@ import { build, preview } from 'vite';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { TreeBenchPage } from './family_tree/main';
-import { percentile, sleep } from './bench_kit';
+import { median, percentile, sleep } from './bench_kit';
 
 const frameBudgetMs = 16.7;
 /** Chromium coarsens frame timestamps to 0.1 ms; a frame on time at 60 Hz reads up to 16.8 ms. */
 const clockGrainMs = 0.1;
 const throttling = 4;
+/** Each size's first frame is timed on this many fresh pages; the median is judged. */
+const firstFrameRuns = Number(process.env.FIRST_FRAME_RUNS ?? 5);
+/** Where to write a performance trace of each first frame, when set. */
+const traceDir = process.env.TREE_TRACE_DIR;
+/** Where to write a CPU profile of each first frame, when set. */
+const profileDir = process.env.TREE_PROFILE_DIR;
 const sizes = [
   { persons: 1000, firstFrameBudgetMs: 100 },
   { persons: 10_000, firstFrameBudgetMs: 500 },
@@ -131,7 +140,7 @@ async function main(): Promise<void> {
   const root = fileURLToPath(new URL('./family_tree/', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'tree-bench-'));
   const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()] };
-  await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022', minify: !traceDir && !profileDir } });
   const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
@@ -162,21 +171,50 @@ async function main(): Promise<void> {
 
     for (const { persons, firstFrameBudgetMs } of sizes) {
       const family = await answers(persons);
-      const { context, page } = await open();
-      page.on('pageerror', (error) => {
-        throw error;
-      });
-      const session = await context.newCDPSession(page);
-      await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-      const loaded = page.evaluate(([p, t, r]) => window.treeBench.load(p, t, r), [
-        family.persons,
-        family.tree,
-        family.root,
-      ] as const);
-      await page.waitForSelector('.progress-indicator');
-      await sleep(300);
-      await page.evaluate(() => window.treeBench.answer());
-      const firstFrame = await loaded;
+      /** A fresh page showing the family; the milliseconds from the tree's answer to its first drawn frame. */
+      const show = async () => {
+        const { context, page } = await open();
+        page.on('pageerror', (error) => {
+          throw error;
+        });
+        const session = await context.newCDPSession(page);
+        await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+        const loaded = page.evaluate(([p, t, r]) => window.treeBench.load(p, t, r), [
+          family.persons,
+          family.tree,
+          family.root,
+        ] as const);
+        await page.waitForSelector('.progress-indicator');
+        await sleep(300);
+        if (traceDir) {
+          await browser.startTracing(page, {
+            path: join(traceDir, `tree-${persons}-${Date.now()}.json`),
+            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+          });
+        }
+        if (profileDir) {
+          await session.send('Profiler.enable');
+          await session.send('Profiler.setSamplingInterval', { interval: 250 });
+          await session.send('Profiler.start');
+        }
+        await page.evaluate(() => window.treeBench.answer());
+        const firstFrame = await loaded;
+        if (traceDir) await browser.stopTracing();
+        if (profileDir) {
+          const { profile } = await session.send('Profiler.stop');
+          writeFileSync(join(profileDir, `tree-${persons}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+        }
+        return { context, page, session, firstFrame };
+      };
+      const firstFrames: number[] = [];
+      for (let run = 1; run < firstFrameRuns; run++) {
+        const shown = await show();
+        firstFrames.push(shown.firstFrame);
+        await shown.context.close();
+      }
+      const { context, page, session, firstFrame: lastFirstFrame } = await show();
+      firstFrames.push(lastFirstFrame);
+      const firstFrame = median(firstFrames);
       const nodes = (JSON.parse(family.tree) as unknown[]).length;
       await sleep(300);
       const panned = await frameTimes(page, () => pan(session));
@@ -190,7 +228,8 @@ async function main(): Promise<void> {
       const domNodes = await page.evaluate(() => window.treeBench.domNodes());
       console.log(
         `Family tree, ${persons} persons (${nodes} nodes), ${throttling}x CPU throttling:\n` +
-          `  answer to first frame ${ms(firstFrame)} (budget < ${firstFrameBudgetMs} ms: ${firstFrame < firstFrameBudgetMs ? 'PASS' : 'OVER'})\n` +
+          `  answer to first drawn frame, median of ${firstFrames.length}: ${ms(firstFrame)} ` +
+          `[${firstFrames.map((v) => v.toFixed(0)).join(', ')}] (budget < ${firstFrameBudgetMs} ms: ${firstFrame < firstFrameBudgetMs ? 'PASS' : 'OVER'})\n` +
           `  pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, p95 ${ms(panned.p95)}, max ${ms(panned.max)} ` +
           `(budget p95 <= ${frameBudgetMs} ms: ${verdict(panned.p95, frameBudgetMs)})\n` +
           `  pinch: ${pinched.count} frames, median ${ms(pinched.median)}, p95 ${ms(pinched.p95)}, max ${ms(pinched.max)} ` +

@@ -36,7 +36,35 @@ const recorder = (run: number) => {
   return record;
 };
 let runs = 0;
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+declare const scheduler: { postTask?: (task: () => void, options: { priority: 'user-blocking' }) => Promise<void> };
+
+/** Runs `task` as a task of its own, ahead of the page's timers and messages where the browser allows. */
+const nextTask = (task: () => void) => {
+  if (typeof scheduler !== 'undefined' && scheduler.postTask) {
+    void scheduler.postTask(task, { priority: 'user-blocking' });
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = task;
+  channel.port2.postMessage(0);
+};
+
+/**
+ * Resolves once a frame showing a person card has been drawn: an animation frame callback runs before that frame's
+ * style, layout and paint, and a task queued from it runs only after them.
+ */
+const presented = () =>
+  new Promise<void>((resolve) => {
+    const check = () =>
+      requestAnimationFrame(() => {
+        // The real tree's cards, not those of the unseen rehearsal drawn while the tree loads.
+        const shown =
+          document.querySelector('.family-tree-screen__tree .tree-person') !== null &&
+          document.querySelector('.family-tree-screen__rehearsal') === null;
+        nextTask(() => (shown ? resolve() : check()));
+      });
+    check();
+  });
 
 let release: () => void = () => undefined;
 
@@ -56,6 +84,7 @@ const bench: TreeBenchPage = {
         getFamilyTree: async () => {
           await new Promise<void>((resolve) => (release = resolve));
           answered = performance.now();
+          performance.mark('tree-answer');
           const parsed = JSON.parse(treeJson) as unknown[];
           const decoded = parsed.map(TreeNode.fromJson);
           return decoded;
@@ -80,8 +109,8 @@ const bench: TreeBenchPage = {
       </PopupHost>,
     );
     await cubit.update();
-    // The frame after the one the cards went into: by then that one has been drawn.
-    await nextFrame();
+    await presented();
+    performance.mark('tree-drawn');
     return performance.now() - answered;
   },
   scale() {

@@ -34,6 +34,11 @@ export class NavigatorService {
     return this.routes.global.build(settings, logRowEvent);
   };
 
+  /** Fetches the code of an inner page ahead of its first push, so that the push builds it at once. */
+  preloadLocal(name: Parameters<AppRoutes['local']['preload']>[0]): Promise<void> {
+    return this.routes.local.preload(name);
+  }
+
   readonly generateLocalRoutes = (settings: RouteSettings): PageRoute<unknown> => {
     sl.get(PlaybackBroadcasts).pauseAll();
     return this.routes.local.build(settings, logRowEvent);

@@ -26,7 +26,11 @@ let home: HomeScreenCubit;
 let cubit: MainCubit;
 let states: MainState[];
 
-const noNavigators = { localNavigator: null, globalNavigator: null } as unknown as NavigatorService;
+const noNavigators = {
+  localNavigator: null,
+  globalNavigator: null,
+  preloadLocal: () => Promise.resolve(),
+} as unknown as NavigatorService;
 
 beforeEach(async () => {
   localization.use('en');
@@ -175,6 +179,18 @@ describe('MainCubit.update', () => {
     await cubit.update();
     expect(ready().errorText).toBe(text);
     expect(ready().lastActivity).toBe(shown.lastActivity);
+  });
+
+  it("fetches the tree page's code once the dashboard is shown, and not for a sign-out", async () => {
+    const preload = vi.spyOn(noNavigators, 'preloadLocal');
+    await cubit.update();
+    expect(ready()).toBe(states.at(-1));
+    expect(preload.mock.calls).toEqual([['family_tree']]);
+    const userData = (await sl.get(Preferences).getUserData())!;
+    await sl.get(Preferences).saveUserData(userData.copyWith({ groupId: 'group-gone' }));
+    platform.keyValue.entries.set('_publicGroupModeKey', 'true');
+    await cubit.update();
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('signs out, asking nothing more, when the current family is not among the stored ones', async () => {

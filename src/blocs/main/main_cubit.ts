@@ -117,7 +117,11 @@ export class MainCubit extends Cubit<MainState> {
     const run = ++this.latestRun;
     try {
       const state = await this.gather();
-      if (state !== null && run === this.latestRun) this.emit(state);
+      if (state !== null && run === this.latestRun) {
+        this.emit(state);
+        // The dashboard shows the way into the tree: its code is fetched now, not when the user taps.
+        void this.services.navigator.preloadLocal('family_tree');
+      }
     } catch (e) {
       const text = errorText(e);
       if (text === null || run !== this.latestRun) return;
