@@ -68,8 +68,6 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
   expect(Math.abs(rootCentre.x - (viewer.x + viewer.width / 2))).toBeLessThan(2);
   expect((await transformOf(page)).s).toBe(1);
   await page.screenshot({ path: 'test-results/family-tree-demo.png' });
-  // The unseen rehearsal drawn while the tree loaded is gone, and none of its made-up persons is left behind.
-  await expect(page.locator('.family-tree-screen__rehearsal, [data-person-id^="rehearsal-"]')).toHaveCount(0);
 
   // Zooming out stops where the content still covers the view.
   const zoomOut = button(page, 'Zoom out');

@@ -57,10 +57,7 @@ const presented = () =>
   new Promise<void>((resolve) => {
     const check = () =>
       requestAnimationFrame(() => {
-        // The real tree's cards, not those of the unseen rehearsal drawn while the tree loads.
-        const shown =
-          document.querySelector('.family-tree-screen__tree .tree-person') !== null &&
-          document.querySelector('.family-tree-screen__rehearsal') === null;
+        const shown = document.querySelector('.family-tree-screen__tree .tree-person') !== null;
         nextTask(() => (shown ? resolve() : check()));
       });
     check();

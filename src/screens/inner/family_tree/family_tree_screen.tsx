@@ -1,10 +1,9 @@
 import { CircleHelp, FileText, TreeDeciduous } from 'lucide-react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type JSX, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type JSX, type UIEvent } from 'react';
 import { type FamilyTreeContext, FamilyTreeCubit } from '../../../blocs/family_tree/family_tree_cubit';
 import {
   ErrorFamilyTreeState,
   type FamilyTreeState,
-  InitialFamilyTreeState,
   personsById,
   ReadyFamilyTreeState,
 } from '../../../blocs/family_tree/family_tree_state';
@@ -26,7 +25,6 @@ import { CircularProgressIndicator } from '../../../widgets/placeholders/progres
 import { showErrorPopup } from '../../../widgets/popups/error_popup';
 import { showHelpPopup } from '../../../widgets/popups/help_popup';
 import { PlatformSwitch } from '../../../widgets/buttons/platform_switch';
-import { rehearsalState } from './tree_rehearsal';
 import { TreeViewer } from './tree_viewer';
 import { useViewSize } from './use_view_size';
 import './family_tree.css';
@@ -81,7 +79,6 @@ export function FamilyTreeView({ cubit }: { cubit: FamilyTreeCubit }): JSX.Eleme
         {showBanner && <UnderAppBarButton isPublicGroupMode={state.isPublicGroupMode ?? false} />}
         <div className="family-tree-screen__body" ref={body}>
           <Body cubit={cubit} state={state} bodySize={bodySize} />
-          {state instanceof InitialFamilyTreeState && <Rehearsal cubit={cubit} state={state} bodySize={bodySize} />}
           {state instanceof ReadyFamilyTreeState && state.isPdfCreating && <PdfCreatingIndicator />}
         </div>
       </div>
@@ -90,45 +87,6 @@ export function FamilyTreeView({ cubit }: { cubit: FamilyTreeCubit }): JSX.Eleme
 }
 
 type Size = { W: number; H: number } | null;
-
-/** How many times the rehearsal is drawn afresh: code that has run a few times runs much faster than code run once. */
-const rehearsalRounds = 3;
-
-/**
- * The page once more over a small made-up tree, unseen and untouchable, while the first tree is on its way: the real
- * one's first picture then runs warm code and styles. Each round is built anew once the last has been drawn; gone
- * after the last round.
- */
-function Rehearsal({
-  cubit,
-  state,
-  bodySize,
-}: {
-  cubit: FamilyTreeCubit;
-  state: InitialFamilyTreeState;
-  bodySize: Size;
-}): JSX.Element | null {
-  const [round, setRound] = useState(0);
-  const rehearsal = useMemo(() => (round < rehearsalRounds ? rehearsalState(state) : null), [state, round]);
-  useEffect(() => {
-    if (round >= rehearsalRounds) return;
-    // The next round starts in the task after the frame that drew this one.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setRound(round + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [round]);
-  if (rehearsal === null) return null;
-  return (
-    <div key={round} className="family-tree-screen__rehearsal" aria-hidden inert>
-      <ReadyBody cubit={cubit} state={rehearsal} bodySize={bodySize} />
-    </div>
-  );
-}
 
 function Body({
   cubit,
