@@ -1,0 +1,291 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import './measured_row_list.css';
+
+/** Rows this close to the view are put in at once, whatever the cost; the rest of the margin fills in idle time. */
+const nearMargin = 200;
+
+/** The tops of the rows, one more than rows: the last is the height of them all. */
+export function rowTops(heights: readonly number[]): number[] {
+  const tops = new Array<number>(heights.length + 1);
+  tops[0] = 0;
+  for (let i = 0; i < heights.length; i++) tops[i + 1] = tops[i]! + heights[i]!;
+  return tops;
+}
+
+/** The index of the row at `y`, clamped to the rows. */
+export function rowAt(tops: readonly number[], y: number): number {
+  let lo = 0;
+  let hi = tops.length - 2;
+  if (hi < 0) return 0;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (tops[mid]! <= y) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/** The rows that overlap `from`..`to`, as a start and an end index. */
+export function rowsBetween(tops: readonly number[], from: number, to: number): [number, number] {
+  const count = tops.length - 1;
+  if (count <= 0) return [0, 0];
+  return [rowAt(tops, from), Math.min(count, rowAt(tops, to) + 1)];
+}
+
+/**
+ * The next rows to show: those near the view at once; then one more row per step toward the margin, below first,
+ * while rows beyond the margin go.
+ */
+export function nextRange(current: [number, number], near: [number, number], wanted: [number, number]): [number, number] {
+  let [start, end] = current;
+  if (start >= end || end < near[0] || start > near[1]) return near;
+  start = Math.max(Math.min(start, near[0]), wanted[0]);
+  end = Math.min(Math.max(end, near[1]), wanted[1]);
+  if (start === current[0] && end === current[1]) {
+    if (end < wanted[1]) end += 1;
+    else if (start > wanted[0]) start -= 1;
+  }
+  return [start, end];
+}
+
+const idle: (callback: () => void) => () => void =
+  typeof window !== 'undefined' && 'requestIdleCallback' in window
+    ? (callback) => {
+        const id = window.requestIdleCallback(callback, { timeout: 200 });
+        return () => window.cancelIdleCallback(id);
+      }
+    : (callback) => {
+        const id = setTimeout(callback, 0);
+        return () => clearTimeout(id);
+      };
+
+/**
+ * A long scrolling list of rows of differing heights: only the rows near the view are in the page, each placed at
+ * its own top, so that a row coming or going lays out only itself. Heights are measured once per row key and kept.
+ * The rows of the margin around the view are built one at a time in idle time, so that a scroll frame seldom has
+ * to build one.
+ */
+export function MeasuredRowList<T>({
+  className,
+  items,
+  estimatedHeight,
+  extent,
+  itemKey,
+  renderRow,
+  footer,
+  endPadding = 0,
+  nearEndDistance = 0,
+  onNearEndChange,
+  onScroller,
+}: {
+  className: string;
+  items: readonly T[];
+  /** The height taken for a row not measured yet. */
+  estimatedHeight: number;
+  /** How far above and below the view rows are kept in the page. */
+  extent: number;
+  itemKey: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Shown after the last row. */
+  footer?: ReactNode;
+  /** Space below the last row. */
+  endPadding?: number;
+  /** How close the end of the rows counts as near. */
+  nearEndDistance?: number;
+  /** Told whenever the end of the rows comes within, or goes out of, `nearEndDistance` of the view. */
+  onNearEndChange?: (near: boolean) => void;
+  /** Told of the scrolling element, for reading how far the list is scrolled. */
+  onScroller?: (element: HTMLDivElement | null) => void;
+}): JSX.Element {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const heights = useRef(new Map<string, number>());
+  const [measured, setMeasured] = useState(0);
+  const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
+  const tops = useMemo(
+    () => rowTops(keys.map((key) => heights.current.get(key) ?? estimatedHeight)),
+    // `measured` counts the changes to the kept heights.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keys, estimatedHeight, measured],
+  );
+  const topsRef = useRef(tops);
+  topsRef.current = tops;
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(items.length, Math.ceil(window.innerHeight / estimatedHeight) + 1)]);
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+  const nearEnd = useRef<boolean | null>(null);
+  const latestNearEndChange = useRef(onNearEndChange);
+  useEffect(() => {
+    latestNearEndChange.current = onNearEndChange;
+  });
+
+  const ranges = useCallback((): { near: [number, number]; wanted: [number, number] } | null => {
+    const element = scroller.current;
+    if (!element) return null;
+    const top = element.scrollTop;
+    const bottom = top + element.clientHeight;
+    const t = topsRef.current;
+    return {
+      near: rowsBetween(t, top - nearMargin, bottom + nearMargin),
+      wanted: rowsBetween(t, top - extent, bottom + extent),
+    };
+  }, [extent]);
+
+  const reportNearEnd = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const near = element.scrollTop + element.clientHeight >= topsRef.current.at(-1)! - nearEndDistance;
+    if (near !== nearEnd.current) {
+      nearEnd.current = near;
+      latestNearEndChange.current?.(near);
+    }
+  }, [nearEndDistance]);
+
+  const cancelIdle = useRef<(() => void) | null>(null);
+  const grow = useCallback(() => {
+    cancelIdle.current = null;
+    const r = ranges();
+    if (!r) return;
+    const next = nextRange(rangeRef.current, r.near, r.wanted);
+    if (next[0] === rangeRef.current[0] && next[1] === rangeRef.current[1]) return;
+    // Built, measured and laid out here, in idle time, rather than in the next frame.
+    flushSync(() => setRange(next));
+  }, [ranges]);
+  const scheduleGrow = useCallback(() => {
+    if (!cancelIdle.current) cancelIdle.current = idle(grow);
+  }, [grow]);
+  useEffect(() => () => cancelIdle.current?.(), []);
+
+  const onScroll = useCallback(() => {
+    reportNearEnd();
+    const r = ranges();
+    if (!r) return;
+    const [start, end] = rangeRef.current;
+    if (start > r.near[0] || end < r.near[1]) {
+      // A fling faster than idle time fills: the rows in sight cannot wait.
+      const next = nextRange(rangeRef.current, r.near, r.wanted);
+      flushSync(() => setRange(next));
+    }
+    scheduleGrow();
+  }, [ranges, reportNearEnd, scheduleGrow]);
+
+  // The rows put in are measured before they are painted; a row above the view that turns out taller or shorter
+  // than it was taken to be moves the scroll position along, so that what is in sight stays in place.
+  const rowElements = useRef(new Map<string, HTMLDivElement>());
+  const remeasure = useCallback((elements: Iterable<HTMLDivElement>, inCommit: boolean) => {
+    const element = scroller.current;
+    let changed = false;
+    let shift = 0;
+    const scrollTop = element?.scrollTop ?? 0;
+    for (const row of elements) {
+      const key = row.dataset.rowKey!;
+      const height = row.offsetHeight;
+      if (height === 0) continue;
+      const before = heights.current.get(key) ?? estimatedHeight;
+      if (!heights.current.has(key) || before !== height) {
+        heights.current.set(key, height);
+        if (before !== height) {
+          changed = true;
+          const index = Number(row.dataset.itemIndex);
+          if (topsRef.current[index]! < scrollTop) shift += height - before;
+        }
+      }
+    }
+    if (changed) {
+      // Outside a commit the new places are put in before the frame is painted.
+      if (inCommit) setMeasured((n) => n + 1);
+      else flushSync(() => setMeasured((n) => n + 1));
+      if (element && shift !== 0) element.scrollTop = scrollTop + shift;
+    }
+    return changed;
+  }, [estimatedHeight]);
+
+  const observer = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            remeasure(
+              entries.map((e) => e.target as HTMLDivElement).filter((e) => e.isConnected),
+              false,
+            );
+          }),
+    [remeasure],
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+
+  useLayoutEffect(() => {
+    const fresh = [...rowElements.current].filter(([key]) => !heights.current.has(key)).map(([, row]) => row);
+    if (fresh.length > 0) remeasure(fresh, true);
+  });
+
+  // Rows changed (added, removed): the view keeps its rows in sight, and the margin fills again.
+  useLayoutEffect(() => {
+    const r = ranges();
+    if (r) {
+      const next = nextRange([Math.min(rangeRef.current[0], items.length), Math.min(rangeRef.current[1], items.length)], r.near, r.wanted);
+      if (next[0] !== rangeRef.current[0] || next[1] !== rangeRef.current[1]) setRange(next);
+    }
+    reportNearEnd();
+    scheduleGrow();
+  }, [items, ranges, reportNearEnd, scheduleGrow]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const resized = new ResizeObserver(() => onScroll());
+    resized.observe(element);
+    return () => resized.disconnect();
+  }, [onScroll]);
+
+  const rowRef = useCallback(
+    (key: string) => (row: HTMLDivElement | null) => {
+      const known = rowElements.current.get(key);
+      if (known && known !== row) {
+        observer?.unobserve(known);
+        rowElements.current.delete(key);
+      }
+      if (row) {
+        rowElements.current.set(key, row);
+        observer?.observe(row);
+      }
+    },
+    [observer],
+  );
+  const rowRefs = useRef(new Map<string, (row: HTMLDivElement | null) => void>());
+  const refOf = (key: string) => {
+    let ref = rowRefs.current.get(key);
+    if (!ref) {
+      ref = rowRef(key);
+      rowRefs.current.set(key, ref);
+    }
+    return ref;
+  };
+
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      onScroller?.(element);
+    },
+    [onScroller],
+  );
+
+  const rows: ReactNode[] = [];
+  const end = Math.min(range[1], items.length);
+  for (let i = Math.min(range[0], end); i < end; i++) {
+    const key = keys[i]!;
+    rows.push(
+      <div key={key} ref={refOf(key)} className="measured-row-list__row" data-row-key={key} data-item-index={i} style={{ top: tops[i] }}>
+        {renderRow(items[i]!, i)}
+      </div>,
+    );
+  }
+  return (
+    <div className={`measured-row-list ${className}`} ref={setScroller} onScroll={onScroll}>
+      <div className="measured-row-list__rows" style={{ height: tops.at(-1)! + endPadding }}>
+        {rows}
+      </div>
+      {footer}
+    </div>
+  );
+}
