@@ -99,20 +99,24 @@ export function MeasuredRowList<T>({
   onScroller?: (element: HTMLDivElement | null) => void;
 }): JSX.Element {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const heights = useRef(new Map<string, number>());
+  // Kept across renders and changed in place: a change is told to React by `measured`.
+  const [heights] = useState(() => new Map<string, number>());
   const [measured, setMeasured] = useState(0);
   const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
   const tops = useMemo(
-    () => rowTops(keys.map((key) => heights.current.get(key) ?? estimatedHeight)),
+    () => rowTops(keys.map((key) => heights.get(key) ?? estimatedHeight)),
     // `measured` counts the changes to the kept heights.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [keys, estimatedHeight, measured],
+    [keys, heights, estimatedHeight, measured],
   );
   const topsRef = useRef(tops);
-  topsRef.current = tops;
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(items.length, Math.ceil(window.innerHeight / estimatedHeight) + 1)]);
   const rangeRef = useRef(range);
-  rangeRef.current = range;
+  // Handlers outside React read what was last committed.
+  useLayoutEffect(() => {
+    topsRef.current = tops;
+    rangeRef.current = range;
+  });
   const nearEnd = useRef<boolean | null>(null);
   const latestNearEndChange = useRef(onNearEndChange);
   useEffect(() => {
@@ -181,9 +185,9 @@ export function MeasuredRowList<T>({
       const key = row.dataset.rowKey!;
       const height = row.offsetHeight;
       if (height === 0) continue;
-      const before = heights.current.get(key) ?? estimatedHeight;
-      if (!heights.current.has(key) || before !== height) {
-        heights.current.set(key, height);
+      const before = heights.get(key) ?? estimatedHeight;
+      if (!heights.has(key) || before !== height) {
+        heights.set(key, height);
         if (before !== height) {
           changed = true;
           const index = Number(row.dataset.itemIndex);
@@ -198,24 +202,28 @@ export function MeasuredRowList<T>({
       if (element && shift !== 0) element.scrollTop = scrollTop + shift;
     }
     return changed;
-  }, [estimatedHeight]);
+  }, [heights, estimatedHeight]);
 
-  const observer = useMemo(
-    () =>
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            remeasure(
-              entries.map((e) => e.target as HTMLDivElement).filter((e) => e.isConnected),
-              false,
-            );
-          }),
-    [remeasure],
-  );
-  useEffect(() => () => observer?.disconnect(), [observer]);
+  // A row that changes its height later on (a picture in, a text opened) is measured again.
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver((entries) => {
+      remeasure(
+        entries.map((e) => e.target as HTMLDivElement).filter((e) => e.isConnected),
+        false,
+      );
+    });
+    observer.current = watcher;
+    for (const row of rowElements.current.values()) watcher.observe(row);
+    return () => {
+      watcher.disconnect();
+      observer.current = null;
+    };
+  }, [remeasure]);
 
   useLayoutEffect(() => {
-    const fresh = [...rowElements.current].filter(([key]) => !heights.current.has(key)).map(([, row]) => row);
+    const fresh = [...rowElements.current].filter(([key]) => !heights.has(key)).map(([, row]) => row);
     if (fresh.length > 0) remeasure(fresh, true);
   });
 
@@ -238,29 +246,15 @@ export function MeasuredRowList<T>({
     return () => resized.disconnect();
   }, [onScroll]);
 
-  const rowRef = useCallback(
-    (key: string) => (row: HTMLDivElement | null) => {
-      const known = rowElements.current.get(key);
-      if (known && known !== row) {
-        observer?.unobserve(known);
-        rowElements.current.delete(key);
-      }
-      if (row) {
-        rowElements.current.set(key, row);
-        observer?.observe(row);
-      }
-    },
-    [observer],
-  );
-  const rowRefs = useRef(new Map<string, (row: HTMLDivElement | null) => void>());
-  const refOf = (key: string) => {
-    let ref = rowRefs.current.get(key);
-    if (!ref) {
-      ref = rowRef(key);
-      rowRefs.current.set(key, ref);
-    }
-    return ref;
-  };
+  const rowRef = useCallback((row: HTMLDivElement) => {
+    const key = row.dataset.rowKey!;
+    rowElements.current.set(key, row);
+    observer.current?.observe(row);
+    return () => {
+      observer.current?.unobserve(row);
+      if (rowElements.current.get(key) === row) rowElements.current.delete(key);
+    };
+  }, []);
 
   const setScroller = useCallback(
     (element: HTMLDivElement | null) => {
@@ -275,7 +269,7 @@ export function MeasuredRowList<T>({
   for (let i = Math.min(range[0], end); i < end; i++) {
     const key = keys[i]!;
     rows.push(
-      <div key={key} ref={refOf(key)} className="measured-row-list__row" data-row-key={key} data-item-index={i} style={{ top: tops[i] }}>
+      <div key={key} ref={rowRef} className="measured-row-list__row" data-row-key={key} data-item-index={i} style={{ top: tops[i] }}>
         {renderRow(items[i]!, i)}
       </div>,
     );
