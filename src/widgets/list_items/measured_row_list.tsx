@@ -102,7 +102,10 @@ export function MeasuredRowList<T>({
   // Kept across renders and changed in place: a change is told to React by `measured`.
   const [heights] = useState(() => new Map<string, number>());
   const [measured, setMeasured] = useState(0);
-  const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
+  // A holder may grow the same array in place: its length tells of the new rows.
+  const count = items.length;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, count, itemKey]);
   const tops = useMemo(
     () => rowTops(keys.map((key) => heights.get(key) ?? estimatedHeight)),
     // `measured` counts the changes to the kept heights.
@@ -144,6 +147,9 @@ export function MeasuredRowList<T>({
       latestNearEndChange.current?.(near);
     }
   }, [nearEndDistance]);
+
+  // Rows measured shorter than they were taken to be can bring the end into the view without a scroll.
+  useLayoutEffect(reportNearEnd, [tops, reportNearEnd]);
 
   const cancelIdle = useRef<(() => void) | null>(null);
   const grow = useCallback(() => {
@@ -236,7 +242,7 @@ export function MeasuredRowList<T>({
     }
     reportNearEnd();
     scheduleGrow();
-  }, [items, ranges, reportNearEnd, scheduleGrow]);
+  }, [items, count, ranges, reportNearEnd, scheduleGrow]);
 
   useEffect(() => {
     const element = scroller.current;
