@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { nextRange, rowAt, rowsBetween, rowTops } from './measured_row_list';
+import { render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MeasuredRowList, nextRange, rowAt, rowsBetween, rowTops } from './measured_row_list';
 
 describe('MeasuredRowList placing', () => {
   const tops = rowTops([100, 50, 200, 100]);
@@ -21,5 +22,36 @@ describe('MeasuredRowList placing', () => {
     ['the margin is full: nothing changes', [2, 9], [4, 6], [2, 9], [2, 9]],
   ] as const)('%s', (_, current, near, wanted, next) => {
     expect(nextRange([...current], [...near], [...wanted])).toEqual(next);
+  });
+});
+
+describe('MeasuredRowList', () => {
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(1000);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows rows appended to the same array, and tells when its end is near', () => {
+    const items = ['a', 'b'];
+    const nearEnd = vi.fn();
+    const list = () => (
+      <MeasuredRowList
+        className="list"
+        items={items}
+        estimatedHeight={100}
+        extent={500}
+        nearEndDistance={50}
+        onNearEndChange={nearEnd}
+        itemKey={(item) => item}
+        renderRow={(item) => item}
+      />
+    );
+    const { container, rerender } = render(list());
+    const shown = () => [...container.querySelectorAll<HTMLElement>('.measured-row-list__row')].map((r) => [r.textContent, r.style.top]);
+    expect(shown()).toEqual([['a', '0px'], ['b', '100px']]);
+    expect(nearEnd).toHaveBeenLastCalledWith(true);
+    items.push('c');
+    rerender(list());
+    expect(shown()).toEqual([['a', '0px'], ['b', '100px'], ['c', '200px']]);
   });
 });
