@@ -14,8 +14,6 @@ export const feedCacheExtent = 1000;
 export const feedPagingDistance = 100;
 /** The height taken for a card before it is measured: about that of a story card with a short text. */
 const estimatedCardHeight = 240;
-/** Space below the last card. */
-const endGap = 8;
 /** A pull to refresh shows its spinner this long, whatever the load takes. */
 const refreshShownMs = 500;
 
@@ -37,7 +35,7 @@ export interface FeedListViewProps {
 
 const itemKey = (item: FeedItem) => `${item.type}:${item.id}`;
 
-/** A list of feed cards, 8 px apart, of which only those near the screen are in the page. */
+/** A list of feed cards, 16 px apart, of which only those near the screen are in the page. */
 export function FeedListView(props: FeedListViewProps): JSX.Element {
   const { items, profileId, showMenu, isGuestMode, emptyText, onRefresh, showLoadingRow = false, onNearEnd } = props;
   const { onSendComplaint, onAddToBlackList } = props;
@@ -76,7 +74,6 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
           items={items}
           estimatedHeight={estimatedCardHeight}
           extent={feedCacheExtent}
-          endPadding={endGap}
           nearEndDistance={feedPagingDistance}
           onNearEndChange={onAtBottom}
           onScroller={scrollerRef}
