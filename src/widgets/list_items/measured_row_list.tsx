@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import './measured_row_list.css';
 
@@ -126,11 +126,14 @@ export function MeasuredRowList<T>({
     latestNearEndChange.current = onNearEndChange;
   });
 
+  // Where the view was last seen, for a commit to read without a layout of its own.
+  const view = useRef({ top: 0, bottom: window.innerHeight });
   const ranges = useCallback((): { near: [number, number]; wanted: [number, number] } | null => {
     const element = scroller.current;
     if (!element) return null;
     const top = element.scrollTop;
     const bottom = top + element.clientHeight;
+    view.current = { top, bottom };
     const t = topsRef.current;
     return {
       near: rowsBetween(t, top - nearMargin, bottom + nearMargin),
@@ -158,8 +161,8 @@ export function MeasuredRowList<T>({
     if (!r) return;
     const next = nextRange(rangeRef.current, r.near, r.wanted);
     if (next[0] === rangeRef.current[0] && next[1] === rangeRef.current[1]) return;
-    // Built, measured and laid out here, in idle time, rather than in the next frame.
-    flushSync(() => setRange(next));
+    // Built in slices between frames; laid out and measured in the frame after.
+    startTransition(() => setRange(next));
   }, [ranges]);
   const scheduleGrow = useCallback(() => {
     if (!cancelIdle.current) cancelIdle.current = idle(grow);
@@ -186,7 +189,9 @@ export function MeasuredRowList<T>({
     const element = scroller.current;
     let changed = false;
     let shift = 0;
+    let inSight = false;
     const scrollTop = element?.scrollTop ?? 0;
+    const viewBottom = scrollTop + (element?.clientHeight ?? 0);
     for (const row of elements) {
       const key = row.dataset.rowKey!;
       const height = row.offsetHeight;
@@ -197,14 +202,17 @@ export function MeasuredRowList<T>({
         if (before !== height) {
           changed = true;
           const index = Number(row.dataset.itemIndex);
-          if (topsRef.current[index]! < scrollTop) shift += height - before;
+          const top = topsRef.current[index]!;
+          if (top < scrollTop) shift += height - before;
+          if (top < viewBottom) inSight = true;
         }
       }
     }
     if (changed) {
-      // Outside a commit the new places are put in before the frame is painted.
+      // Rows in or above the view take their places before the frame is painted; rows below it can wait.
       if (inCommit) setMeasured((n) => n + 1);
-      else flushSync(() => setMeasured((n) => n + 1));
+      else if (inSight) flushSync(() => setMeasured((n) => n + 1));
+      else startTransition(() => setMeasured((n) => n + 1));
       if (element && shift !== 0) element.scrollTop = scrollTop + shift;
     }
     return changed;
@@ -229,7 +237,11 @@ export function MeasuredRowList<T>({
   }, [remeasure]);
 
   useLayoutEffect(() => {
-    const fresh = [...rowElements.current].filter(([key]) => !heights.has(key)).map(([, row]) => row);
+    // Rows below the view are measured by the observer once laid out, without a layout of their own here.
+    const viewBottom = view.current.bottom;
+    const fresh = [...rowElements.current]
+      .filter(([key, row]) => !heights.has(key) && topsRef.current[Number(row.dataset.itemIndex)]! < viewBottom)
+      .map(([, row]) => row);
     if (fresh.length > 0) remeasure(fresh, true);
   });
 
