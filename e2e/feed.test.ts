@@ -54,7 +54,7 @@ test('the demo member reads Stories and Activity, pages on, searches, hides a ca
   await page.screenshot({ path: 'test-results/feed-stories.png' });
 
   // Scrolling to the end loads the next page.
-  const scroller = page.locator('[data-virtuoso-scroller]');
+  const scroller = page.locator('.feed-list-view');
   const loaded = () => page.locator('[data-item-index]').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-item-index')))));
   for (let i = 0; i < 40 && (await loaded()) < 35; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, 1500));
@@ -109,7 +109,7 @@ test('the demo member reads Stories and Activity, pages on, searches, hides a ca
   await page.getByRole('button', { name: 'Back' }).tap();
   await page.getByText('All activity', { exact: true }).tap();
   await expect(page.getByText('Activity', { exact: true })).toBeVisible();
-  const activityScroller = page.locator('.feed-screen').last().locator('[data-virtuoso-scroller]');
+  const activityScroller = page.locator('.feed-screen').last().locator('.feed-list-view');
   for (let i = 0; i < 40 && (await page.locator('.feed-card[data-kind="person"]').count()) === 0; i++) {
     await activityScroller.evaluate((el) => el.scrollBy(0, 1500));
     await page.waitForTimeout(100);

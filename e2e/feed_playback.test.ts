@@ -51,7 +51,7 @@ async function openStories(page: Page): Promise<void> {
 /** The feed card of a story, scrolled to as a user would, paging on when it is further down. */
 async function cardOf(page: Page, title: string): Promise<Locator> {
   const card = page.locator('.feed-card', { hasText: title });
-  const scroller = page.locator('[data-virtuoso-scroller]');
+  const scroller = page.locator('.feed-list-view');
   for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
     await scroller.evaluate((el) => el.scrollBy(0, 600));
     await page.waitForTimeout(100);

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type JSX } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import type { BlackListItem } from '../../models/black_list_item';
 import type { FeedItem } from '../../models/feed_item';
 import type { ComplaintRequest } from '../../models/requests/complaint_request';
 import { LoadingListTile } from '../placeholders/loading_list_tile';
 import { FeedListItem } from './feed_list_item';
+import { MeasuredRowList } from './measured_row_list';
 import { PullToRefresh } from './pull_to_refresh';
 import './feed_list_view.css';
 
@@ -12,6 +12,8 @@ import './feed_list_view.css';
 export const feedCacheExtent = 1000;
 /** Paging starts when the end of the list is this close. */
 export const feedPagingDistance = 100;
+/** The height taken for a card before it is measured: about that of a story card with a short text. */
+const estimatedCardHeight = 240;
 /** A pull to refresh shows its spinner this long, whatever the load takes. */
 const refreshShownMs = 500;
 
@@ -31,7 +33,9 @@ export interface FeedListViewProps {
   onAddToBlackList?: (item: BlackListItem) => void;
 }
 
-/** A list of feed cards, 8 px apart, of which only those near the screen are in the page. */
+const itemKey = (item: FeedItem) => `${item.type}:${item.id}`;
+
+/** A list of feed cards, 16 px apart, of which only those near the screen are in the page. */
 export function FeedListView(props: FeedListViewProps): JSX.Element {
   const { items, profileId, showMenu, isGuestMode, emptyText, onRefresh, showLoadingRow = false, onNearEnd } = props;
   const { onSendComplaint, onAddToBlackList } = props;
@@ -56,9 +60,7 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
     await new Promise((resolve) => setTimeout(resolve, refreshShownMs));
   }, [onRefresh]);
 
-  const scrollerRef = useCallback((el: HTMLElement | Window | null) => {
-    setScroller(el instanceof HTMLElement ? el : null);
-  }, []);
+  const scrollerRef = useCallback((el: HTMLElement | null) => setScroller(el), []);
 
   return (
     <PullToRefresh onRefresh={refresh} scrollTop={() => scroller?.scrollTop ?? 0}>
@@ -67,15 +69,16 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
           <p className="feed-list-view__empty-text">{emptyText}</p>
         </div>
       ) : (
-        <Virtuoso
+        <MeasuredRowList
           className="feed-list-view"
-          data={items}
-          scrollerRef={scrollerRef}
-          increaseViewportBy={feedCacheExtent}
-          atBottomThreshold={feedPagingDistance}
-          atBottomStateChange={onAtBottom}
-          computeItemKey={(_, item) => `${item.type}:${item.id}`}
-          itemContent={(_, item) => (
+          items={items}
+          estimatedHeight={estimatedCardHeight}
+          extent={feedCacheExtent}
+          nearEndDistance={feedPagingDistance}
+          onNearEndChange={onAtBottom}
+          onScroller={scrollerRef}
+          itemKey={itemKey}
+          renderRow={(item) => (
             <div className="feed-list-view__row">
               <FeedListItem
                 item={item}
@@ -87,7 +90,7 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
               />
             </div>
           )}
-          components={{ Footer: showLoadingRow ? LoadingListTile : undefined }}
+          footer={showLoadingRow ? <LoadingListTile /> : undefined}
         />
       )}
     </PullToRefresh>
