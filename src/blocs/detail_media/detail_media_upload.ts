@@ -62,6 +62,26 @@ export function avatarTapAction(p: {
   return null;
 }
 
+/**
+ * The page holder's step for a tap on the avatar, undefined when the tap does nothing. The step's promise is handed
+ * back, so that the tap stays busy until it settles.
+ */
+export function avatarTapHandler(
+  action: AvatarTapAction,
+  page: { openMediaViewer(): unknown; uploadFiles(): unknown; pickMediaFiles(): unknown },
+): (() => unknown) | undefined {
+  switch (action) {
+    case 'view':
+      return () => page.openMediaViewer();
+    case 'retry':
+      return () => page.uploadFiles();
+    case 'pick':
+      return () => page.pickMediaFiles();
+    default:
+      return undefined;
+  }
+}
+
 /** Ends a run quietly: its page was closed while a file was on its way. */
 class UploadCancelled extends Error {}
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, type JSX, type ReactNode } from 'react';
 import type { CardDetailCubit, DetailCard } from '../../blocs/card_detail/card_detail_cubit';
 import { ErrorCardDetailState, ReadyCardDetailState } from '../../blocs/card_detail/card_detail_state';
 import type { SharingContext } from '../../blocs/detail_media/detail_card_sharing';
-import { avatarTapAction } from '../../blocs/detail_media/detail_media_upload';
+import { avatarTapAction, avatarTapHandler } from '../../blocs/detail_media/detail_media_upload';
 import { localRouteObserver } from '../../common/route_observer';
 import type { ContentType } from '../../models/content_type';
 import type { PersonShort } from '../../models/person_short';
@@ -159,14 +159,7 @@ function CardHeader<T extends ShownCard, C extends CardDetailCubit<T, unknown>>(
     canEdit,
     isGuestMode,
   });
-  const onAvatarTap =
-    action === 'view'
-      ? () => cubit.openMediaViewer()
-      : action === 'retry'
-        ? () => cubit.uploadFiles()
-        : action === 'pick'
-          ? () => cubit.pickMediaFiles()
-          : undefined;
+  const onAvatarTap = avatarTapHandler(action, cubit);
   const share = (type: SocialType | null) => void page.share(cubit, sharing, type);
   const text = card.text;
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type JSX, type MouseEvent, type ReactNode } from 'react';
 import type { SharingContext } from '../../blocs/detail_media/detail_card_sharing';
-import { avatarTapAction } from '../../blocs/detail_media/detail_media_upload';
+import { avatarTapAction, avatarTapHandler } from '../../blocs/detail_media/detail_media_upload';
 import { PersonDetailCubit } from '../../blocs/person_detail/person_detail_cubit';
 import {
   ErrorPersonDetailState,
@@ -285,14 +285,7 @@ function PersonHeader({ cubit, state }: { cubit: PersonDetailCubit; state: Ready
     canEdit: person.canEdit,
     isGuestMode: state.isGuestMode,
   });
-  const onAvatarTap =
-    tapAction === 'view'
-      ? () => cubit.openMediaViewer()
-      : tapAction === 'retry'
-        ? () => cubit.uploadFiles()
-        : tapAction === 'pick'
-          ? () => cubit.pickMediaFiles()
-          : undefined;
+  const onAvatarTap = avatarTapHandler(tapAction, cubit);
   const hasDates = person.birthDate !== null || person.deathDate !== null;
   const content = (
     <div className="person-header" data-testid="person-header">
