@@ -43,7 +43,7 @@ async function domFigures(page: Page) {
   return page.evaluate(() => ({
     cards: document.querySelectorAll('.feed-card, .plain-row').length,
     nodes: document.getElementsByTagName('*').length,
-    scrollTop: document.querySelector('[data-virtuoso-scroller], .feed-list-view')?.scrollTop ?? 0,
+    scrollTop: document.querySelector('.feed-list-view')?.scrollTop ?? 0,
   }));
 }
 

@@ -15,6 +15,7 @@ import {
   shot,
   standIn,
   type DemoSession,
+  openNewStoryLinkPicker,
 } from './helpers';
 
 // Pages that other features bring are asked for by name and missed.
@@ -363,10 +364,7 @@ test('a card without photos gets its first one from its page: shown at once, the
 test("the story editor's link picker creates an event inline and brings it back selected", async ({ page }) => {
   const errors = watchConsole(page, [notYetThere]);
   await openHomeSignedIn(page, session);
-  await button(page, 'Add').tap();
-  await page.getByRole('menu').getByText('A story', { exact: true }).tap();
-  await page.getByText('Link a person/event/place').tap();
-  await expect(page.locator('.note-relations-screen .app-bar__title')).toHaveText('Ties');
+  await openNewStoryLinkPicker(page);
   await page.getByRole('tab', { name: /Events/ }).tap();
   await expect(page.locator('.relation-row').first()).toBeVisible();
   await page.getByRole('button', { name: 'Ties search' }).tap();

@@ -137,3 +137,11 @@ export async function shot(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
+
+/** From the dashboard: a new story, then its link picker ("Ties"). */
+export async function openNewStoryLinkPicker(page: Page): Promise<void> {
+  await button(page, 'Add').tap();
+  await page.getByRole('menu').getByText('A story', { exact: true }).tap();
+  await page.getByText('Link a person/event/place').tap();
+  await expect(page.locator('.note-relations-screen .app-bar__title')).toHaveText('Ties');
+}

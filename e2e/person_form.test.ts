@@ -2,7 +2,17 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { button, callStandIn, demoSession, dialog, field, openHomeSignedIn, shot, type DemoSession } from './helpers';
+import {
+  button,
+  callStandIn,
+  demoSession,
+  dialog,
+  field,
+  openHomeSignedIn,
+  shot,
+  type DemoSession,
+  openNewStoryLinkPicker,
+} from './helpers';
 
 // The person page comes with another feature: opening the new person asks for it by name.
 const notYetThere = /Unknown route: person_detail/;
@@ -98,10 +108,7 @@ test('a person with two photos and a phone is created from the add sheet, invite
 test('the story link picker creates a person named by the search and selects her', async ({ page }) => {
   const errors = watchConsole(page, [notYetThere]);
   await openHomeSignedIn(page, session);
-  await button(page, 'Add').tap();
-  await page.getByRole('menu').getByText('A story', { exact: true }).tap();
-  await page.getByText('Link a person/event/place').tap();
-  await expect(page.locator('.note-relations-screen .app-bar__title')).toHaveText('Ties');
+  await openNewStoryLinkPicker(page);
   await expect(page.locator('.person-list-item').first()).toBeVisible();
   await page.getByRole('button', { name: 'Ties search' }).tap();
   await page.getByRole('searchbox').fill('Zinaida');

@@ -1,6 +1,5 @@
 // A feed page of 1,000 loaded cards, for measuring frame times and the DOM while it scrolls.
 import { createRoot } from 'react-dom/client';
-import { Virtuoso } from 'react-virtuoso';
 import '../../src/main.css';
 import { KsStringsDelegate } from '../../src/common/strings';
 import { FeedItem } from '../../src/models/feed_item';
@@ -9,7 +8,8 @@ import { appRoutes } from '../../src/routes';
 import { setupServiceLocator } from '../../src/services/service_locator';
 import { CustomPageTransition } from '../../src/common/custom_page_transition';
 import { Navigator } from '../../src/toolkit/navigator';
-import { FeedListView } from '../../src/widgets/list_items/feed_list_view';
+import { feedCacheExtent, FeedListView } from '../../src/widgets/list_items/feed_list_view';
+import { MeasuredRowList } from '../../src/widgets/list_items/measured_row_list';
 import { filePopups } from '../../src/widgets/popups/file_popups';
 import { PopupHost } from '../../src/widgets/popups/popup_host';
 import '../../src/screens/inner/feed_screen.css';
@@ -83,10 +83,13 @@ function FeedPage() {
   if (location.search.includes('plain')) {
     return (
       <div className="feed-screen">
-        <Virtuoso
-          data={items}
-          increaseViewportBy={1000}
-          itemContent={(_, item) => <div className="plain-row" style={{ height: 300, margin: 8, background: '#fff' }}>{item.id}</div>}
+        <MeasuredRowList
+          className="feed-list-view"
+          items={items}
+          estimatedHeight={316}
+          extent={feedCacheExtent}
+          itemKey={(item) => item.id}
+          renderRow={(item) => <div className="plain-row" style={{ height: 300, margin: 8, background: '#fff' }}>{item.id}</div>}
         />
       </div>
     );
