@@ -1,21 +1,22 @@
-// The family tree with generated families of 1,000 and 10,000 persons, laid out by the stand-in service, in Chromium
-// with the CPU slowed four times to stand in for a mid-range phone: the time from the tree's answer to its first
-// frame, frame times during a 3-second pan and a pinch, and the page's element count at the lowest scale.
-// The first frame counts until that frame has been drawn, on several fresh pages (FIRST_FRAME_RUNS, 5 by default);
-// the median is judged. Reports against the budgets; it does not fail on them.
-// Run: npx tsx bench/family_tree.bench.ts
-// TREE_TRACE_DIR=dir writes a performance trace of each first frame, TREE_PROFILE_DIR=dir a CPU profile (both build
-// the page unminified, so that the names read).
+// The family tree of generated families of 1,000 and 10,000 persons, laid out by the stand-in service, in the
+// production app in Chromium with the CPU slowed four times to stand in for a mid-range phone. Each run signs in to
+// the family, waits for the dashboard and taps its family tree card, as a user does. Measured: the time from the
+// tree's answer (its last byte received) to the first frame drawn with the tree, frame times during a 3-second pan
+// and a pinch, and the page's element count at the lowest scale.
+// All runs share one browser profile, so the app's code is cached after the first visit as a phone's web view keeps
+// it; each run is a fresh page, so nothing of an earlier tree is in memory. The first frame is timed on
+// FIRST_FRAME_RUNS pages (5 by default) and the median is judged. Reports against the budgets; it does not fail on
+// them.
+// Run: npx tsx bench/family_tree.bench.ts (TREE_SIZES=1000 for one size)
+// TREE_TRACE_DIR=dir writes a performance trace of each first frame (with CPU samples), TREE_PROFILE_DIR=dir a CPU
+// profile; both build the app unminified, so that the names read.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
-import { chromium, type CDPSession, type Page } from 'playwright';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
-import type { TreeBenchPage } from './family_tree/main';
 import { median, percentile, sleep } from './bench_kit';
 
 const frameBudgetMs = 16.7;
@@ -28,48 +29,111 @@ const firstFrameRuns = Number(process.env.FIRST_FRAME_RUNS ?? 5);
 const traceDir = process.env.TREE_TRACE_DIR;
 /** Where to write a CPU profile of each first frame, when set. */
 const profileDir = process.env.TREE_PROFILE_DIR;
+/** TREE_SIZES=1000 runs one size only. */
 const sizes = [
   { persons: 1000, firstFrameBudgetMs: 100 },
   { persons: 10_000, firstFrameBudgetMs: 500 },
-];
+].filter(({ persons }) => !process.env.TREE_SIZES || process.env.TREE_SIZES.split(',').includes(String(persons)));
+const treePath = '/v1/crud/taxonomy/trees/group';
+
+/** What the bench reads from the page, set up before the app starts. */
+interface TreeProbe {
+  /** Resolves once a frame showing a person card has been drawn: the tree's answer and that frame, in page time. */
+  firstFrame(): Promise<{ answered: number; drawn: number }>;
+  startRecording(): void;
+  stopRecording(): number[];
+}
 
 declare global {
   interface Window {
-    treeBench: TreeBenchPage;
+    treeProbe: TreeProbe;
   }
 }
 
-/** The generated family's persons and tree, as the stand-in answers the app. */
-async function answers(size: number): Promise<{ persons: string; tree: string; root: string }> {
-  const server = createStandInServer();
-  await server.listen(0);
-  try {
-    const base = server.baseUrl();
-    const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-      fetch(base + path, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...headers },
-        body: JSON.stringify(body),
-      });
-    const { phone } = (await (await post('/test/generated-family', { size })).json()) as { phone: string };
-    await post('/v0/users/send-code', { login: phone, push_token: null });
-    const { code } = (await (await fetch(`${base}/test/last-code?login=${encodeURIComponent(phone)}`)).json()) as {
-      code: string;
-    };
-    const login = (await (await post('/v0/users/login', { login: phone, code: Number(code) })).json()) as {
-      token: string;
-      default_group_id: string;
-    };
-    const headers = { Authorization: `Bearer ${login.token}`, 'X-Group-Id': login.default_group_id };
-    const persons = await (await post('/v1/crud/persons/list', {}, headers)).text();
-    const root = (JSON.parse(persons) as { results: { id: string }[] }).results[0]!.id;
-    const tree = await (
-      await fetch(`${base}/v1/crud/taxonomy/trees/group?id=${root}&v=v2&scheme=v1`, { headers })
-    ).text();
-    return { persons, tree, root };
-  } finally {
-    await server.close();
-  }
+/**
+ * Installed in every page before its scripts run. Kept as plain script text: the bench's own compiled functions carry
+ * helpers that do not exist in the page.
+ */
+const probeScript = (treePath: string) => `(() => {
+  // Runs task as a task of its own once the frame being made has been drawn: a task queued from an animation frame
+  // callback runs after that frame's style, layout and paint.
+  const afterFrame = (task) =>
+    requestAnimationFrame(() => {
+      if (typeof scheduler !== 'undefined' && scheduler.postTask) {
+        void scheduler.postTask(task, { priority: 'user-blocking' });
+      } else {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = task;
+        channel.port2.postMessage(0);
+      }
+    });
+  let frames = [];
+  let recording = 0;
+  let runs = 0;
+  let last = 0;
+  window.treeProbe = {
+    firstFrame: () =>
+      new Promise((resolve) => {
+        const drawn = () => {
+          const now = performance.now();
+          performance.mark('tree-drawn');
+          const entry = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes(${JSON.stringify(treePath)}))
+            .at(-1);
+          resolve({ answered: entry ? entry.responseEnd : NaN, drawn: now });
+        };
+        // Watching the document costs nothing per frame: the first person card is seen as it goes in.
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('.tree-person') === null) return;
+          observer.disconnect();
+          afterFrame(drawn);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    startRecording() {
+      frames = [];
+      last = 0;
+      const run = ++runs;
+      recording = run;
+      const record = (now) => {
+        if (recording !== run) return;
+        if (last > 0) frames.push(now - last);
+        last = now;
+        requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    },
+    stopRecording() {
+      recording = 0;
+      return frames;
+    },
+  };
+})();`;
+
+interface FamilySession {
+  readonly token: string;
+  readonly userData: string;
+  readonly groupId: string;
+}
+
+/** Makes a generated family of `size` persons and signs its member in. */
+async function generatedFamily(base: string, size: number): Promise<FamilySession> {
+  const post = async (path: string, body: unknown, token?: string) => {
+    const response = await fetch(base + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const { phone } = (await post('/test/generated-family', { size })) as { phone: string };
+  const { token } = (await post('/test/session', { login: phone })) as { token: string };
+  const user = await post('/v1/users/init', {}, token);
+  const groupId = (user as { default_group_id?: unknown }).default_group_id;
+  if (typeof groupId !== 'string' || groupId === '') throw new Error('The generated family has no default family');
+  return { token, userData: JSON.stringify(user), groupId };
 }
 
 const touch = (
@@ -120,10 +184,10 @@ async function pinch(session: CDPSession): Promise<void> {
 }
 
 async function frameTimes(page: Page, gesture: () => Promise<void>) {
-  await page.evaluate(() => window.treeBench.startRecording());
+  await page.evaluate(() => window.treeProbe.startRecording());
   await gesture();
   await sleep(100);
-  const frames = await page.evaluate(() => window.treeBench.stopRecording());
+  const frames = await page.evaluate(() => window.treeProbe.stopRecording());
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     count: frames.length,
@@ -136,87 +200,99 @@ async function frameTimes(page: Page, gesture: () => Promise<void>) {
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 const verdict = (v: number, budget: number) => (v <= budget + clockGrainMs + 1e-6 ? 'PASS' : 'OVER');
 
+/** A fresh page of the app signed in to the family, on its dashboard. */
+async function dashboard(context: BrowserContext, url: string, family: FamilySession): Promise<Page> {
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  await page.addInitScript(
+    ([t, u, g]) => {
+      localStorage.setItem('capacitor-storage__tokenKey', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage._userDataKey', u!);
+      localStorage.setItem('CapacitorStorage._defaultGroupIdKey', g!);
+      localStorage.setItem('CapacitorStorage._onboardingFinishedKey', 'true');
+      localStorage.setItem('CapacitorStorage._tutorialFinishedKey', 'true');
+      localStorage.setItem('CapacitorStorage._groupsToShowTutorialKey', '[]');
+    },
+    [family.token, family.userData, family.groupId],
+  );
+  await page.addInitScript({ content: probeScript(treePath) });
+  await page.goto(url);
+  await page.locator('.family-tree-widget__card').waitFor({ timeout: 60_000 });
+  // Let the dashboard's own loading end before the tree is opened.
+  await sleep(500);
+  return page;
+}
+
+/** Taps the dashboard's tree card; the milliseconds from the tree's answer to the first frame drawn with it. */
+async function openTree(browser: Browser, page: Page, session: CDPSession, name: string): Promise<number> {
+  const shown = page.evaluate(() => window.treeProbe.firstFrame());
+  if (traceDir) {
+    await browser.startTracing(page, {
+      path: join(traceDir, `${name}-${Date.now()}.json`),
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    });
+  }
+  if (profileDir) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 250 });
+    await session.send('Profiler.start');
+  }
+  await page.locator('.family-tree-widget__card').tap();
+  const { answered, drawn } = await shown;
+  if (traceDir) await browser.stopTracing();
+  if (profileDir) {
+    const { profile } = await session.send('Profiler.stop');
+    writeFileSync(join(profileDir, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  }
+  if (!Number.isFinite(answered)) throw new Error('The tree was drawn without its answer being seen');
+  return drawn - answered;
+}
+
 async function main(): Promise<void> {
-  const root = fileURLToPath(new URL('./family_tree/', import.meta.url));
+  const api = createStandInServer();
+  await api.listen(0);
+  process.env.VITE_API_BASE_URL = api.baseUrl();
   const outDir = mkdtempSync(join(tmpdir(), 'tree-bench-'));
-  const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()] };
-  await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022', minify: !traceDir && !profileDir } });
-  const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  await build({
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, minify: !traceDir && !profileDir },
+  });
+  const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('The preview server gave no address');
-    const open = async () => {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-      });
-      const page = await context.newPage();
-      await page.goto(url);
-      return { context, page };
-    };
-    // Warm-up: the browser compiles the page's code once and keeps it, as a phone does after the first visit.
-    const small = await answers(200);
-    const warm = await open();
-    const warmed = warm.page.evaluate(([p, t, r]) => window.treeBench.load(p, t, r), [
-      small.persons,
-      small.tree,
-      small.root,
-    ] as const);
-    await warm.page.waitForSelector('.progress-indicator');
-    await warm.page.evaluate(() => window.treeBench.answer());
-    await warmed;
-    await warm.context.close();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    // The first visits: the browser compiles the app's code and keeps it, as a phone does.
+    const small = await generatedFamily(api.baseUrl(), 200);
+    for (let visit = 0; visit < 2; visit++) {
+      const page = await dashboard(context, url, small);
+      await openTree(browser, page, await context.newCDPSession(page), 'warm-up').catch(() => NaN);
+      await page.close();
+    }
 
     for (const { persons, firstFrameBudgetMs } of sizes) {
-      const family = await answers(persons);
-      /** A fresh page showing the family; the milliseconds from the tree's answer to its first drawn frame. */
-      const show = async () => {
-        const { context, page } = await open();
-        page.on('pageerror', (error) => {
-          throw error;
-        });
+      const family = await generatedFamily(api.baseUrl(), persons);
+      const firstFrames: number[] = [];
+      let last: { page: Page; session: CDPSession } | null = null;
+      for (let run = 0; run < firstFrameRuns; run++) {
+        await last?.page.close();
+        const page = await dashboard(context, url, family);
         const session = await context.newCDPSession(page);
         await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-        const loaded = page.evaluate(([p, t, r]) => window.treeBench.load(p, t, r), [
-          family.persons,
-          family.tree,
-          family.root,
-        ] as const);
-        await page.waitForSelector('.progress-indicator');
-        await sleep(300);
-        if (traceDir) {
-          await browser.startTracing(page, {
-            path: join(traceDir, `tree-${persons}-${Date.now()}.json`),
-            categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
-          });
-        }
-        if (profileDir) {
-          await session.send('Profiler.enable');
-          await session.send('Profiler.setSamplingInterval', { interval: 250 });
-          await session.send('Profiler.start');
-        }
-        await page.evaluate(() => window.treeBench.answer());
-        const firstFrame = await loaded;
-        if (traceDir) await browser.stopTracing();
-        if (profileDir) {
-          const { profile } = await session.send('Profiler.stop');
-          writeFileSync(join(profileDir, `tree-${persons}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
-        }
-        return { context, page, session, firstFrame };
-      };
-      const firstFrames: number[] = [];
-      for (let run = 1; run < firstFrameRuns; run++) {
-        const shown = await show();
-        firstFrames.push(shown.firstFrame);
-        await shown.context.close();
+        firstFrames.push(await openTree(browser, page, session, `tree-${persons}`));
+        last = { page, session };
       }
-      const { context, page, session, firstFrame: lastFirstFrame } = await show();
-      firstFrames.push(lastFirstFrame);
+      const { page, session } = last!;
       const firstFrame = median(firstFrames);
-      const nodes = (JSON.parse(family.tree) as unknown[]).length;
-      await sleep(300);
+      await sleep(500);
       const panned = await frameTimes(page, () => pan(session));
       const pinched = await frameTimes(page, () => pinch(session));
       const zoomOut = page.getByRole('button', { name: 'Zoom out' });
@@ -224,23 +300,28 @@ async function main(): Promise<void> {
         await zoomOut.tap();
         await sleep(150);
       }
-      const lowest = await page.evaluate(() => window.treeBench.scale());
-      const domNodes = await page.evaluate(() => window.treeBench.domNodes());
+      const lowest = await page
+        .locator('.tree-viewer__content')
+        .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+      const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      const inTree = await page.locator('.tree-viewer').evaluate((el) => el.getElementsByTagName('*').length);
       console.log(
-        `Family tree, ${persons} persons (${nodes} nodes), ${throttling}x CPU throttling:\n` +
+        `Family tree, ${persons} persons, ${throttling}x CPU throttling:\n` +
           `  answer to first drawn frame, median of ${firstFrames.length}: ${ms(firstFrame)} ` +
           `[${firstFrames.map((v) => v.toFixed(0)).join(', ')}] (budget < ${firstFrameBudgetMs} ms: ${firstFrame < firstFrameBudgetMs ? 'PASS' : 'OVER'})\n` +
           `  pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, p95 ${ms(panned.p95)}, max ${ms(panned.max)} ` +
           `(budget p95 <= ${frameBudgetMs} ms: ${verdict(panned.p95, frameBudgetMs)})\n` +
           `  pinch: ${pinched.count} frames, median ${ms(pinched.median)}, p95 ${ms(pinched.p95)}, max ${ms(pinched.max)} ` +
           `(budget p95 <= ${frameBudgetMs} ms: ${verdict(pinched.p95, frameBudgetMs)})\n` +
-          `  elements in the page at the lowest scale (${lowest.toFixed(3)}): ${domNodes}`,
+          `  elements in the page at the lowest scale (${lowest.toFixed(3)}): ${domNodes}, of them ${inTree} in the tree's view`,
       );
-      await context.close();
+      await page.close();
     }
+    await context.close();
   } finally {
     await browser.close();
     await server.close();
+    await api.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -25,6 +25,7 @@ import { CircularProgressIndicator } from '../../../widgets/placeholders/progres
 import { showErrorPopup } from '../../../widgets/popups/error_popup';
 import { showHelpPopup } from '../../../widgets/popups/help_popup';
 import { PlatformSwitch } from '../../../widgets/buttons/platform_switch';
+import { TreeGlyphs } from './tree_nodes';
 import { TreeViewer } from './tree_viewer';
 import { useViewSize } from './use_view_size';
 import './family_tree.css';
@@ -78,6 +79,7 @@ export function FamilyTreeView({ cubit }: { cubit: FamilyTreeCubit }): JSX.Eleme
         <AdaptiveAppBar title={title} leadingButton={LeadingButton.back} />
         {showBanner && <UnderAppBarButton isPublicGroupMode={state.isPublicGroupMode ?? false} />}
         <div className="family-tree-screen__body" ref={body}>
+          <TreeGlyphs />
           <Body cubit={cubit} state={state} bodySize={bodySize} />
           {state instanceof ReadyFamilyTreeState && state.isPdfCreating && <PdfCreatingIndicator />}
         </div>

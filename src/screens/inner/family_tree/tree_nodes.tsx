@@ -50,3 +50,19 @@ export const PersonCard = memo(function PersonCard({
     </button>
   );
 });
+
+/**
+ * The glyphs of the tree's nodes, drawn once out of sight for as long as the page is open. The browser builds a
+ * stylesheet's SVG picture the first time an element shows it, tens of milliseconds each on a phone; done here, that
+ * happens while the tree is on its way rather than in its first frame.
+ */
+export function TreeGlyphs(): JSX.Element {
+  const connector = { width: connectorNodeSize, height: connectorNodeSize };
+  return (
+    <div className="tree-glyphs" aria-hidden>
+      <div className="tree-connector" style={connector} />
+      <div className="tree-connector tree-connector--marriage" style={connector} />
+      <FamilyTreeDefaultAvatar size={40} iconSize={28} />
+    </div>
+  );
+}

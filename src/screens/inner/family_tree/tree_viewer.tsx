@@ -1,6 +1,15 @@
 import { useGesture } from '@use-gesture/react';
-import RBush from 'rbush';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type JSX,
+} from 'react';
 import type { TreeRect } from '../../../blocs/family_tree/family_tree_state';
 import type { Person } from '../../../models/person';
 import { NodeType, type TreeNode } from '../../../models/tree_node';
@@ -9,76 +18,19 @@ import {
   centringTransform,
   clampScale,
   clampTranslation,
-  connectorNodeSize,
   edgePath,
-  gridUnit,
-  personNodeSize,
   treeGeometry,
   zoomStep,
   type TreeGeometry,
   type ViewTransform,
 } from './family_tree_geometry';
+import { type Area, NodeIndex, viewArea } from './node_index';
 import { ConnectorNode, PersonCard } from './tree_nodes';
 import { useViewSize } from './use_view_size';
 
 export const defaultEdgeColor = '#d4ac6d';
 /** The grid tile of the background, in content pixels. */
 const gridTile = 40;
-
-interface IndexedNode {
-  minX: number;
-  minY: number;
-  maxX: number;
-  maxY: number;
-  readonly index: number;
-}
-
-/** A rectangle in the node layer's coordinates. */
-interface Area {
-  readonly minX: number;
-  readonly minY: number;
-  readonly maxX: number;
-  readonly maxY: number;
-}
-
-/** What the view shows of the node layer under transform t, widened by `margin` of the view's size on every side. */
-function viewArea(g: TreeGeometry, view: { W: number; H: number }, t: ViewTransform, margin: number): Area {
-  const minX = -t.tx / t.s - g.padL;
-  const minY = -t.ty / t.s - g.padT;
-  const maxX = (view.W - t.tx) / t.s - g.padL;
-  const maxY = (view.H - t.ty) / t.s - g.padT;
-  const mx = (maxX - minX) * margin;
-  const my = (maxY - minY) * margin;
-  return { minX: minX - mx, minY: minY - my, maxX: maxX + mx, maxY: maxY + my };
-}
-
-function nodeSize(node: TreeNode): number {
-  return node.type === NodeType.person ? personNodeSize : connectorNodeSize;
-}
-
-/** A node's lines, all of them, as one path; with the box they cover. */
-interface NodeEdges {
-  readonly d: string;
-  readonly box: Area;
-}
-
-function edgeBox(node: TreeNode): Area | null {
-  let box: { minX: number; minY: number; maxX: number; maxY: number } | null = null;
-  for (const edge of node.relations ?? []) {
-    for (const p of edge.path) {
-      const x = (p[0] ?? 0) * gridUnit;
-      const y = (p[1] ?? 0) * gridUnit;
-      if (box === null) box = { minX: x, minY: y, maxX: x, maxY: y };
-      else {
-        box.minX = Math.min(box.minX, x);
-        box.minY = Math.min(box.minY, y);
-        box.maxX = Math.max(box.maxX, x);
-        box.maxY = Math.max(box.maxY, y);
-      }
-    }
-  }
-  return box;
-}
 
 export function edgeColor(color: string | null): string {
   if (!color) return defaultEdgeColor;
@@ -105,95 +57,17 @@ const EdgePath = memo(function EdgePath({ d, color, width }: { d: string; color:
 
 /** A node's lines as a path, made the first time the node comes near the view and kept for the life of the tree. */
 class EdgeCache {
-  private readonly made = new Map<number, NodeEdges | null>();
+  /** A node's path data; empty for a node without lines. */
+  private readonly made = new Map<number, string>();
   constructor(private readonly nodes: readonly TreeNode[]) {}
 
-  get(i: number): NodeEdges | null {
-    let cached = this.made.get(i);
-    if (cached === undefined) {
-      const node = this.nodes[i]!;
-      const box = edgeBox(node);
-      const d = (node.relations ?? []).map((e) => edgePath(e.path)).join('');
-      cached = box === null || d === '' ? null : { d, box };
-      this.made.set(i, cached);
+  get(i: number): string {
+    let d = this.made.get(i);
+    if (d === undefined) {
+      d = (this.nodes[i]!.relations ?? []).map((e) => edgePath(e.path)).join('');
+      this.made.set(i, d);
     }
-    return cached;
-  }
-}
-
-/** Where each node and its lines lie, for finding what is near the view. */
-class NodeIndex {
-  /** minX, minY, maxX, maxY of node i at 4i … 4i + 3, in the node layer's coordinates. */
-  private readonly boxes: Float64Array;
-  private tree: RBush<IndexedNode> | null = null;
-
-  constructor(private readonly nodes: readonly TreeNode[]) {
-    // Run over every node before the first picture: plain loops straight into the array, no box per node.
-    const boxes = new Float64Array(nodes.length * 4);
-    for (let i = 0; i < nodes.length; i++) {
-      const node = nodes[i]!;
-      const half = nodeSize(node) / 2;
-      const x = node.x * gridUnit;
-      const y = node.y * gridUnit;
-      let minX = x - half;
-      let minY = y - half;
-      let maxX = x + half;
-      let maxY = y + half;
-      const relations = node.relations;
-      if (relations !== null) {
-        for (let e = 0; e < relations.length; e++) {
-          const path = relations[e]!.path;
-          for (let k = 0; k < path.length; k++) {
-            const p = path[k]!;
-            const px = (p[0] ?? 0) * gridUnit;
-            const py = (p[1] ?? 0) * gridUnit;
-            if (px < minX) minX = px;
-            if (px > maxX) maxX = px;
-            if (py < minY) minY = py;
-            if (py > maxY) maxY = py;
-          }
-        }
-      }
-      boxes[4 * i] = minX;
-      boxes[4 * i + 1] = minY;
-      boxes[4 * i + 2] = maxX;
-      boxes[4 * i + 3] = maxY;
-    }
-    this.boxes = boxes;
-  }
-
-  build(): void {
-    if (this.tree) return;
-    const b = this.boxes;
-    const items = this.nodes.map((_, i) => ({
-      minX: b[4 * i]!,
-      minY: b[4 * i + 1]!,
-      maxX: b[4 * i + 2]!,
-      maxY: b[4 * i + 3]!,
-      index: i,
-    }));
-    this.tree = new RBush<IndexedNode>().load(items);
-  }
-
-  /** The nodes whose box meets the area, in list order. */
-  search(area: Area): number[] {
-    if (this.tree)
-      return this.tree
-        .search(area)
-        .map((item) => item.index)
-        .sort((a, b) => a - b);
-    const b = this.boxes;
-    const found: number[] = [];
-    for (let i = 0; i < this.nodes.length; i++) {
-      if (
-        b[4 * i]! <= area.maxX &&
-        b[4 * i + 2]! >= area.minX &&
-        b[4 * i + 1]! <= area.maxY &&
-        b[4 * i + 3]! >= area.minY
-      )
-        found.push(i);
-    }
-    return found;
+    return d;
   }
 }
 
@@ -230,10 +104,21 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
 
   // Computed once per tree: where each node and its lines lie, for finding what is near the view.
   const index = useMemo(() => new NodeIndex(nodes), [nodes]);
-  // The spatial tree is built once the first picture is up; until then the few lookups scan the boxes.
+  // What only moving needs waits until the first picture has been drawn: the index's cells (until then the few
+  // lookups scan the boxes) and the gesture handlers (a finger cannot land within a frame of the tree appearing).
+  const [armed, setArmed] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => index.build(), 0);
-    return () => clearTimeout(timer);
+    let timer = 0;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        setArmed(true);
+        timer = window.setTimeout(() => index.build(), 0);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [index]);
   const edges = useMemo(() => new EdgeCache(nodes), [nodes]);
 
@@ -279,13 +164,7 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
     viewport.style.backgroundPosition = `${t.tx}px ${t.ty}px`;
     const inSight = viewArea(g, view, t, 0);
     const r = rendered.current;
-    if (
-      r &&
-      inSight.minX >= r.minX &&
-      inSight.minY >= r.minY &&
-      inSight.maxX <= r.maxX &&
-      inSight.maxY <= r.maxY
-    ) {
+    if (r && inSight.minX >= r.minX && inSight.minY >= r.minY && inSight.maxX <= r.maxX && inSight.maxY <= r.maxY) {
       return;
     }
     // Half a view more on every side, so that a pan renders again only now and then.
@@ -336,8 +215,8 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
     return clampTranslation(t, g.contentW, g.contentH, view.W, view.H);
   };
 
-  useGesture(
-    {
+  const gestures: GestureProps = {
+    handlers: {
       onDrag: ({ delta: [dx, dy], pinching, cancel }) => {
         if (pinching) {
           cancel();
@@ -370,13 +249,8 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
         return start;
       },
     },
-    {
-      target: viewportRef,
-      eventOptions: { passive: false },
-      drag: { filterTaps: true, pointer: { touch: true } },
-      pinch: { pointer: { touch: true } },
-    },
-  );
+    target: viewportRef,
+  };
 
   const zoom = (zoomIn: boolean) => {
     const g = geometryRef.current;
@@ -399,10 +273,10 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
     const cards: JSX.Element[] = [];
     for (const i of visible) {
       const node = nodes[i]!;
-      const path = edges.get(i);
-      if (path) {
+      const d = edges.get(i);
+      if (d !== '') {
         const width = isHighlighted(node, highlightedPersonId) ? 4 : 1;
-        lines.push(<EdgePath key={i} d={path.d} color={edgeColor(node.color)} width={width} />);
+        lines.push(<EdgePath key={i} d={d} color={edgeColor(node.color)} width={width} />);
       }
       if (node.type === NodeType.child || node.type === NodeType.marriage) {
         connectors.push(<ConnectorNode key={i} node={node} />);
@@ -448,6 +322,7 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
           </div>
         </div>
       )}
+      {armed && <TreeGestures {...gestures} />}
       <div className="tree-viewer__zoom">
         <button type="button" className="tree-zoom-button" aria-label={props.zoomInLabel} onClick={() => zoom(true)}>
           <ZoomGlyph plus />
@@ -458,6 +333,22 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
       </div>
     </div>
   );
+}
+
+interface GestureProps {
+  readonly handlers: Pick<Parameters<typeof useGesture>[0], 'onDrag' | 'onPinch'>;
+  readonly target: RefObject<HTMLDivElement | null>;
+}
+
+/** Binds the viewer's drag and pinch; rendered once the tree's first picture is up. */
+function TreeGestures({ handlers, target }: GestureProps): null {
+  useGesture(handlers, {
+    target,
+    eventOptions: { passive: false },
+    drag: { filterTaps: true, pointer: { touch: true } },
+    pinch: { pointer: { touch: true } },
+  });
+  return null;
 }
 
 function ZoomGlyph({ plus }: { plus: boolean }): JSX.Element {
