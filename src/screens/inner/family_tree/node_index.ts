@@ -34,8 +34,8 @@ const maxCellsPerBox = 64;
 /**
  * Where each node and its lines lie, for finding what is near the view. The boxes are read in one pass before the
  * first picture; the cell grid that makes searches cheap is built later with `build`, and until then a search scans
- * every box. The grid is laid out flat (a start offset per cell into one list of node numbers), built in two counting
- * passes: no object per node, so a tree of ten thousand persons indexes in a few milliseconds.
+ * every box. The grid is laid out flat (a start offset per cell into one list of node numbers) and built in two
+ * counting passes, with no object per node.
  */
 export class NodeIndex {
   /** minX, minY, maxX, maxY of node i at 4i … 4i + 3, in the node layer's coordinates. */
