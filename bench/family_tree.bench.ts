@@ -15,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build, preview } from 'vite';
+import { type StoredSession, storeSignedIn } from '../e2e/signed_in_storage';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import { median, percentile, sleep } from './bench_kit';
@@ -111,11 +112,7 @@ const probeScript = (treePath: string) => `(() => {
   };
 })();`;
 
-interface FamilySession {
-  readonly token: string;
-  readonly userData: string;
-  readonly groupId: string;
-}
+type FamilySession = StoredSession;
 
 /** Makes a generated family of `size` persons and signs its member in. */
 async function generatedFamily(base: string, size: number): Promise<FamilySession> {
@@ -206,17 +203,7 @@ async function dashboard(context: BrowserContext, url: string, family: FamilySes
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.addInitScript(
-    ([t, u, g]) => {
-      localStorage.setItem('capacitor-storage__tokenKey', JSON.stringify(t));
-      localStorage.setItem('CapacitorStorage._userDataKey', u!);
-      localStorage.setItem('CapacitorStorage._defaultGroupIdKey', g!);
-      localStorage.setItem('CapacitorStorage._onboardingFinishedKey', 'true');
-      localStorage.setItem('CapacitorStorage._tutorialFinishedKey', 'true');
-      localStorage.setItem('CapacitorStorage._groupsToShowTutorialKey', '[]');
-    },
-    [family.token, family.userData, family.groupId],
-  );
+  await storeSignedIn(page, family);
   await page.addInitScript({ content: probeScript(treePath) });
   await page.goto(url);
   await page.locator('.family-tree-widget__card').waitFor({ timeout: 60_000 });

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
+import { storeSignedIn } from './signed_in_storage';
 
 // What every journey shares: the stand-in's address and accounts, the ways into the app, and the screenshots.
 
@@ -111,17 +112,7 @@ export async function demoSession(): Promise<DemoSession> {
  * the home screen's bar.
  */
 export async function openHomeSignedIn(page: Page, session: DemoSession): Promise<void> {
-  await page.addInitScript(
-    ([t, u, g]) => {
-      localStorage.setItem('capacitor-storage__tokenKey', JSON.stringify(t));
-      localStorage.setItem('CapacitorStorage._userDataKey', u!);
-      localStorage.setItem('CapacitorStorage._defaultGroupIdKey', g!);
-      localStorage.setItem('CapacitorStorage._onboardingFinishedKey', 'true');
-      localStorage.setItem('CapacitorStorage._tutorialFinishedKey', 'true');
-      localStorage.setItem('CapacitorStorage._groupsToShowTutorialKey', '[]');
-    },
-    [session.token, session.userData, demoGroupId],
-  );
+  await storeSignedIn(page, { ...session, groupId: demoGroupId });
   await page.goto('/');
   await expect(button(page, 'Home')).toBeVisible();
 }
