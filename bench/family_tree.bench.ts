@@ -16,6 +16,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { type StoredSession, storeSignedIn } from '../e2e/signed_in_storage';
+import { treeReadMark } from '../src/blocs/family_tree/family_tree_marks';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import { median, percentile, sleep } from './bench_kit';
@@ -39,8 +40,11 @@ const treePath = '/v1/crud/taxonomy/trees/group';
 
 /** What the bench reads from the page, set up before the app starts. */
 interface TreeProbe {
-  /** Resolves once a frame showing a person card has been drawn: the tree's answer and that frame, in page time. */
-  firstFrame(): Promise<{ answered: number; drawn: number }>;
+  /**
+   * Resolves once a frame showing a person card has been drawn: the tree's answer received, the answer read (parsed
+   * and decoded) and that frame, in page time.
+   */
+  firstFrame(): Promise<{ answered: number; read: number; drawn: number }>;
   startRecording(): void;
   stopRecording(): number[];
 }
@@ -55,7 +59,7 @@ declare global {
  * Installed in every page before its scripts run. Kept as plain script text: the bench's own compiled functions carry
  * helpers that do not exist in the page.
  */
-const probeScript = (treePath: string) => `(() => {
+const probeScript = (treePath: string, treeReadMark: string) => `(() => {
   // Runs task as a task of its own once the frame being made has been drawn: a task queued from an animation frame
   // callback runs after that frame's style, layout and paint.
   const afterFrame = (task) =>
@@ -82,7 +86,8 @@ const probeScript = (treePath: string) => `(() => {
             .getEntriesByType('resource')
             .filter((e) => e.name.includes(${JSON.stringify(treePath)}))
             .at(-1);
-          resolve({ answered: entry ? entry.responseEnd : NaN, drawn: now });
+          const read = performance.getEntriesByName(${JSON.stringify(treeReadMark)}, 'mark').at(-1);
+          resolve({ answered: entry ? entry.responseEnd : NaN, read: read ? read.startTime : NaN, drawn: now });
         };
         // Watching the document costs nothing per frame: the first person card is seen as it goes in.
         const observer = new MutationObserver(() => {
@@ -204,7 +209,7 @@ async function dashboard(context: BrowserContext, url: string, family: FamilySes
     throw error;
   });
   await storeSignedIn(page, family);
-  await page.addInitScript({ content: probeScript(treePath) });
+  await page.addInitScript({ content: probeScript(treePath, treeReadMark) });
   await page.goto(url);
   await page.locator('.family-tree-widget__card').waitFor({ timeout: 60_000 });
   // Let the dashboard's own loading end before the tree is opened.
@@ -212,8 +217,16 @@ async function dashboard(context: BrowserContext, url: string, family: FamilySes
   return page;
 }
 
-/** Taps the dashboard's tree card; the milliseconds from the tree's answer to the first frame drawn with it. */
-async function openTree(browser: Browser, page: Page, session: CDPSession, name: string): Promise<number> {
+/**
+ * Taps the dashboard's tree card; the milliseconds from the tree's answer to the first frame drawn with it, and of
+ * them those spent reading the answer.
+ */
+async function openTree(
+  browser: Browser,
+  page: Page,
+  session: CDPSession,
+  name: string,
+): Promise<{ total: number; reading: number }> {
   const shown = page.evaluate(() => window.treeProbe.firstFrame());
   if (traceDir) {
     await browser.startTracing(page, {
@@ -232,14 +245,14 @@ async function openTree(browser: Browser, page: Page, session: CDPSession, name:
     await session.send('Profiler.start');
   }
   await page.locator('.family-tree-widget__card').tap();
-  const { answered, drawn } = await shown;
+  const { answered, read, drawn } = await shown;
   if (traceDir) await browser.stopTracing();
   if (profileDir) {
     const { profile } = await session.send('Profiler.stop');
     writeFileSync(join(profileDir, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
   }
   if (!Number.isFinite(answered)) throw new Error('The tree was drawn without its answer being seen');
-  return drawn - answered;
+  return { total: drawn - answered, reading: read - answered };
 }
 
 async function main(): Promise<void> {
@@ -261,20 +274,24 @@ async function main(): Promise<void> {
     const small = await generatedFamily(api.baseUrl(), 200);
     for (let visit = 0; visit < 2; visit++) {
       const page = await dashboard(context, url, small);
-      await openTree(browser, page, await context.newCDPSession(page), 'warm-up').catch(() => NaN);
+      await openTree(browser, page, await context.newCDPSession(page), 'warm-up').catch(() => undefined);
       await page.close();
     }
 
     for (const { persons, firstFrameBudgetMs } of sizes) {
       const family = await generatedFamily(api.baseUrl(), persons);
       const firstFrames: number[] = [];
+      const readings: number[] = [];
       let last: { page: Page; session: CDPSession } | null = null;
       for (let run = 0; run < firstFrameRuns; run++) {
+        await last?.session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await last?.page.close();
         const page = await dashboard(context, url, family);
         const session = await context.newCDPSession(page);
         await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-        firstFrames.push(await openTree(browser, page, session, `tree-${persons}`));
+        const { total, reading } = await openTree(browser, page, session, `tree-${persons}`);
+        firstFrames.push(total);
+        readings.push(reading);
         last = { page, session };
       }
       const { page, session } = last!;
@@ -296,6 +313,8 @@ async function main(): Promise<void> {
         `Family tree, ${persons} persons, ${throttling}x CPU throttling:\n` +
           `  answer to first drawn frame, median of ${firstFrames.length}: ${ms(firstFrame)} ` +
           `[${firstFrames.map((v) => v.toFixed(0)).join(', ')}] (budget < ${firstFrameBudgetMs} ms: ${firstFrame < firstFrameBudgetMs ? 'PASS' : 'OVER'})\n` +
+          `    of which reading the answer (parse and decode), median: ${ms(median(readings))}; ` +
+          `from the read answer to the frame, median: ${ms(median(firstFrames.map((v, i) => v - readings[i]!)))}\n` +
           `  pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, p95 ${ms(panned.p95)}, max ${ms(panned.max)} ` +
           `(budget p95 <= ${frameBudgetMs} ms: ${verdict(panned.p95, frameBudgetMs)})\n` +
           `  pinch: ${pinched.count} frames, median ${ms(pinched.median)}, p95 ${ms(pinched.p95)}, max ${ms(pinched.max)} ` +

@@ -7,6 +7,7 @@ import { JsonDecodeError } from '../../models/json';
 import type { PdfOption } from '../../models/pdf_option';
 import type { Person } from '../../models/person';
 import { NodeType, type TreeNode } from '../../models/tree_node';
+import { treeReadMark } from './family_tree_marks';
 import { deviceMediaFiles } from '../../platform/file_picker';
 import { AddRelativeScreenArgs, PersonDetailScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
@@ -144,7 +145,10 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
         this.emit(this.ready(null, ''));
         return;
       }
-      const nodes = FamilyTreeCubit._normalizeTree(await api.getFamilyTree(this._isFullTree, this.rootPersonId));
+      const answer = await api.getFamilyTree(this._isFullTree, this.rootPersonId);
+      // All that follows is this page's own work on the answer.
+      performance.mark(treeReadMark);
+      const nodes = FamilyTreeCubit._normalizeTree(answer);
       this.emit(this.ready(nodes, this.rootPersonId));
       if (sendAnalyticsEvent) {
         this.services.logEvent(this._isFullTree ? Events.familytree_full_opened : Events.familytree_opened);
