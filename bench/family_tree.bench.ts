@@ -117,10 +117,8 @@ const probeScript = (treePath: string, treeReadMark: string) => `(() => {
   };
 })();`;
 
-type FamilySession = StoredSession;
-
 /** Makes a generated family of `size` persons and signs its member in. */
-async function generatedFamily(base: string, size: number): Promise<FamilySession> {
+async function generatedFamily(base: string, size: number): Promise<StoredSession> {
   const post = async (path: string, body: unknown, token?: string) => {
     const response = await fetch(base + path, {
       method: 'POST',
@@ -203,7 +201,7 @@ const ms = (v: number) => `${v.toFixed(1)} ms`;
 const verdict = (v: number, budget: number) => (v <= budget + clockGrainMs + 1e-6 ? 'PASS' : 'OVER');
 
 /** A fresh page of the app signed in to the family, on its dashboard. */
-async function dashboard(context: BrowserContext, url: string, family: FamilySession): Promise<Page> {
+async function dashboard(context: BrowserContext, url: string, family: StoredSession): Promise<Page> {
   const page = await context.newPage();
   page.on('pageerror', (error) => {
     throw error;
@@ -219,16 +217,18 @@ async function dashboard(context: BrowserContext, url: string, family: FamilySes
 
 /**
  * Taps the dashboard's tree card; the milliseconds from the tree's answer to the first frame drawn with it, and of
- * them those spent reading the answer.
+ * them those spent reading the answer. A named opening is traced or profiled when asked for.
  */
 async function openTree(
   browser: Browser,
   page: Page,
   session: CDPSession,
-  name: string,
+  name: string | null,
 ): Promise<{ total: number; reading: number }> {
   const shown = page.evaluate(() => window.treeProbe.firstFrame());
-  if (traceDir) {
+  const traced = name !== null && traceDir !== undefined;
+  const profiled = name !== null && profileDir !== undefined;
+  if (traced) {
     await browser.startTracing(page, {
       path: join(traceDir, `${name}-${Date.now()}.json`),
       categories: [
@@ -239,15 +239,15 @@ async function openTree(
       ],
     });
   }
-  if (profileDir) {
+  if (profiled) {
     await session.send('Profiler.enable');
     await session.send('Profiler.setSamplingInterval', { interval: 250 });
     await session.send('Profiler.start');
   }
   await page.locator('.family-tree-widget__card').tap();
   const { answered, read, drawn } = await shown;
-  if (traceDir) await browser.stopTracing();
-  if (profileDir) {
+  if (traced) await browser.stopTracing();
+  if (profiled) {
     const { profile } = await session.send('Profiler.stop');
     writeFileSync(join(profileDir, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
   }
@@ -274,7 +274,7 @@ async function main(): Promise<void> {
     const small = await generatedFamily(api.baseUrl(), 200);
     for (let visit = 0; visit < 2; visit++) {
       const page = await dashboard(context, url, small);
-      await openTree(browser, page, await context.newCDPSession(page), 'warm-up').catch(() => undefined);
+      await openTree(browser, page, await context.newCDPSession(page), null);
       await page.close();
     }
 
@@ -284,7 +284,6 @@ async function main(): Promise<void> {
       const readings: number[] = [];
       let last: { page: Page; session: CDPSession } | null = null;
       for (let run = 0; run < firstFrameRuns; run++) {
-        await last?.session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         await last?.page.close();
         const page = await dashboard(context, url, family);
         const session = await context.newCDPSession(page);

@@ -38,7 +38,7 @@ import { NotesTab } from '../../widgets/tabs/notes_tab';
 import type { RelationTab } from '../../widgets/tabs/relation_tab';
 import { relationTabInputs } from '../../widgets/tabs/relation_tab_props';
 import { RelativesTab } from '../../widgets/tabs/relatives_tab';
-import { ExpandableText } from '../../widgets/text/expandable_text';
+import { ShareableText } from '../../widgets/text/shareable_text';
 import './person_detail_screen.css';
 
 const accent = '#22B14A';
@@ -309,15 +309,11 @@ function PersonHeader({ cubit, state }: { cubit: PersonDetailCubit; state: Ready
         </div>
       )}
       {person.text ? (
-        <div
+        <ShareableText
           className="person-header__text"
-          onContextMenu={(event) => {
-            event.preventDefault();
-            void cubit.shareText(person.text ?? '');
-          }}
-        >
-          <ExpandableText text={person.text} />
-        </div>
+          text={person.text}
+          onShare={(text) => void cubit.shareText(text)}
+        />
       ) : null}
       {(!state.isGuestMode || state.isPublicGroupMode) && (
         <div className="person-header__share" onClick={keepTap}>

@@ -41,6 +41,8 @@ export class NodeIndex {
   /** minX, minY, maxX, maxY of node i at 4i … 4i + 3, in the node layer's coordinates. */
   private readonly boxes: Float64Array;
   private readonly count: number;
+  /** The box around all boxes. */
+  private readonly bounds: Area;
   private grid: {
     readonly x0: number;
     readonly y0: number;
@@ -56,6 +58,10 @@ export class NodeIndex {
 
   constructor(nodes: readonly TreeNode[]) {
     const boxes = new Float64Array(nodes.length * 4);
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
     for (let i = 0; i < nodes.length; i++) {
       const node = nodes[i]!;
       const half = (node.type === NodeType.person ? personNodeSize : connectorNodeSize) / 2;
@@ -84,9 +90,14 @@ export class NodeIndex {
       boxes[4 * i + 1] = minY;
       boxes[4 * i + 2] = maxX;
       boxes[4 * i + 3] = maxY;
+      if (minX < x0) x0 = minX;
+      if (minY < y0) y0 = minY;
+      if (maxX > x1) x1 = maxX;
+      if (maxY > y1) y1 = maxY;
     }
     this.boxes = boxes;
     this.count = nodes.length;
+    this.bounds = { minX: x0, minY: y0, maxX: x1, maxY: y1 };
   }
 
   get isBuilt(): boolean {
@@ -97,32 +108,28 @@ export class NodeIndex {
     if (this.grid || this.count === 0) return;
     const b = this.boxes;
     const n = this.count;
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
-    for (let i = 0; i < n; i++) {
-      if (b[4 * i]! < x0) x0 = b[4 * i]!;
-      if (b[4 * i + 1]! < y0) y0 = b[4 * i + 1]!;
-      if (b[4 * i + 2]! > x1) x1 = b[4 * i + 2]!;
-      if (b[4 * i + 3]! > y1) y1 = b[4 * i + 3]!;
-    }
+    const { minX: x0, minY: y0, maxX: x1, maxY: y1 } = this.bounds;
     const cols = Math.max(1, Math.ceil((x1 - x0) / cellSize) + 1);
     const rows = Math.max(1, Math.ceil((y1 - y0) / cellSize) + 1);
-    const cell = (v: number, origin: number) => Math.floor((v - origin) / cellSize);
+    // The first and last column and row of node i's cells, at 0 … 3; set by `cellsOf`, which gives their number.
+    const range = new Int32Array(4);
+    const cellsOf = (i: number) => {
+      range[0] = Math.floor((b[4 * i]! - x0) / cellSize);
+      range[1] = Math.floor((b[4 * i + 1]! - y0) / cellSize);
+      range[2] = Math.floor((b[4 * i + 2]! - x0) / cellSize);
+      range[3] = Math.floor((b[4 * i + 3]! - y0) / cellSize);
+      return (range[2] - range[0] + 1) * (range[3] - range[1] + 1);
+    };
     const counts = new Int32Array(cols * rows + 1);
     const wide: number[] = [];
     // First pass: how many nodes each cell holds.
     for (let i = 0; i < n; i++) {
-      const c0 = cell(b[4 * i]!, x0);
-      const r0 = cell(b[4 * i + 1]!, y0);
-      const c1 = cell(b[4 * i + 2]!, x0);
-      const r1 = cell(b[4 * i + 3]!, y0);
-      if ((c1 - c0 + 1) * (r1 - r0 + 1) > maxCellsPerBox) {
+      if (cellsOf(i) > maxCellsPerBox) {
         wide.push(i);
         continue;
       }
-      for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) counts[r * cols + c + 1]!++;
+      for (let r = range[1]!; r <= range[3]!; r++)
+        for (let c = range[0]!; c <= range[2]!; c++) counts[r * cols + c + 1]!++;
     }
     for (let k = 1; k < counts.length; k++) counts[k]! += counts[k - 1]!;
     const starts = counts;
@@ -135,11 +142,10 @@ export class NodeIndex {
         w++;
         continue;
       }
-      const c0 = cell(b[4 * i]!, x0);
-      const r0 = cell(b[4 * i + 1]!, y0);
-      const c1 = cell(b[4 * i + 2]!, x0);
-      const r1 = cell(b[4 * i + 3]!, y0);
-      for (let r = r0; r <= r1; r++) for (let c = c0; c <= c1; c++) items[fill[r * cols + c]!++] = i;
+      cellsOf(i);
+      for (let r = range[1]!; r <= range[3]!; r++) {
+        for (let c = range[0]!; c <= range[2]!; c++) items[fill[r * cols + c]!++] = i;
+      }
     }
     this.grid = { x0, y0, cols, rows, starts, items, wide: Int32Array.from(wide) };
     this.seen = new Uint32Array(n);

@@ -1,15 +1,5 @@
 import { useGesture } from '@use-gesture/react';
-import {
-  memo,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type JSX,
-} from 'react';
+import { memo, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState, type JSX } from 'react';
 import type { TreeRect } from '../../../blocs/family_tree/family_tree_state';
 import type { Person } from '../../../models/person';
 import { NodeType, type TreeNode } from '../../../models/tree_node';
@@ -104,22 +94,10 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
 
   // Computed once per tree: where each node and its lines lie, for finding what is near the view.
   const index = useMemo(() => new NodeIndex(nodes), [nodes]);
-  // What only moving needs waits until the first picture has been drawn: the index's cells (until then the few
-  // lookups scan the boxes) and the gesture handlers (a finger cannot land within a frame of the tree appearing).
+  // What only moving needs waits until the first picture has been drawn (see below): the index's cells (until then
+  // the few lookups scan the boxes) and the gesture handlers (a finger cannot land within a frame of the tree
+  // appearing).
   const [armed, setArmed] = useState(false);
-  useEffect(() => {
-    let timer = 0;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        setArmed(true);
-        timer = window.setTimeout(() => index.build(), 0);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [index]);
   const edges = useMemo(() => new EdgeCache(nodes), [nodes]);
 
   const transform = useRef<ViewTransform>({ s: 1, tx: 0, ty: 0 });
@@ -198,15 +176,21 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
       rendered.current = null;
     }
     apply(0);
-    // The rest near the first picture follows once that picture is up.
+    // The rest near the first picture, and what only moving needs, follow once that picture is up.
+    let build = 0;
     let widen = requestAnimationFrame(() => {
       widen = requestAnimationFrame(() => {
         rendered.current = null;
         apply();
+        setArmed(true);
+        build = window.setTimeout(() => index.build(), 0);
       });
     });
-    return () => cancelAnimationFrame(widen);
-  }, [layout, geometry, size, apply]);
+    return () => {
+      cancelAnimationFrame(widen);
+      clearTimeout(build);
+    };
+  }, [layout, geometry, size, apply, index]);
 
   const bounded = (t: ViewTransform): ViewTransform => {
     const g = geometryRef.current;
