@@ -177,7 +177,7 @@ describe('InterviewsCubit publishing', () => {
     return { ctx, popups, sheets };
   }
 
-  async function loaded(currentFamily = demo.groupId) {
+  async function loaded(currentFamily: string = demo.groupId) {
     const prefs = sl.get(Preferences);
     const data = (await prefs.getUserData())!;
     await prefs.saveUserData(data.copyWith({ groupId: currentFamily }));
