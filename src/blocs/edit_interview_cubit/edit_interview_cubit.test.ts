@@ -55,6 +55,7 @@ function editor(interview?: Interview, extra: Partial<EditInterviewServices> = {
     files: {
       deleteFile: async (path) => void deleted.push(path),
       clearTemporaryFiles: async () => void cleared++,
+      getFilesFromGallery: async () => undefined,
     },
     ...extra,
   });

@@ -24,7 +24,7 @@ export interface EditInterviewServices {
     'getQuestions' | 'createInterview' | 'updateInterview' | 'getInterview' | 'deleteInterview' | 'updateQuestionNumber' | 'uploadFile'
   >;
   readonly preferences: Pick<Preferences, 'getUserData'>;
-  readonly files: Pick<FileUtils, 'deleteFile' | 'clearTemporaryFiles'>;
+  readonly files: Pick<FileUtils, 'deleteFile' | 'clearTemporaryFiles' | 'getFilesFromGallery'>;
   logout(): Promise<void>;
   logEvent(event: Events): void;
   /** Closes the editor's own page with the questionnaire's id. */
@@ -170,6 +170,16 @@ export class EditInterviewCubit extends Cubit<EditInterviewState> {
     const emptyInside = this._questions.findIndex((q, i) => q.text === '' && i !== this._questions.length - 1);
     if (emptyInside >= 0) this._questions.splice(emptyInside, 1);
     this.emit(this.state.copyWith({ questions: this._questions }));
+  }
+
+  /** Lets the user pick one photo for the cover; `onPicking` tells while the picker is busy. */
+  async pickImage(onPicking: (busy: boolean) => void): Promise<void> {
+    await this.services.files.getFilesFromGallery({
+      imagesOnly: true,
+      allowMultiple: false,
+      onFilesPicking: onPicking,
+      onImagePicked: (path) => this.setInterviewImage(path),
+    });
   }
 
   setInterviewImage(path: string): void {
