@@ -66,14 +66,22 @@ test('a member writes a questionnaire with a cover and ordered questions, publis
   await expect(cover).toHaveAttribute('data-status', 'uploaded');
   await shot(page, 'questionnaire-editor-new');
 
+  const creations: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/v1/crud/interviews')) creations.push(r.postDataJSON());
+  });
   const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/v1/crud/interviews'));
-  await button(page, 'Create a questionnaire').tap();
+  // A second tap within the pause before the save is the same save.
+  const create = button(page, 'Create a questionnaire');
+  await create.tap();
+  await create.tap({ force: true }).catch(() => undefined);
   const formId = String(((await (await created).json()) as { id: string }).id);
   // The first save keeps the editor open for the questions.
   await expect(page.locator('.edit-interview .app-bar__title')).toHaveText('Adding questions');
   await expect(button(page, 'Save a questionnaire')).toBeVisible();
   const cards = page.getByTestId('question-card');
   await expect(cards).toHaveCount(1);
+  expect(creations).toHaveLength(1);
 
   // A new cover uploads slowly while the first question is typed: nothing typed is lost when it lands.
   await addFault({ method: 'POST', path: uploadPath, kind: 'delay', ms: 2500, token: faultToken });

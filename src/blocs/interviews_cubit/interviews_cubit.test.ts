@@ -135,6 +135,7 @@ describe('InterviewsCubit loading', () => {
   it.each([
     ['a server error', { kind: 'error' as const, status: 500, code: 1 }, 'Server error'],
     ['a dropped connection', { kind: 'drop' as const }, 'No internet connection'],
+    ['an answer that cannot be read', { kind: 'empty' as const, status: 200 }, 'Server error'],
   ])('shows %s of the first load with a way to repeat it', async (_, rule, text) => {
     session.server.faults.add({ method: 'POST', path: '/v0/crud/feed', times: 1, ...rule });
     const { cubit } = holder();

@@ -1,4 +1,5 @@
-import { requestFailureText } from '../comments_tab_cubit/comments_tab_cubit';
+import { errorText } from '../../common/error_text';
+import { Errors } from '../../l10n/errors';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import type { FeedItem } from '../../models/feed_item';
@@ -54,6 +55,8 @@ function defaultServices(): InterviewsServices {
     openInterview: (id) => pushRoute(navigator.globalNavigator, 'interview_detail', new InterviewDetailScreenArgs(id)),
   };
 }
+
+const failureText = (e: unknown): string => errorText(e) ?? Errors.serverError;
 
 /** Whether the entry was written by one of the user's own persons. */
 export function isOwnInterview(item: { createdBy: string | null }, groups: readonly FamilyGroup[]): boolean {
@@ -125,9 +128,8 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
       const limit = silentUpdate ? this.offset + interviewsPageSize : interviewsPageSize;
       this._interviews = await this.services.api.getInterviewList({ limit, offset: 0 });
     } catch (e) {
-      const text = requestFailureText(e);
-      if (text === null) throw e;
-      this.emit(new ErrorInterviewsState(this.flags, text));
+      // Any failure ends the load with its retry: an answer that cannot be read is a server error too.
+      this.emit(new ErrorInterviewsState(this.flags, failureText(e)));
       return;
     }
     this.emitReady();
@@ -143,8 +145,7 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
     try {
       page = await this.services.api.getInterviewList({ limit: interviewsPageSize, offset: this.offset });
     } catch (e) {
-      const text = requestFailureText(e);
-      if (text === null) throw e;
+      const text = failureText(e);
       // A reload that failed meanwhile shows its own error; the page's message has no place there.
       const now = this.state;
       if (now instanceof ReadyInterviewsState) {
@@ -193,8 +194,7 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
     try {
       await this.services.api.updateInterview(interview.id, request, { groupId: authorFamily });
     } catch (e) {
-      const text = requestFailureText(e);
-      if (text === null) throw e;
+      const text = failureText(e);
       const state = this.state;
       if (state instanceof ReadyInterviewsState) this.emit(state.copyWith({ errorMessage: text }));
       else void context.showErrorPopup(text);
