@@ -112,6 +112,7 @@ test('a member writes a questionnaire with a cover and ordered questions, publis
   await page.getByRole('button', { name: 'Done', exact: true }).tap();
   await expect(cards.nth(2).getByRole('button', { name: 'Delete' })).toBeVisible();
   await shot(page, 'questionnaire-editor-three-questions');
+  await expectNoCriticalViolations(page, 'questionnaire editor');
 
   // The third question is held and dragged above the first.
   await cards.nth(2).scrollIntoViewIfNeeded();
@@ -144,6 +145,7 @@ test('a member writes a questionnaire with a cover and ordered questions, publis
   await sheet.getByRole('checkbox', { name: 'The Sokolovs' }).tap();
   await expect(sheet.getByRole('checkbox', { checked: true })).toHaveCount(2);
   await shot(page, 'questionnaire-publish-sheet');
+  await expectNoCriticalViolations(page, 'families sheet');
   await sheet.getByRole('button', { name: 'Apply' }).tap();
   await expect(sheet).toHaveCount(0);
   await expect(mine).toContainText('The questionnaire is available to users in these families:\nThe Demo Family\nThe Sokolovs', {

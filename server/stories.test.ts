@@ -299,6 +299,10 @@ describe('answered questions', () => {
   it('are renumbered only by someone who may change the questionnaire, in its own family', async () => {
     expect((await member('PUT', '/v1/crud/interviews/num/question-war-letters', { num: 5 })).status).toBe(403);
     expect((await inSokolovs()('PUT', '/v1/crud/interviews/num/question-war-letters', { num: 5 })).status).toBe(403);
+    // Seen from a family it is published to, the questionnaire is still written only in its author's family.
+    const elsewhere = await inSokolovs()('PUT', '/v1/crud/interviews/general/question-war-evacuation', interviewRequest(2, { text: 'Q?' }));
+    expect(elsewhere.status).toBe(403);
+    expect((await node(inSokolovs(), 'question-war-evacuation')).can_edit).toBe(false);
   });
 
   it('publishing keeps the author’s own family in the stored list', async () => {
