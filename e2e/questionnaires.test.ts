@@ -178,3 +178,21 @@ test('a member writes a questionnaire with a cover and ordered questions, publis
   expect(guestErrors).toEqual([]);
   await guestPage.context().close();
 });
+
+test('a visitor of a sample family without an account gets the notice with the registration banner', async ({ page }) => {
+  const errors = watchConsole(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage._onboardingFinishedKey', 'true');
+    localStorage.setItem('CapacitorStorage._tutorialFinishedKey', 'true');
+  });
+  await page.goto('/');
+  await button(page, 'Lighthouse keepers of the north coast').tap();
+  await page.locator('.interview-tile').tap();
+  await expect(page.getByText('The questionnaires are only available to families of our registered users')).toBeVisible();
+  const notice = page.locator('.interviews-screen').filter({ has: page.locator('.interviews-not-available') });
+  await expect(notice.locator('.under-app-bar-button')).toContainText('Register');
+  await shot(page, 'questionnaires-not-available');
+  await notice.getByRole('button', { name: 'Close' }).tap();
+  await expect(page.getByText('The questionnaires are only available to families of our registered users')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
