@@ -13,6 +13,8 @@ import {
   PersonsScreenArgs,
   PlacesScreenArgs,
 } from './blocs/home/home_route_args';
+import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
+import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
 import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
 import {
@@ -217,7 +219,21 @@ export const globalRoutes = defineRoutes([
     const { AddRelativeScreen } = await import('./screens/add_relative_screen');
     return (args) => AddRelativeScreen.createRoute(args);
   }),
-  pendingRow('interviews_not_available', InterviewsNotAvailableScreenArgs),
+  lazyRow('interviews_not_available', InterviewsNotAvailableScreenArgs, async () => {
+    const { InterviewsNotAvailableScreen } = await import('./screens/interviews_not_available_screen');
+    return (args) => InterviewsNotAvailableScreen.createRoute(args);
+  }),
+  pendingRow<'interview_detail', InterviewDetailScreenArgs, boolean>('interview_detail', InterviewDetailScreenArgs),
+  // Gives back the questionnaire's id once a save closed the editor.
+  lazyRow<'edit_interview', EditInterviewScreenArgs, string>(
+    'edit_interview',
+    EditInterviewScreenArgs,
+    async () => {
+      const { EditInterviewScreen } = await import('./screens/edit_interview_screen');
+      return (args) => EditInterviewScreen.createRoute(args);
+    },
+    { optional: true },
+  ),
   // The attach screens answer true once links were created.
   lazyRow<'attach_person', AttachPersonScreenArgs, boolean>('attach_person', AttachPersonScreenArgs, async () => {
     const { AttachPersonScreen } = await import('./screens/attach_screen');
@@ -276,7 +292,10 @@ export const localRoutes = defineRoutes([
     const { FeedScreen } = await import('./screens/inner/feed_screen');
     return (args) => FeedScreen.createRoute(args);
   }),
-  pendingRow('interview'),
+  lazyRow('interview', async () => {
+    const { InterviewScreen } = await import('./screens/inner/interviews_screen');
+    return () => InterviewScreen.createRoute();
+  }),
   lazyRow('family_tree', async () => {
     const { FamilyTreeScreen } = await import('./screens/inner/family_tree/family_tree_screen');
     return () => FamilyTreeScreen.createRoute();

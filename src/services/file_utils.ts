@@ -92,6 +92,12 @@ export class FileUtils {
     return impl.deleteFile(path, env);
   }
 
+  /** Removes the picker's copies and conversions handed out so far. */
+  async clearTemporaryFiles(): Promise<void> {
+    const { env, impl } = await this.picking();
+    return impl.clearTemporaryFiles(env);
+  }
+
   /** Gives a local video its preview picture. */
   async generateThumbnail(file: UploadableFile): Promise<void> {
     const { env, impl } = await this.picking();
