@@ -29,15 +29,18 @@ export interface FeedListViewProps {
   showLoadingRow?: boolean;
   /** Called on scrolling whenever the end of the list is near. */
   onNearEnd?: () => void;
+  /** The last page failed: the list asks again on the next scroll, not at once. */
+  pagingFailed?: boolean;
   onSendComplaint?: (request: ComplaintRequest) => void;
   onAddToBlackList?: (item: BlackListItem) => void;
 }
 
 const itemKey = (item: FeedItem) => `${item.type}:${item.id}`;
 
-/** A list of feed cards, 16 px apart, of which only those near the screen are in the page. */
+/** A list of feed cards, 8 px apart, of which only those near the screen are in the page. */
 export function FeedListView(props: FeedListViewProps): JSX.Element {
   const { items, profileId, showMenu, isGuestMode, emptyText, onRefresh, showLoadingRow = false, onNearEnd } = props;
+  const { pagingFailed = false } = props;
   const { onSendComplaint, onAddToBlackList } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const latestNearEnd = useRef(onNearEnd);
@@ -46,14 +49,23 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
     latestNearEnd.current = onNearEnd;
   });
   // The list tells when its end comes within the paging distance; while it stays there (a page that added
-  // nothing, the end of a page load), every change of the list asks again.
+  // nothing, the end of a page load), every change of the list asks again, except after a failed page, which
+  // waits for the user's next scroll.
   useEffect(() => {
-    if (nearEnd.current) latestNearEnd.current?.();
-  }, [items, showLoadingRow]);
+    if (nearEnd.current && !pagingFailed) latestNearEnd.current?.();
+  }, [items, showLoadingRow, pagingFailed]);
   const onAtBottom = useCallback((atBottom: boolean) => {
     nearEnd.current = atBottom;
     if (atBottom) latestNearEnd.current?.();
   }, []);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      if (nearEnd.current) latestNearEnd.current?.();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
 
   const refresh = useCallback(async () => {
     onRefresh();
