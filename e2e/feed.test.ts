@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { demoSession, openHomeSignedIn } from './helpers';
+import { addFault, demoSession, openHomeSignedIn, settled } from './helpers';
 
 // The stand-in service the app of these tests talks to; its test routes answer this machine only.
 const standIn = process.env.E2E_STAND_IN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
@@ -117,6 +117,51 @@ test('the demo member reads Stories and Activity, pages on, searches, hides a ca
   await page.locator('.feed-card[data-kind="person"]').first().scrollIntoViewIfNeeded();
   await expect(page.locator('.feed-card[data-kind="person"]').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/feed-activity.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the search page opens in place: its back arrow at the left edge, also while typing', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await start(page);
+  await page.locator('.main-app-bar').getByRole('button', { name: 'Search' }).tap();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  await settled(page);
+  const route = page.locator('.toolkit-route[data-route="feed"]');
+  const scrolledSideways = () =>
+    route.evaluate((el) => {
+      let moved = 0;
+      for (let e: Element | null = el; e; e = e.parentElement) moved += Math.abs(e.scrollLeft);
+      return moved + Math.abs(el.getBoundingClientRect().left);
+    });
+  expect(await scrolledSideways()).toBe(0);
+  expect((await route.getByRole('button', { name: 'Back' }).boundingBox())!.x).toBeLessThan(20);
+  await page.keyboard.type('Summer');
+  await expect(page.getByRole('tab', { name: /^All\(\d+\)$/ })).toBeVisible();
+  expect(await scrolledSideways()).toBe(0);
+  await page.screenshot({ path: 'test-results/feed-search-opened.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a page that fails shows its error once, and the next scroll to the end loads it', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere, /status of 500/]);
+  const session = await demoSession();
+  await openHomeSignedIn(page, session);
+  await dashboardButton(page, 'Stories').tap();
+  await expect(cards(page).first()).toBeVisible();
+  await addFault({ method: 'POST', path: '/v0/crud/feed', kind: 'error', status: 500, token: session.token, bodyHas: '"offset":30' });
+  const scroller = page.locator('.feed-list-view');
+  const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await toEnd();
+  const popup = page.locator('[role="dialog"], [role="alertdialog"]');
+  await expect(popup).toContainText('Server error');
+  await popup.getByRole('button', { name: 'OK' }).tap();
+  await expect(popup).toHaveCount(0);
+  await expect(page.locator('[data-item-index="30"]')).toHaveCount(0);
+  // The user pulls the list a little and back to its end: the page is asked for again.
+  await scroller.evaluate((el) => el.scrollBy(0, -40));
+  await toEnd();
+  await expect(page.locator('[data-item-index="30"]')).toBeAttached();
   expect(errors).toEqual([]);
 });
 
