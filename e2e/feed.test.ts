@@ -122,7 +122,7 @@ test('the demo member reads Stories and Activity, pages on, searches, hides a ca
 
 test('the search page opens in place: its back arrow at the left edge, also while typing', async ({ page }) => {
   const errors = watchConsole(page, [notYetThere]);
-  await start(page);
+  await openHomeSignedIn(page, await demoSession());
   await page.locator('.main-app-bar').getByRole('button', { name: 'Search' }).tap();
   const field = page.getByRole('textbox', { name: 'Search' });
   await expect(field).toBeFocused();
@@ -130,15 +130,19 @@ test('the search page opens in place: its back arrow at the left edge, also whil
   const route = page.locator('.toolkit-route[data-route="feed"]');
   const scrolledSideways = () =>
     route.evaluate((el) => {
-      let moved = 0;
-      for (let e: Element | null = el; e; e = e.parentElement) moved += Math.abs(e.scrollLeft);
-      return moved + Math.abs(el.getBoundingClientRect().left);
+      // Anything in the page or around it scrolled sideways, or the page itself out of place.
+      let moved = Math.abs(el.getBoundingClientRect().left) + Math.abs(window.scrollX);
+      for (const e of document.querySelectorAll('*')) moved += Math.abs(e.scrollLeft);
+      return moved;
     });
   expect(await scrolledSideways()).toBe(0);
   expect((await route.getByRole('button', { name: 'Back' }).boundingBox())!.x).toBeLessThan(20);
   await page.keyboard.type('Summer');
   await expect(page.getByRole('tab', { name: /^All\(\d+\)$/ })).toBeVisible();
   expect(await scrolledSideways()).toBe(0);
+  // The field fills the bar after the back arrow, its clear button inside the screen.
+  const clear = (await route.getByRole('button', { name: 'Clear text' }).boundingBox())!;
+  expect(clear.x + clear.width).toBeLessThanOrEqual(390);
   await page.screenshot({ path: 'test-results/feed-search-opened.png' });
   expect(errors).toEqual([]);
 });
@@ -150,6 +154,10 @@ test('a page that fails shows its error once, and the next scroll to the end loa
   await dashboardButton(page, 'Stories').tap();
   await expect(cards(page).first()).toBeVisible();
   await addFault({ method: 'POST', path: '/v0/crud/feed', kind: 'error', status: 500, token: session.token, bodyHas: '"offset":30' });
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v0/crud/feed') && r.postData()?.includes('"offset":30')) asked++;
+  });
   const scroller = page.locator('.feed-list-view');
   const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();
@@ -157,11 +165,12 @@ test('a page that fails shows its error once, and the next scroll to the end loa
   await expect(popup).toContainText('Server error');
   await popup.getByRole('button', { name: 'OK' }).tap();
   await expect(popup).toHaveCount(0);
-  await expect(page.locator('[data-item-index="30"]')).toHaveCount(0);
   // The user pulls the list a little and back to its end: the page is asked for again.
   await scroller.evaluate((el) => el.scrollBy(0, -40));
   await toEnd();
   await expect(page.locator('[data-item-index="30"]')).toBeAttached();
+  expect(asked).toBe(2);
+  await expect(popup).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -125,7 +125,7 @@ test('a feed video plays, opens full screen, and one back returns to the feed', 
 
   // The phone's back button closes the full-screen page and nothing under it, and reloads nothing under it.
   const reloads: string[] = [];
-  const feedOfThePage = (body: string | null) => body?.includes('"is_related"') === true;
+  const feedOfThePage = (body: string | null) => body?.includes('"field":"is_related","operator":"eq","value":null') === true;
   page.on('request', (r) => {
     if (r.url().endsWith('/v0/crud/feed') && feedOfThePage(r.postData())) reloads.push(r.postData()!);
   });
