@@ -6,6 +6,7 @@ import { LoadingListTile } from '../placeholders/loading_list_tile';
 import { FeedListItem } from './feed_list_item';
 import { MeasuredRowList } from './measured_row_list';
 import { PullToRefresh } from './pull_to_refresh';
+import { RowBoundary } from './row_boundary';
 import './feed_list_view.css';
 
 /** Cards are built this far beyond the visible part of the list, above and below. */
@@ -91,16 +92,18 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
           onScroller={scrollerRef}
           itemKey={itemKey}
           renderRow={(item) => (
-            <div className="feed-list-view__row">
-              <FeedListItem
-                item={item}
-                profileId={profileId}
-                showMenu={showMenu}
-                isGuestMode={isGuestMode}
-                onSendComplaint={onSendComplaint}
-                onAddToBlackList={onAddToBlackList}
-              />
-            </div>
+            <RowBoundary name={itemKey(item)}>
+              <div className="feed-list-view__row">
+                <FeedListItem
+                  item={item}
+                  profileId={profileId}
+                  showMenu={showMenu}
+                  isGuestMode={isGuestMode}
+                  onSendComplaint={onSendComplaint}
+                  onAddToBlackList={onAddToBlackList}
+                />
+              </div>
+            </RowBoundary>
           )}
           footer={showLoadingRow ? <LoadingListTile /> : undefined}
         />
