@@ -23,7 +23,16 @@ const spinner = () => document.querySelector('[aria-label="refresh"]');
 describe('pull to refresh of a feed list', () => {
   it('starts the load and shows its spinner for 500 ms, however long the load takes', async () => {
     const onRefresh = vi.fn();
-    render(<FeedListView items={[]} profileId="p1" showMenu={false} isGuestMode={false} emptyText="No stories yet" onRefresh={onRefresh} />);
+    render(
+      <FeedListView
+        items={[]}
+        profileId="p1"
+        showMenu={false}
+        isGuestMode={false}
+        emptyText="No stories yet"
+        onRefresh={onRefresh}
+      />,
+    );
     pull(document.querySelector('.pull-to-refresh')!);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(spinner()).not.toBeNull();
@@ -41,11 +50,27 @@ describe('a feed card that cannot be drawn', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const story = (id: string) => FeedItem.fromJson({ id, type: 'note', note: { id, title: `Story ${id}` } });
     const odd = story('n2');
-    Object.defineProperty(odd, 'attachments', { get: () => { throw new Error('odd attachments'); } });
+    Object.defineProperty(odd, 'attachments', {
+      get: () => {
+        throw new Error('odd attachments');
+      },
+    });
     render(
-      <FeedListView items={[story('n1'), odd, story('n3')]} profileId="p1" showMenu={false} isGuestMode={false} emptyText="" onRefresh={() => undefined} />,
+      <FeedListView
+        items={[story('n1'), odd, story('n3')]}
+        profileId="p1"
+        showMenu={false}
+        isGuestMode={false}
+        emptyText=""
+        onRefresh={() => undefined}
+      />,
     );
-    await vi.waitFor(() => expect([...document.querySelectorAll('.feed-card')].map((c) => c.getAttribute('data-item-id'))).toEqual(['n1', 'n3']));
+    await vi.waitFor(() =>
+      expect([...document.querySelectorAll('.feed-card')].map((c) => c.getAttribute('data-item-id'))).toEqual([
+        'n1',
+        'n3',
+      ]),
+    );
     expect(log).toHaveBeenCalledWith('Row left out: note:n2: odd attachments');
   });
 });
