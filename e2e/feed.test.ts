@@ -159,16 +159,29 @@ test('a page that fails shows its error once, and the next scroll to the end loa
     if (r.url().endsWith('/v0/crud/feed') && r.postData()?.includes('"offset":30')) asked++;
   });
   const scroller = page.locator('.feed-list-view');
-  const toEnd = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // Each scroll waits for its own scroll event, as a finger's would give one: two quick ones may merge into none.
+  const scrollAbove = (px: number) =>
+    scroller.evaluate(
+      (el, above) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          el.scrollTo(0, el.scrollHeight - el.clientHeight - above);
+        }),
+      px,
+    );
+  const toEnd = () => scrollAbove(0);
   await toEnd();
   const popup = page.locator('[role="dialog"], [role="alertdialog"]');
   await expect(popup).toContainText('Server error');
   await popup.getByRole('button', { name: 'OK' }).tap();
   await expect(popup).toHaveCount(0);
   // The user pulls the list a little and back to its end: the page is asked for again.
-  await scroller.evaluate((el) => el.scrollBy(0, -40));
+  await scrollAbove(40);
   await toEnd();
-  await expect(page.locator('[data-item-index="30"]')).toBeAttached();
+  // Only the cards near the view are in the page: the last of them tells how far the list goes.
+  const lastRow = () =>
+    page.locator('[data-item-index]').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-item-index')))));
+  await expect.poll(lastRow).toBeGreaterThanOrEqual(30);
   expect(asked).toBe(2);
   await expect(popup).toHaveCount(0);
   expect(errors).toEqual([]);
