@@ -137,6 +137,25 @@ describe('MainCubit.update', () => {
     expect(state.lastActivity.slice(0, 3).map((i) => i.id)).toEqual(everyActivity.slice(0, 3).map((i) => i.id));
   });
 
+  it('a comment among the newest activity is left out and logged; the dashboard is ready with the rest', async () => {
+    const getFeed = api.getFeed.bind(api);
+    const comment = FeedItem.fromJson({
+      id: 'comment-new',
+      type: 'comment',
+      created_at: new Date().toISOString(),
+      note: { id: 'comment-new', parent_id: 'note-dacha', parent_id_type: 'note', text: 'Lovely' },
+    });
+    vi.spyOn(api, 'getFeed').mockImplementation(async (request) => {
+      const items = await getFeed(request);
+      return request.limit === lastActivityLimit ? [comment, ...items] : items;
+    });
+    await cubit.update();
+    const state = ready();
+    expect(state.lastActivity.length).toBeGreaterThan(2);
+    expect(state.lastActivity.map((i) => i.type)).not.toContain('comment');
+    expect(console.log).toHaveBeenCalledWith('Activity row left out: comment comment-new');
+  });
+
   it('shows the dashboard of a family without persons', async () => {
     const groupId = await api.createGroup(new GroupRequest(null, 'Empty nest'));
     for (const [id, person] of server.store.persons) if (person.group_id === groupId) server.store.persons.delete(id);

@@ -23,6 +23,7 @@ import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
+import { isActivityKind } from './activity_kinds';
 import { FeedScreenArgs, InterviewsNotAvailableScreenArgs } from '../home/home_route_args';
 import type { HomeScreenCubit } from '../home/home_screen_cubit';
 import { HomeScreenReadyState, NavigationBarState } from '../home/home_screen_state';
@@ -53,6 +54,18 @@ const activityServices = ['note', 'person', 'place', 'event', 'interview_answer'
 /** The views behind the dashboard's entries that are not pages of their own. */
 export interface MainScreenContext {
   showGuestCodeGenerationPopup(): void;
+}
+
+/**
+ * The activity the card can show. The query names five kinds, but a row of another kind (a comment) must not take
+ * the dashboard down: it is left out and logged.
+ */
+export function showableActivity(items: readonly FeedItem[]): FeedItem[] {
+  return items.filter((item) => {
+    if (isActivityKind(item)) return true;
+    console.log(`Activity row left out: ${item.type} ${item.id}`);
+    return false;
+  });
 }
 
 /** Upper-case forms compared by character codes: the same order in every language. */
@@ -169,8 +182,10 @@ export class MainCubit extends Cubit<MainState> {
     );
     const chosen = chooseInterview(interviews, answers, profileId);
 
-    const lastActivity = await api.getFeed(
-      new FeedRequest({ limit: lastActivityLimit, offset: 0, filter: [FilterItem.serviceEq(activityServices)] }),
+    const lastActivity = showableActivity(
+      await api.getFeed(
+        new FeedRequest({ limit: lastActivityLimit, offset: 0, filter: [FilterItem.serviceEq(activityServices)] }),
+      ),
     );
     const counts = await api.getContentCount(
       new FeedRequest({ filter: [FilterItem.serviceEq(activityServices), FilterItem.parentIdIsNull('note')] }),
