@@ -4,6 +4,7 @@ import { applyTheme } from './common/styles';
 import { KsStringsDelegate, resolveDeviceLocale } from './common/strings';
 import { createPlatform } from './platform';
 import { appRoutes } from './routes';
+import { ApiService } from './services/api_service';
 import { FirebaseService } from './services/firebase_service';
 import { Preferences } from './services/preferences';
 import { setupServiceLocator, sl } from './services/service_locator';
@@ -12,6 +13,20 @@ import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
 import { filePopups } from './widgets/popups/file_popups';
 import { closeTopPopup } from './widgets/popups/popup_host';
 import './main.css';
+
+async function preloadFirstScreen(): Promise<void> {
+  const prefs = sl.get(Preferences);
+  if (!(await prefs.isOnboardingFinished())) return appRoutes.global.preload('onboarding');
+  if ((await prefs.getToken()) === null) return;
+  await Promise.all([appRoutes.global.preload('home'), appRoutes.local.preload('main')]);
+}
+
+async function sendDashboardRequestsAhead(): Promise<void> {
+  const prefs = sl.get(Preferences);
+  if ((await prefs.getToken()) === null) return;
+  const { sendMainRequestsAhead } = await import('./blocs/main/main_requests');
+  await sendMainRequestsAhead(sl.get(ApiService), prefs);
+}
 
 export function main(): void {
   const platform = createPlatform();
@@ -26,14 +41,14 @@ export function main(): void {
 
   runGuarded(
     () => {
-      // A fresh profile opens on the introduction: fetch its page while the texts load rather than after them.
-      void sl
-        .get(Preferences)
-        .isOnboardingFinished()
-        .then((finished) => (finished ? undefined : appRoutes.global.preload('onboarding')))
-        .catch(() => undefined);
+      // A fresh profile opens on the introduction, a signed-in member on the dashboard: fetch that page's code while
+      // the texts load and the outside services start, rather than after them.
+      void preloadFirstScreen().catch(() => undefined);
       // The first screen is built once the texts of the chosen language are loaded.
       void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {
+        // A member's start ends on the dashboard: its data is asked for now, beside the start-up's own steps. The
+        // requests carry the language, so they wait for the texts.
+        void sendDashboardRequestsAhead().catch(() => undefined);
         const root = createRoot(document.getElementById('root')!, {
           onUncaughtError: (error) => reportFrameworkError(error),
           // Route layers report what their error boundaries catch themselves.

@@ -1,0 +1,38 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright';
+import { build, preview } from 'vite';
+import { storeSignedIn } from '../e2e/signed_in_storage';
+import { createStandInServer } from '../server/app';
+import { demo } from '../server/fixture';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium';
+const api = createStandInServer();
+await api.listen(0);
+process.env.VITE_API_BASE_URL = api.baseUrl();
+const outDir = mkdtempSync(join(tmpdir(), 'startup-prof-'));
+await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: false } });
+const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+const url = server.resolvedUrls!.local[0]!;
+const base = api.baseUrl();
+const t = await (await fetch(base + '/test/session', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ login: demo.phone }) })).json() as { token: string };
+const user = await (await fetch(base + '/v1/users/init', { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${t.token}` }, body: '{}' })).json();
+for (let run = 0; run < 2; run++) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await storeSignedIn(page, { token: t.token, userData: JSON.stringify(user), groupId: demo.groupId });
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  await page.goto(url);
+  await page.locator('.main-screen__list').waitFor();
+  const at = await page.evaluate(() => performance.now());
+  const { profile } = await session.send('Profiler.stop');
+  writeFileSync(`/tmp/s_speed/start-${run}.cpuprofile`, JSON.stringify(profile));
+  console.log('shown by', at);
+  await context.close();
+}
+await browser.close(); await server.close(); await api.close();
