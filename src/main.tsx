@@ -24,8 +24,14 @@ async function preloadFirstScreen(): Promise<void> {
 async function sendDashboardRequestsAhead(): Promise<void> {
   const prefs = sl.get(Preferences);
   if ((await prefs.getToken()) === null) return;
-  const { sendMainRequestsAhead } = await import('./blocs/main/main_requests');
-  await sendMainRequestsAhead(sl.get(ApiService), prefs);
+  const api = sl.get(ApiService);
+  // The code it needs comes at once rather than one piece after another.
+  const [{ sendMainRequestsAhead }] = await Promise.all([
+    import('./blocs/main/main_requests'),
+    prefs.getUserData(),
+    api.load(),
+  ]);
+  await sendMainRequestsAhead(api, prefs);
 }
 
 export function main(): void {

@@ -265,25 +265,20 @@ describe('the dashboard requests sent ahead at start-up', () => {
   const line = (r: { method: string; path: string; body: unknown }) =>
     `${r.method} ${r.path} ${JSON.stringify(r.body)}`;
 
-  it('are the run’s own: the run then sends only what could not go ahead, and shows the same dashboard', async () => {
+  it('are the run’s own: the run then sends nothing of its own, and shows the same dashboard', async () => {
     await cubit.update();
     const plain = sent.map(line);
     const plainState = ready();
     sent.length = 0;
 
     await sendMainRequestsAhead(api, sl.get(Preferences));
-    await vi.waitFor(() => expect(sent).toHaveLength(7));
-    const ahead = sent.map(line);
+    await vi.waitFor(() => expect(sent).toHaveLength(plain.length));
+    expect([...sent.map(line)].sort()).toEqual([...plain].sort());
     // A new dashboard, as at start-up: the first one keeps the public families it has read.
     await cubit.close();
     cubit = new MainCubit(home, { api, navigator: noNavigators });
     await cubit.update();
-    // What needs an earlier answer (the public families' settings, the user's relatives) follows in the run.
-    expect(sent.slice(7).map((r) => `${r.method} ${r.path}`)).toEqual([
-      `GET /v0/users/groups-settings?group_id=${demo.publicGroupIds[0]}&group_id=${demo.publicGroupIds[1]}`,
-      `GET /v0/crud/persons/${demo.personId}/relatives?only_related=true&lang=en`,
-    ]);
-    expect([...ahead, ...sent.slice(7).map(line)].sort()).toEqual([...plain].sort());
+    expect(sent).toHaveLength(plain.length);
     const state = ready();
     expect([state.persons.length, state.lastActivity.length, state.storiesCount, state.publicGroups]).toEqual([
       plainState.persons.length,
@@ -291,6 +286,11 @@ describe('the dashboard requests sent ahead at start-up', () => {
       plainState.storiesCount,
       plainState.publicGroups,
     ]);
+    expect([state.userPerson?.id, state.hasRelatives]).toEqual([demo.personId, true]);
+
+    // Answers are handed out once: the next run asks again.
+    await cubit.update();
+    expect(sent.length).toBeGreaterThan(plain.length);
   });
 
   it('are not sent for a public family or without a sign-in', async () => {

@@ -1,3 +1,4 @@
+import { Person } from '../../models/person';
 import { FeedRequest } from '../../models/requests/feed_request';
 import { FilterItem } from '../../models/requests/filter_item';
 import type { ApiService } from '../../services/api_service';
@@ -28,16 +29,22 @@ export const countsRequest = () =>
  */
 export async function sendMainRequestsAhead(api: ApiService, prefs: Preferences): Promise<void> {
   if ((await prefs.isPublicGroupMode()) || (await prefs.getToken()) === null) return;
-  if ((await prefs.getCurrentFamily()) === null) return;
+  const family = await prefs.getCurrentFamily();
+  if (family === null) return;
   const ahead = api.aheadOfUse();
   const profileId = await prefs.getProfileId();
   await Promise.allSettled([
     ahead.getGroupList(),
-    ahead.getPublicGroupList(),
+    // Read here as well: the families' settings are asked for with their ids.
+    api.aheadOfUse({ read: true }).getPublicGroupList(),
     ahead.getPersonList(),
     ahead.getInterviewList(),
     ahead.getFeed(answersRequest(profileId)),
     ahead.getFeed(lastActivityRequest()),
     ahead.getContentCount(countsRequest()),
+    // The user's own card, where the family names one; the links request needs only its id.
+    ...(family.personId === ''
+      ? []
+      : [ahead.getRelatives(Person.fromJson({ id: family.personId, first_name: '' }), true)]),
   ]);
 }

@@ -51,7 +51,7 @@ export class ApiClient {
   }
 
   /** The domains over the same pipeline, every request sent ahead of its use (`ApiPipeline.aheadOfUse`). */
-  readonly aheadDomains = (): ApiDomains => new ApiDomains(this.pipeline.aheadOfUse());
+  readonly aheadDomains = (read: boolean): ApiDomains => new ApiDomains(this.pipeline.aheadOfUse({ read }));
 
   /** The domains over the same pipeline, every request cancelled by the signal. */
   withSignal(signal: AbortSignal): ApiDomains {

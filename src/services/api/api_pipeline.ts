@@ -24,8 +24,11 @@ export interface RequestOptions {
   /** Cancels the request; it then rejects with CancelRequestException. */
   signal?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
-  /** Sent before its caller asks: the answer waits for the first identical request (see `aheadOfUse`). */
-  ahead?: boolean;
+  /**
+   * Sent before its caller asks: the answer waits for the first identical request (see `aheadOfUse`); "read" lets
+   * the caller ahead read it too.
+   */
+  ahead?: boolean | 'read';
 }
 
 /** A decoded answer: JSON as parsed, a body that is not JSON as its text, an empty body as "", a file as its bytes. */
@@ -128,11 +131,12 @@ export class ApiPipeline implements Pipeline {
    * The same pipeline, its requests sent ahead of their callers: the first identical request within `aheadKeepMs`
    * gets that answer (or failure) instead of asking again. For a start-up that knows what its first page will ask.
    */
-  aheadOfUse(): Pipeline {
+  aheadOfUse({ read = false }: { read?: boolean } = {}): Pipeline {
+    const ahead = read ? 'read' : true;
     return {
       platform: this.platform,
       files: this.files,
-      _sendRequest: (method, path, options = {}) => this._sendRequest(method, path, { ...options, ahead: true }),
+      _sendRequest: (method, path, options = {}) => this._sendRequest(method, path, { ...options, ahead }),
       _downloadPdf: (query, savePath, path, options) => this._downloadPdf(query, savePath, path, options),
     };
   }
@@ -213,8 +217,9 @@ export class ApiPipeline implements Pipeline {
       setTimeout(() => {
         if (this.sentAhead.get(key) === answer) this.sentAhead.delete(key);
       }, aheadKeepMs);
-      // The caller of a request sent ahead does not wait: the answer is read once, by the request that takes it.
-      throw new SentAhead();
+      // Unless asked to read it, the caller ahead does not wait: the answer is read once, by the request that takes it.
+      if (options.ahead !== 'read') throw new SentAhead();
+      return answer;
     }
     const ahead = key === null ? undefined : this.sentAhead.get(key);
     if (key !== null && ahead !== undefined) this.sentAhead.delete(key);
