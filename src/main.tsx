@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Application } from './application';
 import { applyTheme } from './common/styles';
 import { KsStringsDelegate, resolveDeviceLocale } from './common/strings';
-import { createPlatform } from './platform';
+import { createPlatform, type Platform } from './platform';
 import { appRoutes } from './routes';
 import { ApiService } from './services/api_service';
 import { FirebaseService } from './services/firebase_service';
@@ -21,16 +21,24 @@ async function preloadFirstScreen(): Promise<void> {
   await Promise.all([appRoutes.global.preload('home'), appRoutes.local.preload('main')]);
 }
 
-async function sendDashboardRequestsAhead(): Promise<void> {
+async function sendDashboardRequestsAhead(platform: Platform): Promise<void> {
   const prefs = sl.get(Preferences);
   if ((await prefs.getToken()) === null) return;
   const api = sl.get(ApiService);
   // The code it needs comes at once rather than one piece after another.
-  const [{ sendMainRequestsAhead }] = await Promise.all([
+  const [{ sendMainRequestsAhead }, deviceId] = await Promise.all([
     import('./blocs/main/main_requests'),
+    platform.device.getId(),
     prefs.getUserData(),
     api.load(),
+    // The start sends the push token before its first screen: what that needs is fetched and asked for here too.
+    import('./models/requests/update_settings_request'),
   ]);
+  if (!(await prefs.isGuestMode()))
+    void api
+      .aheadOfUse()
+      .getSettings(deviceId ?? 'unknown')
+      .catch(() => undefined);
   await sendMainRequestsAhead(api, prefs);
 }
 
@@ -54,7 +62,7 @@ export function main(): void {
       void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {
         // A member's start ends on the dashboard: its data is asked for now, beside the start-up's own steps. The
         // requests carry the language, so they wait for the texts.
-        void sendDashboardRequestsAhead().catch(() => undefined);
+        void sendDashboardRequestsAhead(platform).catch(() => undefined);
         const root = createRoot(document.getElementById('root')!, {
           onUncaughtError: (error) => reportFrameworkError(error),
           // Route layers report what their error boundaries catch themselves.
