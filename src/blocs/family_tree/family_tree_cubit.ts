@@ -133,6 +133,13 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
     if (!(this.state instanceof ReadyFamilyTreeState)) this.emit(new InitialFamilyTreeState(this.base));
 
     try {
+      // With the root person known before the person list, the server lays the tree out while the list travels;
+      // only a family without its own person (or a public family seen for the first time) waits for the list.
+      const knownRoot =
+        this.rootPersonId ?? (!this._isPublicGroupMode && family.personId !== '' ? family.personId : null);
+      const earlyTree = knownRoot === null ? null : api.getFamilyTree(this._isFullTree, knownRoot);
+      // Its failure is met where it is awaited; a failed person list leaves it unread.
+      earlyTree?.catch(() => undefined);
       this._allPersons = await api.getPersonList();
       // The page's cards look persons up by id: made while the server lays the tree out, not in its first picture.
       personsById(this._allPersons);
@@ -145,7 +152,7 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
         this.emit(this.ready(null, ''));
         return;
       }
-      const answer = await api.getFamilyTree(this._isFullTree, this.rootPersonId);
+      const answer = await (earlyTree ?? api.getFamilyTree(this._isFullTree, this.rootPersonId));
       // All that follows is this page's own work on the answer.
       performance.mark(treeReadMark);
       const nodes = FamilyTreeCubit._normalizeTree(answer);

@@ -14,7 +14,7 @@ import { PdfOption } from '../../models/pdf_option';
 import { ApiService, apiPath, serializeQuery } from '../api_service';
 import { AppService } from '../app_service';
 import { sl } from '../service_locator';
-import { requestTimeoutMs, transferIdleTimeoutMs } from './api_pipeline';
+import { aheadKeepMs, requestTimeoutMs, transferIdleTimeoutMs } from './api_pipeline';
 
 let server: StandInServer;
 let platform: FakePlatform;
@@ -292,5 +292,75 @@ describe('log lines', () => {
       vi.useRealTimers();
       await recorded.close();
     }
+  });
+});
+
+describe('requests sent ahead of their use', () => {
+  let recorded: Awaited<ReturnType<typeof startRecordedServer>>;
+  let answerNo: number;
+  beforeEach(async () => {
+    answerNo = 0;
+    recorded = await startRecordedServer((r) =>
+      r.url.startsWith('/v1/crud/persons/list')
+        ? { json: { results: [{ id: `p${++answerNo}`, first_name: 'Anna' }] } }
+        : { status: 500, json: { code: 9, desc: 'x' } },
+    );
+    api = new ApiService(recorded.baseUrl);
+    platform.secure.entries.set('_tokenKey', 'tok-1');
+    platform.keyValue.entries.set('_userDataKey', memberUserData('owner', 'g1'));
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await recorded.close();
+  });
+  const sent = () => recorded.requests.map((r) => `${r.method} ${r.url} ${r.headers['x-group-id'] as string}`);
+  const ids = (persons: Person[]) => persons.map((p) => p.id);
+
+  it('hands the answer to the first identical call only, without asking again; the caller ahead gets nothing', async () => {
+    await expect(api.aheadOfUse().getPersonList()).rejects.toThrow('Sent ahead of its use');
+    await vi.waitFor(() => expect(sent()).toEqual(['POST /v1/crud/persons/list g1']));
+    expect(ids(await api.getPersonList())).toEqual(['p1']);
+    expect(ids(await api.getPersonList())).toEqual(['p2']);
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('a call for another family, or one with a signal, asks for itself', async () => {
+    await api
+      .aheadOfUse()
+      .getPersonList()
+      .catch(() => undefined);
+    await vi.waitFor(() => expect(recorded.requests).toHaveLength(1));
+    platform.keyValue.entries.set('_userDataKey', memberUserData('owner', 'g2'));
+    expect(ids(await api.getPersonList())).toEqual(['p2']);
+    platform.keyValue.entries.set('_userDataKey', memberUserData('owner', 'g1'));
+    expect(ids(await api.withSignal(new AbortController().signal).getPersonList())).toEqual(['p3']);
+    expect(ids(await api.getPersonList())).toEqual(['p1']);
+    expect(sent()).toEqual([
+      'POST /v1/crud/persons/list g1',
+      'POST /v1/crud/persons/list g2',
+      'POST /v1/crud/persons/list g1',
+    ]);
+  });
+
+  it('a failure sent ahead is the failure of the call that takes it', async () => {
+    await api
+      .aheadOfUse()
+      .getEventList()
+      .catch(() => undefined);
+    await vi.waitFor(() => expect(recorded.requests).toHaveLength(1));
+    await expect(api.getEventList()).rejects.toBeInstanceOf(ApiException);
+    expect(recorded.requests).toHaveLength(1);
+  });
+
+  it('an answer left waiting too long is dropped: the call asks again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await api
+      .aheadOfUse()
+      .getPersonList()
+      .catch(() => undefined);
+    vi.advanceTimersByTime(aheadKeepMs);
+    vi.useRealTimers();
+    await api.getPersonList();
+    expect(sent()).toEqual(['POST /v1/crud/persons/list g1', 'POST /v1/crud/persons/list g1']);
   });
 });
