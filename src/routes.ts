@@ -211,7 +211,10 @@ export const globalRoutes = defineRoutes([
     const { EditPlaceScreen } = await import('./screens/edit_place_screen');
     return (args) => EditPlaceScreen.createRoute(args);
   }),
-  pendingRow('edit_family', EditFamilyScreenArgs),
+  lazyRow('edit_family', EditFamilyScreenArgs, async () => {
+    const { EditFamilyScreen } = await import('./screens/edit_family_screen');
+    return (args) => EditFamilyScreen.createRoute(args);
+  }),
   // Gives back true once a family link was created or removed.
   lazyRow('add_relative', AddRelativeScreenArgs, async () => {
     const { AddRelativeScreen } = await import('./screens/add_relative_screen');
