@@ -185,7 +185,10 @@ export const globalRoutes = defineRoutes([
     return (args) => WebViewScreen.createRoute(args);
   }),
   pendingRow('media_view', MediaViewScreenArgs),
-  pendingRow('invites_screen'),
+  lazyRow('invites_screen', async () => {
+    const { InvitesScreen } = await import('./screens/invites_screen');
+    return () => InvitesScreen.createRoute();
+  }),
   lazyRow('video_player_screen', VideoPlayerScreenArgs, async () => {
     const { VideoPlayerScreen } = await import('./screens/video_player_screen');
     return (args) => VideoPlayerScreen.createRoute(args);

@@ -168,6 +168,9 @@ export function registerFamilyRoutes(router: Router): void {
   });
 
   router.post('/v0/users/groups/guest', 'writer', (ctx) => {
+    if (ctx.access.group.settings?.guest_codes === 'owner' && ctx.access.member.role !== 'owner') {
+      throw permission('Guest codes of this family are handed out by its owner');
+    }
     const codes = ctx.store.account.guestCodes;
     const code = newGuestCode(codes);
     codes.set(code, { group_id: ctx.access.group.id, created_by: ctx.auth.user.id, created_at: Date.now() });
