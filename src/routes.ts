@@ -1,5 +1,6 @@
 import { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
 import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
+import { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import {
   EditEventScreenArgs,
   EditFamilyScreenArgs,
@@ -185,6 +186,11 @@ export const globalRoutes = defineRoutes([
     return (args) => WebViewScreen.createRoute(args);
   }),
   pendingRow('media_view', MediaViewScreenArgs),
+  // Gives back true once the invitation went out.
+  lazyRow<'send_invite', SendInviteScreenArgs, boolean>('send_invite', SendInviteScreenArgs, async () => {
+    const { SendInviteScreen } = await import('./screens/send_invite_screen');
+    return (args) => SendInviteScreen.createRoute(args);
+  }),
   lazyRow('invites_screen', async () => {
     const { InvitesScreen } = await import('./screens/invites_screen');
     return () => InvitesScreen.createRoute();
