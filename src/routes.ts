@@ -299,7 +299,10 @@ export const localRoutes = defineRoutes([
     return () => SharedContentScreen.createRoute();
   }),
   pendingRow('video_editor'),
-  pendingRow('settings'),
+  lazyRow('settings', async () => {
+    const { SettingsScreen } = await import('./screens/inner/settings_screen');
+    return () => SettingsScreen.createRoute();
+  }),
   pendingRow('face_animations'),
 ]);
 
