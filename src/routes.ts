@@ -271,7 +271,10 @@ export const localRoutes = defineRoutes([
     return (args) => NoteDetailScreen.createRoute(args);
   }),
   pendingRow('answer_detail', AnswerDetailScreenArgs),
-  pendingRow('join_requests'),
+  lazyRow('join_requests', async () => {
+    const { JoinRequestsScreen } = await import('./screens/inner/join_requests_screen');
+    return () => JoinRequestsScreen.createRoute();
+  }),
   lazyRow('persons', PersonsScreenArgs, async () => {
     const { PersonsScreen } = await import('./screens/inner/persons_screen');
     return (args) => PersonsScreen.createRoute(args);
