@@ -260,7 +260,7 @@ test('a join request is accepted from the dashboard', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('the language switches the whole app at once and stays after a reload; the cache empties', async ({ page }) => {
+test('the language switches the whole app at once and stays after a reload', async ({ page }) => {
   const errors = watchConsole(page);
   const member = await ownMember();
   await openHome(page, member);
@@ -293,9 +293,43 @@ test('the language switches the whole app at once and stays after a reload; the 
   await dialog(page).getByRole('button', { name: 'English (United States)' }).tap();
   await expect(page.getByRole('banner').getByText('Settings', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'English (United States)' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
 
-  // The cache holds what the pages fetched; clearing it leaves nothing.
+test('the cache shows what it holds and empties', async ({ page }) => {
+  const errors = watchConsole(page);
+  const member = await ownMember();
+  await openHome(page, member);
+  // A recording played from a story's card is kept in the media cache.
+  const form = new FormData();
+  const wav = await readFile('server/fixtures/media/sample.wav');
+  form.append('file', new Blob([new Uint8Array(wav)], { type: 'application/octet-stream' }), 'song.wav');
+  const auth = { authorization: `Bearer ${member.token}`, 'x-group-id': member.groupId };
+  const uploaded = await fetch(`${standIn}/v1/crud/files/upload`, { method: 'POST', headers: auth, body: form });
+  const audioId = ((await uploaded.json()) as { id: string }).id;
+  await fetch(`${standIn}/v1/crud/files/meta/title/${audioId}`, {
+    method: 'PUT',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({ title: 'Song' }),
+  });
+  const story = await fetch(`${standIn}/v0/crud/notes`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({ title: 'A song', text: 'Sung at the dacha.', attachments: [audioId] }),
+  });
+  expect(story.status).toBe(200);
+  await page.locator('.activity-button', { hasText: 'Stories' }).tap();
+  const bar = page.locator('.feed-card', { hasText: 'A song' }).getByRole('group', { name: 'Song' });
+  await bar.getByRole('button', { name: 'Play' }).tap();
+  await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await bar.getByRole('button', { name: 'Pause' }).tap();
+
+  await button(page, 'Home').tap();
+  await openSettings(page);
   const size = page.getByLabel('Occupied', { exact: true });
+  await expect(size).not.toHaveText('0 B');
+  await expect(size).toHaveText(/^\d+\.\d\d (B|KB|MB)$/);
+  await shot(page, 'families-cache');
   await page.getByText('Clear cache', { exact: true }).tap();
   await expect(size).toHaveText('0 B');
   expect(errors).toEqual([]);
