@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
 import { button, dialog, shot, standIn, stored } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
@@ -102,6 +103,7 @@ test('a family is created with a photo, becomes current and sorted first, then r
   await (await chooser).setFiles({ name: 'family.png', mimeType: 'image/png', buffer: png });
   await expect(page.locator('.image-field--set')).toBeVisible();
   await shot(page, 'families-new');
+  await expectNoCriticalViolations(page, 'family editor');
   const posted = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v0/users/groups'));
   const reloaded = page.waitForRequest((r) => r.url().endsWith('/v0/crud/feed/count') && r.headers()['x-group-id'] !== member.groupId);
   await create.tap();
@@ -176,6 +178,7 @@ test('invitations from settings: one dismissed by a swipe, two accepted, and the
   const accept = button(page, 'Accept');
   await expect(accept).toBeDisabled();
   await shot(page, 'families-invites');
+  await expectNoCriticalViolations(page, 'invitations');
 
   // The Lebedevs' row slides open over "Dismiss".
   const box = (await rows.nth(1).boundingBox())!;
@@ -231,6 +234,7 @@ test('a person without a phone is invited from the person page, and a member\'s 
   await phone.pressSequentially(member.memberPhone.slice(-1));
   await expect(invite).not.toHaveAttribute('aria-disabled');
   await shot(page, 'families-send-invite');
+  await expectNoCriticalViolations(page, 'sending an invitation');
   const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v0/users/invites'));
   await invite.tap();
   expect((await sent).postDataJSON()).toEqual({ person_id: expect.any(String), phone_guest: member.memberPhone });
@@ -252,6 +256,7 @@ test('a join request is accepted from the dashboard', async ({ page }) => {
   await expect(rows.nth(1).getByRole('button')).toHaveCount(0);
   await expect(rows.nth(2).getByRole('button')).toHaveText(['Accept']);
   await shot(page, 'families-join-requests');
+  await expectNoCriticalViolations(page, 'join requests');
   const answered = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/v0/users/join-requests/'));
   await rows.nth(0).getByRole('button', { name: 'Accept' }).tap();
   expect((await answered).postDataJSON()).toEqual({ comment: '', status: 'accepted' });
@@ -266,6 +271,7 @@ test('the language switches the whole app at once and stays after a reload', asy
   await openHome(page, member);
   await openSettings(page);
   await shot(page, 'families-settings');
+  await expectNoCriticalViolations(page, 'settings');
 
   await page.getByRole('button', { name: 'English (United States)' }).tap();
   await expect(dialog(page)).toContainText('Language');
@@ -345,6 +351,7 @@ test('a guest code is generated for the current family and copied', async ({ pag
   await page.getByTestId('popup-barrier').tap({ position: { x: 20, y: 20 } });
   await expect(dialog(page)).toHaveCount(1);
   await shot(page, 'families-guest-code');
+  await expectNoCriticalViolations(page, 'guest code');
   const generated = page.waitForResponse((r) => r.url().endsWith('/v0/users/groups/guest'));
   await dialog(page).getByRole('button', { name: 'Generate a guest code' }).tap();
   const code = ((await (await generated).json()) as { code: string }).code;
