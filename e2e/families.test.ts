@@ -330,8 +330,10 @@ test('the cache shows what it holds and empties', async ({ page }) => {
   await expect(bar.getByRole('button', { name: 'Pause' })).toBeVisible();
   await bar.getByRole('button', { name: 'Pause' }).tap();
 
+  // This time through the dashboard's own button.
   await button(page, 'Home').tap();
-  await openSettings(page);
+  await page.locator('.main-screen__squares').getByRole('button', { name: 'Settings' }).tap();
+  await expect(page.getByRole('region', { name: 'Application cache' })).toBeVisible();
   const size = page.getByLabel('Occupied', { exact: true });
   await expect(size).not.toHaveText('0 B');
   await expect(size).toHaveText(/^\d+\.\d\d (B|KB|MB)$/);

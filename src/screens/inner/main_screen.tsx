@@ -169,6 +169,9 @@ function DashboardBlocks({ cubit, state }: { cubit: MainCubit; state: ReadyMainS
       />
       <div className="main-screen__squares">
         <SquareButton icon={AppIcons.help} text={strings.help} onTap={() => cubit.showHelp()} />
+        {!state.isGuestMode && (
+          <SquareButton icon={AppIcons.settings} text={strings.settings} onTap={() => cubit.goToSettingsScreen()} />
+        )}
       </div>
     </div>
   );
