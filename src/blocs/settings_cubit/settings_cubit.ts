@@ -85,10 +85,20 @@ export class SettingsCubit extends Cubit<SettingsState> {
     return (await this.services.getDeviceId()) ?? 'unknown';
   }
 
+  /** The cache's size; a failure to read it is no failure of the page, which keeps the size it showed. */
+  private async cacheSize(shown: number): Promise<number> {
+    try {
+      return await this.services.downloads.getCacheSize();
+    } catch (e) {
+      console.log(`Cannot read the media cache's size: ${String(e)}`);
+      return shown;
+    }
+  }
+
   async init(): Promise<void> {
     try {
       const settings = await this.services.api.getSettings(await this.deviceId());
-      const cacheSize = await this.services.downloads.getCacheSize();
+      const cacheSize = await this.cacheSize(0);
       this.emit(new ReadySettingsState(settings, cacheSize, strings.lang));
     } catch (e) {
       this.emit(new ErrorSettingsState(failureText(e) ?? Errors.serverError));
@@ -123,7 +133,7 @@ export class SettingsCubit extends Cubit<SettingsState> {
       const token = await this.services.getPushToken();
       const lang = strings.lang;
       await this.services.api.updateSettings(deviceId, new UpdateSettingsRequest(deviceId, withToken(settings, token), lang));
-      const cacheSize = await this.services.downloads.getCacheSize();
+      const cacheSize = await this.cacheSize(before.cacheSize);
       this.emit(new ReadySettingsState(settings, cacheSize, lang));
     } catch (e) {
       const current = this.state;
@@ -150,11 +160,13 @@ export class SettingsCubit extends Cubit<SettingsState> {
     if (!(this.state instanceof ReadySettingsState)) return;
     try {
       await this.services.downloads.clear();
-      const cacheSize = await this.services.downloads.getCacheSize();
-      const current = this.state;
-      if (current instanceof ReadySettingsState) this.emit(current.copyWith({ cacheSize }));
     } catch (e) {
       console.log(`Cannot clear the media cache: ${String(e)}`);
     }
+    const current = this.state;
+    if (!(current instanceof ReadySettingsState)) return;
+    const cacheSize = await this.cacheSize(current.cacheSize);
+    const now = this.state;
+    if (now instanceof ReadySettingsState) this.emit(now.copyWith({ cacheSize }));
   }
 }
