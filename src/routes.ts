@@ -1,5 +1,6 @@
 import { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
 import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
+import { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import {
   EditEventScreenArgs,
   EditFamilyScreenArgs,
@@ -187,7 +188,15 @@ export const globalRoutes = defineRoutes([
     return (args) => WebViewScreen.createRoute(args);
   }),
   pendingRow('media_view', MediaViewScreenArgs),
-  pendingRow('invites_screen'),
+  // Gives back true once the invitation went out.
+  lazyRow<'send_invite', SendInviteScreenArgs, boolean>('send_invite', SendInviteScreenArgs, async () => {
+    const { SendInviteScreen } = await import('./screens/send_invite_screen');
+    return (args) => SendInviteScreen.createRoute(args);
+  }),
+  lazyRow('invites_screen', async () => {
+    const { InvitesScreen } = await import('./screens/invites_screen');
+    return () => InvitesScreen.createRoute();
+  }),
   lazyRow('video_player_screen', VideoPlayerScreenArgs, async () => {
     const { VideoPlayerScreen } = await import('./screens/video_player_screen');
     return (args) => VideoPlayerScreen.createRoute(args);
@@ -213,7 +222,10 @@ export const globalRoutes = defineRoutes([
     const { EditPlaceScreen } = await import('./screens/edit_place_screen');
     return (args) => EditPlaceScreen.createRoute(args);
   }),
-  pendingRow('edit_family', EditFamilyScreenArgs),
+  lazyRow('edit_family', EditFamilyScreenArgs, async () => {
+    const { EditFamilyScreen } = await import('./screens/edit_family_screen');
+    return (args) => EditFamilyScreen.createRoute(args);
+  }),
   // Gives back true once a family link was created or removed.
   lazyRow('add_relative', AddRelativeScreenArgs, async () => {
     const { AddRelativeScreen } = await import('./screens/add_relative_screen');
@@ -275,7 +287,10 @@ export const localRoutes = defineRoutes([
     return (args) => NoteDetailScreen.createRoute(args);
   }),
   pendingRow('answer_detail', AnswerDetailScreenArgs),
-  pendingRow('join_requests'),
+  lazyRow('join_requests', async () => {
+    const { JoinRequestsScreen } = await import('./screens/inner/join_requests_screen');
+    return () => JoinRequestsScreen.createRoute();
+  }),
   lazyRow('persons', PersonsScreenArgs, async () => {
     const { PersonsScreen } = await import('./screens/inner/persons_screen');
     return (args) => PersonsScreen.createRoute(args);
@@ -306,7 +321,10 @@ export const localRoutes = defineRoutes([
     return () => SharedContentScreen.createRoute();
   }),
   pendingRow('video_editor'),
-  pendingRow('settings'),
+  lazyRow('settings', async () => {
+    const { SettingsScreen } = await import('./screens/inner/settings_screen');
+    return () => SettingsScreen.createRoute();
+  }),
   pendingRow('face_animations'),
 ]);
 

@@ -61,6 +61,11 @@ export function buildShareLink(id: string, groupId: string | null, options: Shar
 export class ShareUtils {
   constructor(private readonly ports: SharePorts) {}
 
+  /** Puts plain text on the clipboard. */
+  copyText(text: string): Promise<void> {
+    return this.ports.clipboard.write(text);
+  }
+
   /**
    * Shares the public link of a card (or of a video project's file) to Facebook, to the user's VK wall, or, with no
    * target, to the clipboard. Completes once the share has been handed over.

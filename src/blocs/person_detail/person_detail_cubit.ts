@@ -30,6 +30,7 @@ import {
   type UploadFields,
 } from '../detail_media/detail_media_upload';
 import { pushRoute } from '../home/route_push';
+import { SendInviteScreenArgs } from '../send_invite_cubit/send_invite_screen_args';
 import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
 import { requestFailureText } from '../parent_detail/request_failure';
 import {
@@ -336,6 +337,15 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
 
   private async invite(ready: ReadyPersonDetailState, emit: Emitter<PersonDetailState>): Promise<void> {
     const phone = trimPhoneNumber(ready.person.phone);
+    if (!phone) {
+      // Without a number on the card, the invitation page asks for one and sends it itself.
+      const sent = await pushRoute(this.services.navigator.globalNavigator, 'send_invite', new SendInviteScreenArgs(ready.person.id));
+      if (sent !== true) return;
+      this.services.analytics.logEvent(Events.invite);
+      this.services.appService.showMessage(strings.inviteSentMessage);
+      await this.load(emit);
+      return;
+    }
     const sent = await this.attempt(
       ready,
       emit,

@@ -258,7 +258,7 @@ function InviteBlock({
   state: ReadyPersonDetailState;
 }): JSX.Element | null {
   const { person, inviteGroup } = state;
-  if (person.realUser || person.deathDate || !person.phone || state.isGuestMode) return null;
+  if (person.realUser || person.deathDate || state.isGuestMode) return null;
   return (
     <div className="person-header__invite" onClick={keepTap}>
       {inviteGroup?.updatedAt && (
