@@ -86,6 +86,7 @@ function VideoProjectView({ cubit }: { cubit: VideoProjectCubit }): JSX.Element 
     actions.push(
       <PopupMenuButton<MenuValue>
         key="menu"
+        label={strings.moreButton}
         entries={entries.map((e) => ({
           value: e.value,
           enabled: true,

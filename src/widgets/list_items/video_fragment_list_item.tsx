@@ -108,7 +108,13 @@ export function VideoFragmentListItem({
 
   return (
     <div className="video-fragment-item" data-testid="video-fragment">
-      <button type="button" className="video-fragment-item__action" onClick={onDelete} tabIndex={offset === 0 ? -1 : 0}>
+      <button
+        type="button"
+        className="video-fragment-item__action"
+        onClick={onDelete}
+        tabIndex={offset === 0 ? -1 : 0}
+        aria-hidden={offset === 0 || undefined}
+      >
         {strings.delete}
       </button>
       <div
