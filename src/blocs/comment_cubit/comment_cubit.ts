@@ -9,7 +9,8 @@ import { DownloadService } from '../../services/media/download_service';
 import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { requestFailureText, type CommentsTabCubit } from '../comments_tab_cubit/comments_tab_cubit';
+import type { CommentsTabCubit } from '../comments_tab_cubit/comments_tab_cubit';
+import { errorText } from '../../common/error_text';
 import { ReadyCommentsTabState } from '../comments_tab_cubit/comments_tab_state';
 import { CommentState } from './comment_state';
 
@@ -81,7 +82,7 @@ export class CommentCubit extends Cubit<CommentState> {
     } catch (e) {
       file.progress = null;
       if (e instanceof CancelRequestException && file !== this.audioFile) return '';
-      const text = requestFailureText(e);
+      const text = errorText(e);
       // Whatever went wrong, the bar offers the retry rather than a spinner that never ends.
       file.status = UploadStatus.error;
       if (text === null || !handleExceptions) throw e;
@@ -146,12 +147,12 @@ export class CommentCubit extends Cubit<CommentState> {
       if (editing) await this.services.api.updateComment(editing.id, request);
       else await this.services.api.createComment(this.parentId, request);
     } catch (e) {
-      const errorText = requestFailureText(e);
-      if (errorText === null) {
+      const text = errorText(e);
+      if (text === null) {
         this.emit(this.state.copyWith({ isPublishing: false }));
         throw e;
       }
-      this.emit(this.state.copyWith({ errorText, isPublishing: false }));
+      this.emit(this.state.copyWith({ errorText: text, isPublishing: false }));
       return;
     }
     if (file) {

@@ -1,7 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
-import { ApiException, ConnectionException } from '../../common/exceptions';
+import { errorText } from '../../common/error_text';
 import { strings } from '../../common/strings';
-import { Errors } from '../../l10n/errors';
 import type { Attachment } from '../../models/attachment';
 import { PersonDetailScreenArgs } from '../../route_args';
 import { DownloadService } from '../../services/media/download_service';
@@ -55,13 +54,6 @@ function cachedPath(fileId: string, url: string): Promise<string> {
   });
 }
 
-/** The failure texts of a request; anything else is not a request failure and is passed on. */
-export function requestFailureText(e: unknown): string | null {
-  if (e instanceof ApiException) return Errors.serverError;
-  if (e instanceof ConnectionException) return e.toString();
-  return null;
-}
-
 /** The comments on one story or answer, their edit choice and their deletion. */
 export class CommentsTabCubit extends Cubit<CommentsTabState> {
   private readonly services: CommentsTabServices;
@@ -106,7 +98,7 @@ export class CommentsTabCubit extends Cubit<CommentsTabState> {
     try {
       await this.services.api.deleteComment(comment.id);
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       if (this.state instanceof ReadyCommentsTabState) {
         this.emit(new ReadyCommentsTabState(this._comments, null, this.parentId, this._personId, text));
@@ -149,7 +141,7 @@ export class CommentsTabCubit extends Cubit<CommentsTabState> {
       this._personId = personId;
       this.emit(new ReadyCommentsTabState(comments, null, this.parentId, personId));
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       this.emit(new ErrorCommentsTabState(text));
     }

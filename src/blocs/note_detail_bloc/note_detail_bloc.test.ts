@@ -168,8 +168,8 @@ describe('NoteDetailBloc', () => {
 
     it.each([
       ['the preview is refused', 'preview', 'Server error'],
-      // Not a request failure: no message of its own, it goes to the error hook.
-      ['the link cannot be handed over', 'link', null],
+      // Not a request failure: it goes to the error hook, and the user still learns the share failed.
+      ['the link cannot be handed over', 'link', 'Server error'],
     ] as const)('when %s, a story made public by this share is made private again', async (_, failing, text) => {
       if (failing === 'preview')
         kit.server.faults.add({ method: 'PUT', path: '/v0/crud/contents/public_file/*', kind: 'error', status: 500 });
@@ -179,7 +179,7 @@ describe('NoteDetailBloc', () => {
       const { bloc, states } = makeBloc('note-dacha', shareLink);
       await ready(bloc);
       bloc.add(new ShareNoteEvent(null, yes));
-      await until(() => states.length === (text === null ? 3 : 4), 'the reload after the undo');
+      await until(() => states.length === 4, 'the reload after the undo');
       expect(kit.sent.slice(1, 4)).toEqual([
         'PUT /v0/crud/contents/public/note-dacha',
         'GET /v0/crud/notes/note-dacha',

@@ -13,7 +13,7 @@ import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
 import { type DetailPageRoute, OwnPageCloser } from '../parent_detail/own_page';
 import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
-import { requestFailureText } from '../parent_detail/request_failure';
+import { errorText } from '../../common/error_text';
 import {
   DeleteNoteEvent,
   EditNoteEvent,
@@ -108,7 +108,7 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
         ),
       );
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text !== null) emit(new ErrorNoteDetailState(text));
     }
   }
@@ -181,7 +181,7 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
 
   /** A request failure becomes the ready state's message; any other failure goes to the error hook. */
   private report(error: unknown, emit: Emitter<NoteDetailState>, override: string | null): void {
-    const text = requestFailureText(error);
+    const text = errorText(error);
     const state = this.state;
     if (text === null && override === null) {
       this.onError(error);

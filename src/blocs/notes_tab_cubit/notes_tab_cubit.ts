@@ -19,7 +19,7 @@ import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { requestFailureText } from '../comments_tab_cubit/comments_tab_cubit';
+import { errorText } from '../../common/error_text';
 import { hiddenMessage } from '../feed/feed_cubit';
 import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
@@ -157,7 +157,7 @@ export class NotesTabCubit extends Cubit<NotesTabState> {
       }
       page = await this.withoutHidden(page);
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       this.emitReady({ loadingMore: false, pageErrorText: text ?? Errors.serverError });
       if (text === null) throw e;
       return;
@@ -209,7 +209,7 @@ export class NotesTabCubit extends Cubit<NotesTabState> {
   }
 
   private fail(e: unknown): void {
-    const text = requestFailureText(e);
+    const text = errorText(e);
     if (text === null) throw e;
     this.emit(new ErrorNotesTabState(text));
   }

@@ -256,13 +256,17 @@ describe('PersonsCubit.importFamily', () => {
     expect(await exists(path)).toBe(false);
   });
 
-  it('ends the spinner on a failure that is not a request failure, and passes that failure on', async () => {
+  it('ends the spinner on a failure that is not a request failure, and reports that failure', async () => {
     const path = await pickedCopy(gedcomFixturePath(5));
     const broken = new TypeError('reader broke');
     const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles });
     vi.spyOn(api, 'importFamily').mockRejectedValue(broken);
+    const reported: unknown[] = [];
+    setFrameworkErrorHandler((e) => reported.push(e));
     const cubit = makeCubit({ api });
-    await expect(cubit.importFamily(path)).rejects.toBe(broken);
+    await cubit.importFamily(path);
+    setFrameworkErrorHandler(null);
+    expect(reported).toEqual([broken]);
     expect(cubit.state).toEqual(new ErrorPersonsState(Errors.importFromGedcomError));
     expect(await exists(path)).toBe(false);
   });
