@@ -80,7 +80,9 @@ const badEventDate = (e: Record<string, unknown>) => ({ ...e, date_event: 'soon'
 const nullAttachment = (c: Record<string, unknown>) => ({ ...c, attachments: [null] });
 const hugeDuration = (c: Record<string, unknown>) => ({
   ...c,
-  attachments: [{ url: 'http://127.0.0.1:9/a.mp3', file_id: 'f', content_type: 'audio/mpeg', meta: { duration: 1e300 } }],
+  attachments: [
+    { url: 'http://127.0.0.1:9/a.mp3', file_id: 'f', content_type: 'audio/mpeg', meta: { duration: 1e300 } },
+  ],
 });
 
 interface Holder {

@@ -24,6 +24,12 @@ export interface RequestOptions {
   /** Cancels the request; it then rejects with CancelRequestException. */
   signal?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
+  /**
+   * The request makes a new record. It has no time limit of its own: the service may save the record after the
+   * client gave up waiting, and the user's next "Done" would then make a second one. It ends when the service
+   * answers, the connection fails or the caller cancels.
+   */
+  createsRecord?: boolean;
 }
 
 /** A decoded answer: JSON as parsed, a body that is not JSON as its text, an empty body as "", a file as its bytes. */
@@ -32,7 +38,7 @@ export interface ApiResponse {
   readonly data: unknown;
 }
 
-/** A plain call that gets no whole answer within this long fails as having no connection. */
+/** A plain call that gets no whole answer within this long fails as having no connection; a create has no limit. */
 export const requestTimeoutMs = 30_000;
 /** An upload or download fails as having no connection once its bytes stop moving for this long. */
 export const transferIdleTimeoutMs = 60_000;
@@ -155,7 +161,7 @@ export class ApiPipeline implements Pipeline {
         headers,
         body,
         signal: anySignal(options.signal, options.cancelToken?.signal),
-        timeoutMs: transfer ? transferIdleTimeoutMs : requestTimeoutMs,
+        timeoutMs: transfer ? transferIdleTimeoutMs : options.createsRecord === true ? null : requestTimeoutMs,
         idle: transfer,
         onUploadProgress: options.onSendProgress,
       });
