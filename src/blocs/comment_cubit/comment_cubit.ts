@@ -1,7 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { CancelRequestException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
-import { deviceMediaFiles } from '../../platform/file_picker';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import { ApiService } from '../../services/api_service';
 import { FileUtils } from '../../services/file_utils';
@@ -18,7 +17,8 @@ export interface CommentServices {
   readonly api: Pick<ApiService, 'uploadFile' | 'setFileTitle' | 'createComment' | 'updateComment'>;
   readonly addToCache: (fileId: string, path: string) => Promise<void>;
   readonly deleteFile: (path: string) => Promise<void>;
-  readonly temporaryDirectory: () => Promise<string>;
+  /** Asks for the microphone; the path of a new recording, or null after a refusal (explained in a popup). */
+  readonly newRecordingPath: () => Promise<string | null>;
 }
 
 /**
@@ -41,17 +41,23 @@ export class CommentCubit extends Cubit<CommentState> {
       api: services.api ?? sl.get(ApiService),
       addToCache: services.addToCache ?? ((id, path) => sl.get(DownloadService).addToCache(id, path)),
       deleteFile: services.deleteFile ?? ((path) => sl.get(FileUtils).deleteFile(path)),
-      temporaryDirectory: services.temporaryDirectory ?? (() => deviceMediaFiles().temporaryDirectory()),
+      newRecordingPath: services.newRecordingPath ?? (() => sl.get(FileUtils).newRecordingPath()),
     };
     this._commentsTabBlocSubscription = commentsTabCubit.stream.subscribe((s) => {
       if (s instanceof ReadyCommentsTabState) this.onTabReady(s);
     });
   }
 
-  /** A new recording in the temporary folder; the recorder asks for the microphone when it starts. */
+  /** A new recording in the temporary folder, once the microphone is allowed, as the story editor asks for it. */
   async recordNewAudio(): Promise<void> {
-    const directory = await this.services.temporaryDirectory();
-    this.recordAudio(`${directory}/audio-${Date.now()}.m4a`);
+    let path: string | null;
+    try {
+      path = await this.services.newRecordingPath();
+    } catch (error) {
+      console.log(`Cannot prepare a recording: ${String(error)}`);
+      return;
+    }
+    if (path !== null) this.recordAudio(path);
   }
 
   recordAudio(path: string): void {
