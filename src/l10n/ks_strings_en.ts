@@ -556,4 +556,6 @@ export const en = {
   relationsNoPlaces: 'No Places',
   relationsNoPlacesText: 'You can add a place right now by clicking the “Add place” button',
   relationsAddPlace: 'Add a place',
+  // Link picker: the empty persons tab
+  relationsNoPersons: 'No Persons',
 } as const satisfies TextShape;

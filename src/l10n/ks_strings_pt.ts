@@ -483,4 +483,6 @@ export const pt = {
   relationsNoPlaces: 'Ainda não tem lugares',
   relationsNoPlacesText: 'Você pode adicionar um lugar agora pressionando o botão “Adicionar um lugar”',
   relationsAddPlace: 'Adicionar um lugar',
+  // Link picker: the empty persons tab
+  relationsNoPersons: 'A lista das pessoas está vazia',
 } satisfies Texts;
