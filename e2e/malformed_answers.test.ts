@@ -5,6 +5,8 @@ import { button, demoSession, openHomeSignedIn, shot, type DemoSession } from '.
 // One record the app cannot read ends the page in its error view with "Repeat": no spinner left, no page error.
 
 let session: DemoSession;
+/** The crash reporter's line for the refused record: reported, never thrown. */
+const badAnswerReport = /^Recorded error: JsonDecodeError/;
 
 test.beforeAll(async () => {
   session = await demoSession();
@@ -30,7 +32,7 @@ const errorView = (page: Page) => page.locator('.error-with-retry').last();
 test('a person list with a record without a name shows the error view, and "Repeat" loads it again', async ({
   page,
 }) => {
-  const errors = watchConsole(page);
+  const errors = watchConsole(page, [badAnswerReport]);
   let spoiled = true;
   await page.route('**/v1/crud/persons/list', async (route) => {
     const response = await route.fetch();
@@ -48,7 +50,7 @@ test('a person list with a record without a name shows the error view, and "Repe
 });
 
 test('an event list with a null record shows the error view', async ({ page }) => {
-  const errors = watchConsole(page);
+  const errors = watchConsole(page, [badAnswerReport]);
   await spoilAnswer(page, '**/v1/crud/events/list', (json) => firstResult(json, () => null));
   await openHomeSignedIn(page, session);
   await button(page, 'Events').tap();
@@ -58,7 +60,7 @@ test('an event list with a null record shows the error view', async ({ page }) =
 });
 
 test('a person page answered with null shows the error view', async ({ page }) => {
-  const errors = watchConsole(page);
+  const errors = watchConsole(page, [badAnswerReport]);
   await page.route(/\/v1\/crud\/persons\/person-[a-z-]+$/, (route) => route.fulfill({ json: null }));
   await openHomeSignedIn(page, session);
   await button(page, 'Persons').tap();
@@ -81,7 +83,7 @@ for (const [what, attachments] of [
   ],
 ] as const) {
   test(`a story page with ${what} shows the story or the error view, never a blank page`, async ({ page }) => {
-    const errors = watchConsole(page, [/Failed to load resource/]);
+    const errors = watchConsole(page, [badAnswerReport, /Failed to load resource/]);
     await spoilAnswer(page, '**/v0/crud/notes/note-pie', (json) => ({ ...json, attachments }));
     await openHomeSignedIn(page, session);
     await page.evaluate((l) => window.lorewickDevice!.openLink(l), 'lorewick:///shd/note-pie?gid=group-demo&type=note');
