@@ -271,10 +271,14 @@ describe('PersonsCubit.importFamily', () => {
     expect(await exists(path)).toBe(false);
   });
 
-  it('a file that vanished before the upload ends in the error view', async () => {
+  it('a file that vanished before the upload ends in the error view, the failure reported', async () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorHandler((e) => reported.push(e));
     const cubit = makeCubit();
-    await cubit.importFamily(join(dir, 'gone.ged')).catch(() => undefined);
+    await cubit.importFamily(join(dir, 'gone.ged'));
+    setFrameworkErrorHandler(null);
     expect(cubit.state).toBeInstanceOf(ErrorPersonsState);
+    expect(reported).toEqual([expect.objectContaining({ code: 'ENOENT' })]);
   });
 
   it('a copy that cannot be deleted does not undo a good import', async () => {
