@@ -12,7 +12,6 @@ import type { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import { isNameAcceptable } from '../../utils/text_utils';
 import { pushRoute } from '../home/route_push';
 import { errorText } from '../../common/error_text';
@@ -164,7 +163,6 @@ export abstract class AttachCubit<T extends AttachCandidate> extends Cubit<Attac
     } catch (e) {
       const text = errorText(e);
       // Whatever went wrong, the progress bar ends and the selection stays for another try.
-      if (text === null) reportFrameworkError(e);
       if (this.state instanceof ReadyAttachState)
         this.emit(this.state.copyWith({ errorText: text ?? Errors.serverError }));
       this.linking = false;

@@ -175,8 +175,7 @@ export abstract class CardDetailCubit<T extends DetailCard, S> extends Cubit<S> 
       );
     } catch (e) {
       const text = errorText(e);
-      if (text === null) reportFrameworkError(e);
-      else this.emit(new this.kind.states.error(text));
+      if (text !== null) this.emit(new this.kind.states.error(text));
     }
   }
 
