@@ -210,6 +210,9 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
         return await this.resolveConflict(context, person, type, conflictHolder(failure.detail));
       }
       this.emitStep({ errorText: this.bindFailureText(failure) });
+    } catch (e) {
+      // A fault of ours, or an answer we cannot read: the spinner ends and the choice stays for another try.
+      this.emitStep({ errorText: errorText(e) ?? undefined });
     } finally {
       this._isConfirming = false;
     }
