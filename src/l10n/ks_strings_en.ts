@@ -635,4 +635,6 @@ export const en = {
     'The guest code has been successfully generated. Copy it and send it to family members in any way convenient for you.',
   generateGuestCode: 'Generate a guest code',
   copyGuestCode: 'Copy',
+  // Link picker: the empty persons tab
+  relationsNoPersons: 'No Persons',
 } as const satisfies TextShape;

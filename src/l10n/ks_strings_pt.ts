@@ -562,4 +562,6 @@ export const pt = {
     'O código de convidado foi gerado com sucesso. Copie-o e envie-o aos membros da família da forma que for mais conveniente para você.',
   generateGuestCode: 'Gerar um código de convidado',
   copyGuestCode: 'Copiar',
+  // Link picker: the empty persons tab
+  relationsNoPersons: 'A lista das pessoas está vazia',
 } satisfies Texts;
