@@ -1,0 +1,28 @@
+// Import circles, type imports and lazy imports included. Records inside models/ may refer to each other (a person
+// has relatives, a story has persons), so a circle that stays inside models/ is allowed.
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'An import circle: split the shared part into a module both sides can import.',
+      from: { pathNot: '^src/models/' },
+      to: { circular: true },
+    },
+    {
+      name: 'no-circular-through-models',
+      severity: 'error',
+      comment: 'A circle that leaves models/: a record imports only other records.',
+      from: { path: '^src/models/' },
+      to: { circular: true, viaSomeNot: '^src/models/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['\\.test\\.tsx?$', '^src/vite-env\\.d\\.ts$'] },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+    cache: false,
+  },
+};
