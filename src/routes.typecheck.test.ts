@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
 import { FamilyGroup } from './models/family_group';
 import { JoinLoginScreenArgs, LoginScreenArgs, PersonDetailScreenArgs } from './route_args';
-import type { GlobalNavigator, LocalNavigator } from './routes';
+import type { GlobalNavigator, LocalNavigator } from './route_types';
+import type { NavigatorState } from './toolkit/navigator';
 
 // The compiler is the test here: each marked line must fail to type-check. The calls never run.
 function pushes(global: GlobalNavigator, local: LocalNavigator) {
@@ -27,8 +28,19 @@ function pushes(global: GlobalNavigator, local: LocalNavigator) {
   return [code, count, confirmed];
 }
 
+function pops(global: GlobalNavigator, raw: NavigatorState) {
+  global.pop();
+  global.pop<'add_relative'>(true);
+  // @ts-expect-error: a result the route does not close with
+  global.pop<'add_relative'>('saved');
+  // @ts-expect-error: a result without the route it closes
+  global.pop(true);
+  // @ts-expect-error: a navigator seen without a table pushes no names
+  void raw.pushNamed('login', new LoginScreenArgs());
+}
+
 describe('route registry types', () => {
   it('is checked by the compiler', () => {
-    expect(typeof pushes).toBe('function');
+    expect([typeof pushes, typeof pops]).toEqual(['function', 'function']);
   });
 });

@@ -4,7 +4,7 @@ import { memberUserData, setUpApp } from '../../test/app_harness';
 import type { FakePlatform } from '../../test/fakes/fake_platform';
 import { localization } from '../common/strings';
 import { EditPersonScreenArgs, JoinLoginScreenArgs, LoginScreenArgs, WebViewScreenArgs } from '../route_args';
-import type { GlobalNavigator } from '../routes';
+import type { GlobalNavigator } from '../route_types';
 import { MessageBarHost, MessageBarKey } from '../toolkit/message_bar';
 import type { NavigatorState } from '../toolkit/navigator';
 import { ApiService } from './api_service';

@@ -7,7 +7,7 @@ import {
   type UserCreationScreenArgs,
   WebViewScreenArgs,
 } from '../route_args';
-import type { GlobalNavigator } from '../routes';
+import type { GlobalNavigator } from '../route_types';
 import { MessageBarKey } from '../toolkit/message_bar';
 import type { DeviceInfo } from '../platform/device';
 import { ApiService } from './api_service';

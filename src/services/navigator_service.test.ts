@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
 import { localization } from '../common/strings';
-import { globalRoutes, lazyRow, localRoutes, type AppRoutes } from '../routes';
+import { globalRoutes, lazyRow, localRoutes } from '../routes';
+import type { AppRoutes } from '../route_types';
+import type { AnyRoutes } from '../../test/any_routes';
 import { PageRoute } from '../toolkit/navigator';
 import { defineRoutes, type RouteRow } from '../toolkit/route_table';
 import { AnalyticsService, Events } from './analytics_service';
@@ -27,7 +29,7 @@ beforeEach(() => {
   events = [];
   vi.spyOn(sl.get(PlaybackBroadcasts), 'pauseAll').mockImplementation((id = 'undefined') => void pauses.push(id));
   vi.spyOn(sl.get(AnalyticsService), 'logEvent').mockImplementation((e) => void events.push(e));
-  const global = defineRoutes([
+  const global = defineRoutes<AnyRoutes>()([
     globalRoutes.row('onboarding')!,
     helpRow,
     lazyRow('edit_interview', SomeArgs, async () => page, { optional: true }),
@@ -82,7 +84,7 @@ describe('route generators', () => {
 
 describe('route tables', () => {
   it('refuse a name given twice when they are built', () => {
-    expect(() => defineRoutes([helpRow, { name: 'help_screen', build: page }])).toThrow(
+    expect(() => defineRoutes<AnyRoutes>()([helpRow, { name: 'help_screen', build: page }])).toThrow(
       new Error('Route "help_screen" is defined twice'),
     );
   });

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform';
-import type { AppRoutes } from '../routes';
+import type { AppRoutes } from '../route_types';
 import { config } from '../common/config';
 import { AnalyticsService } from './analytics_service';
 import { ApiService } from './api_service';

@@ -56,7 +56,7 @@ function defaultServices(): EditNoteServices {
     logEvent: (event) => sl.get(AnalyticsService).logEvent(event),
     closeEditor: (id) => {
       const current = navigator.globalNavigator;
-      if (current !== null && ownPage !== null && current.routes.at(-1) === ownPage) current.pop(id);
+      if (current !== null && ownPage !== null && current.routes.at(-1) === ownPage) current.pop<'edit_note'>(id);
     },
   };
 }

@@ -9,6 +9,8 @@ import { sl } from '../../services/service_locator';
 import { UploadStatus, type UploadableFile } from '../../services/media/uploadable_file';
 import { Cubit } from '../../toolkit/cubit';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
+import type { NavigatorState } from '../../toolkit/navigator';
+import type { GlobalRoutes } from '../../route_types';
 
 /** What the media list operations change in an editor's state; `copyWith` never carries an error text over. */
 export interface MediaEditorChanges {
@@ -25,7 +27,7 @@ export interface MediaEditorState<S> {
 /** The editor's own page, so that a save closes it and nothing else. */
 export interface EditorRoute {
   readonly isCurrent: boolean;
-  readonly navigator: { pop(result?: unknown): void } | null;
+  readonly navigator: Pick<NavigatorState<GlobalRoutes>, 'pop'> | null;
 }
 
 /** The ids of a card's files that the editors do not show (recordings, documents); a save keeps them. */
@@ -93,7 +95,8 @@ export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cu
   protected closeRoute(result: string | undefined): void {
     const route = this.route;
     if (this.closing || this.isClosed || route === null || !route.isCurrent) return;
-    route.navigator?.pop(result);
+    // The page is one of the editors; each closes with the id of the card it saved.
+    route.navigator?.pop<'edit_event' | 'edit_person' | 'edit_place'>(result);
   }
 
   /**
