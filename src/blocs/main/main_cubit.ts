@@ -24,7 +24,7 @@ import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { FeedScreenArgs, InterviewsNotAvailableScreenArgs } from '../home/home_route_args';
-import type { HomeScreenCubit } from '../home/home_screen_cubit';
+import type { HomeShell } from '../home/home_route_args';
 import { HomeScreenReadyState, NavigationBarState } from '../home/home_screen_state';
 import { pushRoute } from '../home/route_push';
 import { ErrorMainState, LoadingMainState, type MainState, ReadyMainState } from './main_state';
@@ -100,7 +100,7 @@ export class MainCubit extends Cubit<MainState> {
   private latestRun = 0;
 
   constructor(
-    private readonly _homeScreenCubit: HomeScreenCubit,
+    private readonly _homeScreenCubit: HomeShell,
     services: Partial<MainServices> = {},
   ) {
     super(new LoadingMainState());
