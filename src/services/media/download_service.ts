@@ -187,7 +187,7 @@ export class DownloadServiceImpl extends DownloadService {
     // The cache and its store load with the first media a view shows: start-up carries neither.
     this.mediaLoading ??= Promise.all([
       import('./media_cache'),
-      this.options.store ?? import('../../platform/media_store').then((m) => m.deviceMediaStore()),
+      this.options.store ?? import('../../platform/device_media_store').then((m) => m.deviceMediaStore()),
     ]).then(([module, store]) => {
       const cache = new module.MediaCache(store, this.options.cache);
       cache.onRemoved = (keys) => {
