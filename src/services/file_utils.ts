@@ -1,5 +1,5 @@
 import type { FileUtilsEnv } from './file_picking';
-import type { UploadableFile } from './media/uploadable_file';
+import type { UploadableFile } from '../models/uploadable_file';
 
 // The options live apart so that the lazily loaded picking code can use them without importing this module.
 export { MediaSource, PermissionType, isLocalPath } from './file_pick_options';

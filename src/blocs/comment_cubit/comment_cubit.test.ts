@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInStandIn } from '../../../test/comments_stand_in';
 import { Note } from '../../models/note';
-import { UploadStatus } from '../../services/media/uploadable_file';
+import { UploadStatus } from '../../models/uploadable_file';
 import { CommentsTabCubit, type RelationsUpdate } from '../comments_tab_cubit/comments_tab_cubit';
 import { ErrorCommentsTabState, ReadyCommentsTabState } from '../comments_tab_cubit/comments_tab_state';
 import { CommentCubit } from './comment_cubit';

@@ -5,7 +5,7 @@ import { Errors } from '../../l10n/errors';
 import type { Attachment } from '../../models/attachment';
 import { PersonDetailScreenArgs } from '../../route_args';
 import { DownloadService } from '../../services/media/download_service';
-import { Available, DownloadFailed, InProgress } from '../../services/media/download_state';
+import { Available, DownloadFailed, InProgress } from '../../models/download_state';
 import { NavigatorService } from '../../services/navigator_service';
 import { ShareUtils } from '../../services/share_utils';
 import { pushRoute } from '../home/route_push';

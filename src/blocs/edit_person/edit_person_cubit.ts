@@ -12,7 +12,7 @@ import type { SocialType } from '../../models/social_type';
 import type { UserProfile } from '../../models/user_profile';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import { type UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';

@@ -6,7 +6,7 @@ import type { ApiService } from '../../services/api_service';
 import { FileUtils } from '../../services/file_utils';
 import { DownloadService } from '../../services/media/download_service';
 import { sl } from '../../services/service_locator';
-import { UploadStatus, type UploadableFile } from '../../services/media/uploadable_file';
+import { UploadStatus, type UploadableFile } from '../../models/uploadable_file';
 import { Cubit } from '../../toolkit/cubit';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import type { NavigatorState } from '../../toolkit/navigator';

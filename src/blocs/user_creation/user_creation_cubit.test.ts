@@ -21,7 +21,7 @@ import { UserProfile } from '../../models/user_profile';
 import { FakeSocialLogin, emptySocialLoginSettings } from '../../platform/social_login';
 import { UserCreationScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';

@@ -40,7 +40,7 @@ import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { DownloadService } from '../../services/media/download_service';
 import { UploadLoop } from '../../services/media/upload_loop';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { NavigatorService } from '../../services/navigator_service';
 import { FileUtils } from '../../services/file_utils';
 import { Preferences } from '../../services/preferences';

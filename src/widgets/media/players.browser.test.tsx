@@ -18,7 +18,7 @@ import { buildVideoList } from '../../screens/common/common_feed';
 import { VideoPlayerScreen } from '../../screens/video_player_screen';
 import { backButtonDispatcher, Navigator } from '../../toolkit/navigator';
 import { CubitProvider } from '../../toolkit/provider';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { AudioBar } from './audio_bar';
 
 /*
