@@ -10,6 +10,11 @@ const pluginPatterns = {
 
 const testFiles = ['**/*.test.{ts,tsx}'];
 
+const belowLayers = {
+  group: ['**/screens/**', '**/services/**', '**/blocs/**'],
+  message: 'Utilities, common pieces, the toolkit and platform ports import no screen, service or state holder.',
+};
+
 function restrictImports(files, ignores, patterns) {
   return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns: [pluginPatterns, ...patterns] }] } };
 }
@@ -44,14 +49,28 @@ export default tseslint.config(
       group: ['**/platform/*', '!**/platform/platform_info'],
       message: 'A view reaches the device through its state holder; only platform_info (the look) is its own.',
     },
+    {
+      group: ['**/services/media/**'],
+      message: 'Upload and download states are records in models/; the media services are reached through a holder.',
+    },
   ]),
   restrictImports(['src/blocs/**/*.{ts,tsx}'], testFiles, [
     { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'A state holder never imports React.' },
     { group: ['**/screens/**'], message: 'A state holder never imports screens.' },
+    { group: ['**/widgets/**'], message: 'A state holder never imports widgets; a base both share lives in blocs/.' },
   ]),
   restrictImports(['src/services/**/*.{ts,tsx}'], testFiles, [
     { group: ['**/screens/**', '**/widgets/**'], message: 'A service never imports screens or widgets.' },
   ]),
+  // What every layer stands on imports none of the layers above it.
+  restrictImports(['src/utils/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}', 'src/toolkit/**/*.{ts,tsx}'], testFiles, [
+    belowLayers,
+  ]),
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [belowLayers] }] },
+  },
   restrictImports(['src/models/**/*.ts'], testFiles, [
     {
       group: [

@@ -5,7 +5,6 @@ import type { UploadableFile } from '../models/uploadable_file';
 export { MediaSource, PermissionType, isLocalPath } from './file_pick_options';
 export type { FileUtilsPopups, GalleryPickOptions, GedcomFile } from './file_pick_options';
 import type { FileUtilsPopups, GalleryPickOptions, GedcomFile } from './file_pick_options';
-import { MediaSource, PermissionType } from './file_pick_options';
 
 /** Picking, converting and removing the user's files, as one app-wide service over the device's ports. */
 export class FileUtils {

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
 import { localization } from '../common/strings';
 import { globalRoutes, lazyRow, localRoutes } from '../routes';
-import type { AppRoutes } from '../route_types';
 import type { AnyRoutes } from '../../test/any_routes';
 import { PageRoute } from '../toolkit/navigator';
 import { defineRoutes, type RouteRow } from '../toolkit/route_table';
@@ -36,7 +35,7 @@ beforeEach(() => {
     lazyRow('edit_person', SomeArgs, async () => page),
     { name: 'video_player_screen', build: page },
   ]);
-  service = new NavigatorService({ global, local: localRoutes } as unknown as AppRoutes);
+  service = new NavigatorService({ global, local: localRoutes });
 });
 
 describe('route generators', () => {

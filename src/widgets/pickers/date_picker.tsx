@@ -1,6 +1,5 @@
-import { useRef, useState, type JSX, type Ref } from 'react';
+import { useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
-import type { AccuracyDate } from '../../models/accuracy_date';
 import type { DateTime } from '../../models/date_time';
 import { WheelController } from '../../toolkit/wheel_list';
 import {
@@ -32,7 +31,6 @@ import {
   usePickerLocalizations,
   useWheelGroup,
   wheelHandlers,
-  type AbstractDatePickerState,
   type DatePickerProps,
 } from './picker_columns';
 import { SeasonPicker } from './season_picker';

@@ -1,7 +1,14 @@
 // Import circles, type imports and lazy imports included. Records inside models/ may refer to each other (a person
 // has relatives, a story has persons), so a circle that stays inside models/ is allowed.
-module.exports = {
+export default {
   forbidden: [
+    {
+      name: 'registry-only-at-start-up',
+      severity: 'error',
+      comment: 'Name routes through route_types.ts; only the start-up hands the registry to the navigators.',
+      from: { pathNot: '^src/main\\.tsx$' },
+      to: { path: '^src/routes\\.ts$' },
+    },
     {
       name: 'no-circular',
       severity: 'error',
