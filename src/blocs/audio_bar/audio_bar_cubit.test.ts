@@ -31,7 +31,7 @@ class FakePlayer implements AudioPlayer {
   async closePlayer() {}
 }
 
-/** The player as the audio bar's Part leaves it open: a release from elsewhere forgets the path and the length. */
+/** A player whose release from elsewhere forgets the path and the length, as the shared player may: the bar must cope. */
 class ForgetfulAudioCubit extends AudioCubit {
   override async release(): Promise<void> {
     await super.release();
