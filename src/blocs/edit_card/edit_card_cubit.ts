@@ -15,6 +15,7 @@ import {
   hiddenAttachmentIds,
   MediaEditorCubit,
   mediaEditorServices,
+  type MediaEditorChanges,
   type MediaEditorServices,
 } from '../editor_attachments/media_editor_cubit';
 
@@ -116,6 +117,10 @@ export abstract class EditCardCubit<T, R, S extends EditCardState<T, S>> extends
     } finally {
       this.saving = false;
     }
+  }
+
+  protected withChanges(changes: MediaEditorChanges): S {
+    return this.state.copyWith(changes);
   }
 
   private emitCard(changes: EditCardChanges): void {

@@ -62,10 +62,10 @@ export function mediaEditorServices(given: Partial<Omit<MediaEditorServices, 'ap
 }
 
 /**
- * The photos and videos of a card editor (person, event or place): picked files are uploaded at once, one after
- * another, and the save collects their server ids in list order.
+ * The photos and videos of an editor (a person, an event, a place, the own profile while registering): picked
+ * files are uploaded at once, one after another, and the save collects their server ids in list order.
  */
-export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cubit<S> {
+export abstract class MediaEditorCubit<S> extends Cubit<S> {
   protected _attachments: UploadableFile[];
   /** Set as soon as `close` begins: no upload starts and nothing is emitted from then on. */
   private closing = false;
@@ -119,9 +119,13 @@ export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cu
     return ids;
   }
 
+  /** The current state with the media list's changes; null where the current state shows no media list. */
+  protected abstract withChanges(changes: MediaEditorChanges): S | null;
+
   protected emitChanges(changes: MediaEditorChanges): void {
     if (this.closing) return;
-    this.emit(this.state.copyWith(changes));
+    const next = this.withChanges(changes);
+    if (next !== null) this.emit(next);
   }
 
   get _isFilesUploading(): boolean {
