@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { demoSession } from './helpers';
+import { demoSession, settled } from './helpers';
 import { nextFrame } from './touch';
 
 test.describe.configure({ mode: 'default' });
@@ -160,6 +160,7 @@ test('a new phone number names its family, fills in the profile with two photos 
   await expect
     .poll(() => tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.transform)))
     .toEqual(['', '']);
+  await settled(page);
   await page.screenshot({ path: 'test-results/registration-reordered.png' });
 
   // A voice recording: prepared, recorded for a moment, uploaded, then named.
