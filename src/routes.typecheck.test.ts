@@ -3,7 +3,9 @@ import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_accoun
 import { FamilyGroup } from './models/family_group';
 import { JoinLoginScreenArgs, LoginScreenArgs, PersonDetailScreenArgs } from './route_args';
 import type { GlobalNavigator, LocalNavigator } from './route_types';
-import type { NavigatorState } from './toolkit/navigator';
+import { lazyRow } from './routes';
+import { PageRoute, type NavigatorState, type RouteType } from './toolkit/navigator';
+import { defineRoutes } from './toolkit/route_table';
 
 // The compiler is the test here: each marked line must fail to type-check. The calls never run.
 function pushes(global: GlobalNavigator, local: LocalNavigator) {
@@ -39,8 +41,25 @@ function pops(global: GlobalNavigator, raw: NavigatorState) {
   void raw.pushNamed('login', new LoginScreenArgs());
 }
 
+function tables() {
+  const page = () => new PageRoute<void>({ build: () => null });
+  type Declared = { a: RouteType; b: RouteType<LoginScreenArgs, string> };
+  const good = defineRoutes<Declared>()([
+    lazyRow('a', async () => page),
+    lazyRow('b', LoginScreenArgs, async () => () => new PageRoute<string>({ build: () => null })),
+  ]);
+  // @ts-expect-error: a declared route without its row
+  const missing = defineRoutes<Declared>()([lazyRow('a', async () => page)]);
+  // @ts-expect-error: a row whose screen closes with another result than declared
+  const wrongResult = defineRoutes<Declared>()([
+    lazyRow('a', async () => page),
+    lazyRow('b', LoginScreenArgs, async () => () => new PageRoute<number>({ build: () => null })),
+  ]);
+  return [good, missing, wrongResult];
+}
+
 describe('route registry types', () => {
   it('is checked by the compiler', () => {
-    expect([typeof pushes, typeof pops]).toEqual(['function', 'function']);
+    expect([typeof pushes, typeof pops, typeof tables]).toEqual(['function', 'function', 'function']);
   });
 });
