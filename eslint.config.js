@@ -10,6 +10,16 @@ const pluginPatterns = {
 
 const testFiles = ['**/*.test.{ts,tsx}'];
 
+const viewsReachNoServices = {
+  group: ['**/services/preferences', '**/services/api_*', '**/services/api/**', '**/services/service_locator'],
+  message: 'A view reaches preferences, the API client and the service locator through its state holder.',
+};
+
+const viewsReachNoPorts = {
+  group: ['**/platform/*', '!**/platform/platform_info'],
+  message: 'A view reaches the device through its state holder; only platform_info (the look) is its own.',
+};
+
 const belowLayers = {
   group: ['**/screens/**', '**/services/**', '**/blocs/**'],
   message: 'Utilities, common pieces, the toolkit and platform ports import no screen, service or state holder.',
@@ -40,19 +50,19 @@ export default tseslint.config(
   // The one road, per folder: views → state holders → services → platform ports. Each folder's rule repeats the
   // plugin patterns, since a later rule of the same name replaces an earlier one for the files it covers.
   restrictImports(['src/**/*.{ts,tsx}'], ['src/platform/**'], []),
-  restrictImports(['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'], testFiles, [
-    {
-      group: ['**/services/preferences', '**/services/api_*', '**/services/api/**', '**/services/service_locator'],
-      message: 'A view reaches preferences, the API client and the service locator through its state holder.',
-    },
-    {
-      group: ['**/platform/*', '!**/platform/platform_info'],
-      message: 'A view reaches the device through its state holder; only platform_info (the look) is its own.',
-    },
+  restrictImports(['src/screens/**/*.{ts,tsx}'], testFiles, [
+    viewsReachNoServices,
+    viewsReachNoPorts,
     {
       group: ['**/services/media/**'],
       message: 'Upload and download states are records in models/; the media services are reached through a holder.',
     },
+  ]),
+  // A widget is drawn from what it is handed: the types it shares with services are records in models/.
+  restrictImports(['src/widgets/**/*.{ts,tsx}'], testFiles, [
+    viewsReachNoServices,
+    viewsReachNoPorts,
+    { group: ['**/services/**'], message: 'A widget imports no service; shared types live in models/.' },
   ]),
   restrictImports(['src/blocs/**/*.{ts,tsx}'], testFiles, [
     { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'A state holder never imports React.' },

@@ -20,7 +20,7 @@ import {
   type GedcomFile,
   MediaSource,
   PermissionType,
-} from './file_pick_options';
+} from '../models/file_pick_options';
 
 /** 200 MB: the largest file the server takes. */
 export const maxFileSize = 209_715_200;

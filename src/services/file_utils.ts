@@ -2,9 +2,9 @@ import type { FileUtilsEnv } from './file_picking';
 import type { UploadableFile } from '../models/uploadable_file';
 
 // The options live apart so that the lazily loaded picking code can use them without importing this module.
-export { MediaSource, PermissionType, isLocalPath } from './file_pick_options';
-export type { FileUtilsPopups, GalleryPickOptions, GedcomFile } from './file_pick_options';
-import type { FileUtilsPopups, GalleryPickOptions, GedcomFile } from './file_pick_options';
+export { MediaSource, PermissionType, isLocalPath } from '../models/file_pick_options';
+export type { FileUtilsPopups, GalleryPickOptions, GedcomFile } from '../models/file_pick_options';
+import type { FileUtilsPopups, GalleryPickOptions, GedcomFile } from '../models/file_pick_options';
 
 /** Picking, converting and removing the user's files, as one app-wide service over the device's ports. */
 export class FileUtils {

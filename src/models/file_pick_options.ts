@@ -1,4 +1,4 @@
-import type { UploadableFile } from '../models/uploadable_file';
+import type { UploadableFile } from './uploadable_file';
 
 /** The permissions the app explains in its popup when the user refused one. */
 export enum PermissionType {
