@@ -34,17 +34,11 @@ import {
   UserCreationScreenArgs,
   WebViewScreenArgs,
 } from './route_args';
+import type { AppRoutes, GlobalRoutes, LocalRoutes } from './route_types';
 import { Events } from './services/analytics_service';
 import type { PageRoute } from './toolkit/navigator';
 import { InitialScreen } from './screens/inner/initial_screen';
-import {
-  defineRoutes,
-  type RouteCall,
-  type RouteRow,
-  type RouteTable,
-  typedNavigator,
-  type TypedNavigator,
-} from './toolkit/route_table';
+import { defineRoutes, type RouteRow } from './toolkit/route_table';
 
 type RecordType<A> = abstract new (...args: never[]) => A;
 
@@ -140,8 +134,8 @@ function pendingRow<const N extends string, A = undefined, R = void>(name: N, _t
   };
 }
 
-/** The root navigator's routes. */
-export const globalRoutes = defineRoutes([
+/** The root navigator's routes; each row is declared with its types in `route_types.ts`. */
+export const globalRoutes = defineRoutes<GlobalRoutes>()([
   lazyRow('onboarding', async () => {
     const { OnboardingScreen } = await import('./screens/onboarding_screen');
     return () => OnboardingScreen.createRoute();
@@ -262,7 +256,7 @@ export const globalRoutes = defineRoutes([
 ]);
 
 /** The home screen's inner navigator's routes. */
-export const localRoutes = defineRoutes([
+export const localRoutes = defineRoutes<LocalRoutes>()([
   // Built at once, without loading anything: the inner navigator shows it, without a fade, as the home screen opens.
   plainRow('initial', () => InitialScreen.createRoute()),
   // The dashboard.
@@ -328,17 +322,5 @@ export const localRoutes = defineRoutes([
   pendingRow('face_animations'),
 ]);
 
-export type GlobalRoutes = typeof globalRoutes extends RouteTable<infer M> ? M : never;
-export type LocalRoutes = typeof localRoutes extends RouteTable<infer M> ? M : never;
-export type GlobalRouteName = Extract<keyof GlobalRoutes, string>;
-
 /** Both navigators' tables, handed to the navigator service at start-up. */
-export const appRoutes = { global: globalRoutes, local: localRoutes } as const;
-export type AppRoutes = typeof appRoutes;
-
-export type GlobalNavigator = TypedNavigator<GlobalRoutes>;
-export type LocalRouteCall = RouteCall<LocalRoutes>;
-export type LocalNavigator = TypedNavigator<LocalRoutes>;
-
-/** A page's own navigator, when it is the root one, named through the root table. */
-export const asGlobalNavigator = typedNavigator<GlobalRoutes>;
+export const appRoutes: AppRoutes = { global: globalRoutes, local: localRoutes };

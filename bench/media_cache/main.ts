@@ -1,7 +1,7 @@
 // The browser build's media cache over an IndexedDB store, driven by bench/media_cache.bench.ts.
 import { IndexedDbMediaStore } from '../../src/platform/media_store';
 import { DownloadServiceImpl } from '../../src/services/media/download_service';
-import { Available } from '../../src/services/media/download_state';
+import { Available } from '../../src/models/download_state';
 
 const databaseName = 'media-cache-bench';
 const day = 24 * 60 * 60 * 1000;

@@ -1,4 +1,4 @@
-import { plural, type TextShape } from './ks_strings';
+import { plural, type TextShape } from './plural';
 
 /** The English texts, one line each; the other languages must have every one of them. */
 // prettier-ignore

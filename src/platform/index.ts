@@ -6,8 +6,7 @@ import { ConsoleCrashReporter, type CrashReporter, firebaseCrashReporter } from 
 import { capacitorDeviceInfo, type DeviceInfo } from './device';
 import { disabledFirebaseApp, type FirebaseApp, firebaseApp } from './firebase_app';
 import { capacitorKeyValueStore, type KeyValueStore } from './key_value_store';
-import { deviceAppFiles } from './app_files';
-import type { AppFiles } from '../services/media/download_service';
+import { deviceAppFiles, type AppFiles } from './app_files';
 import { capacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { disabledPushMessaging, firebasePushMessaging, type PushMessaging } from './push_messaging';
 import { capacitorSecureStore, type SecureStore } from './secure_store';

@@ -4,7 +4,6 @@ import { memberUserData, setUpApp } from '../../test/app_harness';
 import type { FakePlatform } from '../../test/fakes/fake_platform';
 import { localization } from '../common/strings';
 import { EditPersonScreenArgs, JoinLoginScreenArgs, LoginScreenArgs, WebViewScreenArgs } from '../route_args';
-import type { GlobalNavigator } from '../routes';
 import { MessageBarHost, MessageBarKey } from '../toolkit/message_bar';
 import type { NavigatorState } from '../toolkit/navigator';
 import { ApiService } from './api_service';
@@ -160,7 +159,7 @@ describe('AppService shortcuts and pages', () => {
   it('createPerson opens the person form and hands back its id; nothing when it was left or there is no navigator', async () => {
     const args = new EditPersonScreenArgs(null, false, true);
     const saved = { ...recordingNavigator(), pushNamed: async (name: string, a?: unknown) => (pushed.push([name, a]), 'person-new') };
-    await expect(app.createPerson(args, saved as unknown as GlobalNavigator)).resolves.toBe('person-new');
+    await expect(app.createPerson(args, saved)).resolves.toBe('person-new');
     await expect(app.createPerson(args)).resolves.toBeNull();
     await expect(app.createPerson(args, null)).resolves.toBeNull();
     expect(pushed).toEqual([

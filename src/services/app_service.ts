@@ -7,10 +7,11 @@ import {
   type UserCreationScreenArgs,
   WebViewScreenArgs,
 } from '../route_args';
-import type { GlobalNavigator } from '../routes';
+import type { GlobalNavigator } from '../route_types';
 import { MessageBarKey } from '../toolkit/message_bar';
 import type { DeviceInfo } from '../platform/device';
 import { ApiService } from './api_service';
+import type { SessionEnd } from './session_end';
 import { NavigatorService } from './navigator_service';
 import { Preferences } from './preferences';
 import { sl } from './service_locator';
@@ -18,7 +19,7 @@ import { sl } from './service_locator';
 export const messageDuration = 2000;
 
 /** App-wide chores that belong to no screen: message bars, sign-out, the entry screens, the service's pages. */
-export class AppService {
+export class AppService implements SessionEnd {
   readonly globalMessengerKey = new MessageBarKey();
   /** Set by the home screen each time its state is created; empty until then. */
   localMessengerKey: MessageBarKey | null = null;

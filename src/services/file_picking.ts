@@ -12,7 +12,7 @@ import {
 } from '../platform/file_picker';
 import { devicePermissions, isGrantedOrLimited, type MediaPermission, type Permissions } from '../platform/permissions';
 import { AnalyticsService, Events } from './analytics_service';
-import { UploadableFile, UploadStatus } from './media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../models/uploadable_file';
 import { sl } from './service_locator';
 import {
   type FileUtilsPopups,
@@ -20,7 +20,7 @@ import {
   type GedcomFile,
   MediaSource,
   PermissionType,
-} from './file_utils';
+} from '../models/file_pick_options';
 
 /** 200 MB: the largest file the server takes. */
 export const maxFileSize = 209_715_200;

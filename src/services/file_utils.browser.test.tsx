@@ -5,7 +5,7 @@ import { localization } from '../common/strings';
 import { applyTheme } from '../common/styles';
 import '../main.css';
 import { browserMediaFiles } from '../platform/file_picker';
-import type { UploadableFile } from './media/uploadable_file';
+import type { UploadableFile } from '../models/uploadable_file';
 import { PopupHost } from '../widgets/popups/popup_host';
 import { filePopups } from '../widgets/popups/file_popups';
 import { FileUtils } from './file_utils';

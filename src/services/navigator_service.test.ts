@@ -3,7 +3,8 @@ import { setUpApp } from '../../test/app_harness';
 import { EditFamilyScreenArgs } from '../blocs/home/home_route_args';
 import { SendInviteScreenArgs } from '../blocs/send_invite_cubit/send_invite_screen_args';
 import { localization } from '../common/strings';
-import { globalRoutes, lazyRow, localRoutes, type AppRoutes } from '../routes';
+import { globalRoutes, lazyRow, localRoutes } from '../routes';
+import type { AnyRoutes } from '../../test/any_routes';
 import { PageRoute } from '../toolkit/navigator';
 import { defineRoutes, type RouteRow } from '../toolkit/route_table';
 import { AnalyticsService, Events } from './analytics_service';
@@ -33,14 +34,14 @@ beforeEach(() => {
   events = [];
   vi.spyOn(sl.get(PlaybackBroadcasts), 'pauseAll').mockImplementation((id = 'undefined') => void pauses.push(id));
   vi.spyOn(sl.get(AnalyticsService), 'logEvent').mockImplementation((e) => void events.push(e));
-  const global = defineRoutes([
+  const global = defineRoutes<AnyRoutes>()([
     globalRoutes.row('onboarding')!,
     helpRow,
     lazyRow('edit_interview', SomeArgs, async () => page, { optional: true }),
     lazyRow('edit_person', SomeArgs, async () => page),
     { name: 'video_player_screen', build: page },
   ]);
-  service = new NavigatorService({ global, local: localRoutes } as unknown as AppRoutes);
+  service = new NavigatorService({ global, local: localRoutes });
 });
 
 describe('route generators', () => {
@@ -90,7 +91,7 @@ describe('route generators', () => {
 
 describe('route tables', () => {
   it('refuse a name given twice when they are built', () => {
-    expect(() => defineRoutes([helpRow, { name: 'help_screen', build: page }])).toThrow(
+    expect(() => defineRoutes<AnyRoutes>()([helpRow, { name: 'help_screen', build: page }])).toThrow(
       new Error('Route "help_screen" is defined twice'),
     );
   });

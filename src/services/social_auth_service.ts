@@ -1,6 +1,5 @@
 import { config } from '../common/config';
 import { SocialSignInUnavailableException } from '../common/exceptions';
-import { strings } from '../common/strings';
 import type { SocialAuthRequest } from '../models/requests/social_auth_request';
 import { SocialType } from '../models/social_type';
 import type { GoogleSignIn, SocialLogin, SocialLoginSettings, VkLogin } from '../platform/social_login';
@@ -145,18 +144,4 @@ export class SocialAuthService {
   }
 }
 
-/** The provider's name as a sentence about linking accounts uses it, in the current language. */
-export function toPrettyName(type: SocialType): string {
-  switch (type) {
-    case SocialType.google:
-      return strings.socialNameGoogle;
-    case SocialType.apple:
-      return strings.socialNameApple;
-    case SocialType.fb:
-      return strings.socialNameFacebook;
-    case SocialType.vk:
-      return strings.socialNameVk;
-    default:
-      throw new Error(`Cannot convert value ${String(type)} to pretty name`);
-  }
-}
+export { toPrettyName } from '../utils/social_names';

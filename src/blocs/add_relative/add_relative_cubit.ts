@@ -299,7 +299,7 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
   private finish(message: string): void {
     this.services.app.showMessage(message);
     if (this.isClosed) return;
-    this.services.navigator.globalNavigator?.pop(true);
+    this.services.navigator.globalNavigator?.pop<'add_relative'>(true);
   }
 
   private emitStep(change: { isLoading?: boolean; errorText?: string }): void {

@@ -7,7 +7,7 @@ import { Place } from '../../models/place';
 import { CreateRelationRequest } from '../../models/requests/create_relation_request';
 import { UserProfile } from '../../models/user_profile';
 import { EditEventScreenArgs, EditPersonScreenArgs, EditPlaceScreenArgs } from '../../route_args';
-import type { GlobalNavigator } from '../../routes';
+import type { GlobalNavigator } from '../../route_types';
 import type { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { sl } from '../../services/service_locator';
@@ -169,7 +169,7 @@ export abstract class AttachCubit<T extends AttachCandidate> extends Cubit<Attac
       return;
     }
     this.services.appService.showMessage(strings.linkCreated);
-    this.services.navigator.globalNavigator?.pop(true);
+    this.services.navigator.globalNavigator?.pop<'attach_person' | 'attach_event' | 'attach_place'>(true);
   }
 }
 

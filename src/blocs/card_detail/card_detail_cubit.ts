@@ -2,7 +2,7 @@ import type { Attachment } from '../../models/attachment';
 import type { ContentType } from '../../models/content_type';
 import type { SocialType } from '../../models/social_type';
 import type { MediaViewScreenArgs } from '../../route_args';
-import type { GlobalNavigator } from '../../routes';
+import type { GlobalNavigator } from '../../route_types';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { NavigatorService } from '../../services/navigator_service';

@@ -9,7 +9,7 @@ import {
   EventDetailScreenArgs,
   PlaceDetailScreenArgs,
 } from '../../route_args';
-import type { GlobalNavigator, LocalNavigator } from '../../routes';
+import type { GlobalNavigator, LocalNavigator } from '../../route_types';
 import type { ApiService } from '../../services/api_service';
 import { Cubit } from '../../toolkit/cubit';
 import { pushRoute } from '../home/route_push';

@@ -8,7 +8,7 @@ import { Note } from '../../models/note';
 import type { FileUtilsEnv } from '../../services/file_picking';
 import { FileUtils } from '../../services/file_utils';
 import type { PermissionStatus } from '../../platform/permissions';
-import { UploadStatus } from '../../services/media/uploadable_file';
+import { UploadStatus } from '../../models/uploadable_file';
 import { CommentsTabCubit, type RelationsUpdate } from '../comments_tab_cubit/comments_tab_cubit';
 import { ErrorCommentsTabState, ReadyCommentsTabState } from '../comments_tab_cubit/comments_tab_state';
 import { CommentCubit } from './comment_cubit';

@@ -5,7 +5,7 @@ import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import { ApiService } from '../../services/api_service';
 import { FileUtils } from '../../services/file_utils';
 import { DownloadService } from '../../services/media/download_service';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import type { CommentsTabCubit } from '../comments_tab_cubit/comments_tab_cubit';

@@ -1,5 +1,5 @@
 import { DownloadService } from '../../services/media/download_service';
-import { Available, DownloadFailed, InProgress } from '../../services/media/download_state';
+import { Available, DownloadFailed, InProgress } from '../../models/download_state';
 import { sl } from '../../services/service_locator';
 
 /** The recording's local file from the media cache, fetched first when it is not there. */

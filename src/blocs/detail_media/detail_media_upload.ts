@@ -3,7 +3,7 @@ import { errorText } from '../../common/error_text';
 import { Errors } from '../../l10n/errors';
 import { ApiService } from '../../services/api_service';
 import { FileUtils, isLocalPath } from '../../services/file_utils';
-import { type UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
 
 /** What a detail page's ready state carries of a photo upload started from its avatar. */

@@ -17,11 +17,11 @@ import { maxFileSize } from '../../services/file_picking';
 import { FileUtils } from '../../services/file_utils';
 import { DownloadService } from '../../services/media/download_service';
 import { UploadLoop } from '../../services/media/upload_loop';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { NavigatorService } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';
 import { AttachmentFilter } from '../../utils/attachment_filter';
-import { TimeNoteEditor } from '../../widgets/pickers/time_note_editor';
+import { TimeNoteEditor } from '../time_note/time_note_editor';
 import type { EditNoteScreenArgs } from '../home/home_route_args';
 import { EditNoteState } from './edit_note_state';
 
@@ -56,7 +56,7 @@ function defaultServices(): EditNoteServices {
     logEvent: (event) => sl.get(AnalyticsService).logEvent(event),
     closeEditor: (id) => {
       const current = navigator.globalNavigator;
-      if (current !== null && ownPage !== null && current.routes.at(-1) === ownPage) current.pop(id);
+      if (current !== null && ownPage !== null && current.routes.at(-1) === ownPage) current.pop<'edit_note'>(id);
     },
   };
 }

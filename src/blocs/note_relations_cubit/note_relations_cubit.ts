@@ -36,7 +36,7 @@ function defaultServices(): NoteRelationsServices {
     createEvent: (args) => pushRoute(navigator.globalNavigator, 'edit_event', args),
     createPlace: (args) => pushRoute(navigator.globalNavigator, 'edit_place', args),
     showMessage: (text) => sl.get(AppService).showMessage(text, { isGlobal: true }),
-    close: (result) => navigator.globalNavigator?.pop(result),
+    close: (result) => navigator.globalNavigator?.pop<'note_relations'>(result),
   };
 }
 

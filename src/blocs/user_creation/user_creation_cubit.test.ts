@@ -21,7 +21,7 @@ import { UserProfile } from '../../models/user_profile';
 import { FakeSocialLogin, emptySocialLoginSettings } from '../../platform/social_login';
 import { UserCreationScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';
@@ -325,7 +325,7 @@ describe('a full registration with two photos', () => {
     events.length = 0;
     const first = await photo('first.png');
     const second = await photo('second.png');
-    c.addAttachments([first, second]);
+    void c.addAttachments([first, second]);
     expect(ready(c).attachments).toEqual([first, second]);
     await c.uploadFiles();
     expect([first.status, second.status]).toEqual(['uploaded', 'uploaded']);
@@ -378,7 +378,7 @@ describe('a full registration with two photos', () => {
     await toProfileStep(c);
     const files = await Promise.all(Array.from({ length: 11 }, (_, i) => photo(`many-${i}.png`)));
     for (const f of files) f.status = UploadStatus.error;
-    c.addAttachments(files);
+    void c.addAttachments(files);
     sent.length = 0;
     await c.confirmUserCreation(context, { userInfo: filledIn(c) });
     expect(ready(c).errorText).toBe('Not more than 10 photos and videos can be added at the same time!');
@@ -391,7 +391,7 @@ describe('a full registration with two photos', () => {
     server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 5000, times: 1 });
     const slow = await photo('slow.png');
     const waiting = await photo('waiting.png');
-    c.addAttachments([slow, waiting]);
+    void c.addAttachments([slow, waiting]);
     await until(c, () => slow.status === UploadStatus.uploading);
     await c.close();
     cubit = null;
@@ -429,7 +429,7 @@ describe('mended faults', () => {
     await toProfileStep(c);
     server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 300, times: 1 });
     const file = await photo('late.png');
-    c.addAttachments([file]);
+    void c.addAttachments([file]);
     await until(c, () => file.status === UploadStatus.uploading);
     await c.confirmUserCreation(context, { userInfo: filledIn(c) });
     const save = sent.find((s) => s.path === '/v1/users/profile')?.body as { attachments: unknown };
@@ -470,7 +470,7 @@ describe('mended faults', () => {
     const c = wizard(await signUp());
     await toProfileStep(c);
     const file = await photo('kept.png');
-    c.addAttachments([file]);
+    void c.addAttachments([file]);
     await c.uploadFiles();
     confirmAnswer = false;
     await c.socialSignIn(context, SocialType.google, filledIn(c));
@@ -487,7 +487,7 @@ describe('mended faults', () => {
     const c = wizard(await signUp());
     await toProfileStep(c);
     const file = await photo('contact.png');
-    c.addAttachments([file]);
+    void c.addAttachments([file]);
     await c.uploadFiles();
     const profile = filledIn(c, { email: 'vera@lorewick.test' });
     server.faults.add({ method: 'PUT', path: '/v1/users/profile', kind: 'error', status: 500, times: 1 });
@@ -548,7 +548,7 @@ describe('voice recordings', () => {
     const c = wizard(await signUp());
     await toProfileStep(c);
     const picture = await photo('first.png');
-    c.addAttachments([picture]);
+    void c.addAttachments([picture]);
     await c.uploadFiles();
 
     // Prepared, the recording waits for its record button: nothing goes up.

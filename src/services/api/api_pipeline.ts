@@ -2,7 +2,7 @@ import { ApiException, CancelRequestException, ConnectionException } from '../..
 import { config } from '../../common/config';
 import { capacitorDeviceInfo } from '../../platform/device';
 import { deviceLocalFiles, type LocalFiles } from '../../platform/local_files';
-import { AppService } from '../app_service';
+import { SessionEnd } from '../session_end';
 import { bodyText } from '../log';
 import { Preferences } from '../preferences';
 import { sl } from '../service_locator';
@@ -358,7 +358,7 @@ export class ApiPipeline implements Pipeline {
     if (this.signOut || token === this.refusedToken) return;
     this.refusedToken = token;
     this.signOut = sl
-      .get(AppService)
+      .get(SessionEnd)
       .logout({ callBackend: false })
       .finally(() => {
         this.signOut = null;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryMediaStore } from '../../../test/fakes/memory_media_store';
 import { DownloadServiceImpl } from './download_service';
-import { Available, DownloadFailed, InProgress, Unavailable } from './download_state';
+import { Available, DownloadFailed, InProgress, Unavailable } from '../../models/download_state';
 
 const photoUrl = 'http://127.0.0.1:8787/files/file-portrait-anna';
 

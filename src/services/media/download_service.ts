@@ -1,18 +1,8 @@
 import { ReplaySubject, Subscription, type Observable } from 'rxjs';
+import { browserAppFiles, type AppFiles } from '../../platform/app_files';
 import type { MediaStore } from '../../platform/media_store';
-import { Available, DownloadFailed, type DownloadState, Unavailable } from './download_state';
+import { Available, DownloadFailed, type DownloadState, Unavailable } from '../../models/download_state';
 import type { MediaCache, MediaCacheOptions } from './media_cache';
-
-/** The folders the app keeps its own files in, and how the web view reads a file from them. */
-export interface AppFiles {
-  /** Absolute directory paths: picked copies, thumbnails and recordings all live below one of them. */
-  readonly roots: readonly string[];
-  /** The address at which the web view shows the device file at `path`. */
-  toWebUrl(path: string): string;
-}
-
-/** In a browser the app's own files are the object URLs it made itself; it has no device folders. */
-export const browserAppFiles: AppFiles = { roots: [], toWebUrl: (path) => path };
 
 /** Downloads media files into the app's cache and tells their state per file. */
 export abstract class DownloadService {
@@ -187,7 +177,7 @@ export class DownloadServiceImpl extends DownloadService {
     // The cache and its store load with the first media a view shows: start-up carries neither.
     this.mediaLoading ??= Promise.all([
       import('./media_cache'),
-      this.options.store ?? import('../../platform/media_store').then((m) => m.deviceMediaStore()),
+      this.options.store ?? import('../../platform/device_media_store').then((m) => m.deviceMediaStore()),
     ]).then(([module, store]) => {
       const cache = new module.MediaCache(store, this.options.cache);
       cache.onRemoved = (keys) => {

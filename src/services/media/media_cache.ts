@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
 import { v4 as uuidV4 } from 'uuid';
 import type { FetchedFile, MediaIndexRow, MediaStore } from '../../platform/media_store';
-import { Available, DownloadFailed, type DownloadState, InProgress, Unavailable } from './download_state';
+import { Available, DownloadFailed, type DownloadState, InProgress, Unavailable } from '../../models/download_state';
 
 const day = 24 * 60 * 60 * 1000;
 const touchWriteIntervalMs = 60 * 1000;

@@ -9,7 +9,7 @@ import { Meta } from '../../models/meta';
 import { IndexedDbMediaStore } from '../../platform/media_store';
 import { DownloadService, DownloadServiceImpl } from '../../services/media/download_service';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { CubitProvider } from '../../toolkit/provider';
 import { AudioCard, type AudioCardProps } from './audio_card';
