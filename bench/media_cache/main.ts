@@ -17,7 +17,6 @@ export interface MediaCacheBenchPage {
 
 function service(): DownloadServiceImpl {
   return new DownloadServiceImpl({
-    caches: null,
     store: new IndexedDbMediaStore(indexedDB, databaseName),
     // Measured at 10,000 entries: eviction down to 200 would defeat the measurement.
     cache: { maxEntries: Number.MAX_SAFE_INTEGER, log: () => undefined },

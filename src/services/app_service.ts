@@ -11,6 +11,7 @@ import type { GlobalNavigator } from '../routes';
 import { MessageBarKey } from '../toolkit/message_bar';
 import type { DeviceInfo } from '../platform/device';
 import { ApiService } from './api_service';
+import { DownloadService } from './media/download_service';
 import { NavigatorService } from './navigator_service';
 import { Preferences } from './preferences';
 import { sl } from './service_locator';
@@ -48,6 +49,12 @@ export class AppService {
       }
     }
     await sl.get(Preferences).clearPreferences();
+    // The family's pictures and recordings must not stay behind for whoever uses the device next.
+    try {
+      await sl.get(DownloadService).clear();
+    } catch (error) {
+      console.log(`cannot empty the media cache: ${String(error)}`);
+    }
     this.goToLoginScreen({ goToRegistration });
   }
 

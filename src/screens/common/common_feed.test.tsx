@@ -17,6 +17,7 @@ import { NavigatorService } from '../../services/navigator_service';
 import { appRoutes } from '../../routes';
 import { sl } from '../../services/service_locator';
 import { buildMarkedEntities, buildVideoList, getVideoDescription } from './common_feed';
+import { MemoryMediaStore } from '../../../test/fakes/memory_media_store';
 
 const anna = new Person({ id: 'p-anna', firstName: 'Anna', surname: 'Petrova' });
 const ivan = new Person({ id: 'p-ivan', firstName: 'Ivan', patronymic: 'Ivanovich', surname: 'Petrov' });
@@ -40,7 +41,7 @@ beforeEach(() => {
   localization.use('en');
   sl.reset();
   sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
-  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ fetch: vi.fn<typeof fetch>(), caches: null }));
+  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ store: new MemoryMediaStore() }));
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
 });
 afterEach(() => sl.reset());

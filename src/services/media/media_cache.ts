@@ -127,8 +127,12 @@ function abortError(): DOMException {
 export class MediaCache {
   /** Told of keys whose files went by eviction, so their views stop pointing at them. */
   onRemoved: ((keys: readonly string[]) => void) | null = null;
+  /** Told of a key whose file a newer copy replaced. */
+  onReplaced: ((key: string) => void) | null = null;
 
   private index: Promise<Map<string, MediaIndexRow>> | null = null;
+  /** The index once it is read, for uses noted without waiting. */
+  private openIndex: Map<string, MediaIndexRow> | null = null;
   private readonly live = new Map<string, LiveStream>();
   /** Raised by emptying the cache: a fetch started before keeps nothing. */
   private generation = 0;
@@ -154,12 +158,14 @@ export class MediaCache {
     this.index ??= this.store.loadIndex().then(
       (rows) => {
         const map = new Map(rows.map((r) => [r.key, r]));
+        this.openIndex = map;
         queueMicrotask(() => void this.evict(map));
         return map;
       },
       (error: unknown) => {
         this.log(`CacheManager: the index could not be read: ${String(error)}`);
-        return new Map<string, MediaIndexRow>();
+        this.openIndex = new Map<string, MediaIndexRow>();
+        return this.openIndex;
       },
     );
     return this.index;
@@ -182,11 +188,21 @@ export class MediaCache {
       }
       return null;
     }
+    return this.cachedFile(this.use(index, row), size);
+  }
+
+  /** Counts a file shown from memory as used, like one read from the cache. */
+  markUsed(key: string): void {
+    const row = this.openIndex?.get(key);
+    if (row && this.openIndex) this.use(this.openIndex, row);
+  }
+
+  private use(index: Map<string, MediaIndexRow>, row: MediaIndexRow): MediaIndexRow {
     const touched = { ...row, touched: this.now() };
-    index.set(key, touched);
+    index.set(row.key, touched);
     // The order of use counts in days: a file opened again within a minute is not written again.
-    if (touched.touched - row.touched > touchWriteIntervalMs) this.store.touch(key, touched.touched);
-    return this.cachedFile(touched, size);
+    if (touched.touched - row.touched > touchWriteIntervalMs) this.store.touch(row.key, touched.touched);
+    return touched;
   }
 
   /**
@@ -347,7 +363,10 @@ export class MediaCache {
     const previous = index.get(row.key);
     index.set(row.key, row);
     await this.store.putRow(row);
-    if (previous && previous.fileName !== row.fileName) await this.store.deleteFiles([previous.fileName]);
+    if (previous && previous.fileName !== row.fileName) {
+      this.onReplaced?.(row.key);
+      await this.store.deleteFiles([previous.fileName]);
+    }
     await this.evict(index);
   }
 
