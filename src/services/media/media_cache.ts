@@ -5,6 +5,7 @@ import { Available, DownloadFailed, type DownloadState, InProgress, Unavailable 
 
 const day = 24 * 60 * 60 * 1000;
 const touchWriteIntervalMs = 60 * 1000;
+const agedScanIntervalMs = 60 * 60 * 1000;
 const photoExtensions = new Set(['jpg', 'jpeg', 'png']);
 
 export const mediaCacheConfig = {
@@ -137,6 +138,7 @@ export class MediaCache {
   /** Raised by emptying the cache: a fetch started before keeps nothing. */
   private generation = 0;
   private activeFetches = 0;
+  private agedScanAt = Number.NEGATIVE_INFINITY;
   private readonly waiting: Waiter[] = [];
   private readonly now: () => number;
   private readonly log: (line: string) => void;
@@ -372,6 +374,10 @@ export class MediaCache {
 
   private async evict(index: Map<string, MediaIndexRow>): Promise<void> {
     const now = this.now();
+    // Entries age in days: while the count is within bounds, looking for aged ones once an hour is enough, and a
+    // burst of new pictures does not walk the whole index for each.
+    if (index.size <= this.maxEntries && now - this.agedScanAt < agedScanIntervalMs) return;
+    this.agedScanAt = now;
     const gone: MediaIndexRow[] = [];
     for (const row of index.values()) {
       if (row.touched < now - mediaCacheConfig.stalePeriodMs) gone.push(row);
