@@ -261,6 +261,11 @@ export async function deleteFile(path: string, env: FileUtilsEnv): Promise<void>
   if (await env.files.exists(path)) await env.files.delete(path);
 }
 
+/** Removes what picking left behind: the picker's copies, converted photos and thumbnails. */
+export async function clearTemporaryFiles(env: FileUtilsEnv): Promise<void> {
+  await env.files.clearTemporaryFiles();
+}
+
 /** Gives a local video its preview picture; listeners of the file are not told. */
 export async function generateThumbnail(file: UploadableFile, env: FileUtilsEnv): Promise<void> {
   const directory = await env.files.temporaryDirectory();

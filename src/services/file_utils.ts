@@ -92,6 +92,13 @@ export class FileUtils {
     return impl.deleteFile(path, env);
   }
 
+  /** Removes the picker's copies, converted photos and thumbnails; nothing to do before the first pick. */
+  async clearTemporaryFiles(): Promise<void> {
+    if (this.env === null) return;
+    const { env, impl } = await this.picking();
+    return impl.clearTemporaryFiles(env);
+  }
+
   /** Gives a local video its preview picture. */
   async generateThumbnail(file: UploadableFile): Promise<void> {
     const { env, impl } = await this.picking();

@@ -171,6 +171,7 @@ function wizard(args: UserCreationScreenArgs, social?: SocialAuthService): UserC
       delete: async (path) => void deleted.push(path),
       generateThumbnail: async () => undefined,
       newRecordingPath: async () => join(dir, `audio-${++recordingCounter}.m4a`),
+      clearTemporaryFiles: async () => void deleted.push('the picker\'s files'),
     },
   });
   return cubit;
@@ -395,7 +396,7 @@ describe('a full registration with two photos', () => {
     await until(c, () => slow.status === UploadStatus.uploading);
     await c.close();
     cubit = null;
-    expect(deleted).toEqual([slow.filePath, waiting.filePath]);
+    expect(deleted).toEqual([slow.filePath, waiting.filePath, "the picker's files"]);
     // The cancelled upload gives up, and nothing else starts after it.
     await vi.waitFor(() => expect([slow.status, waiting.status]).toEqual(['not_uploaded', 'not_uploaded']));
     await new Promise((r) => setTimeout(r, 50));
@@ -660,7 +661,7 @@ describe('voice recordings', () => {
     await until(c, () => uploading.status === UploadStatus.uploading);
     await c.close();
     cubit = null;
-    expect(deleted).toEqual([waiting, uploading.filePath]);
+    expect(deleted).toEqual([waiting, uploading.filePath, "the picker's files"]);
     await vi.waitFor(() => expect(uploading.status).toBe('not_uploaded'));
     expect(uploading.id).toBeNull();
   });

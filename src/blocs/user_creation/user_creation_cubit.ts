@@ -74,6 +74,8 @@ export interface UserCreationFiles {
   generateThumbnail(file: UploadableFile): Promise<void>;
   /** Asks for the microphone; a new recording's temporary path, or null after a refusal (explained in a popup). */
   newRecordingPath(): Promise<string | null>;
+  /** Lets the picker drop its copies, the family's photo among them. */
+  clearTemporaryFiles(): Promise<void>;
 }
 
 export interface UserCreationServices {
@@ -108,6 +110,7 @@ const deviceFiles: UserCreationFiles = {
     await sl.get(FileUtils).generateThumbnail(file);
   },
   newRecordingPath: () => sl.get(FileUtils).newRecordingPath(),
+  clearTemporaryFiles: async () => sl.get(FileUtils).clearTemporaryFiles(),
 };
 
 const registrationEvents: Partial<Record<SignInType, Events>> = {
@@ -877,6 +880,11 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
       if (file.status === UploadStatus.remote) continue;
       if (file.status === UploadStatus.uploading) file.cancelUpload();
       await this.deleteLocalCopies(file);
+    }
+    try {
+      await this.services.files.clearTemporaryFiles();
+    } catch (e) {
+      console.log(`Cannot clear the picker's files: ${String(e)}`);
     }
     await super.close();
   }
