@@ -50,8 +50,13 @@ describe('IndexedDbMediaStore', () => {
     await next.loadIndex();
     await next.copyFile(file, 'new.mp4');
     expect(await next.totalSize()).toBe(9);
+    // The first look only marks it; a second one, a while later, removes it.
     await vi.advanceTimersByTimeAsync(5000);
-    await vi.waitFor(async () => expect(await next.totalSize()).toBe(6));
+    expect(await next.totalSize()).toBe(9);
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await next.totalSize()).toBe(6);
+    });
     expect(await next.fileLocation('a.mp4')).toBeDefined();
     await expect(next.fileLocation('lost.mp4')).rejects.toThrow('No cached file lost.mp4');
   });

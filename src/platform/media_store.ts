@@ -131,6 +131,8 @@ export class IndexedDbMediaStore implements MediaStore {
   /** Downloads not stored yet, by file name. */
   private readonly pendingFiles = new Map<string, Blob>();
   private fileTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Files the first look of the sweep found unnamed. */
+  private suspects: Set<string> | null = null;
 
   constructor(
     private readonly factory: IDBFactory = indexedDB,
@@ -173,10 +175,7 @@ export class IndexedDbMediaStore implements MediaStore {
     if (!this.rows) {
       this.rows = rows;
       setTimeout(() => void this.sweep().catch(() => undefined), sweepDelayMs);
-      globalThis.addEventListener?.('pagehide', () => {
-        void this.writeNow();
-        void this.storeFilesNow();
-      });
+      globalThis.addEventListener?.('pagehide', () => void this.persist());
     }
     return this.rows;
   }
@@ -191,6 +190,7 @@ export class IndexedDbMediaStore implements MediaStore {
     await this.storeFilesNow();
     await this.writeNow();
   }
+
 
   /**
    * Keeps a download for storing with the others that arrive within a moment: one write for a screenful of
@@ -219,14 +219,21 @@ export class IndexedDbMediaStore implements MediaStore {
     for (const [name, blob] of batch) if (this.pendingFiles.get(name) === blob) this.pendingFiles.delete(name);
   }
 
-  private writeNow(): Promise<void> {
-    if (this.writeTimer === null) return Promise.resolve();
+  private async writeNow(): Promise<void> {
+    if (this.writeTimer === null) return;
     clearTimeout(this.writeTimer);
     this.writeTimer = null;
-    return this.flush().catch(() => undefined);
+    // Files before the rows that name them: a page that goes in between leaves a file no row names, which the
+    // sweep removes, never a row without its file.
+    await this.storeFilesNow();
+    await this.flush().catch(() => undefined);
   }
 
-  /** Removes files that no row names: the index that named them was not written before the page went. */
+  /**
+   * Removes files that no row names: the index that named them was not written before the page went. A file is
+   * removed only when two looks a while apart find it unnamed, so that another page of the app, whose index is
+   * written a moment after its files, keeps what it just fetched.
+   */
   private async sweep(): Promise<void> {
     const rows = await this.loaded();
     const db = await this.open();
@@ -238,7 +245,16 @@ export class IndexedDbMediaStore implements MediaStore {
     // What another page of the app wrote counts too.
     const named = new Set<string>(stored?.fileNames ?? []);
     for (const row of rows.values()) named.add(row.fileName);
-    const lost = names.filter((name): name is string => typeof name === 'string' && !named.has(name) && !this.written.has(name));
+    const unnamed = names.filter(
+      (name): name is string => typeof name === 'string' && !named.has(name) && !this.written.has(name),
+    );
+    if (this.suspects === null) {
+      this.suspects = new Set(unnamed);
+      if (unnamed.length > 0) setTimeout(() => void this.sweep().catch(() => undefined), sweepDelayMs);
+      return;
+    }
+    const lost = unnamed.filter((name) => this.suspects?.has(name));
+    this.suspects = null;
     if (lost.length > 0) await this.deleteFiles(lost);
   }
 
