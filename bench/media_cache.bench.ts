@@ -64,10 +64,10 @@ async function main(): Promise<void> {
       opens.push(await page.evaluate(() => window.mediaCacheBench.openIndex()));
       if (run === openRuns - 1) {
         latencies = await page.evaluate((n) => window.mediaCacheBench.stateLatencies(n), lookups);
-        withPictures = await page.evaluate(
-          ([n, u]) => window.mediaCacheBench.stateLatenciesWithPictures(n, u),
-          [lookups, new URL('picture.jpg', url).href] as const,
-        );
+        withPictures = await page.evaluate(([n, u]) => window.mediaCacheBench.stateLatenciesWithPictures(n, u), [
+          lookups,
+          new URL('picture.jpg', url).href,
+        ] as const);
       }
     }
     // After a fresh start again, so no picture is in memory yet.

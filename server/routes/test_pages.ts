@@ -8,7 +8,9 @@ import type { Reply } from '../http';
 const PAGES_PREFIX = '/test/pages/';
 
 const page = (text: string) =>
-  Buffer.from(`<!doctype html><html><head><meta charset="utf-8"><title>${text}</title></head><body><p>${text}</p></body></html>`);
+  Buffer.from(
+    `<!doctype html><html><head><meta charset="utf-8"><title>${text}</title></head><body><p>${text}</p></body></html>`,
+  );
 
 const readable = { 'Access-Control-Expose-Headers': 'X-Frame-Options, Content-Security-Policy' };
 
@@ -19,7 +21,12 @@ export function testPage(method: string, path: string): Reply | null {
     case 'shown':
       return { bytes: page('A page to show'), contentType: 'text/html; charset=utf-8', headers: readable };
     case 'server-error':
-      return { status: 500, bytes: page('Internal Server Error'), contentType: 'text/html; charset=utf-8', headers: readable };
+      return {
+        status: 500,
+        bytes: page('Internal Server Error'),
+        contentType: 'text/html; charset=utf-8',
+        headers: readable,
+      };
     case 'refused':
       return {
         bytes: page('Not for frames'),

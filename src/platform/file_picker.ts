@@ -219,7 +219,11 @@ function temporary(path: string): string {
 }
 
 function pickedFiles(result: PickFilesResult): PickedFile[] {
-  return result.files.map((file) => ({ path: file.path ? temporary(file.path) : null, name: file.name, size: file.size }));
+  return result.files.map((file) => ({
+    path: file.path ? temporary(file.path) : null,
+    name: file.name,
+    size: file.size,
+  }));
 }
 
 function isCancel(error: unknown): boolean {

@@ -64,7 +64,8 @@ function sourceAllows(source: string, page: URL, app: URL): boolean {
   if (s === "'self'") return page.origin === app.origin;
   if (s === '*') return network;
   // An http source covers the same host over https too.
-  const schemeMatches = (scheme: string) => scheme === app.protocol || (scheme === 'http:' && app.protocol === 'https:');
+  const schemeMatches = (scheme: string) =>
+    scheme === app.protocol || (scheme === 'http:' && app.protocol === 'https:');
   if (/^[a-z][a-z0-9+.-]*:$/.test(s)) return schemeMatches(s);
   const m = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*\.)?(\*|[^:/]+)(?::(\d+|\*))?(?:\/.*)?$/.exec(s);
   if (!m) return false;

@@ -15,7 +15,12 @@ beforeEach(() => {
 });
 
 async function open(path: string) {
-  const cubit = new WebViewCubit(`${standInBase}${path}`, { clearCookies: async () => undefined }, undefined, standInBase);
+  const cubit = new WebViewCubit(
+    `${standInBase}${path}`,
+    { clearCookies: async () => undefined },
+    undefined,
+    standInBase,
+  );
   const screen = await render(
     <div style={{ position: 'relative', width: 390, height: 844 }}>
       <Navigator

@@ -55,7 +55,10 @@ export function setupServiceLocator(platform: Platform, routes: AppRoutes, popup
   sl.registerSingleton(AppService, new AppService(platform.device));
   sl.registerSingleton(NavigatorService, new NavigatorService(routes));
   sl.registerSingleton(ApiService, new ApiService(config.apiBaseUrl, { files: platform.localFiles }));
-  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ files: platform.appFiles, store: platform.mediaStore }));
+  sl.registerSingleton(
+    DownloadService,
+    new DownloadServiceImpl({ files: platform.appFiles, store: platform.mediaStore }),
+  );
   sl.registerSingleton(
     AnalyticsService,
     new AnalyticsService({

@@ -191,20 +191,27 @@ export class DownloadServiceImpl extends DownloadService {
     this.mediaLoading ??= Promise.all([
       import('./media_cache'),
       this.options.store ?? import('../../platform/media_store').then((m) => m.deviceMediaStore()),
-    ]).then(([module, store]) => {
-      const cache = new module.MediaCache(store, this.options.cache);
-      cache.onRemoved = (keys) => {
-        for (const key of keys) {
-          this.loaded.delete(key);
-          const states = this.states.get(key);
-          if (states) this.push(states, Unavailable.instance);
-        }
-      };
-      // A newer copy took the place of a picture's file: the old address no longer shows anything.
-      cache.onReplaced = (key) => void this.loaded.delete(key);
-      this.media = cache;
-      return cache;
-    });
+    ]).then(
+      ([module, store]) => {
+        const cache = new module.MediaCache(store, this.options.cache);
+        cache.onRemoved = (keys) => {
+          for (const key of keys) {
+            this.loaded.delete(key);
+            const states = this.states.get(key);
+            if (states) this.push(states, Unavailable.instance);
+          }
+        };
+        // A newer copy took the place of a picture's file: the old address no longer shows anything.
+        cache.onReplaced = (key) => void this.loaded.delete(key);
+        this.media = cache;
+        return cache;
+      },
+      (error: unknown) => {
+        // A module that did not arrive (the network dropped) is asked for again by the next picture.
+        this.mediaLoading = null;
+        throw error;
+      },
+    );
     return this.mediaLoading;
   }
 

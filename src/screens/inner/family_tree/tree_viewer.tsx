@@ -1,5 +1,15 @@
 import { useGesture } from '@use-gesture/react';
-import { memo, type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type JSX } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type JSX,
+} from 'react';
 import type { TreeRect } from '../../../blocs/family_tree/family_tree_state';
 import type { Person } from '../../../models/person';
 import { NodeType, type TreeNode } from '../../../models/tree_node';
@@ -241,7 +251,8 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
       const viewport = viewportRef.current;
       if (!g || !view || !viewport) return;
       const box = viewport.getBoundingClientRect();
-      const unit = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? view.H : 1;
+      const unit =
+        event.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? view.H : 1;
       const t = transform.current;
       transform.current = wheelZoom(
         t,
