@@ -1,8 +1,8 @@
 // The family tree of generated families of 1,000 and 10,000 persons, laid out by the stand-in service, in the
 // production app in Chromium with the CPU slowed four times to stand in for a mid-range phone. Each run signs in to
-// the family, waits for the dashboard and taps its family tree card, as a user does. Measured: the time from the
-// tree's answer (its last byte received) to the first frame drawn with the tree, frame times during a 3-second pan
-// and a pinch, and the page's element count at the lowest scale.
+// the family, waits for the dashboard and taps its family tree card, as a user does. Measured: the time from the tap
+// to the first frame drawn with the tree, and of it the time from the tree's answers (the last byte of the later of
+// the tree and the person list) to that frame; frame times during a 3-second pan and a pinch, and the page's element count at the lowest scale.
 // All runs share one browser profile, so the app's code is cached after the first visit as a phone's web view keeps
 // it; each run is a fresh page, so nothing of an earlier tree is in memory. The first frame is timed on
 // FIRST_FRAME_RUNS pages (5 by default) and the median is judged. Reports against the budgets; it does not fail on
@@ -33,18 +33,19 @@ const traceDir = process.env.TREE_TRACE_DIR;
 const profileDir = process.env.TREE_PROFILE_DIR;
 /** TREE_SIZES=1000 runs one size only. */
 const sizes = [
-  { persons: 1000, firstFrameBudgetMs: 100 },
-  { persons: 10_000, firstFrameBudgetMs: 500 },
+  { persons: 1000, firstFrameBudgetMs: 100, tapBudgetMs: undefined },
+  { persons: 10_000, firstFrameBudgetMs: 500, tapBudgetMs: 1500 },
 ].filter(({ persons }) => !process.env.TREE_SIZES || process.env.TREE_SIZES.split(',').includes(String(persons)));
 const treePath = '/v1/crud/taxonomy/trees/group';
+const personListPath = '/v1/crud/persons/list';
 
 /** What the bench reads from the page, set up before the app starts. */
 interface TreeProbe {
   /**
-   * Resolves once a frame showing a person card has been drawn: the tree's answer received, the answer read (parsed
-   * and decoded) and that frame, in page time.
+   * Resolves once a frame showing a person card has been drawn: the tap on the card, the later of the tree's and the
+   * person list's answers received, both read (parsed and decoded) and that frame, in page time.
    */
-  firstFrame(): Promise<{ answered: number; read: number; drawn: number }>;
+  firstFrame(): Promise<{ tapped: number; answered: number; read: number; drawn: number }>;
   startRecording(): void;
   stopRecording(): number[];
 }
@@ -59,7 +60,7 @@ declare global {
  * Installed in every page before its scripts run. Kept as plain script text: the bench's own compiled functions carry
  * helpers that do not exist in the page.
  */
-const probeScript = (treePath: string, treeReadMark: string) => `(() => {
+const probeScript = (treePath: string, personListPath: string, treeReadMark: string) => `(() => {
   // Runs task as a task of its own once the frame being made has been drawn: a task queued from an animation frame
   // callback runs after that frame's style, layout and paint.
   const afterFrame = (task) =>
@@ -79,15 +80,27 @@ const probeScript = (treePath: string, treeReadMark: string) => `(() => {
   window.treeProbe = {
     firstFrame: () =>
       new Promise((resolve) => {
+        // The finger's first touch on the card: where the user's wait begins.
+        let tapped = NaN;
+        const touched = (e) => {
+          if (Number.isNaN(tapped)) tapped = e.timeStamp;
+        };
+        window.addEventListener('touchstart', touched, { capture: true, once: true });
+        window.addEventListener('pointerdown', touched, { capture: true, once: true });
         const drawn = () => {
           const now = performance.now();
           performance.mark('tree-drawn');
-          const entry = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.includes(${JSON.stringify(treePath)}))
-            .at(-1);
+          // The tree is drawn once both its answer and the person list have come: the later of the two counts.
+          const last = (path) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes(path))
+              .at(-1);
+          const tree = last(${JSON.stringify(treePath)});
+          const list = last(${JSON.stringify(personListPath)});
+          const answered = tree && list ? Math.max(tree.responseEnd, list.responseEnd) : NaN;
           const read = performance.getEntriesByName(${JSON.stringify(treeReadMark)}, 'mark').at(-1);
-          resolve({ answered: entry ? entry.responseEnd : NaN, read: read ? read.startTime : NaN, drawn: now });
+          resolve({ tapped, answered, read: read ? read.startTime : NaN, drawn: now });
         };
         // Watching the document costs nothing per frame: the first person card is seen as it goes in.
         const observer = new MutationObserver(() => {
@@ -207,7 +220,7 @@ async function dashboard(context: BrowserContext, url: string, family: StoredSes
     throw error;
   });
   await storeSignedIn(page, family);
-  await page.addInitScript({ content: probeScript(treePath, treeReadMark) });
+  await page.addInitScript({ content: probeScript(treePath, personListPath, treeReadMark) });
   await page.goto(url);
   await page.locator('.family-tree-widget__card').waitFor({ timeout: 60_000 });
   // Let the dashboard's own loading end before the tree is opened.
@@ -216,15 +229,15 @@ async function dashboard(context: BrowserContext, url: string, family: StoredSes
 }
 
 /**
- * Taps the dashboard's tree card; the milliseconds from the tree's answer to the first frame drawn with it, and of
- * them those spent reading the answer. A named opening is traced or profiled when asked for.
+ * Taps the dashboard's tree card; the milliseconds from the tap and from the tree's answers to the first frame drawn
+ * with it, and of the latter those spent reading the answers. A named opening is traced or profiled when asked for.
  */
 async function openTree(
   browser: Browser,
   page: Page,
   session: CDPSession,
   name: string | null,
-): Promise<{ total: number; reading: number }> {
+): Promise<{ total: number; reading: number; fromTap: number }> {
   const shown = page.evaluate(() => window.treeProbe.firstFrame());
   const traced = name !== null && traceDir !== undefined;
   const profiled = name !== null && profileDir !== undefined;
@@ -245,14 +258,15 @@ async function openTree(
     await session.send('Profiler.start');
   }
   await page.locator('.family-tree-widget__card').tap();
-  const { answered, read, drawn } = await shown;
+  const { tapped, answered, read, drawn } = await shown;
   if (traced) await browser.stopTracing();
   if (profiled) {
     const { profile } = await session.send('Profiler.stop');
     writeFileSync(join(profileDir, `${name}-${Date.now()}.cpuprofile`), JSON.stringify(profile));
   }
-  if (!Number.isFinite(answered)) throw new Error('The tree was drawn without its answer being seen');
-  return { total: drawn - answered, reading: read - answered };
+  if (!Number.isFinite(answered)) throw new Error('The tree was drawn without its answers being seen');
+  if (!Number.isFinite(tapped)) throw new Error('The tap on the tree card was not seen');
+  return { total: drawn - answered, reading: read - answered, fromTap: drawn - tapped };
 }
 
 async function main(): Promise<void> {
@@ -278,23 +292,26 @@ async function main(): Promise<void> {
       await page.close();
     }
 
-    for (const { persons, firstFrameBudgetMs } of sizes) {
+    for (const { persons, firstFrameBudgetMs, tapBudgetMs } of sizes) {
       const family = await generatedFamily(api.baseUrl(), persons);
       const firstFrames: number[] = [];
       const readings: number[] = [];
+      const fromTaps: number[] = [];
       let last: { page: Page; session: CDPSession } | null = null;
       for (let run = 0; run < firstFrameRuns; run++) {
         await last?.page.close();
         const page = await dashboard(context, url, family);
         const session = await context.newCDPSession(page);
         await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-        const { total, reading } = await openTree(browser, page, session, `tree-${persons}`);
+        const { total, reading, fromTap } = await openTree(browser, page, session, `tree-${persons}`);
         firstFrames.push(total);
         readings.push(reading);
+        fromTaps.push(fromTap);
         last = { page, session };
       }
       const { page, session } = last!;
       const firstFrame = median(firstFrames);
+      const fromTap = median(fromTaps);
       await sleep(500);
       const panned = await frameTimes(page, () => pan(session));
       const pinched = await frameTimes(page, () => pinch(session));
@@ -310,9 +327,12 @@ async function main(): Promise<void> {
       const inTree = await page.locator('.tree-viewer').evaluate((el) => el.getElementsByTagName('*').length);
       console.log(
         `Family tree, ${persons} persons, ${throttling}x CPU throttling:\n` +
-          `  answer to first drawn frame, median of ${firstFrames.length}: ${ms(firstFrame)} ` +
+          `  tap on the tree card to first drawn frame, median of ${fromTaps.length}: ${ms(fromTap)} ` +
+          `[${fromTaps.map((v) => v.toFixed(0)).join(', ')}]` +
+          (tapBudgetMs === undefined ? '\n' : ` (budget <= ${tapBudgetMs} ms: ${verdict(fromTap, tapBudgetMs)})\n`) +
+          `  answers to first drawn frame, median of ${firstFrames.length}: ${ms(firstFrame)} ` +
           `[${firstFrames.map((v) => v.toFixed(0)).join(', ')}] (budget < ${firstFrameBudgetMs} ms: ${firstFrame < firstFrameBudgetMs ? 'PASS' : 'OVER'})\n` +
-          `    of which reading the answer (parse and decode), median: ${ms(median(readings))}; ` +
+          `    of which reading the answers (parse and decode), median: ${ms(median(readings))}; ` +
           `from the read answer to the frame, median: ${ms(median(firstFrames.map((v, i) => v - readings[i]!)))}\n` +
           `  pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, p95 ${ms(panned.p95)}, max ${ms(panned.max)} ` +
           `(budget p95 <= ${frameBudgetMs} ms: ${verdict(panned.p95, frameBudgetMs)})\n` +

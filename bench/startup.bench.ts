@@ -1,28 +1,124 @@
 // Time to the first screen from a fresh start: the production build in Chromium with the CPU slowed four times,
-// a new profile (no cache, no storage) for each of five runs. Also weighs the JavaScript that had arrived by then.
+// a new profile (no cache) for each of five runs. Two starts: a new user (no storage) on the introduction, and a
+// member already signed in, to the dashboard showing the family's data. Also weighs the JavaScript that had arrived
+// by then and counts the files the page had loaded.
 // Reports against the budgets; it does not fail on them.
-// Run: npx tsx bench/startup.bench.ts
+// Run: npx tsx bench/startup.bench.ts (STARTUP_WATERFALL=1 prints each signed-in run's files and requests in order)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Response } from 'playwright';
+import { chromium, type Browser, type Page, type Response } from 'playwright';
 import { build, preview } from 'vite';
+import { type StoredSession, storeSignedIn } from '../e2e/signed_in_storage';
 import { createStandInServer } from '../server/app';
+import { demo } from '../server/fixture';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import { median } from './bench_kit';
 
 const runs = 5;
 const throttling = 4;
-const budgetMs = 1000;
-const budgetKb = 120;
-/** The first screen a fresh profile sees is the introduction. */
-const firstScreenSelector = '.onboarding__page';
+const showWaterfall = process.env.STARTUP_WATERFALL === '1';
+
+interface Start {
+  name: string;
+  /** In the document once the start has reached what the user waits for. */
+  selector: string;
+  budgetMs: number;
+  budgetKb: number;
+  prepare(page: Page): Promise<void>;
+}
 
 declare global {
   interface Window {
     firstScreenAt?: number;
   }
+}
+
+/** The demo family's owner, signed in as the app keeps a session on the device. */
+async function demoSession(base: string): Promise<StoredSession> {
+  const post = async (path: string, body: unknown, token?: string) => {
+    const response = await fetch(base + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const { token } = (await post('/test/session', { login: demo.phone })) as { token: string };
+  const user = await post('/v1/users/init', {}, token);
+  return { token, userData: JSON.stringify(user), groupId: demo.groupId };
+}
+
+async function measure(browser: Browser, url: string, start: Start): Promise<void> {
+  const times: number[] = [];
+  const sizes: number[] = [];
+  const files: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    await start.prepare(page);
+    // The moment the awaited screen is in the document, taken inside the page so no polling delay counts.
+    await page.addInitScript((selector) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(selector)) {
+          window.firstScreenAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, start.selector);
+    const scripts = new Map<string, Response>();
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.set(new URL(response.url()).pathname, response);
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => window.firstScreenAt !== undefined, undefined, { timeout: 30_000 });
+    const at = await page.evaluate(() => window.firstScreenAt!);
+    // Every file and request the page had received by then, in the order they started; the document comes first.
+    const loaded = await page.evaluate((at) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return entries
+        .filter((e) => e.responseEnd <= at)
+        .map((e) => ({
+          name: new URL(e.name).pathname,
+          kind: e.initiatorType,
+          start: e.startTime,
+          end: e.responseEnd,
+        }));
+    }, at);
+    let bytes = 0;
+    for (const { name } of loaded) {
+      const response = scripts.get(name);
+      if (response) bytes += gzipSync(await response.body(), { level: 9 }).length;
+    }
+    if (showWaterfall) {
+      console.log(`  ${start.name}, run ${run + 1}: ${at.toFixed(0)} ms`);
+      for (const e of loaded) {
+        console.log(
+          `    ${e.start.toFixed(0).padStart(5)}–${e.end.toFixed(0).padStart(5)} ms  ${e.kind.padEnd(6)} ${e.name}`,
+        );
+      }
+    }
+    times.push(at);
+    sizes.push(bytes / 1024);
+    files.push(loaded.length + 1);
+    await context.close();
+  }
+  const ms = median(times);
+  const kb = median(sizes);
+  const spread = `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
+  console.log(
+    `${start.name}, fresh profile, ${throttling}x CPU throttling, ${runs} runs: median ${ms.toFixed(0)} ms (${spread}); ` +
+      `budget ${start.budgetMs} ms: ${ms <= start.budgetMs ? 'PASS' : 'OVER'}`,
+  );
+  console.log(
+    `  JavaScript before it: ${kb.toFixed(1)} KB gzip (${Math.min(...sizes).toFixed(1)}–${Math.max(...sizes).toFixed(1)}); ` +
+      `budget ${start.budgetKb} KB: ${kb <= start.budgetKb ? 'PASS' : 'OVER'}; files and requests: median ${median(files)}`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -36,55 +132,28 @@ async function main(): Promise<void> {
   try {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('The preview server gave no address');
-    const times: number[] = [];
-    const sizes: number[] = [];
-    for (let run = 0; run < runs; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        hasTouch: true,
-        isMobile: true,
-      });
-      const page = await context.newPage();
-      const session = await context.newCDPSession(page);
-      await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-      // The moment the first screen is in the document, taken inside the page so no polling delay counts.
-      await page.addInitScript((selector) => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelector(selector)) {
-            window.firstScreenAt = performance.now();
-            observer.disconnect();
-          }
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      }, firstScreenSelector);
-      const scripts: { response: Response; at: number }[] = [];
-      const started = Date.now();
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script') scripts.push({ response, at: Date.now() - started });
-      });
-      await page.goto(url);
-      await page.waitForFunction(() => window.firstScreenAt !== undefined, undefined, { timeout: 30_000 });
-      const at = await page.evaluate(() => window.firstScreenAt!);
-      const wallAt = Date.now() - started;
-      let bytes = 0;
-      for (const { response, at: arrived } of scripts) {
-        if (arrived > wallAt) continue;
-        bytes += gzipSync(await response.body(), { level: 9 }).length;
-      }
-      times.push(at);
-      sizes.push(bytes / 1024);
-      await context.close();
+    const member = await demoSession(api.baseUrl());
+    const starts: Start[] = [
+      // The first screen a fresh profile sees is the introduction.
+      {
+        name: 'New user, first screen',
+        selector: '.onboarding__page',
+        budgetMs: 1000,
+        budgetKb: 120,
+        prepare: async () => {},
+      },
+      {
+        name: 'Signed-in member, dashboard with its data',
+        selector: '.main-screen__list',
+        budgetMs: 1000,
+        budgetKb: 150,
+        prepare: (page) => storeSignedIn(page, member),
+      },
+    ];
+    for (const start of starts) {
+      if (process.env.STARTUP_ONLY && !start.name.toLowerCase().includes(process.env.STARTUP_ONLY)) continue;
+      await measure(browser, url, start);
     }
-    const ms = median(times);
-    const kb = median(sizes);
-    const spread = `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
-    console.log(
-      `First screen, fresh profile, ${throttling}x CPU throttling, ${runs} runs: median ${ms.toFixed(0)} ms (${spread}); ` +
-        `budget ${budgetMs} ms: ${ms <= budgetMs ? 'PASS' : 'OVER'}`,
-    );
-    console.log(
-      `JavaScript before the first screen: ${kb.toFixed(1)} KB gzip; budget ${budgetKb} KB: ${kb <= budgetKb ? 'PASS' : 'OVER'}`,
-    );
   } finally {
     await browser.close();
     await server.close();

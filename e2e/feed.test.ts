@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { demoSession, openHomeSignedIn } from './helpers';
+import { addFault, demoSession, openHomeSignedIn, settled } from './helpers';
 
 // The stand-in service the app of these tests talks to; its test routes answer this machine only.
 const standIn = process.env.E2E_STAND_IN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
@@ -117,6 +117,73 @@ test('the demo member reads Stories and Activity, pages on, searches, hides a ca
   await page.locator('.feed-card[data-kind="person"]').first().scrollIntoViewIfNeeded();
   await expect(page.locator('.feed-card[data-kind="person"]').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/feed-activity.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the search page opens in place: its back arrow at the left edge, also while typing', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openHomeSignedIn(page, await demoSession());
+  await page.locator('.main-app-bar').getByRole('button', { name: 'Search' }).tap();
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  await settled(page);
+  const route = page.locator('.toolkit-route[data-route="feed"]');
+  const scrolledSideways = () =>
+    route.evaluate((el) => {
+      // Anything in the page or around it scrolled sideways, or the page itself out of place.
+      let moved = Math.abs(el.getBoundingClientRect().left) + Math.abs(window.scrollX);
+      for (const e of document.querySelectorAll('*')) moved += Math.abs(e.scrollLeft);
+      return moved;
+    });
+  expect(await scrolledSideways()).toBe(0);
+  expect((await route.getByRole('button', { name: 'Back' }).boundingBox())!.x).toBeLessThan(20);
+  await page.keyboard.type('Summer');
+  await expect(page.getByRole('tab', { name: /^All\(\d+\)$/ })).toBeVisible();
+  expect(await scrolledSideways()).toBe(0);
+  // The field fills the bar after the back arrow, its clear button inside the screen.
+  const clear = (await route.getByRole('button', { name: 'Clear text' }).boundingBox())!;
+  expect(clear.x + clear.width).toBeLessThanOrEqual(390);
+  await page.screenshot({ path: 'test-results/feed-search-opened.png' });
+  expect(errors).toEqual([]);
+});
+
+test('a page that fails shows its error once, and the next scroll to the end loads it', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere, /status of 500/]);
+  const session = await demoSession();
+  await openHomeSignedIn(page, session);
+  await dashboardButton(page, 'Stories').tap();
+  await expect(cards(page).first()).toBeVisible();
+  await addFault({ method: 'POST', path: '/v0/crud/feed', kind: 'error', status: 500, token: session.token, bodyHas: '"offset":30' });
+  let asked = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v0/crud/feed') && r.postData()?.includes('"offset":30')) asked++;
+  });
+  const scroller = page.locator('.feed-list-view');
+  // Each scroll waits for its own scroll event, as a finger's would give one: two quick ones may merge into none.
+  const scrollAbove = (px: number) =>
+    scroller.evaluate(
+      (el, above) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          el.scrollTo(0, el.scrollHeight - el.clientHeight - above);
+        }),
+      px,
+    );
+  const toEnd = () => scrollAbove(0);
+  await toEnd();
+  const popup = page.locator('[role="dialog"], [role="alertdialog"]');
+  await expect(popup).toContainText('Server error');
+  await popup.getByRole('button', { name: 'OK' }).tap();
+  await expect(popup).toHaveCount(0);
+  // The user pulls the list a little and back to its end: the page is asked for again.
+  await scrollAbove(40);
+  await toEnd();
+  // Only the cards near the view are in the page: the last of them tells how far the list goes.
+  const lastRow = () =>
+    page.locator('[data-item-index]').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-item-index')))));
+  await expect.poll(lastRow).toBeGreaterThanOrEqual(30);
+  expect(asked).toBe(2);
+  await expect(popup).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -123,15 +123,24 @@ test('a feed video plays, opens full screen, and one back returns to the feed', 
   await expect(page.getByRole('button', { name: 'Leave full screen' })).toBeAttached();
   await shot(page, 'feed-video-full-screen');
 
-  // The phone's back button closes the full-screen page and nothing under it.
+  // The phone's back button closes the full-screen page and nothing under it, and reloads nothing under it.
+  const reloads: string[] = [];
+  const feedOfThePage = (body: string | null) => body?.includes('"field":"is_related","operator":"eq","value":null') === true;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v0/crud/feed') && feedOfThePage(r.postData())) reloads.push(r.postData()!);
+  });
+  const dashboardLoads = page.waitForRequest((r) => r.url().endsWith('/v0/crud/feed/count'));
   await page.evaluate(() => window.lorewickDevice!.back());
   await expect(fullScreen).toHaveCount(0);
   await expect(page.locator('.app-bar__title').last()).toHaveText('Stories');
   await expect(card).toBeVisible();
   await expect(player.locator('.video-look, .video-tap-area')).toHaveCount(1);
   await shot(page, 'feed-video-back');
-  // Still on the feed: another back leaves it for the dashboard.
+  // Still on the feed: another back leaves it for the dashboard, which reloads on its own return; by then a
+  // reload of the feed from the first back would have gone out.
   await page.evaluate(() => window.lorewickDevice!.back());
   await expect(page.locator('.activity-button', { hasText: 'Stories' })).toBeVisible();
+  await dashboardLoads;
+  expect(reloads).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -175,7 +175,7 @@ test('the person’s link is copied, the card made public, and a photo given fro
   await button(page, 'YES').tap();
   await expect(page.getByText('Link copied to clipboard')).toBeVisible();
   const clip = await page.evaluate(() => navigator.clipboard.readText());
-  expect(clip).toMatch(new RegExp(`/shd/${zoya}\\?gid=group-demo&type=person$`));
+  expect(clip).toMatch(new RegExp(`^https?://[^/]+/shd/${zoya}\\?gid=group-demo&type=person$`));
   await expect(page.getByRole('button', { name: 'Public access' })).toBeVisible();
   await shot(page, 'person-public');
 

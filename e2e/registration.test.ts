@@ -224,7 +224,8 @@ test('"Specify later" on an invited account keeps what the inviter wrote on the 
   await expect(page.getByRole('banner').getByText('Accept invites', { exact: true })).toBeVisible();
   await page.getByRole('checkbox').first().tap();
   await button(page, 'Done').tap();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).tap();
+  await expect(page.getByRole('dialog')).toContainText('Invitations accepted!');
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).tap();
 
   await expect(page.getByRole('banner').getByText('Information', { exact: true })).toBeVisible();
   await expect(page.getByLabel('Name (necessary)', { exact: true })).toHaveValue('Nikolai');

@@ -69,6 +69,10 @@ const pictures: Record<string, string> = {
   no_places: svg(300, 300, `<ellipse cx="150" cy="250" rx="80" ry="18" fill="${light}"/>
     <path d="M150 245 C 90 170, 70 140, 70 110 A 80 80 0 0 1 230 110 C 230 140, 210 170, 150 245 Z" fill="${green}" stroke="${navy}" stroke-width="8"/>
     <circle cx="150" cy="110" r="30" fill="#fff" stroke="${navy}" stroke-width="8"/>`),
+  // The questionnaires' notice for visitors of a public family: a clipboard with a list of questions.
+  interviews: svg(300, 300, `<rect x="70" y="50" width="160" height="210" rx="18" fill="#fff" stroke="${navy}" stroke-width="8"/>
+    <rect x="115" y="36" width="70" height="32" rx="10" fill="${green}" stroke="${navy}" stroke-width="6"/>
+    ${[0, 1, 2].map((r) => `<circle cx="105" cy="${110 + r * 45}" r="9" fill="${r === 0 ? green : light}"/><rect x="125" y="${104 + r * 45}" width="75" height="12" rx="6" fill="${light}"/>`).join('')}`),
   app_bar_logo: svg(480, 120, wordmark('Lorewick', '#fff')),
   app_bar_logo_ru: svg(480, 120, wordmark('Лорвик', '#fff')),
   white_text_logo: svg(480, 120, wordmark('Lorewick', '#fff')),

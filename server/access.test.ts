@@ -27,7 +27,8 @@ async function call(route: Route, headers: Record<string, string>) {
     headers,
   });
   const text = await res.text();
-  return { status: res.status, body: text === '' ? undefined : (JSON.parse(text) as unknown) };
+  const isJson = res.headers.get('content-type')?.includes('json') === true;
+  return { status: res.status, body: text === '' ? undefined : isJson ? (JSON.parse(text) as unknown) : text };
 }
 
 const bearer = (token: string, groupId: string = demo.groupId) => ({
@@ -47,7 +48,7 @@ beforeEach(async () => {
 });
 
 describe('the route table', () => {
-  it('opens only the sign-in calls, the public families, the help lists and the file downloads to everyone', () => {
+  it('opens only the sign-in calls, the public families, the help lists, the information pages and the file downloads to everyone', () => {
     expect(
       withLevel('public', 'publicOrSignedIn').map(([method, pattern, r]) => `${method} ${pattern} ${r.access}`),
     ).toEqual([
@@ -61,6 +62,8 @@ describe('the route table', () => {
       'GET /v0/users/public/groups/:id public',
       'GET /v0/users/groups-settings public',
       'GET /v0/users/global-settings/:key public',
+      'GET /info/policy-mob public',
+      'GET /info/terms-mob public',
     ]);
   });
 

@@ -45,8 +45,16 @@ export class ContentWire {
     return n;
   }
 
+  /** Written in this family by someone the viewer may edit for; a question that anyone answered is fixed for good. */
   canEditInterview(node: InterviewRecord): boolean {
+    if (node.type_content === QUESTION && this.isAnswered(node.id)) return false;
     return node.group_id === this.groupId && this.wire.canEdit(node.created_by);
+  }
+
+  /** Whether any family has answered the question. */
+  isAnswered(questionId: string): boolean {
+    for (const i of this.store.interviews.values()) if (i.parent_id === questionId && i.type_content === ANSWER) return true;
+    return false;
   }
 
   interview(node: InterviewRecord): Json {

@@ -21,8 +21,15 @@ describe('feed', () => {
     expect(items((await owner('POST', '/v0/crud/feed', feedRequest([ACTIVITY], 30, 30))).body)).toEqual([]);
   });
 
+  it('answers only the kinds asked for: the five kinds of the dashboard bring no comment', async () => {
+    const types = items((await owner('POST', '/v0/crud/feed', feedRequest([ACTIVITY]))).body).map((i) => i.type);
+    expect(types.length).toBeGreaterThan(0);
+    expect(types.filter((t) => !['note', 'person', 'place', 'event', 'interview_answer'].includes(t))).toEqual([]);
+  });
+
   it('embeds exactly one card per item, under the key of its kind', async () => {
-    const all = items((await owner('POST', '/v0/crud/feed', feedRequest([ACTIVITY]))).body);
+    const everyKind = cond('service', 'eq', ['note', 'comment', 'person', 'place', 'event', 'interview_answer']);
+    const all = items((await owner('POST', '/v0/crud/feed', feedRequest([everyKind]))).body);
     const cardKey = (type: string) => (type === 'comment' ? 'note' : type === 'interview_answer' ? 'interview' : type);
     for (const item of all) {
       expect(CARD_KEYS.filter((k) => k in item)).toEqual([cardKey(item.type)]);
@@ -103,7 +110,7 @@ describe('counts, media map and search', () => {
       lang: 'ru',
     });
     const body = res.body as { results: Item[]; map_events: Record<string, unknown>[] };
-    expect(new Set(body.results.map((i) => i.type))).toEqual(new Set(['note', 'comment', 'event']));
+    expect(new Set(body.results.map((i) => i.type))).toEqual(new Set(['note', 'event']));
     expect(body.map_events.map((e) => [e.title, e.is_delete])).toEqual([
       ['Окончание Второй мировой войны', false],
       ['Первый человек в космосе', false],

@@ -24,14 +24,24 @@ describe('feed conditions', () => {
       ['answer-childhood-home-dmitry', 'note-pie', 'note-dacha'],
     ],
     [
-      'what a person created, comments included',
+      'what a person created: stories without their comments when comments are not asked for',
       [
         cond('is_related', 'eq', false),
         cond('service', 'eq', ['note', 'event', 'place', 'person', 'interview_answer']),
         cond('created_by', 'eq', 'person-irina'),
       ],
-      ['note-pie', 'comment-dacha', 'event-graduation', 'person-anya', 'person-pavel'],
+      ['note-pie', 'event-graduation', 'person-anya', 'person-pavel'],
     ],
+    [
+      'what a person created, comments asked for',
+      [
+        cond('is_related', 'eq', false),
+        cond('service', 'eq', ['note', 'comment', 'event']),
+        cond('created_by', 'eq', 'person-irina'),
+      ],
+      ['note-pie', 'comment-dacha', 'event-graduation'],
+    ],
+    ['comments only', [cond('service', 'eq', ['comment'])], ['comment-dacha']],
     [
       'named cards, in the feed order',
       [cond('is_related', 'eq', false), cond('id', 'IN', ['place-dacha', 'note-meeting', 'person-viktor'])],
@@ -61,7 +71,7 @@ describe('feed conditions', () => {
     expect(feed([STORIES_AND_ANSWERS, cond('is_related', 'eq', null), cond('id', 'eq', demo.personId)])).toEqual(
       everything,
     );
-    expect(everything).toContain('comment-dacha');
+    expect(everything).not.toContain('comment-dacha');
   });
 
   it('pages by offset and limit over the same order', () => {

@@ -99,7 +99,8 @@ function holds(
   if (c.only !== null && serviceOf(card) !== c.only) return true;
   switch (c.field) {
     case 'service':
-      return c.services.includes(serviceOf(card)) || c.services.includes(feedTypeOf(card));
+      // A comment is a note with a parent, but only a query that names comments gets them.
+      return feedTypeOf(card) === 'comment' ? c.services.includes('comment') : c.services.includes(serviceOf(card));
     case 'is_related':
       return true;
     case 'id':

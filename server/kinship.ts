@@ -121,7 +121,8 @@ export class FamilyGraph {
   connected(start: string): string[] {
     const seen = new Set([start]);
     const queue = [start];
-    for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+    for (let head = 0; head < queue.length; head++) {
+      const id = queue[head]!;
       for (const next of [...this.parentsOf(id), ...this.childrenOf(id), ...this.spousesOf(id)]) {
         if (!seen.has(next)) {
           seen.add(next);

@@ -65,6 +65,46 @@ describe('persons of a family', () => {
     expect(ids(res.body)).not.toContain('person-viktor');
   });
 
+  it("counts each card's stories, events, places and links in the list as on the card's own page", async () => {
+    const store = api.server().store;
+    const note = (id: string, persons: string[], places: string[], parent_id: string | null = null) =>
+      store.notes.set(id, {
+        id,
+        group_id: demo.groupId,
+        parent_id,
+        parent_id_type: parent_id === null ? null : 'note',
+        title: null,
+        text: 'x',
+        attachments: [],
+        created_at: '2026-01-01T00:00:00Z',
+        created_by: demo.personId,
+        updated_at: null,
+        updated_by: null,
+        date_note: null,
+        date_note_end: null,
+        persons,
+        places,
+        events: [],
+      });
+    const dmitry = demo.personId;
+    const before = (await owner('GET', `/v1/crud/persons/${dmitry}`)).body as { counters: Record<string, number> };
+    // Named twice on one story, and named on a comment, which counts neither as a story nor for its place.
+    note('note-twice', [dmitry, dmitry], ['place-new']);
+    note('note-comment', [dmitry], ['place-elsewhere'], 'note-twice');
+    const res = await owner('POST', '/v1/crud/persons/list', {});
+    const listed = (res.body as { results: { id: string; counters: Record<string, number> }[] }).results;
+    const mine = listed.find((p) => p.id === dmitry)!;
+    expect(mine.counters).toEqual({
+      ...before.counters,
+      note: before.counters.note! + 1,
+      place: before.counters.place! + 1,
+    });
+    for (const card of listed) {
+      const own = await owner('GET', `/v1/crud/persons/${card.id}`);
+      expect(card).toEqual(own.body);
+    }
+  });
+
   it.each([
     [
       'a member of another family, naming their own family',

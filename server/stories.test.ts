@@ -263,7 +263,7 @@ describe('questionnaires', () => {
     ],
     [
       'changing the kind of a node',
-      () => owner('PUT', '/v1/crud/interviews/general/question-war-letters', interviewRequest(1, { text: 'Q' })),
+      () => owner('PUT', '/v1/crud/interviews/general/question-war-evacuation', interviewRequest(1, { text: 'Q' })),
       400,
       1,
     ],
@@ -277,6 +277,42 @@ describe('questionnaires', () => {
     const res = await send();
     expect(res.status).toBe(status);
     expect((res.body as { code: number }).code).toBe(code);
+  });
+});
+
+describe('answered questions', () => {
+  const rights = async (id: string) => {
+    const { can_edit, can_delete } = await node(owner, id);
+    return { can_edit, can_delete };
+  };
+
+  it('lose their edit and delete rights for good, yet still move with their questionnaire', async () => {
+    expect(await rights('question-war-letters')).toEqual({ can_edit: false, can_delete: false });
+    expect(await rights('question-war-evacuation')).toEqual({ can_edit: true, can_delete: true });
+    const put = await owner('PUT', '/v1/crud/interviews/general/question-war-letters', interviewRequest(2, { text: 'Q?' }));
+    expect(put.status).toBe(403);
+    expect((await owner('DELETE', '/v0/crud/interviews/question-war-letters')).status).toBe(403);
+    expect(await owner('PUT', '/v1/crud/interviews/num/question-war-letters', { num: 5 })).toEqual({ status: 200, body: {} });
+    expect((await node(owner, 'question-war-letters')).num).toBe(5);
+  });
+
+  it('are renumbered only by someone who may change the questionnaire, in its own family', async () => {
+    expect((await member('PUT', '/v1/crud/interviews/num/question-war-letters', { num: 5 })).status).toBe(403);
+    expect((await inSokolovs()('PUT', '/v1/crud/interviews/num/question-war-letters', { num: 5 })).status).toBe(403);
+    // Seen from a family it is published to, the questionnaire is still written only in its author's family.
+    const elsewhere = await inSokolovs()('PUT', '/v1/crud/interviews/general/question-war-evacuation', interviewRequest(2, { text: 'Q?' }));
+    expect(elsewhere.status).toBe(403);
+    expect((await node(inSokolovs(), 'question-war-evacuation')).can_edit).toBe(false);
+  });
+
+  it('publishing keeps the author’s own family in the stored list', async () => {
+    const put = await owner(
+      'PUT',
+      '/v1/crud/interviews/general/interview-war-years',
+      interviewRequest(1, { title: 'War years', groups_id_list: [demo.groupId, demo.secondGroupId] }),
+    );
+    expect(put.status).toBe(200);
+    expect((await node(owner, 'interview-war-years')).groups_id_list).toEqual([demo.groupId, demo.secondGroupId]);
   });
 });
 

@@ -49,7 +49,8 @@ export function layoutTree(graph: FamilyGraph, root: string, full: boolean, orde
   // Generations by a walk from the root; where the links disagree, the first path found wins.
   const generation = new Map([[root, 0]]);
   const queue = [root];
-  for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+  for (let head = 0; head < queue.length; head++) {
+    const id = queue[head]!;
     const g = generation.get(id) ?? 0;
     const steps: [readonly string[], number][] = [
       [graph.parentsOf(id), g - 1],
@@ -69,7 +70,9 @@ export function layoutTree(graph: FamilyGraph, root: string, full: boolean, orde
   const rows = new Map<number, string[]>();
   for (const id of [...generation.keys()].sort(byFamilyOrder)) {
     const row = (generation.get(id) ?? 0) - top;
-    rows.set(row, [...(rows.get(row) ?? []), id]);
+    const ids = rows.get(row);
+    if (ids === undefined) rows.set(row, [id]);
+    else ids.push(id);
   }
 
   // Each row follows the places of the parents above it; spouses stand together.
@@ -79,16 +82,27 @@ export function layoutTree(graph: FamilyGraph, root: string, full: boolean, orde
   const ordered: string[][] = [];
   for (let r = 0; r < height; r++) {
     const ids = rows.get(r) ?? [];
-    const key = (id: string) => {
-      const placed = graph.parentsOf(id).filter((p) => x.has(p));
-      return placed.length === 0 ? Infinity : placed.reduce((s, p) => s + (x.get(p) ?? 0), 0) / placed.length;
-    };
+    const inRow = new Set(ids);
+    // The rows above are placed already: each person's key is fixed while this row is sorted.
+    const keys = new Map(
+      ids.map((id) => {
+        const placed = graph.parentsOf(id).filter((p) => x.has(p));
+        const key = placed.length === 0 ? Infinity : placed.reduce((s, p) => s + (x.get(p) ?? 0), 0) / placed.length;
+        return [id, key];
+      }),
+    );
+    const key = (id: string) => keys.get(id) ?? Infinity;
     const sorted = [...ids].sort((a, b) => key(a) - key(b) || byFamilyOrder(a, b));
     const row: string[] = [];
-    for (const id of sorted) {
-      if (row.includes(id)) continue;
+    const placedInRow = new Set<string>();
+    const place = (id: string) => {
+      placedInRow.add(id);
       row.push(id);
-      for (const s of graph.spousesOf(id)) if (ids.includes(s) && !row.includes(s)) row.push(s);
+    };
+    for (const id of sorted) {
+      if (placedInRow.has(id)) continue;
+      place(id);
+      for (const s of graph.spousesOf(id)) if (inRow.has(s) && !placedInRow.has(s)) place(s);
     }
     row.forEach((id, i) => x.set(id, i));
     ordered.push(row);

@@ -3,6 +3,9 @@ import type { Store } from './store';
 
 type Json = Record<string, unknown>;
 
+/** Per person card: its stories and events, the places they name, and the persons it is linked to. */
+type PersonLinks = Map<string, { stories: number; events: number; places: Set<string>; relatives: Set<string> }>;
+
 /** Who is looking: their role and own person card in the family of the cards; null for an anonymous visitor. */
 export type Viewer = { userId: string; role: WireRole; personId: string } | null;
 
@@ -124,14 +127,48 @@ export class Wire {
   }
 
   person(p: PersonRecord): Json {
-    const stories = this.store.notesOf(p.group_id).filter((n) => n.parent_id === null && n.persons.includes(p.id));
-    const events = this.store.eventsOf(p.group_id).filter((e) => e.persons.includes(p.id));
-    const places = new Set([...stories.flatMap((n) => n.places), ...events.flatMap((e) => e.places)]);
-    const relatives = new Set(
-      this.store
-        .relationsOf(p.group_id)
-        .flatMap((r) => (r.person_id === p.id ? [r.to_person_id] : r.to_person_id === p.id ? [r.person_id] : [])),
-    );
+    return this.personWith(p, this.personLinks(p.group_id, [p]));
+  }
+
+  /** Many cards of one family: its stories, events and links are read once for all of them, not once per card. */
+  persons(records: readonly PersonRecord[]): Json[] {
+    const first = records[0];
+    if (first === undefined) return [];
+    const links = this.personLinks(first.group_id, records);
+    return records.map((p) => (p.group_id === first.group_id ? this.personWith(p, links) : this.person(p)));
+  }
+
+  /** What a person card counts of the family around it, for the given cards of the family. */
+  private personLinks(groupId: string, records: readonly PersonRecord[]): PersonLinks {
+    const links: PersonLinks = new Map();
+    for (const p of records) links.set(p.id, { stories: 0, events: 0, places: new Set(), relatives: new Set() });
+    for (const n of this.store.notesOf(groupId)) {
+      if (n.parent_id !== null) continue;
+      // A card named twice on one story still counts that story once.
+      for (const id of new Set(n.persons)) {
+        const l = links.get(id);
+        if (!l) continue;
+        l.stories++;
+        for (const place of n.places) l.places.add(place);
+      }
+    }
+    for (const e of this.store.eventsOf(groupId)) {
+      for (const id of new Set(e.persons)) {
+        const l = links.get(id);
+        if (!l) continue;
+        l.events++;
+        for (const place of e.places) l.places.add(place);
+      }
+    }
+    for (const r of this.store.relationsOf(groupId)) {
+      links.get(r.person_id)?.relatives.add(r.to_person_id);
+      links.get(r.to_person_id)?.relatives.add(r.person_id);
+    }
+    return links;
+  }
+
+  private personWith(p: PersonRecord, links: PersonLinks): Json {
+    const linked = links.get(p.id);
     const role = p.user_id === null ? null : (this.store.membership(p.user_id, p.group_id)?.role ?? null);
     const own = this.viewer !== null && this.viewer.personId === p.id;
     const canEdit = this.canEdit(p.created_by, own);
@@ -151,10 +188,10 @@ export class Wire {
       created_at: p.created_at,
       created_by: p.created_by,
       counters: this.counters(p.attachments, {
-        note: stories.length,
-        event: events.length,
-        person: relatives.size,
-        place: places.size,
+        note: linked?.stories ?? 0,
+        event: linked?.events ?? 0,
+        person: linked?.relatives.size ?? 0,
+        place: linked?.places.size ?? 0,
       }),
       person_creater: this.personShort(p.created_by),
       // A registered user's card goes only with the account.

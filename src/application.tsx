@@ -8,6 +8,7 @@ import { PlaybackBroadcasts } from './services/media/playback_broadcasts';
 import { NavigatorService } from './services/navigator_service';
 import { sl } from './services/service_locator';
 import { SplashScreen } from './screens/splash_screen';
+import { LocaleScope } from './toolkit/locale_scope';
 import { MessageBarHost } from './toolkit/message_bar';
 import { Navigator, RouteErrorPageContext } from './toolkit/navigator';
 import { CubitProvider } from './toolkit/provider';
@@ -30,18 +31,20 @@ export function Application({ init }: { init: AppInitDependencies }) {
       }}
     >
       <CubitProvider create={() => new AudioCubit(sl.get(PlaybackBroadcasts))}>
-        <PopupHost>
-          <MessageBarHost hostKey={sl.get(AppService).globalMessengerKey}>
-            <RouteErrorPageContext value={RouteErrorPage}>
-              <Navigator
-                navigatorKey={navigatorService.globalNavigatorKey}
-                home={<SplashScreen />}
-                onGenerateRoute={navigatorService.generateGlobalRoutes}
-                observers={[globalRouteObserver]}
-              />
-            </RouteErrorPageContext>
-          </MessageBarHost>
-        </PopupHost>
+        <LocaleScope>
+          <PopupHost>
+            <MessageBarHost hostKey={sl.get(AppService).globalMessengerKey}>
+              <RouteErrorPageContext value={RouteErrorPage}>
+                <Navigator
+                  navigatorKey={navigatorService.globalNavigatorKey}
+                  home={<SplashScreen />}
+                  onGenerateRoute={navigatorService.generateGlobalRoutes}
+                  observers={[globalRouteObserver]}
+                />
+              </RouteErrorPageContext>
+            </MessageBarHost>
+          </PopupHost>
+        </LocaleScope>
       </CubitProvider>
     </CubitProvider>
   );

@@ -2,8 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { Application } from './application';
 import { applyTheme } from './common/styles';
 import { KsStringsDelegate, resolveDeviceLocale } from './common/strings';
-import { createPlatform } from './platform';
+import { createPlatform, type Platform } from './platform';
 import { appRoutes } from './routes';
+import { ApiService } from './services/api_service';
 import { FirebaseService } from './services/firebase_service';
 import { Preferences } from './services/preferences';
 import { setupServiceLocator, sl } from './services/service_locator';
@@ -12,6 +13,34 @@ import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
 import { filePopups } from './widgets/popups/file_popups';
 import { closeTopPopup } from './widgets/popups/popup_host';
 import './main.css';
+
+async function preloadFirstScreen(): Promise<void> {
+  const prefs = sl.get(Preferences);
+  if (!(await prefs.isOnboardingFinished())) return appRoutes.global.preload('onboarding');
+  if ((await prefs.getToken()) === null) return;
+  await Promise.all([appRoutes.global.preload('home'), appRoutes.local.preload('main')]);
+}
+
+async function sendDashboardRequestsAhead(platform: Platform): Promise<void> {
+  const prefs = sl.get(Preferences);
+  if ((await prefs.getToken()) === null) return;
+  const api = sl.get(ApiService);
+  // The code it needs comes at once rather than one piece after another.
+  const [{ sendMainRequestsAhead }, deviceId] = await Promise.all([
+    import('./blocs/main/main_requests'),
+    platform.device.getId(),
+    prefs.getUserData(),
+    api.load(),
+    // The start sends the push token before its first screen: what that needs is fetched and asked for here too.
+    import('./models/requests/update_settings_request'),
+  ]);
+  if (!(await prefs.isGuestMode()))
+    void api
+      .aheadOfUse()
+      .getSettings(deviceId ?? 'unknown')
+      .catch(() => undefined);
+  await sendMainRequestsAhead(api, prefs);
+}
 
 export function main(): void {
   const platform = createPlatform();
@@ -26,14 +55,14 @@ export function main(): void {
 
   runGuarded(
     () => {
-      // A fresh profile opens on the introduction: fetch its page while the texts load rather than after them.
-      void sl
-        .get(Preferences)
-        .isOnboardingFinished()
-        .then((finished) => (finished ? undefined : appRoutes.global.preload('onboarding')))
-        .catch(() => undefined);
+      // A fresh profile opens on the introduction, a signed-in member on the dashboard: fetch that page's code while
+      // the texts load and the outside services start, rather than after them.
+      void preloadFirstScreen().catch(() => undefined);
       // The first screen is built once the texts of the chosen language are loaded.
       void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {
+        // A member's start ends on the dashboard: its data is asked for now, beside the start-up's own steps. The
+        // requests carry the language, so they wait for the texts.
+        void sendDashboardRequestsAhead(platform).catch(() => undefined);
         const root = createRoot(document.getElementById('root')!, {
           onUncaughtError: (error) => reportFrameworkError(error),
           // Route layers report what their error boundaries catch themselves.

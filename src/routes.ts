@@ -1,5 +1,6 @@
 import { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
 import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
+import { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import {
   EditEventScreenArgs,
   EditFamilyScreenArgs,
@@ -13,6 +14,8 @@ import {
   PersonsScreenArgs,
   PlacesScreenArgs,
 } from './blocs/home/home_route_args';
+import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
+import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
 import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
 import {
@@ -185,7 +188,15 @@ export const globalRoutes = defineRoutes([
     return (args) => WebViewScreen.createRoute(args);
   }),
   pendingRow('media_view', MediaViewScreenArgs),
-  pendingRow('invites_screen'),
+  // Gives back true once the invitation went out.
+  lazyRow<'send_invite', SendInviteScreenArgs, boolean>('send_invite', SendInviteScreenArgs, async () => {
+    const { SendInviteScreen } = await import('./screens/send_invite_screen');
+    return (args) => SendInviteScreen.createRoute(args);
+  }),
+  lazyRow('invites_screen', async () => {
+    const { InvitesScreen } = await import('./screens/invites_screen');
+    return () => InvitesScreen.createRoute();
+  }),
   lazyRow('video_player_screen', VideoPlayerScreenArgs, async () => {
     const { VideoPlayerScreen } = await import('./screens/video_player_screen');
     return (args) => VideoPlayerScreen.createRoute(args);
@@ -211,13 +222,30 @@ export const globalRoutes = defineRoutes([
     const { EditPlaceScreen } = await import('./screens/edit_place_screen');
     return (args) => EditPlaceScreen.createRoute(args);
   }),
-  pendingRow('edit_family', EditFamilyScreenArgs),
+  lazyRow('edit_family', EditFamilyScreenArgs, async () => {
+    const { EditFamilyScreen } = await import('./screens/edit_family_screen');
+    return (args) => EditFamilyScreen.createRoute(args);
+  }),
   // Gives back true once a family link was created or removed.
   lazyRow('add_relative', AddRelativeScreenArgs, async () => {
     const { AddRelativeScreen } = await import('./screens/add_relative_screen');
     return (args) => AddRelativeScreen.createRoute(args);
   }),
-  pendingRow('interviews_not_available', InterviewsNotAvailableScreenArgs),
+  lazyRow('interviews_not_available', InterviewsNotAvailableScreenArgs, async () => {
+    const { InterviewsNotAvailableScreen } = await import('./screens/interviews_not_available_screen');
+    return (args) => InterviewsNotAvailableScreen.createRoute(args);
+  }),
+  pendingRow<'interview_detail', InterviewDetailScreenArgs, boolean>('interview_detail', InterviewDetailScreenArgs),
+  // Gives back the questionnaire's id once a save closed the editor.
+  lazyRow<'edit_interview', EditInterviewScreenArgs, string>(
+    'edit_interview',
+    EditInterviewScreenArgs,
+    async () => {
+      const { EditInterviewScreen } = await import('./screens/edit_interview_screen');
+      return (args) => EditInterviewScreen.createRoute(args);
+    },
+    { optional: true },
+  ),
   // The attach screens answer true once links were created.
   lazyRow<'attach_person', AttachPersonScreenArgs, boolean>('attach_person', AttachPersonScreenArgs, async () => {
     const { AttachPersonScreen } = await import('./screens/attach_screen');
@@ -259,7 +287,10 @@ export const localRoutes = defineRoutes([
     return (args) => NoteDetailScreen.createRoute(args);
   }),
   pendingRow('answer_detail', AnswerDetailScreenArgs),
-  pendingRow('join_requests'),
+  lazyRow('join_requests', async () => {
+    const { JoinRequestsScreen } = await import('./screens/inner/join_requests_screen');
+    return () => JoinRequestsScreen.createRoute();
+  }),
   lazyRow('persons', PersonsScreenArgs, async () => {
     const { PersonsScreen } = await import('./screens/inner/persons_screen');
     return (args) => PersonsScreen.createRoute(args);
@@ -276,7 +307,10 @@ export const localRoutes = defineRoutes([
     const { FeedScreen } = await import('./screens/inner/feed_screen');
     return (args) => FeedScreen.createRoute(args);
   }),
-  pendingRow('interview'),
+  lazyRow('interview', async () => {
+    const { InterviewScreen } = await import('./screens/inner/interviews_screen');
+    return () => InterviewScreen.createRoute();
+  }),
   lazyRow('family_tree', async () => {
     const { FamilyTreeScreen } = await import('./screens/inner/family_tree/family_tree_screen');
     return () => FamilyTreeScreen.createRoute();
@@ -287,7 +321,10 @@ export const localRoutes = defineRoutes([
     return () => SharedContentScreen.createRoute();
   }),
   pendingRow('video_editor'),
-  pendingRow('settings'),
+  lazyRow('settings', async () => {
+    const { SettingsScreen } = await import('./screens/inner/settings_screen');
+    return () => SettingsScreen.createRoute();
+  }),
   pendingRow('face_animations'),
 ]);
 

@@ -145,10 +145,12 @@ export function registerContentRoutes(router: Router): void {
   router.get('/v1/crud/relations/person/:id', 'reader', (ctx) => {
     const { access } = ctx;
     const main = contentIn(ctx, access, ctx.params.id ?? '');
-    const results = ctx.store
-      .personsOf(access.group.id)
-      .filter((p) => p.id !== main.record.id)
-      .map((p) => ({ ...access.wire.person(p), is_related: isLinked(ctx.store, main, { kind: 'person', record: p }) }));
+    const persons = ctx.store.personsOf(access.group.id).filter((p) => p.id !== main.record.id);
+    const cards = access.wire.persons(persons);
+    const results = persons.map((p, i) => ({
+      ...cards[i],
+      is_related: isLinked(ctx.store, main, { kind: 'person', record: p }),
+    }));
     return json({ results });
   });
 

@@ -168,6 +168,9 @@ export function registerFamilyRoutes(router: Router): void {
   });
 
   router.post('/v0/users/groups/guest', 'writer', (ctx) => {
+    if (ctx.access.group.settings?.guest_codes === 'owner' && ctx.access.member.role !== 'owner') {
+      throw permission('Guest codes of this family are handed out by its owner');
+    }
     const codes = ctx.store.account.guestCodes;
     const code = newGuestCode(codes);
     codes.set(code, { group_id: ctx.access.group.id, created_by: ctx.auth.user.id, created_at: Date.now() });
@@ -291,7 +294,10 @@ export function registerFamilyRoutes(router: Router): void {
       throw errors.badRequest('"status" must be "accepted" or "rejected"');
     const request = store.account.joinRequests.find((r) => r.id === ctx.params.id && r.group_id === access.group.id);
     if (!request) throw errors.notFound('No such join request');
-    if (request.status !== 'sent') throw errors.badRequest('The join request has been answered already');
+    // A rejected request may still be accepted later; an accepted one is settled.
+    if (request.status === 'accepted' || (request.status === 'rejected' && status === 'rejected')) {
+      throw errors.badRequest('The join request has been answered already');
+    }
     if (status === 'accepted') {
       const requester = store.users.get(request.user_id);
       if (!requester) throw errors.badRequest('The account that asked is gone');

@@ -5,6 +5,7 @@ import { registerFamilyRoutes } from './families';
 import { registerFeedRoutes } from './feed';
 import { registerFileRoutes } from './files';
 import { registerHelpRoutes } from './help';
+import { registerInfoRoutes } from './info';
 import { registerMediaJobRoutes } from './media_jobs';
 import { registerPdfRoutes } from './pdf';
 import { registerPersonRoutes } from './persons';
@@ -16,6 +17,7 @@ export function registerRoutes(router: Router): void {
   registerFileRoutes(router);
   registerFamilyRoutes(router);
   registerHelpRoutes(router);
+  registerInfoRoutes(router);
   registerMediaJobRoutes(router);
   registerPdfRoutes(router);
   registerPersonRoutes(router);

@@ -101,7 +101,7 @@ function relativeJson(access: ReadAccess, r: Relative, lang: Language) {
 export function registerPersonRoutes(router: Router): void {
   router.post('/v1/crud/persons/list', 'reader', (ctx) => {
     const { access } = ctx;
-    return json({ results: ctx.store.personsOf(access.group.id).map((p) => access.wire.person(p)) });
+    return json({ results: access.wire.persons(ctx.store.personsOf(access.group.id)) });
   });
 
   router.get('/v1/crud/persons/:id', 'reader', (ctx) => {

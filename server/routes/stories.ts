@@ -74,13 +74,16 @@ function deleteTree(ctx: RequestContext, id: string): void {
   forgetCard(ctx.store, id);
 }
 
-/** The families a questionnaire may be published to: the author's own families only. */
+/**
+ * The families a questionnaire may be published to: the author's own families only. The list is kept as sent, the
+ * author's family included, since the author's sheet ticks what is stored.
+ */
 function publishTargets(ctx: RequestContext, access: FamilyAccess, o: Body): string[] {
   const ids = optionalStringList(o, 'groups_id_list') ?? [];
   for (const id of ids) {
     if (!ctx.store.membership(access.user.id, id)) throw permissionDenied('You can publish only to your own families');
   }
-  return [...new Set(ids)].filter((id) => id !== access.group.id);
+  return [...new Set(ids)];
 }
 
 function readInterviewCommon(ctx: RequestContext, o: Body, groupId: string) {
@@ -282,7 +285,11 @@ export function registerStoryRoutes(router: Router): void {
     const { access } = ctx;
     const node = interviewIn(ctx, access, ctx.params.id ?? '');
     const content = new ContentWire(ctx.store, access.wire, access.group.id);
-    if (!content.canEditInterview(node)) throw permissionDenied('You may not change this questionnaire');
+    // An answered question keeps its text but still moves with its questionnaire: the questionnaire's right decides.
+    const form = node.type_content === QUESTION ? content.formOf(node) : node;
+    if (form === undefined || form.group_id !== node.group_id || !content.canEditInterview(form)) {
+      throw permissionDenied('You may not change this questionnaire');
+    }
     const num = optionalInt(bodyObject(ctx), 'num');
     if (num === null) throw errors.badRequest('"num" must be an integer');
     node.num = num;

@@ -3,6 +3,7 @@ import { parseFaultRule, type Faults } from '../faults';
 import type { Store } from '../store';
 import { loginKey, parseLogin, userByLogin } from '../accounts';
 import { addGeneratedFamily } from '../generated_families';
+import { addSampleMember } from '../family_samples';
 import { testPage } from './test_pages';
 
 /*
@@ -63,6 +64,16 @@ export function handleTestRequest(request: TestRequest, store: Store, faults: Fa
       const size = Number((request.body as { size?: unknown } | null)?.size);
       if (!Number.isInteger(size) || size < 2 || size > 20_000) throw errors.badRequest('"size" must be 2 to 20000');
       return json({ phone: addGeneratedFamily(store, size) });
+    }
+    case 'POST /test/member': {
+      const name = (request.body as { family?: unknown } | null)?.family;
+      const member = addSampleMember(store, typeof name === 'string' && name.trim() !== '' ? name : undefined);
+      return json({
+        phone: member.user.phone,
+        token: store.issueToken(member.user.id),
+        group_id: member.group.id,
+        member_phone: member.memberPhone,
+      });
     }
     default:
       throw errors.notFound(`No endpoint ${route}`);

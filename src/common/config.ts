@@ -5,23 +5,45 @@ function setting(value: string | undefined, fallback = ''): string {
   return (value ?? '').trim() || fallback;
 }
 
+/** The scheme and host the app itself is served from; empty where it has none (a test in Node, a file page). */
+export function ownOrigin(location: { origin?: string } | undefined = globalThis.location): string {
+  const origin = location?.origin ?? '';
+  return /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+$/i.test(origin) ? origin : '';
+}
+
+/** The scheme and host of an address, or empty when it has no host. */
+export function originOf(url: string): string {
+  try {
+    const u = new URL(url);
+    return u.host === '' ? '' : `${u.protocol}//${u.host}`;
+  } catch {
+    return '';
+  }
+}
+
+const apiBaseUrl = setting(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787');
+
 export const config = {
   /** The service's API origin. In development the stand-in service. */
-  apiBaseUrl: setting(env.VITE_API_BASE_URL, 'http://127.0.0.1:8787'),
+  apiBaseUrl,
   /**
    * Development builds log each request's and response's body; release builds only methods, paths without
    * queries, status codes and durations, so that no phone number, address or profile reaches a device log.
    */
   logApiBodies: env.DEV === true,
-  /** The site address of shared links. */
-  siteUrl: setting(env.VITE_SITE_URL),
+  /** The site address of shared links; without the setting the app's own origin, so that a link opens this app. */
+  siteUrl: setting(env.VITE_SITE_URL, ownOrigin()),
   /**
    * The URL scheme the phone shells register for links into the app: the site's paths under this scheme, with the
    * site's host or none ("lorewick:///person/12").
    */
   appLinkScheme: 'lorewick',
-  /** The information site (privacy policy, user agreement): scheme and host, no trailing slash. */
-  infoSiteUrl: setting(env.VITE_INFO_SITE_URL).replace(/\/+$/, ''),
+  /**
+   * The information site (privacy policy, user agreement): scheme and host, no trailing slash. Without the setting
+   * the API's origin, whose stand-in serves plain pages there; never the app's own origin, which would open the
+   * app a second time inside its web view.
+   */
+  infoSiteUrl: setting(env.VITE_INFO_SITE_URL, originOf(apiBaseUrl)).replace(/\/+$/, ''),
   /** Firebase web options as JSON; empty keeps push, crash reports and analytics off. */
   firebaseOptions: setting(env.VITE_FIREBASE_OPTIONS),
   /** Web push certificate key for Firebase Cloud Messaging in the browser build. */

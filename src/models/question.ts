@@ -38,4 +38,11 @@ export class Question {
     this.text = q.text;
     this.requestFocus = q.requestFocus ?? false;
   }
+
+  /** Whether the row asked for the focus; the request is used up by asking. */
+  takeFocusRequest(): boolean {
+    const asked = this.requestFocus;
+    this.requestFocus = false;
+    return asked;
+  }
 }

@@ -17,6 +17,7 @@ import { showTutorialPopup } from '../widgets/home/tutorial_popup';
 import { showActionNeededPopup } from '../widgets/popups/action_needed_popup';
 import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
 import { showErrorPopup } from '../widgets/popups/error_popup';
+import { videoPlayerPresence } from './video_player_presence';
 import '../widgets/home/home.css';
 
 /** The signed-in shell: the inner navigator with the main pages, the bottom bar, the side drawer and the add flow. */
@@ -111,7 +112,12 @@ function HomeView({ cubit }: { cubit: HomeScreenCubit }): JSX.Element {
     void cubit.update();
   }, [cubit]);
 
-  useRouteAware(globalRouteObserver, { didPopNext: () => void cubit.update({ updateInnerScreen: true }) });
+  // Back from the full-screen video the pages under it are as they were: no reload behind the user.
+  useRouteAware(globalRouteObserver, {
+    didPopNext: () => {
+      if (!videoPlayerPresence.isOnScreen) void cubit.update({ updateInnerScreen: true });
+    },
+  });
   usePopHandler(drawerOpen ? () => setDrawerOpen(false) : null);
 
   const drawer = useMemo<DrawerControl>(() => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }), []);

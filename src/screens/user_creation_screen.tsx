@@ -10,6 +10,7 @@ import {
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { BlocListener, useCubit, useCubitState } from '../toolkit/provider';
 import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
+import { showInvitesAcceptedPopup } from '../widgets/popups/invites_accepted_popup';
 import type { UserCreationScreenArgs } from '../route_args';
 import { accountPopups } from './account_popups';
 import { FamilyInfoSubscreen } from './subscreens/family_info_subscreen';
@@ -19,8 +20,7 @@ import { UserInfoSubscreen } from './subscreens/user_info_subscreen';
 /** The popups the wizard shows on its way. */
 const context: UserCreationContext = {
   ...accountPopups,
-  // The accepted families are named in a plain popup until the families' own popup exists.
-  showInvitesAcceptedPopup: (families) => showErrorPopup({ text: families.map((f) => f.groupName).join('\n') }),
+  showInvitesAcceptedPopup,
 };
 
 /** Each error once; while an error popup is open, further errors are not shown. */

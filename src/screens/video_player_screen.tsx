@@ -5,13 +5,16 @@ import { VideoViewType } from '../blocs/video/video_state';
 import { CustomPageTransition } from '../common/custom_page_transition';
 import { CubitValueProvider } from '../toolkit/provider';
 import { FullScreenVideoPlayer } from '../widgets/media/full_screen_video_player';
+import { videoPlayerPresence } from './video_player_presence';
 import './video_player_screen.css';
 
 /** The root page of the full-screen player. It shows the compact player's own state holder and never closes it. */
 export class VideoPlayerScreen {
   static readonly routeName = 'video_player_screen';
   /** The home screen reads it to skip its refresh when this page closes above it. */
-  static isOnScreen = false;
+  static get isOnScreen(): boolean {
+    return videoPlayerPresence.isOnScreen;
+  }
 
   static createRoute(args: VideoPlayerScreenArgs): CustomPageTransition<void> {
     const { bloc } = args;
@@ -33,9 +36,9 @@ export class VideoPlayerScreen {
 
 function VideoPlayerPage(): JSX.Element {
   useEffect(() => {
-    VideoPlayerScreen.isOnScreen = true;
+    videoPlayerPresence.isOnScreen = true;
     return () => {
-      VideoPlayerScreen.isOnScreen = false;
+      videoPlayerPresence.isOnScreen = false;
     };
   }, []);
   return (

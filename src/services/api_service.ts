@@ -154,6 +154,8 @@ class ApiServiceBase {
   private readonly shared: Shared;
   /** Set on the views that `withSignal` gives. */
   private readonly signal: AbortSignal | null = null;
+  /** Set on the views that `aheadOfUse` gives. */
+  private readonly ahead: 'no' | 'send' | 'read' = 'no';
 
   constructor(baseUrl: string = config.apiBaseUrl, options: ApiPipelineOptions = {}) {
     this.shared = { baseUrl, options, client: null };
@@ -169,6 +171,21 @@ class ApiServiceBase {
     return view as ApiService;
   }
 
+  /**
+   * This client with each call's request sent now and its answer kept, briefly, for the first identical call; such
+   * a call itself rejects at once with SentAhead and decodes nothing, unless `read` lets it read the answer too (for
+   * a call whose next request needs it).
+   */
+  aheadOfUse({ read = false }: { read?: boolean } = {}): ApiService {
+    const view: unknown = Object.create(this, { ahead: { value: read ? 'read' : 'send' } });
+    return view as ApiService;
+  }
+
+  /** Loads the client's code, ahead of its first call. */
+  async load(): Promise<void> {
+    await this.domains();
+  }
+
   // The pipeline, the domains and the records they read load on the first call, not with the first screen.
   private async domains(): Promise<ApiDomains> {
     const shared = this.shared;
@@ -180,6 +197,7 @@ class ApiServiceBase {
       },
     );
     const client = await shared.client;
+    if (this.ahead !== 'no') return client.aheadDomains(this.ahead === 'read');
     return this.signal === null ? client.domains : client.withSignal(this.signal);
   }
 
@@ -205,7 +223,7 @@ Object.defineProperty(ApiServiceBase, 'name', { value: 'ApiService' });
  * The one client of the service's REST API: one operation per endpoint, each served by its domain over one
  * request pipeline.
  */
-export type ApiService = Pick<ApiServiceBase, 'withSignal'> & ApiOperations;
+export type ApiService = Pick<ApiServiceBase, 'withSignal' | 'aheadOfUse' | 'load'> & ApiOperations;
 export const ApiService = ApiServiceBase as unknown as {
   new (baseUrl?: string, options?: ApiPipelineOptions): ApiService;
   readonly prototype: ApiService;

@@ -26,6 +26,11 @@ export class AppService {
 
   constructor(private readonly device: DeviceInfo) {}
 
+  /** The platform's identifier of this device, or null when it gives none. */
+  getDeviceId(): Promise<string | null> {
+    return this.device.getId();
+  }
+
   /** Some actions exist on iOS only. */
   isIos(): boolean {
     return this.device.isIos();

@@ -256,14 +256,17 @@ export async function pickGedcomFile(env: FileUtilsEnv): Promise<GedcomFile | nu
   return file.path === null ? null : { path: file.path, name: file.name };
 }
 
+/**
+ * Removes every copy the picker handed out and every photo and thumbnail made from one (also the originals of
+ * converted photos and the files past the limits); an editor that owned them calls it as it closes.
+ */
+export async function clearTemporaryFiles(env: FileUtilsEnv): Promise<void> {
+  await env.files.clearTemporaryFiles();
+}
+
 /** Removes a temporary file; a path with no file is fine. */
 export async function deleteFile(path: string, env: FileUtilsEnv): Promise<void> {
   if (await env.files.exists(path)) await env.files.delete(path);
-}
-
-/** Removes what picking left behind: the picker's copies, converted photos and thumbnails. */
-export async function clearTemporaryFiles(env: FileUtilsEnv): Promise<void> {
-  await env.files.clearTemporaryFiles();
 }
 
 /** Gives a local video its preview picture; listeners of the file are not told. */

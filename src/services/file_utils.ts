@@ -92,7 +92,7 @@ export class FileUtils {
     return impl.deleteFile(path, env);
   }
 
-  /** Removes the picker's copies, converted photos and thumbnails; nothing to do before the first pick. */
+  /** Removes the picker's copies and conversions handed out so far; nothing to do before the first pick. */
   async clearTemporaryFiles(): Promise<void> {
     if (this.env === null) return;
     const { env, impl } = await this.picking();

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
+import { EditFamilyScreenArgs } from '../blocs/home/home_route_args';
+import { SendInviteScreenArgs } from '../blocs/send_invite_cubit/send_invite_screen_args';
 import { localization } from '../common/strings';
 import { globalRoutes, lazyRow, localRoutes, type AppRoutes } from '../routes';
 import { PageRoute } from '../toolkit/navigator';
@@ -14,7 +16,11 @@ class SomeArgs {
 }
 
 const page = () => new PageRoute({ build: () => null });
-const helpRow: RouteRow<'help_screen', undefined, unknown> = { name: 'help_screen', build: page, event: Events.help_opened };
+const helpRow: RouteRow<'help_screen', undefined, unknown> = {
+  name: 'help_screen',
+  build: page,
+  event: Events.help_opened,
+};
 
 let pauses: string[];
 let events: string[];
@@ -63,7 +69,9 @@ describe('route generators', () => {
 
   it('checks the argument record of the row', () => {
     expect(service.generateGlobalRoutes({ name: 'edit_interview' })).toBeInstanceOf(PageRoute);
-    expect(service.generateGlobalRoutes({ name: 'edit_person', arguments: new SomeArgs('1') })).toBeInstanceOf(PageRoute);
+    expect(service.generateGlobalRoutes({ name: 'edit_person', arguments: new SomeArgs('1') })).toBeInstanceOf(
+      PageRoute,
+    );
     expect(() => service.generateGlobalRoutes({ name: 'edit_person' })).toThrow(TypeError);
     expect(() => service.generateGlobalRoutes({ name: 'edit_person', arguments: { id: '1' } })).toThrow(TypeError);
   });
@@ -89,8 +97,22 @@ describe('route tables', () => {
 
   it('name screens that are not built yet, which fail as unknown names do', () => {
     const app = new NavigatorService({ global: globalRoutes, local: localRoutes });
-    expect(() => app.generateGlobalRoutes({ name: 'invites_screen' })).toThrow(new Error('Unknown route: invites_screen'));
-    expect(() => app.generateLocalRoutes({ name: 'join_requests' })).toThrow(new Error('Unknown route: join_requests'));
+    expect(() => app.generateLocalRoutes({ name: 'face_animations' })).toThrow(
+      new Error('Unknown route: face_animations'),
+    );
     expect(events).toEqual([]);
+  });
+
+  it('build the families and settings pages that the drawer, the dashboard and pushes open', () => {
+    const app = new NavigatorService({ global: globalRoutes, local: localRoutes });
+    expect(app.generateGlobalRoutes({ name: 'invites_screen' })).toBeInstanceOf(PageRoute);
+    expect(app.generateGlobalRoutes({ name: 'edit_family', arguments: new EditFamilyScreenArgs(true) })).toBeInstanceOf(
+      PageRoute,
+    );
+    expect(app.generateGlobalRoutes({ name: 'send_invite', arguments: new SendInviteScreenArgs('p1') })).toBeInstanceOf(
+      PageRoute,
+    );
+    expect(app.generateLocalRoutes({ name: 'join_requests' })).toBeInstanceOf(PageRoute);
+    expect(app.generateLocalRoutes({ name: 'settings' })).toBeInstanceOf(PageRoute);
   });
 });

@@ -34,13 +34,22 @@ export class NavigatorService {
     return this.routes.global.build(settings, logRowEvent);
   };
 
-  /** Fetches the code of an inner page ahead of its first push, so that the push builds it at once. */
+  /**
+   * Fetches the code of an inner page ahead of its first push, so that the push builds it at once. The fetch waits
+   * until the page that asks has been drawn: that page's own first picture comes first.
+   */
   preloadLocal(name: Parameters<AppRoutes['local']['preload']>[0]): Promise<void> {
-    return this.routes.local.preload(name);
+    return afterNextFrame().then(() => this.routes.local.preload(name));
   }
 
   readonly generateLocalRoutes = (settings: RouteSettings): PageRoute<unknown> => {
     sl.get(PlaybackBroadcasts).pauseAll();
     return this.routes.local.build(settings, logRowEvent);
   };
+}
+
+/** Resolves once the frame being made has been drawn: a task queued from an animation frame runs after its paint. */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

@@ -67,6 +67,26 @@ describe('shareLink without a target', () => {
     expect(platform.analytics.events).toEqual(['fbs_entity_link_copied']);
   });
 
+  it('without a site setting links to the app\'s own origin, and never copies a link without a host', async () => {
+    settings.siteUrl = '';
+    try {
+      vi.stubGlobal('location', { origin: 'http://127.0.0.1:5220' });
+      await sl.get(ShareUtils).shareLink('n1', null, { contentType: ContentType.note });
+      expect(platform.clipboard.texts).toEqual(['http://127.0.0.1:5220/shd/n1?gid=7&type=note']);
+      expect(platform.clipboard.texts[0]).toMatch(/^[a-z]+:\/\/[^/]+\//);
+
+      vi.stubGlobal('location', { origin: 'null' });
+      await expect(sl.get(ShareUtils).shareLink('n1', null, { contentType: ContentType.note })).rejects.toThrow(
+        'Shared links need a site address with a host',
+      );
+      expect(platform.clipboard.texts).toHaveLength(1);
+      expect(showMessage).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+      settings.siteUrl = 'https://lorewick.test';
+    }
+  });
+
   it('gives the public-family form in public-family mode', async () => {
     platform.keyValue.entries.set('_userDataKey', memberUserData('guest', '3'));
     await sl.get(ShareUtils).shareLink('12', null, { contentType: ContentType.person, isPublicGroup: true });

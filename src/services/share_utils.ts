@@ -1,4 +1,4 @@
-import { config } from '../common/config';
+import { config, originOf, ownOrigin } from '../common/config';
 import { strings } from '../common/strings';
 import { type ContentType, contentTypeToString } from '../models/content_type';
 import { SocialType } from '../models/social_type';
@@ -30,8 +30,11 @@ export type ShareLinkOptions =
   | { contentType: ContentType; isPublicGroup?: boolean; isVideoProject?: false; fileUrl?: undefined }
   | { isVideoProject: true; fileUrl: string; contentType?: ContentType; isPublicGroup?: boolean };
 
+/** The site of shared links: the setting, else the app's own origin; a link without a host is never made. */
 function siteUrl(): string {
-  return config.siteUrl.replace(/\/+$/, '');
+  const site = (config.siteUrl || ownOrigin()).replace(/\/+$/, '');
+  if (originOf(site) === '') throw new Error('Shared links need a site address with a host');
+  return site;
 }
 
 // Every id and URL is encoded: a file URL carries its own "?" and "&", which would otherwise end the link's
@@ -57,6 +60,11 @@ export function buildShareLink(id: string, groupId: string | null, options: Shar
 /** Sharing out of the app: public links of cards, texts and files, through the device's share ports. */
 export class ShareUtils {
   constructor(private readonly ports: SharePorts) {}
+
+  /** Puts plain text on the clipboard. */
+  copyText(text: string): Promise<void> {
+    return this.ports.clipboard.write(text);
+  }
 
   /**
    * Shares the public link of a card (or of a video project's file) to Facebook, to the user's VK wall, or, with no

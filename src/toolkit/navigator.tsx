@@ -579,6 +579,8 @@ function RetryKey({ children }: { children: ReactNode }): ReactNode {
 
 const NavigatorContext = createContext<NavigatorController | null>(null);
 const RouteContext = createContext<AnyRoute | null>(null);
+/** False while the route's page is still fading in. */
+const RouteEnteredContext = createContext(true);
 
 function routeFromProps(props: { onGenerateRoute: RouteFactory; initialRoute?: string; home?: ReactNode }) {
   if (props.initialRoute !== undefined) {
@@ -682,9 +684,11 @@ const RouteLayer = memo(function RouteLayer(props: {
     >
       <NavigatorContext value={navigator}>
         <RouteContext value={route}>
-          <RouteErrorBoundary navigator={navigator} route={route} errorPage={errorPage}>
-            <RoutePage route={route} />
-          </RouteErrorBoundary>
+          <RouteEnteredContext value={phase !== 'entering'}>
+            <RouteErrorBoundary navigator={navigator} route={route} errorPage={errorPage}>
+              <RoutePage route={route} />
+            </RouteErrorBoundary>
+          </RouteEnteredContext>
         </RouteContext>
       </NavigatorContext>
     </div>
@@ -710,6 +714,14 @@ export function useRoute(): PageRoute<any> {
   const route = useContext(RouteContext);
   if (route === null) throw new Error('useRoute is used outside a Navigator page');
   return route;
+}
+
+/**
+ * Whether the page's route has finished its transition in. What moves the page (a field taking the focus) waits
+ * for it, so that the page arrives where it belongs.
+ */
+export function useRouteEntered(): boolean {
+  return useContext(RouteEnteredContext);
 }
 
 /** Subscribes the current page to `observer` while it is mounted; the latest `aware` is the one told. */

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import type { Cubit } from './cubit';
 import { reportFrameworkError } from './guarded_zone';
+import { useLocale } from './locale_scope';
 
 type ClassType<C> = abstract new (...args: never[]) => C;
 
@@ -111,6 +112,8 @@ export function useCubit<C>(type: ClassType<C>): C {
 
 /** The holder's current state; the view renders again on every new one. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
+  // A view that shows a holder's state shows texts too: it rebuilds when the language changes.
+  useLocale();
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = cubit.stream.subscribe({ next: onChange });
@@ -134,6 +137,7 @@ export function useCubitSelector<S, T>(
   select: (state: S) => T,
   equals: (a: T, b: T) => boolean = Object.is,
 ): T {
+  useLocale();
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = cubit.stream.subscribe({ next: onChange });

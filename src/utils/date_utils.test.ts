@@ -21,6 +21,7 @@ import {
   isoToDateTimeStringRelative,
   isoToFullDateTimeString,
   isoToLongDate,
+  monthNames,
   seasonToString,
   secondsToString,
 } from './date_utils';
@@ -237,5 +238,19 @@ describe('seasonToString', () => {
   ] as const)('names the seasons in %s', (lang, names) => {
     useLanguage(lang);
     expect(Object.values(SeasonType).map(seasonToString)).toEqual(names);
+  });
+});
+
+describe('month names', () => {
+  it.each(['en', 'ru', 'pt'] as const)('in %s are the locale data’s own, alone and in a date', (lang) => {
+    const fromLocale = (options: Intl.DateTimeFormatOptions) => {
+      const format = new Intl.DateTimeFormat(lang, { ...options, timeZone: 'UTC' });
+      return Array.from(
+        { length: 12 },
+        (_, i) => format.formatToParts(Date.UTC(2000, i, 15, 12)).find((p) => p.type === 'month')?.value,
+      );
+    };
+    expect(monthNames(lang, true)).toEqual(fromLocale({ month: 'long' }));
+    expect(monthNames(lang, false)).toEqual(fromLocale({ month: 'long', day: 'numeric' }));
   });
 });

@@ -46,26 +46,110 @@ function language(): LanguageCode {
   return lang === 'ru' || lang === 'pt' ? lang : 'en';
 }
 
-const monthNameCache = new Map<string, readonly string[]>();
-
 /**
- * The twelve month names of a language: stand-alone ("декабрь") or as they stand in a date ("20 декабря").
- * Taken from the locale data by formatting the 15th of each month at noon UTC, which no zone moves to another month.
+ * The twelve month names of each language: stand-alone ("декабрь") and as they stand in a date ("20 декабря"), as
+ * the locale data gives them. Written out: building the first date format costs a phone tens of milliseconds, on
+ * the dashboard's first picture.
  */
-function monthNames(lang: LanguageCode, standAlone: boolean): readonly string[] {
-  const key = `${lang}:${standAlone}`;
-  const cached = monthNameCache.get(key);
-  if (cached) return cached;
-  const format = new Intl.DateTimeFormat(
-    lang,
-    standAlone ? { month: 'long', timeZone: 'UTC' } : { month: 'long', day: 'numeric', timeZone: 'UTC' },
-  );
-  const names = Array.from({ length: 12 }, (_, i) => {
-    const parts = format.formatToParts(Date.UTC(2000, i, 15, 12));
-    return parts.find((p) => p.type === 'month')?.value ?? String(i + 1);
-  });
-  monthNameCache.set(key, names);
-  return names;
+const monthNameTable: Record<
+  LanguageCode,
+  { readonly standAlone: readonly string[]; readonly inDate: readonly string[] }
+> = {
+  en: {
+    standAlone: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+    inDate: [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ],
+  },
+  ru: {
+    standAlone: [
+      'январь',
+      'февраль',
+      'март',
+      'апрель',
+      'май',
+      'июнь',
+      'июль',
+      'август',
+      'сентябрь',
+      'октябрь',
+      'ноябрь',
+      'декабрь',
+    ],
+    inDate: [
+      'января',
+      'февраля',
+      'марта',
+      'апреля',
+      'мая',
+      'июня',
+      'июля',
+      'августа',
+      'сентября',
+      'октября',
+      'ноября',
+      'декабря',
+    ],
+  },
+  pt: {
+    standAlone: [
+      'janeiro',
+      'fevereiro',
+      'março',
+      'abril',
+      'maio',
+      'junho',
+      'julho',
+      'agosto',
+      'setembro',
+      'outubro',
+      'novembro',
+      'dezembro',
+    ],
+    inDate: [
+      'janeiro',
+      'fevereiro',
+      'março',
+      'abril',
+      'maio',
+      'junho',
+      'julho',
+      'agosto',
+      'setembro',
+      'outubro',
+      'novembro',
+      'dezembro',
+    ],
+  },
+};
+
+export function monthNames(lang: LanguageCode, standAlone: boolean): readonly string[] {
+  const names = monthNameTable[lang];
+  return standAlone ? names.standAlone : names.inDate;
 }
 
 function pad(n: number, width: number): string {

@@ -18,6 +18,9 @@ import {
   RefreshCw,
   User,
   Users,
+  ImagePlus,
+  Trash2,
+  Check,
 } from 'lucide-react';
 
 /**
@@ -83,6 +86,12 @@ export const ToolkitIcons = {
   dropDown: ChevronDown,
   /** Confirms a choice from the app bar. */
   done: CircleCheck,
+  /** Stands in for a missing picture. */
+  image: ImageIcon,
+  addImage: ImagePlus,
+  trash: Trash2,
+  /** Ends typing in a field. */
+  check: Check,
 } as const satisfies Record<string, LucideIcon>;
 
 interface GlyphProps {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
+import { GroupRequest } from '../../models/requests/group_request';
 import { startDemoSession } from '../../../test/demo_session';
 import { localization } from '../../common/strings';
 import { ApiService } from '../../services/api_service';
@@ -49,6 +50,30 @@ describe('ChangeFamilyCubit', () => {
     expect(names(cubit.state)).toEqual(['The Demo Family', 'The Sokolovs']);
     expect((cubit.state as ChangeFamilyReadyState).currentGroupId).toBe(userData.defaultGroupId);
     await vi.waitFor(async () => expect((await sl.get(Preferences).getUserData())?.groupId).toBe(userData.defaultGroupId));
+  });
+
+  it.each([
+    ['from the server', false],
+    ['from the stored list', true],
+  ])('sorts by upper-cased name, code unit by code unit, %s', async (_, offline) => {
+    server.store.groups.get(demo.groupId)!.group_name = 'beta';
+    server.store.groups.get('group-sokolov')!.group_name = 'Alpha';
+    await api.createGroup(new GroupRequest(null, 'alpha2'));
+    await api.createGroup(new GroupRequest(null, 'Zeta'));
+    await sl.get(Preferences).updateFamilies(await api.getGroupList());
+    if (offline) server.faults.add({ method: 'GET', path: '/v0/users/groups', kind: 'drop', times: 1 });
+    const cubit = new ChangeFamilyCubit(api);
+    await cubit.loadGroups();
+    expect(names(cubit.state)).toEqual(['Alpha', 'alpha2', 'beta', 'Zeta']);
+    expect(printed.includes('Cannot load groups, getting them from prefs...')).toBe(offline);
+  });
+
+  it('signs out when the server lists no family', async () => {
+    vi.spyOn(api, 'getGroupList').mockResolvedValueOnce([]);
+    const cubit = new ChangeFamilyCubit(api);
+    await cubit.loadGroups();
+    expect(logout).toHaveBeenCalledWith();
+    expect(cubit.state).not.toBeInstanceOf(ChangeFamilyReadyState);
   });
 
   it('signs out when nobody is stored', async () => {

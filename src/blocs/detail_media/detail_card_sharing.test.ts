@@ -44,7 +44,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const site = config.siteUrl.replace(/\/+$/, '');
+const site = 'https://lorewick.test';
+const configured = config.siteUrl;
+beforeAll(() => void ((config as { siteUrl: string }).siteUrl = site));
+afterAll(() => void ((config as { siteUrl: string }).siteUrl = configured));
 const photo = (id: string) => Attachment.fromJson({ file_id: id, url: `http://x/${id}`, content_type: 'image/png' });
 const video = (id: string) => Attachment.fromJson({ file_id: id, url: `http://x/${id}`, content_type: 'video/mp4' });
 const audio = (id: string) => Attachment.fromJson({ file_id: id, url: `http://x/${id}`, content_type: 'audio/mp4' });

@@ -1,4 +1,5 @@
-import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
+import { CancelRequestException } from '../../common/exceptions';
+import { errorText } from '../../common/error_text';
 import { Errors } from '../../l10n/errors';
 import { ApiService } from '../../services/api_service';
 import { FileUtils, isLocalPath } from '../../services/file_utils';
@@ -194,9 +195,7 @@ export class DetailMediaUpload {
       this.host.reload();
     } catch (e) {
       if (e instanceof UploadCancelled || this.disposed) return;
-      if (e instanceof ApiException) this.fail(Errors.serverError);
-      else if (e instanceof ConnectionException) this.fail(e.toString());
-      else throw e;
+      this.fail(errorText(e) ?? Errors.serverError);
     }
   }
 

@@ -223,6 +223,127 @@ describe('update', () => {
     else expect((s as ErrorFamilyTreeState).text).toBe(text);
   });
 
+  describe('asking for the tree while the person list travels', () => {
+    /** The person list's answer waits until the test releases it; every other answer comes at once. */
+    let listGate: { release: () => void; held: Promise<void> } | null;
+    let seenWhileHeld: string[];
+    const holdPersonList = () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      listGate = { release, held };
+      return release;
+    };
+
+    beforeEach(async () => {
+      listGate = null;
+      seenWhileHeld = [];
+      await cubit.close();
+      await server.close();
+      server = await startRecordedServer(async (r) => {
+        if (pathOf(r) === '/v1/crud/persons/list') await listGate?.held;
+        else if (listGate !== null) seenWhileHeld.push(`${r.method} ${r.url}`);
+        return answers.get(pathOf(r)) ?? { status: 404, json: { code: 404, desc: 'no' } };
+      });
+      cubit = newCubit();
+    });
+
+    const untilRequests = (n: number) => vi.waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(n));
+    const sent = () =>
+      server.requests.map((r) => [r.method, r.url, r.headers.authorization, r.headers['x-group-id'], r.body]);
+    const tree = (id: string) => `/v1/crud/taxonomy/trees/group?id=${id}&v=v2&scheme=v1`;
+
+    it('sends the tree of the own person beside the person list, and builds it once the list has come', async () => {
+      const release = holdPersonList();
+      void cubit.update();
+      await untilRequests(2);
+      expect(seenWhileHeld).toEqual([`GET ${tree('p1')}`]);
+      expect(sent()).toEqual(
+        expect.arrayContaining([
+          ['POST', '/v1/crud/persons/list', 'Bearer tok-1', 'g1', '{}'],
+          ['GET', tree('p1'), 'Bearer tok-1', 'g1', ''],
+        ]),
+      );
+      expect(cubit.state).toBeInstanceOf(InitialFamilyTreeState);
+      release();
+      const s = await ready();
+      expect([s.rootPersonId, s.allPersons.map((p) => p.id), s.nodes!.length]).toEqual(['p1', ['p1', 'p2', 'p3'], 2]);
+      expect(server.requests).toHaveLength(2);
+    });
+
+    it.each([
+      [
+        'no own person',
+        'p1',
+        [] as string[],
+        () =>
+          platform.keyValue.entries.set('_userDataKey', memberUserData().replace('"person_id":"p1"', '"person_id":""')),
+      ],
+      [
+        'a public family seen for the first time',
+        'p3',
+        ['GET /v0/users/public/groups/g1?lang=en'],
+        () => {
+          platform.keyValue.entries.set('_publicGroupModeKey', 'true');
+          answers.set('/v0/users/public/groups/g1', { json: { id: 'g1', group_name: 'Demo', person_id: 'p3' } });
+        },
+      ],
+    ])(
+      'with %s waits for the list first, and on reload sends the tree beside it',
+      async (_, root, between, arrange) => {
+        arrange();
+        const release = holdPersonList();
+        void cubit.update();
+        await untilRequests(1);
+        release();
+        expect((await ready()).rootPersonId).toBe(root);
+        expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+          'POST /v1/crud/persons/list',
+          ...between,
+          `GET ${tree(root)}`,
+        ]);
+
+        server.requests.length = 0;
+        seenWhileHeld = [];
+        const again = holdPersonList();
+        void cubit.update();
+        await untilRequests(2);
+        expect(seenWhileHeld).toEqual([`GET ${tree(root)}`]);
+        again();
+        expect((await ready()).rootPersonId).toBe(root);
+        expect(server.requests).toHaveLength(2);
+      },
+    );
+
+    it.each([
+      [
+        'the person list fails after the tree has come',
+        { status: 500, json: { code: 5, desc: 'x' } },
+        { json: treeJson },
+        ErrorFamilyTreeState,
+      ],
+      [
+        'the tree cannot be built and says so before the list comes',
+        { json: { results: persons } },
+        { status: 400, json: { code: 1000, desc: 'x' } },
+        ReadyFamilyTreeState,
+      ],
+    ])('%s: the load ends as it would one request after the other', async (_, listAnswer, treeAnswer, type) => {
+      answers.set('/v1/crud/persons/list', listAnswer);
+      answers.set('/v1/crud/taxonomy/trees/group', treeAnswer);
+      const release = holdPersonList();
+      void cubit.update();
+      await untilRequests(2);
+      // The tree's answer has reached the app by now; nothing may be shown for it before the list.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(cubit.state).toBeInstanceOf(InitialFamilyTreeState);
+      release();
+      const s = await until(settled);
+      expect(s).toBeInstanceOf(type);
+      if (s instanceof ReadyFamilyTreeState) expect([s.nodes, s.allPersons.length]).toEqual([null, 3]);
+      else expect((s as ErrorFamilyTreeState).text).toBe('Server error');
+    });
+  });
+
   it('signs out without a current family', async () => {
     platform.keyValue.entries.delete('_userDataKey');
     await cubit.update();

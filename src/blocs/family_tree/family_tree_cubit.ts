@@ -3,7 +3,6 @@ import { ApiException, ConnectionException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { FamilyGroup } from '../../models/family_group';
-import { JsonDecodeError } from '../../models/json';
 import type { PdfOption } from '../../models/pdf_option';
 import type { Person } from '../../models/person';
 import { NodeType, type TreeNode } from '../../models/tree_node';
@@ -133,6 +132,13 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
     if (!(this.state instanceof ReadyFamilyTreeState)) this.emit(new InitialFamilyTreeState(this.base));
 
     try {
+      // With the root person known before the person list, the server lays the tree out while the list travels;
+      // only a family without its own person (or a public family seen for the first time) waits for the list.
+      const knownRoot =
+        this.rootPersonId ?? (!this._isPublicGroupMode && family.personId !== '' ? family.personId : null);
+      const earlyTree = knownRoot === null ? null : api.getFamilyTree(this._isFullTree, knownRoot);
+      // Its failure is met where it is awaited; a failed person list leaves it unread.
+      earlyTree?.catch(() => undefined);
       this._allPersons = await api.getPersonList();
       // The page's cards look persons up by id: made while the server lays the tree out, not in its first picture.
       personsById(this._allPersons);
@@ -145,7 +151,7 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
         this.emit(this.ready(null, ''));
         return;
       }
-      const answer = await api.getFamilyTree(this._isFullTree, this.rootPersonId);
+      const answer = await (earlyTree ?? api.getFamilyTree(this._isFullTree, this.rootPersonId));
       // All that follows is this page's own work on the answer.
       performance.mark(treeReadMark);
       const nodes = FamilyTreeCubit._normalizeTree(answer);
@@ -156,14 +162,10 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
     } catch (e) {
       if (e instanceof ApiException && e.code === treeImpossibleCode) {
         this.emit(this.ready(null, this.rootPersonId ?? '', Errors.treeError));
-      } else if (e instanceof ApiException || e instanceof ConnectionException) {
-        this.emit(new ErrorFamilyTreeState(errorText(e) ?? Errors.serverError, this.base));
-      } else if (e instanceof JsonDecodeError) {
-        // An answer we cannot read is the server's fault: the page offers to try again instead of loading for good.
-        console.log(`Family tree unreadable: ${e.message}`);
-        this.emit(new ErrorFamilyTreeState(Errors.serverError, this.base));
       } else {
-        throw e;
+        // Any other failure, an answer we cannot read included, offers to try again instead of loading for good.
+        const text = errorText(e);
+        if (text !== null) this.emit(new ErrorFamilyTreeState(text, this.base));
       }
     }
   }

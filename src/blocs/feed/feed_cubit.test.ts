@@ -118,19 +118,21 @@ describe('paging', () => {
     ]);
   });
 
-  it('a failed page shows its error once and stops paging until the list is refreshed', async () => {
+  it('a failed page shows its error once and keeps paging: the next ask loads that page', async () => {
     addStories(env.server, 80);
     await cubit.updateFeed();
     env.server.faults.add({ method: 'POST', path: '/v0/crud/feed', kind: 'error', status: 500, code: 7, desc: 'x', times: 1 });
     await cubit.loadMore();
-    expect(ready()).toMatchObject({ errorMessage: 'Server error', hasReachedMax: true, loadingMore: false });
+    expect(ready()).toMatchObject({ errorMessage: 'Server error', hasReachedMax: false, loadingMore: false });
+    expect(postIds()).toHaveLength(30);
     await cubit.loadMore();
-    expect(feedRequests()).toHaveLength(2);
-
-    await cubit.updateFeed();
-    expect(ready()).toMatchObject({ errorMessage: null, hasReachedMax: false, query: '' });
-    await cubit.loadMore();
+    expect(ready().errorMessage).toBeNull();
+    expect(feedRequests().slice(1)).toEqual([
+      { limit: 30, offset: 30 },
+      { limit: 30, offset: 30 },
+    ]);
     expect(postIds()).toHaveLength(60);
+    expect(new Set(postIds()).size).toBe(60);
   });
 
   it('a failed first load is an error state; a retry makes it ready', async () => {
@@ -159,6 +161,57 @@ describe('the newest request wins', () => {
     await cubit.loadMore();
     expect(feedRequests().at(-1)).toEqual({ limit: 30, offset: 30 });
     expect(new Set(postIds()).size).toBe(60);
+  });
+
+  it('a page asked for while a slow reload runs waits for it: one sequence of pages, no repeated ids', async () => {
+    addStories(env.server, 120);
+    await cubit.updateFeed();
+    await cubit.loadMore();
+    await cubit.loadMore();
+    expect(postIds()).toHaveLength(90);
+    env.server.faults.add({ method: 'POST', path: '/v0/crud/feed', kind: 'delay', ms: 300, times: 1 });
+    const reload = cubit.updateFeed({ silentUpdate: true });
+    await sleep(50);
+    await cubit.loadMore();
+    await reload;
+    const ids = postIds();
+    expect(ids).toHaveLength(90);
+    expect(new Set(ids).size).toBe(90);
+    expect(feedRequests().at(-1)).toEqual({ limit: 90, offset: 0 });
+    // With the reload in, paging goes on after it.
+    await cubit.loadMore();
+    expect(feedRequests().at(-1)).toEqual({ limit: 30, offset: 90 });
+    expect(new Set(postIds()).size).toBe(120);
+    expect(postIds().slice(0, 90)).toEqual(ids);
+  });
+
+  it('a page that overlaps the rows shown (cards added in between) appends only the new ones', async () => {
+    addStories(env.server, 80);
+    await cubit.updateFeed();
+    // Two new cards at the top push the rest down: the next page starts with two cards already shown.
+    const model = env.server.store.notes.get('story-extra-1')!;
+    for (const id of ['story-new-1', 'story-new-2']) {
+      env.server.store.notes.set(id, { ...model, id, title: id, created_at: new Date().toISOString() });
+    }
+    await cubit.loadMore();
+    const ids = postIds();
+    expect(ids).toHaveLength(58);
+    expect(new Set(ids).size).toBe(58);
+  });
+
+  it('every change of the rows is a new list; the list of a state shown before stays as it was', async () => {
+    addStories(env.server, 80);
+    await cubit.updateFeed();
+    const first = ready();
+    const firstIds = [...first.posts!.map((p) => p.id)];
+    await cubit.loadMore();
+    expect(ready().posts).not.toBe(first.posts);
+    const second = ready();
+    const item = second.posts![0]!;
+    await cubit.addToBlackList(new BlackListItem(item.type, item.id));
+    expect(ready().posts).not.toBe(second.posts);
+    expect(second.posts).toHaveLength(60);
+    expect(first.posts!.map((p) => p.id)).toEqual(firstIds);
   });
 
   it('an older, slower full load is dropped when a newer one has answered', async () => {

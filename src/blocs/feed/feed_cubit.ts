@@ -24,13 +24,29 @@ export const feedPageSize = 30;
 const storiesServices = ['note', 'interview_answer'];
 const activityServices = ['note', 'person', 'place', 'event', 'interview_answer'];
 
-/** Drops, in place, every item that an entry of the black list names by id and service name. */
-export function removeBlackListed(items: FeedItem[], blackList: readonly BlackListItem[]): void {
-  if (blackList.length === 0) return;
+const itemKey = (item: FeedItem) => `${item.type}\u0000${item.id}`;
+
+/** A new list without the items that an entry of the black list names by id and service name. */
+export function withoutBlackListed(items: readonly FeedItem[], blackList: readonly BlackListItem[]): FeedItem[] {
+  if (blackList.length === 0) return [...items];
   const hidden = new Set(blackList.map((b) => `${b.contentType}\u0000${b.contentId}`));
-  let kept = 0;
-  for (const item of items) if (!hidden.has(`${item.type}\u0000${item.id}`)) items[kept++] = item;
-  items.length = kept;
+  return items.filter((item) => !hidden.has(itemKey(item)));
+}
+
+/**
+ * `more` after `rows`, without an item `rows` already holds or one repeated in `more`: a card added or changed
+ * between two pages moves the others down, and the next page then starts with cards already shown.
+ */
+export function appendUnique(rows: readonly FeedItem[], more: readonly FeedItem[]): FeedItem[] {
+  const seen = new Set(rows.map(itemKey));
+  const result = [...rows];
+  for (const item of more) {
+    const key = itemKey(item);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    result.push(item);
+  }
+  return result;
 }
 
 /** The message after hiding, named after what was hidden. */
@@ -58,8 +74,9 @@ export interface FeedCubitDependencies {
 }
 
 /**
- * The Stories or Activity feed: pages of 30, the black list, search mode, hiding and complaints. Only the newest
- * load counts: a newer load, page or search cancels the older request and its answer is dropped.
+ * The Stories or Activity feed: pages of 30, the black list, search mode, hiding and complaints. A full load wins
+ * over everything older: it cancels the load or page in flight, and no page starts while it runs, so the rows are
+ * always one sequence of pages. Every change of the rows is a new list; a state's list is never changed.
  */
 export class FeedCubit extends Cubit<FeedState> {
   private offset = 0;
@@ -69,8 +86,10 @@ export class FeedCubit extends Cubit<FeedState> {
   private _isGuestMode = false;
   private _isPublicGroupMode = false;
   private _isLoggedIn = false;
-  /** The feed request in flight, if any; each new one supersedes it. */
-  private inFlight: AbortController | null = null;
+  /** The full load in flight, if any. */
+  private reload: AbortController | null = null;
+  /** The page in flight, if any. */
+  private paging: AbortController | null = null;
   private readonly subscriptions: Subscription[] = [];
   private readonly api: ApiService;
   private readonly showMessage: (text: string) => void;
@@ -93,20 +112,18 @@ export class FeedCubit extends Cubit<FeedState> {
     if (message.groupId !== null && message.groupId === groupId) await this.updateFeed({ silentUpdate: true });
   }
 
-  /** Starts a feed request that supersedes the one in flight; `current()` tells whether it is still the newest. */
-  private begin(): { token: AbortController; current: () => boolean } {
-    this.inFlight?.abort();
-    const token = new AbortController();
-    this.inFlight = token;
-    return { token, current: () => this.inFlight === token && !this.isClosed };
-  }
-
-  private finish(token: AbortController): void {
-    if (this.inFlight === token) this.inFlight = null;
+  private cancelAll(): void {
+    this.reload?.abort();
+    this.reload = null;
+    this.paging?.abort();
+    this.paging = null;
   }
 
   async updateFeed({ silentUpdate = false }: { silentUpdate?: boolean } = {}): Promise<void> {
-    const request = this.begin();
+    this.cancelAll();
+    const token = new AbortController();
+    this.reload = token;
+    const request = { token, current: () => this.reload === token && !this.isClosed };
     try {
       const profileId = await sl.get(Preferences).getProfileId();
       const isGuestMode = await sl.get(Preferences).isGuestMode();
@@ -124,12 +141,12 @@ export class FeedCubit extends Cubit<FeedState> {
       ];
       if (!silentUpdate) this.offset = 0;
       const limit = silentUpdate ? this.offset + feedPageSize : feedPageSize;
-      const posts = await this.api
+      const answer = await this.api
         .withSignal(request.token.signal)
         .getFeed(new FeedRequest({ limit, offset: 0, filter: this._filters }));
       const blackList = await sl.get(Preferences).getBlackList();
       if (!request.current()) return;
-      removeBlackListed(posts, blackList);
+      const posts = appendUnique([], withoutBlackListed(answer, blackList));
       this._posts = posts;
       const state = this.state;
       // A fresh list may be paged again, and an old error is not shown twice.
@@ -143,7 +160,7 @@ export class FeedCubit extends Cubit<FeedState> {
       const text = errorText(e);
       if (text !== null) this.emit(new ErrorFeedState(text));
     } finally {
-      this.finish(request.token);
+      if (this.reload === token) this.reload = null;
     }
   }
 
@@ -161,45 +178,46 @@ export class FeedCubit extends Cubit<FeedState> {
     const state = this.state;
     if (!(state instanceof ReadyFeedState) || state.isSearching) return;
     if (state.loadingMore || state.hasReachedMax) return;
-    const request = this.begin();
+    // A full load in flight brings the rows anew; a page now would be appended to rows about to be replaced.
+    if (this.reload !== null || this.paging !== null) return;
+    const token = new AbortController();
+    this.paging = token;
+    const current = () => this.paging === token && !this.isClosed;
     this.emit(state.copyWith({ loadingMore: true }));
     const offset = this.offset + feedPageSize;
     try {
       const page = await this.api
-        .withSignal(request.token.signal)
+        .withSignal(token.signal)
         .getFeed(new FeedRequest({ limit: feedPageSize, offset, filter: this._filters }));
       const blackList = await sl.get(Preferences).getBlackList();
-      if (!request.current()) return;
+      if (!current()) return;
+      const shown = this.state;
+      if (!(shown instanceof ReadyFeedState)) return;
       this.offset = offset;
-      const current = this.state;
-      if (!(current instanceof ReadyFeedState)) return;
       if (page.length === 0) {
-        this.emit(current.copyWith({ loadingMore: false, hasReachedMax: true }));
+        this.emit(shown.copyWith({ loadingMore: false, hasReachedMax: true }));
         return;
       }
       // The end is judged by the page as received: a page of hidden items only does not end the list.
-      removeBlackListed(page, blackList);
-      this._posts.push(...page);
-      this.emit(current.copyWith({ posts: this._posts, loadingMore: false, hasReachedMax: false }));
+      this._posts = appendUnique(this._posts, withoutBlackListed(page, blackList));
+      this.emit(shown.copyWith({ posts: this._posts, loadingMore: false, hasReachedMax: false }));
     } catch (e) {
-      if (e instanceof CancelRequestException || !request.current()) {
-        // A reload took over; it emits the list itself.
-        return;
-      }
+      // A full load or a search took over; it shows the rows itself.
+      if (e instanceof CancelRequestException || !current()) return;
       const text = errorText(e);
-      const current = this.state;
-      if (text !== null && current instanceof ReadyFeedState) {
-        this.emit(current.copyWith({ errorMessage: text, loadingMore: false, hasReachedMax: true }));
+      const shown = this.state;
+      // The offset stays where it was and paging stays open: the next scroll to the end asks for this page again.
+      if (text !== null && shown instanceof ReadyFeedState) {
+        this.emit(shown.copyWith({ errorMessage: text, loadingMore: false, hasReachedMax: false }));
       }
     } finally {
-      this.finish(request.token);
+      if (this.paging === token) this.paging = null;
     }
   }
 
   /** Enters search mode; the search tabs run the search itself. A load still in flight is dropped. */
   search(query: string): void {
-    this.inFlight?.abort();
-    this.inFlight = null;
+    this.cancelAll();
     this.emit(
       new ReadyFeedState(null, this._profileId, this._isGuestMode, this._isPublicGroupMode, this._isLoggedIn, query),
     );
@@ -207,14 +225,10 @@ export class FeedCubit extends Cubit<FeedState> {
 
   async addToBlackList(item: BlackListItem): Promise<void> {
     await sl.get(Preferences).addToBlackList(item);
-    removeBlackListed(this._posts, await sl.get(Preferences).getBlackList());
+    this._posts = withoutBlackListed(this._posts, await sl.get(Preferences).getBlackList());
     this.showMessage(hiddenMessage(item.contentType));
     const state = this.state;
-    if (state instanceof ReadyFeedState && !state.isSearching) {
-      // A new list object, so that the list view sees the change.
-      this._posts = [...this._posts];
-      this.emit(state.copyWith({ posts: this._posts }));
-    }
+    if (state instanceof ReadyFeedState && !state.isSearching) this.emit(state.copyWith({ posts: this._posts }));
   }
 
   async sendComplaint(request: ComplaintRequest): Promise<void> {
@@ -231,7 +245,7 @@ export class FeedCubit extends Cubit<FeedState> {
 
   override async close(): Promise<void> {
     for (const s of this.subscriptions) s.unsubscribe();
-    this.inFlight?.abort();
+    this.cancelAll();
     await super.close();
   }
 }

@@ -54,9 +54,18 @@ export interface EditNoteScreenOptions {
   readonly date?: AccuracyDate | null;
 }
 
+/** What the family editor needs of the home shell: a full reload once the current family changed. */
+export interface FamilyRefreshHub {
+  update(options: { updateInnerScreen: boolean; fullUpdate: boolean }): Promise<void>;
+}
+
 /** The root route "edit_family": a new family or the current one. */
 export class EditFamilyScreenArgs {
-  constructor(readonly isNew: boolean) {}
+  constructor(
+    readonly isNew: boolean,
+    /** Told when a family was created or deleted, so that the home pages reload for the new current family. */
+    readonly homeScreenCubit: FamilyRefreshHub | null = null,
+  ) {}
 }
 
 /** The root route "interviews_not_available"; the banner under the app bar for a visitor without an account. */

@@ -222,7 +222,7 @@ export class HomeScreenCubit extends Cubit<HomeScreenState> {
   }
 
   editFamily(isNew: boolean): void {
-    void pushRoute(this.services.navigator.globalNavigator, 'edit_family', new EditFamilyScreenArgs(isNew));
+    void pushRoute(this.services.navigator.globalNavigator, 'edit_family', new EditFamilyScreenArgs(isNew, this));
   }
 
   /** The drawer's way out of a guest mode, by mode: the own family, registration, or a join request. */

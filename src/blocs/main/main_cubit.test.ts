@@ -15,6 +15,7 @@ import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { HomeScreenCubit } from '../home/home_screen_cubit';
 import { chooseInterview, lastActivityLimit, MainCubit, sortFamilies } from './main_cubit';
+import { sendMainRequestsAhead } from './main_requests';
 import { ErrorMainState, LoadingMainState, type MainState, ReadyMainState } from './main_state';
 
 let server: StandInServer;
@@ -92,7 +93,10 @@ describe('MainCubit.update', () => {
       {
         limit: null,
         offset: null,
-        filter: [serviceEq(['interview_answer']), { field: 'created_by', operator: 'eq', value: demo.personId, service: null }],
+        filter: [
+          serviceEq(['interview_answer']),
+          { field: 'created_by', operator: 'eq', value: demo.personId, service: null },
+        ],
         lang: null,
       },
       { limit: lastActivityLimit, offset: 0, filter: [serviceEq(activity)], lang: null },
@@ -137,6 +141,25 @@ describe('MainCubit.update', () => {
     expect(state.lastActivity.slice(0, 3).map((i) => i.id)).toEqual(everyActivity.slice(0, 3).map((i) => i.id));
   });
 
+  it('a comment among the newest activity is left out and logged; the dashboard is ready with the rest', async () => {
+    const getFeed = api.getFeed.bind(api);
+    const comment = FeedItem.fromJson({
+      id: 'comment-new',
+      type: 'comment',
+      created_at: new Date().toISOString(),
+      note: { id: 'comment-new', parent_id: 'note-dacha', parent_id_type: 'note', text: 'Lovely' },
+    });
+    vi.spyOn(api, 'getFeed').mockImplementation(async (request) => {
+      const items = await getFeed(request);
+      return request.limit === lastActivityLimit ? [comment, ...items] : items;
+    });
+    await cubit.update();
+    const state = ready();
+    expect(state.lastActivity.length).toBeGreaterThan(2);
+    expect(state.lastActivity.map((i) => i.type)).not.toContain('comment');
+    expect(console.log).toHaveBeenCalledWith('Activity row left out: comment comment-new');
+  });
+
   it('shows the dashboard of a family without persons', async () => {
     const groupId = await api.createGroup(new GroupRequest(null, 'Empty nest'));
     for (const [id, person] of server.store.persons) if (person.group_id === groupId) server.store.persons.delete(id);
@@ -145,7 +168,12 @@ describe('MainCubit.update', () => {
     sent.length = 0;
     await cubit.update();
     const state = ready();
-    expect([state.currentFamily.id, state.persons, state.userPerson, state.hasRelatives]).toEqual([groupId, [], null, false]);
+    expect([state.currentFamily.id, state.persons, state.userPerson, state.hasRelatives]).toEqual([
+      groupId,
+      [],
+      null,
+      false,
+    ]);
     expect(sent.some((r) => r.path.includes('/relatives'))).toBe(false);
   });
 
@@ -169,17 +197,20 @@ describe('MainCubit.update', () => {
   it.each([
     ['an error answer', { kind: 'error', status: 500, code: 7 }, 'Server error'],
     ['a dropped connection', { kind: 'drop' }, 'No internet connection'],
-  ])('turns %s of a first load into the error view, and of a reload into a popup over the dashboard', async (_, fault, text) => {
-    server.faults.add({ method: 'POST', path: '/v0/crud/feed/count', times: 1, ...fault } as never);
-    await cubit.update();
-    expect(cubit.state).toEqual(new ErrorMainState(text));
-    await cubit.update();
-    const shown = ready();
-    server.faults.add({ method: 'POST', path: '/v0/crud/feed/count', times: 1, ...fault } as never);
-    await cubit.update();
-    expect(ready().errorText).toBe(text);
-    expect(ready().lastActivity).toBe(shown.lastActivity);
-  });
+  ])(
+    'turns %s of a first load into the error view, and of a reload into a popup over the dashboard',
+    async (_, fault, text) => {
+      server.faults.add({ method: 'POST', path: '/v0/crud/feed/count', times: 1, ...fault } as never);
+      await cubit.update();
+      expect(cubit.state).toEqual(new ErrorMainState(text));
+      await cubit.update();
+      const shown = ready();
+      server.faults.add({ method: 'POST', path: '/v0/crud/feed/count', times: 1, ...fault } as never);
+      await cubit.update();
+      expect(ready().errorText).toBe(text);
+      expect(ready().lastActivity).toBe(shown.lastActivity);
+    },
+  );
 
   it("fetches the tree page's code once the dashboard is shown, and not for a sign-out", async () => {
     const preload = vi.spyOn(noNavigators, 'preloadLocal');
@@ -209,14 +240,34 @@ describe('the questionnaire choice', () => {
   const interview = (id: string, count?: number) =>
     FeedItem.fromJson({ id, type: 'interview', interview: { id, title: id, count_questions: count ?? null } });
   const answer = (formId: string, by = 'me') =>
-    FeedItem.fromJson({ id: `${formId}-${Math.random()}`, type: 'interview_answer', created_by: by, interview: { id: 'x', form_id: formId } });
+    FeedItem.fromJson({
+      id: `${formId}-${Math.random()}`,
+      type: 'interview_answer',
+      created_by: by,
+      interview: { id: 'x', form_id: formId },
+    });
   const times = (n: number, make: () => FeedItem) => Array.from({ length: n }, make);
 
   it.each([
-    ['the first one not finished', [interview('A', 5), interview('B', 3)], [...times(5, () => answer('A')), answer('B')], ['B', 1]],
-    ['the first one, complete, when all are', [interview('A', 2), interview('B', 1)], [answer('A'), answer('A'), answer('B')], ['A', 2]],
+    [
+      'the first one not finished',
+      [interview('A', 5), interview('B', 3)],
+      [...times(5, () => answer('A')), answer('B')],
+      ['B', 1],
+    ],
+    [
+      'the first one, complete, when all are',
+      [interview('A', 2), interview('B', 1)],
+      [answer('A'), answer('A'), answer('B')],
+      ['A', 2],
+    ],
     ['never one without a number of questions as unfinished', [interview('A'), interview('B', 4)], [], ['B', 0]],
-    ['not counting the answers of others', [interview('A', 2)], [answer('A', 'other'), answer('A', 'other'), answer('A')], ['A', 1]],
+    [
+      'not counting the answers of others',
+      [interview('A', 2)],
+      [answer('A', 'other'), answer('A', 'other'), answer('A')],
+      ['A', 1],
+    ],
     ['none without questionnaires', [], [answer('A')], null],
   ])('picks %s', (_, interviews, answers, expected) => {
     const chosen = chooseInterview(interviews, answers, 'me');
@@ -226,5 +277,46 @@ describe('the questionnaire choice', () => {
   it('sorts families by their upper-case names, letter case aside', () => {
     const families = ['Beta', 'alpha', 'Gamma'].map((groupName) => ({ groupName }) as never);
     expect(sortFamilies(families).map((f: { groupName: string }) => f.groupName)).toEqual(['alpha', 'Beta', 'Gamma']);
+  });
+});
+
+describe('the dashboard requests sent ahead at start-up', () => {
+  const line = (r: { method: string; path: string; body: unknown }) =>
+    `${r.method} ${r.path} ${JSON.stringify(r.body)}`;
+
+  it('are the run’s own: the run then sends nothing of its own, and shows the same dashboard', async () => {
+    await cubit.update();
+    const plain = sent.map(line);
+    const plainState = ready();
+    sent.length = 0;
+
+    await sendMainRequestsAhead(api, sl.get(Preferences));
+    await vi.waitFor(() => expect(sent).toHaveLength(plain.length));
+    expect([...sent.map(line)].sort()).toEqual([...plain].sort());
+    // A new dashboard, as at start-up: the first one keeps the public families it has read.
+    await cubit.close();
+    cubit = new MainCubit(home, { api, navigator: noNavigators });
+    await cubit.update();
+    expect(sent).toHaveLength(plain.length);
+    const state = ready();
+    expect([state.persons.length, state.lastActivity.length, state.storiesCount, state.publicGroups]).toEqual([
+      plainState.persons.length,
+      plainState.lastActivity.length,
+      plainState.storiesCount,
+      plainState.publicGroups,
+    ]);
+    expect([state.userPerson?.id, state.hasRelatives]).toEqual([demo.personId, true]);
+
+    // Answers are handed out once: the next run asks again.
+    await cubit.update();
+    expect(sent.length).toBeGreaterThan(plain.length);
+  });
+
+  it('are not sent for a public family or without a sign-in', async () => {
+    await sl.get(Preferences).deleteToken();
+    await sendMainRequestsAhead(api, sl.get(Preferences));
+    platform.keyValue.entries.set('_publicGroupModeKey', 'true');
+    await sendMainRequestsAhead(api, sl.get(Preferences));
+    expect(sent).toEqual([]);
   });
 });

@@ -4,8 +4,6 @@ import { contentTypeFromString, ContentType } from '../../models/content_type';
 import type { FamilyGroup } from '../../models/family_group';
 import type { FeedItem } from '../../models/feed_item';
 import type { Person } from '../../models/person';
-import { FeedRequest } from '../../models/requests/feed_request';
-import { FilterItem } from '../../models/requests/filter_item';
 import { InitUserRequest } from '../../models/requests/init_user_request';
 import { Role } from '../../models/role';
 import {
@@ -23,10 +21,12 @@ import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
+import { isActivityKind } from './activity_kinds';
 import { FeedScreenArgs, InterviewsNotAvailableScreenArgs } from '../home/home_route_args';
 import type { HomeScreenCubit } from '../home/home_screen_cubit';
 import { HomeScreenReadyState, NavigationBarState } from '../home/home_screen_state';
 import { pushRoute } from '../home/route_push';
+import { answersRequest, countsRequest, lastActivityRequest } from './main_requests';
 import { ErrorMainState, LoadingMainState, type MainState, ReadyMainState } from './main_state';
 
 export interface MainServices {
@@ -45,14 +45,23 @@ function defaultServices(): MainServices {
   };
 }
 
-/** What the dashboard's activity card and the media-map teaser show: three rows and twelve cells. */
-export const lastActivityLimit = 12;
-
-const activityServices = ['note', 'person', 'place', 'event', 'interview_answer'] as const;
+export { lastActivityLimit } from './main_requests';
 
 /** The views behind the dashboard's entries that are not pages of their own. */
 export interface MainScreenContext {
   showGuestCodeGenerationPopup(): void;
+}
+
+/**
+ * The activity the card can show. The query names five kinds, but a row of another kind (a comment) must not take
+ * the dashboard down: it is left out and logged.
+ */
+export function showableActivity(items: readonly FeedItem[]): FeedItem[] {
+  return items.filter((item) => {
+    if (isActivityKind(item)) return true;
+    console.log(`Activity row left out: ${item.type} ${item.id}`);
+    return false;
+  });
 }
 
 /** Upper-case forms compared by character codes: the same order in every language. */
@@ -163,18 +172,11 @@ export class MainCubit extends Cubit<MainState> {
     const persons = await api.getPersonList();
     const profileId = await sl.get(Preferences).getProfileId();
     const interviews = await api.getInterviewList();
-    // Only the user's own answers count towards the progress shown.
-    const answers = await api.getFeed(
-      new FeedRequest({ filter: [FilterItem.serviceEq(['interview_answer']), FilterItem.createdByEq(profileId)] }),
-    );
+    const answers = await api.getFeed(answersRequest(profileId));
     const chosen = chooseInterview(interviews, answers, profileId);
 
-    const lastActivity = await api.getFeed(
-      new FeedRequest({ limit: lastActivityLimit, offset: 0, filter: [FilterItem.serviceEq(activityServices)] }),
-    );
-    const counts = await api.getContentCount(
-      new FeedRequest({ filter: [FilterItem.serviceEq(activityServices), FilterItem.parentIdIsNull('note')] }),
-    );
+    const lastActivity = showableActivity(await api.getFeed(lastActivityRequest()));
+    const counts = await api.getContentCount(countsRequest());
     let storiesCount = 0;
     let personsCount = 0;
     let placesCount = 0;
@@ -267,7 +269,8 @@ export class MainCubit extends Cubit<MainState> {
 
   goToFeedScreen(isHistory: boolean, { runSearch = false }: { runSearch?: boolean } = {}): void {
     void pushRoute(this.inner, 'feed', new FeedScreenArgs(this._homeScreenCubit, runSearch, isHistory));
-    if (!runSearch) this.services.analytics.logEvent(isHistory ? Events.to_histories_from_home : Events.to_activity_from_home);
+    if (!runSearch)
+      this.services.analytics.logEvent(isHistory ? Events.to_histories_from_home : Events.to_activity_from_home);
   }
 
   goToPersonsScreen(): void {

@@ -1,4 +1,4 @@
-import { ApiException, ConnectionException } from '../../common/exceptions';
+import { ApiException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { ContentInfo } from '../../models/content_info';
@@ -30,8 +30,9 @@ import {
   type UploadFields,
 } from '../detail_media/detail_media_upload';
 import { pushRoute } from '../home/route_push';
+import { SendInviteScreenArgs } from '../send_invite_cubit/send_invite_screen_args';
 import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
-import { requestFailureText } from '../parent_detail/request_failure';
+import { errorText } from '../../common/error_text';
 import {
   BlockPersonEvent,
   ChangePersonRoleEvent,
@@ -288,7 +289,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
         }),
       );
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       emit(new ErrorPersonDetailState(isMyProfile, text));
     }
@@ -336,6 +337,15 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
 
   private async invite(ready: ReadyPersonDetailState, emit: Emitter<PersonDetailState>): Promise<void> {
     const phone = trimPhoneNumber(ready.person.phone);
+    if (!phone) {
+      // Without a number on the card, the invitation page asks for one and sends it itself.
+      const sent = await pushRoute(this.services.navigator.globalNavigator, 'send_invite', new SendInviteScreenArgs(ready.person.id));
+      if (sent !== true) return;
+      this.services.analytics.logEvent(Events.invite);
+      this.services.appService.showMessage(strings.inviteSentMessage);
+      await this.load(emit);
+      return;
+    }
     const sent = await this.attempt(
       ready,
       emit,
@@ -374,7 +384,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
       const groupId = await preferences.getCurrentGroupId();
       await preferences.saveUserData(groupId === null ? fresh : fresh.copyWith({ groupId }));
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       // The sheet is still decided by the role stored before.
       emit(ready.copyWith({ errorText: text }));
@@ -420,7 +430,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
 
   /**
    * Runs a request of an action; true when it went through. A refusal of the service becomes the ready state's
-   * message (`serverText` by its code), a lost connection its own text; anything else is passed on.
+   * message (`serverText` by its code), any other failure its shared text.
    */
   private async attempt(
     ready: ReadyPersonDetailState,
@@ -433,8 +443,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
       return true;
     } catch (e) {
       if (e instanceof ApiException) emit(ready.copyWith({ errorText: await serverText(e.code) }));
-      else if (e instanceof ConnectionException) emit(ready.copyWith({ errorText: e.toString() }));
-      else throw e;
+      else emit(ready.copyWith({ errorText: errorText(e) }));
       return false;
     }
   }

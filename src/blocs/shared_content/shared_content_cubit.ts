@@ -4,7 +4,7 @@ import { ApiService } from '../../services/api_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { removeBlackListed } from '../feed/feed_cubit';
+import { withoutBlackListed } from '../feed/feed_cubit';
 import {
   ErrorSharedContentState,
   InitialSharedContentState,
@@ -28,8 +28,7 @@ export class SharedContentCubit extends Cubit<SharedContentState> {
     try {
       this._profileId = await sl.get(Preferences).getProfileId();
       this.allItems = await this.api.getSharedContentList();
-      this._items = [...this.allItems];
-      removeBlackListed(this._items, await sl.get(Preferences).getBlackList());
+      this._items = withoutBlackListed(this.allItems, await sl.get(Preferences).getBlackList());
       this.emit(new ReadySharedContentState(this._items, this._profileId));
     } catch (e) {
       const text = errorText(e);

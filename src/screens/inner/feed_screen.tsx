@@ -113,6 +113,7 @@ function FeedBody({ cubit, state, isHistory }: { cubit: FeedCubit; state: FeedSt
       emptyText={isHistory ? strings.noStoriesYet : strings.noActivity}
       onRefresh={() => void cubit.updateFeed()}
       showLoadingRow={state.loadingMore && !state.hasReachedMax}
+      pagingFailed={state.errorMessage !== null}
       onNearEnd={() => {
         const current = cubit.state;
         if (current instanceof ReadyFeedState && !current.loadingMore && !current.hasReachedMax) void cubit.loadMore();

@@ -21,6 +21,7 @@ import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
 import '../../widgets/main_screen/main_screen.css';
+import { showGuestCodeGenerationPopup } from '../../widgets/popups/guest_code_generation_popup';
 
 /** The dashboard: the first page of the home screen's inner navigator. */
 export class MainScreen {
@@ -38,9 +39,8 @@ export class MainScreen {
   }
 }
 
-// The guest code popup comes with the family settings; until then its entry only says so in the log.
 const screenContext: MainScreenContext = {
-  showGuestCodeGenerationPopup: () => console.log('The guest code popup is not part of the app yet'),
+  showGuestCodeGenerationPopup: () => void showGuestCodeGenerationPopup(),
 };
 
 function MainView({ cubit }: { cubit: MainCubit }): JSX.Element {
@@ -169,6 +169,9 @@ function DashboardBlocks({ cubit, state }: { cubit: MainCubit; state: ReadyMainS
       />
       <div className="main-screen__squares">
         <SquareButton icon={AppIcons.help} text={strings.help} onTap={() => cubit.showHelp()} />
+        {!state.isGuestMode && (
+          <SquareButton icon={AppIcons.settings} text={strings.settings} onTap={() => cubit.goToSettingsScreen()} />
+        )}
       </div>
     </div>
   );

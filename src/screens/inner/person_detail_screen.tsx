@@ -73,7 +73,7 @@ function personTabs(person: Person, isMe: boolean): RelationTab[] {
     {
       key: 'notes',
       title: strings.tabStories,
-      render: (props) => <NotesTab {...relationTabInputs(props)} isHistory />,
+      render: (props) => <NotesTab {...relationTabInputs(props)} card={person} isHistory />,
     },
     {
       key: 'relatives',
@@ -87,7 +87,9 @@ function personTabs(person: Person, isMe: boolean): RelationTab[] {
     tabs.push({
       key: 'activities',
       title: strings.tabActivities,
-      render: (props) => <NotesTab {...relationTabInputs(props)} isHistory={false} offerAddStory={isMe} />,
+      render: (props) => (
+        <NotesTab {...relationTabInputs(props)} card={person} isHistory={false} offerAddStory={isMe} />
+      ),
     });
   }
   return tabs;
@@ -258,7 +260,7 @@ function InviteBlock({
   state: ReadyPersonDetailState;
 }): JSX.Element | null {
   const { person, inviteGroup } = state;
-  if (person.realUser || person.deathDate || !person.phone || state.isGuestMode) return null;
+  if (person.realUser || person.deathDate || state.isGuestMode) return null;
   return (
     <div className="person-header__invite" onClick={keepTap}>
       {inviteGroup?.updatedAt && (

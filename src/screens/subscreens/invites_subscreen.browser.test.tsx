@@ -13,7 +13,8 @@ import { NavigatorService } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';
 import { backButtonDispatcher, Navigator } from '../../toolkit/navigator';
 import { PopupHost } from '../../widgets/popups/popup_host';
-import { inviteSenderLine, InvitesSubscreen, type InvitesSubscreenProps } from './invites_subscreen';
+import { inviteSenderLine } from '../../widgets/list_items/invite_list_item';
+import { InvitesSubscreen, type InvitesSubscreenProps } from './invites_subscreen';
 
 const shots = '../../../test-results/confirm_account';
 

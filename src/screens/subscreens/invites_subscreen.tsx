@@ -2,52 +2,12 @@ import { useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import { usePopHandler } from '../../toolkit/navigator';
-import { getFullName } from '../../utils/text_utils';
-import { Avatar, AvatarType } from '../../widgets/avatars/avatar';
 import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../../widgets/buttons/big_button';
-import { CheckCircle } from '../../widgets/buttons/check_circle';
-import { AppIcon, AppIcons } from '../../widgets/icons';
 import { AddListTile } from '../../widgets/list_items/add_list_tile';
+import { InviteListItem, type InviteItem } from '../../widgets/list_items/invite_list_item';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
 import './invites_subscreen.css';
-
-/** One invitation of the list and whether the user ticked it. */
-export interface InviteItemData {
-  readonly group: FamilyGroup;
-  readonly selected: boolean;
-}
-
-/** "Invite from" and the sender: the family's owner when the invitation names one, else the sender's name. */
-export function inviteSenderLine(group: FamilyGroup): string {
-  const owner = group.personOwner;
-  if (owner === null) return strings.inviteFromMale + (group.senderName ?? strings.userPlaceholderName);
-  let name = getFullName(owner.firstName === '' ? null : owner.firstName, owner.patronymic, owner.surname);
-  // Without a surname the name alone may not tell who it is.
-  if (owner.surname === null && owner.phone) name += ` ${owner.phone}`;
-  return (owner.sex === 0 ? strings.inviteFromFemale : strings.inviteFromMale) + name;
-}
-
-/** The row of one invitation: the family's picture, name, sender and member count, and the selection mark. */
-export function InviteListItem({ item, onTap }: { item: InviteItemData; onTap: () => void }): JSX.Element {
-  const { group } = item;
-  return (
-    <div className="invite-list-item" role="checkbox" aria-checked={item.selected} tabIndex={0} onClick={onTap}>
-      <Avatar url={group.attachment?.url ?? null} size={64} type={AvatarType.group} />
-      <div className="invite-list-item__body">
-        <div className="invite-list-item__texts">
-          <div className="invite-list-item__name">{group.groupName}</div>
-          <div className="invite-list-item__sender">{inviteSenderLine(group)}</div>
-          <div className="invite-list-item__count">
-            <AppIcon codePoint={AppIcons.family} size={14} color="rgba(0, 0, 0, 0.54)" />
-            <span>{group.countUsers ?? 0}</span>
-          </div>
-        </div>
-        <CheckCircle selected={item.selected} />
-      </div>
-    </div>
-  );
-}
 
 export interface InvitesSubscreenProps {
   /** In the order shown; read once, when the step first shows. */
@@ -69,7 +29,7 @@ export function InvitesSubscreen(props: InvitesSubscreenProps): JSX.Element {
   const { onClose, onAccept, onAcceptLater, canCreateFamily, onCreateFamily, isLoading } = props;
   const [groups] = useState(() => [...props.invites]);
   const [selected, setSelected] = useState<readonly boolean[]>(() => groups.map(() => false));
-  const items: InviteItemData[] = groups.map((group, i) => ({ group, selected: selected[i] ?? false }));
+  const items: InviteItem[] = groups.map((group, i) => ({ group, selected: selected[i] ?? false }));
   const ticked = items.filter((item) => item.selected).map((item) => item.group);
 
   // While the chosen invitations are being accepted, nothing else may set the account up a second time.

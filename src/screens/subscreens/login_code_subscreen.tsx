@@ -2,11 +2,11 @@ import type { JSX, SyntheticEvent } from 'react';
 import type { LoginCubit, LoginScreenContext } from '../../blocs/login/login_cubit';
 import { MainLoginState, type AcceptingInvitesLoginState, type LoginState } from '../../blocs/login/login_state';
 import { strings } from '../../common/strings';
-import type { FamilyGroup } from '../../models/family_group';
 import { usePopHandler } from '../../toolkit/navigator';
 import { BigButton } from '../../widgets/buttons/big_button';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
+import { showInvitesAcceptedPopup } from '../../widgets/popups/invites_accepted_popup';
 import { RichText } from '../../widgets/text/rich_text';
 import type { TextEditingController } from '../../widgets/text_fields/text_editing_controller';
 import { CodeCountdown, CodeTextField } from './entering_code_subscreen';
@@ -122,8 +122,6 @@ export function LoginLoadingLayer(): JSX.Element {
 export function loginScreenContext(): LoginScreenContext {
   return {
     showErrorPopup: (text) => showErrorPopup({ text }),
-    // The families' own popup comes with the invitations page; until then their names are shown.
-    showInvitesAcceptedPopup: (families: readonly FamilyGroup[]) =>
-      showErrorPopup({ text: families.map((f) => f.groupName).join('\n') }),
+    showInvitesAcceptedPopup,
   };
 }

@@ -50,6 +50,9 @@ export class ApiClient {
     this.domains = new ApiDomains(this.pipeline);
   }
 
+  /** The domains over the same pipeline, every request sent ahead of its use (`ApiPipeline.aheadOfUse`). */
+  readonly aheadDomains = (read: boolean): ApiDomains => new ApiDomains(this.pipeline.aheadOfUse({ read }));
+
   /** The domains over the same pipeline, every request cancelled by the signal. */
   withSignal(signal: AbortSignal): ApiDomains {
     return new ApiDomains(this.pipeline.withSignal(signal));

@@ -8,13 +8,16 @@ import { errorText } from '../../common/error_text';
 import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
 import { localization } from '../../common/strings';
 import { Person } from '../../models/person';
+import { EditEventRequest } from '../../models/requests/edit_event_request';
+import { EditNoteRequest } from '../../models/requests/edit_note_request';
+import { EditPlaceRequest } from '../../models/requests/edit_place_request';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
 import { LoginRequest } from '../../models/requests/login_request';
 import { PdfOption } from '../../models/pdf_option';
 import { ApiService, apiPath, serializeQuery } from '../api_service';
 import { AppService } from '../app_service';
 import { sl } from '../service_locator';
-import { requestTimeoutMs, transferIdleTimeoutMs } from './api_pipeline';
+import { aheadKeepMs, requestTimeoutMs, transferIdleTimeoutMs } from './api_pipeline';
 
 let server: StandInServer;
 let platform: FakePlatform;
@@ -139,6 +142,64 @@ describe('timeouts and cancelling', () => {
     vi.useRealTimers();
     await expect(api.sendPhoneNumberOrEmail(null, demo.phone)).resolves.toBeUndefined();
   });
+
+  it.each<[string, string, (a: ApiService) => Promise<string>, () => number]>([
+    [
+      'a person',
+      '/v1/crud/persons',
+      (a) => a.createPerson(new EditUserRequest({ firstName: 'Yuri' })),
+      () => server.store.persons.size,
+    ],
+    [
+      'a story',
+      '/v0/crud/notes',
+      (a) => a.createNote(new EditNoteRequest({ title: 'Snow', text: 'Deep' })),
+      () => server.store.notes.size,
+    ],
+    [
+      'a comment',
+      '/v0/crud/comments/note-pie',
+      (a) => a.createComment('note-pie', new EditNoteRequest({ text: 'Yes', attachments: [] })),
+      () => server.store.notes.size,
+    ],
+    [
+      'an event',
+      '/v1/crud/events',
+      (a) => a.createEvent(new EditEventRequest({ name: 'Flight' })),
+      () => server.store.events.size,
+    ],
+    [
+      'a place',
+      '/v1/crud/places',
+      (a) => a.createPlace(new EditPlaceRequest({ name: 'School' })),
+      () => server.store.places.size,
+    ],
+  ])(
+    '%s the service saves after the plain timeout is made once, however the user retries',
+    async (_, path, create, count) => {
+      signIn();
+      const before = count();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await addFault({ method: 'POST', path, kind: 'delay', ms: requestTimeoutMs + 15_000, times: 1 });
+      let settled = false;
+      const outcome = create(api).then(
+        (id) => id,
+        (e: unknown) => e,
+      );
+      void outcome.finally(() => (settled = true));
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs + 1_000);
+      // As the user would: a save said to have failed is done again.
+      const retried = settled
+        ? outcome.then((o) => (o instanceof Error ? create(api) : o))
+        : Promise.resolve('waiting');
+      for (let i = 0; i < 30 && !settled; i++) await vi.advanceTimersByTimeAsync(1_000);
+      vi.useRealTimers();
+      expect(await outcome).toEqual(expect.any(String));
+      expect(await retried).toBe('waiting');
+      expect(count()).toBe(before + 1);
+    },
+  );
 
   it('an upload the service stops taking fails as no connection after a stretch without progress', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -292,5 +353,75 @@ describe('log lines', () => {
       vi.useRealTimers();
       await recorded.close();
     }
+  });
+});
+
+describe('requests sent ahead of their use', () => {
+  let recorded: Awaited<ReturnType<typeof startRecordedServer>>;
+  let answerNo: number;
+  beforeEach(async () => {
+    answerNo = 0;
+    recorded = await startRecordedServer((r) =>
+      r.url.startsWith('/v1/crud/persons/list')
+        ? { json: { results: [{ id: `p${++answerNo}`, first_name: 'Anna' }] } }
+        : { status: 500, json: { code: 9, desc: 'x' } },
+    );
+    api = new ApiService(recorded.baseUrl);
+    platform.secure.entries.set('_tokenKey', 'tok-1');
+    platform.keyValue.entries.set('_userDataKey', memberUserData('owner', 'g1'));
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    await recorded.close();
+  });
+  const sent = () => recorded.requests.map((r) => `${r.method} ${r.url} ${r.headers['x-group-id'] as string}`);
+  const ids = (persons: Person[]) => persons.map((p) => p.id);
+
+  it('hands the answer to the first identical call only, without asking again; the caller ahead gets nothing', async () => {
+    await expect(api.aheadOfUse().getPersonList()).rejects.toThrow('Sent ahead of its use');
+    await vi.waitFor(() => expect(sent()).toEqual(['POST /v1/crud/persons/list g1']));
+    expect(ids(await api.getPersonList())).toEqual(['p1']);
+    expect(ids(await api.getPersonList())).toEqual(['p2']);
+    expect(sent()).toHaveLength(2);
+  });
+
+  it('a call for another family, or one with a signal, asks for itself', async () => {
+    await api
+      .aheadOfUse()
+      .getPersonList()
+      .catch(() => undefined);
+    await vi.waitFor(() => expect(recorded.requests).toHaveLength(1));
+    platform.keyValue.entries.set('_userDataKey', memberUserData('owner', 'g2'));
+    expect(ids(await api.getPersonList())).toEqual(['p2']);
+    platform.keyValue.entries.set('_userDataKey', memberUserData('owner', 'g1'));
+    expect(ids(await api.withSignal(new AbortController().signal).getPersonList())).toEqual(['p3']);
+    expect(ids(await api.getPersonList())).toEqual(['p1']);
+    expect(sent()).toEqual([
+      'POST /v1/crud/persons/list g1',
+      'POST /v1/crud/persons/list g2',
+      'POST /v1/crud/persons/list g1',
+    ]);
+  });
+
+  it('a failure sent ahead is the failure of the call that takes it', async () => {
+    await api
+      .aheadOfUse()
+      .getEventList()
+      .catch(() => undefined);
+    await vi.waitFor(() => expect(recorded.requests).toHaveLength(1));
+    await expect(api.getEventList()).rejects.toBeInstanceOf(ApiException);
+    expect(recorded.requests).toHaveLength(1);
+  });
+
+  it('an answer left waiting too long is dropped: the call asks again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await api
+      .aheadOfUse()
+      .getPersonList()
+      .catch(() => undefined);
+    vi.advanceTimersByTime(aheadKeepMs);
+    vi.useRealTimers();
+    await api.getPersonList();
+    expect(sent()).toEqual(['POST /v1/crud/persons/list g1', 'POST /v1/crud/persons/list g1']);
   });
 });

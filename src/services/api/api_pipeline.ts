@@ -24,6 +24,17 @@ export interface RequestOptions {
   /** Cancels the request; it then rejects with CancelRequestException. */
   signal?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
+  /**
+   * Sent before its caller asks: the answer waits for the first identical request (see `aheadOfUse`); "read" lets
+   * the caller ahead read it too.
+   */
+  ahead?: boolean | 'read';
+  /**
+   * The request makes a new record. It has no time limit of its own: the service may save the record after the
+   * client gave up waiting, and the user's next "Done" would then make a second one. It ends when the service
+   * answers, the connection fails or the caller cancels.
+   */
+  createsRecord?: boolean;
 }
 
 /** A decoded answer: JSON as parsed, a body that is not JSON as its text, an empty body as "", a file as its bytes. */
@@ -32,7 +43,7 @@ export interface ApiResponse {
   readonly data: unknown;
 }
 
-/** A plain call that gets no whole answer within this long fails as having no connection. */
+/** A plain call that gets no whole answer within this long fails as having no connection; a create has no limit. */
 export const requestTimeoutMs = 30_000;
 /** An upload or download fails as having no connection once its bytes stop moving for this long. */
 export const transferIdleTimeoutMs = 60_000;
@@ -84,6 +95,16 @@ function pathOnly(path: string): string {
   return query < 0 ? path : path.slice(0, query);
 }
 
+/** How long an answer fetched ahead waits for its request; an older one is never handed out. */
+export const aheadKeepMs = 5_000;
+
+/** What a request sent ahead answers its own caller at once; its answer waits for the request that takes it. */
+export class SentAhead extends Error {
+  constructor() {
+    super('Sent ahead of its use');
+  }
+}
+
 /** The server answered with a status outside 2xx. */
 class HttpStatusFailure extends Error {
   constructor(readonly response: ApiResponse) {
@@ -102,12 +123,28 @@ export class ApiPipeline implements Pipeline {
   readonly files: LocalFiles;
   private readonly baseUrl: string;
   private readonly logBodies: boolean;
+  /** Answers of requests sent ahead, by the request (method, address, sign-in, family, body); each is used once. */
+  private readonly sentAhead = new Map<string, Promise<ApiResponse>>();
 
   constructor(baseUrl: string = config.apiBaseUrl, options: ApiPipelineOptions = {}) {
     this.baseUrl = baseUrl.replace(/\/+$/, '');
     this.platform = options.platform ?? capacitorDeviceInfo;
     this.files = options.files ?? deviceLocalFiles();
     this.logBodies = options.logBodies ?? config.logApiBodies;
+  }
+
+  /**
+   * The same pipeline, its requests sent ahead of their callers: the first identical request within `aheadKeepMs`
+   * gets that answer (or failure) instead of asking again. For a start-up that knows what its first page will ask.
+   */
+  aheadOfUse({ read = false }: { read?: boolean } = {}): Pipeline {
+    const ahead = read ? 'read' : true;
+    return {
+      platform: this.platform,
+      files: this.files,
+      _sendRequest: (method, path, options = {}) => this._sendRequest(method, path, { ...options, ahead }),
+      _downloadPdf: (query, savePath, path, options) => this._downloadPdf(query, savePath, path, options),
+    };
   }
 
   /** The same pipeline, with every request it sends cancelled by the signal. */
@@ -147,22 +184,52 @@ export class ApiPipeline implements Pipeline {
       headers['Content-Type'] = 'application/json';
     }
     const transfer = body instanceof FormData;
-    let response: ApiResponse;
-    try {
-      response = await this.exchange(method, path, options.data, {
-        method,
-        url: this.url(path, options.queryParameters),
-        headers,
-        body,
-        signal: anySignal(options.signal, options.cancelToken?.signal),
-        timeoutMs: transfer ? transferIdleTimeoutMs : requestTimeoutMs,
-        idle: transfer,
-        onUploadProgress: options.onSendProgress,
-      });
-    } catch (e) {
-      // A call that carried no token has no sign-in to end.
-      throw this.mapFailure(e, sentToken);
+    const url = this.url(path, options.queryParameters);
+    const signal = anySignal(options.signal, options.cancelToken?.signal);
+    const send = async () => {
+      try {
+        return await this.exchange(method, path, options.data, {
+          method,
+          url,
+          headers,
+          body,
+          signal,
+          timeoutMs: transfer ? transferIdleTimeoutMs : options.createsRecord === true ? null : requestTimeoutMs,
+          idle: transfer,
+          onUploadProgress: options.onSendProgress,
+        });
+      } catch (e) {
+        // A call that carried no token has no sign-in to end.
+        throw this.mapFailure(e, sentToken);
+      }
+    };
+    // Only plain reads and queries: an upload or a cancellable call is always its own request.
+    const key =
+      transfer || signal !== undefined || options.createsRecord === true
+        ? null
+        : [
+            method,
+            url,
+            headers.Authorization ?? '',
+            headers['X-Group-Id'] ?? '',
+            typeof body === 'string' ? body : '',
+          ].join('\n');
+    if (options.ahead) {
+      if (key === null) throw new SentAhead();
+      const answer = send();
+      this.sentAhead.set(key, answer);
+      // Its failure is met by the request that takes it, if one comes.
+      answer.catch(() => undefined);
+      setTimeout(() => {
+        if (this.sentAhead.get(key) === answer) this.sentAhead.delete(key);
+      }, aheadKeepMs);
+      // Unless asked to read it, the caller ahead does not wait: the answer is read once, by the request that takes it.
+      if (options.ahead !== 'read') throw new SentAhead();
+      return answer;
     }
+    const ahead = key === null ? undefined : this.sentAhead.get(key);
+    if (key !== null && ahead !== undefined) this.sentAhead.delete(key);
+    const response = await (ahead ?? send());
     if (!responseCanBeEmpty && isJsonObject(response.data) && Object.keys(response.data).length === 0) {
       throw new ApiException();
     }

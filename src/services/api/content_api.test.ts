@@ -699,6 +699,17 @@ describe('answers the stand-in does not give', () => {
     expect(await call(await answering(answer))).toEqual(expected);
   });
 
+  it.each<[string, (a: ApiService) => Promise<FeedItem[]>, string]>([
+    ['a feed', (a) => a.getFeed(new FeedRequest()), 'Feed'],
+    ['a search', (a) => a.search('dacha'), 'SearchResults'],
+  ])('%s with a null entry and an entry without an id keeps the others and logs each', async (_, call, record) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const answer = { json: { results: [{ id: 'n1', type: 'note' }, null, { type: 'note' }, { id: 'e1', type: 'event' }] } };
+    expect(ids(await call(await answering(answer)))).toEqual(['n1', 'e1']);
+    const skipped = log.mock.calls.map((c) => String(c[0])).filter((t) => t.startsWith('Skipped'));
+    expect(skipped.map((t) => t.split(':')[0])).toEqual([`Skipped ${record}.results[1]`, `Skipped ${record}.results[2]`]);
+  });
+
   it('a media map without significant events keeps its items', async () => {
     const client = await answering({ json: { results: [{ id: 'n1', type: 'note' }] } });
     const map = await client.getMediaMap();

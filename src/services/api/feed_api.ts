@@ -7,7 +7,7 @@ import { FeedRequest } from '../../models/requests/feed_request';
 import { FilterItem } from '../../models/requests/filter_item';
 import { MediaMapResponse } from '../../models/responses/media_map_response';
 import type { Pipeline } from './api_pipeline';
-import { readListUnder } from './json_lists';
+import { readListUnder, readListUnderSkippingBad } from './json_lists';
 import { apiPath } from './request_path';
 
 /** A page size that stands for "everything at once". */
@@ -29,7 +29,8 @@ export class FeedApi {
 
   async getFeed(request: FeedRequest): Promise<FeedItem[]> {
     const response = await this.pipeline._sendRequest('POST', '/v0/crud/feed', { data: request.toJson() });
-    return readListUnder(response.data, 'Feed', 'results', FeedItem.fromJson);
+    // One unreadable entry costs only itself: the feed, the dashboard and the shared list show the rest.
+    return readListUnderSkippingBad(response.data, 'Feed', 'results', FeedItem.fromJson);
   }
 
   async getContentCount(request: FeedRequest): Promise<ContentCount[]> {
@@ -54,7 +55,7 @@ export class FeedApi {
     const response = await this.pipeline._sendRequest('GET', '/v0/crud/search', {
       queryParameters: { q: query, limit: searchPageSize, offset: 0 },
     });
-    return readListUnder(response.data, 'SearchResults', 'results', FeedItem.fromJson);
+    return readListUnderSkippingBad(response.data, 'SearchResults', 'results', FeedItem.fromJson);
   }
 
   async sendComplaint(request: ComplaintRequest): Promise<void> {

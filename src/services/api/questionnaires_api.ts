@@ -31,6 +31,7 @@ export class QuestionnairesApi {
     const response = await this.pipeline._sendRequest('POST', '/v1/crud/interviews', {
       data: request.toJson(),
       groupId,
+      createsRecord: true,
     });
     return readText(response.data, 'CreatedInterview', 'id');
   }
@@ -50,10 +51,11 @@ export class QuestionnairesApi {
     await this.pipeline._sendRequest('DELETE', apiPath`/v0/crud/interviews/${nodeId}`, { groupId });
   }
 
-  async updateQuestionNumber(groupId: string, questionId: string, num: number): Promise<void> {
+  /** Without groupId the number is written in the current family. */
+  async updateQuestionNumber(groupId: string | null, questionId: string, num: number): Promise<void> {
     await this.pipeline._sendRequest('PUT', apiPath`/v1/crud/interviews/num/${questionId}`, {
       data: { num },
-      groupId,
+      groupId: groupId ?? undefined,
     });
   }
 

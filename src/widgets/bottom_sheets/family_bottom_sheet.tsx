@@ -4,7 +4,6 @@ import { ChangeFamilyReadyState } from '../../blocs/change_family_cubit/change_f
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import { useCubitState } from '../../toolkit/provider';
-import { Avatar, AvatarType } from '../avatars/avatar';
 import { AppIcon, AppIcons } from '../icons';
 import { AddListTile } from '../list_items/add_list_tile';
 import { CircularProgressIndicator } from '../placeholders/progress_indicator';
@@ -18,6 +17,16 @@ export async function showFamilyBottomSheet(onNewFamily: () => void, onFamilyCho
   else if (choice !== undefined) onFamilyChosen(choice.groupId);
 }
 
+const rowHeight = 56;
+/** The header and its divider. */
+const headerHeight = 62;
+const loadingSheetHeight = 120;
+
+/** At most five rows show without scrolling: four families and "New family", over the bottom inset. */
+export function sheetHeight(familyCount: number): string {
+  return `calc(${(Math.min(familyCount, 4) + 1) * rowHeight + headerHeight}px + env(safe-area-inset-bottom, 0px))`;
+}
+
 function FamilyBottomSheet(): JSX.Element {
   const close = usePopupClose<{ groupId: string } | 'new'>();
   const [cubit] = useState(() => new ChangeFamilyCubit());
@@ -27,12 +36,16 @@ function FamilyBottomSheet(): JSX.Element {
   }, [cubit]);
   const state = useCubitState(cubit);
   return (
-    <div className="bottom-sheet family-sheet" aria-label={strings.chooseFamily}>
+    <div
+      className="bottom-sheet family-sheet"
+      aria-label={strings.chooseFamily}
+      style={{ height: state instanceof ChangeFamilyReadyState ? sheetHeight(state.groups.length) : loadingSheetHeight }}
+    >
       <div className="bottom-sheet__handle" aria-hidden />
       <div className="bottom-sheet__title">{strings.chooseFamily}</div>
       <div className="bottom-sheet__divider" />
       {state instanceof ChangeFamilyReadyState ? (
-        <div className="family-sheet__list" style={{ maxHeight: (Math.min(state.groups.length, 4) + 1) * 56 }}>
+        <div className="family-sheet__list">
           {state.groups.map((group) => (
             <FamilyDialogListItem
               key={group.id}
@@ -63,9 +76,10 @@ export function FamilyDialogListItem({
 }): JSX.Element {
   return (
     <button type="button" className="family-sheet__row" aria-pressed={isSelected} onClick={onTap}>
-      <Avatar size={40} url={group.attachment?.url} type={AvatarType.group} isCircle />
+      <span className="family-sheet__leading">
+        {isSelected && <AppIcon codePoint={AppIcons.checkCircle} size={24} color="#22B14A" />}
+      </span>
       <span className="family-sheet__name">{group.groupName}</span>
-      {isSelected && <AppIcon codePoint={AppIcons.checkCircle} size={24} color="#22B14A" />}
     </button>
   );
 }

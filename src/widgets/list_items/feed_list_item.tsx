@@ -13,7 +13,7 @@ import {
   PlaceDetailScreenArgs,
 } from '../../route_args';
 import { buildMarkedEntities, buildVideoList } from '../../screens/common/common_feed';
-import { accuracyDatesToString, accuracyDateToString, isoToDateTimeString } from '../../utils/date_utils';
+import { accuracyDatesToString, isoToDateTimeString } from '../../utils/date_utils';
 import { openFeedLink, shareFeedAudio } from '../../blocs/feed/feed_actions';
 import type { LocalRouteCall } from '../../routes';
 import { getFullName } from '../../utils/text_utils';
@@ -23,11 +23,12 @@ import { UnshareButton } from '../buttons/unshare_button';
 import type { PopupMenuEntry } from '../detail/detail_screen_menu_item';
 import { PopupMenuButton } from '../detail/popup_menu_button';
 import { AppIcon, AppIcons } from '../icons';
-import { ImageFromNetwork, ImageFit } from '../images/image_from_network';
 import { AudioBar } from '../media/audio_bar';
 import { ImageSlider } from '../media/image_slider';
 import { showComplaintPopup } from '../popups/complaint_popup';
 import { ShareableText } from '../text/shareable_text';
+import { EventListItem, PlaceListItem } from './card_list_item';
+import { PersonListItem } from './person_list_item';
 import './feed_list_item.css';
 
 export const FeedMenuItem = { report: 'report', hide: 'hide' } as const;
@@ -278,7 +279,7 @@ function FeedBody(props: {
     case ContentType.event:
     case ContentType.person:
     case ContentType.place:
-      return <ContentRow item={item} kind={kind} onOpen={onOpen} />;
+      return <ContentRow item={item} kind={kind} profileId={props.profileId} onOpen={onOpen} />;
     case ContentType.videoProject:
       return null;
   }
@@ -295,43 +296,23 @@ function rowPicture(item: FeedItem): string | null {
   return first?.imageUrl ?? null;
 }
 
-/** The feed form of a person, event or place: its picture, name and one line about it. */
-function ContentRow({ item, kind, onOpen }: { item: FeedItem; kind: ContentType; onOpen: () => void }): JSX.Element | null {
-  let name: string;
-  let detail: string;
-  let glyph: number;
-  if (kind === ContentType.person && item.person) {
-    const p = item.person;
-    name = getFullName(p.firstName, p.patronymic, p.surname);
-    detail = accuracyDatesToString(p.deathDate, p.birthDate);
-    glyph = AppIcons.person;
-  } else if (kind === ContentType.event && item.event) {
-    name = item.event.name;
-    detail = item.event.dateEvent ? accuracyDateToString(item.event.dateEvent) : '';
-    glyph = AppIcons.event;
-  } else if (kind === ContentType.place && item.place) {
-    name = item.place.name;
-    detail = item.place.address ?? '';
-    glyph = AppIcons.place;
-  } else {
-    return null;
-  }
+/** The feed form of a person, event or place: the list's own row, with the item's picture. */
+function ContentRow(props: {
+  item: FeedItem;
+  kind: ContentType;
+  profileId: string;
+  onOpen: () => void;
+}): JSX.Element | null {
+  const { item, kind, profileId, onOpen } = props;
   const picture = rowPicture(item);
-  return (
-    <DebounceGestureDetector onTap={onOpen}>
-      <div className="feed-row">
-        <div className="feed-row__picture">
-          {picture ? (
-            <ImageFromNetwork url={picture} fit={ImageFit.cover} />
-          ) : (
-            <AppIcon codePoint={glyph} size={28} color="#fff" />
-          )}
-        </div>
-        <div className="feed-row__text">
-          <div className="feed-row__name">{name}</div>
-          {detail !== '' && <div className="feed-row__detail">{detail}</div>}
-        </div>
-      </div>
-    </DebounceGestureDetector>
-  );
+  if (kind === ContentType.person && item.person) {
+    return <PersonListItem person={item.person} profileId={profileId} onPressed={onOpen} inFeed imageUrl={picture} />;
+  }
+  if (kind === ContentType.event && item.event) {
+    return <EventListItem event={item.event} onPressed={onOpen} inFeed imageUrl={picture} />;
+  }
+  if (kind === ContentType.place && item.place) {
+    return <PlaceListItem place={item.place} onPressed={onOpen} inFeed imageUrl={picture} />;
+  }
+  return null;
 }

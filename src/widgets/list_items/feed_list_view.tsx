@@ -6,6 +6,7 @@ import { LoadingListTile } from '../placeholders/loading_list_tile';
 import { FeedListItem } from './feed_list_item';
 import { MeasuredRowList } from './measured_row_list';
 import { PullToRefresh } from './pull_to_refresh';
+import { RowBoundary } from './row_boundary';
 import './feed_list_view.css';
 
 /** Cards are built this far beyond the visible part of the list, above and below. */
@@ -29,15 +30,18 @@ export interface FeedListViewProps {
   showLoadingRow?: boolean;
   /** Called on scrolling whenever the end of the list is near. */
   onNearEnd?: () => void;
+  /** The last page failed: the list asks again on the next scroll, not at once. */
+  pagingFailed?: boolean;
   onSendComplaint?: (request: ComplaintRequest) => void;
   onAddToBlackList?: (item: BlackListItem) => void;
 }
 
 const itemKey = (item: FeedItem) => `${item.type}:${item.id}`;
 
-/** A list of feed cards, 16 px apart, of which only those near the screen are in the page. */
+/** A list of feed cards, 8 px apart, of which only those near the screen are in the page. */
 export function FeedListView(props: FeedListViewProps): JSX.Element {
   const { items, profileId, showMenu, isGuestMode, emptyText, onRefresh, showLoadingRow = false, onNearEnd } = props;
+  const { pagingFailed = false } = props;
   const { onSendComplaint, onAddToBlackList } = props;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const latestNearEnd = useRef(onNearEnd);
@@ -46,14 +50,23 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
     latestNearEnd.current = onNearEnd;
   });
   // The list tells when its end comes within the paging distance; while it stays there (a page that added
-  // nothing, the end of a page load), every change of the list asks again.
+  // nothing, the end of a page load), every change of the list asks again, except after a failed page, which
+  // waits for the user's next scroll.
   useEffect(() => {
-    if (nearEnd.current) latestNearEnd.current?.();
-  }, [items, showLoadingRow]);
+    if (nearEnd.current && !pagingFailed) latestNearEnd.current?.();
+  }, [items, showLoadingRow, pagingFailed]);
   const onAtBottom = useCallback((atBottom: boolean) => {
     nearEnd.current = atBottom;
     if (atBottom) latestNearEnd.current?.();
   }, []);
+  useEffect(() => {
+    if (!scroller) return;
+    const onScroll = () => {
+      if (nearEnd.current) latestNearEnd.current?.();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller]);
 
   const refresh = useCallback(async () => {
     onRefresh();
@@ -79,16 +92,18 @@ export function FeedListView(props: FeedListViewProps): JSX.Element {
           onScroller={scrollerRef}
           itemKey={itemKey}
           renderRow={(item) => (
-            <div className="feed-list-view__row">
-              <FeedListItem
-                item={item}
-                profileId={profileId}
-                showMenu={showMenu}
-                isGuestMode={isGuestMode}
-                onSendComplaint={onSendComplaint}
-                onAddToBlackList={onAddToBlackList}
-              />
-            </div>
+            <RowBoundary name={itemKey(item)}>
+              <div className="feed-list-view__row">
+                <FeedListItem
+                  item={item}
+                  profileId={profileId}
+                  showMenu={showMenu}
+                  isGuestMode={isGuestMode}
+                  onSendComplaint={onSendComplaint}
+                  onAddToBlackList={onAddToBlackList}
+                />
+              </div>
+            </RowBoundary>
           )}
           footer={showLoadingRow ? <LoadingListTile /> : undefined}
         />

@@ -29,8 +29,12 @@ export function LinkedCardListItem({
   selected?: boolean;
   selectable?: boolean;
 }): JSX.Element {
+  // An event's date line needs its start: an end alone is no date of the event.
+  const event = card as Event;
   const subtitle = isEvent
-    ? accuracyDatesToString((card as Event).dateEventEnd, (card as Event).dateEvent)
+    ? event.dateEvent
+      ? accuracyDatesToString(event.dateEventEnd, event.dateEvent)
+      : ''
     : ((card as Place).address ?? '');
   const row = (
     <div

@@ -31,8 +31,8 @@ describe('MeasuredRowList', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows rows appended to the same array, and tells when its end is near', () => {
-    const items = ['a', 'b'];
+  it('shows the rows of each new list, and tells when its end is near', () => {
+    let items = ['a', 'b'];
     const nearEnd = vi.fn();
     const list = () => (
       <MeasuredRowList
@@ -50,7 +50,7 @@ describe('MeasuredRowList', () => {
     const shown = () => [...container.querySelectorAll<HTMLElement>('.measured-row-list__row')].map((r) => [r.textContent, r.style.top]);
     expect(shown()).toEqual([['a', '0px'], ['b', '100px']]);
     expect(nearEnd).toHaveBeenLastCalledWith(true);
-    items.push('c');
+    items = [...items, 'c'];
     rerender(list());
     expect(shown()).toEqual([['a', '0px'], ['b', '100px'], ['c', '200px']]);
   });

@@ -102,10 +102,8 @@ export function MeasuredRowList<T>({
   // Kept across renders and changed in place: a change is told to React by `measured`.
   const [heights] = useState(() => new Map<string, number>());
   const [measured, setMeasured] = useState(0);
-  // A holder may grow the same array in place: its length tells of the new rows.
-  const count = items.length;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, count, itemKey]);
+  // Holders hand over a new list for every change, so the list's identity tells of new rows.
+  const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
   const tops = useMemo(
     () => rowTops(keys.map((key) => heights.get(key) ?? estimatedHeight)),
     // `measured` counts the changes to the kept heights.
@@ -254,7 +252,7 @@ export function MeasuredRowList<T>({
     }
     reportNearEnd();
     scheduleGrow();
-  }, [items, count, ranges, reportNearEnd, scheduleGrow]);
+  }, [items, ranges, reportNearEnd, scheduleGrow]);
 
   useEffect(() => {
     const element = scroller.current;

@@ -1,5 +1,6 @@
 import { useEffect, useState, type JSX, type ReactNode } from 'react';
 import { strings } from '../../common/strings';
+import { isActivityKind } from '../../blocs/main/activity_kinds';
 import type { FeedItem } from '../../models/feed_item';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { GradientIcon, type LinearGradient } from '../buttons/gradient_icon';
@@ -48,7 +49,7 @@ export function ActivityWidget(props: {
   return (
     <section className="dashboard-card activity-card" aria-label={strings.allActivity}>
       <div style={{ height: 10 }} />
-      {props.activity.slice(0, 3).map((item) => (
+      {props.activity.filter(isActivityKind).slice(0, 3).map((item) => (
         <ActivityListItem key={`${item.type}-${item.id}`} item={item} onTap={() => props.onItem(item)} />
       ))}
       <DebounceGestureDetector onTap={props.onAllActivity}>

@@ -9,20 +9,20 @@ type Listener = () => void;
 export class FocusNode implements Listenable {
   private element: HTMLElement | null = null;
   private focused = false;
-  private pendingFocus = false;
+  private pendingFocus: FocusOptions | null = null;
   private readonly listeners = new Set<Listener>();
 
   get hasFocus(): boolean {
     return this.focused;
   }
 
-  requestFocus(): void {
-    if (this.element === null) this.pendingFocus = true;
-    else this.element.focus();
+  requestFocus(options: FocusOptions = {}): void {
+    if (this.element === null) this.pendingFocus = options;
+    else this.element.focus(options);
   }
 
   unfocus(): void {
-    this.pendingFocus = false;
+    this.pendingFocus = null;
     this.element?.blur();
   }
 
@@ -34,9 +34,10 @@ export class FocusNode implements Listenable {
     const onBlur = () => this.setFocused(false);
     element.addEventListener('focus', onFocus);
     element.addEventListener('blur', onBlur);
-    if (this.pendingFocus) {
-      this.pendingFocus = false;
-      element.focus();
+    if (this.pendingFocus !== null) {
+      const options = this.pendingFocus;
+      this.pendingFocus = null;
+      element.focus(options);
     }
     return () => {
       element.removeEventListener('focus', onFocus);

@@ -2,9 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState, type JSX } from 'react';
 import { TextLengthLimiter } from '../../common/text_length_limiter';
 import { localRouteObserver } from '../../common/route_observer';
 import { strings } from '../../common/strings';
-import { useRouteAware } from '../../toolkit/navigator';
+import { useRouteAware, useRouteEntered } from '../../toolkit/navigator';
 import { ToolkitIcons } from '../icons';
 import { EditableText } from './editable_text';
+import { FocusNode } from './focus_node';
 import { useTextEditingController } from './text_field_hooks';
 import './text_fields.css';
 
@@ -28,6 +29,17 @@ export interface SearchFieldProps {
 export function SearchField({ onChanged, onSubmitted, startExpanded = false }: SearchFieldProps): JSX.Element {
   const [isCollapsed, setIsCollapsed] = useState(!startExpanded);
   const controller = useTextEditingController();
+  const [focusNode] = useState(() => new FocusNode());
+  useEffect(() => () => focusNode.dispose(), [focusNode]);
+  // The field takes the focus once its page has come in, and without scrolling anything: focused while the page
+  // fades in, it would move the page to bring itself into view.
+  const wantsFocus = useRef(startExpanded);
+  const entered = useRouteEntered();
+  useEffect(() => {
+    if (isCollapsed || !entered || !wantsFocus.current) return;
+    wantsFocus.current = false;
+    focusNode.requestFocus({ preventScroll: true });
+  }, [isCollapsed, entered, focusNode]);
   const latest = useRef({ onChanged, onSubmitted });
   useLayoutEffect(() => {
     latest.current = { onChanged, onSubmitted };
@@ -49,7 +61,10 @@ export function SearchField({ onChanged, onSubmitted, startExpanded = false }: S
           className="search-field-button"
           data-action="search"
           aria-label={strings.searchFieldLabel}
-          onClick={() => setIsCollapsed(false)}
+          onClick={() => {
+            wantsFocus.current = true;
+            setIsCollapsed(false);
+          }}
         >
           <ToolkitIcons.search size={24} aria-hidden />
         </button>
@@ -68,7 +83,7 @@ export function SearchField({ onChanged, onSubmitted, startExpanded = false }: S
         className="search-field-input"
         controller={controller}
         inputFormatters={searchFormatters}
-        autoFocus
+        focusNode={focusNode}
         autoCapitalize="sentences"
         enterKeyHint="search"
         aria-label={strings.searchFieldLabel}
