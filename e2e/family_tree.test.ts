@@ -142,3 +142,35 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
   await expect(page.getByRole('switch')).toBeChecked();
   expect(errors).toEqual([]);
 });
+
+test('a trackpad pinch (Ctrl with the wheel) scales the tree in small steps, not to its limit', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openTree(page);
+  const viewer = (await page.locator('.tree-viewer').boundingBox())!;
+  await page.mouse.move(viewer.x + viewer.width / 2, viewer.y + viewer.height / 2);
+  await page.keyboard.down('Control');
+  const scales = [(await transformOf(page)).s];
+  // The gestures are bound just after the first picture: the first pinch may come before them.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 5);
+      return (await transformOf(page)).s;
+    })
+    .toBeLessThan(1);
+  scales.push((await transformOf(page)).s);
+  for (let i = 0; i < 5; i++) {
+    const before = scales[scales.length - 1]!;
+    await page.mouse.wheel(0, 5);
+    await expect.poll(async () => (await transformOf(page)).s).toBeLessThan(before);
+    scales.push((await transformOf(page)).s);
+  }
+  await page.mouse.wheel(0, -5);
+  await expect.poll(async () => (await transformOf(page)).s).toBeGreaterThan(scales[scales.length - 1]!);
+  await page.keyboard.up('Control');
+
+  // Each small movement is a small step; six of them leave the tree far above its lowest scale.
+  const steps = scales.slice(1).map((s, i) => s / scales[i]!);
+  for (const step of steps) expect(step).toBeGreaterThan(0.95);
+  expect(scales[scales.length - 1]!).toBeGreaterThan(0.85);
+  expect(errors).toEqual([]);
+});

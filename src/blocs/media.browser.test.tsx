@@ -32,7 +32,7 @@ let downloads: DownloadServiceImpl;
 beforeEach(() => {
   sl.reset();
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
-  downloads = new DownloadServiceImpl({ caches: null, store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) });
+  downloads = new DownloadServiceImpl({ store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) });
   sl.registerSingleton(DownloadService, downloads);
 });
 afterEach(async () => {

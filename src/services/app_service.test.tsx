@@ -8,6 +8,7 @@ import { MessageBarHost, MessageBarKey } from '../toolkit/message_bar';
 import type { NavigatorState } from '../toolkit/navigator';
 import { ApiService } from './api_service';
 import { AppService } from './app_service';
+import { DownloadService } from './media/download_service';
 import { NavigatorService } from './navigator_service';
 import { sl } from './service_locator';
 
@@ -108,6 +109,21 @@ describe('AppService.logout', () => {
     expect(platform.keyValue.entries.has('_userDataKey')).toBe(false);
     expect(platform.keyValue.entries.get('_languageKey')).toBe('en');
     expect(pushed).toEqual([['login (whole stack)', new LoginScreenArgs(true)]]);
+  });
+
+  it('leaves no picture or recording of the family in the media cache', async () => {
+    const portrait = 'http://127.0.0.1:8787/files/file-portrait-anna';
+    platform.mediaStore.seed(portrait, 4096, Date.now() + 60_000);
+    platform.mediaStore.seed('file-voice', 9000, Date.now() + 60_000);
+    const downloads = sl.get(DownloadService);
+    await downloads.getImage(portrait);
+    expect(await downloads.getCacheSize()).toBe(13096);
+
+    await app.logout({ callBackend: false });
+    expect(platform.mediaStore.rows.size).toBe(0);
+    expect(await downloads.getCacheSize()).toBe(0);
+    expect(downloads.cachedImage(portrait)).toBeUndefined();
+    expect(pushed).toEqual([['login (whole stack)', new LoginScreenArgs(false)]]);
   });
 
   it('without the server call only clears and goes to sign-in', async () => {

@@ -12,6 +12,7 @@ import { MessageBarKey } from '../toolkit/message_bar';
 import type { DeviceInfo } from '../platform/device';
 import { ApiService } from './api_service';
 import type { SessionEnd } from './session_end';
+import { DownloadService } from './media/download_service';
 import { NavigatorService } from './navigator_service';
 import { Preferences } from './preferences';
 import { sl } from './service_locator';
@@ -54,6 +55,12 @@ export class AppService implements SessionEnd {
       }
     }
     await sl.get(Preferences).clearPreferences();
+    // The family's pictures and recordings must not stay behind for whoever uses the device next.
+    try {
+      await sl.get(DownloadService).clear();
+    } catch (error) {
+      console.log(`cannot empty the media cache: ${String(error)}`);
+    }
     this.goToLoginScreen({ goToRegistration });
   }
 

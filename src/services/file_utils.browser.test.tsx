@@ -91,6 +91,27 @@ describe('picking photos in the browser', () => {
   });
 });
 
+describe("clearing the picker's temporary files in the browser", () => {
+  it('leaves no picked copy or thumbnail readable', async () => {
+    await mountHost();
+    const picked: string[][] = [];
+    const done = fileUtils.getFilesFromGallery({ onFilesPicked: (list) => void picked.push(list) });
+    await userEvent.upload(await chooserInput(), [jpeg('family.jpg')]);
+    await done;
+    const photo = picked[0]![0]!;
+    const thumbnail = (await browserMediaFiles.videoThumbnail(
+      `${URL.createObjectURL(await recordedVideo())}#clip.webm`,
+      '/tmp',
+      300,
+    ))!;
+    expect([await browserMediaFiles.exists(photo), await browserMediaFiles.exists(thumbnail)]).toEqual([true, true]);
+
+    await fileUtils.clearTemporaryFiles();
+    expect([await browserMediaFiles.exists(photo), await browserMediaFiles.exists(thumbnail)]).toEqual([false, false]);
+    await expect(fetch(photo)).rejects.toThrow();
+  });
+});
+
 describe('picking a family tree in the browser', () => {
   it.each([
     ['TREE.GED', 'TREE.GED'],

@@ -71,6 +71,7 @@ function device({
         return to;
       },
       videoThumbnail: async (video, directory, width) => `${directory}/${video.split('/').pop()}.${width}.png`,
+      clearTemporaryFiles: async () => void log.push('clear temporary files'),
     },
     permissions: {
       status: async (p) => (log.push(`status ${p}`), status),

@@ -52,8 +52,9 @@ export class FileUtils {
     return impl.deleteFile(path, env);
   }
 
-  /** Removes the picker's copies and conversions handed out so far. */
+  /** Removes the picker's copies and conversions handed out so far; nothing to do before the first pick. */
   async clearTemporaryFiles(): Promise<void> {
+    if (this.env === null) return;
     const { env, impl } = await this.picking();
     return impl.clearTemporaryFiles(env);
   }

@@ -27,7 +27,7 @@ export function setupServiceLocator(platform: Platform, routes: AppRoutes, popup
   sl.registerSingleton(SessionEnd, sl.get(AppService));
   sl.registerSingleton(NavigatorService, new NavigatorService(routes));
   sl.registerSingleton(ApiService, new ApiService(config.apiBaseUrl, { files: platform.localFiles }));
-  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ files: platform.appFiles }));
+  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ files: platform.appFiles, store: platform.mediaStore }));
   sl.registerSingleton(
     AnalyticsService,
     new AnalyticsService({

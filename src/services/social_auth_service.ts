@@ -89,8 +89,12 @@ export class SocialAuthService {
 
   // One load for calls that overlap; a failed load is tried again by the next call.
   private loadPorts(): Promise<LoginPorts> {
-    this.loading ??= import('../platform/social_login').then(
-      ({ createSocialLogin }) => (this.ports = portsOf(createSocialLogin(this.settings))),
+    this.loading ??= Promise.all([
+      import('../platform/social_login'),
+      import('../platform/development_social_login'),
+    ]).then(
+      ([{ createSocialLogin }, { developmentSocialLogin }]) =>
+        (this.ports = portsOf(createSocialLogin(this.settings, undefined, developmentSocialLogin))),
       (error: unknown) => {
         this.loading = null;
         throw error;

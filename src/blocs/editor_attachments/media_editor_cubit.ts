@@ -57,7 +57,7 @@ export function mediaEditorServices(given: Partial<Omit<MediaEditorServices, 'ap
       given.pick ??
       ((onPicking, onPicked) =>
         sl.get(FileUtils).getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked })),
-    clearPickerFiles: given.clearPickerFiles ?? (async () => undefined),
+    clearPickerFiles: given.clearPickerFiles ?? (async () => sl.get(FileUtils).clearTemporaryFiles()),
   };
 }
 

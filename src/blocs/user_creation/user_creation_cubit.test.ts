@@ -18,7 +18,8 @@ import { SignInType } from '../../models/sign_in_type';
 import { SocialType } from '../../models/social_type';
 import { UserData } from '../../models/user_data';
 import { UserProfile } from '../../models/user_profile';
-import { FakeSocialLogin, emptySocialLoginSettings } from '../../platform/social_login';
+import { FakeSocialLogin } from '../../platform/fake_social_login';
+import { emptySocialLoginSettings } from '../../platform/social_login';
 import { UserCreationScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
@@ -171,6 +172,7 @@ function wizard(args: UserCreationScreenArgs, social?: SocialAuthService): UserC
       delete: async (path) => void deleted.push(path),
       generateThumbnail: async () => undefined,
       newRecordingPath: async () => join(dir, `audio-${++recordingCounter}.m4a`),
+      clearTemporaryFiles: async () => void deleted.push('the picker\'s files'),
     },
   });
   return cubit;
@@ -395,7 +397,7 @@ describe('a full registration with two photos', () => {
     await until(c, () => slow.status === UploadStatus.uploading);
     await c.close();
     cubit = null;
-    expect(deleted).toEqual([slow.filePath, waiting.filePath]);
+    expect(deleted).toEqual([slow.filePath, waiting.filePath, "the picker's files"]);
     // The cancelled upload gives up, and nothing else starts after it.
     await vi.waitFor(() => expect([slow.status, waiting.status]).toEqual(['not_uploaded', 'not_uploaded']));
     await new Promise((r) => setTimeout(r, 50));
@@ -660,7 +662,7 @@ describe('voice recordings', () => {
     await until(c, () => uploading.status === UploadStatus.uploading);
     await c.close();
     cubit = null;
-    expect(deleted).toEqual([waiting, uploading.filePath]);
+    expect(deleted).toEqual([waiting, uploading.filePath, "the picker's files"]);
     await vi.waitFor(() => expect(uploading.status).toBe('not_uploaded'));
     expect(uploading.id).toBeNull();
   });

@@ -78,6 +78,8 @@ export interface UserCreationFiles {
   generateThumbnail(file: UploadableFile): Promise<void>;
   /** Asks for the microphone; a new recording's temporary path, or null after a refusal (explained in a popup). */
   newRecordingPath(): Promise<string | null>;
+  /** Lets the picker drop its copies, the family's photo among them. */
+  clearTemporaryFiles(): Promise<void>;
 }
 
 export interface UserCreationServices {
@@ -112,6 +114,7 @@ const deviceFiles: UserCreationFiles = {
     await sl.get(FileUtils).generateThumbnail(file);
   },
   newRecordingPath: () => sl.get(FileUtils).newRecordingPath(),
+  clearTemporaryFiles: async () => sl.get(FileUtils).clearTemporaryFiles(),
 };
 
 const registrationEvents: Partial<Record<SignInType, Events>> = {

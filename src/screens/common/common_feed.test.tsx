@@ -43,7 +43,7 @@ beforeEach(() => {
   localization.use('en');
   sl.reset();
   sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
-  downloads = new DownloadServiceImpl({ fetch: vi.fn<typeof fetch>(), caches: null, store: new MemoryMediaStore() });
+  downloads = new DownloadServiceImpl({ store: new MemoryMediaStore() });
   sl.registerSingleton(DownloadService, downloads);
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
 });

@@ -35,7 +35,7 @@ beforeEach(() => {
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(
     DownloadService,
-    new DownloadServiceImpl({ caches: null, store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
+    new DownloadServiceImpl({ store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
   );
   navigators = new NavigatorService(appRoutes);
   sl.registerSingleton(NavigatorService, navigators);
