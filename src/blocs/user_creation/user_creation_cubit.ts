@@ -151,6 +151,7 @@ function mediaServices(services: UserCreationServices): MediaEditorServices {
     deleteFile: (path) => files.delete(path),
     generateThumbnail: (file) => files.generateThumbnail(file),
     pick: (onPicking, onPicked) => files.pick(onPicking, onPicked),
+    // The wizard clears them itself, after its recordings.
     clearPickerFiles: async () => undefined,
   };
 }
@@ -855,6 +856,12 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
     for (const audio of audios) {
       if (audio.status === UploadStatus.uploading) audio.cancelUpload();
       await this.deleteLocalCopies(audio);
+    }
+    // Last, once every file made here is gone: the picker's own copies, the family's photo among them.
+    try {
+      await this.services.files.clearTemporaryFiles();
+    } catch (e) {
+      console.log(`Cannot clear the picker's files: ${String(e)}`);
     }
   }
 }
