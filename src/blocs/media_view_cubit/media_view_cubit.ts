@@ -113,12 +113,21 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
   private saves: Promise<void> = Promise.resolve();
   /** The list the server holds as far as this viewer knows; what a failed save that emptied the page falls back to. */
   private savedFiles: Attachment[];
+  /**
+   * What became of each file the viewer opened with, by its first id: the id that replaced it, or null when it was
+   * removed. The card is saved from its own list, so files the viewer was not shown (a story's recordings and
+   * videos beside its photos) stay on it.
+   */
+  private readonly fates = new Map<string, string | null>();
+  /** The first id of each file shown, by its current id. */
+  private readonly origins = new Map<string, string>();
 
   constructor(args: MediaViewScreenArgs, services: Partial<MediaViewServices> = {}) {
     super(new MediaViewState(args.files, null, null, args.canShare, args.canEdit, false, false, true));
     this.services = { ...defaultServices(), ...services };
     this.files = args.files;
     this.savedFiles = [...args.files];
+    for (const f of args.files) this.origins.set(f.fileId, f.fileId);
     this.title = args.title ?? null;
     this.event = args.event ?? null;
     this.place = args.place ?? null;
@@ -222,7 +231,9 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
   }
 
   delete(index: number): Promise<void> {
-    if (index < 0 || index >= this.files.length) return Promise.resolve();
+    const file = this.files[index];
+    if (!file) return Promise.resolve();
+    this.fates.set(this.origins.get(file.fileId) ?? file.fileId, null);
     this.files = this.files.filter((_, i) => i !== index);
     return this._updateAttachments();
   }
@@ -236,6 +247,9 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
     // The file may have moved while the editor was open; it is put back where the edited one now is.
     const at = this.files.indexOf(file);
     if (at < 0) return;
+    const origin = this.origins.get(file.fileId) ?? file.fileId;
+    this.fates.set(origin, replaced.fileId);
+    this.origins.set(replaced.fileId, origin);
     this.files = this.files.map((f, i) => (i === at ? replaced : f));
     await this._updateAttachments();
   }
@@ -268,7 +282,7 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
   private async saveOwner(): Promise<void> {
     const sent = this.files;
     try {
-      const saved = await this.sendOwnerSave(sent.map((f) => f.fileId));
+      const saved = await this.sendOwnerSave(this.cardFileIds(sent));
       if (!saved) {
         this.failSave(strings.mediaSaveNoProfile);
         return;
@@ -291,6 +305,22 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
   private failSave(text: string): void {
     if (this.files.length === 0) this.files = [...this.savedFiles];
     this.emit(this.state.copyWith({ mediaFiles: this.files, errorText: text }));
+  }
+
+  /** The owner card's own files with the viewer's removals and replacements, in the card's order. */
+  private cardFileIds(shown: readonly Attachment[]): string[] {
+    const own = this.ownerFiles();
+    if (own === null) return shown.map((f) => f.fileId);
+    return own.flatMap((a) => {
+      if (!this.fates.has(a.fileId)) return [a.fileId];
+      const now = this.fates.get(a.fileId);
+      return now ? [now] : [];
+    });
+  }
+
+  private ownerFiles(): readonly Attachment[] | null {
+    const { event, place, profile, note, interview } = this;
+    return (event ?? place ?? profile ?? note ?? interview)?.attachments ?? null;
   }
 
   /** Sends the owner card with these file ids; false when the card cannot be saved from here. */
