@@ -64,8 +64,10 @@ export function ZoomView({
 
   useGesture(
     {
-      onDrag: ({ tap, xy: [x, y], delta: [dx, dy], pinching }) => {
+      onDrag: ({ tap, xy: [x, y], delta: [dx, dy], pinching, event }) => {
         if (tap) {
+          // The click a touch sends after it ends would land on the sheet the tap opens and close it at once.
+          if (latestTap.current && event.cancelable) event.preventDefault();
           latestTap.current?.(local(x, y), placement.current);
           return;
         }
