@@ -26,6 +26,9 @@ export interface ImageEditing {
   release(image: LocalImage): void;
 }
 
+/** The performance mark each finished edit leaves, with its figures as the detail. */
+export const imageEditMark = 'photo-edit';
+
 let worker: Worker | null = null;
 let nextId = 1;
 const pending = new Map<number, { resolve: (a: EditAnswer) => void; reject: (e: Error) => void }>();
@@ -59,6 +62,7 @@ function runInWorker(bytes: ArrayBuffer, operations: readonly ImageOperation[]):
 
 export const deviceImageEditing: ImageEditing = {
   async edit(source, operations) {
+    const started = performance.now();
     const files = deviceLocalFiles();
     const { bytes } = await files.read(source.path);
     const answer = await runInWorker(bytes.slice().buffer, operations);
@@ -79,7 +83,10 @@ export const deviceImageEditing: ImageEditing = {
       browserFiles.put(path, blob);
       uri = URL.createObjectURL(blob);
     }
-    return { path, uri, width: answer.width, height: answer.height, ms: answer.ms, peakBitmaps: answer.peakBitmaps };
+    const ms = performance.now() - started;
+    // The edit's own cost, read by the benchmark: reading the file, the worker's decode, steps and encode, writing.
+    performance.mark(imageEditMark, { detail: { ms, workerMs: answer.ms, peakBitmaps: answer.peakBitmaps, width: answer.width, height: answer.height } });
+    return { path, uri, width: answer.width, height: answer.height, ms, peakBitmaps: answer.peakBitmaps };
   },
   release(image) {
     if (Capacitor.isNativePlatform()) {
