@@ -141,7 +141,7 @@ async function main(): Promise<void> {
     if (!url) throw new Error('The preview server gave no address');
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const token = api.store.issueToken(demo.userId);
-    const user = await (
+    const user: unknown = await (
       await fetch(`${api.baseUrl()}/v1/users/init`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
