@@ -272,6 +272,15 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
     }
   }
 
+  /**
+   * Hands the file to the add-to-video-project sheet, which the page opens (`open`), and waits until it closes; what
+   * the sheet did is its own business.
+   */
+  async addToVideoProject(open: (file: Attachment) => Promise<unknown>, index: number): Promise<void> {
+    const file = this.files[index];
+    if (file) await open(file);
+  }
+
   /** Queues the owner card's save with the file list of the moment it runs; see `saves`. */
   _updateAttachments(): Promise<void> {
     const run = this.saves.then(() => this.saveOwner());
