@@ -30,6 +30,7 @@ import { showMarkPersonBottomSheet } from '../widgets/bottom_sheets/mark_person_
 import { AppIcon, AppIcons, ToolkitIcons } from '../widgets/icons';
 import { useImageLoad } from '../widgets/images/image_load';
 import { CompactVideoPlayer } from '../widgets/media/compact_video_player';
+import { landHero } from '../widgets/media/hero_flight';
 import { ZoomView } from '../widgets/media/zoom_view';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
 import { showActionNeededPopup } from '../widgets/popups/action_needed_popup';
@@ -308,7 +309,7 @@ function PhotoPage({
     : null;
   return (
     <ZoomView size={size} screen={screen} current={current} zoomedRef={zoomedRef} onTap={onTap} testId="media-view-current">
-      <FullPhoto url={url} size={size} />
+      <FullPhoto url={url} size={size} heroTag={current ? file.url : null} />
       {facesOn && state.allPersons !== null && (
         <FaceFrames faces={faces} persons={state.allPersons} size={size} screen={screen} />
       )}
@@ -321,7 +322,7 @@ function Centered({ children }: { children: ReactNode }): JSX.Element {
 }
 
 /** The full-screen picture through the media cache, at its natural pixel size, decoded before it is shown. */
-function FullPhoto({ url, size }: { url: string; size: Size }): JSX.Element {
+function FullPhoto({ url, size, heroTag }: { url: string; size: Size; heroTag: string | null }): JSX.Element {
   const [load, markFailed] = useImageLoad(url);
   const image = useRef<HTMLImageElement>(null);
   const [decoded, setDecoded] = useState(false);
@@ -334,11 +335,16 @@ function FullPhoto({ url, size }: { url: string; size: Size }): JSX.Element {
     void element
       .decode()
       .catch(() => undefined)
-      .then(() => live && setDecoded(true));
+      .then(() => {
+        if (!live) return;
+        setDecoded(true);
+        const content = element.parentElement;
+        if (heroTag !== null && content) landHero(heroTag, content, size.width, size.height);
+      });
     return () => {
       live = false;
     };
-  }, [src]);
+  }, [src, heroTag, size]);
   return (
     <>
       {src !== null && (
