@@ -197,18 +197,18 @@ test("a person's avatar opens the viewer on the person's photo, which flies in f
   await openHomeSignedIn(page, session);
   await page.evaluate((l) => window.lorewickDevice!.openLink(l), 'lorewick:///shd/person-ivan?gid=group-demo&type=person');
   await expect(page.locator('.person-header .detail-avatar img')).toBeVisible();
-  const flights: number[] = [];
-  await page.exposeFunction('noteFlight', (n: number) => flights.push(n));
-  await page.evaluate(() => {
+  // Counts the animations the viewer starts on its photo's content: the flight is one.
+  await page.evaluate(`(() => {
+    window.flights = 0;
     const animate = Element.prototype.animate;
-    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
-      if (this.classList.contains('zoom-view__content')) void (window as unknown as { noteFlight(n: number): void }).noteFlight(1);
+    Element.prototype.animate = function (...args) {
+      if (this.classList.contains('zoom-view__content')) window.flights += 1;
       return animate.apply(this, args);
     };
-  });
+  })()`);
   await page.locator('.person-header .detail-avatar').tap();
   await expect(current(page).locator('.media-view__photo[data-decoded="true"]')).toBeVisible();
-  await expect.poll(() => flights.length).toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { flights: number }).flights)).toBe(1);
   await expect(counter(page)).toHaveCount(0);
   await button(page, 'Back').tap();
   await expect(page.locator('.person-header')).toBeVisible();
