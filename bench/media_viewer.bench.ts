@@ -59,7 +59,11 @@ declare global {
   }
 }
 
-const touch = (session: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+const touch = (
+  session: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: { x: number; y: number }[],
+) =>
   session.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
@@ -77,7 +81,11 @@ async function swipeLeft(session: CDPSession): Promise<void> {
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 /** Adds a story of the given photos to the demo family, straight into the stand-in's store. */
-function addStory(api: ReturnType<typeof createStandInServer>, id: string, sizes: { width: number; height: number }[]): void {
+function addStory(
+  api: ReturnType<typeof createStandInServer>,
+  id: string,
+  sizes: { width: number; height: number }[],
+): void {
   const { store } = api;
   const ids = sizes.map((size, i) => {
     const fileId = `${id}-photo-${i}`;
@@ -102,9 +110,14 @@ function addStory(api: ReturnType<typeof createStandInServer>, id: string, sizes
 }
 
 async function openStoryViewer(page: Page, story: string): Promise<void> {
-  await page.evaluate((l) => window.lorewickDevice!.openLink(l), `lorewick:///shd/${story}?gid=${demo.groupId}&type=note`);
+  await page.evaluate(
+    (l) => window.lorewickDevice!.openLink(l),
+    `lorewick:///shd/${story}?gid=${demo.groupId}&type=note`,
+  );
   await page.getByTestId('note-photo').first().tap({ timeout: 60_000 });
-  await page.locator('[data-testid="media-view-current"] .media-view__photo[data-decoded="true"]').waitFor({ timeout: 60_000 });
+  await page
+    .locator('[data-testid="media-view-current"] .media-view__photo[data-decoded="true"]')
+    .waitFor({ timeout: 60_000 });
 }
 
 interface EditFigure {
@@ -117,7 +130,9 @@ async function step(page: Page, buttonName: string, then?: () => Promise<void>):
   const before = await page.evaluate(() => performance.getEntriesByName('photo-edit').length);
   await page.getByRole('button', { name: buttonName, exact: true }).tap();
   await then?.();
-  await page.waitForFunction((n) => performance.getEntriesByName('photo-edit').length > n, before, { timeout: 120_000 });
+  await page.waitForFunction((n) => performance.getEntriesByName('photo-edit').length > n, before, {
+    timeout: 120_000,
+  });
   await page.locator('.stack-loading-indicator').waitFor({ state: 'detached', timeout: 120_000 });
   return page.evaluate(() => {
     const mark = performance.getEntriesByName('photo-edit').at(-1) as PerformanceMark;
@@ -130,7 +145,11 @@ async function main(): Promise<void> {
   await api.listen(0);
   process.env.VITE_API_BASE_URL = api.baseUrl();
   const big = { width: 4000, height: 3000 };
-  addStory(api, 'note-bench-swipe', Array.from({ length: photos }, () => big));
+  addStory(
+    api,
+    'note-bench-swipe',
+    Array.from({ length: photos }, () => big),
+  );
   addStory(api, 'note-bench-edit', [{ width: 2000, height: 1500 }, big]);
   const outDir = mkdtempSync(join(tmpdir(), 'viewer-bench-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -167,7 +186,9 @@ async function main(): Promise<void> {
       const started = Date.now();
       await swipeLeft(session);
       await page.locator('.media-view__counter', { hasText: `${i} from ${photos}` }).waitFor({ timeout: 60_000 });
-      await page.locator('[data-testid="media-view-current"] .media-view__photo[data-decoded="true"]').waitFor({ timeout: 60_000 });
+      await page
+        .locator('[data-testid="media-view-current"] .media-view__photo[data-decoded="true"]')
+        .waitFor({ timeout: 60_000 });
       perPhoto.push(Date.now() - started);
     }
     await sleep(300);
@@ -185,11 +206,16 @@ async function main(): Promise<void> {
 
     await openStoryViewer(page, 'note-bench-edit');
     const lines: string[] = [];
-    for (const [label, index] of [['3 MP', 0], ['12 MP', 1]] as const) {
+    for (const [label, index] of [
+      ['3 MP', 0],
+      ['12 MP', 1],
+    ] as const) {
       if (index === 1) {
         await swipeLeft(session);
         await page.locator('.media-view__counter', { hasText: '2 from 2' }).waitFor();
-        await page.locator('[data-testid="media-view-current"] .media-view__photo[data-decoded="true"]').waitFor({ timeout: 60_000 });
+        await page
+          .locator('[data-testid="media-view-current"] .media-view__photo[data-decoded="true"]')
+          .waitFor({ timeout: 60_000 });
       }
       await page.getByRole('button', { name: 'Edit', exact: true }).tap();
       await page.getByTestId('editor-image').waitFor({ timeout: 60_000 });
@@ -201,7 +227,10 @@ async function main(): Promise<void> {
       });
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const budget = editBudgets[label];
-      for (const [what, f] of [['turn', turn], ['colour tune', tune]] as const) {
+      for (const [what, f] of [
+        ['turn', turn],
+        ['colour tune', tune],
+      ] as const) {
         lines.push(
           `  ${label} ${what}: ${ms(f.ms)} (budget <= ${budget} ms: ${f.ms <= budget ? 'PASS' : 'OVER'}), ` +
             `full-size bitmaps at once: ${f.peakBitmaps} (budget <= 2: ${f.peakBitmaps <= 2 ? 'PASS' : 'OVER'})`,
@@ -211,7 +240,9 @@ async function main(): Promise<void> {
       await page.getByRole('button', { name: 'YES', exact: true }).tap();
       await page.getByTestId('media-view').waitFor();
     }
-    console.log(`Photo editor, ${throttling}x CPU throttling (the edit's own work, without the 500 ms veil):\n${lines.join('\n')}`);
+    console.log(
+      `Photo editor, ${throttling}x CPU throttling (the edit's own work, without the 500 ms veil):\n${lines.join('\n')}`,
+    );
     await context.close();
   } finally {
     await browser.close();

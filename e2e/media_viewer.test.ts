@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { button, callStandIn, demoGroupId, demoGuestCode, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
+import {
+  button,
+  callStandIn,
+  demoGroupId,
+  demoGuestCode,
+  demoSession,
+  dialog,
+  openHomeSignedIn,
+  shot,
+} from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 import { swipeLeft, swipeRight } from './touch';
 
@@ -48,7 +57,10 @@ async function pinch(page: Page, centre: { x: number; y: number }, from: number,
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
   for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(from + ((to - from) * i) / 10) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / 10),
+    });
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -128,10 +140,9 @@ test('a member swipes, zooms, tags a face, deletes a photo and replaces one by i
   await expect(dialog(page)).toBeVisible();
   await dialog(page).getByRole('button', { name: 'DELETE' }).tap();
   await expect(counter(page)).toHaveText('2 from 2');
-  await expect.poll(async () => (await lakeFiles(session.token)).map((f) => f.file_id)).toEqual([
-    'file-lake-shore',
-    'file-lake-picnic',
-  ]);
+  await expect
+    .poll(async () => (await lakeFiles(session.token)).map((f) => f.file_id))
+    .toEqual(['file-lake-shore', 'file-lake-picnic']);
 
   // The picnic photo (900 × 1200): turn it right, crop it, and replace it.
   await button(page, 'Edit').tap();
@@ -144,7 +155,11 @@ test('a member swipes, zooms, tags a face, deletes a photo and replaces one by i
   const frame = page.getByTestId('crop-frame');
   await expect(frame).toBeVisible();
   const box = (await frame.boundingBox())!;
-  await drag(page, { x: box.x + box.width - 2, y: box.y + box.height - 2 }, { x: box.x + box.width * 0.6, y: box.y + box.height * 0.7 });
+  await drag(
+    page,
+    { x: box.x + box.width - 2, y: box.y + box.height - 2 },
+    { x: box.x + box.width * 0.6, y: box.y + box.height * 0.7 },
+  );
   await shot(page, 'photo-editor-crop');
   await button(page, 'OK').tap();
   await expect(page.locator('.stack-loading-indicator')).toHaveCount(0);
@@ -161,9 +176,7 @@ test('a member swipes, zooms, tags a face, deletes a photo and replaces one by i
   await dialog(page).getByRole('button', { name: 'OK' }).tap();
   await expect(page.getByTestId('media-view')).toBeVisible();
   await expect(counter(page)).toHaveText('2 from 2');
-  await expect
-    .poll(async () => (await lakeFiles(session.token))[1]!.file_id)
-    .not.toBe('file-lake-picnic');
+  await expect.poll(async () => (await lakeFiles(session.token))[1]!.file_id).not.toBe('file-lake-picnic');
   const files = await lakeFiles(session.token);
   expect(files[0]!.file_id).toBe('file-lake-shore');
   expect([files[1]!.meta.width, files[1]!.meta.height]).toEqual([width, height]);
@@ -186,7 +199,9 @@ test("a guest's tap on a face asks to register", async ({ page }) => {
   await expect(button(page, 'Delete')).toHaveCount(0);
   await expect(current(page).locator('.media-view__photo[data-decoded="true"]')).toBeVisible();
   await tap(page, await photoPoint(page, 0.25, 0.45));
-  await expect(dialog(page).getByText('You can only tag faces in photos in the family of our registered members')).toBeVisible();
+  await expect(
+    dialog(page).getByText('You can only tag faces in photos in the family of our registered members'),
+  ).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: 'Register' })).toBeVisible();
   await shot(page, 'media-view-guest');
 });
@@ -195,7 +210,10 @@ test("a person's avatar opens the viewer on the person's photo, which flies in f
   const errors = watchConsole(page);
   const session = await demoSession();
   await openHomeSignedIn(page, session);
-  await page.evaluate((l) => window.lorewickDevice!.openLink(l), 'lorewick:///shd/person-ivan?gid=group-demo&type=person');
+  await page.evaluate(
+    (l) => window.lorewickDevice!.openLink(l),
+    'lorewick:///shd/person-ivan?gid=group-demo&type=person',
+  );
   await expect(page.locator('.person-header .detail-avatar img')).toBeVisible();
   // Counts the animations the viewer starts on its photo's content: the flight is one.
   await page.evaluate(`(() => {

@@ -64,11 +64,22 @@ async function edit(request: EditRequest): Promise<EditAnswer> {
   hold();
   const outContext = out.getContext('2d');
   if (!outContext) throw new Error('No 2D canvas in the worker');
-  outContext.putImageData(new ImageData(new Uint8ClampedArray(result.data.buffer as ArrayBuffer), result.width, result.height), 0, 0);
+  outContext.putImageData(
+    new ImageData(new Uint8ClampedArray(result.data.buffer as ArrayBuffer), result.width, result.height),
+    0,
+    0,
+  );
   drop();
   const blob = await out.convertToBlob({ type: 'image/png' });
   const png = await blob.arrayBuffer();
-  return { id: request.id, png, width: result.width, height: result.height, peakBitmaps: peak, ms: performance.now() - started };
+  return {
+    id: request.id,
+    png,
+    width: result.width,
+    height: result.height,
+    peakBitmaps: peak,
+    ms: performance.now() - started,
+  };
 }
 
 self.onmessage = (event: MessageEvent<EditRequest>) => {

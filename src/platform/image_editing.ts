@@ -85,12 +85,16 @@ export const deviceImageEditing: ImageEditing = {
     }
     const ms = performance.now() - started;
     // The edit's own cost, read by the benchmark: reading the file, the worker's decode, steps and encode, writing.
-    performance.mark(imageEditMark, { detail: { ms, workerMs: answer.ms, peakBitmaps: answer.peakBitmaps, width: answer.width, height: answer.height } });
+    performance.mark(imageEditMark, {
+      detail: { ms, workerMs: answer.ms, peakBitmaps: answer.peakBitmaps, width: answer.width, height: answer.height },
+    });
     return { path, uri, width: answer.width, height: answer.height, ms, peakBitmaps: answer.peakBitmaps };
   },
   release(image) {
     if (Capacitor.isNativePlatform()) {
-      void deviceLocalFiles().remove(image.path).catch(() => undefined);
+      void deviceLocalFiles()
+        .remove(image.path)
+        .catch(() => undefined);
       return;
     }
     if (browserFiles.get(image.path) === undefined) return;

@@ -157,11 +157,17 @@ function ImageEditorPage({ cubit }: { cubit: ImageEditorCubit }): JSX.Element {
     <BlocListener
       cubit={cubit}
       listener={(s: ImageEditorState) => {
-        if (s instanceof ReadyImageEditorState && s.errorMessage !== null) void showErrorPopup({ text: s.errorMessage });
+        if (s instanceof ReadyImageEditorState && s.errorMessage !== null)
+          void showErrorPopup({ text: s.errorMessage });
       }}
     >
       <div className="image-editor" data-testid="image-editor">
-        <AdaptiveAppBar title={strings.photoEditorTitle} leadingButton={LeadingButton.back} onBackTap={close} actions={actions} />
+        <AdaptiveAppBar
+          title={strings.photoEditorTitle}
+          leadingButton={LeadingButton.back}
+          onBackTap={close}
+          actions={actions}
+        />
         <div className="image-editor__body">{body}</div>
       </div>
     </BlocListener>
@@ -216,7 +222,14 @@ function EditorImage({
     } else {
       const zoom = (
         <ZoomView size={image} screen={area} current zoomedRef={zoomedRef} onTap={null} testId="editor-image">
-          <img className="image-editor__image" src={src} alt="" width={image.width} height={image.height} draggable={false} />
+          <img
+            className="image-editor__image"
+            src={src}
+            alt=""
+            width={image.width}
+            height={image.height}
+            draggable={false}
+          />
         </ZoomView>
       );
       content =

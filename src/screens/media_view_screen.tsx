@@ -113,7 +113,11 @@ function MediaViewPage({ cubit, initialIndex }: { cubit: MediaViewCubit; initial
   }, [cubit, index]);
 
   const showEdit =
-    !state.isGuestMode && state.canShare && state.canEdit && current?.isImage === true && state.usableSize(current) !== null;
+    !state.isGuestMode &&
+    state.canShare &&
+    state.canEdit &&
+    current?.isImage === true &&
+    state.usableSize(current) !== null;
   const faces = currentPhotoHasFaces(current);
 
   return (
@@ -134,7 +138,12 @@ function MediaViewPage({ cubit, initialIndex }: { cubit: MediaViewCubit; initial
             onLongPress={state.canShare ? share : null}
           />
         )}
-        <button type="button" className="media-view__button media-view__back" aria-label={strings.backButtonTooltip} onClick={leave}>
+        <button
+          type="button"
+          className="media-view__button media-view__back"
+          aria-label={strings.backButtonTooltip}
+          onClick={leave}
+        >
           {isIos() ? <ToolkitIcons.backIos size={28} color="#fff" /> : <ToolkitIcons.back size={24} color="#fff" />}
         </button>
         {files.length > 1 && <div className="media-view__counter">{strings.mediaCounter(index + 1, files.length)}</div>}
@@ -151,7 +160,12 @@ function MediaViewPage({ cubit, initialIndex }: { cubit: MediaViewCubit; initial
           </div>
         )}
         {state.canShare && (
-          <button type="button" className="media-view__button media-view__share" aria-label={strings.mediaShare} onClick={share}>
+          <button
+            type="button"
+            className="media-view__button media-view__share"
+            aria-label={strings.mediaShare}
+            onClick={share}
+          >
             {isIos() ? <ToolkitIcons.shareIos size={24} color="#fff" /> : <ToolkitIcons.share size={24} color="#fff" />}
           </button>
         )}
@@ -228,7 +242,14 @@ function MediaContent({ cubit, state, screen, index, onIndex, onLongPress }: Con
               (file.isVideo ? (
                 <VideoPage cubit={cubit} state={state} file={file} />
               ) : (
-                <PhotoPage cubit={cubit} state={state} file={file} screen={screen} current={i === index} zoomedRef={zoomedRef} />
+                <PhotoPage
+                  cubit={cubit}
+                  state={state}
+                  file={file}
+                  screen={screen}
+                  current={i === index}
+                  zoomedRef={zoomedRef}
+                />
               ))}
           </div>
         ))}
@@ -288,7 +309,12 @@ function PhotoPage({
   }, [cubit, file]);
   const known = state.sizes?.get(file.fileId);
   const url = file.meta?.fullscreenUrl;
-  if (known === undefined) return <Centered><CircularProgressIndicator strokeWidth={4} color="#fff" /></Centered>;
+  if (known === undefined)
+    return (
+      <Centered>
+        <CircularProgressIndicator strokeWidth={4} color="#fff" />
+      </Centered>
+    );
   const size = state.usableSize(file);
   if (!url || size === null) {
     return (
@@ -308,7 +334,14 @@ function PhotoPage({
       }
     : null;
   return (
-    <ZoomView size={size} screen={screen} current={current} zoomedRef={zoomedRef} onTap={onTap} testId="media-view-current">
+    <ZoomView
+      size={size}
+      screen={screen}
+      current={current}
+      zoomedRef={zoomedRef}
+      onTap={onTap}
+      testId="media-view-current"
+    >
       <FullPhoto url={url} size={size} heroTag={current ? file.url : null} />
       {facesOn && state.allPersons !== null && (
         <FaceFrames faces={faces} persons={state.allPersons} size={size} screen={screen} />
@@ -372,7 +405,17 @@ function FullPhoto({ url, size, heroTag }: { url: string; size: Size; heroTag: s
 }
 
 /** The frames of a photo's faces, in its pixels; lines and labels are scaled to look the same at the fitted scale. */
-function FaceFrames({ faces, persons, size, screen }: { faces: readonly Face[]; persons: readonly Person[]; size: Size; screen: Size }) {
+function FaceFrames({
+  faces,
+  persons,
+  size,
+  screen,
+}: {
+  faces: readonly Face[];
+  persons: readonly Person[];
+  size: Size;
+  screen: Size;
+}) {
   const k = faceLineScale(size, screen);
   return (
     <>

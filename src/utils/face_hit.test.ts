@@ -18,8 +18,8 @@ describe('faceAt', () => {
     ['fitted: on the left and top edges', fit, 0, 0, [0.4 * 100, 300 + 0.4 * 100], 'lower'],
     ['fitted: just left of the left edge', fit, 0, 0, [0.4 * 99.9, 300 + 0.4 * 120], null],
     ['fitted: where the frames overlap, the one drawn last', fit, 0, 0, [0.4 * 175, 300 + 0.4 * 175], 'upper'],
-    ['fitted: on the upper frame\'s right edge', fit, 0, 0, [0.4 * 300, 300 + 0.4 * 200], null],
-    ['fitted: on the lower frame\'s lower edge, inside the upper', fit, 0, 0, [0.4 * 180, 300 + 0.4 * 200], 'upper'],
+    ["fitted: on the upper frame's right edge", fit, 0, 0, [0.4 * 300, 300 + 0.4 * 200], null],
+    ["fitted: on the lower frame's lower edge, inside the upper", fit, 0, 0, [0.4 * 180, 300 + 0.4 * 200], 'upper'],
     // At 1 the photo is 1000 px wide, centred: its left edge is 300 points left of the screen.
     ['scale 1, centred', 1, 0, 0, [-300 + 120, 150 + 120], 'lower'],
     ['scale 1, panned right by 100', 1, 100, 0, [-200 + 120, 150 + 120], 'lower'],

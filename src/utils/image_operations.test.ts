@@ -32,8 +32,23 @@ describe('applyOperations', () => {
     ['four left turns', Array(4).fill({ kind: 'rotate', degrees: -90 }), 3, 2, [1, 2, 3, 4, 5, 6]],
     ['a horizontal flip', [{ kind: 'flip', horizontal: true, vertical: false }], 3, 2, [3, 2, 1, 6, 5, 4]],
     ['a clip', [{ kind: 'clip', rect: { x: 1, y: 0, width: 2, height: 2 } }], 2, 2, [2, 3, 5, 6]],
-    ['a clip past the edge, kept within the image', [{ kind: 'clip', rect: { x: 2, y: 1, width: 5, height: 5 } }], 1, 1, [6]],
-    ['a turn, then a clip in the turned pixels', [{ kind: 'rotate', degrees: 90 }, { kind: 'clip', rect: { x: 0, y: 1, width: 2, height: 1 } }], 2, 1, [5, 2]],
+    [
+      'a clip past the edge, kept within the image',
+      [{ kind: 'clip', rect: { x: 2, y: 1, width: 5, height: 5 } }],
+      1,
+      1,
+      [6],
+    ],
+    [
+      'a turn, then a clip in the turned pixels',
+      [
+        { kind: 'rotate', degrees: 90 },
+        { kind: 'clip', rect: { x: 0, y: 1, width: 2, height: 1 } },
+      ],
+      2,
+      1,
+      [5, 2],
+    ],
   ] as const)('%s', (_, ops, width, height, expected) => {
     const out = applyOperations(numbered(), ops as never);
     expect([out.width, out.height, reds(out)]).toEqual([width, height, expected]);

@@ -40,6 +40,7 @@ export function saturationMatrix(s: number): ColorMatrix {
   const r = 0.213;
   const g = 0.715;
   const b = 0.072;
+  // prettier-ignore
   return [
     r + (1 - r) * s, g * (1 - s), b * (1 - s), 0, 0,
     r * (1 - s), g + (1 - g) * s, b * (1 - s), 0, 0,

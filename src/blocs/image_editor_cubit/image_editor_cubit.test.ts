@@ -61,7 +61,11 @@ describe('ImageEditorCubit', () => {
     expect(edits).toEqual([[{ kind: 'rotate', degrees: -90 }], [{ kind: 'flip', horizontal: true, vertical: false }]]);
     expect(floors).toEqual([500, 500]);
     expect(states).toEqual([true, false, true, false]);
-    expect([ready(cubit).provider.path, ready(cubit).isChanged, ready(cubit).mode]).toEqual(['/tmp/step-2.png', true, 'basic']);
+    expect([ready(cubit).provider.path, ready(cubit).isChanged, ready(cubit).mode]).toEqual([
+      '/tmp/step-2.png',
+      true,
+      'basic',
+    ]);
   });
 
   it('ends the veil and says what failed when a step fails', async () => {
@@ -100,7 +104,11 @@ describe('ImageEditorCubit', () => {
     await cubit.reset(answering(false));
     expect(ready(cubit).isChanged).toBe(true);
     await cubit.reset(answering(true));
-    expect([ready(cubit).provider, ready(cubit).isChanged, ready(cubit).mode]).toEqual([source, false, ImageEditorMode.basic]);
+    expect([ready(cubit).provider, ready(cubit).isChanged, ready(cubit).mode]).toEqual([
+      source,
+      false,
+      ImageEditorMode.basic,
+    ]);
   });
 
   it('closes at once without changes, and asks first with them', async () => {

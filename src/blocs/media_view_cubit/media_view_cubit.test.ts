@@ -10,12 +10,20 @@ import { MediaViewCubit, type MediaViewDialogs, type MediaViewServices } from '.
 const kit = detailTestKit();
 
 /** The viewer over the lake story, through the stand-in; pictures "decode" at a fixed size. */
-async function lakeViewer(options: { files?: (all: Attachment[]) => Attachment[]; services?: Partial<MediaViewServices> } = {}) {
+async function lakeViewer(
+  options: { files?: (all: Attachment[]) => Attachment[]; services?: Partial<MediaViewServices> } = {},
+) {
   const api = kit.api();
   const note = await api.getNote('note-lake');
   const all = [...(note.attachments ?? [])];
   const cubit = new MediaViewCubit(
-    new MediaViewScreenArgs({ files: options.files?.(all) ?? all, title: note.title ?? undefined, canShare: true, canEdit: true, note }),
+    new MediaViewScreenArgs({
+      files: options.files?.(all) ?? all,
+      title: note.title ?? undefined,
+      canShare: true,
+      canEdit: true,
+      note,
+    }),
     {
       api,
       navigator: kit.navigator,
@@ -62,7 +70,11 @@ describe('MediaViewCubit: first load', () => {
     kit.server.faults.add({ method: 'POST', path: '/v1/crud/persons/list', kind: 'error', status: 500 });
     const { cubit } = await lakeViewer();
     await cubit.init();
-    expect([cubit.state.isGuestMode, cubit.state.showFaces, cubit.state.errorText]).toEqual([true, false, 'Server error']);
+    expect([cubit.state.isGuestMode, cubit.state.showFaces, cubit.state.errorText]).toEqual([
+      true,
+      false,
+      'Server error',
+    ]);
   });
 });
 
@@ -114,7 +126,13 @@ describe('MediaViewCubit: faces', () => {
       'file-lake-shore',
     );
     await select!('person-ivan');
-    expect(bodyOf('PUT', '/v1/crud/files/meta/face/file-lake-shore')).toEqual({ id: 'person-ivan', x: 55, y: 35, w: 18, h: 27 });
+    expect(bodyOf('PUT', '/v1/crud/files/meta/face/file-lake-shore')).toEqual({
+      id: 'person-ivan',
+      x: 55,
+      y: 35,
+      w: 18,
+      h: 27,
+    });
     expect(bodyOf('POST', '/v1/crud/files/list/unbound')).toEqual({
       id: ['file-lake-shore', 'file-lake-picnic', 'file-lake-panorama'],
     });
@@ -133,12 +151,28 @@ describe('MediaViewCubit: faces', () => {
     const before = cubit.state.mediaFiles;
     kit.server.faults.add({ method: 'PUT', path: '/v1/crud/files/meta/face/*', kind: 'error', status: 500 });
     await cubit._markPerson(new Face(null, 55, 35, 18, 27), 'file-lake-shore', 'person-ivan');
-    expect([cubit.state.mediaFiles, cubit.state.changed, cubit.state.errorText]).toEqual([before, false, 'Server error']);
+    expect([cubit.state.mediaFiles, cubit.state.changed, cubit.state.errorText]).toEqual([
+      before,
+      false,
+      'Server error',
+    ]);
   });
 
   it.each([
-    ['a guest-code user', false, false, 'Register', 'You can only tag faces in photos in the family of our registered members'],
-    ['a signed-in visitor of a public family', true, true, 'Go to my family', 'You can only tag faces in photos with your family.'],
+    [
+      'a guest-code user',
+      false,
+      false,
+      'Register',
+      'You can only tag faces in photos in the family of our registered members',
+    ],
+    [
+      'a signed-in visitor of a public family',
+      true,
+      true,
+      'Go to my family',
+      'You can only tag faces in photos with your family.',
+    ],
   ])('sends %s to the right place', async (_, loggedIn, publicGroup, button, text) => {
     const logout = vi.fn(async () => undefined);
     const goToHomeScreen = vi.fn();
@@ -183,7 +217,9 @@ describe('MediaViewCubit: removing and replacing', () => {
     expect(storedAttachments()).toEqual(['file-lake-panorama']);
     expect(cubit.state.mediaFiles.map((f) => f.fileId)).toEqual(['file-lake-panorama']);
     expect(cubit.state.changed).toBe(true);
-    const bodies = kit.requests.filter((r) => r.method === 'PUT').map((r) => (JSON.parse(r.body) as { attachments: unknown }).attachments);
+    const bodies = kit.requests
+      .filter((r) => r.method === 'PUT')
+      .map((r) => (JSON.parse(r.body) as { attachments: unknown }).attachments);
     expect(bodies).toEqual([['file-lake-picnic', 'file-lake-panorama'], ['file-lake-panorama']]);
   });
 
@@ -222,11 +258,17 @@ describe('MediaViewCubit: removing and replacing', () => {
         { api, navigator: kit.navigator },
       );
     const userData = JSON.parse(kit.platform.keyValue.entries.get('_userDataKey')!) as Record<string, unknown>;
-    kit.platform.keyValue.entries.set('_userDataKey', JSON.stringify({ ...userData, profile: { id: 'person-dmitry', first_name: 'Dmitry' } }));
+    kit.platform.keyValue.entries.set(
+      '_userDataKey',
+      JSON.stringify({ ...userData, profile: { id: 'person-dmitry', first_name: 'Dmitry' } }),
+    );
     await open(me.toUserProfile()).delete(0);
     const ivan = await api.getPerson('person-ivan');
     await open(ivan.toUserProfile()).delete(0);
-    expect(kit.sent.filter((s) => s.startsWith('PUT'))).toEqual(['PUT /v1/users/profile', 'PUT /v1/crud/persons/person-ivan']);
+    expect(kit.sent.filter((s) => s.startsWith('PUT'))).toEqual([
+      'PUT /v1/users/profile',
+      'PUT /v1/crud/persons/person-ivan',
+    ]);
   });
 
   it('says that the save failed when no user data is stored for a profile', async () => {
@@ -235,7 +277,12 @@ describe('MediaViewCubit: removing and replacing', () => {
     kit.platform.keyValue.entries.delete('_userDataKey');
     const profile = ivan.toUserProfile();
     const cubit = new MediaViewCubit(
-      new MediaViewScreenArgs({ files: [...(profile.attachments ?? []), ...(profile.attachments ?? [])], canShare: true, canEdit: true, profile }),
+      new MediaViewScreenArgs({
+        files: [...(profile.attachments ?? []), ...(profile.attachments ?? [])],
+        canShare: true,
+        canEdit: true,
+        profile,
+      }),
       { api, navigator: kit.navigator },
     );
     await cubit.delete(0);

@@ -162,7 +162,9 @@ export function CropView({ src, image, editorKey }: { src: string; image: Size; 
     setDown(false);
   };
 
-  const transition = animated ? 'transform 200ms ease-out, left 200ms ease-out, top 200ms ease-out, width 200ms ease-out, height 200ms ease-out' : 'none';
+  const transition = animated
+    ? 'transform 200ms ease-out, left 200ms ease-out, top 200ms ease-out, width 200ms ease-out, height 200ms ease-out'
+    : 'none';
   return (
     <div
       className="crop-view"

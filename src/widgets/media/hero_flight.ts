@@ -30,8 +30,14 @@ export function landHero(tag: string, content: HTMLElement, width: number, heigh
   const y = rect.top - box.top + (rect.height - height * scale) / 2;
   const end = content.style.transform;
   if (!end || typeof content.animate !== 'function') return;
-  content.animate([{ transform: `translate(${x}px, ${y}px) scale(${scale})`, opacity: 0.6 }, { transform: end, opacity: 1 }], {
-    duration: flightMs,
-    easing: 'cubic-bezier(0.2, 0, 0, 1)',
-  });
+  content.animate(
+    [
+      { transform: `translate(${x}px, ${y}px) scale(${scale})`, opacity: 0.6 },
+      { transform: end, opacity: 1 },
+    ],
+    {
+      duration: flightMs,
+      easing: 'cubic-bezier(0.2, 0, 0, 1)',
+    },
+  );
 }

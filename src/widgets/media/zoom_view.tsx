@@ -112,4 +112,3 @@ export function ZoomView({
     </div>
   );
 }
-
