@@ -171,6 +171,14 @@ test('a member swipes, zooms, tags a face, deletes a photo and replaces one by i
   expect(width).toBeLessThan(1200);
   expect(height).toBeLessThan(900);
   await shot(page, 'photo-editor-edited');
+  // The colour preview follows the sliders; Cancel leaves the image as it was.
+  await button(page, 'Adjust colours').tap();
+  await page.getByRole('slider', { name: 'Contrast' }).fill('1.6');
+  await page.getByRole('slider', { name: 'Saturation' }).fill('0.2');
+  await expect(page.locator('.filtered-image')).toBeVisible();
+  await shot(page, 'photo-editor-tune');
+  await button(page, 'Cancel').tap();
+  await expect(page.locator('.filtered-image')).toHaveCount(0);
   await button(page, 'Save').tap();
   await dialog(page).getByText('Replace').tap();
   await dialog(page).getByRole('button', { name: 'OK' }).tap();
