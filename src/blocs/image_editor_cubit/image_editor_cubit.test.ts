@@ -1,4 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { detailTestKit } from '../../../test/detail/detail_test_kit';
 import type { LocalImage } from '../../platform/image_editing';
 import type { MediaCache } from '../../services/media/media_cache';
@@ -8,6 +11,11 @@ import { ImageEditorScreenArgs } from './image_editor_screen_args';
 import { ImageEditorMode, ReadyImageEditorState } from './image_editor_state';
 
 const kit = detailTestKit();
+
+const dirs: string[] = [];
+afterEach(async () => {
+  await Promise.all(dirs.splice(0).map((d) => rm(d, { recursive: true, force: true })));
+});
 
 const source: LocalImage = { path: '/cache/lake.png', uri: 'blob:lake' };
 
@@ -20,6 +28,8 @@ async function editor(overrides: Partial<ImageEditorServices> = {}) {
   const events: string[] = [];
   const shares: [string | null | undefined, string][] = [];
   let n = 0;
+  const dir = await mkdtemp(join(tmpdir(), 'photo-editor-'));
+  dirs.push(dir);
   const cubit = new ImageEditorCubit(new ImageEditorScreenArgs(photo!, 'Summer at the lake'), {
     api,
     navigator: kit.navigator,
@@ -34,7 +44,10 @@ async function editor(overrides: Partial<ImageEditorServices> = {}) {
       edit: async (_from, ops) => {
         edits.push([...ops]);
         n += 1;
-        return { path: `/tmp/step-${n}.png`, uri: `blob:step-${n}`, width: 10, height: 10, ms: 1, peakBitmaps: 2 };
+        // Each step's file is a real PNG, so that an upload of it reaches the stand-in as a photo.
+        const path = join(dir, `step-${n}.png`);
+        await writeFile(path, kit.server.store.files.get('file-lake-shore')!.bytes);
+        return { path, uri: `blob:step-${n}`, width: 10, height: 10, ms: 1, peakBitmaps: 2 };
       },
       release: () => undefined,
     },
@@ -42,7 +55,7 @@ async function editor(overrides: Partial<ImageEditorServices> = {}) {
     ...overrides,
   });
   await cubit.init();
-  return { cubit, edits, floors, events, shares };
+  return { cubit, edits, floors, events, shares, dir };
 }
 
 const ready = (c: ImageEditorCubit) => c.state as ReadyImageEditorState;
@@ -53,7 +66,7 @@ const answering = (confirm: boolean | undefined, choice?: number): ImageEditorDi
 
 describe('ImageEditorCubit', () => {
   it('edits the output of the last step, keeps the veil for at least 500 ms and marks the image changed', async () => {
-    const { cubit, edits, floors } = await editor();
+    const { cubit, edits, floors, dir } = await editor();
     const states: boolean[] = [];
     cubit.stream.subscribe((s) => s instanceof ReadyImageEditorState && states.push(s.isLoading));
     await cubit.rotate(true);
@@ -62,7 +75,7 @@ describe('ImageEditorCubit', () => {
     expect(floors).toEqual([500, 500]);
     expect(states).toEqual([true, false, true, false]);
     expect([ready(cubit).provider.path, ready(cubit).isChanged, ready(cubit).mode]).toEqual([
-      '/tmp/step-2.png',
+      join(dir, 'step-2.png'),
       true,
       'basic',
     ]);
@@ -125,11 +138,6 @@ describe('ImageEditorCubit', () => {
   it('"Replace" uploads the image, reads the new file back and hands it to the viewer', async () => {
     const { cubit, events } = await editor();
     await cubit.rotate(true);
-    // The stand-in reads the upload from the node file system: give it a real PNG at the step's path.
-    const bytes = kit.server.store.files.get('file-lake-shore')!.bytes;
-    const { writeFile, mkdir } = await import('node:fs/promises');
-    await mkdir('/tmp', { recursive: true });
-    await writeFile('/tmp/step-1.png', bytes);
     await cubit.saveImage(answering(undefined, 0));
     expect(kit.sent).toContain('POST /v1/crud/files/upload');
     const popped = kit.pops[0] as { fileId: string; isImage: boolean } | undefined;
@@ -141,22 +149,20 @@ describe('ImageEditorCubit', () => {
   it('"Replace" keeps the editor open with "Server error" when the upload is refused', async () => {
     const { cubit } = await editor();
     kit.server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'error', status: 500 });
-    const { writeFile } = await import('node:fs/promises');
     await cubit.rotate(true);
-    await writeFile('/tmp/step-1.png', kit.server.store.files.get('file-lake-shore')!.bytes);
     await cubit.saveImage(answering(undefined, 0));
     expect(kit.pops).toEqual([]);
     expect([ready(cubit).isLoading, ready(cubit).errorMessage]).toEqual([false, 'Server error']);
   });
 
   it('"Save to file" shares the current image under the title, as often as asked, and stays open', async () => {
-    const { cubit, shares, events } = await editor();
+    const { cubit, shares, events, dir } = await editor();
     await cubit.flip();
     await cubit.saveImage(answering(undefined, 1));
     await cubit.saveImage(answering(undefined, 1));
     expect(shares).toEqual([
-      ['Summer at the lake', '/tmp/step-1.png'],
-      ['Summer at the lake', '/tmp/step-1.png'],
+      ['Summer at the lake', join(dir, 'step-1.png')],
+      ['Summer at the lake', join(dir, 'step-1.png')],
     ]);
     expect(events).toEqual(['photoeditor_photo_saved', 'photoeditor_photo_saved']);
     expect(kit.pops).toEqual([]);
