@@ -217,12 +217,19 @@ function MediaContent({ cubit, state, screen, index, onIndex, onLongPress }: Con
     return () => void embla.off('select', onSelect);
   }, [embla, onIndex]);
 
-  // A removal changes the pages under the carousel; it must learn of them and stay on the shown one.
+  // A removal or a replacement changes the pages under the carousel: it learns of them and stays on the shown
+  // one. A swipe alone must not re-measure it, which would cut its settling short.
+  const shown = useRef(index);
+  useLayoutEffect(() => {
+    shown.current = index;
+  }, [index]);
+  const laidOut = useRef(files);
   useEffect(() => {
-    if (!embla) return;
+    if (!embla || laidOut.current === files) return;
+    laidOut.current = files;
     embla.reInit();
-    if (embla.selectedScrollSnap() !== index) embla.scrollTo(index, true);
-  }, [embla, files, index]);
+    if (embla.selectedScrollSnap() !== shown.current) embla.scrollTo(shown.current, true);
+  }, [embla, files]);
 
   if (single) {
     const file = files[0]!;
