@@ -4,7 +4,8 @@
 // Measured: frame times while swiping through the twenty photos one by one (each swipe waits for the next photo to
 // be shown decoded), and the most photos held in the page at once; then, in the editor, the edit's own work
 // (reading the file, decode, the step, PNG encode, writing; the step's 500 ms veil not counted) of a turn and of a
-// colour tune on the 3 MP and on a 12 MP photo, with the most full-size bitmaps alive at once during it.
+// colour tune on the 3 MP and on a 12 MP photo, with the most full-size bitmaps alive at once during it. The CPU
+// throttling does not reach workers, so the worker's share of an edit is multiplied by the throttling rate.
 // Reports against the budgets; it does not fail on them.
 // Run: npx tsx bench/media_viewer.bench.ts
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -122,6 +123,8 @@ async function openStoryViewer(page: Page, story: string): Promise<void> {
 
 interface EditFigure {
   ms: number;
+  /** The part spent in the worker: decode, steps, PNG encode. */
+  workerMs: number;
   peakBitmaps: number;
 }
 
@@ -231,8 +234,12 @@ async function main(): Promise<void> {
         ['turn', turn],
         ['colour tune', tune],
       ] as const) {
+        // Chromium's CPU throttling slows the page's thread only, not a worker's: the worker's share is scaled by
+        // hand, and that estimate is what is judged.
+        const slowed = f.ms - f.workerMs + throttling * f.workerMs;
         lines.push(
-          `  ${label} ${what}: ${ms(f.ms)} (budget <= ${budget} ms: ${f.ms <= budget ? 'PASS' : 'OVER'}), ` +
+          `  ${label} ${what}: ${ms(slowed)} at ${throttling}x (${ms(f.ms)} as run, ${ms(f.workerMs)} of it in the worker) ` +
+            `(budget <= ${budget} ms: ${slowed <= budget ? 'PASS' : 'OVER'}), ` +
             `full-size bitmaps at once: ${f.peakBitmaps} (budget <= 2: ${f.peakBitmaps <= 2 ? 'PASS' : 'OVER'})`,
         );
       }

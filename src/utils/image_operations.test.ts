@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  applyColorMatrix,
   applyOperations,
   brightnessMatrix,
   contrastMatrix,
@@ -56,6 +57,21 @@ describe('applyOperations', () => {
 });
 
 describe('colour matrices', () => {
+  it('give in one pass what one pass per matrix gives, rounding and clamping between them', () => {
+    const data = new Uint8ClampedArray(4096 * 4);
+    for (let i = 0; i < data.length; i++) data[i] = (i * 97 + 13) % 256;
+    for (const [b, c, s] of [
+      [1.5, 2, 0.3],
+      [0.3, 1.7, 2],
+      [2, 0.5, 1],
+    ]) {
+      const fused = applyOperations({ width: 4096, height: 1, data: data.slice() }, tuneOperations(b!, c!, s!));
+      const separate = { width: 4096, height: 1, data: data.slice() };
+      for (const m of [brightnessMatrix(b!), contrastMatrix(c!), saturationMatrix(s!)]) applyColorMatrix(separate, m);
+      expect(Array.from(fused.data)).toEqual(Array.from(separate.data));
+    }
+  });
+
   it('leave the image unchanged at 1', () => {
     const out = applyOperations(grey(0, 64, 128, 255), tuneOperations(1, 1, 1));
     expect(Array.from(out.data)).toEqual(Array.from(grey(0, 64, 128, 255).data));

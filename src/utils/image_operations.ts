@@ -129,13 +129,108 @@ export function clip(image: RawImage, rect: PixelRect): RawImage {
   return { width: w, height: h, data: out };
 }
 
+/** As the clamped pixel array stores a value: within 0 to 255, halves rounded to the even neighbour. */
+function clamp8(v: number): number {
+  if (v <= 0) return 0;
+  if (v >= 255) return 255;
+  const floor = Math.floor(v);
+  const rest = v - floor;
+  return rest > 0.5 || (rest === 0.5 && floor % 2 === 1) ? floor + 1 : floor;
+}
+
+/** A matrix that scales and shifts each colour channel on its own and keeps alpha: a table per channel serves it. */
+function isPerChannel(m: ColorMatrix): boolean {
+  return m.every((v, i) => {
+    const row = Math.floor(i / 5);
+    const col = i % 5;
+    if (row === 3) return col === 3 ? v === 1 : v === 0;
+    return col === row || col === 4 || v === 0;
+  });
+}
+
+/** Keeps alpha and does not read it: the colour rows mix red, green and blue only. */
+function keepsAlpha(m: ArrayLike<number>): boolean {
+  return (
+    m[3] === 0 && m[8] === 0 && m[13] === 0 && m[15] === 0 && m[16] === 0 && m[17] === 0 && m[18] === 1 && m[19] === 0
+  );
+}
+
+/**
+ * Applies several colour matrices one after the other in a single pass over the pixels, each result rounded and
+ * kept within 8 bits before the next matrix, exactly as separate passes would. Leading per-channel matrices
+ * (brightness, contrast) fold into one table per channel; what follows is computed per pixel.
+ */
+export function applyColorMatrices(image: RawImage, matrices: readonly ColorMatrix[]): void {
+  let lead = 0;
+  while (lead < matrices.length && isPerChannel(matrices[lead]!)) lead++;
+  const tables = [0, 1, 2].map((c) => {
+    const table = new Uint8Array(256);
+    for (let v = 0; v < 256; v++) {
+      let x = v;
+      for (let k = 0; k < lead; k++) {
+        const m = matrices[k]!;
+        x = clamp8(m[c * 6]! * x + m[c * 5 + 4]!);
+      }
+      table[v] = x;
+    }
+    return table;
+  });
+  const [tr, tg, tb] = tables as [Uint8Array, Uint8Array, Uint8Array];
+  const rest = matrices.slice(lead).map((m) => Float64Array.from(m));
+  const d = image.data;
+  if (rest.length === 0) {
+    for (let i = 0; i < d.length; i += 4) {
+      d[i] = tr[d[i]!]!;
+      d[i + 1] = tg[d[i + 1]!]!;
+      d[i + 2] = tb[d[i + 2]!]!;
+    }
+    return;
+  }
+  if (rest.length === 1 && keepsAlpha(rest[0]!)) {
+    const m = rest[0]!;
+    const [m0, m1, m2, , m4, m5, m6, m7, , m9, m10, m11, m12, , m14] = m as unknown as number[];
+    for (let i = 0; i < d.length; i += 4) {
+      const r = tr[d[i]!]!;
+      const g = tg[d[i + 1]!]!;
+      const b = tb[d[i + 2]!]!;
+      // The clamped array rounds and keeps the results within 8 bits.
+      d[i] = m0! * r + m1! * g + m2! * b + m4!;
+      d[i + 1] = m5! * r + m6! * g + m7! * b + m9!;
+      d[i + 2] = m10! * r + m11! * g + m12! * b + m14!;
+    }
+    return;
+  }
+  const count = rest.length;
+  for (let i = 0; i < d.length; i += 4) {
+    let r: number = tr[d[i]!]!;
+    let g: number = tg[d[i + 1]!]!;
+    let b: number = tb[d[i + 2]!]!;
+    let a = d[i + 3]!;
+    for (let k = 0; k < count; k++) {
+      const m = rest[k]!;
+      const nr = clamp8(m[0]! * r + m[1]! * g + m[2]! * b + m[3]! * a + m[4]!);
+      const ng = clamp8(m[5]! * r + m[6]! * g + m[7]! * b + m[8]! * a + m[9]!);
+      const nb = clamp8(m[10]! * r + m[11]! * g + m[12]! * b + m[13]! * a + m[14]!);
+      a = clamp8(m[15]! * r + m[16]! * g + m[17]! * b + m[18]! * a + m[19]!);
+      r = nr;
+      g = ng;
+      b = nb;
+    }
+    d[i] = r;
+    d[i + 1] = g;
+    d[i + 2] = b;
+    d[i + 3] = a;
+  }
+}
+
 /**
  * Runs the operations in order. Each geometric step lets go of its source before the next begins, so that at most
  * two full-size pixel buffers live at a time.
  */
 export function applyOperations(image: RawImage, operations: readonly ImageOperation[]): RawImage {
   let current = image;
-  for (const op of operations) {
+  for (let i = 0; i < operations.length; i++) {
+    const op = operations[i]!;
     switch (op.kind) {
       case 'clip':
         current = clip(current, op.rect);
@@ -146,9 +241,13 @@ export function applyOperations(image: RawImage, operations: readonly ImageOpera
       case 'flip':
         current = flip(current, op.horizontal, op.vertical);
         break;
-      case 'color':
-        applyColorMatrix(current, op.matrix);
+      case 'color': {
+        // A run of colour steps goes over the pixels once.
+        const run = [op.matrix];
+        while (operations[i + 1]?.kind === 'color') run.push((operations[++i] as { matrix: ColorMatrix }).matrix);
+        applyColorMatrices(current, run);
         break;
+      }
     }
   }
   return current;
