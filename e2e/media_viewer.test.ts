@@ -240,3 +240,46 @@ test("a person's avatar opens the viewer on the person's photo, which flies in f
   await expect(page.locator('.person-header')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+/** A finger held still on the screen for most of a second. */
+async function longPress(page: Page, at: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('a long press shares the photo only where sharing is allowed', async ({ page }) => {
+  // The system share sheet, as the browser build reaches it, records what it is handed.
+  await page.addInitScript(() => {
+    const w = window as unknown as { shared: string[] };
+    w.shared = [];
+    navigator.canShare = () => true;
+    navigator.share = async (data?: ShareData) => {
+      w.shared.push(data?.files?.[0]?.name ?? '');
+    };
+  });
+  const shared = () => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+  const session = await demoSession();
+  await openHomeSignedIn(page, session);
+
+  // A shared file's link opens the bare file: no sharing.
+  await page.evaluate(
+    (l) => window.lorewickDevice!.openLink(l),
+    'lorewick:///shd/file/file-lake-shore?gid=group-demo&type=video-project',
+  );
+  await expect(current(page).locator('.media-view__photo[data-decoded="true"]')).toBeVisible();
+  await expect(button(page, 'Share')).toHaveCount(0);
+  await longPress(page, await photoPoint(page, 0.5, 0.5));
+  await button(page, 'Back').tap();
+  expect(await shared()).toEqual([]);
+
+  await openLakeStory(page);
+  await page.getByTestId('note-photo').first().tap();
+  await expect(current(page).locator('.media-view__photo[data-decoded="true"]')).toBeVisible();
+  await longPress(page, await photoPoint(page, 0.5, 0.5));
+  await expect.poll(shared).toHaveLength(1);
+  expect((await shared())[0]).toMatch(/^Summer at the lake.*\.png$/);
+});
