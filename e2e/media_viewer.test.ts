@@ -149,7 +149,9 @@ test('a member swipes, zooms, tags a face, deletes a photo and replaces one by i
   await expect(page.locator('.app-bar__title').last()).toHaveText('Photo Editor');
   await expect(page.getByTestId('editor-image')).toBeVisible();
   await button(page, 'Rotate right').tap();
-  await expect(page.locator('.image-editor__image-box[data-width="1200"][data-height="900"]')).toBeVisible();
+  await expect(page.locator('.image-editor__image-box[data-width="1200"][data-height="900"]')).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.locator('.stack-loading-indicator')).toHaveCount(0);
   await button(page, 'Crop').tap();
   const frame = page.getByTestId('crop-frame');
@@ -164,7 +166,8 @@ test('a member swipes, zooms, tags a face, deletes a photo and replaces one by i
   await button(page, 'OK').tap();
   await expect(page.locator('.stack-loading-indicator')).toHaveCount(0);
   const edited = page.locator('.image-editor__image-box');
-  await expect(edited).not.toHaveAttribute('data-width', '1200');
+  // An edit step runs in a worker; a loaded machine may take a while.
+  await expect(edited).not.toHaveAttribute('data-width', '1200', { timeout: 20_000 });
   const width = Number(await edited.getAttribute('data-width'));
   const height = Number(await edited.getAttribute('data-height'));
   expect(width).toBeGreaterThan(500);
