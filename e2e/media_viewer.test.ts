@@ -163,6 +163,11 @@ test('a member swipes, zooms, tags a face, deletes a photo and replaces one by i
     { x: box.x + box.width * 0.6, y: box.y + box.height * 0.7 },
   );
   await shot(page, 'photo-editor-crop');
+  // A pinch zooms the image under the frame; the frame stays where it is on the photo.
+  const image = page.locator('.crop-view__image');
+  const unzoomed = await image.getAttribute('style');
+  await pinch(page, { x: 195, y: 400 }, 30, 90);
+  await expect(image).not.toHaveAttribute('style', unzoomed ?? '');
   await button(page, 'OK').tap();
   await expect(page.locator('.stack-loading-indicator')).toHaveCount(0);
   const edited = page.locator('.image-editor__image-box');

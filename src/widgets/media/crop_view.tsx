@@ -66,6 +66,9 @@ export function CropView({ src, image, editorKey }: { src: string; image: Size; 
   const [down, setDown] = useState(false);
   const [animated, setAnimated] = useState(false);
   const grab = useRef<Grab | null>(null);
+  /** Every finger on the view, for the pinch that zooms the image under the frame. */
+  const fingers = useRef(new Map<number, { x: number; y: number }>());
+  const pinch = useRef<{ distance: number; mid: { x: number; y: number }; view: View } | null>(null);
   const frameRef = useRef(frame);
   useLayoutEffect(() => {
     frameRef.current = frame;
@@ -91,10 +94,12 @@ export function CropView({ src, image, editorKey }: { src: string; image: Size; 
     if (area) setView(fittedView(frameRef.current, image, area));
   }, [area, image]);
 
-  // A new frame waits, then the view moves to it in a short animation.
+  // A new frame waits, then the view moves to it in a short animation; a pinch leaves the frame, and the zoom, be.
+  const frameMoved = useRef(false);
   useEffect(() => {
-    if (!area || down) return;
+    if (!area || down || !frameMoved.current) return;
     const timer = window.setTimeout(() => {
+      frameMoved.current = false;
       setAnimated(true);
       setView(fittedView(frameRef.current, image, area));
     }, recentreAfterMs);
@@ -110,8 +115,32 @@ export function CropView({ src, image, editorKey }: { src: string; image: Size; 
     height: frame.height * view.scale,
   };
 
+  const local = (e: PointerEvent<HTMLDivElement>) => {
+    const rect = box.current!.getBoundingClientRect();
+    return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+  };
+  const fit = Math.min((area.width - 2 * margin) / image.width, (area.height - 2 * margin) / image.height);
+
+  const startPinch = () => {
+    const [a, b] = [...fingers.current.values()] as [{ x: number; y: number }, { x: number; y: number }];
+    grab.current = null;
+    pinch.current = {
+      distance: Math.max(Math.hypot(a.x - b.x, a.y - b.y), 1),
+      mid: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+      view,
+    };
+    setAnimated(false);
+    setDown(true);
+  };
+
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (grab.current) return;
+    fingers.current.set(e.pointerId, local(e));
+    e.currentTarget.setPointerCapture(e.pointerId);
+    if (fingers.current.size === 2) {
+      startPinch();
+      return;
+    }
+    if (grab.current || pinch.current) return;
     const rect = box.current!.getBoundingClientRect();
     const px = e.clientX - rect.left;
     const py = e.clientY - rect.top;
@@ -128,13 +157,28 @@ export function CropView({ src, image, editorKey }: { src: string; image: Size; 
     const inside = px > left && px < left + width && py > top && py < top + height;
     const move = !edges.left && !edges.right && !edges.top && !edges.bottom && inside;
     if (!move && !edges.left && !edges.right && !edges.top && !edges.bottom) return;
-    e.currentTarget.setPointerCapture(e.pointerId);
     grab.current = { pointer: e.pointerId, ...edges, move, x: e.clientX, y: e.clientY, frame };
+    frameMoved.current = true;
     setAnimated(false);
     setDown(true);
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (fingers.current.has(e.pointerId)) fingers.current.set(e.pointerId, local(e));
+    const p = pinch.current;
+    if (p && fingers.current.size >= 2) {
+      // The image zooms about the fingers' middle, from the fitted scale up to five times it.
+      const [a, b] = [...fingers.current.values()] as [{ x: number; y: number }, { x: number; y: number }];
+      const mid = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+      const scale = Math.min(
+        Math.max((p.view.scale * Math.hypot(a.x - b.x, a.y - b.y)) / p.distance, fit),
+        fit * maxZoom,
+      );
+      const qx = (p.mid.x - p.view.x) / p.view.scale;
+      const qy = (p.mid.y - p.view.y) / p.view.scale;
+      setView({ scale, x: mid.x - qx * scale, y: mid.y - qy * scale });
+      return;
+    }
     const g = grab.current;
     if (!g || g.pointer !== e.pointerId) return;
     const dx = (e.clientX - g.x) / view.scale;
@@ -157,6 +201,14 @@ export function CropView({ src, image, editorKey }: { src: string; image: Size; 
   };
 
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    fingers.current.delete(e.pointerId);
+    if (pinch.current) {
+      if (fingers.current.size < 2) {
+        pinch.current = null;
+        setDown(false);
+      }
+      return;
+    }
     if (grab.current?.pointer !== e.pointerId) return;
     grab.current = null;
     setDown(false);
