@@ -71,9 +71,10 @@ test('importing the five-person file reloads the list and tells the user once', 
   await expect(rows(page).first()).toBeVisible();
   // Other journeys add persons to the same family meanwhile: only the file's own persons are counted.
   const listed = async () =>
-    (await call('/v1/crud/persons/list', {}, token)).results as { id: string; first_name?: string }[];
+    (await call('/v1/crud/persons/list', {}, token)).results as { id: string; first_name?: string; surname?: string }[];
   const before = new Set((await listed()).map((p) => p.id));
-  const fileNames = ['Aleksei', 'Galina', 'Oleg', 'Natalia', 'Tatiana'];
+  // Full names: the person page's journey makes a "Galina" of its own at the same time.
+  const fileNames = ['Aleksei Sokolov', 'Galina Semenov', 'Oleg Sokolov', 'Natalia Kozlov', 'Tatiana Sokolov'];
 
   await pickFile(page, 'family.ged', await readFile(gedcomFixturePath(5)));
   const dialog = popup(page);
@@ -92,7 +93,9 @@ test('importing the five-person file reloads the list and tells the user once', 
   await shot(page, 'persons-import-done');
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(dialog).toHaveCount(0);
-  const imported = (await listed()).filter((p) => !before.has(p.id) && fileNames.includes(p.first_name ?? ''));
+  const imported = (await listed()).filter(
+    (p) => !before.has(p.id) && fileNames.includes(`${p.first_name ?? ''} ${p.surname ?? ''}`),
+  );
   expect(imported).toHaveLength(5);
 
   // A pull to refresh reloads without telling again.

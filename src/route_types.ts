@@ -20,6 +20,8 @@ import type {
   PersonsScreenArgs,
   PlacesScreenArgs,
 } from './blocs/home/home_route_args';
+import type { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
+import type { Attachment } from './models/attachment';
 import type { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import type { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import type { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
@@ -57,7 +59,10 @@ export type GlobalRoutes = {
   user_creation: RouteType<UserCreationScreenArgs>;
   help_screen: RouteType;
   webview: RouteType<WebViewScreenArgs>;
-  media_view: RouteType<MediaViewScreenArgs>;
+  /** Closes with true when the files changed (removed, replaced, a face linked). */
+  media_view: RouteType<MediaViewScreenArgs, boolean>;
+  /** Closes with the uploaded file after "Replace". */
+  image_editor: RouteType<ImageEditorScreenArgs, Attachment>;
   /** Closes with true once the invitation went out. */
   send_invite: RouteType<SendInviteScreenArgs, boolean>;
   invites_screen: RouteType;

@@ -1,4 +1,6 @@
 import { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
+import { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
+import type { Attachment } from './models/attachment';
 import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
 import { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import {
@@ -181,7 +183,20 @@ export const globalRoutes = defineRoutes<GlobalRoutes>()([
     const { WebViewScreen } = await import('./screens/web_view_screen');
     return (args) => WebViewScreen.createRoute(args);
   }),
-  pendingRow('media_view', MediaViewScreenArgs),
+  lazyRow<'media_view', MediaViewScreenArgs, boolean>('media_view', MediaViewScreenArgs, async () => {
+    const { MediaViewScreen } = await import('./screens/media_view_screen');
+    return (args) => MediaViewScreen.createRoute(args);
+  }),
+  // The editor answers with the uploaded file after "Replace".
+  lazyRow<'image_editor', ImageEditorScreenArgs, Attachment>(
+    'image_editor',
+    ImageEditorScreenArgs,
+    async () => {
+      const { ImageEditorScreen } = await import('./screens/image_editor_screen');
+      return (args) => ImageEditorScreen.createRoute(args);
+    },
+    { event: Events.photoeditor_opened },
+  ),
   // Gives back true once the invitation went out.
   lazyRow<'send_invite', SendInviteScreenArgs, boolean>('send_invite', SendInviteScreenArgs, async () => {
     const { SendInviteScreen } = await import('./screens/send_invite_screen');

@@ -1,6 +1,8 @@
 import { strings } from '../../common/strings';
+import { ContentInfo } from '../../models/content_info';
 import { ContentType } from '../../models/content_type';
 import type { Attachment } from '../../models/attachment';
+import { MediaViewScreenArgs } from '../../route_args';
 import type { Note } from '../../models/note';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
@@ -98,6 +100,29 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
       return;
     }
     await this.services.shareUtils.shareAudio(attachment.meta?.title || this._note?.title || null, path);
+  }
+
+  /** The story's photos full screen from the tapped one; the page reloads when the viewer changed them. */
+  async openMediaViewer(index: number): Promise<void> {
+    const ready = this.state instanceof ReadyNoteDetailState ? this.state : null;
+    if (ready === null) return;
+    const { note } = ready;
+    const images = new AttachmentFilter(note.attachments ?? [])
+      .getImages()
+      .map((a) => a.copyWithInfo(new ContentInfo({ note })));
+    const changed = await pushRoute(
+      this.services.navigator.globalNavigator,
+      'media_view',
+      new MediaViewScreenArgs({
+        files: images,
+        initialIndex: index,
+        title: note.title ?? undefined,
+        canShare: true,
+        canEdit: note.canDelete && !ready.isGuestMode,
+        note,
+      }),
+    );
+    if (changed === true) this.add(new UpdateNoteEvent());
   }
 
   protected async mapEventToState(event: NoteDetailEvent, emit: Emitter<NoteDetailState>): Promise<void> {

@@ -192,10 +192,12 @@ function NoteHeader({ bloc, state }: { bloc: NoteDetailBloc; state: ReadyNoteDet
       )}
       {images.length > 0 && (
         <div className="note-header__photos">
-          {images.map((image) => (
-            <div className="note-header__photo" key={image.fileId ?? image.url}>
-              <ImageWithFallback url={image.url} aspectRatio={4 / 3} iconSize={48} />
-            </div>
+          {images.map((image, index) => (
+            <DebounceGestureDetector key={image.fileId ?? image.url} onTap={() => bloc.openMediaViewer(index)}>
+              <div className="note-header__photo" data-testid="note-photo">
+                <ImageWithFallback url={image.url} aspectRatio={4 / 3} iconSize={48} />
+              </div>
+            </DebounceGestureDetector>
           ))}
         </div>
       )}
