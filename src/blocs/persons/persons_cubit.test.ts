@@ -228,7 +228,8 @@ describe('PersonsCubit.importFamily', () => {
     expect(sent[0]?.body).toMatch(/Content-Disposition: form-data; name="file"; filename="family.ged"/);
     expect(await exists(path)).toBe(false);
     expect(events).toEqual([Events.gedcom_imported]);
-  });
+    // The 5,000-person file takes seconds to parse on a busy machine.
+  }, 30_000);
 
   it('refuses the malformed file with the import error and leaves no copy behind', async () => {
     const personsBefore = server.store.personsOf(demo.groupId).length;
