@@ -610,4 +610,5 @@ export const en = {
   answerUpdatedMessage: 'An answer has been successfully updated',
   answerDeletedMessage: 'An answer has been successfully deleted',
   answerStillPublic: 'The answer could not be shared, and it is still open for public viewing',
+  noFamilyForQuestionnaire: 'No family is chosen. Choose a family to take the questionnaire',
 } as const satisfies TextShape;

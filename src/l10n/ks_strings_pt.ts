@@ -537,4 +537,5 @@ export const pt = {
   answerUpdatedMessage: 'A resposta foi atualizada com sucesso',
   answerDeletedMessage: 'A resposta foi deletada com sucesso',
   answerStillPublic: 'Não foi possível compartilhar a resposta, e ela continua aberta para visualização pública',
+  noFamilyForQuestionnaire: 'Nenhuma família foi escolhida. Escolha uma família para responder ao questionário',
 } satisfies Texts;

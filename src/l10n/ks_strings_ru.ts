@@ -541,4 +541,5 @@ export const ru = {
   answerUpdatedMessage: 'Ответ успешно обновлен',
   answerDeletedMessage: 'Ответ успешно удален',
   answerStillPublic: 'Не получилось поделиться ответом, и он по-прежнему открыт для публичного просмотра',
+  noFamilyForQuestionnaire: 'Семья не выбрана. Выберите семью, чтобы пройти анкету',
 } satisfies Texts;
