@@ -223,7 +223,11 @@ export const globalRoutes = defineRoutes([
     const { InterviewsNotAvailableScreen } = await import('./screens/interviews_not_available_screen');
     return (args) => InterviewsNotAvailableScreen.createRoute(args);
   }),
-  pendingRow<'interview_detail', InterviewDetailScreenArgs, boolean>('interview_detail', InterviewDetailScreenArgs),
+  // Gives back true when the user leaves by "All questionnaires".
+  lazyRow<'interview_detail', InterviewDetailScreenArgs, boolean>('interview_detail', InterviewDetailScreenArgs, async () => {
+    const { InterviewDetailScreen } = await import('./screens/interview_detail_screen');
+    return (args) => InterviewDetailScreen.createRoute(args);
+  }),
   // Gives back the questionnaire's id once a save closed the editor.
   lazyRow<'edit_interview', EditInterviewScreenArgs, string>(
     'edit_interview',

@@ -62,6 +62,7 @@ function editor(args: EditAnswerArgs = {}) {
         generateThumbnail: async () => undefined,
         getFilesFromGallery: async () => undefined,
         clearTemporaryFiles: async () => undefined,
+        newRecordingPath: async () => null,
       },
       analytics: {
         logEvent: (e: Events) => void logged.push(e),

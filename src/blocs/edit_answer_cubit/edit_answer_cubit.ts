@@ -20,7 +20,7 @@ import { AnswerState, type AnswerStateFields, type PublishFlags } from './answer
 export interface EditAnswerServices {
   readonly api: Pick<ApiService, 'uploadFile' | 'setFileTitle' | 'createInterview' | 'updateInterview' | 'deleteInterview'>;
   readonly downloads: Pick<DownloadService, 'addToCache'>;
-  readonly files: Pick<FileUtils, 'deleteFile' | 'generateThumbnail' | 'getFilesFromGallery' | 'clearTemporaryFiles'>;
+  readonly files: Pick<FileUtils, 'deleteFile' | 'generateThumbnail' | 'getFilesFromGallery' | 'clearTemporaryFiles' | 'newRecordingPath'>;
   readonly analytics: Pick<AnalyticsService, 'logEvent' | 'logQuestionAnswered'>;
 }
 
@@ -176,6 +176,16 @@ export class EditAnswerCubit extends Cubit<AnswerState> {
 
   uploadFiles({ isRetry = false }: { isRetry?: boolean } = {}): Promise<void> {
     return this.media.uploadFiles({ isRetry });
+  }
+
+  /** The microphone is asked for first; null after a refusal. */
+  async newRecordingPath(): Promise<string | null> {
+    try {
+      return await this.services.files.newRecordingPath();
+    } catch (error) {
+      console.log(`Cannot prepare a recording: ${String(error)}`);
+      return null;
+    }
   }
 
   prepareAudioRecording(path: string): void {

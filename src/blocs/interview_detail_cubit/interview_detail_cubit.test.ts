@@ -46,6 +46,7 @@ function holder(id: string, { guest = false } = {}) {
     logoutToRegistration: async () => void calls.push('logout'),
     editInterview: async () => void calls.push('editor'),
     closeScreen: () => void calls.push('closed'),
+    goToHomeScreen: () => void calls.push('home'),
   });
   const states: InterviewDetailState[] = [];
   cubit.stream.subscribe((s) => states.push(s));

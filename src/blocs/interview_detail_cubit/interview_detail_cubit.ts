@@ -34,6 +34,8 @@ export interface InterviewDetailServices {
   editInterview(interview: Interview): Promise<unknown>;
   /** Closes the questionnaire screen. */
   closeScreen(): void;
+  /** Replaces the whole stack with the home screen. */
+  goToHomeScreen(): void;
 }
 
 function defaultServices(): InterviewDetailServices {
@@ -45,6 +47,7 @@ function defaultServices(): InterviewDetailServices {
     logoutToRegistration: () => sl.get(AppService).logout({ callBackend: false, goToRegistration: true }),
     editInterview: (interview) => pushRoute(navigator.globalNavigator, 'edit_interview', new EditInterviewScreenArgs(interview)),
     closeScreen: () => navigator.globalNavigator?.pop(),
+    goToHomeScreen: () => sl.get(AppService).goToHomeScreen(),
   };
 }
 
@@ -185,6 +188,11 @@ export class InterviewDetailCubit extends Cubit<InterviewDetailState> {
     } catch (error) {
       this.emit(new ErrorInterviewDetailState(failureText(error)));
     }
+  }
+
+  /** "Done" on the end page. */
+  goToHomeScreen(): void {
+    this.services.goToHomeScreen();
   }
 
   private async showQuestion(interview: Interview): Promise<void> {
