@@ -1,0 +1,146 @@
+import { readFile } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { watchConsole } from './console';
+import { button, callStandIn, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
+
+const answerPath = '/v1/crud/interviews';
+
+/** The demo member's own answers to the sample questionnaire, beyond the one the seed holds, go before a run. */
+async function clearOwnAnswers(token: string): Promise<void> {
+  for (const question of ['question-childhood-friend', 'question-childhood-games']) {
+    const node = await callStandIn(`/v0/crud/interviews/${question}`, null, token, 'GET');
+    for (const child of (node.children as { id: string; created_by: string }[] | null) ?? []) {
+      if (child.created_by === 'person-dmitry') await callStandIn(`/v0/crud/interviews/${child.id}`, null, token, 'DELETE');
+    }
+  }
+}
+
+async function openSampleQuestionnaire(page: Page): Promise<void> {
+  await page.locator('.interview-tile').tap();
+  await page.getByTestId('interview-interview-childhood').tap();
+  await expect(page.locator('.interview-detail .app-bar__title')).toHaveText('Childhood');
+}
+
+test('a member takes the sample questionnaire: text, a photo, a recording and a link, back, delete, leave and finish', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors = watchConsole(page);
+  const session = await demoSession();
+  await clearOwnAnswers(session.token);
+  const analytics: string[] = [];
+  page.on('console', (m) => {
+    const event = /^Firebase Analytics event: fbs_(.*)$/.exec(m.text());
+    if (event) analytics.push(event[1]!);
+  });
+  const writes: { method: string; url: string; body: Record<string, unknown> | null }[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/crud/interviews') && r.method() !== 'GET') {
+      writes.push({ method: r.method(), url: new URL(r.url()).pathname, body: r.postData() ? (r.postDataJSON() as Record<string, unknown>) : null });
+    }
+  });
+  await openHomeSignedIn(page, session);
+  await openSampleQuestionnaire(page);
+  await shot(page, 'questionnaire-begin');
+
+  await button(page, 'Go to questions').tap();
+  await expect.poll(() => analytics).toContain('qnaire_1_started');
+  // The first question holds the member's own answer from before: "Next" without a change sends nothing.
+  await expect(page.getByText('Question 1 of 3')).toBeVisible();
+  await expect(page.getByLabel('Your answer')).toHaveValue(/A wooden house/);
+  await expect(button(page, 'Delete an answer')).toBeVisible();
+  await shot(page, 'questionnaire-question-answered');
+  await button(page, 'NEXT').tap();
+
+  // The second: text and a photo.
+  await expect(page.getByText('Question 2 of 3')).toBeVisible();
+  await expect(page.getByLabel('Your answer')).toHaveValue('');
+  await expect(button(page, 'Delete an answer')).toHaveCount(0);
+  await page.getByLabel('Your answer').tap();
+  await page.getByLabel('Your answer').fill('Misha from the third floor ');
+  const png = await readFile('server/fixtures/media/sample.png');
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Choose a photo/video').tap();
+  await (await chooser).setFiles({ name: 'friends.png', mimeType: 'image/png', buffer: png });
+  const tile = page.locator('.photo-video-card [data-status]').first();
+  await expect(tile).toHaveAttribute('data-status', 'uploaded');
+  await shot(page, 'questionnaire-question-filled');
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === answerPath);
+  await button(page, 'NEXT').tap();
+  await created;
+  await expect(page.getByText('Question 3 of 3')).toBeVisible();
+  expect(writes).toHaveLength(1);
+  expect(writes[0]).toMatchObject({
+    method: 'POST',
+    url: answerPath,
+    body: {
+      type_content: 3,
+      parent_id: 'question-childhood-friend',
+      title: 'Who was your best friend?',
+      text: 'Misha from the third floor',
+      show_in_feed: true,
+    },
+  });
+  expect((writes[0]!.body!.attachments as string[]).length).toBe(1);
+  expect(analytics).toContain('qnaire_1_Q2_answered');
+
+  // The third: a voice recording from the fake microphone and a linked person.
+  await button(page, 'Voice answer recording').tap();
+  const bar = page.locator('.answer-field .audio-card .audio-bar');
+  await expect(bar).toHaveAttribute('data-state', 'readyToRecord');
+  await bar.getByRole('button', { name: 'Record' }).tap();
+  await expect(bar).toHaveAttribute('data-state', 'recording');
+  await expect(button(page, 'NEXT')).toBeDisabled();
+  // A second of voice: the bar's clock shows it, and the bar takes a new tap only after its pause.
+  await expect(bar).toContainText('00:02');
+  await bar.getByRole('button', { name: 'Stop' }).tap();
+  await expect(bar).toHaveAttribute('data-state', 'stopped', { timeout: 10_000 });
+  await button(page, 'Persons').tap();
+  await expect(page.locator('.note-relations-screen .app-bar__title')).toHaveText('Ties');
+  await page.locator('.person-list-item').first().tap();
+  await button(page, 'Done').tap();
+  await expect(page.locator('.note-relations-screen')).toHaveCount(0);
+  await expect(page.locator('.answer-field .relations-card')).toBeVisible();
+  await shot(page, 'questionnaire-question-voice');
+
+  // Back saves the third answer and shows the second with what was saved.
+  await page.getByRole('button', { name: 'Back' }).last().tap();
+  await expect(page.getByText('Question 2 of 3')).toBeVisible();
+  await expect(page.getByLabel('Your answer')).toHaveValue('Misha from the third floor');
+  const third = writes[1]!;
+  expect(third).toMatchObject({ method: 'POST', body: { parent_id: 'question-childhood-games', type_content: 3 } });
+  expect((third.body!.person as string[]).length).toBe(1);
+  expect((third.body!.attachments as string[]).length).toBe(1);
+
+  // Deleting the second answer keeps the question, unanswered.
+  await button(page, 'Delete an answer').tap();
+  await expect(dialog(page)).toContainText('Do you want to delete an answer to the question?');
+  await button(page, 'DELETE').tap();
+  await expect(button(page, 'Delete an answer')).toHaveCount(0);
+  await expect(page.getByLabel('Your answer')).toHaveValue('');
+  expect(writes.at(-1)).toMatchObject({ method: 'DELETE' });
+
+  // Leaving with an unsaved change asks first; "No" closes without saving.
+  await page.getByLabel('Your answer').fill('Not saved');
+  await page.getByRole('button', { name: 'Close' }).tap();
+  await expect(dialog(page)).toContainText('Save changes to the current answer?');
+  await shot(page, 'questionnaire-leave-check');
+  const before = writes.length;
+  await button(page, 'NO').tap();
+  await expect(page.locator('.interview-detail')).toHaveCount(0);
+  expect(writes.length).toBe(before);
+
+  // Again to the end: "Thank you!" and back to the list's tab of all questionnaires.
+  await page.getByTestId('interview-interview-childhood').tap();
+  await button(page, 'Go to questions').tap();
+  await expect(page.getByText('Question 1 of 3')).toBeVisible();
+  await button(page, 'NEXT').tap();
+  await expect(page.getByText('Question 2 of 3')).toBeVisible();
+  await button(page, 'NEXT').tap();
+  await expect(page.getByText('Question 3 of 3')).toBeVisible();
+  await expect(page.locator('.answer-field .audio-bar')).toHaveCount(1);
+  await button(page, 'NEXT').tap();
+  await expect(page.getByText('Thank you!')).toBeVisible();
+  await shot(page, 'questionnaire-end');
+  await button(page, 'ALL QUESTIONNAIRES').tap();
+  await expect(page.getByRole('tab', { name: 'ALL QUESTIONNAIRES' })).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
