@@ -15,6 +15,7 @@ import {
 } from './blocs/home/home_route_args';
 import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
+import { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
 import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
 import {
@@ -227,6 +228,11 @@ export const globalRoutes = defineRoutes([
   lazyRow<'interview_detail', InterviewDetailScreenArgs, boolean>('interview_detail', InterviewDetailScreenArgs, async () => {
     const { InterviewDetailScreen } = await import('./screens/interview_detail_screen');
     return (args) => InterviewDetailScreen.createRoute(args);
+  }),
+  // Gives back "no_matter" once a save closed the editor.
+  lazyRow<'edit_answer', EditAnswerScreenArgs, string>('edit_answer', EditAnswerScreenArgs, async () => {
+    const { EditAnswerScreen } = await import('./screens/edit_answer_screen');
+    return (args) => EditAnswerScreen.createRoute(args);
   }),
   // Gives back the questionnaire's id once a save closed the editor.
   lazyRow<'edit_interview', EditInterviewScreenArgs, string>(
