@@ -16,7 +16,10 @@ function makeBloc(id = answerId, { forceGuestMode = false, shareLink = vi.fn(asy
     api: kit.api(),
     appService: kit.appService,
     shareUtils: { shareLink } as unknown as ShareUtils,
-    editAnswer: async (args) => (await kit.navigator.globalNavigator!.pushNamed('edit_answer', args)) as string | undefined,
+    editAnswer: async (args) => {
+      const result: unknown = await kit.navigator.globalNavigator!.pushNamed('edit_answer', args);
+      return typeof result === 'string' ? result : undefined;
+    },
     localNavigator: () => kit.navigator.localNavigator,
   });
   const states: AnswerDetailState[] = [];
