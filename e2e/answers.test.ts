@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { button, callStandIn, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
+import { button, callStandIn, demoGroupId, demoGuestCode, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
+import { storeSignedIn } from './signed_in_storage';
 
 const answerPath = '/v1/crud/interviews';
 
@@ -142,5 +143,106 @@ test('a member takes the sample questionnaire: text, a photo, a recording and a 
   await shot(page, 'questionnaire-end');
   await button(page, 'ALL QUESTIONNAIRES').tap();
   await expect(page.getByRole('tab', { name: 'ALL QUESTIONNAIRES' })).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('an answer opened from the feed is edited and the page says so', async ({ page }) => {
+  const errors = watchConsole(page, [/Unknown route: (media_view|note_detail|person_detail|event_detail|place_detail)/]);
+  const session = await demoSession();
+  // The journey's own answer, so that runs side by side never edit the same one.
+  const text = `Marbles behind the shed ${Date.now()}`;
+  // Under the members' own questionnaire, so that it never meets the journey that takes the sample one.
+  const { id } = (await callStandIn(answerPath, {
+    parent_id: 'question-war-evacuation',
+    type_content: 3,
+    template_type: 1,
+    title: 'Where was the family during the evacuation?',
+    text,
+    show_in_feed: true,
+    is_clean_copy: true,
+  }, session.token)) as { id: string };
+  await openHomeSignedIn(page, session);
+  await page.locator('.activity-button', { hasText: 'Stories' }).tap();
+  await page.getByRole('button', { name: 'Search' }).tap();
+  await page.getByRole('textbox').fill(text);
+  await page.locator('.feed-card').getByText(text).first().tap();
+  await expect(page.locator('.app-bar__title').last()).toHaveText('Answer to a question in a questionnaire');
+  const header = page.getByTestId('answer-header');
+  await expect(header).toContainText('Where was the family during the evacuation?');
+  await expect(header).toContainText(text);
+  await expect(header).toContainText('added an answer');
+  await expect(page.getByRole('tab', { name: 'COMMENTS' })).toBeVisible();
+  await shot(page, 'answer-page');
+
+  await page.locator('.popup-menu-button').last().tap();
+  await page.getByRole('menuitem', { name: 'Edit' }).tap();
+  await expect(page.locator('.edit-answer-screen .app-bar__title')).toHaveText('Editing');
+  // Nothing changed yet: nothing to publish.
+  await expect(button(page, 'Publish an answer')).toHaveCount(0);
+  await page.locator('.edit-answer-screen').getByText(text).tap();
+  await page.locator('.edit-answer-screen textarea').fill(`${text}, and hide and seek`);
+  await shot(page, 'answer-editor');
+  const saved = page.waitForResponse((r) => r.request().method() === 'PUT' && r.url().endsWith(`/v1/crud/interviews/general/${id}`));
+  await button(page, 'Publish an answer').tap();
+  await saved;
+  await expect(page.getByText('An answer has been successfully updated')).toBeVisible();
+  await expect(page.locator('.edit-answer-screen')).toHaveCount(0);
+  await expect(header).toContainText(`${text}, and hide and seek`);
+  await expect(header).toContainText('updated an answer');
+  expect(errors).toEqual([]);
+});
+
+test('from the questionnaire page the editor deletes one question and renames another, and the page follows', async ({ page }) => {
+  const errors = watchConsole(page);
+  const session = await demoSession();
+  const title = `Our kitchen ${Date.now()}`;
+  const { id: formId } = (await callStandIn(answerPath, { type_content: 1, template_type: 1, title, text: 'Recipes and the people who made them.', groups_id_list: ['group-demo'] }, session.token)) as { id: string };
+  for (const [num, text] of [[1, 'Which soup was made most often?'], [2, 'Who baked the pies?'], [3, 'Which dish was for holidays?']] as const) {
+    await callStandIn(answerPath, { type_content: 2, template_type: 1, parent_id: formId, text, num }, session.token);
+  }
+  await openHomeSignedIn(page, session);
+  await page.locator('.interview-tile').tap();
+  await page.getByRole('tab', { name: 'MY QUESTIONNAIRES' }).tap();
+  await page.locator('.interviews-screen__page').nth(1).getByTestId(`interview-${formId}`).tap();
+  await expect(page.locator('.interview-detail .app-bar__title')).toHaveText(title);
+
+  await page.locator('.interview-detail .popup-menu-button').tap();
+  await page.getByRole('menuitem', { name: 'Edit' }).tap();
+  await expect(page.locator('.edit-interview .app-bar__title')).toHaveText('Editing');
+  const cards = page.getByTestId('question-card');
+  await expect(cards).toHaveCount(3);
+  await cards.nth(1).getByRole('button', { name: 'Delete' }).tap();
+  await dialog(page).getByRole('button', { name: 'DELETE' }).tap();
+  await expect(cards).toHaveCount(2);
+  await cards.nth(0).getByRole('button', { name: 'Question 1' }).tap();
+  const first = page.getByRole('textbox', { name: 'Question 1', exact: true });
+  await first.fill('Which soup was made on Sundays?');
+  await page.getByRole('button', { name: 'Done', exact: true }).tap();
+  await button(page, 'Update a questionnaire').tap();
+  await expect(page.locator('.edit-interview')).toHaveCount(0);
+
+  await expect(page.locator('.interview-detail .app-bar__title')).toHaveText(title);
+  await button(page, 'Go to questions').tap();
+  await expect(page.getByText('Question 1 of 2')).toBeVisible();
+  await expect(page.getByText('Which soup was made on Sundays?')).toBeVisible();
+  await shot(page, 'questionnaire-after-edit');
+  expect(errors).toEqual([]);
+});
+
+test('a guest of the family is asked to register before the questions', async ({ browser }) => {
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })).newPage();
+  const errors = watchConsole(page);
+  const login = await callStandIn('/v0/users/login/guest', { code: demoGuestCode });
+  const token = String(login.token);
+  const userData = JSON.stringify(await callStandIn('/v1/users/init', {}, token));
+  await storeSignedIn(page, { token, userData, groupId: demoGroupId });
+  await page.goto('/');
+  await openSampleQuestionnaire(page);
+  await expect(page.locator('.interview-detail .under-app-bar-button')).toContainText('Join the family');
+  await button(page, 'Go to questions').tap();
+  await expect(dialog(page)).toContainText('Only users registered in our application can answer the questions in the questionnaires');
+  await expect(dialog(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  await shot(page, 'questionnaire-guest-register');
+  await page.context().close();
   expect(errors).toEqual([]);
 });

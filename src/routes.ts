@@ -284,7 +284,10 @@ export const localRoutes = defineRoutes([
     const { NoteDetailScreen } = await import('./screens/inner/note_detail_screen');
     return (args) => NoteDetailScreen.createRoute(args);
   }),
-  pendingRow('answer_detail', AnswerDetailScreenArgs),
+  lazyRow('answer_detail', AnswerDetailScreenArgs, async () => {
+    const { AnswerDetailScreen } = await import('./screens/inner/answer_detail_screen');
+    return (args) => AnswerDetailScreen.createRoute(args);
+  }),
   pendingRow('join_requests'),
   lazyRow('persons', PersonsScreenArgs, async () => {
     const { PersonsScreen } = await import('./screens/inner/persons_screen');

@@ -8,6 +8,7 @@ import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import type { Emitter } from '../../toolkit/cubit';
+import type { MediaViewScreenArgs } from '../../route_args';
 import { EditAnswerScreenArgs } from '../edit_answer_cubit/edit_answer_screen_args';
 import { pushRoute } from '../home/route_push';
 import { type DetailPageRoute, OwnPageCloser } from '../parent_detail/own_page';
@@ -35,6 +36,8 @@ export interface AnswerDetailServices {
   readonly shareUtils: Pick<ShareUtils, 'shareLink'>;
   /** Opens the answer editor; its result once it saved. */
   editAnswer(args: EditAnswerScreenArgs): Promise<string | undefined>;
+  /** Opens the photo viewer; true when a file was changed there. */
+  openMediaViewer(args: MediaViewScreenArgs): Promise<unknown>;
   /** The inner navigator, whose top page a delete closes. */
   localNavigator(): { pop(): void } | null;
 }
@@ -64,6 +67,7 @@ export class AnswerDetailBloc extends ParentDetailBloc<AnswerDetailEvent, Answer
       appService: services.appService ?? sl.get(AppService),
       shareUtils: services.shareUtils ?? sl.get(ShareUtils),
       editAnswer: services.editAnswer ?? ((args) => pushRoute(sl.get(NavigatorService).globalNavigator, 'edit_answer', args)),
+      openMediaViewer: services.openMediaViewer ?? ((args) => pushRoute(sl.get(NavigatorService).globalNavigator, 'media_view', args)),
       localNavigator: services.localNavigator ?? (() => sl.get(NavigatorService).localNavigator),
     };
     this.ownPage = new OwnPageCloser(() => this.services.localNavigator());
@@ -76,6 +80,18 @@ export class AnswerDetailBloc extends ParentDetailBloc<AnswerDetailEvent, Answer
   /** The page is on top again: an answer deleted while another page covered it closes now. */
   onUncovered(): void {
     this.ownPage.onUncovered();
+  }
+
+  /** The answer's photos in the viewer; a change made there reloads the page. */
+  async openMediaViewer(args: MediaViewScreenArgs): Promise<void> {
+    let changed: unknown;
+    try {
+      changed = await this.services.openMediaViewer(args);
+    } catch (e) {
+      console.log(`Cannot open the photo viewer: ${String(e)}`);
+      return;
+    }
+    if (changed === true) this.add(new UpdateAnswerEvent());
   }
 
   protected async mapEventToState(event: AnswerDetailEvent, emit: Emitter<AnswerDetailState>): Promise<void> {
