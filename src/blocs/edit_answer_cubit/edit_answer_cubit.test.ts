@@ -100,6 +100,11 @@ const answerBody = (over: Record<string, unknown>) => ({
   ...over,
 });
 
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(done()).toBe(true);
+}
+
 const published = (s: AnswerState | undefined) =>
   s?.isPublished === true ? { next: s.gotoNextQuestion, prev: s.gotoPrevQuestion, back: s.goBack } : null;
 
@@ -263,7 +268,7 @@ describe('EditAnswerCubit changes and analytics', () => {
     expect((body?.attachments as string[] | undefined)?.length).toBe(1);
   });
 
-  it('eleven new photos overflow, ten do not, and deleting one ends it', async () => {
+  it('eleven new photos overflow, ten do not, deleting one ends it, and closing uploads nothing more', async () => {
     const { cubit } = editor({ question });
     session.server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 60_000 });
     const paths = Array.from({ length: 11 }, (_, i) => join(dir, `p${i}.jpg`));
@@ -275,6 +280,37 @@ describe('EditAnswerCubit changes and analytics', () => {
     expect(cubit.state.isContentOverflow).toBe(true);
     await cubit.deleteAttachment(files[10] as UploadableFile);
     expect(cubit.state.isContentOverflow).toBe(false);
+    requests = [];
     await cubit.close();
+    // The running upload is cancelled and no waiting file goes up after the editor has gone.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(requests.filter((r) => r.url === '/v1/crud/files/upload')).toEqual([]);
+  });
+
+  it('a recording that failed to upload is said so and blocks until deleted; only the uploaded one counts and is named', async () => {
+    const { cubit, states, logged } = editor({ question, isPublic: false });
+    const failedPath = join(dir, 'audio-1.m4a');
+    const goodPath = join(dir, 'audio-2.m4a');
+    await writeFile(failedPath, Buffer.alloc(300, 2));
+    await writeFile(goodPath, Buffer.alloc(300, 3));
+    session.server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'error', status: 500, times: 1 });
+    cubit.prepareAudioRecording(failedPath);
+    cubit.startAudioRecording();
+    cubit.stopAudioRecording(cubit.state.localAudios![0]!);
+    await until(() => cubit.failedRecording !== null);
+    expect(states.some((s) => s.errorText === 'Server error')).toBe(true);
+    await cubit.deleteAudio(failedPath);
+    expect(cubit.failedRecording).toBeNull();
+    cubit.prepareAudioRecording(goodPath);
+    cubit.startAudioRecording();
+    cubit.stopAudioRecording(cubit.state.localAudios![0]!);
+    await until(() => cubit.state.localAudios?.[0]?.status === UploadStatus.uploaded);
+    requests = [];
+    await cubit.publish(answers(false), { gotoNextQuestion: true });
+    expect(logged).toEqual(['audio_added', Events.user_qnaire_q_answered]);
+    const titles = requests.filter((r) => r.url.includes('/files/') && r.method === 'PUT').map((r) => r.body);
+    expect(titles.join()).toContain('Untitled recording');
+    expect((writes()[0]?.body?.attachments as string[]).length).toBe(1);
   });
 });
+

@@ -49,6 +49,8 @@ export class EditorMedia {
   /** While a publish collects the files, upload failures are its own to report, once. */
   private collecting = false;
   private lastUploadError: Error | null = null;
+  /** Once the editor closes, the loops take no further file. */
+  private closed = false;
 
   constructor(
     attachments: readonly Attachment[],
@@ -63,9 +65,9 @@ export class EditorMedia {
       onChanged: () => host.onChanged(),
       onError: (error: unknown) => this.onUploadError(error),
     });
-    this.mediaLoop = new UploadLoop(loopHost(() => this.photosAndVideos), services.api, services.downloads);
+    this.mediaLoop = new UploadLoop(loopHost(() => (this.closed ? [] : this.photosAndVideos)), services.api, services.downloads);
     this.audioLoop = new UploadLoop(
-      loopHost(() => this.localAudios.filter((a) => this.finishedAudios.has(a))),
+      loopHost(() => (this.closed ? [] : this.localAudios.filter((a) => this.finishedAudios.has(a)))),
       services.api,
       services.downloads,
     );
@@ -230,6 +232,7 @@ export class EditorMedia {
 
   /** Cancels running uploads and removes the copies the editor made; files other apps handed over stay. */
   async close(): Promise<void> {
+    this.closed = true;
     for (const file of this.photosAndVideos) {
       if (file.status === UploadStatus.remote) continue;
       if (file.status === UploadStatus.uploading) file.cancelUpload();
