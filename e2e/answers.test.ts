@@ -1,10 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { button, callStandIn, demoGroupId, demoGuestCode, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
+import { addFault, button, callStandIn, clearFaults, demoGroupId, demoGuestCode, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 
 const answerPath = '/v1/crud/interviews';
+// Each test's faults carry its session's token, so tests running side by side never meet them.
+let faultToken: string | undefined;
+test.afterEach(async () => {
+  if (faultToken !== undefined) await clearFaults(faultToken);
+  faultToken = undefined;
+});
 
 /** The demo member's own answers to the sample questionnaire, beyond the one the seed holds, go before a run. */
 async function clearOwnAnswers(token: string): Promise<void> {
@@ -24,8 +30,9 @@ async function openSampleQuestionnaire(page: Page): Promise<void> {
 
 test('a member takes the sample questionnaire: text, a photo, a recording and a link, back, delete, leave and finish', async ({ page }) => {
   test.setTimeout(120_000);
-  const errors = watchConsole(page);
+  const errors = watchConsole(page, [/status of 500/]);
   const session = await demoSession();
+  faultToken = session.token;
   await clearOwnAnswers(session.token);
   const analytics: string[] = [];
   page.on('console', (m) => {
@@ -92,7 +99,17 @@ test('a member takes the sample questionnaire: text, a photo, a recording and a 
   await expect(button(page, 'NEXT')).toBeDisabled();
   // A second of voice: the bar's clock shows it, and the bar takes a new tap only after its pause.
   await expect(bar).toContainText('00:02');
+  // Its first upload fails: the field says so, and a new recording waits until this one is retried or deleted.
+  await addFault({ method: 'POST', path: '/v1/crud/files/upload', kind: 'error', status: 500, times: 1, token: session.token });
   await bar.getByRole('button', { name: 'Stop' }).tap();
+  await expect(dialog(page)).toContainText('Server error');
+  await dialog(page).getByRole('button').first().tap();
+  await button(page, 'Voice answer recording').tap();
+  await expect(dialog(page)).toContainText('The previous recording has not been uploaded');
+  await shot(page, 'questionnaire-recording-failed');
+  await dialog(page).getByRole('button').first().tap();
+  await expect(page.locator('.answer-field .audio-bar')).toHaveCount(1);
+  await bar.getByRole('button', { name: 'Retry' }).tap();
   await expect(bar).toHaveAttribute('data-state', 'stopped', { timeout: 10_000 });
   await button(page, 'Persons').tap();
   await expect(page.locator('.note-relations-screen .app-bar__title')).toHaveText('Ties');
