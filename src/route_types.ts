@@ -22,6 +22,7 @@ import type {
 } from './blocs/home/home_route_args';
 import type { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
 import type { Attachment } from './models/attachment';
+import type { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
 import type { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import type { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import type { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
@@ -81,6 +82,7 @@ export type GlobalRoutes = {
   interview_detail: RouteType<InterviewDetailScreenArgs, boolean>;
   /** Closes with the questionnaire's id once a save closed the editor. */
   edit_interview: RouteType<EditInterviewScreenArgs | undefined, string>;
+  edit_answer: RouteType<EditAnswerScreenArgs, string>;
   // The attach screens close with true once links were created.
   attach_person: RouteType<AttachPersonScreenArgs, boolean>;
   attach_event: RouteType<AttachEventScreenArgs, boolean>;

@@ -18,6 +18,7 @@ import {
 } from './blocs/home/home_route_args';
 import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
+import { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
 import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
 import {
@@ -244,7 +245,16 @@ export const globalRoutes = defineRoutes<GlobalRoutes>()([
     const { InterviewsNotAvailableScreen } = await import('./screens/interviews_not_available_screen');
     return (args) => InterviewsNotAvailableScreen.createRoute(args);
   }),
-  pendingRow<'interview_detail', InterviewDetailScreenArgs, boolean>('interview_detail', InterviewDetailScreenArgs),
+  // Gives back true when the user leaves by "All questionnaires".
+  lazyRow<'interview_detail', InterviewDetailScreenArgs, boolean>('interview_detail', InterviewDetailScreenArgs, async () => {
+    const { InterviewDetailScreen } = await import('./screens/interview_detail_screen');
+    return (args) => InterviewDetailScreen.createRoute(args);
+  }),
+  // Gives back "no_matter" once a save closed the editor.
+  lazyRow<'edit_answer', EditAnswerScreenArgs, string>('edit_answer', EditAnswerScreenArgs, async () => {
+    const { EditAnswerScreen } = await import('./screens/edit_answer_screen');
+    return (args) => EditAnswerScreen.createRoute(args);
+  }),
   // Gives back the questionnaire's id once a save closed the editor.
   lazyRow<'edit_interview', EditInterviewScreenArgs, string>(
     'edit_interview',
@@ -295,7 +305,10 @@ export const localRoutes = defineRoutes<LocalRoutes>()([
     const { NoteDetailScreen } = await import('./screens/inner/note_detail_screen');
     return (args) => NoteDetailScreen.createRoute(args);
   }),
-  pendingRow('answer_detail', AnswerDetailScreenArgs),
+  lazyRow('answer_detail', AnswerDetailScreenArgs, async () => {
+    const { AnswerDetailScreen } = await import('./screens/inner/answer_detail_screen');
+    return (args) => AnswerDetailScreen.createRoute(args);
+  }),
   lazyRow('join_requests', async () => {
     const { JoinRequestsScreen } = await import('./screens/inner/join_requests_screen');
     return () => JoinRequestsScreen.createRoute();
