@@ -14,6 +14,7 @@ import {
   PersonsScreenArgs,
   PlacesScreenArgs,
 } from './blocs/home/home_route_args';
+import { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
 import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
 import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
@@ -325,7 +326,14 @@ export const localRoutes = defineRoutes([
     const { SettingsScreen } = await import('./screens/inner/settings_screen');
     return () => SettingsScreen.createRoute();
   }),
-  pendingRow('face_animations'),
+  lazyRow('face_animations', async () => {
+    const { FaceAnimationsScreen } = await import('./screens/inner/face_animations_screen');
+    return () => FaceAnimationsScreen.createRoute();
+  }),
+  lazyRow('face_animation_detail', FaceAnimationDetailScreenArgs, async () => {
+    const { FaceAnimationDetailScreen } = await import('./screens/inner/face_animation_detail_screen');
+    return (args) => FaceAnimationDetailScreen.createRoute(args);
+  }),
 ]);
 
 export type GlobalRoutes = typeof globalRoutes extends RouteTable<infer M> ? M : never;

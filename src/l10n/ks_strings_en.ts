@@ -635,4 +635,19 @@ export const en = {
     'The guest code has been successfully generated. Copy it and send it to family members in any way convenient for you.',
   generateGuestCode: 'Generate a guest code',
   copyGuestCode: 'Copy',
+  // Face animations.
+  faceAnimationsTitle: 'Face animations',
+  faceAnimationsHelpTitle: 'You can animate faces from people photos to get short video from static image',
+  faceAnimationsHelpText:
+    'Add one-person photo. For best results it should be close-up face looking straight ahead.\n\nThe result of animation will be available in a few minutes. You may return this screen later to see the result',
+  animateFirstPhoto: 'Animate your first photo',
+  addPhotoToAnimate: 'Add photo to animate',
+  faceAnimatedSuccessfully: 'Face animated successfully',
+  animationAlreadyInProgress: 'Animation is already in progress. Please wait!',
+  faceAnimationStateLabel: 'State',
+  faceAnimationStatusInProgress: 'in progress',
+  faceAnimationStatusDone: 'done',
+  faceAnimationStatusFailed: 'not animated',
+  faceAnimationProcessing: 'In progress...',
+  faceAnimationDeleted: 'Face animation deleted',
 } as const satisfies TextShape;

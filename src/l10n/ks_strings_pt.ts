@@ -562,4 +562,19 @@ export const pt = {
     'O código de convidado foi gerado com sucesso. Copie-o e envie-o aos membros da família da forma que for mais conveniente para você.',
   generateGuestCode: 'Gerar um código de convidado',
   copyGuestCode: 'Copiar',
+  // Face animations.
+  faceAnimationsTitle: 'Animação dos rostos',
+  faceAnimationsHelpTitle: 'Você pode animar rostos em fotos de pessoas para obter um vídeo curto a partir de uma imagem estática',
+  faceAnimationsHelpText:
+    'Adicione uma foto com uma só pessoa. Para melhores resultados, o rosto deve estar em close e olhando para a frente.\n\nO resultado da animação estará disponível em alguns minutos. Você não precisa ficar nesta tela enquanto a foto é processada: pode voltar mais tarde para ver o resultado',
+  animateFirstPhoto: 'Anime sua primeira foto',
+  addPhotoToAnimate: 'Adicionar foto para animar',
+  faceAnimatedSuccessfully: 'Rosto animado com sucesso',
+  animationAlreadyInProgress: 'A animação já está em andamento. Por favor, aguarde!',
+  faceAnimationStateLabel: 'Estado',
+  faceAnimationStatusInProgress: 'em andamento',
+  faceAnimationStatusDone: 'pronto',
+  faceAnimationStatusFailed: 'não animado',
+  faceAnimationProcessing: 'Em andamento...',
+  faceAnimationDeleted: 'Animação do rosto deletada',
 } satisfies Texts;
