@@ -41,6 +41,8 @@ export class FaceAnimationDetailCubit extends Cubit<FaceAnimationDetailState> {
   private readonly poller: Poller<FaceAnimationsAnswer>;
   private readonly watch = new AnimationWatch();
   private readonly ownPage: OwnPageCloser;
+  /** The job is gone: the page closes, at the latest once it is on top again, and asks for nothing more. */
+  private leaving = false;
 
   constructor(
     readonly id: string,
@@ -69,6 +71,7 @@ export class FaceAnimationDetailCubit extends Cubit<FaceAnimationDetailState> {
 
   /** Reloads the job; an answer overtaken by a newer request, or coming after the page was covered, is dropped. */
   async update(): Promise<void> {
+    if (this.leaving) return;
     if (this.state instanceof ErrorFaceAnimationDetailState) this.emit(new InitialFaceAnimationDetailState());
     await this.poller.pollNow();
   }
@@ -77,8 +80,7 @@ export class FaceAnimationDetailCubit extends Cubit<FaceAnimationDetailState> {
     const animation = animations.find((a) => a.id === this.id);
     if (animation === undefined) {
       console.log('Current animation is not exists');
-      this.poller.stop();
-      this.ownPage.close();
+      this.leave();
       return;
     }
     const outcome = this.watch.next([animation]);
@@ -104,9 +106,8 @@ export class FaceAnimationDetailCubit extends Cubit<FaceAnimationDetailState> {
       return;
     }
     // No answer still on its way may act on the page now.
-    this.poller.stop();
     this.services.showMessage(strings.faceAnimationDeleted);
-    this.ownPage.close();
+    this.leave();
   }
 
   createVideoBloc(animation: FaceAnimation): VideoBloc {
@@ -125,8 +126,14 @@ export class FaceAnimationDetailCubit extends Cubit<FaceAnimationDetailState> {
 
   /** The page is on top again; a close put off while it was covered happens now. */
   onUncovered(): void {
-    this.ownPage.onUncovered();
-    void this.update();
+    if (this.leaving) this.ownPage.onUncovered();
+    else void this.update();
+  }
+
+  private leave(): void {
+    this.leaving = true;
+    this.poller.stop();
+    this.ownPage.close();
   }
 
   private stopWatching(): void {
