@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { button, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
+import { addFault, button, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
 
 const photo = join(import.meta.dirname, '..', 'server', 'fixtures', 'media', 'sample.png');
 
@@ -26,9 +26,13 @@ test('a photo is animated while the page polls, then its animation is deleted', 
 
   // From here the page's clock moves only when told, so that each poll is one step.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  // The stand-in holds the upload a moment (on its own clock), so that the cover shows.
+  await addFault({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 800 });
   const chooser = page.waitForEvent('filechooser');
   await screen.getByRole('button', { name: 'Add photo to animate' }).tap();
   await (await chooser).setFiles(photo);
+  await expect(screen.locator('.face-animations__cover')).toBeVisible();
+  await expect(screen.locator('.face-animations__cover')).toHaveCount(0);
   const card = screen.locator('.face-animation-item');
   await expect(card).toHaveAttribute('data-status', 'start');
   await expect(card).toContainText('State: in progress');
@@ -54,13 +58,15 @@ test('a photo is animated while the page polls, then its animation is deleted', 
   await expect(card.locator('.compact-video-player')).toBeVisible();
   await page.clock.resume();
   await shot(page, 'face-animations-done');
+  await expectNoCriticalViolations(page, 'face animations with a job');
 
   await card.locator('.face-animation-item__tile').first().tap();
   const detail = page.locator('.face-animation-detail');
   await expect(detail.locator('.app-bar__title')).toHaveText('Face animation');
   await expect(detail.locator('.face-animation-item')).toHaveAttribute('data-status', 'success');
   await shot(page, 'face-animation-detail');
-  await detail.locator('.popup-menu-button').tap();
+  await expectNoCriticalViolations(page, 'face animation');
+  await detail.getByRole('button', { name: 'More' }).tap();
   await page.getByRole('menuitem', { name: 'Delete' }).tap();
   await expect(dialog(page)).toContainText('Are you sure you want to delete?');
   await dialog(page).getByRole('button', { name: 'DELETE' }).tap();

@@ -59,6 +59,7 @@ function FaceAnimationDetailView({ cubit }: { cubit: FaceAnimationDetailCubit })
       actions.push(
         <PopupMenuButton<DetailScreenMenuItem>
           key="menu"
+          label={strings.moreButton}
           entries={[buildDetailScreenMenuItem(DetailScreenMenuItem.delete)]}
           onSelected={() => void confirmDelete(cubit)}
         />,
