@@ -125,6 +125,8 @@ export interface AnimationRecord {
   readonly created_at: number;
   /** A photo with more than one face marked cannot be animated. */
   readonly succeeds: boolean;
+  /** How many times the family's job list was read while this job was running. */
+  polls: number;
 }
 
 export interface FragmentRecord {
@@ -161,6 +163,8 @@ export interface ProjectRecord {
 export class MediaJobs {
   /** How long a face animation or a render takes; read when the work is looked at, so tests may change it. */
   processingMs = 3000;
+  /** A face animation runs through this many readings of the job list and ends with the next one. */
+  animationPolls = 2;
   readonly animations: AnimationRecord[] = [];
   readonly projects = new Map<string, ProjectRecord>();
 

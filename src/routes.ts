@@ -16,6 +16,7 @@ import {
   PersonsScreenArgs,
   PlacesScreenArgs,
 } from './blocs/home/home_route_args';
+import { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
 import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
 import { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
@@ -347,7 +348,14 @@ export const localRoutes = defineRoutes<LocalRoutes>()([
     const { SettingsScreen } = await import('./screens/inner/settings_screen');
     return () => SettingsScreen.createRoute();
   }),
-  pendingRow('face_animations'),
+  lazyRow('face_animations', async () => {
+    const { FaceAnimationsScreen } = await import('./screens/inner/face_animations_screen');
+    return () => FaceAnimationsScreen.createRoute();
+  }),
+  lazyRow('face_animation_detail', FaceAnimationDetailScreenArgs, async () => {
+    const { FaceAnimationDetailScreen } = await import('./screens/inner/face_animation_detail_screen');
+    return (args) => FaceAnimationDetailScreen.createRoute(args);
+  }),
 ]);
 
 /** Both navigators' tables, handed to the navigator service at start-up. */

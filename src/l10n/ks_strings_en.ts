@@ -684,4 +684,19 @@ export const en = {
   answerDeletedMessage: 'An answer has been successfully deleted',
   answerStillPublic: 'The answer could not be shared, and it is still open for public viewing',
   noFamilyForQuestionnaire: 'No family is chosen. Choose a family to take the questionnaire',
+  // Face animations.
+  faceAnimationsTitle: 'Face animations',
+  faceAnimationsHelpTitle: 'You can animate faces from people photos to get short video from static image',
+  faceAnimationsHelpText:
+    'Add one-person photo. For best results it should be close-up face looking straight ahead.\n\nThe result of animation will be available in a few minutes. You may return this screen later to see the result',
+  animateFirstPhoto: 'Animate your first photo',
+  addPhotoToAnimate: 'Add photo to animate',
+  faceAnimatedSuccessfully: 'Face animated successfully',
+  animationAlreadyInProgress: 'Animation is already in progress. Please wait!',
+  faceAnimationStateLabel: 'State',
+  faceAnimationStatusInProgress: 'in progress',
+  faceAnimationStatusDone: 'done',
+  faceAnimationStatusFailed: 'not animated',
+  faceAnimationProcessing: 'In progress...',
+  faceAnimationDeleted: 'Face animation deleted',
 } as const satisfies TextShape;

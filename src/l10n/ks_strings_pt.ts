@@ -611,4 +611,19 @@ export const pt = {
   answerDeletedMessage: 'A resposta foi deletada com sucesso',
   answerStillPublic: 'Não foi possível compartilhar a resposta, e ela continua aberta para visualização pública',
   noFamilyForQuestionnaire: 'Nenhuma família foi escolhida. Escolha uma família para responder ao questionário',
+  // Face animations.
+  faceAnimationsTitle: 'Animação dos rostos',
+  faceAnimationsHelpTitle: 'Você pode animar rostos em fotos de pessoas para obter um vídeo curto a partir de uma imagem estática',
+  faceAnimationsHelpText:
+    'Adicione uma foto com uma só pessoa. Para melhores resultados, o rosto deve estar em close e olhando para a frente.\n\nO resultado da animação estará disponível em alguns minutos. Você não precisa ficar nesta tela enquanto a foto é processada: pode voltar mais tarde para ver o resultado',
+  animateFirstPhoto: 'Anime sua primeira foto',
+  addPhotoToAnimate: 'Adicionar foto para animar',
+  faceAnimatedSuccessfully: 'Rosto animado com sucesso',
+  animationAlreadyInProgress: 'A animação já está em andamento. Por favor, aguarde!',
+  faceAnimationStateLabel: 'Estado',
+  faceAnimationStatusInProgress: 'em andamento',
+  faceAnimationStatusDone: 'pronto',
+  faceAnimationStatusFailed: 'não animado',
+  faceAnimationProcessing: 'Em andamento...',
+  faceAnimationDeleted: 'Animação do rosto deletada',
 } satisfies Texts;

@@ -615,4 +615,19 @@ export const ru = {
   answerDeletedMessage: 'Ответ успешно удален',
   answerStillPublic: 'Не получилось поделиться ответом, и он по-прежнему открыт для публичного просмотра',
   noFamilyForQuestionnaire: 'Семья не выбрана. Выберите семью, чтобы пройти анкету',
+  // Face animations.
+  faceAnimationsTitle: 'Анимация лиц',
+  faceAnimationsHelpTitle: 'Вы можете анимировать лица на фотографиях людей и получить короткое видео из статичного изображения',
+  faceAnimationsHelpText:
+    'Добавьте фотографию, на которой один человек. Для лучшего результата лицо должно быть крупным и смотреть прямо.\n\nРезультат анимации будет доступен через несколько минут. Оставаться на этом экране, пока фотография обрабатывается, не нужно: вернитесь сюда позже, чтобы посмотреть результат',
+  animateFirstPhoto: 'Анимируйте первую фотографию',
+  addPhotoToAnimate: 'Добавить фото для анимации',
+  faceAnimatedSuccessfully: 'Лицо успешно анимировано',
+  animationAlreadyInProgress: 'Анимация уже выполняется. Пожалуйста, подождите!',
+  faceAnimationStateLabel: 'Статус',
+  faceAnimationStatusInProgress: 'в процессе',
+  faceAnimationStatusDone: 'готово',
+  faceAnimationStatusFailed: 'не анимировано',
+  faceAnimationProcessing: 'В процессе...',
+  faceAnimationDeleted: 'Анимация лица удалена',
 } satisfies Texts;

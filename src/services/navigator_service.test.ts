@@ -1,3 +1,4 @@
+import { FaceAnimationDetailScreenArgs } from '../blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
 import { EditFamilyScreenArgs } from '../blocs/home/home_route_args';
@@ -98,9 +99,7 @@ describe('route tables', () => {
 
   it('name screens that are not built yet, which fail as unknown names do', () => {
     const app = new NavigatorService({ global: globalRoutes, local: localRoutes });
-    expect(() => app.generateLocalRoutes({ name: 'face_animations' })).toThrow(
-      new Error('Unknown route: face_animations'),
-    );
+    expect(() => app.generateLocalRoutes({ name: 'media_map' })).toThrow(new Error('Unknown route: media_map'));
     expect(events).toEqual([]);
   });
 
@@ -114,6 +113,10 @@ describe('route tables', () => {
       PageRoute,
     );
     expect(app.generateLocalRoutes({ name: 'join_requests' })).toBeInstanceOf(PageRoute);
+    expect(app.generateLocalRoutes({ name: 'face_animations' })).toBeInstanceOf(PageRoute);
+    expect(
+      app.generateLocalRoutes({ name: 'face_animation_detail', arguments: new FaceAnimationDetailScreenArgs('a1') }),
+    ).toBeInstanceOf(PageRoute);
     expect(app.generateLocalRoutes({ name: 'settings' })).toBeInstanceOf(PageRoute);
   });
 });
