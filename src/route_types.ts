@@ -23,6 +23,7 @@ import type {
 import type { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
 import type { Attachment } from './models/attachment';
 import type { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
+import type { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
 import type { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import type { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import type { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
@@ -110,6 +111,7 @@ export type LocalRoutes = {
   video_editor: RouteType;
   settings: RouteType;
   face_animations: RouteType;
+  face_animation_detail: RouteType<FaceAnimationDetailScreenArgs>;
 };
 
 export type GlobalRouteName = Extract<keyof GlobalRoutes, string>;
