@@ -1,8 +1,10 @@
-// The media cache's index in the browser build with 10,000 entries, in Chromium with the CPU slowed four times to
-// stand in for a mid-range phone: how long opening the index takes, and how long `state(key)` takes to answer
-// for a cached key. Reports against the budgets; it does not fail on them.
+// The media cache's index in the browser build with 10,000 entries and 200 pictures, in Chromium with the CPU slowed
+// four times to stand in for a mid-range phone: how long opening the index takes, how long `state(key)` takes to
+// answer for a cached key, alone and while a flung feed's new pictures arrive through the cache, and how long a cached picture
+// takes to show, first and again. Reports against the budgets; it does not fail on them.
 // Run: npx tsx bench/media_cache.bench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +15,8 @@ import type { MediaCacheBenchPage } from './media_cache/main';
 import { median, percentile } from './bench_kit';
 
 const entries = 10_000;
+const pictures = 200;
+const pictureBytes = 40_000;
 const throttling = 4;
 const openRuns = 7;
 const lookups = 200;
@@ -30,6 +34,8 @@ async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'media-cache-bench-'));
   const config = { root, configFile: false as const, logLevel: 'warn' as const };
   await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022' } });
+  // The pictures a feed brings: fetched through the cache from the preview server, one address each.
+  writeFileSync(join(outDir, 'picture.jpg'), randomBytes(pictureBytes));
   const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
@@ -42,11 +48,13 @@ async function main(): Promise<void> {
     });
     await page.goto(url);
     await page.waitForFunction(() => window.mediaCacheBench !== undefined);
-    await page.evaluate((n) => window.mediaCacheBench.populate(n), entries);
+    await page.evaluate(([n, p]) => window.mediaCacheBench.populate(n, p), [entries, pictures] as const);
 
     const session = await context.newCDPSession(page);
     const opens: number[] = [];
     let latencies: number[] = [];
+    let withPictures: number[] = [];
+    let shows: { first: number[]; again: number[] } = { first: [], again: [] };
     for (let run = 0; run < openRuns; run++) {
       // A fresh page each time: nothing of the index is left in memory, as after a start of the app.
       await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -54,9 +62,20 @@ async function main(): Promise<void> {
       await page.waitForFunction(() => window.mediaCacheBench !== undefined);
       await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
       opens.push(await page.evaluate(() => window.mediaCacheBench.openIndex()));
-      if (run === openRuns - 1)
+      if (run === openRuns - 1) {
         latencies = await page.evaluate((n) => window.mediaCacheBench.stateLatencies(n), lookups);
+        withPictures = await page.evaluate(([n, u]) => window.mediaCacheBench.stateLatenciesWithPictures(n, u), [
+          lookups,
+          new URL('picture.jpg', url).href,
+        ] as const);
+      }
     }
+    // After a fresh start again, so no picture is in memory yet.
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.reload();
+    await page.waitForFunction(() => window.mediaCacheBench !== undefined);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    shows = await page.evaluate((n) => window.mediaCacheBench.pictureShows(n), pictures);
 
     const format = (ms: number) => `${ms.toFixed(2)} ms`;
     const openMedian = median(opens);
@@ -70,6 +89,16 @@ async function main(): Promise<void> {
       `state(key) to its first state, ${lookups} cached keys: median ${format(stateMedian)}, ` +
         `p95 ${format(percentile(latencies, 95))}; budget median < ${stateBudgetMs} ms: ` +
         `${stateMedian < stateBudgetMs ? 'PASS' : 'OVER'}`,
+    );
+    const busyMedian = median(withPictures);
+    console.log(
+      `state(key) while a flung feed brings 6 new pictures every 250 ms: median ${format(busyMedian)}, ` +
+        `p95 ${format(percentile(withPictures, 95))}; budget median < ${stateBudgetMs} ms: ` +
+        `${busyMedian < stateBudgetMs ? 'PASS' : 'OVER'}`,
+    );
+    console.log(
+      `A cached picture, ${pictures} pictures: first show after a start median ${format(median(shows.first))} ` +
+        `(p95 ${format(percentile(shows.first, 95))}), shown again median ${format(median(shows.again))}`,
     );
   } finally {
     await browser.close();

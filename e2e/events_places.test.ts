@@ -63,7 +63,7 @@ test('an event with a season and a photo is created from the add sheet and liste
   await field(page, 'Description').fill('We swam every day');
   await page.getByRole('button', { name: 'Event date' }).tap();
   await page.getByRole('radio', { name: 'Season' }).tap();
-  await page.waitForTimeout(400);
+  await expect(page.getByRole('radio', { name: 'Season' })).toBeChecked();
   await shot(page, 'event-editor-time-sheet');
   await page.getByRole('button', { name: /^done$/i }).tap();
   const year = new Date().getFullYear();

@@ -1,7 +1,7 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { button, demoSession, openHomeSignedIn, type DemoSession } from './helpers';
-import { swipe } from './touch';
+import { nextFrame, swipe } from './touch';
 
 // The pages the tree leads to come with later features; asking for them is recorded by name.
 const notYetThere = /Unknown route: (person_detail|add_relative)/;
@@ -36,7 +36,7 @@ async function centreOf(page: Page, selector: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-async function pinch(cdp: CDPSession, centre: { x: number; y: number }, from: number, to: number): Promise<void> {
+async function pinch(page: Page, cdp: CDPSession, centre: { x: number; y: number }, from: number, to: number): Promise<void> {
   const points = (d: number) => [
     { x: centre.x - d / 2, y: centre.y, id: 1 },
     { x: centre.x + d / 2, y: centre.y, id: 2 },
@@ -47,7 +47,7 @@ async function pinch(cdp: CDPSession, centre: { x: number; y: number }, from: nu
       type: 'touchMove',
       touchPoints: points(from + ((to - from) * i) / 10),
     });
-    await new Promise((r) => setTimeout(r, 16));
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -74,7 +74,7 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
   let last = 1;
   for (let i = 0; i < 12; i++) {
     await zoomOut.tap();
-    await page.waitForTimeout(50);
+    await nextFrame(page);
     const { s } = await transformOf(page);
     if (s === last) break;
     last = s;
@@ -89,19 +89,19 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
   expect(last).toBeCloseTo(fit, 5);
   await page.screenshot({ path: 'test-results/family-tree-demo-lowest.png' });
   await button(page, 'Zoom in').tap();
-  await page.waitForTimeout(50);
+  await nextFrame(page);
   expect((await transformOf(page)).s).toBeCloseTo(Math.min(fit * 1.2, 1.5), 5);
 
   // A pinch zooms in about the fingers; a one-finger pan moves the tree.
   const cdp = await page.context().newCDPSession(page);
   const middle = { x: viewer.x + viewer.width / 2, y: viewer.y + viewer.height / 2 };
   const beforePinch = await transformOf(page);
-  await pinch(cdp, middle, 100, 200);
-  await page.waitForTimeout(50);
+  await pinch(page, cdp, middle, 100, 200);
+  await nextFrame(page);
   const afterPinch = await transformOf(page);
   expect(afterPinch.s).toBeGreaterThan(beforePinch.s * 1.3);
   await swipe(page, { x: middle.x, y: middle.y }, { x: middle.x - 80, y: middle.y - 60 });
-  await page.waitForTimeout(50);
+  await nextFrame(page);
   const afterPan = await transformOf(page);
   expect(afterPan.tx).toBeLessThan(afterPinch.tx - 40);
   expect(afterPan.s).toBeCloseTo(afterPinch.s, 5);
@@ -140,5 +140,37 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
   await button(page, 'Go to family tree').tap();
   expect((await reopened).url()).toContain('v=v3');
   await expect(page.getByRole('switch')).toBeChecked();
+  expect(errors).toEqual([]);
+});
+
+test('a trackpad pinch (Ctrl with the wheel) scales the tree in small steps, not to its limit', async ({ page }) => {
+  const errors = watchConsole(page, [notYetThere]);
+  await openTree(page);
+  const viewer = (await page.locator('.tree-viewer').boundingBox())!;
+  await page.mouse.move(viewer.x + viewer.width / 2, viewer.y + viewer.height / 2);
+  await page.keyboard.down('Control');
+  const scales = [(await transformOf(page)).s];
+  // The gestures are bound just after the first picture: the first pinch may come before them.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 5);
+      return (await transformOf(page)).s;
+    })
+    .toBeLessThan(1);
+  scales.push((await transformOf(page)).s);
+  for (let i = 0; i < 5; i++) {
+    const before = scales[scales.length - 1]!;
+    await page.mouse.wheel(0, 5);
+    await expect.poll(async () => (await transformOf(page)).s).toBeLessThan(before);
+    scales.push((await transformOf(page)).s);
+  }
+  await page.mouse.wheel(0, -5);
+  await expect.poll(async () => (await transformOf(page)).s).toBeGreaterThan(scales[scales.length - 1]!);
+  await page.keyboard.up('Control');
+
+  // Each small movement is a small step; six of them leave the tree far above its lowest scale.
+  const steps = scales.slice(1).map((s, i) => s / scales[i]!);
+  for (const step of steps) expect(step).toBeGreaterThan(0.95);
+  expect(scales[scales.length - 1]!).toBeGreaterThan(0.85);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { addFault, demoSession, openHomeSignedIn, settled } from './helpers';
+import { addFault, demoSession, openHomeSignedIn, settled, shot } from './helpers';
 
 // The stand-in service the app of these tests talks to; its test routes answer this machine only.
 const standIn = process.env.E2E_STAND_IN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
@@ -56,11 +56,15 @@ test('the demo member reads Stories and Activity, pages on, searches, hides a ca
   // Scrolling to the end loads the next page.
   const scroller = page.locator('.feed-list-view');
   const loaded = () => page.locator('[data-item-index]').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-item-index')))));
-  for (let i = 0; i < 40 && (await loaded()) < 35; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 1500));
-    await page.waitForTimeout(100);
-  }
-  expect(await loaded()).toBeGreaterThanOrEqual(35);
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollBy(0, 1500));
+        return loaded();
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThanOrEqual(35);
 
   // Hide one card.
   await scroller.evaluate((el) => el.scrollTo(0, 0));
@@ -80,8 +84,8 @@ test('the demo member reads Stories and Activity, pages on, searches, hides a ca
   await expect(send).toBeDisabled();
   await dialog.getByRole('radio', { name: 'User' }).tap();
   await dialog.getByLabel('Specify complaint').fill('Not about our family');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/feed-complaint.png' });
+  await expect(send).toBeEnabled();
+  await shot(page, 'feed-complaint');
   await send.tap();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('A complaint has been sent')).toBeVisible();
@@ -110,10 +114,15 @@ test('the demo member reads Stories and Activity, pages on, searches, hides a ca
   await page.getByText('All activity', { exact: true }).tap();
   await expect(page.getByText('Activity', { exact: true })).toBeVisible();
   const activityScroller = page.locator('.feed-screen').last().locator('.feed-list-view');
-  for (let i = 0; i < 40 && (await page.locator('.feed-card[data-kind="person"]').count()) === 0; i++) {
-    await activityScroller.evaluate((el) => el.scrollBy(0, 1500));
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(
+      async () => {
+        await activityScroller.evaluate((el) => el.scrollBy(0, 1500));
+        return page.locator('.feed-card[data-kind="person"]').count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
   await page.locator('.feed-card[data-kind="person"]').first().scrollIntoViewIfNeeded();
   await expect(page.locator('.feed-card[data-kind="person"]').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/feed-activity.png' });

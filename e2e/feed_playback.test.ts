@@ -52,10 +52,15 @@ async function openStories(page: Page): Promise<void> {
 async function cardOf(page: Page, title: string): Promise<Locator> {
   const card = page.locator('.feed-card', { hasText: title });
   const scroller = page.locator('.feed-list-view');
-  for (let i = 0; i < 60 && (await card.count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 600));
-    await page.waitForTimeout(100);
-  }
+  await expect
+    .poll(
+      async () => {
+        if ((await card.count()) === 0) await scroller.evaluate((el) => el.scrollBy(0, 600));
+        return card.count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(0);
   await card.scrollIntoViewIfNeeded();
   await expect(card).toBeVisible();
   return card;

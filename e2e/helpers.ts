@@ -117,10 +117,14 @@ export async function openHomeSignedIn(page: Page, session: DemoSession): Promis
   await expect(button(page, 'Home')).toBeVisible();
 }
 
-/** Waits until every animation and transition of the page has run its course, for a true screenshot. */
+/**
+ * Waits until every animation and transition of the page has run its course, for a true screenshot. A spinner
+ * turns for good, so endless ones are not waited for.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
+    const ending = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
   });
 }
 

@@ -42,15 +42,19 @@ test('a person with two photos and a phone is created from the add sheet, invite
   await expect(page.locator('.user-info .app-bar__title')).toHaveText('New person');
   await shot(page, 'person-form-empty');
 
-  // The uploads are held a moment in this page only (other journeys share the stand-in): the check button waits.
+  // The uploads are held in this page only (other journeys share the stand-in) until the check button is seen
+  // waiting for them.
+  let releaseUploads = () => {};
+  const uploadsHeld = new Promise<void>((resolve) => (releaseUploads = resolve));
   await page.route('**/v1/crud/files/upload', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await uploadsHeld;
     await route.continue();
   });
   await pickPhotos(page, ['first.png', 'second.png']);
   const tiles = page.locator('.attachment-list-item[data-status]');
   await expect(tiles).toHaveCount(2);
   await expect(button(page, 'Done')).toBeDisabled();
+  releaseUploads();
   await expect(page.locator('.attachment-list-item[data-status="uploaded"]')).toHaveCount(2, { timeout: 10_000 });
   await expect(button(page, 'Done')).toBeEnabled();
 
@@ -76,9 +80,7 @@ test('a person with two photos and a phone is created from the add sheet, invite
   expect((await invited).postDataJSON()).toEqual({ person_id: id, phone_guest: `+7${digits}` });
   await expect(dialog(page)).toContainText('How to set family links for a newly created person');
   await expect(dialog(page)).toContainText('2. Click the “Link a person” button.');
-  // The form stays covered by its spinner behind the help, so the shot does not wait for animations to end.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/person-form-help.png' });
+  await shot(page, 'person-form-help');
   await dialog(page).getByRole('button', { name: 'OK' }).tap();
   await expect(page.locator('.user-info')).toHaveCount(0);
   await expect(page.getByText('A person has been created successfully')).toBeVisible();

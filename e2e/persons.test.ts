@@ -2,7 +2,16 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { gedcomFixturePath } from '../server/fixtures/make_gedcom';
 import { watchConsole } from './console';
-import { button, callStandIn, demoSession, dialog as popup, openHomeSignedIn, type DemoSession } from './helpers';
+import {
+  button,
+  callStandIn,
+  demoSession,
+  dialog as popup,
+  openHomeSignedIn,
+  settled,
+  shot,
+  type DemoSession,
+} from './helpers';
 
 // Nothing but the person form, which comes later, may be asked for and missed.
 const notYetThere = /Unknown route: edit_person/;
@@ -62,16 +71,16 @@ test('importing the five-person file reloads the list and tells the user once', 
   await expect(rows(page).first()).toBeVisible();
   // Other journeys add persons to the same family meanwhile: only the file's own persons are counted.
   const listed = async () =>
-    (await call('/v1/crud/persons/list', {}, token)).results as { id: string; first_name?: string }[];
+    (await call('/v1/crud/persons/list', {}, token)).results as { id: string; first_name?: string; surname?: string }[];
   const before = new Set((await listed()).map((p) => p.id));
-  const fileNames = ['Aleksei', 'Galina', 'Oleg', 'Natalia', 'Tatiana'];
+  // Full names: the person page's journey makes a "Galina" of its own at the same time.
+  const fileNames = ['Aleksei Sokolov', 'Galina Semenov', 'Oleg Sokolov', 'Natalia Kozlov', 'Tatiana Sokolov'];
 
   await pickFile(page, 'family.ged', await readFile(gedcomFixturePath(5)));
   const dialog = popup(page);
   await expect(dialog).toContainText('Import from GEDCOM');
   await expect(dialog).toContainText('Import persons from the selected file family.ged?');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/persons-import-question.png' });
+  await shot(page, 'persons-import-question');
   const lists = page.waitForRequest((r) => r.url().endsWith('/v1/crud/persons/list'));
   const upload = page.waitForRequest((r) => r.url().endsWith('/v1/crud/taxonomy/import'));
   await dialog.getByRole('button', { name: 'YES' }).tap();
@@ -81,11 +90,12 @@ test('importing the five-person file reloads the list and tells the user once', 
   await expect(dialog).toContainText(
     'Import completed! Check the import results in the Persons section. If necessary, correct family links between persons',
   );
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: 'test-results/persons-import-done.png' });
+  await shot(page, 'persons-import-done');
   await dialog.getByRole('button', { name: 'OK' }).tap();
   await expect(dialog).toHaveCount(0);
-  const imported = (await listed()).filter((p) => !before.has(p.id) && fileNames.includes(p.first_name ?? ''));
+  const imported = (await listed()).filter(
+    (p) => !before.has(p.id) && fileNames.includes(`${p.first_name ?? ''} ${p.surname ?? ''}`),
+  );
   expect(imported).toHaveLength(5);
 
   // A pull to refresh reloads without telling again.
@@ -98,7 +108,9 @@ test('importing the five-person file reloads the list and tells the user once', 
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await reload;
-  await page.waitForTimeout(600);
+  // The spinner stays until the reload has been shown.
+  await expect(page.locator('.pull-to-refresh__indicator')).toHaveCount(0);
+  await settled(page);
   await expect(dialog).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { demoSession } from './helpers';
+import { demoSession, settled } from './helpers';
+import { nextFrame } from './touch';
 
 test.describe.configure({ mode: 'default' });
 
@@ -86,19 +87,25 @@ async function signIn(page: Page, digits: string): Promise<void> {
   await button(page, 'Login').tap();
 }
 
-/** A finger held on one spot, then moved: the long press that lifts a tile. */
-async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+/**
+ * A finger held on a tile until it lifts, then moved onto `other`'s place, and let go once `other` has made room:
+ * the long press that reorders tiles.
+ */
+async function longPressDrag(page: Page, tile: Locator, other: Locator, to: { x: number; y: number }) {
+  const box = (await tile.boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  await page.waitForTimeout(450);
+  // A lifted tile fades.
+  await expect(tile).toHaveCSS('opacity', '0.7');
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, from.y) });
-    await page.waitForTimeout(30);
+    await nextFrame(page);
   }
-  await page.waitForTimeout(100);
+  await expect.poll(() => other.evaluate((e) => (e as HTMLElement).style.transform)).not.toBe('');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -143,14 +150,17 @@ test('a new phone number names its family, fills in the profile with two photos 
   const before = await order();
 
   // The second photo is held and dropped before the first.
-  const boxes = await Promise.all([tiles.nth(0).boundingBox(), tiles.nth(1).boundingBox()]);
-  const [a, b] = boxes.map((box) => ({ x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 }));
-  await longPressDrag(page, b!, { x: a!.x - 20, y: a!.y });
+  const firstBox = (await tiles.nth(0).boundingBox())!;
+  await longPressDrag(page, tiles.nth(1), tiles.nth(0), {
+    x: firstBox.x + firstBox.width / 2 - 20,
+    y: firstBox.y + firstBox.height / 2,
+  });
   await expect.poll(order).toEqual([before[1], before[0]]);
   // Dropped, the tiles sit in their new places with no shift left over from the drag.
   await expect
     .poll(() => tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).style.transform)))
     .toEqual(['', '']);
+  await settled(page);
   await page.screenshot({ path: 'test-results/registration-reordered.png' });
 
   // A voice recording: prepared, recorded for a moment, uploaded, then named.
@@ -164,7 +174,7 @@ test('a new phone number names its family, fills in the profile with two photos 
   await bar.getByRole('button', { name: 'Record' }).tap();
   await expect(bar).toHaveAttribute('data-state', 'recording');
   await expect(bar.getByText('Recording…')).toBeVisible();
-  await page.waitForTimeout(1500);
+  await expect(bar.locator('.audio-bar__time')).toHaveText('00:01');
   await page.screenshot({ path: 'test-results/registration-audio-recording.png' });
   await bar.getByRole('button', { name: 'Stop' }).tap();
   await expect(bar).toHaveAttribute('data-state', 'stopped');

@@ -14,6 +14,7 @@ import {
   stored,
   storedSecurely,
 } from './helpers';
+import { nextFrame } from './touch';
 
 // Some journeys switch the stand-in's failures on; they must not catch another journey's requests.
 test.describe.configure({ mode: 'default' });
@@ -322,6 +323,14 @@ test('back while a code request waits gives it up and keeps the form', async ({ 
   await phone.pressSequentially(number);
   const typed = await phone.inputValue();
   await addFault({ method: 'POST', path: '/v0/users/send-code', kind: 'delay', ms: 3_000, bodyHas: number });
+  // Settles when the late answer has come, or when the app dropped the request.
+  const sendCode = new Promise<void>((resolve) => {
+    const done = (request: { url(): string }) => {
+      if (request.url().endsWith('/v0/users/send-code')) resolve();
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+  });
   await button(page, 'Send a confirmation code').tap();
   const spinner = page.locator('.login-loading-layer');
   await expect(spinner).toBeVisible();
@@ -329,7 +338,8 @@ test('back while a code request waits gives it up and keeps the form', async ({ 
   await expect(spinner).toHaveCount(0);
   await expect(phone).toHaveValue(typed);
   // The late answer changes nothing.
-  await page.waitForTimeout(3_500);
+  await sendCode;
+  await nextFrame(page);
   await expect(field(page, 'Code from SMS')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();

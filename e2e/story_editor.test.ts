@@ -121,7 +121,7 @@ test('a voice recorded in the story editor is published with the story and plays
   await shot(page, 'story-editor-audio-ready');
   await bar.getByRole('button', { name: 'Record' }).tap();
   await expect(bar).toHaveAttribute('data-state', 'recording');
-  await page.waitForTimeout(1500);
+  await expect(bar.locator('.audio-bar__time')).toHaveText('00:01');
   // A recording alone is no story yet while it runs.
   await expect(page.getByText('Publish a story')).toHaveCount(0);
   await shot(page, 'story-editor-audio-recording');

@@ -179,11 +179,13 @@ test('a comment is written, sent, edited and deleted on the story page', async (
   await page.getByRole('menuitem', { name: 'Edit' }).tap();
   await expect(field).toHaveValue(text);
   await field.fill(`${text}, and the jam`);
-  // The send button ignores a second tap within a second of the first.
-  await page.waitForTimeout(1000);
-  await button(page, 'Send').tap();
+  // The send button ignores a tap within a second of the last one it took: tap again, as a user would, until the
+  // edit shows.
   const edited = comments.filter({ hasText: `${text}, and the jam` });
-  await expect(edited).toHaveCount(1);
+  await expect(async () => {
+    await button(page, 'Send').tap();
+    await expect(edited).toHaveCount(1, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await expect(edited.getByText(/^Edited \d\d:\d\d/)).toBeVisible();
   expect((await edges(edited.getByText(/^Edited/))).left).toBeCloseTo(nameLeft, 0);
   const input = page.locator('.comment-input');
@@ -218,7 +220,7 @@ test('a voice comment is recorded, sent while still recording, and stored with i
   await button(page, 'Record a voice comment').tap();
   await button(page, 'Record').tap();
   await expect(button(page, 'Stop')).toBeVisible();
-  await page.waitForTimeout(1200);
+  await expect(page.locator('.comment-input .audio-bar__time')).toHaveText('00:01');
   await shot(page, 'story-comment-recording');
   // Send while recording: the recording stops, uploads, then goes out as the comment.
   const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v0/crud/comments/note-pie'));

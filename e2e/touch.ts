@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
 
+/** Resolves once the page has painted another frame: what the last touch or tap changed is on screen then. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** A finger swipe through the browser's touch input, as a phone would send it. */
 export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -9,7 +16,8 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(16);
+    // A finger moves once a frame.
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

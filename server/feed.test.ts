@@ -95,7 +95,7 @@ describe('counts, media map and search', () => {
           { type: 'person', count: 12 },
           { type: 'event', count: 3 },
           { type: 'place', count: 3 },
-          { type: 'note', count: 3 },
+          { type: 'note', count: 4 },
           { type: 'interview_answer', count: 2 },
         ],
       },

@@ -16,7 +16,7 @@ describe('feed conditions', () => {
     [
       'stories without comments, newest first',
       [cond('service', 'eq', ['note']), cond('parent_id', 'is', null)],
-      ['note-pie', 'note-dacha', 'note-meeting'],
+      ['note-pie', 'note-dacha', 'note-meeting', 'note-lake'],
     ],
     [
       'stories and answers linked to a person',
@@ -60,7 +60,7 @@ describe('feed conditions', () => {
     [
       'a condition limited to one service, which the others pass',
       [STORIES_AND_ANSWERS, cond('parent_id', 'is', null, 'note')],
-      ['answer-childhood-home-dmitry', 'note-pie', 'answer-war-letters-dmitry', 'note-dacha', 'note-meeting'],
+      ['answer-childhood-home-dmitry', 'note-pie', 'answer-war-letters-dmitry', 'note-dacha', 'note-meeting', 'note-lake'],
     ],
   ])('%s', (_, filter, expected) => {
     expect(feed(filter)).toEqual(expected);

@@ -25,22 +25,20 @@ type Project = {
 const queue = async () => (await api.owner('GET', '/v0/crud/animations/queue')).body as Job[];
 
 describe('face animations', () => {
-  it('runs while the app polls, then gives a video', async () => {
-    api.server().store.mediaJobs.processingMs = 60_000;
+  it('runs through a few readings of the list, then gives a video', async () => {
     await api.owner('POST', '/v0/crud/animations', { file_id: 'file-portrait-ivan' });
-    const [running] = await queue();
-    expect([running?.meta.face_animate_status, running?.url, running?.can_delete]).toEqual(['start', null, true]);
+    const seen: Job[] = [];
+    for (let i = 0; i < 4; i++) seen.push(...(await queue()));
+    expect(seen.map((j) => j.meta.face_animate_status)).toEqual(['start', 'start', 'success', 'success']);
+    const [running, , done] = seen;
+    expect([running?.url, running?.can_delete]).toEqual([null, true]);
     expect(running?.meta.fullscreen_url).toBe(`${api.server().baseUrl()}/files/file-portrait-ivan`);
-
-    api.server().store.mediaJobs.processingMs = 0;
-    const [done] = await queue();
-    expect(done?.meta.face_animate_status).toBe('success');
     const video = await fetch(done?.url ?? '');
     expect([video.status, video.headers.get('content-type')]).toEqual([200, 'video/mp4']);
   });
 
   it('fails for a photo with more than one face', async () => {
-    api.server().store.mediaJobs.processingMs = 0;
+    api.server().store.mediaJobs.animationPolls = 0;
     const file = api.server().store.files.get('file-portrait-ivan');
     file?.meta.faces?.push({ id: null, x: 60, y: 10, w: 20, h: 20 });
     await api.owner('POST', '/v0/crud/animations', { file_id: 'file-portrait-ivan' });

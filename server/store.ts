@@ -13,7 +13,7 @@ import type {
   RelationRecord,
   UserRecord,
 } from './fixture';
-import { drawPicture } from './png';
+import { drawPicture, type PictureSpec } from './png';
 
 export interface FileRecord {
   id: string;
@@ -26,6 +26,18 @@ export interface FileRecord {
   width: number | null;
   height: number | null;
   meta: FileMeta;
+}
+
+const drawnSeedPictures = new Map<string, Buffer>();
+
+function seedPicture(spec: PictureSpec): Buffer {
+  const key = JSON.stringify(spec);
+  let drawn = drawnSeedPictures.get(key);
+  if (!drawn) {
+    drawn = drawPicture(spec);
+    drawnSeedPictures.set(key, drawn);
+  }
+  return drawn;
 }
 
 export interface SharedRecord {
@@ -113,6 +125,8 @@ export interface AnimationRecord {
   readonly created_at: number;
   /** A photo with more than one face marked cannot be animated. */
   readonly succeeds: boolean;
+  /** How many times the family's job list was read while this job was running. */
+  polls: number;
 }
 
 export interface FragmentRecord {
@@ -149,6 +163,8 @@ export interface ProjectRecord {
 export class MediaJobs {
   /** How long a face animation or a render takes; read when the work is looked at, so tests may change it. */
   processingMs = 3000;
+  /** A face animation runs through this many readings of the job list and ends with the next one. */
+  animationPolls = 2;
   readonly animations: AnimationRecord[] = [];
   readonly projects = new Map<string, ProjectRecord>();
 
@@ -215,18 +231,28 @@ export class Store {
         this.account.guestCodes.set(c.code, { group_id: group.id, created_by: group.owner_id, created_at: Date.now() });
     }
     for (const f of s.files) {
-      this.files.set(f.id, {
+      const record = {
         id: f.id,
         group_id: f.group_id,
         file_name: f.file_name,
         content_type: f.content_type,
         created_at: f.created_at,
         created_by: f.created_by,
-        bytes: drawPicture(f.picture),
         width: f.picture.width,
         height: f.picture.height,
         meta: f.meta,
+      } as FileRecord;
+      // A seed photo is drawn when it is first read, once per process: the 12 MP one takes most of a second.
+      let bytes: Buffer | null = null;
+      Object.defineProperty(record, 'bytes', {
+        enumerable: true,
+        configurable: true,
+        get: () => (bytes ??= Buffer.from(seedPicture(f.picture))),
+        set: (value: Buffer) => {
+          bytes = value;
+        },
       });
+      this.files.set(f.id, record);
     }
   }
 

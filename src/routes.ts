@@ -2,6 +2,8 @@ import { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
 import { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
 import { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
 import type { VideoFragment } from './models/video_project';
+import { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
+import type { Attachment } from './models/attachment';
 import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
 import { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import {
@@ -17,8 +19,10 @@ import {
   PersonsScreenArgs,
   PlacesScreenArgs,
 } from './blocs/home/home_route_args';
+import { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
 import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
+import { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
 import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
 import {
@@ -37,17 +41,11 @@ import {
   UserCreationScreenArgs,
   WebViewScreenArgs,
 } from './route_args';
+import type { AppRoutes, GlobalRoutes, LocalRoutes } from './route_types';
 import { Events } from './services/analytics_service';
 import type { PageRoute } from './toolkit/navigator';
 import { InitialScreen } from './screens/inner/initial_screen';
-import {
-  defineRoutes,
-  type RouteCall,
-  type RouteRow,
-  type RouteTable,
-  typedNavigator,
-  type TypedNavigator,
-} from './toolkit/route_table';
+import { defineRoutes, type RouteRow } from './toolkit/route_table';
 
 type RecordType<A> = abstract new (...args: never[]) => A;
 
@@ -143,8 +141,8 @@ function pendingRow<const N extends string, A = undefined, R = void>(name: N, _t
   };
 }
 
-/** The root navigator's routes. */
-export const globalRoutes = defineRoutes([
+/** The root navigator's routes; each row is declared with its types in `route_types.ts`. */
+export const globalRoutes = defineRoutes<GlobalRoutes>()([
   lazyRow('onboarding', async () => {
     const { OnboardingScreen } = await import('./screens/onboarding_screen');
     return () => OnboardingScreen.createRoute();
@@ -190,7 +188,20 @@ export const globalRoutes = defineRoutes([
     const { WebViewScreen } = await import('./screens/web_view_screen');
     return (args) => WebViewScreen.createRoute(args);
   }),
-  pendingRow('media_view', MediaViewScreenArgs),
+  lazyRow<'media_view', MediaViewScreenArgs, boolean>('media_view', MediaViewScreenArgs, async () => {
+    const { MediaViewScreen } = await import('./screens/media_view_screen');
+    return (args) => MediaViewScreen.createRoute(args);
+  }),
+  // The editor answers with the uploaded file after "Replace".
+  lazyRow<'image_editor', ImageEditorScreenArgs, Attachment>(
+    'image_editor',
+    ImageEditorScreenArgs,
+    async () => {
+      const { ImageEditorScreen } = await import('./screens/image_editor_screen');
+      return (args) => ImageEditorScreen.createRoute(args);
+    },
+    { event: Events.photoeditor_opened },
+  ),
   // Gives back true once the invitation went out.
   lazyRow<'send_invite', SendInviteScreenArgs, boolean>('send_invite', SendInviteScreenArgs, async () => {
     const { SendInviteScreen } = await import('./screens/send_invite_screen');
@@ -251,7 +262,16 @@ export const globalRoutes = defineRoutes([
     const { InterviewsNotAvailableScreen } = await import('./screens/interviews_not_available_screen');
     return (args) => InterviewsNotAvailableScreen.createRoute(args);
   }),
-  pendingRow<'interview_detail', InterviewDetailScreenArgs, boolean>('interview_detail', InterviewDetailScreenArgs),
+  // Gives back true when the user leaves by "All questionnaires".
+  lazyRow<'interview_detail', InterviewDetailScreenArgs, boolean>('interview_detail', InterviewDetailScreenArgs, async () => {
+    const { InterviewDetailScreen } = await import('./screens/interview_detail_screen');
+    return (args) => InterviewDetailScreen.createRoute(args);
+  }),
+  // Gives back "no_matter" once a save closed the editor.
+  lazyRow<'edit_answer', EditAnswerScreenArgs, string>('edit_answer', EditAnswerScreenArgs, async () => {
+    const { EditAnswerScreen } = await import('./screens/edit_answer_screen');
+    return (args) => EditAnswerScreen.createRoute(args);
+  }),
   // Gives back the questionnaire's id once a save closed the editor.
   lazyRow<'edit_interview', EditInterviewScreenArgs, string>(
     'edit_interview',
@@ -278,7 +298,7 @@ export const globalRoutes = defineRoutes([
 ]);
 
 /** The home screen's inner navigator's routes. */
-export const localRoutes = defineRoutes([
+export const localRoutes = defineRoutes<LocalRoutes>()([
   // Built at once, without loading anything: the inner navigator shows it, without a fade, as the home screen opens.
   plainRow('initial', () => InitialScreen.createRoute()),
   // The dashboard.
@@ -302,7 +322,10 @@ export const localRoutes = defineRoutes([
     const { NoteDetailScreen } = await import('./screens/inner/note_detail_screen');
     return (args) => NoteDetailScreen.createRoute(args);
   }),
-  pendingRow('answer_detail', AnswerDetailScreenArgs),
+  lazyRow('answer_detail', AnswerDetailScreenArgs, async () => {
+    const { AnswerDetailScreen } = await import('./screens/inner/answer_detail_screen');
+    return (args) => AnswerDetailScreen.createRoute(args);
+  }),
   lazyRow('join_requests', async () => {
     const { JoinRequestsScreen } = await import('./screens/inner/join_requests_screen');
     return () => JoinRequestsScreen.createRoute();
@@ -348,20 +371,15 @@ export const localRoutes = defineRoutes([
     const { SettingsScreen } = await import('./screens/inner/settings_screen');
     return () => SettingsScreen.createRoute();
   }),
-  pendingRow('face_animations'),
+  lazyRow('face_animations', async () => {
+    const { FaceAnimationsScreen } = await import('./screens/inner/face_animations_screen');
+    return () => FaceAnimationsScreen.createRoute();
+  }),
+  lazyRow('face_animation_detail', FaceAnimationDetailScreenArgs, async () => {
+    const { FaceAnimationDetailScreen } = await import('./screens/inner/face_animation_detail_screen');
+    return (args) => FaceAnimationDetailScreen.createRoute(args);
+  }),
 ]);
 
-export type GlobalRoutes = typeof globalRoutes extends RouteTable<infer M> ? M : never;
-export type LocalRoutes = typeof localRoutes extends RouteTable<infer M> ? M : never;
-export type GlobalRouteName = Extract<keyof GlobalRoutes, string>;
-
 /** Both navigators' tables, handed to the navigator service at start-up. */
-export const appRoutes = { global: globalRoutes, local: localRoutes } as const;
-export type AppRoutes = typeof appRoutes;
-
-export type GlobalNavigator = TypedNavigator<GlobalRoutes>;
-export type LocalRouteCall = RouteCall<LocalRoutes>;
-export type LocalNavigator = TypedNavigator<LocalRoutes>;
-
-/** A page's own navigator, when it is the root one, named through the root table. */
-export const asGlobalNavigator = typedNavigator<GlobalRoutes>;
+export const appRoutes: AppRoutes = { global: globalRoutes, local: localRoutes };

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
 import { FamilyGroup } from './models/family_group';
 import { JoinLoginScreenArgs, LoginScreenArgs, PersonDetailScreenArgs } from './route_args';
-import type { GlobalNavigator, LocalNavigator } from './routes';
+import type { GlobalNavigator, LocalNavigator } from './route_types';
+import { lazyRow } from './routes';
+import { PageRoute, type NavigatorState, type RouteType } from './toolkit/navigator';
+import { defineRoutes } from './toolkit/route_table';
 
 // The compiler is the test here: each marked line must fail to type-check. The calls never run.
 function pushes(global: GlobalNavigator, local: LocalNavigator) {
@@ -27,8 +30,36 @@ function pushes(global: GlobalNavigator, local: LocalNavigator) {
   return [code, count, confirmed];
 }
 
+function pops(global: GlobalNavigator, raw: NavigatorState) {
+  global.pop();
+  global.pop<'add_relative'>(true);
+  // @ts-expect-error: a result the route does not close with
+  global.pop<'add_relative'>('saved');
+  // @ts-expect-error: a result without the route it closes
+  global.pop(true);
+  // @ts-expect-error: a navigator seen without a table pushes no names
+  void raw.pushNamed('login', new LoginScreenArgs());
+}
+
+function tables() {
+  const page = () => new PageRoute<void>({ build: () => null });
+  type Declared = { a: RouteType; b: RouteType<LoginScreenArgs, string> };
+  const good = defineRoutes<Declared>()([
+    lazyRow('a', async () => page),
+    lazyRow('b', LoginScreenArgs, async () => () => new PageRoute<string>({ build: () => null })),
+  ]);
+  // @ts-expect-error: a declared route without its row
+  const missing = defineRoutes<Declared>()([lazyRow('a', async () => page)]);
+  // @ts-expect-error: a row whose screen closes with another result than declared
+  const wrongResult = defineRoutes<Declared>()([
+    lazyRow('a', async () => page),
+    lazyRow('b', LoginScreenArgs, async () => () => new PageRoute<number>({ build: () => null })),
+  ]);
+  return [good, missing, wrongResult];
+}
+
 describe('route registry types', () => {
   it('is checked by the compiler', () => {
-    expect(typeof pushes).toBe('function');
+    expect([typeof pushes, typeof pops, typeof tables]).toEqual(['function', 'function', 'function']);
   });
 });

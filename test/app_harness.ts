@@ -1,5 +1,6 @@
 import { appRoutes } from '../src/routes';
-import { setupServiceLocator, sl } from '../src/services/service_locator';
+import { sl } from '../src/services/service_locator';
+import { setupServiceLocator } from '../src/services/service_setup';
 import { FakePlatform } from './fakes/fake_platform';
 
 /** Popups that answer at once, as if dismissed. */

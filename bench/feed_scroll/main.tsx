@@ -5,7 +5,7 @@ import { KsStringsDelegate } from '../../src/common/strings';
 import { FeedItem } from '../../src/models/feed_item';
 import { createPlatform } from '../../src/platform';
 import { appRoutes } from '../../src/routes';
-import { setupServiceLocator } from '../../src/services/service_locator';
+import { setupServiceLocator } from '../../src/services/service_setup';
 import { CustomPageTransition } from '../../src/common/custom_page_transition';
 import { Navigator } from '../../src/toolkit/navigator';
 import { feedCacheExtent, FeedListView } from '../../src/widgets/list_items/feed_list_view';

@@ -44,8 +44,10 @@ function laterStamp(previous: string): string {
 
 const resultId = (a: AnimationRecord) => `${a.id}-video`;
 
+const animationDone = (ctx: RequestContext, a: AnimationRecord) => a.polls > ctx.store.mediaJobs.animationPolls;
+
 function animationJson(ctx: RequestContext, access: ReadAccess, a: AnimationRecord): Record<string, unknown> {
-  const done = Date.now() - a.created_at >= ctx.store.mediaJobs.processingMs;
+  const done = animationDone(ctx, a);
   const status = !done ? 'start' : a.succeeds ? 'success' : 'fail';
   const source = access.wire.attachment(a.file_id);
   const photoUrl = fileUrl(ctx.baseUrl, a.file_id);
@@ -232,6 +234,8 @@ export function registerMediaJobRoutes(router: Router): void {
   router.get('/v0/crud/animations/queue', 'reader', (ctx) => {
     const { access } = ctx;
     const mine = ctx.store.mediaJobs.animations.filter((a) => a.group_id === access.group.id);
+    // A job ends after a few looks at the list, so that a client's polling, on whatever clock, sees it run and end.
+    for (const a of mine) if (!animationDone(ctx, a)) a.polls++;
     return json(mine.map((a) => animationJson(ctx, access, a)).reverse());
   });
 
@@ -249,6 +253,7 @@ export function registerMediaJobRoutes(router: Router): void {
       created_by: access.member.person_id,
       created_at: Date.now(),
       succeeds: (file.meta.faces ?? []).length <= 1,
+      polls: 0,
     };
     ctx.store.mediaJobs.animations.push(a);
     if (a.succeeds) {

@@ -4,6 +4,7 @@ import type { Store } from '../store';
 import { loginKey, parseLogin, userByLogin } from '../accounts';
 import { addGeneratedFamily } from '../generated_families';
 import { addSampleMember } from '../family_samples';
+import { testPage } from './test_pages';
 
 /*
  * Routes for tests and for a person trying the app on this machine: the last one-time code sent to a login,
@@ -33,6 +34,8 @@ export function isLoopback(address: string | undefined): boolean {
 export function handleTestRequest(request: TestRequest, store: Store, faults: Faults): Reply {
   if (!isLoopback(request.remoteAddress)) throw new HttpError(403, 2, 'Test routes answer this machine only');
   const route = `${request.method} ${request.path}`;
+  const page = testPage(request.method, request.path);
+  if (page) return page;
   switch (route) {
     case 'GET /test/last-code': {
       const raw = request.query.get('login') ?? '';

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { IndexedDbMediaStore } from '../platform/media_store';
 import { DownloadService, DownloadServiceImpl } from '../services/media/download_service';
-import { InProgress, Unavailable } from '../services/media/download_state';
+import { InProgress, Unavailable } from '../models/download_state';
 import { PlaybackBroadcasts } from '../services/media/playback_broadcasts';
 import { sl } from '../services/service_locator';
 import { useCubitState } from '../toolkit/provider';
@@ -32,7 +32,7 @@ let downloads: DownloadServiceImpl;
 beforeEach(() => {
   sl.reset();
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
-  downloads = new DownloadServiceImpl({ caches: null, store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) });
+  downloads = new DownloadServiceImpl({ store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) });
   sl.registerSingleton(DownloadService, downloads);
 });
 afterEach(async () => {

@@ -4,6 +4,7 @@ import { Cubit } from '../toolkit/cubit';
 import { Navigator, NavigatorKey, PageRoute } from '../toolkit/navigator';
 import { lazyRow } from '../routes';
 import { cubitRoute, lazyRoute } from './custom_page_transition';
+import { anyNavigator } from '../../test/any_routes';
 
 class CountCubit extends Cubit<number> {
   constructor() {
@@ -28,7 +29,7 @@ describe('lazyRoute', () => {
     });
     expect(await screen.findByText('loaded')).toBeTruthy();
     expect(holder?.isClosed).toBe(false);
-    act(() => key.currentState!.pop('done'));
+    act(() => anyNavigator(key.currentState!).pop<string>('done'));
     expect(await result).toBe('done');
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(holder?.isClosed).toBe(true);

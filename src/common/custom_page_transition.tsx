@@ -6,7 +6,7 @@ import { CubitValueProvider } from '../toolkit/provider';
 export const pageTransitionDuration = 200;
 
 /** The route of every screen: fades in, and leaves the pages below it painted. */
-export class CustomPageTransition<T = unknown> extends PageRoute<T> {
+export class CustomPageTransition<T = void> extends PageRoute<T> {
   constructor(page: () => ReactNode, duration = pageTransitionDuration, onDispose?: () => void) {
     super({ build: page, transitionDuration: duration, opaque: false, onDispose });
   }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorText } from './error_text';
 import { ApiException, CancelRequestException, ConnectionException } from './exceptions';
+import { setFrameworkErrorHandler } from '../toolkit/guarded_zone';
 import { localization } from './strings';
 
 // An operation that maps codes 6 and 104 to texts of its own.
@@ -32,10 +33,14 @@ describe('errorText', () => {
     ['a plain text', 'text', 'text'],
     ['nothing', null, 'null'],
     ['a value that cannot be printed', Object.create(null) as object, 'a value that cannot be printed'],
-  ])('shows a server error for %s, and prints it', (_, error, printed) => {
+  ])('shows a server error for %s, prints it and reports it', (_, error, printed) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reported: unknown[] = [];
+    setFrameworkErrorHandler((e) => reported.push(e));
     expect(errorText(error, known)).toBe('Server error');
     expect(log).toHaveBeenCalledWith(`Unexpected failure: ${printed}`);
+    expect(reported).toEqual([error]);
+    setFrameworkErrorHandler(null);
     log.mockRestore();
   });
 });

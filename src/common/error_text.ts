@@ -1,11 +1,13 @@
 import { Errors } from '../l10n/errors';
+import { reportFrameworkError } from '../toolkit/guarded_zone';
 import { ApiException, CancelRequestException, ConnectionException } from './exceptions';
 
 /**
  * The text a screen shows for a failed server request. `known` holds the texts of the server codes that
  * the operation maps; any other server error is a plain server error, and the server's own description
  * is never shown. A cancelled request has no text. Anything else is a fault on our side or an answer we cannot
- * read: it is printed and shown as a server error, so that no screen is left busy by a failure it cannot name.
+ * read (one record the service should never have sent): it is printed, reported as an error of ours and shown as
+ * a server error, so that no screen is left busy or blank by a failure it cannot name.
  */
 export function errorText(error: unknown, known?: Partial<Record<number, () => string>>): string | null {
   if (error instanceof ApiException) {
@@ -15,6 +17,7 @@ export function errorText(error: unknown, known?: Partial<Record<number, () => s
   if (error instanceof ConnectionException) return error.toString();
   if (error instanceof CancelRequestException) return null;
   console.log(`Unexpected failure: ${describe(error)}`);
+  reportFrameworkError(error);
   return Errors.serverError;
 }
 

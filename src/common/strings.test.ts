@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { en } from '../l10n/ks_strings_en';
 import { pt } from '../l10n/ks_strings_pt';
 import { ru } from '../l10n/ks_strings_ru';
-import { Preferences } from '../services/preferences';
-import { sl } from '../services/service_locator';
 
 // The language's place in the preferences store, with a log of writes.
 const store = vi.hoisted(() => ({ language: null as string | null, writes: [] as string[], fail: false }));
@@ -21,8 +19,6 @@ const languageStore = {
     return true;
   },
 };
-sl.reset();
-sl.registerSingleton(Preferences, languageStore as unknown as Preferences);
 
 const l10n = await import('./strings');
 const {
@@ -37,6 +33,7 @@ const {
   strings,
   supportedLocales,
 } = l10n;
+localization.keepChoiceIn(languageStore);
 
 beforeEach(() => {
   store.language = null;

@@ -1,6 +1,4 @@
 import type { KsStrings, LanguageCode, Texts } from '../l10n/ks_strings';
-import { Preferences } from '../services/preferences';
-import { sl } from '../services/service_locator';
 
 /** The supported languages, each by its own name, in the order the language choice lists them. */
 export const languages: ReadonlyMap<LanguageCode, string> = new Map<LanguageCode, string>([
@@ -51,6 +49,12 @@ export function followingTexts<T extends object>(target: T, keys: Iterable<strin
   return target;
 }
 
+/** Where the user's choice of language is kept between starts; the app hands its preferences in at start-up. */
+export interface LanguageStore {
+  getLanguage(): Promise<string | null>;
+  saveLanguage(code: string): Promise<unknown>;
+}
+
 /**
  * The app's language: which languages are loaded and which one is current. `strings` is the one text object the
  * app reads; it follows every switch, so a text built after a switch is in the new language.
@@ -59,10 +63,20 @@ export class Localization {
   private readonly loaded = new Map<LanguageCode, KsStrings>();
   private readonly pending = new Map<LanguageCode, Promise<KsStrings>>();
   private currentTexts: KsStrings | undefined;
+  private choiceStore: LanguageStore | null = null;
   readonly strings: KsStrings;
 
   constructor(private readonly loadTexts: (code: LanguageCode) => Promise<Texts> = importTexts) {
     this.strings = followingTexts({} as KsStrings, ['lang'], () => this.currentTexts);
+  }
+
+  /** Where the choice is kept from now on; until then a choice lasts until the app closes. */
+  keepChoiceIn(store: LanguageStore): void {
+    this.choiceStore = store;
+  }
+
+  get store(): LanguageStore | null {
+    return this.choiceStore;
   }
 
   /** The current language's texts; none before the first language is chosen. */
@@ -147,7 +161,7 @@ export async function setLanguage(code: string): Promise<void> {
   // A loaded language switches in this very turn; only a new one waits for its module.
   if (!localization.isLoaded(code)) await localization.load(code);
   localization.use(code);
-  await sl.get(Preferences).saveLanguage(code);
+  await localization.store?.saveLanguage(code);
 }
 
 /** The language of the first preferred locale that the app supports, else English. */
@@ -173,12 +187,13 @@ export class KsStringsDelegate {
   }
 
   async load(resolvedLocale: string): Promise<KsStrings> {
-    let code = await sl.get(Preferences).getLanguage();
+    const store = this.l10n.store;
+    let code = store === null ? null : await store.getLanguage();
     // A value the app cannot show (an older build's, or a damaged store) would stop every start, so it
     // counts as no choice at all.
     if (code === null || !isLanguageCode(code)) {
       code = resolveDeviceLocale([resolvedLocale]);
-      await sl.get(Preferences).saveLanguage(code);
+      await store?.saveLanguage(code);
     }
     await this.l10n.load(code);
     return this.l10n.use(code);

@@ -66,7 +66,7 @@ export function requiredString(o: JsonObject, key: string): string {
 export function optionalInt(o: JsonObject, key: string): number | null {
   const v = o.value(key);
   if (v === undefined) return null;
-  return typeof v === 'number' && Number.isInteger(v) ? v : o.mismatch(key, 'integer', v);
+  return typeof v === 'number' && Number.isSafeInteger(v) ? v : o.mismatch(key, 'integer', v);
 }
 
 export function requiredInt(o: JsonObject, key: string): number {
@@ -207,7 +207,7 @@ export function plainRequiredString(v: unknown, onPrototype: unknown): string {
 }
 
 export function plainInt(v: unknown, onPrototype: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v) && v !== onPrototype) return v;
+  if (typeof v === 'number' && Number.isSafeInteger(v) && v !== onPrototype) return v;
   if (v === undefined || v === null) return null;
   throw plainMiss;
 }

@@ -169,7 +169,7 @@ function plainRequired<T>(accept: (v: unknown) => v is T) {
 }
 
 const isString = (v: unknown): v is string => typeof v === 'string';
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isDouble = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
 const isObject = (v: unknown): v is object => typeof v === 'object' && v !== null && !Array.isArray(v);

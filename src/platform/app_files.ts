@@ -1,5 +1,15 @@
 import { Capacitor } from '@capacitor/core';
-import { browserAppFiles, type AppFiles } from '../services/media/download_service';
+
+/** The folders the app keeps its own files in, and how the web view reads a file from them. */
+export interface AppFiles {
+  /** Absolute directory paths: picked copies, thumbnails and recordings all live below one of them. */
+  readonly roots: readonly string[];
+  /** The address at which the web view shows the device file at `path`. */
+  toWebUrl(path: string): string;
+}
+
+/** In a browser the app's own files are the object URLs it made itself; it has no device folders. */
+export const browserAppFiles: AppFiles = { roots: [], toWebUrl: (path) => path };
 
 const appId = 'com.lorewick.app';
 

@@ -38,6 +38,8 @@ export interface MediaFiles {
   convertHeicToJpeg(source: string, target: string): Promise<string | null>;
   /** A PNG of the video's first frame in `directory`, at most `maxWidth` wide; its path, or null. */
   videoThumbnail(video: string, directory: string, maxWidth: number): Promise<string | null>;
+  /** Removes every copy the picker handed over and every photo and thumbnail made from one. */
+  clearTemporaryFiles(): Promise<void>;
 }
 
 const jpegQuality = 0.9;
@@ -200,12 +202,28 @@ export const browserMediaFiles: MediaFiles = {
     const frame = await firstFrame(objectUrlOf(video), maxWidth);
     return frame === null ? null : newObjectFile(frame, `${withoutExtension(objectFileName(video))}.png`);
   },
+  async clearTemporaryFiles() {
+    for (const url of objectFiles.keys()) URL.revokeObjectURL(url);
+    objectFiles.clear();
+  },
 };
 
 // Phone: the plugin's pickers hand over copies in the app's cache; the app's temporary files live there too.
 
+/** The copies, conversions and thumbnails made around picking on the phone, until they are cleared. */
+const temporaryPaths = new Set<string>();
+
+function temporary(path: string): string {
+  temporaryPaths.add(path);
+  return path;
+}
+
 function pickedFiles(result: PickFilesResult): PickedFile[] {
-  return result.files.map((file) => ({ path: file.path ?? null, name: file.name, size: file.size }));
+  return result.files.map((file) => ({
+    path: file.path ? temporary(file.path) : null,
+    name: file.name,
+    size: file.size,
+  }));
 }
 
 function isCancel(error: unknown): boolean {
@@ -293,15 +311,22 @@ const capacitorMediaFiles: MediaFiles = {
       }
       await CapFilePicker.copyFile({ from: converted, to: target, overwrite: false });
       await Filesystem.deleteFile({ path: converted }).catch(() => undefined);
-      return target;
+      return temporary(target);
     }
     const jpeg = await heicToJpeg(await readDeviceFile(source));
-    return jpeg === null ? null : writeBlob(target, jpeg);
+    return jpeg === null ? null : temporary(await writeBlob(target, jpeg));
   },
   async videoThumbnail(video, directory, maxWidth) {
     const frame = await firstFrame(Capacitor.convertFileSrc(video), maxWidth);
     if (frame === null) return null;
-    return writeBlob(`${directory}/${withoutExtension(lastStep(video))}_${uuidV1()}.png`, frame);
+    return temporary(await writeBlob(`${directory}/${withoutExtension(lastStep(video))}_${uuidV1()}.png`, frame));
+  },
+  async clearTemporaryFiles() {
+    const paths = [...temporaryPaths];
+    temporaryPaths.clear();
+    for (const path of paths) {
+      if (isAppFile(path)) await Filesystem.deleteFile({ path }).catch(() => undefined);
+    }
   },
 };
 

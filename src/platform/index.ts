@@ -6,13 +6,13 @@ import { ConsoleCrashReporter, type CrashReporter, firebaseCrashReporter } from 
 import { capacitorDeviceInfo, type DeviceInfo } from './device';
 import { disabledFirebaseApp, type FirebaseApp, firebaseApp } from './firebase_app';
 import { capacitorKeyValueStore, type KeyValueStore } from './key_value_store';
-import { deviceAppFiles } from './app_files';
-import type { AppFiles } from '../services/media/download_service';
+import { deviceAppFiles, type AppFiles } from './app_files';
 import { capacitorLocalNotifications, type LocalNotifications } from './local_notifications';
 import { disabledPushMessaging, firebasePushMessaging, type PushMessaging } from './push_messaging';
 import { capacitorSecureStore, type SecureStore } from './secure_store';
 import { type Clipboard, deviceClipboard } from './clipboard';
 import { deviceLocalFiles, type LocalFiles } from './local_files';
+import type { MediaStore } from './media_store';
 import type { ShareSheet } from './share_sheet';
 import { deviceUrlLauncher, type UrlLauncher } from './url_launcher';
 
@@ -36,6 +36,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   /** The device's files: uploads read them, exports write them, shares read them back; one store. */
   readonly localFiles: LocalFiles;
+  /** The media cache's storage; when absent, the device's own, loaded with the first media shown. */
+  readonly mediaStore?: MediaStore;
 }
 
 // Sharing waits for the user's first share: its module is fetched on the first call.

@@ -1,24 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { browserFiles } from './browser_files';
 
-/** A local file's whole content; the type is known only where the platform keeps one with the file. */
-export interface LocalFileContent {
-  readonly bytes: Uint8Array<ArrayBuffer>;
-  readonly mimeType: string | null;
-}
-
-/** Reads the app's own local files: device paths on a phone, object URLs in the browser. */
-export interface LocalFileReader {
-  read(path: string): Promise<LocalFileContent>;
-}
-
-/** The device's files as the app reads and writes them whole: uploads read them, exports write them, shares read them back. */
-export interface LocalFiles extends LocalFileReader {
-  /** Writes the whole file at once, replacing one that is there. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
-  /** Removes the file; nothing happens when there is none. */
-  remove(path: string): Promise<void>;
-}
+export type { LocalFileContent, LocalFileReader, LocalFiles } from './local_file_types';
+import type { LocalFileContent, LocalFiles } from './local_file_types';
 
 /**
  * The browser build's files: a picked file is read from the object or data URL the picker made; a written file

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { browserFiles } from './browser_files';
 
 /** One cached file in the media cache's index. */
@@ -106,19 +105,33 @@ interface ColumnarRows {
 }
 
 const rowsRecord = 'rows';
-const touchWriteDelayMs = 2000;
+/** Index changes are written together this long after the first of them. */
+const indexWriteDelayMs = 1000;
+/** Downloaded files are stored together this long after the first of them; until then they are served from memory. */
+const fileWriteDelayMs = 250;
+/** How long after the index is read its files are checked for ones it lost. */
+const sweepDelayMs = 5000;
 
 /**
  * The browser build's media cache: file blobs and the index in one IndexedDB database. The index is one record of
- * columns, read at once when the cache opens and written back after each change (uses later, in a batch). Views
- * get object URLs, made once per file and revoked when the file goes.
+ * columns, read at once when the cache opens and written back a second after a change, so a burst of new files
+ * (a feed's pictures) costs one write, not one per file; leaving the page writes it at once. Files that an
+ * unwritten index lost are removed a while after the next start. Views get object URLs, made once per file and
+ * revoked when the file goes.
  */
 export class IndexedDbMediaStore implements MediaStore {
   private db: Promise<IDBDatabase> | null = null;
   private rows: Map<string, MediaIndexRow> | null = null;
   private flushing: Promise<void> | null = null;
-  private touchTimer: ReturnType<typeof setTimeout> | null = null;
+  private writeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly objectUrls = new Map<string, string>();
+  /** Files written by this run: the sweep leaves them, their rows may still be on the way. */
+  private readonly written = new Set<string>();
+  /** Downloads not stored yet, by file name. */
+  private readonly pendingFiles = new Map<string, Blob>();
+  private fileTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Files the first look of the sweep found unnamed. */
+  private suspects: Set<string> | null = null;
 
   constructor(
     private readonly factory: IDBFactory = indexedDB,
@@ -158,8 +171,90 @@ export class IndexedDbMediaStore implements MediaStore {
         });
       }
     }
-    this.rows ??= rows;
+    if (!this.rows) {
+      this.rows = rows;
+      setTimeout(() => void this.sweep().catch(() => undefined), sweepDelayMs);
+      globalThis.addEventListener?.('pagehide', () => void this.persist());
+    }
     return this.rows;
+  }
+
+  /** Writes the index soon, once for every change until then. */
+  private scheduleWrite(): void {
+    this.writeTimer ??= setTimeout(() => void this.writeNow(), indexWriteDelayMs);
+  }
+
+  /** Writes the files and index changes still waiting, now. */
+  async persist(): Promise<void> {
+    await this.storeFilesNow();
+    await this.writeNow();
+  }
+
+
+  /**
+   * Keeps a download for storing with the others that arrive within a moment: one write for a screenful of
+   * pictures, so that reads of other files do not queue behind one write per picture.
+   */
+  private keepFile(fileName: string, blob: Blob): void {
+    this.written.add(fileName);
+    this.pendingFiles.set(fileName, blob);
+    this.fileTimer ??= setTimeout(() => void this.storeFilesNow(), fileWriteDelayMs);
+  }
+
+  private async storeFilesNow(): Promise<void> {
+    if (this.fileTimer !== null) clearTimeout(this.fileTimer);
+    this.fileTimer = null;
+    if (this.pendingFiles.size === 0) return;
+    const batch = [...this.pendingFiles];
+    try {
+      const tx = (await this.open()).transaction(filesStore, 'readwrite');
+      for (const [name, blob] of batch) tx.objectStore(filesStore).put(blob, name);
+      await done(tx);
+    } catch {
+      // Not stored (the browser refused the space): the files stay in memory for this run and are fetched again
+      // after the next start.
+      return;
+    }
+    for (const [name, blob] of batch) if (this.pendingFiles.get(name) === blob) this.pendingFiles.delete(name);
+  }
+
+  private async writeNow(): Promise<void> {
+    if (this.writeTimer === null) return;
+    clearTimeout(this.writeTimer);
+    this.writeTimer = null;
+    // Files before the rows that name them: a page that goes in between leaves a file no row names, which the
+    // sweep removes, never a row without its file.
+    await this.storeFilesNow();
+    await this.flush().catch(() => undefined);
+  }
+
+  /**
+   * Removes files that no row names: the index that named them was not written before the page went. A file is
+   * removed only when two looks a while apart find it unnamed, so that another page of the app, whose index is
+   * written a moment after its files, keeps what it just fetched.
+   */
+  private async sweep(): Promise<void> {
+    const rows = await this.loaded();
+    const db = await this.open();
+    const tx = db.transaction([rowsStore, filesStore], 'readonly');
+    const [stored, names] = await Promise.all([
+      request(tx.objectStore(rowsStore).get(rowsRecord) as IDBRequest<ColumnarRows | undefined>),
+      request(tx.objectStore(filesStore).getAllKeys()),
+    ]);
+    // What another page of the app wrote counts too.
+    const named = new Set<string>(stored?.fileNames ?? []);
+    for (const row of rows.values()) named.add(row.fileName);
+    const unnamed = names.filter(
+      (name): name is string => typeof name === 'string' && !named.has(name) && !this.written.has(name),
+    );
+    if (this.suspects === null) {
+      this.suspects = new Set(unnamed);
+      if (unnamed.length > 0) setTimeout(() => void this.sweep().catch(() => undefined), sweepDelayMs);
+      return;
+    }
+    const lost = unnamed.filter((name) => this.suspects?.has(name));
+    this.suspects = null;
+    if (lost.length > 0) await this.deleteFiles(lost);
   }
 
   /** One write for every change made until it starts. */
@@ -189,24 +284,21 @@ export class IndexedDbMediaStore implements MediaStore {
 
   async putRow(row: MediaIndexRow): Promise<void> {
     (await this.loaded()).set(row.key, { ...row });
-    await this.flush();
+    this.scheduleWrite();
   }
 
   async deleteRows(keys: readonly string[]): Promise<void> {
     if (keys.length === 0) return;
     const rows = await this.loaded();
     for (const key of keys) rows.delete(key);
-    await this.flush();
+    this.scheduleWrite();
   }
 
   touch(key: string, time: number): void {
     const row = this.rows?.get(key);
     if (!row) return;
     this.rows?.set(key, { ...row, touched: time });
-    this.touchTimer ??= setTimeout(() => {
-      this.touchTimer = null;
-      void this.flush().catch(() => undefined);
-    }, touchWriteDelayMs);
+    this.scheduleWrite();
   }
 
   async fetchFile(url: string, fileName: string, options: MediaFetchOptions): Promise<FetchedFile> {
@@ -229,7 +321,7 @@ export class IndexedDbMediaStore implements MediaStore {
     }
     const blob = new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' });
     options.signal.throwIfAborted();
-    await this.putFile(fileName, blob);
+    this.keepFile(fileName, blob);
     return { size: blob.size, cacheControl: response.headers.get('Cache-Control') };
   }
 
@@ -258,6 +350,7 @@ export class IndexedDbMediaStore implements MediaStore {
 
   async deleteFiles(fileNames: readonly string[]): Promise<void> {
     if (fileNames.length === 0) return;
+    for (const name of fileNames) this.pendingFiles.delete(name);
     const tx = (await this.open()).transaction(filesStore, 'readwrite');
     for (const name of fileNames) tx.objectStore(filesStore).delete(name);
     await done(tx);
@@ -267,11 +360,15 @@ export class IndexedDbMediaStore implements MediaStore {
   async totalSize(): Promise<number> {
     const db = await this.open();
     const blobs = await request(db.transaction(filesStore, 'readonly').objectStore(filesStore).getAll() as IDBRequest<Blob[]>);
-    return blobs.reduce((sum, blob) => sum + blob.size, 0);
+    let total = blobs.reduce((sum, blob) => sum + blob.size, 0);
+    for (const blob of this.pendingFiles.values()) total += blob.size;
+    return total;
   }
 
   async clear(): Promise<void> {
     this.rows = new Map();
+    this.written.clear();
+    this.pendingFiles.clear();
     const tx = (await this.open()).transaction([rowsStore, filesStore], 'readwrite');
     tx.objectStore(rowsStore).clear();
     tx.objectStore(filesStore).clear();
@@ -286,36 +383,16 @@ export class IndexedDbMediaStore implements MediaStore {
   }
 
   private async putFile(fileName: string, blob: Blob): Promise<void> {
+    this.written.add(fileName);
     const tx = (await this.open()).transaction(filesStore, 'readwrite');
     tx.objectStore(filesStore).put(blob, fileName);
     await done(tx);
   }
 
   private async getFile(fileName: string): Promise<Blob | undefined> {
+    const pending = this.pendingFiles.get(fileName);
+    if (pending) return pending;
     const db = await this.open();
     return request(db.transaction(filesStore, 'readonly').objectStore(filesStore).get(fileName) as IDBRequest<Blob | undefined>);
   }
-}
-
-/** The phone's store (SQLite index, files in the cache folder) loads with its plugins on first use. */
-function lazyNativeMediaStore(): MediaStore {
-  let store: Promise<MediaStore> | null = null;
-  const get = () => (store ??= import('./native_media_store').then((m) => m.createNativeMediaStore()));
-  return {
-    loadIndex: async () => (await get()).loadIndex(),
-    putRow: async (row) => (await get()).putRow(row),
-    deleteRows: async (keys) => (await get()).deleteRows(keys),
-    fetchFile: async (url, fileName, options) => (await get()).fetchFile(url, fileName, options),
-    copyFile: async (path, fileName) => (await get()).copyFile(path, fileName),
-    fileSize: async (row) => (await get()).fileSize(row),
-    touch: (key, time) => void get().then((store) => store.touch(key, time)),
-    fileLocation: async (fileName) => (await get()).fileLocation(fileName),
-    deleteFiles: async (fileNames) => (await get()).deleteFiles(fileNames),
-    totalSize: async () => (await get()).totalSize(),
-    clear: async () => (await get()).clear(),
-  };
-}
-
-export function deviceMediaStore(): MediaStore {
-  return Capacitor.isNativePlatform() ? lazyNativeMediaStore() : new IndexedDbMediaStore();
 }

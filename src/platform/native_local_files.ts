@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import type { LocalFiles } from './local_files';
+import type { LocalFiles } from './local_file_types';
 
 export function bytesToBase64(bytes: Uint8Array): string {
   let binary = '';

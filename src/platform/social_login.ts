@@ -101,24 +101,31 @@ export function isSocialLoginConfigured(settings: SocialLoginSettings): boolean 
   return Object.values(settings).some((value) => value !== '');
 }
 
-/** Development and test builds may sign in through the fake provider; a build for users never does. */
+/**
+ * Development and test builds may sign in through the fake provider; a build for users never does, and its bundle
+ * does not even hold the fake (the build swaps `development_social_login` for `release_social_login`).
+ */
 export function isFakeProviderAllowed(env: { DEV: boolean; MODE: string } = import.meta.env): boolean {
   return env.DEV || env.MODE === 'e2e' || env.MODE === 'test';
 }
 
 /**
  * The real providers when any of them is configured. Without settings, development and test builds get the fake
- * provider, which the stand-in service accepts; any other build gets providers that each say they are unavailable.
+ * provider (`development`, which the stand-in service accepts); any other build gets providers that each say they
+ * are unavailable.
  */
-export function createSocialLogin(settings: SocialLoginSettings, fakeAllowed = isFakeProviderAllowed()): SocialLogin {
+export function createSocialLogin(
+  settings: SocialLoginSettings,
+  fakeAllowed = isFakeProviderAllowed(),
+  development: () => SocialLogin | null = () => null,
+): SocialLogin {
   if (isSocialLoginConfigured(settings)) return capacitorSocialLogin(settings);
-  if (!fakeAllowed) {
+  const fake = fakeAllowed ? development() : null;
+  if (fake === null) {
     console.log('Social sign-in has no provider settings: it is unavailable');
     return unavailableSocialLogin;
   }
   console.log('Social sign-in has no provider settings: the fake provider signs in');
-  const fake = new FakeSocialLogin();
-  if (typeof window !== 'undefined') window.lorewickSocialLogin = fake;
   return fake;
 }
 
@@ -320,104 +327,5 @@ class VkIdLogin implements VkLogin {
     if (!this.sdk || token === null) return;
     await this.sdk.Auth.logout(token);
     this.accessToken = null;
-  }
-}
-
-// ---- The fake provider of development and tests
-
-export type FakeProvider = 'google' | 'apple' | 'fb' | 'vk';
-
-/** What the fake provider signs in with: the token the stand-in service reads and the provider's id of the user. */
-export interface FakeProviderAccount {
-  readonly token: string;
-  /** Google's e-mail address, Apple's authorization code, Facebook's and VK's user id. */
-  readonly userId: string;
-  /** Apple only. */
-  readonly givenName?: string;
-  readonly familyName?: string;
-}
-
-export const fakeProviderAccounts: Readonly<Record<FakeProvider, FakeProviderAccount>> = {
-  google: { token: 'fake-google-access-token', userId: 'fake.google.user@lorewick.test' },
-  apple: {
-    token: 'fake-apple-identity-token',
-    userId: 'fake-apple-authorization-code',
-    givenName: 'Alex',
-    familyName: 'Morgan',
-  },
-  fb: { token: 'fake-fb-access-token', userId: '100000000000001' },
-  vk: { token: 'fake-vk-access-token', userId: '100000001' },
-};
-
-/**
- * Stands in for the providers when the build has none of their settings: every sign-in succeeds at once with a
- * fixed account per provider. Development and end-to-end tests reach it as `window.lorewickSocialLogin`, to sign in
- * as someone else (`accounts`) or to have the user cancel the next sign-in (`cancelNext`).
- */
-export class FakeSocialLogin implements SocialLogin {
-  readonly accounts: Record<FakeProvider, FakeProviderAccount> = { ...fakeProviderAccounts };
-  readonly cancelNext = new Set<FakeProvider>();
-  private readonly signedIn = new Set<FakeProvider>();
-
-  private take(provider: FakeProvider): FakeProviderAccount | null {
-    if (this.cancelNext.delete(provider)) return null;
-    this.signedIn.add(provider);
-    return this.accounts[provider];
-  }
-
-  google(): GoogleSignIn {
-    return {
-      signIn: async () => {
-        const account = this.take('google');
-        return account && { email: account.userId, accessToken: account.token };
-      },
-      isSignedIn: async () => this.signedIn.has('google'),
-      disconnect: async () => void this.signedIn.delete('google'),
-    };
-  }
-
-  readonly apple: AppleSignIn = {
-    getAppleIdCredential: async () => {
-      const account = this.take('apple');
-      // The system dialog reports a cancellation as a failure.
-      if (!account) throw new Error('The user cancelled the Apple ID dialog');
-      return {
-        identityToken: account.token,
-        authorizationCode: account.userId,
-        givenName: account.givenName ?? null,
-        familyName: account.familyName ?? null,
-      };
-    },
-  };
-
-  readonly facebook: FacebookLogin = {
-    logIn: async () => {
-      const account = this.take('fb');
-      return account ? { status: 'success', accessToken: account } : { status: 'cancelled' };
-    },
-    hasAccessToken: async () => this.signedIn.has('fb'),
-    logOut: async () => void this.signedIn.delete('fb'),
-  };
-
-  vk(): VkLogin {
-    let initialized = false;
-    return {
-      get isInitialized() {
-        return initialized;
-      },
-      initialize: async () => (initialized = true),
-      logIn: async () => {
-        const account = this.take('vk');
-        return account ? { kind: 'success', accessToken: account } : { kind: 'cancelled' };
-      },
-      isLoggedIn: async () => this.signedIn.has('vk'),
-      logOut: async () => void this.signedIn.delete('vk'),
-    };
-  }
-}
-
-declare global {
-  interface Window {
-    lorewickSocialLogin?: FakeSocialLogin;
   }
 }

@@ -70,7 +70,7 @@ beforeEach(async () => {
     }),
   );
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
-  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ caches: null }));
+  sl.registerSingleton(DownloadService, new DownloadServiceImpl());
 });
 
 /** Opens the flow for a person as the relatives tab does, and gives what the route ends with. */

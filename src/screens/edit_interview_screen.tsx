@@ -18,7 +18,7 @@ import { cubitRoute, type CustomPageTransition } from '../common/custom_page_tra
 import { strings } from '../common/strings';
 import type { Interview } from '../models/interview';
 import type { Question } from '../models/question';
-import { UploadStatus } from '../services/media/uploadable_file';
+import { UploadStatus } from '../models/uploadable_file';
 import { BlocListener, useCubitState } from '../toolkit/provider';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../widgets/buttons/big_button';

@@ -6,7 +6,7 @@ import type { EditNoteState } from '../blocs/edit_note_cubit/edit_note_state';
 import { EditNoteScreenArgs } from '../blocs/home/home_route_args';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
-import { UploadStatus } from '../services/media/uploadable_file';
+import { UploadStatus } from '../models/uploadable_file';
 import { useCubit, useCubitState } from '../toolkit/provider';
 import { getInitialCardHeight } from '../utils/size_utils';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';

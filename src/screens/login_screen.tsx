@@ -19,7 +19,8 @@ import { PhoneTextField } from '../widgets/text_fields/phone_text_field';
 import type { TextEditingController } from '../widgets/text_fields/text_editing_controller';
 import { useListenable, useTextEditingController } from '../widgets/text_fields/text_field_hooks';
 import type { LoginScreenArgs } from '../route_args';
-import { asGlobalNavigator } from '../routes';
+import type { GlobalRoutes } from '../route_types';
+import { typedNavigator } from '../toolkit/navigator';
 import {
   isCountdownOver,
   LoginCodeSubscreen,
@@ -143,7 +144,7 @@ function LoginForm(props: LoginFormProps): JSX.Element {
   };
   // The guest page signs in itself, so that a refused code stays in its field.
   const haveGuestCode = async () => {
-    await asGlobalNavigator(navigator).pushNamed('guest_login');
+    await typedNavigator<GlobalRoutes>(navigator).pushNamed('guest_login');
   };
 
   return (

@@ -93,7 +93,7 @@ function Content({ cubit, state, searchText }: { cubit: NoteRelationsCubit; stat
   const searching = state.isSearching;
   if (state.activeTab === TabType.persons) {
     const persons = state.allPersons ?? [];
-    if (persons.length === 0 && !searching) return <div className="note-relations-screen__center">{strings.noPersons}</div>;
+    if (persons.length === 0 && !searching) return <div className="note-relations-screen__center">{strings.relationsNoPersons}</div>;
     const name = trimName(searchText);
     return (
       <div className="note-relations-screen__list">

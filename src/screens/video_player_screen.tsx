@@ -1,4 +1,4 @@
-import { useEffect, type JSX } from 'react';
+import { useLayoutEffect, type JSX } from 'react';
 import { CloseFullscreen } from '../blocs/video/video_event';
 import type { VideoPlayerScreenArgs } from '../blocs/video/video_player_screen_args';
 import { VideoViewType } from '../blocs/video/video_state';
@@ -35,7 +35,8 @@ export class VideoPlayerScreen {
 }
 
 function VideoPlayerPage(): JSX.Element {
-  useEffect(() => {
+  // Set in the commit that shows the page, not after its paint: whoever sees the page sees the flag.
+  useLayoutEffect(() => {
     videoPlayerPresence.isOnScreen = true;
     return () => {
       videoPlayerPresence.isOnScreen = false;

@@ -8,7 +8,8 @@ import type { VideoProjectAudioState } from '../blocs/video_project_audio_cubit/
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import type { VideoFragment } from '../models/video_project';
-import { useNavigator } from '../toolkit/navigator';
+import type { GlobalRoutes } from '../route_types';
+import { typedNavigator, useNavigator } from '../toolkit/navigator';
 import { BlocListener, useCubitState } from '../toolkit/provider';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { showAddFragmentBottomSheet } from '../widgets/bottom_sheets/add_fragment_bottom_sheet';
@@ -47,7 +48,7 @@ function VideoProjectAudioView({ cubit }: { cubit: VideoProjectAudioCubit }): JS
   const navigator = useNavigator();
   const [context] = useState<VideoProjectAudioContext>(() => ({
     showAddFragmentBottomSheet: (isAudio, excludeIds) => showAddFragmentBottomSheet(isAudio, excludeIds),
-    close: (fragments) => navigator.pop(fragments),
+    close: (fragments) => typedNavigator<GlobalRoutes>(navigator).pop<'video_project_audio'>(fragments),
   }));
   return (
     <BlocListener cubit={cubit} listener={showError}>

@@ -23,7 +23,8 @@ export class WebViewScreen {
   }
 }
 
-function WebViewView({ cubit, title }: { cubit: WebViewCubit; title: string }): JSX.Element {
+/** The page itself; its route makes the holder. */
+export function WebViewView({ cubit, title }: { cubit: WebViewCubit; title: string }): JSX.Element {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const frame = useRef<HTMLIFrameElement>(null);

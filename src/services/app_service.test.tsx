@@ -4,11 +4,11 @@ import { memberUserData, setUpApp } from '../../test/app_harness';
 import type { FakePlatform } from '../../test/fakes/fake_platform';
 import { localization } from '../common/strings';
 import { EditPersonScreenArgs, JoinLoginScreenArgs, LoginScreenArgs, WebViewScreenArgs } from '../route_args';
-import type { GlobalNavigator } from '../routes';
 import { MessageBarHost, MessageBarKey } from '../toolkit/message_bar';
 import type { NavigatorState } from '../toolkit/navigator';
 import { ApiService } from './api_service';
 import { AppService } from './app_service';
+import { DownloadService } from './media/download_service';
 import { NavigatorService } from './navigator_service';
 import { sl } from './service_locator';
 
@@ -111,6 +111,21 @@ describe('AppService.logout', () => {
     expect(pushed).toEqual([['login (whole stack)', new LoginScreenArgs(true)]]);
   });
 
+  it('leaves no picture or recording of the family in the media cache', async () => {
+    const portrait = 'http://127.0.0.1:8787/files/file-portrait-anna';
+    platform.mediaStore.seed(portrait, 4096, Date.now() + 60_000);
+    platform.mediaStore.seed('file-voice', 9000, Date.now() + 60_000);
+    const downloads = sl.get(DownloadService);
+    await downloads.getImage(portrait);
+    expect(await downloads.getCacheSize()).toBe(13096);
+
+    await app.logout({ callBackend: false });
+    expect(platform.mediaStore.rows.size).toBe(0);
+    expect(await downloads.getCacheSize()).toBe(0);
+    expect(downloads.cachedImage(portrait)).toBeUndefined();
+    expect(pushed).toEqual([['login (whole stack)', new LoginScreenArgs(false)]]);
+  });
+
   it('without the server call only clears and goes to sign-in', async () => {
     const logout = vi.spyOn(sl.get(ApiService), 'logout');
     await app.logout({ callBackend: false });
@@ -160,7 +175,7 @@ describe('AppService shortcuts and pages', () => {
   it('createPerson opens the person form and hands back its id; nothing when it was left or there is no navigator', async () => {
     const args = new EditPersonScreenArgs(null, false, true);
     const saved = { ...recordingNavigator(), pushNamed: async (name: string, a?: unknown) => (pushed.push([name, a]), 'person-new') };
-    await expect(app.createPerson(args, saved as unknown as GlobalNavigator)).resolves.toBe('person-new');
+    await expect(app.createPerson(args, saved)).resolves.toBe('person-new');
     await expect(app.createPerson(args)).resolves.toBeNull();
     await expect(app.createPerson(args, null)).resolves.toBeNull();
     expect(pushed).toEqual([

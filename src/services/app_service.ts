@@ -7,10 +7,12 @@ import {
   type UserCreationScreenArgs,
   WebViewScreenArgs,
 } from '../route_args';
-import type { GlobalNavigator } from '../routes';
+import type { GlobalNavigator } from '../route_types';
 import { MessageBarKey } from '../toolkit/message_bar';
 import type { DeviceInfo } from '../platform/device';
 import { ApiService } from './api_service';
+import type { SessionEnd } from './session_end';
+import { DownloadService } from './media/download_service';
 import { NavigatorService } from './navigator_service';
 import { Preferences } from './preferences';
 import { sl } from './service_locator';
@@ -18,7 +20,7 @@ import { sl } from './service_locator';
 export const messageDuration = 2000;
 
 /** App-wide chores that belong to no screen: message bars, sign-out, the entry screens, the service's pages. */
-export class AppService {
+export class AppService implements SessionEnd {
   readonly globalMessengerKey = new MessageBarKey();
   /** Set by the home screen each time its state is created; empty until then. */
   localMessengerKey: MessageBarKey | null = null;
@@ -53,6 +55,12 @@ export class AppService {
       }
     }
     await sl.get(Preferences).clearPreferences();
+    // The family's pictures and recordings must not stay behind for whoever uses the device next.
+    try {
+      await sl.get(DownloadService).clear();
+    } catch (error) {
+      console.log(`cannot empty the media cache: ${String(error)}`);
+    }
     this.goToLoginScreen({ goToRegistration });
   }
 

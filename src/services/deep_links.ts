@@ -13,7 +13,7 @@ import { AnalyticsService, Events } from './analytics_service';
 import { ApiService } from './api_service';
 import { AppService } from './app_service';
 import { NavigatorService } from './navigator_service';
-import type { LocalRouteCall } from '../routes';
+import type { LocalRouteCall } from '../route_types';
 import { pushCall } from '../toolkit/route_table';
 import { Preferences } from './preferences';
 import { sl } from './service_locator';

@@ -12,7 +12,7 @@ import {
 } from '../platform/file_picker';
 import { devicePermissions, isGrantedOrLimited, type MediaPermission, type Permissions } from '../platform/permissions';
 import { AnalyticsService, Events } from './analytics_service';
-import { UploadableFile, UploadStatus } from './media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../models/uploadable_file';
 import { sl } from './service_locator';
 import {
   type FileUtilsPopups,
@@ -20,7 +20,7 @@ import {
   type GedcomFile,
   MediaSource,
   PermissionType,
-} from './file_utils';
+} from '../models/file_pick_options';
 
 /** 200 MB: the largest file the server takes. */
 export const maxFileSize = 209_715_200;
@@ -182,7 +182,6 @@ async function acceptFiles(
     }
     result.count++;
     if (!kept) continue;
-    handedOut.add(path);
     if (!isVideo) onImagePicked?.(path);
     result.paths.push(path);
     result.files.push(new UploadableFile(path, UploadStatus.notUploaded, { isVideo }));
@@ -257,20 +256,12 @@ export async function pickGedcomFile(env: FileUtilsEnv): Promise<GedcomFile | nu
   return file.path === null ? null : { path: file.path, name: file.name };
 }
 
-/** The copies and conversions picks have handed to editors since the last clearing. */
-const handedOut = new Set<string>();
-
-/** Removes every file the picker handed out that is still there; an editor that owned them calls it as it closes. */
+/**
+ * Removes every copy the picker handed out and every photo and thumbnail made from one (also the originals of
+ * converted photos and the files past the limits); an editor that owned them calls it as it closes.
+ */
 export async function clearTemporaryFiles(env: FileUtilsEnv): Promise<void> {
-  const paths = [...handedOut];
-  handedOut.clear();
-  for (const path of paths) {
-    try {
-      await deleteFile(path, env);
-    } catch (error) {
-      console.log(`Cannot delete a temporary file: ${String(error)}`);
-    }
-  }
+  await env.files.clearTemporaryFiles();
 }
 
 /** Removes a temporary file; a path with no file is fine. */

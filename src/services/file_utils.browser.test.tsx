@@ -5,7 +5,7 @@ import { localization } from '../common/strings';
 import { applyTheme } from '../common/styles';
 import '../main.css';
 import { browserMediaFiles } from '../platform/file_picker';
-import type { UploadableFile } from './media/uploadable_file';
+import type { UploadableFile } from '../models/uploadable_file';
 import { PopupHost } from '../widgets/popups/popup_host';
 import { filePopups } from '../widgets/popups/file_popups';
 import { FileUtils } from './file_utils';
@@ -88,6 +88,27 @@ describe('picking photos in the browser', () => {
 
     expect(paths.map((list) => list.map((p) => p.split('#')[1]))).toEqual([['small.jpg']]);
     await expect.element(screen.getByText('The size of the uploaded file must not exceed 200 MB!')).toBeVisible();
+  });
+});
+
+describe("clearing the picker's temporary files in the browser", () => {
+  it('leaves no picked copy or thumbnail readable', async () => {
+    await mountHost();
+    const picked: string[][] = [];
+    const done = fileUtils.getFilesFromGallery({ onFilesPicked: (list) => void picked.push(list) });
+    await userEvent.upload(await chooserInput(), [jpeg('family.jpg')]);
+    await done;
+    const photo = picked[0]![0]!;
+    const thumbnail = (await browserMediaFiles.videoThumbnail(
+      `${URL.createObjectURL(await recordedVideo())}#clip.webm`,
+      '/tmp',
+      300,
+    ))!;
+    expect([await browserMediaFiles.exists(photo), await browserMediaFiles.exists(thumbnail)]).toEqual([true, true]);
+
+    await fileUtils.clearTemporaryFiles();
+    expect([await browserMediaFiles.exists(photo), await browserMediaFiles.exists(thumbnail)]).toEqual([false, false]);
+    await expect(fetch(photo)).rejects.toThrow();
   });
 });
 

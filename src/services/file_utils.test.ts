@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localization } from '../common/strings';
 import type { PickedFile, PickFilesOptions } from '../platform/file_picker';
 import type { PermissionStatus } from '../platform/permissions';
-import { UploadableFile, UploadStatus } from './media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../models/uploadable_file';
 import {
   deleteFile,
   type FileUtilsEnv,
@@ -71,6 +71,7 @@ function device({
         return to;
       },
       videoThumbnail: async (video, directory, width) => `${directory}/${video.split('/').pop()}.${width}.png`,
+      clearTemporaryFiles: async () => void log.push('clear temporary files'),
     },
     permissions: {
       status: async (p) => (log.push(`status ${p}`), status),

@@ -1,50 +1,10 @@
 import type { FileUtilsEnv } from './file_picking';
-import type { UploadableFile } from './media/uploadable_file';
+import type { UploadableFile } from '../models/uploadable_file';
 
-/** The permissions the app explains in its popup when the user refused one. */
-export enum PermissionType {
-  gallery = 'gallery',
-  microphone = 'microphone',
-  storage = 'storage',
-}
-
-/** Where a pick takes its files from: the photo library, or any place the file browser reaches. */
-export enum MediaSource {
-  gallery = 'gallery',
-  other = 'other',
-}
-
-/** The popups a pick shows; the views hand them in, since a service draws nothing itself. */
-export interface FileUtilsPopups {
-  showErrorPopup(text: string): Promise<void>;
-  showPermissionsPopup(type: PermissionType): Promise<void>;
-  showMediaSourceBottomSheet(title: string): Promise<MediaSource | undefined>;
-}
-
-export interface GalleryPickOptions {
-  /** Default true. */
-  readonly allowMultiple?: boolean;
-  /** Default false: photos and videos. */
-  readonly imagesOnly?: boolean;
-  /** The accepted paths, once, at the end. */
-  readonly onFilesPicked?: (paths: string[]) => void;
-  /** True once the pick has taken a while, false when it is over. */
-  readonly onFilesPicking?: (isPicking: boolean) => void;
-  /** Each accepted photo (a converted one by its JPEG path), as it is accepted. */
-  readonly onImagePicked?: (path: string) => void;
-  /** The accepted files, once, at the end. */
-  readonly onUploadableFilesPicked?: (files: UploadableFile[]) => void;
-}
-
-export interface GedcomFile {
-  readonly path: string;
-  readonly name: string;
-}
-
-/** True for a text that is not a web address: the app reads it as a path on the device. */
-export function isLocalPath(text: string): boolean {
-  return !text.startsWith('http');
-}
+// The options live apart so that the lazily loaded picking code can use them without importing this module.
+export { MediaSource, PermissionType, isLocalPath } from '../models/file_pick_options';
+export type { FileUtilsPopups, GalleryPickOptions, GedcomFile } from '../models/file_pick_options';
+import type { FileUtilsPopups, GalleryPickOptions, GedcomFile } from '../models/file_pick_options';
 
 /** Picking, converting and removing the user's files, as one app-wide service over the device's ports. */
 export class FileUtils {
@@ -92,8 +52,9 @@ export class FileUtils {
     return impl.deleteFile(path, env);
   }
 
-  /** Removes the picker's copies and conversions handed out so far. */
+  /** Removes the picker's copies and conversions handed out so far; nothing to do before the first pick. */
   async clearTemporaryFiles(): Promise<void> {
+    if (this.env === null) return;
     const { env, impl } = await this.picking();
     return impl.clearTemporaryFiles(env);
   }

@@ -1,9 +1,11 @@
+import { FaceAnimationDetailScreenArgs } from '../blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
 import { EditFamilyScreenArgs } from '../blocs/home/home_route_args';
 import { SendInviteScreenArgs } from '../blocs/send_invite_cubit/send_invite_screen_args';
 import { localization } from '../common/strings';
-import { globalRoutes, lazyRow, localRoutes, type AppRoutes } from '../routes';
+import { globalRoutes, lazyRow, localRoutes } from '../routes';
+import type { AnyRoutes } from '../../test/any_routes';
 import { PageRoute } from '../toolkit/navigator';
 import { defineRoutes, type RouteRow } from '../toolkit/route_table';
 import { AnalyticsService, Events } from './analytics_service';
@@ -33,14 +35,14 @@ beforeEach(() => {
   events = [];
   vi.spyOn(sl.get(PlaybackBroadcasts), 'pauseAll').mockImplementation((id = 'undefined') => void pauses.push(id));
   vi.spyOn(sl.get(AnalyticsService), 'logEvent').mockImplementation((e) => void events.push(e));
-  const global = defineRoutes([
+  const global = defineRoutes<AnyRoutes>()([
     globalRoutes.row('onboarding')!,
     helpRow,
     lazyRow('edit_interview', SomeArgs, async () => page, { optional: true }),
     lazyRow('edit_person', SomeArgs, async () => page),
     { name: 'video_player_screen', build: page },
   ]);
-  service = new NavigatorService({ global, local: localRoutes } as unknown as AppRoutes);
+  service = new NavigatorService({ global, local: localRoutes });
 });
 
 describe('route generators', () => {
@@ -90,16 +92,14 @@ describe('route generators', () => {
 
 describe('route tables', () => {
   it('refuse a name given twice when they are built', () => {
-    expect(() => defineRoutes([helpRow, { name: 'help_screen', build: page }])).toThrow(
+    expect(() => defineRoutes<AnyRoutes>()([helpRow, { name: 'help_screen', build: page }])).toThrow(
       new Error('Route "help_screen" is defined twice'),
     );
   });
 
   it('name screens that are not built yet, which fail as unknown names do', () => {
     const app = new NavigatorService({ global: globalRoutes, local: localRoutes });
-    expect(() => app.generateLocalRoutes({ name: 'face_animations' })).toThrow(
-      new Error('Unknown route: face_animations'),
-    );
+    expect(() => app.generateLocalRoutes({ name: 'media_map' })).toThrow(new Error('Unknown route: media_map'));
     expect(events).toEqual([]);
   });
 
@@ -113,6 +113,10 @@ describe('route tables', () => {
       PageRoute,
     );
     expect(app.generateLocalRoutes({ name: 'join_requests' })).toBeInstanceOf(PageRoute);
+    expect(app.generateLocalRoutes({ name: 'face_animations' })).toBeInstanceOf(PageRoute);
+    expect(
+      app.generateLocalRoutes({ name: 'face_animation_detail', arguments: new FaceAnimationDetailScreenArgs('a1') }),
+    ).toBeInstanceOf(PageRoute);
     expect(app.generateLocalRoutes({ name: 'settings' })).toBeInstanceOf(PageRoute);
   });
 });

@@ -1,4 +1,4 @@
-import type { AppRoutes, GlobalNavigator, GlobalRouteName, LocalNavigator } from '../routes';
+import type { AppRoutes, GlobalNavigator, GlobalRouteName, LocalNavigator } from '../route_types';
 import { NavigatorKey, type PageRoute, type RouteSettings } from '../toolkit/navigator';
 import { typedNavigator, type AnyRouteRow } from '../toolkit/route_table';
 import { AnalyticsService, type Events } from './analytics_service';

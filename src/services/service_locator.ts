@@ -1,18 +1,3 @@
-import type { Platform } from '../platform';
-import type { AppRoutes } from '../routes';
-import { config } from '../common/config';
-import { AnalyticsService } from './analytics_service';
-import { ApiService } from './api_service';
-import { AppService } from './app_service';
-import { DownloadService, DownloadServiceImpl } from './media/download_service';
-import { PlaybackBroadcasts } from './media/playback_broadcasts';
-import { Preferences } from './preferences';
-import { NavigatorService } from './navigator_service';
-import { FileUtils, type FileUtilsPopups } from './file_utils';
-import { ShareIntentService } from './share_intent_service';
-import { ShareUtils } from './share_utils';
-import { SocialAuthService } from './social_auth_service';
-
 /** The registry of the app-wide singletons, looked up by their type. */
 type Key<T> = abstract new (...args: never[]) => T;
 
@@ -45,29 +30,3 @@ export class ServiceLocator {
 }
 
 export const sl = new ServiceLocator();
-
-/**
- * Registers the app's preferences, the eight app-wide services and the share and file services, eagerly and in this
- * order. `routes` are the navigators' tables; `popups` are the views that picking files shows.
- */
-export function setupServiceLocator(platform: Platform, routes: AppRoutes, popups: FileUtilsPopups): void {
-  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
-  sl.registerSingleton(AppService, new AppService(platform.device));
-  sl.registerSingleton(NavigatorService, new NavigatorService(routes));
-  sl.registerSingleton(ApiService, new ApiService(config.apiBaseUrl, { files: platform.localFiles }));
-  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ files: platform.appFiles }));
-  sl.registerSingleton(
-    AnalyticsService,
-    new AnalyticsService({
-      firebase: platform.analytics,
-      appsFlyer: platform.attribution,
-      appsFlyerDevKey: config.appsFlyerDevKey,
-      appId: platform.device.isIos() ? config.appStoreId : '',
-    }),
-  );
-  sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
-  sl.registerSingleton(SocialAuthService, new SocialAuthService());
-  sl.registerSingleton(ShareIntentService, new ShareIntentService());
-  sl.registerSingleton(ShareUtils, new ShareUtils(platform));
-  sl.registerSingleton(FileUtils, new FileUtils(popups));
-}

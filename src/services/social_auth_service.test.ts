@@ -9,12 +9,12 @@ import { SocialSignInUnavailableException } from '../common/exceptions';
 import {
   createSocialLogin,
   emptySocialLoginSettings,
-  FakeSocialLogin,
   isFakeProviderAllowed,
   type FacebookLoginResult,
   type SocialLogin,
   type VkLoginResult,
 } from '../platform/social_login';
+import { FakeSocialLogin } from '../platform/fake_social_login';
 import { ApiService } from './api_service';
 import { googleScopes, SocialAuthService, toPrettyName } from './social_auth_service';
 

@@ -1,6 +1,5 @@
 import { config } from '../common/config';
 import { SocialSignInUnavailableException } from '../common/exceptions';
-import { strings } from '../common/strings';
 import type { SocialAuthRequest } from '../models/requests/social_auth_request';
 import { SocialType } from '../models/social_type';
 import type { GoogleSignIn, SocialLogin, SocialLoginSettings, VkLogin } from '../platform/social_login';
@@ -90,8 +89,12 @@ export class SocialAuthService {
 
   // One load for calls that overlap; a failed load is tried again by the next call.
   private loadPorts(): Promise<LoginPorts> {
-    this.loading ??= import('../platform/social_login').then(
-      ({ createSocialLogin }) => (this.ports = portsOf(createSocialLogin(this.settings))),
+    this.loading ??= Promise.all([
+      import('../platform/social_login'),
+      import('../platform/development_social_login'),
+    ]).then(
+      ([{ createSocialLogin }, { developmentSocialLogin }]) =>
+        (this.ports = portsOf(createSocialLogin(this.settings, undefined, developmentSocialLogin))),
       (error: unknown) => {
         this.loading = null;
         throw error;
@@ -145,18 +148,4 @@ export class SocialAuthService {
   }
 }
 
-/** The provider's name as a sentence about linking accounts uses it, in the current language. */
-export function toPrettyName(type: SocialType): string {
-  switch (type) {
-    case SocialType.google:
-      return strings.socialNameGoogle;
-    case SocialType.apple:
-      return strings.socialNameApple;
-    case SocialType.fb:
-      return strings.socialNameFacebook;
-    case SocialType.vk:
-      return strings.socialNameVk;
-    default:
-      throw new Error(`Cannot convert value ${String(type)} to pretty name`);
-  }
-}
+export { toPrettyName } from '../utils/social_names';

@@ -15,6 +15,7 @@ import {
   type NavigatorState,
   type RouteSettings,
 } from './navigator';
+import { anyNavigator, type AnyRoutes } from '../../test/any_routes';
 import { CubitProvider } from './provider';
 import { setFrameworkErrorHandler } from './guarded_zone';
 
@@ -66,7 +67,7 @@ function mount(options: { pages?: Record<string, () => ReactNode>; fade?: string
       observers={options.observers}
     />,
   );
-  return { navigator: key.currentState!, key, view };
+  return { navigator: anyNavigator(key.currentState!), key, view };
 }
 
 /** Runs a navigation in act so the stack is rendered before the test looks. */
@@ -79,7 +80,7 @@ function step<T>(navigate: () => T): T {
 }
 
 const layerOf = (text: string) => screen.getByText(text).closest('.toolkit-route') as HTMLElement;
-const stackOf = (navigator: NavigatorState) => navigator.routes.map(nameOf);
+const stackOf = (navigator: NavigatorState<AnyRoutes>) => navigator.routes.map(nameOf);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -88,7 +89,7 @@ afterEach(() => {
 describe('Navigator stack', () => {
   it('resolves pushNamed with the pop result and keeps the pages below mounted but untouchable', async () => {
     const { navigator } = mount({});
-    const result = step(() => navigator.pushNamed<string>('detail', { id: 7 }));
+    const result = step(() => navigator.pushNamed('detail', { id: 7 }));
     expect(stackOf(navigator)).toEqual(['home', 'detail']);
     expect(navigator.routes[1]!.settings).toEqual({ name: 'detail', arguments: { id: 7 } });
     expect(navigator.canPop()).toBe(true);
@@ -106,12 +107,12 @@ describe('Navigator stack', () => {
       false,
     ]);
 
-    step(() => navigator.pop('saved'));
+    step(() => navigator.pop<string>('saved'));
     await expect(result).resolves.toBe('saved');
     expect(screen.queryByText('detail {"id":7}')).toBeNull();
     expect(layerOf('home null').hasAttribute('inert')).toBe(false);
     expect(navigator.canPop()).toBe(false);
-    step(() => navigator.pop('ignored'));
+    step(() => navigator.pop<string>('ignored'));
     expect(stackOf(navigator)).toEqual(['home']);
   });
 
@@ -165,7 +166,7 @@ describe('Navigator stack', () => {
   it('lets a factory failure out of pushNamed as a throw, leaving the stack as it was', () => {
     const { navigator } = mount({});
     expect(() => navigator.pushNamed('missing')).toThrow(new Error('Unknown route: missing'));
-    expect(() => navigator.pushReplacementNamed('missing')).toThrow(new Error('Unknown route: missing'));
+    expect(() => navigator.pushReplacementNamed('missing', undefined)).toThrow(new Error('Unknown route: missing'));
     expect(() => navigator.pushNamedAndRemoveUntil('missing', () => false)).toThrow(
       new Error('Unknown route: missing'),
     );
@@ -296,7 +297,7 @@ describe('RouteObserver', () => {
       observers: [routeObserver],
     });
     step(() => void navigator.pushNamed('a'));
-    step(() => void navigator.pushReplacementNamed('b'));
+    step(() => void navigator.pushReplacementNamed('b', undefined));
     step(() => void navigator.pushNamedAndRemoveUntil('c', () => false));
     expect(events).toEqual(['home covered', 'a left', 'b left', 'home left']);
   });
@@ -371,7 +372,7 @@ describe('backButtonDispatcher', () => {
     const innerKey = new NavigatorKey();
     const outer = mount({ pages: { shell: () => <Shell innerKey={innerKey} />, ...pages } });
     step(() => void outer.navigator.pushNamed('shell'));
-    return { outer: outer.navigator, inner: innerKey.currentState! };
+    return { outer: outer.navigator, inner: anyNavigator(innerKey.currentState!) };
   }
 
   it('pops the inner navigator first, then the outer, then leaves the press unhandled', async () => {

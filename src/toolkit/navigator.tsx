@@ -132,22 +132,53 @@ export function disposeEmbeddedRoute(route: AnyRoute): void {
 
 export type RouteFactory = (settings: RouteSettings) => PageRoute<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-export interface NavigatorState {
+/** What a named route takes and what it closes with. */
+export interface RouteType<A = undefined, R = void> {
+  readonly args: A;
+  readonly result: R;
+}
+
+/** Route names with their types; an app declares its own, and a navigator is seen through one. */
+export type RouteTypes = Record<string, RouteType<any, any>>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** A navigator that knows no names: it can only push routes it is handed and pop without a result. */
+export type NoRoutes = Record<never, RouteType>;
+
+/** A route without a record takes no argument; one whose record may be left out takes it optionally. */
+export type ArgsParam<A> = undefined extends A ? [args?: A] : [args: A];
+
+/** `pop<'name'>(result)` closes the top page, the `name` route, with its own result type; a bare `pop()` with none. */
+export type PopParam<M extends RouteTypes, N extends keyof M> = [N] extends [never] ? [] : [result?: M[N]['result']];
+
+export interface NavigatorState<M extends RouteTypes = NoRoutes> {
   readonly routes: readonly PageRoute<any>[]; // eslint-disable-line @typescript-eslint/no-explicit-any
   push<T>(route: PageRoute<T>): Promise<T | undefined>;
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
-  pushReplacementNamed<T = unknown, R = unknown>(name: string, args?: unknown, result?: R): Promise<T | undefined>;
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamed<N extends keyof M & string>(name: N, ...args: ArgsParam<M[N]['args']>): Promise<M[N]['result'] | undefined>;
+  /** `result` closes the page that is replaced. */
+  pushReplacementNamed<N extends keyof M & string>(
+    name: N,
+    args: M[N]['args'],
+    result?: unknown,
+  ): Promise<M[N]['result'] | undefined>;
+  pushNamedAndRemoveUntil<N extends keyof M & string>(
+    name: N,
     predicate: (route: PageRoute<any>) => boolean, // eslint-disable-line @typescript-eslint/no-explicit-any
-    args?: unknown,
-  ): Promise<T | undefined>;
+    ...args: ArgsParam<M[N]['args']>
+  ): Promise<M[N]['result'] | undefined>;
   /** Does nothing on the last route. */
-  pop<R = unknown>(result?: R): void;
+  pop<N extends keyof M & string = never>(...result: PopParam<M, N>): void;
   popUntil(predicate: (route: PageRoute<any>) => boolean): void; // eslint-disable-line @typescript-eslint/no-explicit-any
   canPop(): boolean;
   /** What the back button does here: the top route's pop handler if it has one, else a pop; true when handled. */
   maybePop(): Promise<boolean>;
+}
+
+/**
+ * The same navigator seen through a table of route names, so that each push and pop is checked for its name, its
+ * arguments and its result.
+ */
+export function typedNavigator<M extends RouteTypes>(state: NavigatorState): NavigatorState<M> {
+  return state;
 }
 
 /** Told of every change of a navigator's stack. */
@@ -227,7 +258,7 @@ interface RouteRecord {
   readonly phase: RoutePhase;
 }
 
-class NavigatorController implements NavigatorState {
+class NavigatorController implements NavigatorState<RouteTypes> {
   /** Every route still rendered, bottom first: those on the stack and those fading out or waiting to leave. */
   private entries: AnyRoute[] = [];
   private snapshot: readonly RouteRecord[] = [];
@@ -273,11 +304,15 @@ class NavigatorController implements NavigatorState {
     return route.popped;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed(name, args)) as Promise<T | undefined>;
+  // The navigator serves every table; the table's own types check each call.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  pushNamed(name: string, args?: unknown): Promise<any> {
+    return this.push(this.routeNamed(name, args));
   }
 
-  pushReplacementNamed<T = unknown, R = unknown>(name: string, args?: unknown, result?: R): Promise<T | undefined> {
+  // The navigator serves every table; the table's own types check each call.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  pushReplacementNamed(name: string, args?: unknown, result?: unknown): Promise<any> {
     const route = this.routeNamed(name, args);
     this.checkUsable();
     const old = this.top;
@@ -289,14 +324,12 @@ class NavigatorController implements NavigatorState {
     this.changed();
     if (old !== null) this.notify((observer) => observer.didReplace(route, old));
     else this.notify((observer) => observer.didPush(route, null));
-    return route.popped as Promise<T | undefined>;
+    return route.popped;
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    predicate: (route: AnyRoute) => boolean,
-    args?: unknown,
-  ): Promise<T | undefined> {
+  // The navigator serves every table; the table's own types check each call.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  pushNamedAndRemoveUntil(name: string, predicate: (route: AnyRoute) => boolean, args?: unknown): Promise<any> {
     const route = this.routeNamed(name, args);
     this.checkUsable();
     const below = this.routes;
@@ -318,10 +351,10 @@ class NavigatorController implements NavigatorState {
     this.changed();
     this.notify((observer) => observer.didPush(route, kept));
     for (const old of removed) this.notify((observer) => observer.didRemove(old, kept));
-    return route.popped as Promise<T | undefined>;
+    return route.popped;
   }
 
-  pop<R = unknown>(result?: R): void {
+  pop(result?: unknown): void {
     if (!this.canPop()) return;
     const route = this.top!;
     const internals = internalsOf(route);

@@ -1,4 +1,7 @@
-import type { NavigatorState, PageRoute, RouteSettings } from './navigator';
+import type { NavigatorState, PageRoute, RouteSettings, RouteType, RouteTypes } from './navigator';
+
+export type { ArgsParam, RouteType, RouteTypes } from './navigator';
+export { typedNavigator } from './navigator';
 
 /**
  * One named route: how its argument record becomes a page. `A` and `R` are the argument and the result types the
@@ -19,20 +22,32 @@ export interface RouteRow<N extends string = string, A = unknown, R = unknown> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyRouteRow = RouteRow<string, any, any>;
 
-export type RouteMap = Record<string, AnyRouteRow>;
+/** What the rows of a table take and give back, by name. */
+type RowTypes<Rows extends readonly AnyRouteRow[]> = {
+  [Row in Rows[number] as Row['name']]: RouteType<RouteArgs<Row>, RouteResult<Row>>;
+};
 
-type RowsMap<Rows extends readonly AnyRouteRow[]> = { [Row in Rows[number] as Row['name']]: Row };
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+/** The names whose row and declaration disagree, or that only one of them has. */
+type Mismatched<M, T> = {
+  [K in keyof M | keyof T]: K extends keyof M ? (K extends keyof T ? (Same<M[K], T[K]> extends true ? never : K) : K) : K;
+}[keyof M | keyof T];
+
+/** Accepts the rows only when they are exactly the declared routes; else names the ones that differ. */
+type MatchingRows<M, Rows extends readonly AnyRouteRow[]> = string extends keyof M
+  ? unknown
+  : [Mismatched<M, RowTypes<Rows>>] extends [never]
+  ? unknown
+  : { readonly routesThatDifferFromTheirDeclaration: Mismatched<M, RowTypes<Rows>> };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RouteArgs<Row> = Row extends RouteRow<string, infer A, any> ? A : never;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RouteResult<Row> = Row extends RouteRow<string, any, infer R> ? R : never;
 
-/** A route without a record takes no argument; one whose record may be left out takes it optionally. */
-export type ArgsParam<A> = undefined extends A ? [args?: A] : [args: A];
-
 /** The named routes of one navigator, each name once. */
-export class RouteTable<M extends RouteMap> {
+export class RouteTable<M extends RouteTypes> {
   private readonly rows = new Map<string, AnyRouteRow>();
 
   constructor(rows: readonly AnyRouteRow[]) {
@@ -69,44 +84,24 @@ export class RouteTable<M extends RouteMap> {
 
 }
 
-/** The table of `rows`; a name given twice throws here, when the tables are built. */
-export function defineRoutes<const Rows extends readonly AnyRouteRow[]>(rows: Rows): RouteTable<RowsMap<Rows>> {
-  return new RouteTable(rows);
+/**
+ * The table of the routes `M` declares, from one row each: a missing, extra or differently typed row fails to
+ * compile, and a name given twice throws here, when the tables are built.
+ */
+export function defineRoutes<M extends RouteTypes>() {
+  return <const Rows extends readonly AnyRouteRow[]>(rows: Rows & MatchingRows<M, Rows>): RouteTable<M> =>
+    new RouteTable<M>(rows);
 }
 
-/**
- * A navigator seen through its route table: each push is checked for its name, its arguments and its result. Any
- * `NavigatorState` is one, so a test's recording navigator serves as well.
- */
-export interface TypedNavigator<M extends RouteMap> {
-  readonly routes: NavigatorState['routes'];
-  pushNamed<N extends keyof M & string>(name: N, ...args: ArgsParam<RouteArgs<M[N]>>): Promise<RouteResult<M[N]> | undefined>;
-  /** `result` closes the page that is replaced. */
-  pushReplacementNamed<N extends keyof M & string>(
-    name: N,
-    args: RouteArgs<M[N]>,
-    result?: unknown,
-  ): Promise<RouteResult<M[N]> | undefined>;
-  pushNamedAndRemoveUntil<N extends keyof M & string>(
-    name: N,
-    predicate: Parameters<NavigatorState['popUntil']>[0],
-    ...args: ArgsParam<RouteArgs<M[N]>>
-  ): Promise<RouteResult<M[N]> | undefined>;
-  pop(result?: unknown): void;
-  popUntil: NavigatorState['popUntil'];
-  canPop(): boolean;
-}
+/** A navigator seen through its route table. Any `NavigatorState` is one, so a test's recording navigator serves. */
+export type TypedNavigator<M extends RouteTypes> = NavigatorState<M>;
 
 /** One push spelled out as a value, for code that decides where to go before it goes. */
-export type RouteCall<M extends RouteMap> = {
-  [N in keyof M & string]: { readonly name: N; readonly args: RouteArgs<M[N]> };
+export type RouteCall<M extends RouteTypes> = {
+  [N in keyof M & string]: { readonly name: N; readonly args: M[N]['args'] };
 }[keyof M & string];
 
 /** Pushes a push spelled out as a value; its name and arguments were checked when the value was made. */
-export function pushCall<M extends RouteMap>(navigator: TypedNavigator<M>, call: RouteCall<M>): Promise<unknown> {
+export function pushCall<M extends RouteTypes>(navigator: TypedNavigator<M>, call: RouteCall<M>): Promise<unknown> {
   return (navigator.pushNamed as (name: string, args: unknown) => Promise<unknown>)(call.name, call.args);
-}
-
-export function typedNavigator<M extends RouteMap>(state: NavigatorState): TypedNavigator<M> {
-  return state;
 }

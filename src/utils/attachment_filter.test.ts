@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Attachment } from '../models/attachment';
 import { Meta } from '../models/meta';
-import { UploadStatus } from '../services/media/uploadable_file';
+import { UploadStatus } from '../models/uploadable_file';
 import { AttachmentFilter } from './attachment_filter';
 
 const file = (id: string, contentType: string | null, meta: Meta | null = null) =>

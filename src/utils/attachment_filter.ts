@@ -1,5 +1,5 @@
 import type { Attachment } from '../models/attachment';
-import { UploadableFile, UploadStatus } from '../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../models/uploadable_file';
 
 /** Picks attachments of one kind out of a card's list, or turns its photos and videos into editable files. */
 export class AttachmentFilter {

@@ -2,6 +2,22 @@ import type { JSX } from 'react';
 import { Clock, Music, Video, VolumeX } from 'lucide-react';
 import { ArrowLeft, ArrowRight, ChevronDown, ChevronLeft, ChevronRight, CirclePlus, Clapperboard, Ellipsis, House, KeyRound, LifeBuoy, MailPlus, NotebookText, Settings, SwitchCamera, UserCog, CircleCheck, Globe, Link, Menu, Search, X, type LucideIcon } from 'lucide-react';
 import {
+  ArrowLeftRight,
+  Contrast,
+  Crop,
+  ImageOff,
+  Palette,
+  Pencil,
+  RotateCcw,
+  RotateCw,
+  Share,
+  Share2,
+  SlidersHorizontal,
+  Sun,
+  Trash,
+  Undo2,
+} from 'lucide-react';
+import {
   Apple,
   BadgeCheck,
   BookOpen,
@@ -62,6 +78,8 @@ export const AppIcons = {
   videoEditor: 0xe852,
   // The family links.
   relation: 0xe825,
+  // The photo viewer.
+  brokenPhoto: 0xe83e,
 } as const;
 
 /** The icons the platform toolkits draw themselves (not glyphs of the app's font). */
@@ -93,6 +111,20 @@ export const ToolkitIcons = {
   trash: Trash2,
   /** Ends typing in a field. */
   check: Check,
+  // The photo viewer and the photo editor.
+  shareIos: Share,
+  share: Share2,
+  delete: Trash,
+  edit: Pencil,
+  crop: Crop,
+  tune: SlidersHorizontal,
+  flip: ArrowLeftRight,
+  rotateLeft: RotateCcw,
+  rotateRight: RotateCw,
+  restore: Undo2,
+  brightness: Sun,
+  contrast: Contrast,
+  saturation: Palette,
   // The video projects' rows and sheets.
   clock: Clock,
   music: Music,
@@ -168,6 +200,7 @@ const glyphs = new Map<number, Glyph>([
   [AppIcons.guestCode, outline(KeyRound)],
   [AppIcons.videoEditor, outline(Clapperboard)],
   [AppIcons.relation, outline(Link2)],
+  [AppIcons.brokenPhoto, outline(ImageOff)],
 ]);
 
 export function hasAppIcon(codePoint: number): boolean {

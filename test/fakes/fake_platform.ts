@@ -4,6 +4,7 @@ import { LoggingAnalyticsBackend } from '../../src/platform/analytics_backends';
 import { ConsoleCrashReporter } from '../../src/platform/crash_reporter';
 import type { PushMessage } from '../../src/platform/push_messaging';
 import { MemoryKeyValueStore } from './memory_key_value_store';
+import { MemoryMediaStore } from './memory_media_store';
 import { MemorySecureStore } from './memory_secure_store';
 import { MemoryClipboard, MemoryLocalFiles, MemoryShareSheet, MemoryUrlLauncher } from './memory_share_ports';
 
@@ -18,6 +19,7 @@ export class FakePlatform implements Platform {
   readonly clipboard = new MemoryClipboard();
   readonly urlLauncher = new MemoryUrlLauncher();
   readonly localFiles = new MemoryLocalFiles();
+  readonly mediaStore = new MemoryMediaStore();
 
   deviceId: string | null = 'device-1';
   deviceIdFailure: Error | null = null;

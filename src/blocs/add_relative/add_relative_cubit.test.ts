@@ -68,8 +68,11 @@ function addPerson(id: string, first_name: string, sex: 0 | 1 | null): PersonRec
 const fromTree = { onlyDirectTypes: true, strictValidation: true, allowUnlink: true };
 const fromTab = { onlyDirectTypes: false, strictValidation: false, allowUnlink: false };
 
-async function openFlow(personId: string, mode = fromTree): Promise<AddRelativeCubit> {
-  const api = new ApiService(server.baseUrl());
+async function openFlow(
+  personId: string,
+  mode = fromTree,
+  api = new ApiService(server.baseUrl()),
+): Promise<AddRelativeCubit> {
   const person = await api.getPerson(personId);
   const cubit = new AddRelativeCubit(
     new AddRelativeScreenArgs(person, mode.onlyDirectTypes, mode.strictValidation, mode.allowUnlink),
@@ -272,6 +275,20 @@ describe('AddRelativeCubit step 2', () => {
     await cubit.confirm(none);
     expect((cubit.state as ChooseRelationState).errorText).toBe('Server error');
     expect([messages, pops]).toEqual([[], []]);
+  });
+
+  it('a link that fails on our side ends the spinner with "Server error" and keeps the selection', async () => {
+    addPerson('person-marina', 'Marina', 0);
+    const api = new ApiService(server.baseUrl());
+    const cubit = await openFlow('person-dmitry', fromTab, api);
+    choose(cubit, 'person-marina');
+    select(cubit, 4);
+    vi.spyOn(api, 'bindRelative').mockRejectedValue(new TypeError('cannot read the answer'));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await cubit.confirm(none);
+    const state = cubit.state as ChooseRelationState;
+    expect([state.errorText, state.isLoading, state.selectedType?.key]).toEqual(['Server error', false, 4]);
+    expect(pops).toEqual([]);
   });
 
   it('binds once for a double tap', async () => {

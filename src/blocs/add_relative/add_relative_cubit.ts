@@ -1,4 +1,5 @@
 import { ApiException, ConnectionException } from '../../common/exceptions';
+import { errorText } from '../../common/error_text';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { JsonDecodeError } from '../../models/json';
@@ -124,9 +125,8 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
   }
 
   private emitLoadFailure(e: unknown): void {
-    if (e instanceof ApiException) this.emit(new ErrorAddRelativeState(Errors.serverError));
-    else if (e instanceof ConnectionException) this.emit(new ErrorAddRelativeState(e.toString()));
-    else throw e;
+    const text = errorText(e);
+    if (text !== null) this.emit(new ErrorAddRelativeState(text));
   }
 
   choosePerson(p: RelativePerson): void {
@@ -210,6 +210,9 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
         return await this.resolveConflict(context, person, type, conflictHolder(failure.detail));
       }
       this.emitStep({ errorText: this.bindFailureText(failure) });
+    } catch (e) {
+      // A fault of ours, or an answer we cannot read: the spinner ends and the choice stays for another try.
+      this.emitStep({ errorText: errorText(e) ?? undefined });
     } finally {
       this._isConfirming = false;
     }
@@ -296,7 +299,7 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
   private finish(message: string): void {
     this.services.app.showMessage(message);
     if (this.isClosed) return;
-    this.services.navigator.globalNavigator?.pop(true);
+    this.services.navigator.globalNavigator?.pop<'add_relative'>(true);
   }
 
   private emitStep(change: { isLoading?: boolean; errorText?: string }): void {

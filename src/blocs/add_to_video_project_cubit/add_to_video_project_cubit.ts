@@ -3,7 +3,7 @@ import { Errors } from '../../l10n/errors';
 import type { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, type VideoFragment, type VideoProject, VideoProjectInfo } from '../../models/video_project';
-import type { GlobalNavigator } from '../../routes';
+import type { GlobalNavigator } from '../../route_types';
 import { ApiService } from '../../services/api_service';
 import { NavigatorService } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';

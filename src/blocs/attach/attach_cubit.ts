@@ -7,15 +7,14 @@ import { Place } from '../../models/place';
 import { CreateRelationRequest } from '../../models/requests/create_relation_request';
 import { UserProfile } from '../../models/user_profile';
 import { EditEventScreenArgs, EditPersonScreenArgs, EditPlaceScreenArgs } from '../../route_args';
-import type { GlobalNavigator } from '../../routes';
+import type { GlobalNavigator } from '../../route_types';
 import type { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import { isNameAcceptable } from '../../utils/text_utils';
 import { pushRoute } from '../home/route_push';
-import { requestFailureText } from '../parent_detail/request_failure';
+import { errorText } from '../../common/error_text';
 import { linkTabServices, type LinkTabServices } from '../persons_tab/persons_tab_cubit';
 import {
   type AttachCandidate,
@@ -115,7 +114,7 @@ export abstract class AttachCubit<T extends AttachCandidate> extends Cubit<Attac
       const isGuestMode = await this.services.preferences.isGuestMode();
       this.emit(new ReadyAttachState(this._filtered, [...this._selection], profileId, false, isGuestMode));
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       this.emit(new ErrorAttachState<T>(text));
     }
@@ -162,16 +161,15 @@ export abstract class AttachCubit<T extends AttachCandidate> extends Cubit<Attac
     try {
       await this.services.api.createRelation(this.kind.request(this.contentId, [...this._selection]), this.contentType);
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       // Whatever went wrong, the progress bar ends and the selection stays for another try.
-      if (text === null) reportFrameworkError(e);
       if (this.state instanceof ReadyAttachState)
         this.emit(this.state.copyWith({ errorText: text ?? Errors.serverError }));
       this.linking = false;
       return;
     }
     this.services.appService.showMessage(strings.linkCreated);
-    this.services.navigator.globalNavigator?.pop(true);
+    this.services.navigator.globalNavigator?.pop<'attach_person' | 'attach_event' | 'attach_place'>(true);
   }
 }
 

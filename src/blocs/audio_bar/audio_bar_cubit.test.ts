@@ -2,9 +2,9 @@ import { ReplaySubject, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer, AudioPlayerProgress, AudioPlayerState } from '../../platform/audio_player';
 import type { AudioPorts } from '../../platform/media_ports';
-import { Available, DownloadFailed, type DownloadState, InProgress } from '../../services/media/download_state';
+import { Available, DownloadFailed, type DownloadState, InProgress } from '../../models/download_state';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { AudioCubit } from '../audio/audio_cubit';
 import { AudioState } from '../audio/audio_state';
 import { AudioBarCubit, type AudioBarOptions } from './audio_bar_cubit';
@@ -31,7 +31,7 @@ class FakePlayer implements AudioPlayer {
   async closePlayer() {}
 }
 
-/** The player as the audio bar's Part leaves it open: a release from elsewhere forgets the path and the length. */
+/** A player whose release from elsewhere forgets the path and the length, as the shared player may: the bar must cope. */
 class ForgetfulAudioCubit extends AudioCubit {
   override async release(): Promise<void> {
     await super.release();

@@ -1,4 +1,4 @@
-import type { UploadableFile } from '../../services/media/uploadable_file';
+import type { UploadableFile } from '../../models/uploadable_file';
 
 /** What one audio bar shows of its own file. */
 export const LocalPlaybackState = {

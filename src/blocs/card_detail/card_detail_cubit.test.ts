@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { detailTestKit, until } from '../../../test/detail/detail_test_kit';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { EventDetailCubit } from '../event_detail/event_detail_cubit';
 import { ReadyEventDetailState } from '../event_detail/event_detail_state';
 import { PlaceDetailCubit } from '../place_detail/place_detail_cubit';

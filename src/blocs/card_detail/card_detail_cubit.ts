@@ -2,7 +2,7 @@ import type { Attachment } from '../../models/attachment';
 import type { ContentType } from '../../models/content_type';
 import type { SocialType } from '../../models/social_type';
 import type { MediaViewScreenArgs } from '../../route_args';
-import type { GlobalNavigator } from '../../routes';
+import type { GlobalNavigator } from '../../route_types';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { NavigatorService } from '../../services/navigator_service';
@@ -19,7 +19,7 @@ import {
 import { DetailMediaUpload, type DetailMediaUploadServices } from '../detail_media/detail_media_upload';
 import { pushRoute } from '../home/route_push';
 import { type DetailPageRoute, OwnPageCloser } from '../parent_detail/own_page';
-import { requestFailureText } from '../parent_detail/request_failure';
+import { errorText } from '../../common/error_text';
 import { type DetailFlags, type ReadyArgs, ReadyCardDetailState } from './card_detail_state';
 
 /** What the page reads of an event or a place. */
@@ -174,9 +174,8 @@ export abstract class CardDetailCubit<T extends DetailCard, S> extends Cubit<S> 
         ),
       );
     } catch (e) {
-      const text = requestFailureText(e);
-      if (text === null) reportFrameworkError(e);
-      else this.emit(new this.kind.states.error(text));
+      const text = errorText(e);
+      if (text !== null) this.emit(new this.kind.states.error(text));
     }
   }
 
@@ -245,7 +244,7 @@ export abstract class CardDetailCubit<T extends DetailCard, S> extends Cubit<S> 
   }
 
   private reportFailure(e: unknown): void {
-    const text = requestFailureText(e);
+    const text = errorText(e);
     if (text === null) throw e;
     this.emitErrorText(text);
   }

@@ -1,6 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { ApiException, ConnectionException } from '../../common/exceptions';
-import { Errors } from '../../l10n/errors';
+import { errorText } from '../../common/error_text';
 import type { HomeScreenRefreshHub } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import { NavigatorService } from '../../services/navigator_service';
@@ -51,7 +50,7 @@ export abstract class CardListCubit<T, S> extends Cubit<S> {
     });
   }
 
-  /** One load; the old list stays on screen until the new state arrives. Failures other than requests pass on. */
+  /** One load; the old list stays on screen until the new state arrives. Any failure ends in the error state. */
   async update(): Promise<void> {
     try {
       const items = await this.kind.load(this.services.api);
@@ -61,9 +60,8 @@ export abstract class CardListCubit<T, S> extends Cubit<S> {
       const isLoggedIn = await prefs.isLoggedIn();
       this.emit(this.kind.ready(items, { isGuestMode, isPublicGroupMode, isLoggedIn }));
     } catch (e) {
-      if (e instanceof ApiException) this.emit(this.kind.error(Errors.serverError));
-      else if (e instanceof ConnectionException) this.emit(this.kind.error(e.toString()));
-      else throw e;
+      const text = errorText(e);
+      if (text !== null) this.emit(this.kind.error(text));
     }
   }
 

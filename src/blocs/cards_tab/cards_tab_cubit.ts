@@ -9,12 +9,12 @@ import {
   EventDetailScreenArgs,
   PlaceDetailScreenArgs,
 } from '../../route_args';
-import type { GlobalNavigator, LocalNavigator } from '../../routes';
+import type { GlobalNavigator, LocalNavigator } from '../../route_types';
 import type { ApiService } from '../../services/api_service';
 import { Cubit } from '../../toolkit/cubit';
 import { pushRoute } from '../home/route_push';
 import type { RelationTabParent } from '../parent_detail/relation_tab_parent';
-import { requestFailureText } from '../parent_detail/request_failure';
+import { errorText } from '../../common/error_text';
 import { linkTabServices, type LinkTabServices } from '../persons_tab/persons_tab_cubit';
 import {
   type CardsTabState,
@@ -70,7 +70,7 @@ export abstract class CardsTabCubit<T extends LinkedCard> extends Cubit<CardsTab
       this._isGuestMode = await this.services.preferences.isGuestMode();
       this.emit(new ReadyCardsTabState(this._items, this._isGuestMode));
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       this.emit(new ErrorCardsTabState<T>(text));
       return;
@@ -83,7 +83,7 @@ export abstract class CardsTabCubit<T extends LinkedCard> extends Cubit<CardsTab
     try {
       await this.services.api.deleteRelation(this.contentId, id);
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       this.emit(new ReadyCardsTabState(this._items, this._isGuestMode, text));
       return;

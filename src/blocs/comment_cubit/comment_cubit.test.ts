@@ -5,7 +5,10 @@ import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signedInStandIn } from '../../../test/comments_stand_in';
 import { Note } from '../../models/note';
-import { UploadStatus } from '../../services/media/uploadable_file';
+import type { FileUtilsEnv } from '../../services/file_picking';
+import { FileUtils } from '../../services/file_utils';
+import type { PermissionStatus } from '../../platform/permissions';
+import { UploadStatus } from '../../models/uploadable_file';
 import { CommentsTabCubit, type RelationsUpdate } from '../comments_tab_cubit/comments_tab_cubit';
 import { ErrorCommentsTabState, ReadyCommentsTabState } from '../comments_tab_cubit/comments_tab_state';
 import { CommentCubit } from './comment_cubit';
@@ -134,6 +137,41 @@ describe('CommentsTabCubit', () => {
 });
 
 describe('CommentCubit', () => {
+  it.each<[string, PermissionStatus, PermissionStatus, string[], boolean]>([
+    [
+      'granted after a refusal',
+      'denied',
+      'granted',
+      ['status microphone', 'request microphone', 'event mic_allowed'],
+      true,
+    ],
+    ['granted before', 'granted', 'granted', ['status microphone', 'request microphone'], true],
+    ['refused', 'denied', 'permanentlyDenied', ['status microphone', 'request microphone', 'popup microphone'], false],
+  ])(
+    'the microphone button asks for the microphone as the story editor does: %s',
+    async (_, status, answer, log, held) => {
+      const steps: string[] = [];
+      const device = {
+        files: { temporaryDirectory: async () => dir },
+        permissions: {
+          status: async (p: string) => (steps.push(`status ${p}`), status),
+          request: async (p: string) => (steps.push(`request ${p}`), answer),
+        },
+        isIos: () => false,
+        showPermissionsPopup: async (type: string) => void steps.push(`popup ${type}`),
+        logEvent: (event: string) => void steps.push(`event ${event}`),
+      } as unknown as FileUtilsEnv;
+      const files = new FileUtils(device, device);
+      const tab = makeTab();
+      await tab.update();
+      const input = new CommentCubit(tab, storyId, { api: t.api(), newRecordingPath: () => files.newRecordingPath() });
+      closing.unshift(input);
+      await input.recordNewAudio();
+      expect(steps).toEqual(log);
+      expect(input.state.audioFile?.filePath ?? null).toEqual(held ? expect.stringMatching(/\/audio-\d+\.m4a$/) : null);
+    },
+  );
+
   it('sends a trimmed-by-the-view text comment with no files, then says it was sent', async () => {
     const tab = makeTab();
     await tab.update();

@@ -1,15 +1,15 @@
 import type { Subscription } from 'rxjs';
 import { CancelRequestException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
-import { deviceMediaFiles } from '../../platform/file_picker';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import { ApiService } from '../../services/api_service';
 import { FileUtils } from '../../services/file_utils';
 import { DownloadService } from '../../services/media/download_service';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { requestFailureText, type CommentsTabCubit } from '../comments_tab_cubit/comments_tab_cubit';
+import type { CommentsTabCubit } from '../comments_tab_cubit/comments_tab_cubit';
+import { errorText } from '../../common/error_text';
 import { ReadyCommentsTabState } from '../comments_tab_cubit/comments_tab_state';
 import { CommentState } from './comment_state';
 
@@ -17,7 +17,8 @@ export interface CommentServices {
   readonly api: Pick<ApiService, 'uploadFile' | 'setFileTitle' | 'createComment' | 'updateComment'>;
   readonly addToCache: (fileId: string, path: string) => Promise<void>;
   readonly deleteFile: (path: string) => Promise<void>;
-  readonly temporaryDirectory: () => Promise<string>;
+  /** Asks for the microphone; the path of a new recording, or null after a refusal (explained in a popup). */
+  readonly newRecordingPath: () => Promise<string | null>;
 }
 
 /**
@@ -40,17 +41,23 @@ export class CommentCubit extends Cubit<CommentState> {
       api: services.api ?? sl.get(ApiService),
       addToCache: services.addToCache ?? ((id, path) => sl.get(DownloadService).addToCache(id, path)),
       deleteFile: services.deleteFile ?? ((path) => sl.get(FileUtils).deleteFile(path)),
-      temporaryDirectory: services.temporaryDirectory ?? (() => deviceMediaFiles().temporaryDirectory()),
+      newRecordingPath: services.newRecordingPath ?? (() => sl.get(FileUtils).newRecordingPath()),
     };
     this._commentsTabBlocSubscription = commentsTabCubit.stream.subscribe((s) => {
       if (s instanceof ReadyCommentsTabState) this.onTabReady(s);
     });
   }
 
-  /** A new recording in the temporary folder; the recorder asks for the microphone when it starts. */
+  /** A new recording in the temporary folder, once the microphone is allowed, as the story editor asks for it. */
   async recordNewAudio(): Promise<void> {
-    const directory = await this.services.temporaryDirectory();
-    this.recordAudio(`${directory}/audio-${Date.now()}.m4a`);
+    let path: string | null;
+    try {
+      path = await this.services.newRecordingPath();
+    } catch (error) {
+      console.log(`Cannot prepare a recording: ${String(error)}`);
+      return;
+    }
+    if (path !== null) this.recordAudio(path);
   }
 
   recordAudio(path: string): void {
@@ -81,7 +88,7 @@ export class CommentCubit extends Cubit<CommentState> {
     } catch (e) {
       file.progress = null;
       if (e instanceof CancelRequestException && file !== this.audioFile) return '';
-      const text = requestFailureText(e);
+      const text = errorText(e);
       // Whatever went wrong, the bar offers the retry rather than a spinner that never ends.
       file.status = UploadStatus.error;
       if (text === null || !handleExceptions) throw e;
@@ -146,12 +153,12 @@ export class CommentCubit extends Cubit<CommentState> {
       if (editing) await this.services.api.updateComment(editing.id, request);
       else await this.services.api.createComment(this.parentId, request);
     } catch (e) {
-      const errorText = requestFailureText(e);
-      if (errorText === null) {
+      const text = errorText(e);
+      if (text === null) {
         this.emit(this.state.copyWith({ isPublishing: false }));
         throw e;
       }
-      this.emit(this.state.copyWith({ errorText, isPublishing: false }));
+      this.emit(this.state.copyWith({ errorText: text, isPublishing: false }));
       return;
     }
     if (file) {

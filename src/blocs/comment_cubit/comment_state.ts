@@ -1,5 +1,5 @@
 import type { Note } from '../../models/note';
-import type { UploadableFile } from '../../services/media/uploadable_file';
+import type { UploadableFile } from '../../models/uploadable_file';
 
 type CommentStateFields = Pick<
   CommentState,

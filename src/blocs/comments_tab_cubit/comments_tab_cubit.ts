@@ -1,13 +1,11 @@
 import type { Observable, Subscription } from 'rxjs';
-import { ApiException, ConnectionException } from '../../common/exceptions';
+import { errorText } from '../../common/error_text';
 import { strings } from '../../common/strings';
-import { Errors } from '../../l10n/errors';
 import type { Attachment } from '../../models/attachment';
 import { PersonDetailScreenArgs } from '../../route_args';
-import { DownloadService } from '../../services/media/download_service';
-import { Available, DownloadFailed, InProgress } from '../../services/media/download_state';
 import { NavigatorService } from '../../services/navigator_service';
 import { ShareUtils } from '../../services/share_utils';
+import { cachedRecordingPath } from '../detail_media/cached_recording';
 import { pushRoute } from '../home/route_push';
 import type { Note } from '../../models/note';
 import { ApiService } from '../../services/api_service';
@@ -34,32 +32,6 @@ export interface CommentsTabServices {
 /** Opens the author's page on the home screen's navigator; nothing while that navigator is not built. */
 function openPersonPage(personId: string): void {
   void pushRoute(sl.get(NavigatorService).localNavigator, 'person_detail', new PersonDetailScreenArgs(personId));
-}
-
-/** The recording's local file from the media cache, fetched first when it is not there. */
-function cachedPath(fileId: string, url: string): Promise<string> {
-  const downloads = sl.get(DownloadService);
-  return new Promise((resolve, reject) => {
-    let fetching = false;
-    const subscription = downloads.state(fileId).subscribe((s) => {
-      if (s instanceof InProgress) fetching = true;
-      if (s instanceof Available) {
-        queueMicrotask(() => subscription.unsubscribe());
-        resolve(s.path);
-      } else if (s === DownloadFailed.instance && fetching) {
-        queueMicrotask(() => subscription.unsubscribe());
-        reject(new Error('Recording download failed'));
-      }
-    });
-    downloads.download(fileId, url);
-  });
-}
-
-/** The failure texts of a request; anything else is not a request failure and is passed on. */
-export function requestFailureText(e: unknown): string | null {
-  if (e instanceof ApiException) return Errors.serverError;
-  if (e instanceof ConnectionException) return e.toString();
-  return null;
 }
 
 /** The comments on one story or answer, their edit choice and their deletion. */
@@ -106,7 +78,7 @@ export class CommentsTabCubit extends Cubit<CommentsTabState> {
     try {
       await this.services.api.deleteComment(comment.id);
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       if (this.state instanceof ReadyCommentsTabState) {
         this.emit(new ReadyCommentsTabState(this._comments, null, this.parentId, this._personId, text));
@@ -130,7 +102,7 @@ export class CommentsTabCubit extends Cubit<CommentsTabState> {
     const { fileId, url } = attachment;
     if (!fileId || !url) return;
     try {
-      await sl.get(ShareUtils).shareAudio(strings.recordingDescription, await cachedPath(fileId, url));
+      await sl.get(ShareUtils).shareAudio(strings.recordingDescription, await cachedRecordingPath(fileId, url));
     } catch (e) {
       console.log(`Recording not shared: ${String(e)}`);
     }
@@ -149,7 +121,7 @@ export class CommentsTabCubit extends Cubit<CommentsTabState> {
       this._personId = personId;
       this.emit(new ReadyCommentsTabState(comments, null, this.parentId, personId));
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       this.emit(new ErrorCommentsTabState(text));
     }

@@ -1,5 +1,4 @@
 import { errorText } from '../../common/error_text';
-import { ApiException, ConnectionException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { SocialType } from '../../models/social_type';
 import { type AnalyticsService, Events } from '../../services/analytics_service';
@@ -92,7 +91,6 @@ export async function mergeAccounts(
     host.analytics.logEvent(Events.accounts_merged);
     await host.merged();
   } catch (e) {
-    if (!(e instanceof ApiException || e instanceof ConnectionException)) throw e;
     host.showFailure(errorText(e));
   }
 }

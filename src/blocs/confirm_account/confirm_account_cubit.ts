@@ -93,7 +93,7 @@ export class ConfirmAccountCubit extends Cubit<ConfirmAccountState> {
       else await api.confirmAccount(request);
       analytics.logEvent(this.email === null ? Events.phone_confirmed : Events.email_confirmed);
       // A user who went back meanwhile has closed this holder: the route on top now is somebody else's.
-      if (!this.isClosed) navigator.globalNavigator?.pop(true);
+      if (!this.isClosed) navigator.globalNavigator?.pop<'confirm_account'>(true);
     } catch (e) {
       let text: string | null;
       try {

@@ -1,5 +1,4 @@
-import { ApiException, ConnectionException } from '../../common/exceptions';
-import { Errors } from '../../l10n/errors';
+import { errorText } from '../../common/error_text';
 import type { Attachment } from '../../models/attachment';
 import type { ContentType } from '../../models/content_type';
 import type { SocialType } from '../../models/social_type';
@@ -96,8 +95,7 @@ export class DetailCardSharing {
   }
 
   private report(e: unknown): void {
-    if (e instanceof ApiException) this.host.emitErrorText(Errors.serverError);
-    else if (e instanceof ConnectionException) this.host.emitErrorText(e.toString());
-    else throw e;
+    const text = errorText(e);
+    if (text !== null) this.host.emitErrorText(text);
   }
 }

@@ -11,7 +11,7 @@ import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { localization } from '../../common/strings';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
 import { ApiService } from '../../services/api_service';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import {
   avatarTapAction,
   DetailMediaUpload,

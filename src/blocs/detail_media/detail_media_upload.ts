@@ -1,8 +1,9 @@
-import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
+import { CancelRequestException } from '../../common/exceptions';
+import { errorText } from '../../common/error_text';
 import { Errors } from '../../l10n/errors';
 import { ApiService } from '../../services/api_service';
 import { FileUtils, isLocalPath } from '../../services/file_utils';
-import { type UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
 
 /** What a detail page's ready state carries of a photo upload started from its avatar. */
@@ -194,9 +195,7 @@ export class DetailMediaUpload {
       this.host.reload();
     } catch (e) {
       if (e instanceof UploadCancelled || this.disposed) return;
-      if (e instanceof ApiException) this.fail(Errors.serverError);
-      else if (e instanceof ConnectionException) this.fail(e.toString());
-      else throw e;
+      this.fail(errorText(e) ?? Errors.serverError);
     }
   }
 

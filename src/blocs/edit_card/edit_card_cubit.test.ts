@@ -14,7 +14,7 @@ import { Person } from '../../models/person';
 import { Place } from '../../models/place';
 import { Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { setFrameworkErrorHandler } from '../../toolkit/guarded_zone';
 import { EditEventCubit } from '../edit_event/edit_event_cubit';
 import { EditPlaceCubit } from '../edit_place/edit_place_cubit';

@@ -7,7 +7,7 @@ import type { ContentType } from '../../models/content_type';
 import type { Person } from '../../models/person';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import { UploadStatus } from '../../services/media/uploadable_file';
+import { UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import { AttachmentFilter } from '../../utils/attachment_filter';
@@ -15,6 +15,7 @@ import {
   hiddenAttachmentIds,
   MediaEditorCubit,
   mediaEditorServices,
+  type MediaEditorChanges,
   type MediaEditorServices,
 } from '../editor_attachments/media_editor_cubit';
 
@@ -116,6 +117,10 @@ export abstract class EditCardCubit<T, R, S extends EditCardState<T, S>> extends
     } finally {
       this.saving = false;
     }
+  }
+
+  protected withChanges(changes: MediaEditorChanges): S {
+    return this.state.copyWith(changes);
   }
 
   private emitCard(changes: EditCardChanges): void {

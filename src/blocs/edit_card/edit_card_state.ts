@@ -1,4 +1,4 @@
-import type { UploadableFile } from '../../services/media/uploadable_file';
+import type { UploadableFile } from '../../models/uploadable_file';
 import type { MediaEditorChanges } from '../editor_attachments/media_editor_cubit';
 
 export interface EditCardChanges extends MediaEditorChanges {

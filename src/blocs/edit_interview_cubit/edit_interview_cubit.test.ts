@@ -12,7 +12,7 @@ import { Interview } from '../../models/interview';
 import { Question } from '../../models/question';
 import { Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import { UploadStatus } from '../../services/media/uploadable_file';
+import { UploadStatus } from '../../models/uploadable_file';
 import { EditInterviewCubit, questionsAreValid, type EditInterviewServices } from './edit_interview_cubit';
 import type { EditInterviewState } from './edit_interview_state';
 

@@ -10,7 +10,7 @@ import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { FileUtils, isLocalPath } from '../../services/file_utils';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
@@ -43,7 +43,7 @@ function defaultServices(): EditInterviewServices {
     logEvent: (event) => sl.get(AnalyticsService).logEvent(event),
     closeEditor: (id) => {
       const current = navigator.globalNavigator;
-      if (current !== null && ownPage !== null && current.routes.at(-1) === ownPage) current.pop(id);
+      if (current !== null && ownPage !== null && current.routes.at(-1) === ownPage) current.pop<'edit_interview'>(id);
     },
   };
 }

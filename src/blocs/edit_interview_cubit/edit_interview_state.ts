@@ -1,5 +1,5 @@
 import type { Question } from '../../models/question';
-import type { UploadableFile } from '../../services/media/uploadable_file';
+import type { UploadableFile } from '../../models/uploadable_file';
 
 export class EditInterviewState {
   constructor(

@@ -14,7 +14,7 @@ import { Person } from '../../models/person';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import type { SharedMediaFile } from '../../platform/app_links';
 import { ApiService } from '../../services/api_service';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { EditNoteScreenArgs } from '../home/home_route_args';
 import { EditNoteCubit, type EditNoteServices } from './edit_note_cubit';
 import type { EditNoteState } from './edit_note_state';

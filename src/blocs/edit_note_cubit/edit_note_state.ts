@@ -3,7 +3,7 @@ import type { Attachment } from '../../models/attachment';
 import type { Event } from '../../models/event';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
-import type { UploadableFile } from '../../services/media/uploadable_file';
+import type { UploadableFile } from '../../models/uploadable_file';
 
 export interface EditNoteStateFields {
   readonly noteTitle: string | null;

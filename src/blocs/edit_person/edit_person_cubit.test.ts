@@ -16,7 +16,7 @@ import { Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { setFrameworkErrorHandler } from '../../toolkit/guarded_zone';
 import type { AccountPopups } from '../confirm_account/account_actions';
 import type { EditorRoute } from '../editor_attachments/media_editor_cubit';

@@ -12,7 +12,7 @@ import type { SocialType } from '../../models/social_type';
 import type { UserProfile } from '../../models/user_profile';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import { type UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
@@ -36,6 +36,7 @@ import {
   hiddenAttachmentIds,
   MediaEditorCubit,
   mediaEditorServices,
+  type MediaEditorChanges,
   type MediaEditorServices,
 } from '../editor_attachments/media_editor_cubit';
 import { EditPersonState, type EditPersonChanges } from './edit_person_state';
@@ -141,6 +142,10 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
     this.keptAttachmentIds = hiddenAttachmentIds(userProfile?.attachments);
     this.hadAttachments = (userProfile?.attachments?.length ?? 0) > 0;
     if (isMyProfile) void this._loadAccountInfo(false);
+  }
+
+  protected withChanges(changes: MediaEditorChanges): EditPersonState {
+    return this.state.copyWith(changes);
   }
 
   private emitPerson(changes: EditPersonChanges): void {

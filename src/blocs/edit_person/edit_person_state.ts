@@ -1,6 +1,6 @@
 import type { AccountInfo } from '../../models/account_info';
 import type { UserProfile } from '../../models/user_profile';
-import type { UploadableFile } from '../../services/media/uploadable_file';
+import type { UploadableFile } from '../../models/uploadable_file';
 import type { MediaEditorChanges } from '../editor_attachments/media_editor_cubit';
 
 export interface EditPersonChanges extends MediaEditorChanges {

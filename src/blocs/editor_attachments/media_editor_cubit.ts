@@ -6,9 +6,11 @@ import type { ApiService } from '../../services/api_service';
 import { FileUtils } from '../../services/file_utils';
 import { DownloadService } from '../../services/media/download_service';
 import { sl } from '../../services/service_locator';
-import { UploadStatus, type UploadableFile } from '../../services/media/uploadable_file';
+import { UploadStatus, type UploadableFile } from '../../models/uploadable_file';
 import { Cubit } from '../../toolkit/cubit';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
+import type { NavigatorState } from '../../toolkit/navigator';
+import type { GlobalRoutes } from '../../route_types';
 
 /** What the media list operations change in an editor's state; `copyWith` never carries an error text over. */
 export interface MediaEditorChanges {
@@ -25,7 +27,7 @@ export interface MediaEditorState<S> {
 /** The editor's own page, so that a save closes it and nothing else. */
 export interface EditorRoute {
   readonly isCurrent: boolean;
-  readonly navigator: { pop(result?: unknown): void } | null;
+  readonly navigator: Pick<NavigatorState<GlobalRoutes>, 'pop'> | null;
 }
 
 /** The ids of a card's files that the editors do not show (recordings, documents); a save keeps them. */
@@ -55,15 +57,15 @@ export function mediaEditorServices(given: Partial<Omit<MediaEditorServices, 'ap
       given.pick ??
       ((onPicking, onPicked) =>
         sl.get(FileUtils).getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked })),
-    clearPickerFiles: given.clearPickerFiles ?? (async () => undefined),
+    clearPickerFiles: given.clearPickerFiles ?? (async () => sl.get(FileUtils).clearTemporaryFiles()),
   };
 }
 
 /**
- * The photos and videos of a card editor (person, event or place): picked files are uploaded at once, one after
- * another, and the save collects their server ids in list order.
+ * The photos and videos of an editor (a person, an event, a place, the own profile while registering): picked
+ * files are uploaded at once, one after another, and the save collects their server ids in list order.
  */
-export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cubit<S> {
+export abstract class MediaEditorCubit<S> extends Cubit<S> {
   protected _attachments: UploadableFile[];
   /** Set as soon as `close` begins: no upload starts and nothing is emitted from then on. */
   private closing = false;
@@ -93,7 +95,8 @@ export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cu
   protected closeRoute(result: string | undefined): void {
     const route = this.route;
     if (this.closing || this.isClosed || route === null || !route.isCurrent) return;
-    route.navigator?.pop(result);
+    // The page is one of the editors; each closes with the id of the card it saved.
+    route.navigator?.pop<'edit_event' | 'edit_person' | 'edit_place'>(result);
   }
 
   /**
@@ -116,9 +119,13 @@ export abstract class MediaEditorCubit<S extends MediaEditorState<S>> extends Cu
     return ids;
   }
 
+  /** The current state with the media list's changes; null where the current state shows no media list. */
+  protected abstract withChanges(changes: MediaEditorChanges): S | null;
+
   protected emitChanges(changes: MediaEditorChanges): void {
     if (this.closing) return;
-    this.emit(this.state.copyWith(changes));
+    const next = this.withChanges(changes);
+    if (next !== null) this.emit(next);
   }
 
   get _isFilesUploading(): boolean {

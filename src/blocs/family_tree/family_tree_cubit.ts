@@ -3,7 +3,6 @@ import { ApiException, ConnectionException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { FamilyGroup } from '../../models/family_group';
-import { JsonDecodeError } from '../../models/json';
 import type { PdfOption } from '../../models/pdf_option';
 import type { Person } from '../../models/person';
 import { NodeType, type TreeNode } from '../../models/tree_node';
@@ -163,14 +162,10 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
     } catch (e) {
       if (e instanceof ApiException && e.code === treeImpossibleCode) {
         this.emit(this.ready(null, this.rootPersonId ?? '', Errors.treeError));
-      } else if (e instanceof ApiException || e instanceof ConnectionException) {
-        this.emit(new ErrorFamilyTreeState(errorText(e) ?? Errors.serverError, this.base));
-      } else if (e instanceof JsonDecodeError) {
-        // An answer we cannot read is the server's fault: the page offers to try again instead of loading for good.
-        console.log(`Family tree unreadable: ${e.message}`);
-        this.emit(new ErrorFamilyTreeState(Errors.serverError, this.base));
       } else {
-        throw e;
+        // Any other failure, an answer we cannot read included, offers to try again instead of loading for good.
+        const text = errorText(e);
+        if (text !== null) this.emit(new ErrorFamilyTreeState(text, this.base));
       }
     }
   }

@@ -1,5 +1,5 @@
 import type { Attachment } from '../../models/attachment';
-import type { LocalRouteCall } from '../../routes';
+import type { LocalRouteCall } from '../../route_types';
 import { DownloadService } from '../../services/media/download_service';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { NavigatorService } from '../../services/navigator_service';

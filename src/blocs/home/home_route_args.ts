@@ -5,7 +5,8 @@ import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
 import type { VideoProjectInfo } from '../../models/video_project';
 import type { SharedMediaFile } from '../../platform/app_links';
-import type { HomeScreenCubit } from './home_screen_cubit';
+import type { Observable } from 'rxjs';
+import type { HomeScreenState, NavigationBarState } from './home_screen_state';
 
 // The argument records of the pages the home shell and the dashboard open; those of the list pages and editors are
 // shared with the pages themselves.
@@ -19,9 +20,16 @@ export {
   PlacesScreenArgs,
 } from '../../route_args';
 
+/** What the dashboard needs of the home shell: its states, its refresh, and its bottom bar. */
+export interface HomeShell {
+  readonly stream: Observable<HomeScreenState>;
+  update(options?: { fullUpdate?: boolean; updateInnerScreen?: boolean }): Promise<void>;
+  onNavigationBarTap(item: NavigationBarState): Promise<void>;
+}
+
 /** The inner route "main": the dashboard listens to the shell's refresh hub. */
 export class MainScreenArgs {
-  constructor(readonly homeScreenCubit: HomeScreenCubit) {}
+  constructor(readonly homeScreenCubit: HomeShell) {}
 }
 
 /** The root route "edit_note"; gives back the new story's id. */

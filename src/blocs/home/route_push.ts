@@ -1,5 +1,5 @@
 import type { NavigatorState } from '../../toolkit/navigator';
-import type { ArgsParam, RouteArgs, RouteMap, RouteResult, TypedNavigator } from '../../toolkit/route_table';
+import type { ArgsParam, RouteTypes, TypedNavigator } from '../../toolkit/route_table';
 
 const unknownRoute = 'Unknown route: ';
 
@@ -17,20 +17,20 @@ function unlessUnknown<T>(push: () => Promise<T | undefined>): Promise<T | undef
 }
 
 /** Pushes a page when the navigator exists; the page's result, or nothing. */
-export function pushRoute<M extends RouteMap, N extends keyof M & string>(
+export function pushRoute<M extends RouteTypes, N extends keyof M & string>(
   navigator: TypedNavigator<M> | null,
   name: N,
-  ...args: ArgsParam<RouteArgs<M[N]>>
-): Promise<RouteResult<M[N]> | undefined> {
+  ...args: ArgsParam<M[N]['args']>
+): Promise<M[N]['result'] | undefined> {
   if (navigator === null) return Promise.resolve(undefined);
   return unlessUnknown(() => navigator.pushNamed(name, ...args));
 }
 
 /** Makes the page the only one of the navigator's stack, when the navigator exists. */
-export function replaceStack<M extends RouteMap, N extends keyof M & string>(
+export function replaceStack<M extends RouteTypes, N extends keyof M & string>(
   navigator: TypedNavigator<M> | null,
   name: N,
-  ...args: ArgsParam<RouteArgs<M[N]>>
+  ...args: ArgsParam<M[N]['args']>
 ): void {
   if (navigator === null) return;
   const never: Parameters<NavigatorState['popUntil']>[0] = () => false;

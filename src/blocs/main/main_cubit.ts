@@ -23,7 +23,7 @@ import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { isActivityKind } from './activity_kinds';
 import { FeedScreenArgs, InterviewsNotAvailableScreenArgs } from '../home/home_route_args';
-import type { HomeScreenCubit } from '../home/home_screen_cubit';
+import type { HomeShell } from '../home/home_route_args';
 import { HomeScreenReadyState, NavigationBarState } from '../home/home_screen_state';
 import { pushRoute } from '../home/route_push';
 import { answersRequest, countsRequest, lastActivityRequest } from './main_requests';
@@ -109,7 +109,7 @@ export class MainCubit extends Cubit<MainState> {
   private latestRun = 0;
 
   constructor(
-    private readonly _homeScreenCubit: HomeScreenCubit,
+    private readonly _homeScreenCubit: HomeShell,
     services: Partial<MainServices> = {},
   ) {
     super(new LoadingMainState());

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { detailTestKit, until } from '../../../test/detail/detail_test_kit';
 import { ContentType } from '../../models/content_type';
-import type { ShareUtils } from '../../services/share_utils';
+import {
+  MemoryClipboard,
+  MemoryLocalFiles,
+  MemoryShareSheet,
+  MemoryUrlLauncher,
+} from '../../../test/fakes/memory_share_ports';
+import { Attachment } from '../../models/attachment';
+import { Meta } from '../../models/meta';
+import { ShareUtils } from '../../services/share_utils';
 import { NoteDetailBloc } from './note_detail_bloc';
 import { DeleteNoteEvent, EditNoteEvent, ShareNoteEvent, UnshareNoteEvent, UpdateNoteEvent } from './note_detail_event';
 import {
@@ -138,6 +146,65 @@ describe('NoteDetailBloc', () => {
     });
   });
 
+  describe('sharing a recording or the text', () => {
+    function sharingBloc(recordingPath: (fileId: string) => Promise<string>) {
+      const sheet = new MemoryShareSheet();
+      const localFiles = new MemoryLocalFiles();
+      localFiles.put('/cache/rec-1.m4a', 'sound');
+      const shareUtils = new ShareUtils({
+        shareSheet: sheet,
+        clipboard: new MemoryClipboard(),
+        urlLauncher: new MemoryUrlLauncher(),
+        localFiles,
+      });
+      const bloc = new NoteDetailBloc(false, 'note-dacha', {
+        api: kit.api(),
+        navigator: kit.navigator,
+        appService: kit.appService,
+        shareUtils,
+        recordingPath,
+      });
+      return { bloc, sheet };
+    }
+    const recording = (title: string | null) =>
+      new Attachment({
+        url: 'http://127.0.0.1:9/rec-1',
+        fileId: 'rec-1',
+        contentType: 'audio/mp4',
+        meta: new Meta({ title }),
+      });
+
+    it.each([
+      ['its own title', 'Grandma sings', 'Grandma sings.m4a'],
+      ["the story's title when it has none", null, (s: ReadyNoteDetailState) => `${s.note.title}.m4a`],
+    ])('a recording is shared from the media cache under %s', async (_, title, name) => {
+      const fetched: string[] = [];
+      const { bloc, sheet } = sharingBloc(async (fileId) => (fetched.push(fileId), '/cache/rec-1.m4a'));
+      const state = await ready(bloc);
+      await bloc.shareAudio(recording(title));
+      expect(fetched).toEqual(['rec-1']);
+      expect(sheet.files.map((f) => [f.name, f.mimeType])).toEqual([
+        [typeof name === 'string' ? name : name(state), 'audio/*'],
+      ]);
+    });
+
+    it('a recording that cannot be fetched shares nothing and shows nothing', async () => {
+      const { bloc, sheet } = sharingBloc(async () => Promise.reject(new Error('offline')));
+      const states: unknown[] = [];
+      await ready(bloc);
+      bloc.stream.subscribe((s) => states.push(s));
+      await bloc.shareAudio(recording('Grandma sings'));
+      expect(sheet.files).toEqual([]);
+      expect(states).toEqual([]);
+    });
+
+    it('the text held down goes to the share sheet', async () => {
+      const { bloc, sheet } = sharingBloc(async () => '/cache/rec-1.m4a');
+      await bloc.shareText('We picked apples.');
+      expect(sheet.texts).toEqual(['We picked apples.']);
+    });
+  });
+
   describe('share', () => {
     it('makes a private story public, publishes its preview and copies the link', async () => {
       const shareLink = vi.fn(async () => undefined);
@@ -168,8 +235,8 @@ describe('NoteDetailBloc', () => {
 
     it.each([
       ['the preview is refused', 'preview', 'Server error'],
-      // Not a request failure: no message of its own, it goes to the error hook.
-      ['the link cannot be handed over', 'link', null],
+      // Not a request failure: it goes to the error hook, and the user still learns the share failed.
+      ['the link cannot be handed over', 'link', 'Server error'],
     ] as const)('when %s, a story made public by this share is made private again', async (_, failing, text) => {
       if (failing === 'preview')
         kit.server.faults.add({ method: 'PUT', path: '/v0/crud/contents/public_file/*', kind: 'error', status: 500 });
@@ -179,7 +246,7 @@ describe('NoteDetailBloc', () => {
       const { bloc, states } = makeBloc('note-dacha', shareLink);
       await ready(bloc);
       bloc.add(new ShareNoteEvent(null, yes));
-      await until(() => states.length === (text === null ? 3 : 4), 'the reload after the undo');
+      await until(() => states.length === 4, 'the reload after the undo');
       expect(kit.sent.slice(1, 4)).toEqual([
         'PUT /v0/crud/contents/public/note-dacha',
         'GET /v0/crud/notes/note-dacha',

@@ -1,5 +1,8 @@
 import { strings } from '../../common/strings';
+import { ContentInfo } from '../../models/content_info';
 import { ContentType } from '../../models/content_type';
+import type { Attachment } from '../../models/attachment';
+import { MediaViewScreenArgs } from '../../route_args';
 import type { Note } from '../../models/note';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
@@ -13,7 +16,8 @@ import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
 import { type DetailPageRoute, OwnPageCloser } from '../parent_detail/own_page';
 import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
-import { requestFailureText } from '../parent_detail/request_failure';
+import { errorText } from '../../common/error_text';
+import { cachedRecordingPath } from '../detail_media/cached_recording';
 import {
   DeleteNoteEvent,
   EditNoteEvent,
@@ -35,6 +39,8 @@ export interface NoteDetailServices {
   readonly navigator: NavigatorService;
   readonly appService: AppService;
   readonly shareUtils: ShareUtils;
+  /** The recording's local file, from the media cache. */
+  readonly recordingPath: (fileId: string, url: string) => Promise<string>;
 }
 
 /** The story page's bloc: loads one story and carries out reload, edit, delete, share and unshare. */
@@ -60,6 +66,7 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
       navigator: services.navigator ?? sl.get(NavigatorService),
       appService: services.appService ?? sl.get(AppService),
       shareUtils: services.shareUtils ?? sl.get(ShareUtils),
+      recordingPath: services.recordingPath ?? cachedRecordingPath,
     };
     this.ownPage = new OwnPageCloser(() => this.services.navigator.localNavigator);
   }
@@ -71,6 +78,51 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
   /** The page is on top again: a story deleted while another page covered it closes now. */
   onUncovered(): void {
     this.ownPage.onUncovered();
+  }
+
+  /** A held-down story text goes to the share sheet. */
+  shareText(text: string): Promise<void> {
+    return this.services.shareUtils.shareText(text);
+  }
+
+  /**
+   * Shares one recording of the story under its own title, else the story's; one that cannot be fetched shares
+   * nothing and shows nothing.
+   */
+  async shareAudio(attachment: Attachment): Promise<void> {
+    const { fileId, url } = attachment;
+    if (!fileId || !url) return;
+    let path: string;
+    try {
+      path = await this.services.recordingPath(fileId, url);
+    } catch (e) {
+      console.log(`Recording not shared: ${String(e)}`);
+      return;
+    }
+    await this.services.shareUtils.shareAudio(attachment.meta?.title || this._note?.title || null, path);
+  }
+
+  /** The story's photos full screen from the tapped one; the page reloads when the viewer changed them. */
+  async openMediaViewer(index: number): Promise<void> {
+    const ready = this.state instanceof ReadyNoteDetailState ? this.state : null;
+    if (ready === null) return;
+    const { note } = ready;
+    const images = new AttachmentFilter(note.attachments ?? [])
+      .getImages()
+      .map((a) => a.copyWithInfo(new ContentInfo({ note })));
+    const changed = await pushRoute(
+      this.services.navigator.globalNavigator,
+      'media_view',
+      new MediaViewScreenArgs({
+        files: images,
+        initialIndex: index,
+        title: note.title ?? undefined,
+        canShare: true,
+        canEdit: note.canDelete && !ready.isGuestMode,
+        note,
+      }),
+    );
+    if (changed === true) this.add(new UpdateNoteEvent());
   }
 
   protected async mapEventToState(event: NoteDetailEvent, emit: Emitter<NoteDetailState>): Promise<void> {
@@ -108,7 +160,7 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
         ),
       );
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text !== null) emit(new ErrorNoteDetailState(text));
     }
   }
@@ -181,7 +233,7 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
 
   /** A request failure becomes the ready state's message; any other failure goes to the error hook. */
   private report(error: unknown, emit: Emitter<NoteDetailState>, override: string | null): void {
-    const text = requestFailureText(error);
+    const text = errorText(error);
     const state = this.state;
     if (text === null && override === null) {
       this.onError(error);

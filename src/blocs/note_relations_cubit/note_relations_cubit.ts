@@ -1,5 +1,4 @@
 import { errorText } from '../../common/error_text';
-import { ApiException, ConnectionException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Event } from '../../models/event';
 import type { Person } from '../../models/person';
@@ -37,7 +36,7 @@ function defaultServices(): NoteRelationsServices {
     createEvent: (args) => pushRoute(navigator.globalNavigator, 'edit_event', args),
     createPlace: (args) => pushRoute(navigator.globalNavigator, 'edit_place', args),
     showMessage: (text) => sl.get(AppService).showMessage(text, { isGlobal: true }),
-    close: (result) => navigator.globalNavigator?.pop(result),
+    close: (result) => navigator.globalNavigator?.pop<'note_relations'>(result),
   };
 }
 
@@ -94,7 +93,6 @@ export class NoteRelationsCubit extends Cubit<NoteRelationsState> {
     try {
       await this.loadList(tab);
     } catch (e) {
-      if (!(e instanceof ApiException) && !(e instanceof ConnectionException)) throw e;
       error = errorText(e);
     } finally {
       const left = (this.inFlight.get(tab) ?? 1) - 1;

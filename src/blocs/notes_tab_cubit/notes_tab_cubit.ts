@@ -2,7 +2,10 @@ import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { BlackListItem } from '../../models/black_list_item';
 import { ContentType } from '../../models/content_type';
+import type { Event } from '../../models/event';
 import type { FeedItem } from '../../models/feed_item';
+import type { Person } from '../../models/person';
+import type { Place } from '../../models/place';
 import type { ComplaintRequest } from '../../models/requests/complaint_request';
 import { FeedRequest } from '../../models/requests/feed_request';
 import { FilterItem } from '../../models/requests/filter_item';
@@ -19,7 +22,7 @@ import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { requestFailureText } from '../comments_tab_cubit/comments_tab_cubit';
+import { errorText } from '../../common/error_text';
 import { hiddenMessage } from '../feed/feed_cubit';
 import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
@@ -28,9 +31,24 @@ import { ErrorNotesTabState, InitialNotesTabState, type NotesTabState, ReadyNote
 export const notesPageSize = 30;
 
 /** The card whose stories the tab lists: a person, an event or a place. */
-export interface NotesTabParent {
-  readonly id: string;
-  readonly type: typeof ContentType.person | typeof ContentType.event | typeof ContentType.place;
+export type NotesTabParent =
+  | { readonly id: string; readonly type: typeof ContentType.person; readonly card?: Person | null }
+  | { readonly id: string; readonly type: typeof ContentType.event; readonly card?: Event | null }
+  | { readonly id: string; readonly type: typeof ContentType.place; readonly card?: Place | null };
+
+/** A new story started from the tab comes linked to the tab's card. */
+export function newStoryArgs(parent: NotesTabParent): EditNoteScreenArgs {
+  const links = (() => {
+    switch (parent.type) {
+      case ContentType.person:
+        return parent.card ? { persons: [parent.card] } : {};
+      case ContentType.event:
+        return parent.card ? { events: [parent.card] } : {};
+      case ContentType.place:
+        return parent.card ? { places: [parent.card] } : {};
+    }
+  })();
+  return new EditNoteScreenArgs(true, null, null, links);
 }
 
 export interface NotesTabServices {
@@ -83,7 +101,7 @@ function withDefaults(given: Partial<NotesTabServices>): NotesTabServices {
     openDetail: given.openDetail ?? openDetailPage,
     openStoryEditor:
       given.openStoryEditor ??
-      (() => pushRoute(sl.get(NavigatorService).globalNavigator, 'edit_note', new EditNoteScreenArgs(true))),
+      ((parent) => pushRoute(sl.get(NavigatorService).globalNavigator, 'edit_note', newStoryArgs(parent))),
   };
 }
 
@@ -157,7 +175,7 @@ export class NotesTabCubit extends Cubit<NotesTabState> {
       }
       page = await this.withoutHidden(page);
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       this.emitReady({ loadingMore: false, pageErrorText: text ?? Errors.serverError });
       if (text === null) throw e;
       return;
@@ -209,7 +227,7 @@ export class NotesTabCubit extends Cubit<NotesTabState> {
   }
 
   private fail(e: unknown): void {
-    const text = requestFailureText(e);
+    const text = errorText(e);
     if (text === null) throw e;
     this.emit(new ErrorNotesTabState(text));
   }

@@ -1,4 +1,4 @@
-import { ApiException, ConnectionException } from '../../common/exceptions';
+import { ApiException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { ContentInfo } from '../../models/content_info';
@@ -32,7 +32,7 @@ import {
 import { pushRoute } from '../home/route_push';
 import { SendInviteScreenArgs } from '../send_invite_cubit/send_invite_screen_args';
 import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
-import { requestFailureText } from '../parent_detail/request_failure';
+import { errorText } from '../../common/error_text';
 import {
   BlockPersonEvent,
   ChangePersonRoleEvent,
@@ -289,7 +289,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
         }),
       );
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       emit(new ErrorPersonDetailState(isMyProfile, text));
     }
@@ -384,7 +384,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
       const groupId = await preferences.getCurrentGroupId();
       await preferences.saveUserData(groupId === null ? fresh : fresh.copyWith({ groupId }));
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       // The sheet is still decided by the role stored before.
       emit(ready.copyWith({ errorText: text }));
@@ -430,7 +430,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
 
   /**
    * Runs a request of an action; true when it went through. A refusal of the service becomes the ready state's
-   * message (`serverText` by its code), a lost connection its own text; anything else is passed on.
+   * message (`serverText` by its code), any other failure its shared text.
    */
   private async attempt(
     ready: ReadyPersonDetailState,
@@ -443,8 +443,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
       return true;
     } catch (e) {
       if (e instanceof ApiException) emit(ready.copyWith({ errorText: await serverText(e.code) }));
-      else if (e instanceof ConnectionException) emit(ready.copyWith({ errorText: e.toString() }));
-      else throw e;
+      else emit(ready.copyWith({ errorText: errorText(e) }));
       return false;
     }
   }

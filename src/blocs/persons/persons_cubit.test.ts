@@ -228,7 +228,8 @@ describe('PersonsCubit.importFamily', () => {
     expect(sent[0]?.body).toMatch(/Content-Disposition: form-data; name="file"; filename="family.ged"/);
     expect(await exists(path)).toBe(false);
     expect(events).toEqual([Events.gedcom_imported]);
-  });
+    // The 5,000-person file takes seconds to parse on a busy machine.
+  }, 30_000);
 
   it('refuses the malformed file with the import error and leaves no copy behind', async () => {
     const personsBefore = server.store.personsOf(demo.groupId).length;
@@ -256,21 +257,29 @@ describe('PersonsCubit.importFamily', () => {
     expect(await exists(path)).toBe(false);
   });
 
-  it('ends the spinner on a failure that is not a request failure, and passes that failure on', async () => {
+  it('ends the spinner on a failure that is not a request failure, and reports that failure', async () => {
     const path = await pickedCopy(gedcomFixturePath(5));
     const broken = new TypeError('reader broke');
     const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles });
     vi.spyOn(api, 'importFamily').mockRejectedValue(broken);
+    const reported: unknown[] = [];
+    setFrameworkErrorHandler((e) => reported.push(e));
     const cubit = makeCubit({ api });
-    await expect(cubit.importFamily(path)).rejects.toBe(broken);
+    await cubit.importFamily(path);
+    setFrameworkErrorHandler(null);
+    expect(reported).toEqual([broken]);
     expect(cubit.state).toEqual(new ErrorPersonsState(Errors.importFromGedcomError));
     expect(await exists(path)).toBe(false);
   });
 
-  it('a file that vanished before the upload ends in the error view', async () => {
+  it('a file that vanished before the upload ends in the error view, the failure reported', async () => {
+    const reported: unknown[] = [];
+    setFrameworkErrorHandler((e) => reported.push(e));
     const cubit = makeCubit();
-    await cubit.importFamily(join(dir, 'gone.ged')).catch(() => undefined);
+    await cubit.importFamily(join(dir, 'gone.ged'));
+    setFrameworkErrorHandler(null);
     expect(cubit.state).toBeInstanceOf(ErrorPersonsState);
+    expect(reported).toEqual([expect.objectContaining({ code: 'ENOENT' })]);
   });
 
   it('a copy that cannot be deleted does not undo a good import', async () => {

@@ -1,4 +1,5 @@
 import type { Subscription } from 'rxjs';
+import { errorText } from '../../common/error_text';
 import { ApiException, ConnectionException } from '../../common/exceptions';
 import { Errors } from '../../l10n/errors';
 import type { Person } from '../../models/person';
@@ -32,10 +33,6 @@ function withDefaults(given: Partial<PersonsServices>): PersonsServices {
   };
 }
 
-function isRequestFailure(error: unknown): error is ApiException | ConnectionException {
-  return error instanceof ApiException || error instanceof ConnectionException;
-}
-
 /** The family's persons as the server lists them, less the ones blocked here, and the import of a GEDCOM file. */
 export class PersonsCubit extends Cubit<PersonsState> {
   private readonly services: PersonsServices;
@@ -57,7 +54,7 @@ export class PersonsCubit extends Cubit<PersonsState> {
     });
   }
 
-  /** One load; the old list stays on screen until the new state arrives. Failures other than requests pass on. */
+  /** One load; the old list stays on screen until the new state arrives. Any failure ends in the error state. */
   async updatePersons({ afterImport = false }: { afterImport?: boolean } = {}): Promise<void> {
     try {
       this._persons = await this.services.api.getPersonList();
@@ -81,16 +78,14 @@ export class PersonsCubit extends Cubit<PersonsState> {
         ),
       );
     } catch (e) {
-      if (e instanceof ApiException) this.emit(new ErrorPersonsState(Errors.serverError));
-      else if (e instanceof ConnectionException) this.emit(new ErrorPersonsState(e.toString()));
-      else throw e;
+      const text = errorText(e);
+      if (text !== null) this.emit(new ErrorPersonsState(text));
     }
   }
 
   /**
    * Uploads the picked file and reloads the list. The picked copy is removed whatever the outcome: it is the
-   * picker's own copy, and picking again makes a new one. Every failure ends the spinner; one that is not a
-   * request failure is passed on after that.
+   * picker's own copy, and picking again makes a new one. Every failure ends the spinner.
    */
   async importFamily(path: string): Promise<void> {
     this.emit(new LoadingPersonsState());
@@ -100,12 +95,13 @@ export class PersonsCubit extends Cubit<PersonsState> {
       await this.removeCopy(path);
       if (!(e instanceof ConnectionException)) this.services.analytics.logEvent(Events.gedcom_import_failed);
       this.emit(new ErrorPersonsState(e instanceof ConnectionException ? e.toString() : Errors.importFromGedcomError));
-      if (isRequestFailure(e)) return;
-      throw e;
+      // A failure that is no refusal of the service is a fault of ours: it is reported, the page still says so.
+      if (!(e instanceof ApiException || e instanceof ConnectionException)) reportFrameworkError(e);
+      return;
     }
     await this.removeCopy(path);
     this.services.analytics.logEvent(Events.gedcom_imported);
-    void this.reloadAfterImport();
+    void this.updatePersons({ afterImport: true });
   }
 
   /** The file picker with its own popups; the page asks before it imports. */
@@ -127,16 +123,6 @@ export class PersonsCubit extends Cubit<PersonsState> {
   override async close(): Promise<void> {
     this._homeScreenBlocSubscription.unsubscribe();
     await super.close();
-  }
-
-  private async reloadAfterImport(): Promise<void> {
-    try {
-      await this.updatePersons({ afterImport: true });
-    } catch (e) {
-      // The import itself went through; the list could not be read back.
-      if (this.state instanceof LoadingPersonsState) this.emit(new ErrorPersonsState(Errors.serverError));
-      reportFrameworkError(e);
-    }
   }
 
   private async removeCopy(path: string): Promise<void> {

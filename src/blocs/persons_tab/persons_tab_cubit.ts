@@ -11,7 +11,7 @@ import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { pushRoute } from '../home/route_push';
 import type { RelationTabParent } from '../parent_detail/relation_tab_parent';
-import { requestFailureText } from '../parent_detail/request_failure';
+import { errorText } from '../../common/error_text';
 import {
   ErrorPersonsTabState,
   InitialPersonsTabState,
@@ -63,7 +63,7 @@ export class PersonsTabCubit extends Cubit<PersonsTabState> {
       this._isGuestMode = await this.services.preferences.isGuestMode();
       this.emit(new ReadyPersonsTabState(this._persons, this._profileId, this._isGuestMode));
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       this.emit(new ErrorPersonsTabState(text));
       return;
@@ -75,7 +75,7 @@ export class PersonsTabCubit extends Cubit<PersonsTabState> {
     try {
       await this.services.api.deleteRelation(this.contentId, personId);
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       this.emit(new ReadyPersonsTabState(this._persons, this._profileId, this._isGuestMode, text));
       return;

@@ -5,7 +5,7 @@ import type { RelativePerson } from '../../models/relative_person';
 import { AddRelativeScreenArgs, PersonDetailScreenArgs } from '../../route_args';
 import { Cubit } from '../../toolkit/cubit';
 import { pushRoute } from '../home/route_push';
-import { requestFailureText } from '../parent_detail/request_failure';
+import { errorText } from '../../common/error_text';
 import { type LinkTabServices, linkTabServices } from '../persons_tab/persons_tab_cubit';
 import {
   ErrorRelativesTabState,
@@ -34,7 +34,7 @@ export class RelativesTabCubit extends Cubit<RelativesTabState> {
       this._relatives = await this.services.api.getRelatives(this.person, true);
       this._profileId = await this.services.preferences.getProfileId();
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       this.emit(new ErrorRelativesTabState(text));
       return;
@@ -46,7 +46,7 @@ export class RelativesTabCubit extends Cubit<RelativesTabState> {
     try {
       await this.services.api.unbindRelative(new RelativeRequest(id, this.person.id, null));
     } catch (e) {
-      const text = requestFailureText(e);
+      const text = errorText(e);
       if (text === null) throw e;
       this.emit(new ReadyRelativesTabState(this._relatives, this._profileId, text));
       return;

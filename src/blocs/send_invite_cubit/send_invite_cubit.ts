@@ -29,7 +29,7 @@ export class SendInviteCubit extends Cubit<SendInviteState> {
     this.services = {
       api: services.api ?? sl.get(ApiService),
       preferences: services.preferences ?? sl.get(Preferences),
-      pop: services.pop ?? ((result) => sl.get(NavigatorService).globalNavigator?.pop(result)),
+      pop: services.pop ?? ((result) => sl.get(NavigatorService).globalNavigator?.pop<'send_invite'>(result)),
     };
   }
 

@@ -18,10 +18,11 @@ import { SignInType } from '../../models/sign_in_type';
 import { SocialType } from '../../models/social_type';
 import { UserData } from '../../models/user_data';
 import { UserProfile } from '../../models/user_profile';
-import { FakeSocialLogin, emptySocialLoginSettings } from '../../platform/social_login';
+import { FakeSocialLogin } from '../../platform/fake_social_login';
+import { emptySocialLoginSettings } from '../../platform/social_login';
 import { UserCreationScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';
@@ -171,6 +172,7 @@ function wizard(args: UserCreationScreenArgs, social?: SocialAuthService): UserC
       delete: async (path) => void deleted.push(path),
       generateThumbnail: async () => undefined,
       newRecordingPath: async () => join(dir, `audio-${++recordingCounter}.m4a`),
+      clearTemporaryFiles: async () => void deleted.push('the picker\'s files'),
     },
   });
   return cubit;
@@ -325,7 +327,7 @@ describe('a full registration with two photos', () => {
     events.length = 0;
     const first = await photo('first.png');
     const second = await photo('second.png');
-    c.addAttachments([first, second]);
+    void c.addAttachments([first, second]);
     expect(ready(c).attachments).toEqual([first, second]);
     await c.uploadFiles();
     expect([first.status, second.status]).toEqual(['uploaded', 'uploaded']);
@@ -378,7 +380,7 @@ describe('a full registration with two photos', () => {
     await toProfileStep(c);
     const files = await Promise.all(Array.from({ length: 11 }, (_, i) => photo(`many-${i}.png`)));
     for (const f of files) f.status = UploadStatus.error;
-    c.addAttachments(files);
+    void c.addAttachments(files);
     sent.length = 0;
     await c.confirmUserCreation(context, { userInfo: filledIn(c) });
     expect(ready(c).errorText).toBe('Not more than 10 photos and videos can be added at the same time!');
@@ -391,11 +393,11 @@ describe('a full registration with two photos', () => {
     server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 5000, times: 1 });
     const slow = await photo('slow.png');
     const waiting = await photo('waiting.png');
-    c.addAttachments([slow, waiting]);
+    void c.addAttachments([slow, waiting]);
     await until(c, () => slow.status === UploadStatus.uploading);
     await c.close();
     cubit = null;
-    expect(deleted).toEqual([slow.filePath, waiting.filePath]);
+    expect(deleted).toEqual([slow.filePath, waiting.filePath, "the picker's files"]);
     // The cancelled upload gives up, and nothing else starts after it.
     await vi.waitFor(() => expect([slow.status, waiting.status]).toEqual(['not_uploaded', 'not_uploaded']));
     await new Promise((r) => setTimeout(r, 50));
@@ -429,7 +431,7 @@ describe('mended faults', () => {
     await toProfileStep(c);
     server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 300, times: 1 });
     const file = await photo('late.png');
-    c.addAttachments([file]);
+    void c.addAttachments([file]);
     await until(c, () => file.status === UploadStatus.uploading);
     await c.confirmUserCreation(context, { userInfo: filledIn(c) });
     const save = sent.find((s) => s.path === '/v1/users/profile')?.body as { attachments: unknown };
@@ -470,7 +472,7 @@ describe('mended faults', () => {
     const c = wizard(await signUp());
     await toProfileStep(c);
     const file = await photo('kept.png');
-    c.addAttachments([file]);
+    void c.addAttachments([file]);
     await c.uploadFiles();
     confirmAnswer = false;
     await c.socialSignIn(context, SocialType.google, filledIn(c));
@@ -487,7 +489,7 @@ describe('mended faults', () => {
     const c = wizard(await signUp());
     await toProfileStep(c);
     const file = await photo('contact.png');
-    c.addAttachments([file]);
+    void c.addAttachments([file]);
     await c.uploadFiles();
     const profile = filledIn(c, { email: 'vera@lorewick.test' });
     server.faults.add({ method: 'PUT', path: '/v1/users/profile', kind: 'error', status: 500, times: 1 });
@@ -548,7 +550,7 @@ describe('voice recordings', () => {
     const c = wizard(await signUp());
     await toProfileStep(c);
     const picture = await photo('first.png');
-    c.addAttachments([picture]);
+    void c.addAttachments([picture]);
     await c.uploadFiles();
 
     // Prepared, the recording waits for its record button: nothing goes up.
@@ -660,7 +662,7 @@ describe('voice recordings', () => {
     await until(c, () => uploading.status === UploadStatus.uploading);
     await c.close();
     cubit = null;
-    expect(deleted).toEqual([waiting, uploading.filePath]);
+    expect(deleted).toEqual([waiting, uploading.filePath, "the picker's files"]);
     await vi.waitFor(() => expect(uploading.status).toBe('not_uploaded'));
     expect(uploading.id).toBeNull();
   });

@@ -34,19 +34,23 @@ import {
   type AccountPopups,
 } from '../confirm_account/account_actions';
 import { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
+import {
+  MediaEditorCubit,
+  type MediaEditorChanges,
+  type MediaEditorServices,
+} from '../editor_attachments/media_editor_cubit';
 import type { UserCreationScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { DownloadService } from '../../services/media/download_service';
 import { UploadLoop } from '../../services/media/upload_loop';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { NavigatorService } from '../../services/navigator_service';
 import { FileUtils } from '../../services/file_utils';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';
-import { Cubit } from '../../toolkit/cubit';
 import { AttachmentFilter } from '../../utils/attachment_filter';
 import { formatPhoneNumber, getFullName, trimPhoneNumber } from '../../utils/text_utils';
 import {
@@ -74,6 +78,8 @@ export interface UserCreationFiles {
   generateThumbnail(file: UploadableFile): Promise<void>;
   /** Asks for the microphone; a new recording's temporary path, or null after a refusal (explained in a popup). */
   newRecordingPath(): Promise<string | null>;
+  /** Lets the picker drop its copies, the family's photo among them. */
+  clearTemporaryFiles(): Promise<void>;
 }
 
 export interface UserCreationServices {
@@ -108,6 +114,7 @@ const deviceFiles: UserCreationFiles = {
     await sl.get(FileUtils).generateThumbnail(file);
   },
   newRecordingPath: () => sl.get(FileUtils).newRecordingPath(),
+  clearTemporaryFiles: async () => sl.get(FileUtils).clearTemporaryFiles(),
 };
 
 const registrationEvents: Partial<Record<SignInType, Events>> = {
@@ -135,12 +142,26 @@ const titleToSend = (title: string | null) => (title === null || title.trim() ==
 /** A failure already shown to the user; the operation that met it stops quietly. */
 class ShownFailure extends Error {}
 
+/** The media list's device and server work, from the wizard's own services. */
+function mediaServices(services: UserCreationServices): MediaEditorServices {
+  const { files } = services;
+  return {
+    api: services.api,
+    downloads: services.downloads,
+    deleteFile: (path) => files.delete(path),
+    generateThumbnail: (file) => files.generateThumbnail(file),
+    pick: (onPicking, onPicked) => files.pick(onPicking, onPicked),
+    // The wizard clears them itself, after its recordings.
+    clearPickerFiles: async () => undefined,
+  };
+}
+
 /**
  * The registration wizard: invitations, a first family, the own profile, and the home screen at the end. Every
  * operation that talks to the server ignores a second start while one runs, so a double tap or back during a
  * save never sets the account up twice.
  */
-export class UserCreationCubit extends Cubit<UserCreationState> {
+export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
   readonly invites: readonly FamilyGroup[] | null;
   readonly socialProfile: PersonShort | null;
   readonly groupToJoin: FamilyGroup | null;
@@ -153,7 +174,6 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
   familyName: string | null = null;
   familyAttachmentId: string | null = null;
 
-  private _attachments: UploadableFile[];
   private _remoteAudios: Attachment[] = [];
   private _localAudios: UploadableFile[] = [];
   /** Recordings that have stopped: only these are uploaded. */
@@ -174,8 +194,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
       : args.groupToJoin === null
         ? new CreateFamilyState()
         : new UserCreationReadyState();
-    super(start);
-    this.services = {
+    const all: UserCreationServices = {
       api: services.api ?? sl.get(ApiService),
       app: services.app ?? sl.get(AppService),
       analytics: services.analytics ?? sl.get(AnalyticsService),
@@ -185,13 +204,15 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
       files: services.files ?? deviceFiles,
       isIos: services.isIos ?? isIos,
     };
+    const invitedPerson = args.invites?.[0]?.personInvited ?? null;
+    super(start, remoteFiles(invitedPerson), mediaServices(all));
+    this.services = all;
     this.invites = args.invites;
     this.socialProfile = args.socialProfile;
     this.groupToJoin = args.groupToJoin;
     this.signInType = args.signInType;
     this.accountInfo = args.accountInfo;
-    this.invitedPerson = args.invites?.[0]?.personInvited ?? null;
-    this._attachments = remoteFiles(this.invitedPerson);
+    this.invitedPerson = invitedPerson;
     // Photos and videos go up in one line, recordings in another, each file after the one before it.
     const uploads = (files: () => readonly UploadableFile[]) =>
       new UploadLoop(
@@ -203,7 +224,8 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
         this.services.api,
         this.services.downloads,
       );
-    this._uploads = uploads(() => this._attachments);
+    // Once closing, the loop finds no more files to start.
+    this._uploads = uploads(() => (this.isClosing ? [] : this._attachments));
     this._audioUploads = uploads(() => this._localAudios.filter((a) => this._finishedAudios.has(a)));
     if (this.groupToJoin !== null) void this.exclusive(() => this._createDefaultFamily());
   }
@@ -228,7 +250,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
     return this._attachments;
   }
 
-  private get _isFilesUploading(): boolean {
+  override get _isFilesUploading(): boolean {
     return [...this._attachments, ...this._localAudios].some((f) => f.status === UploadStatus.uploading);
   }
 
@@ -243,18 +265,26 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
     }
   }
 
-  private emitReady(p: Parameters<UserCreationReadyState['copyWith']>[0] = {}): void {
+  /** Only the profile step shows the media list; the other steps take no changes of it. */
+  protected withChanges(changes: MediaEditorChanges): UserCreationState | null {
+    const { attachments: _, ...rest } = changes;
+    return this.readyWith(rest);
+  }
+
+  private readyWith(p: Parameters<UserCreationReadyState['copyWith']>[0]): UserCreationReadyState | null {
     const state = this.state;
-    if (state instanceof UserCreationReadyState) {
-      this.emit(
-        state.copyWith({
-          attachments: this._attachments,
-          remoteAudios: this._remoteAudios,
-          localAudios: this._localAudios,
-          ...p,
-        }),
-      );
-    }
+    if (!(state instanceof UserCreationReadyState)) return null;
+    return state.copyWith({
+      attachments: this._attachments,
+      remoteAudios: this._remoteAudios,
+      localAudios: this._localAudios,
+      ...p,
+    });
+  }
+
+  private emitReady(p: Parameters<UserCreationReadyState['copyWith']>[0] = {}): void {
+    const next = this.readyWith(p);
+    if (next !== null) this.emit(next);
   }
 
   // ---- Invitations and the family
@@ -440,62 +470,16 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
     else if (state instanceof UserCreationReadyState) void this.confirmUserCreation(context);
   }
 
-  // ---- Photos and videos
+  // ---- Photos and videos: the media editor's list, shown on the profile step only
 
-  addAttachments(files: readonly UploadableFile[]): void {
+  override async addAttachments(files: readonly UploadableFile[]): Promise<void> {
     if (!(this.state instanceof UserCreationReadyState)) return;
-    for (const file of files) {
-      if (!this._attachments.some((f) => f.filePath === file.filePath)) this._attachments.push(file);
-    }
-    this.emitReady();
-    void this.uploadFiles();
-    void this.makeThumbnails(files);
-  }
-
-  private async makeThumbnails(files: readonly UploadableFile[]): Promise<void> {
-    for (const file of files) {
-      if (!file.isVideo || file.thumbnail !== null || file.status === UploadStatus.remote) continue;
-      try {
-        await this.services.files.generateThumbnail(file);
-      } catch (e) {
-        console.log(`Cannot make a video thumbnail: ${String(e)}`);
-      }
-      this.emitReady();
-    }
+    await super.addAttachments(files);
   }
 
   /** Uploads the waiting files one after another; with `isRetry` the failed ones first go back in line. */
-  uploadFiles({ isRetry = false }: { isRetry?: boolean } = {}): Promise<void> {
+  override uploadFiles({ isRetry = false }: { isRetry?: boolean } = {}): Promise<void> {
     return isRetry ? this._uploads.retry() : this._uploads.run();
-  }
-
-  /** The gallery picker, with the busy mark while it works; what it hands over is added and uploaded. */
-  async pickFiles(): Promise<void> {
-    try {
-      await this.services.files.pick(
-        (isPicking) => this.doFilesPicking(isPicking),
-        (files) => this.addAttachments(files),
-      );
-    } catch (e) {
-      console.log(`Cannot pick files: ${String(e)}`);
-      this.doFilesPicking(false);
-    }
-  }
-
-  reorderAttachments(files: readonly UploadableFile[]): void {
-    if (!(this.state instanceof UserCreationReadyState)) return;
-    this._attachments = [...files];
-    this.emitReady();
-  }
-
-  deleteAttachment(file: UploadableFile): void {
-    if (!(this.state instanceof UserCreationReadyState)) return;
-    this._attachments = this._attachments.filter((f) => f.filePath !== file.filePath);
-    if (file.status !== UploadStatus.remote) {
-      if (file.status === UploadStatus.uploading) file.cancelUpload();
-      void this.deleteLocalCopies(file);
-    }
-    this.emitReady({ isFilesUploading: this._isFilesUploading });
   }
 
   private async deleteLocalCopies(file: UploadableFile): Promise<void> {
@@ -507,10 +491,6 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
         console.log(`Cannot delete a temporary file: ${String(e)}`);
       }
     }
-  }
-
-  doFilesPicking(isPicking: boolean): void {
-    this.emitReady({ isFilesPicking: isPicking });
   }
 
   // ---- Voice recordings
@@ -869,15 +849,19 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
 
   /** Cancels the uploads still running and deletes the temporary copies of files that never were the server's. */
   override async close(): Promise<void> {
-    // The upload loop sees an empty list from now on, so no further file starts while these are cancelled.
-    const files = [...this._attachments, ...this._localAudios];
-    this._attachments = [];
+    // The recordings' loop sees an empty list from now on, so no further recording starts while these are cancelled.
+    const audios = this._localAudios;
     this._localAudios = [];
-    for (const file of files) {
-      if (file.status === UploadStatus.remote) continue;
-      if (file.status === UploadStatus.uploading) file.cancelUpload();
-      await this.deleteLocalCopies(file);
-    }
     await super.close();
+    for (const audio of audios) {
+      if (audio.status === UploadStatus.uploading) audio.cancelUpload();
+      await this.deleteLocalCopies(audio);
+    }
+    // Last, once every file made here is gone: the picker's own copies, the family's photo among them.
+    try {
+      await this.services.files.clearTemporaryFiles();
+    } catch (e) {
+      console.log(`Cannot clear the picker's files: ${String(e)}`);
+    }
   }
 }

@@ -2,7 +2,7 @@ import type { AccountInfo } from '../../models/account_info';
 import type { Attachment } from '../../models/attachment';
 import type { FamilyGroup } from '../../models/family_group';
 import type { UserProfile } from '../../models/user_profile';
-import type { UploadableFile } from '../../services/media/uploadable_file';
+import type { UploadableFile } from '../../models/uploadable_file';
 
 /** A step of the registration wizard; `errorText` is carried by exactly one emitted state, so it shows once. */
 export abstract class UserCreationState {

@@ -1,7 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoPlayerController, VideoPlayerValue } from '../../platform/video_player';
-import { Available, DownloadFailed, InProgress, Unavailable, type DownloadState } from '../../services/media/download_state';
+import { Available, DownloadFailed, InProgress, Unavailable, type DownloadState } from '../../models/download_state';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { VideoBloc, type VideoBlocDependencies } from './video_bloc';
 import {

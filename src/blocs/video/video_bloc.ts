@@ -2,7 +2,7 @@ import { EMPTY, map, merge, Subject, switchMap, timer, type Subscription } from 
 import { deviceVideoPorts, type VideoPorts } from '../../platform/video_ports';
 import type { VideoPlayerController } from '../../platform/video_player';
 import { DownloadService } from '../../services/media/download_service';
-import { Available, DownloadFailed, InProgress, Unavailable, type DownloadState } from '../../services/media/download_state';
+import { Available, DownloadFailed, InProgress, Unavailable, type DownloadState } from '../../models/download_state';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { NavigatorService, videoPlayerRouteName } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';

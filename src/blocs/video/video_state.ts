@@ -2,7 +2,7 @@ import type { Attachment } from '../../models/attachment';
 import type { Meta } from '../../models/meta';
 import type { PersonShort } from '../../models/person_short';
 import type { VideoPlayerController, VideoPlayerValue } from '../../platform/video_player';
-import type { DownloadState } from '../../services/media/download_state';
+import type { DownloadState } from '../../models/download_state';
 
 /** What one player shows: the file, who made the card it belongs to, and the card's title. */
 export class Description {

@@ -6,7 +6,7 @@ import { addFamilyFile, fragmentJson, generalJson } from '../../../test/video_st
 import { localization } from '../../common/strings';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { VideoProject } from '../../models/video_project';
-import type { GlobalNavigator } from '../../routes';
+import type { GlobalNavigator } from '../../route_types';
 import { VideoEditorCubit } from './video_editor_cubit';
 import { ErrorVideoEditorState, ReadyVideoEditorState } from './video_editor_state';
 

@@ -5,7 +5,7 @@ import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, type VideoProject, VideoProjectInfo, VideoProjectStatus } from '../../models/video_project';
 import { MediaViewScreenArgs } from '../../route_args';
-import type { GlobalNavigator } from '../../routes';
+import type { GlobalNavigator } from '../../route_types';
 import { ApiService } from '../../services/api_service';
 import { NavigatorService } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';

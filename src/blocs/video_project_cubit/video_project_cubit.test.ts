@@ -6,7 +6,7 @@ import { localization } from '../../common/strings';
 import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, type VideoFragment, VideoProjectInfo } from '../../models/video_project';
-import type { GlobalNavigator } from '../../routes';
+import type { GlobalNavigator } from '../../route_types';
 import type { VideoProjectAudioScreenArgs } from '../video_project_audio_cubit/video_project_audio_screen_args';
 import { VideoProjectAudioCubit } from '../video_project_audio_cubit/video_project_audio_cubit';
 import { type VideoProjectContext, VideoProjectCubit, type VideoProjectServices } from './video_project_cubit';

@@ -6,7 +6,7 @@ import { EditVideoProjectRequest } from '../../models/requests/edit_video_projec
 import type { SocialType } from '../../models/social_type';
 import { FinalVideoMode, type VideoFragment, type VideoProject, VideoProjectInfo } from '../../models/video_project';
 import { MediaViewScreenArgs } from '../../route_args';
-import type { GlobalNavigator } from '../../routes';
+import type { GlobalNavigator } from '../../route_types';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';

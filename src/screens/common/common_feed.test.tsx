@@ -16,6 +16,7 @@ import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { NavigatorService } from '../../services/navigator_service';
 import { appRoutes } from '../../routes';
 import { sl } from '../../services/service_locator';
+import { MemoryMediaStore } from '../../../test/fakes/memory_media_store';
 import { buildMarkedEntities, buildVideoList, getVideoDescription } from './common_feed';
 
 const anna = new Person({ id: 'p-anna', firstName: 'Anna', surname: 'Petrova' });
@@ -36,14 +37,21 @@ function video(id: string): Attachment {
 }
 const photo = new Attachment({ url: 'http://127.0.0.1:1/files/photo', fileId: 'photo', contentType: 'image/png' });
 
+let downloads: DownloadServiceImpl;
+
 beforeEach(() => {
   localization.use('en');
   sl.reset();
   sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
-  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ fetch: vi.fn<typeof fetch>(), caches: null }));
+  downloads = new DownloadServiceImpl({ store: new MemoryMediaStore() });
+  sl.registerSingleton(DownloadService, downloads);
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
 });
-afterEach(() => sl.reset());
+// The players ask the media cache for their files; its code loads on first use and must be in before the test ends.
+afterEach(async () => {
+  await downloads.cacheManager;
+  sl.reset();
+});
 
 /** The rows as the reader sees them: the kind of each row and its chips' texts. */
 function rowsOf(container: HTMLElement): [string, string[]][] {

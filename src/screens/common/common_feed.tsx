@@ -19,7 +19,7 @@ import { AppIcon, AppIcons } from '../../widgets/icons';
 import { CompactVideoPlayer } from '../../widgets/media/compact_video_player';
 import { VideoTabs } from '../../widgets/media/video_tabs';
 import { EventDetailScreenArgs, PersonDetailScreenArgs, PlaceDetailScreenArgs } from '../../route_args';
-import type { LocalRouteCall } from '../../routes';
+import type { LocalRouteCall } from '../../route_types';
 import './common_feed.css';
 
 /** Where one chip of a card leads: a route of the home screen's inner navigator and its arguments. */

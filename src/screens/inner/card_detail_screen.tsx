@@ -5,6 +5,8 @@ import type { SharingContext } from '../../blocs/detail_media/detail_card_sharin
 import { avatarTapAction, avatarTapHandler } from '../../blocs/detail_media/detail_media_upload';
 import { localRouteObserver } from '../../common/route_observer';
 import type { ContentType } from '../../models/content_type';
+import type { Event } from '../../models/event';
+import type { Place } from '../../models/place';
 import type { PersonShort } from '../../models/person_short';
 import { SocialType } from '../../models/social_type';
 import { useRoute, useRouteAware } from '../../toolkit/navigator';
@@ -65,7 +67,9 @@ export function CardDetailView<T extends ShownCard, C extends CardDetailCubit<T,
   useEffect(() => cubit.attachRoute(route), [cubit, route]);
   useRouteAware(localRouteObserver, { didPopNext: () => cubit.onUncovered() });
   const ready = state instanceof ReadyCardDetailState ? (state as ReadyCardDetailState<T>) : null;
-  const tabs = useMemo(() => [storiesTab(), ...linkTabs()], []);
+  // The pages of this view show events and places, the cards a new story from their stories tab is linked to.
+  const card = (ready?.card ?? null) as Event | Place | null;
+  const tabs = useMemo(() => [storiesTab(card), ...linkTabs()], [card]);
 
   let body: DetailPageBody = { kind: 'initial' };
   if (state instanceof ErrorCardDetailState) {

@@ -43,7 +43,7 @@ import { CommentsTab } from '../../widgets/tabs/comments_tab';
 import { linkTabs } from '../../widgets/tabs/link_tabs';
 import { relationTabInputs } from '../../widgets/tabs/relation_tab_props';
 import type { RelationTab } from '../../widgets/tabs/relation_tab';
-import { ExpandableText } from '../../widgets/text/expandable_text';
+import { ShareableText } from '../../widgets/text/shareable_text';
 import { buildVideoList } from '../common/common_feed';
 import './note_detail_screen.css';
 
@@ -192,27 +192,36 @@ function NoteHeader({ bloc, state }: { bloc: NoteDetailBloc; state: ReadyNoteDet
       )}
       {images.length > 0 && (
         <div className="note-header__photos">
-          {images.map((image) => (
-            <div className="note-header__photo" key={image.fileId ?? image.url}>
-              <ImageWithFallback url={image.url} aspectRatio={4 / 3} iconSize={48} />
-            </div>
+          {images.map((image, index) => (
+            <DebounceGestureDetector key={image.fileId ?? image.url} onTap={() => bloc.openMediaViewer(index)}>
+              <div className="note-header__photo" data-testid="note-photo">
+                <ImageWithFallback url={image.url} aspectRatio={4 / 3} iconSize={48} />
+              </div>
+            </DebounceGestureDetector>
           ))}
         </div>
       )}
       {filter.getAudios().map((audio) => (
-        <AudioBar
+        // A recording held down goes to the share sheet, as its share button sends it.
+        <div
           key={audio.url}
-          url={audio.url}
-          fileId={audio.fileId}
-          title={audio.meta?.title}
-          duration={audio.meta?.duration ?? 0}
-        />
+          onContextMenu={(event) => {
+            event.preventDefault();
+            void bloc.shareAudio(audio);
+          }}
+        >
+          <AudioBar
+            url={audio.url}
+            fileId={audio.fileId}
+            title={audio.meta?.title}
+            duration={audio.meta?.duration ?? 0}
+            onShare={() => void bloc.shareAudio(audio)}
+          />
+        </div>
       ))}
       {buildVideoList(note, state.isGuestMode)}
       {note.text ? (
-        <div className="note-header__text">
-          <ExpandableText text={note.text} />
-        </div>
+        <ShareableText className="note-header__text" text={note.text} onShare={(text) => void bloc.shareText(text)} />
       ) : null}
       {(!state.isGuestMode || state.isPublicGroupMode) && (
         <div className="note-header__share">

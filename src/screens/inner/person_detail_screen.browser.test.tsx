@@ -62,7 +62,7 @@ beforeEach(async () => {
     }),
   );
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
-  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ caches: null }));
+  sl.registerSingleton(DownloadService, new DownloadServiceImpl());
   sl.registerSingleton(ShareUtils, new ShareUtils(platform));
   sl.registerSingleton(
     FileUtils,

@@ -19,6 +19,7 @@ import { useCubitState } from '../../toolkit/provider';
 import { accuracyDatesToString, isoToDateTimeStringRelative } from '../../utils/date_utils';
 import { getFullName } from '../../utils/text_utils';
 import { DetailAvatar } from '../../widgets/avatars/detail_avatar';
+import { launchHero } from '../../widgets/media/hero_flight';
 import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { showChangePrivilegeBottomSheet } from '../../widgets/bottom_sheets/privilege_bottom_sheet';
 import { DebounceGestureDetector } from '../../widgets/buttons/debounce_gesture_detector';
@@ -73,7 +74,7 @@ function personTabs(person: Person, isMe: boolean): RelationTab[] {
     {
       key: 'notes',
       title: strings.tabStories,
-      render: (props) => <NotesTab {...relationTabInputs(props)} isHistory />,
+      render: (props) => <NotesTab {...relationTabInputs(props)} card={person} isHistory />,
     },
     {
       key: 'relatives',
@@ -87,7 +88,9 @@ function personTabs(person: Person, isMe: boolean): RelationTab[] {
     tabs.push({
       key: 'activities',
       title: strings.tabActivities,
-      render: (props) => <NotesTab {...relationTabInputs(props)} isHistory={false} offerAddStory={isMe} />,
+      render: (props) => (
+        <NotesTab {...relationTabInputs(props)} card={person} isHistory={false} offerAddStory={isMe} />
+      ),
     });
   }
   return tabs;
@@ -285,12 +288,22 @@ function PersonHeader({ cubit, state }: { cubit: PersonDetailCubit; state: Ready
     canEdit: person.canEdit,
     isGuestMode: state.isGuestMode,
   });
-  const onAvatarTap = avatarTapHandler(tapAction, cubit);
+  const tapHandler = avatarTapHandler(tapAction, cubit);
+  const avatarBox = useRef<HTMLSpanElement>(null);
+  // The avatar flies into the viewer it opens.
+  const onAvatarTap =
+    tapHandler &&
+    (() => {
+      if (tapAction === 'view' && person.imageUrl) launchHero(person.imageUrl, avatarBox.current?.firstElementChild);
+      return tapHandler();
+    });
   const hasDates = person.birthDate !== null || person.deathDate !== null;
   const content = (
     <div className="person-header" data-testid="person-header">
       <div className="person-header__top">
-        <DetailAvatar url={person.imageUrl} size={80} isReal={person.realUser} upload={state} onTap={onAvatarTap} />
+        <span ref={avatarBox} style={{ display: 'contents' }}>
+          <DetailAvatar url={person.imageUrl} size={80} isReal={person.realUser} upload={state} onTap={onAvatarTap} />
+        </span>
         <div className="person-header__column">
           <PersonName name={getFullName(person.firstName, person.patronymic, person.surname)} isMe={state.isMe} />
           {!state.isGuestMode && person.isShared && (

@@ -6,7 +6,7 @@ import type { AccuracyDate } from '../../models/accuracy_date';
 import { SignInType, toSocialType } from '../../models/sign_in_type';
 import type { SocialType } from '../../models/social_type';
 import type { UserProfile } from '../../models/user_profile';
-import type { UploadableFile } from '../../services/media/uploadable_file';
+import type { UploadableFile } from '../../models/uploadable_file';
 import { usePopHandler } from '../../toolkit/navigator';
 import { accuracyDateToString } from '../../utils/date_utils';
 import { isEmailValid, trimPhoneNumber } from '../../utils/text_utils';

@@ -8,6 +8,9 @@ import { errorText } from '../../common/error_text';
 import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
 import { localization } from '../../common/strings';
 import { Person } from '../../models/person';
+import { EditEventRequest } from '../../models/requests/edit_event_request';
+import { EditNoteRequest } from '../../models/requests/edit_note_request';
+import { EditPlaceRequest } from '../../models/requests/edit_place_request';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
 import { LoginRequest } from '../../models/requests/login_request';
 import { PdfOption } from '../../models/pdf_option';
@@ -139,6 +142,64 @@ describe('timeouts and cancelling', () => {
     vi.useRealTimers();
     await expect(api.sendPhoneNumberOrEmail(null, demo.phone)).resolves.toBeUndefined();
   });
+
+  it.each<[string, string, (a: ApiService) => Promise<string>, () => number]>([
+    [
+      'a person',
+      '/v1/crud/persons',
+      (a) => a.createPerson(new EditUserRequest({ firstName: 'Yuri' })),
+      () => server.store.persons.size,
+    ],
+    [
+      'a story',
+      '/v0/crud/notes',
+      (a) => a.createNote(new EditNoteRequest({ title: 'Snow', text: 'Deep' })),
+      () => server.store.notes.size,
+    ],
+    [
+      'a comment',
+      '/v0/crud/comments/note-pie',
+      (a) => a.createComment('note-pie', new EditNoteRequest({ text: 'Yes', attachments: [] })),
+      () => server.store.notes.size,
+    ],
+    [
+      'an event',
+      '/v1/crud/events',
+      (a) => a.createEvent(new EditEventRequest({ name: 'Flight' })),
+      () => server.store.events.size,
+    ],
+    [
+      'a place',
+      '/v1/crud/places',
+      (a) => a.createPlace(new EditPlaceRequest({ name: 'School' })),
+      () => server.store.places.size,
+    ],
+  ])(
+    '%s the service saves after the plain timeout is made once, however the user retries',
+    async (_, path, create, count) => {
+      signIn();
+      const before = count();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await addFault({ method: 'POST', path, kind: 'delay', ms: requestTimeoutMs + 15_000, times: 1 });
+      let settled = false;
+      const outcome = create(api).then(
+        (id) => id,
+        (e: unknown) => e,
+      );
+      void outcome.finally(() => (settled = true));
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs + 1_000);
+      // As the user would: a save said to have failed is done again.
+      const retried = settled
+        ? outcome.then((o) => (o instanceof Error ? create(api) : o))
+        : Promise.resolve('waiting');
+      for (let i = 0; i < 30 && !settled; i++) await vi.advanceTimersByTimeAsync(1_000);
+      vi.useRealTimers();
+      expect(await outcome).toEqual(expect.any(String));
+      expect(await retried).toBe('waiting');
+      expect(count()).toBe(before + 1);
+    },
+  );
 
   it('an upload the service stops taking fails as no connection after a stretch without progress', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -2,7 +2,7 @@ import { ApiException, CancelRequestException, ConnectionException } from '../..
 import { config } from '../../common/config';
 import { capacitorDeviceInfo } from '../../platform/device';
 import { deviceLocalFiles, type LocalFiles } from '../../platform/local_files';
-import { AppService } from '../app_service';
+import { SessionEnd } from '../session_end';
 import { bodyText } from '../log';
 import { Preferences } from '../preferences';
 import { sl } from '../service_locator';
@@ -29,6 +29,12 @@ export interface RequestOptions {
    * the caller ahead read it too.
    */
   ahead?: boolean | 'read';
+  /**
+   * The request makes a new record. It has no time limit of its own: the service may save the record after the
+   * client gave up waiting, and the user's next "Done" would then make a second one. It ends when the service
+   * answers, the connection fails or the caller cancels.
+   */
+  createsRecord?: boolean;
 }
 
 /** A decoded answer: JSON as parsed, a body that is not JSON as its text, an empty body as "", a file as its bytes. */
@@ -37,7 +43,7 @@ export interface ApiResponse {
   readonly data: unknown;
 }
 
-/** A plain call that gets no whole answer within this long fails as having no connection. */
+/** A plain call that gets no whole answer within this long fails as having no connection; a create has no limit. */
 export const requestTimeoutMs = 30_000;
 /** An upload or download fails as having no connection once its bytes stop moving for this long. */
 export const transferIdleTimeoutMs = 60_000;
@@ -188,7 +194,7 @@ export class ApiPipeline implements Pipeline {
           headers,
           body,
           signal,
-          timeoutMs: transfer ? transferIdleTimeoutMs : requestTimeoutMs,
+          timeoutMs: transfer ? transferIdleTimeoutMs : options.createsRecord === true ? null : requestTimeoutMs,
           idle: transfer,
           onUploadProgress: options.onSendProgress,
         });
@@ -199,7 +205,7 @@ export class ApiPipeline implements Pipeline {
     };
     // Only plain reads and queries: an upload or a cancellable call is always its own request.
     const key =
-      transfer || signal !== undefined
+      transfer || signal !== undefined || options.createsRecord === true
         ? null
         : [
             method,
@@ -352,7 +358,7 @@ export class ApiPipeline implements Pipeline {
     if (this.signOut || token === this.refusedToken) return;
     this.refusedToken = token;
     this.signOut = sl
-      .get(AppService)
+      .get(SessionEnd)
       .logout({ callBackend: false })
       .finally(() => {
         this.signOut = null;

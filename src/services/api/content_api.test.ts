@@ -597,9 +597,9 @@ describe('writing operations against the stand-in', () => {
       },
     });
     expect(first).toHaveLength(2);
-    expect(ids([...first, ...second]).sort()).toEqual(['note-dacha', 'note-meeting', 'note-pie']);
+    expect(ids([...first, ...second]).sort()).toEqual(['note-dacha', 'note-lake', 'note-meeting', 'note-pie']);
     expect(request(sent[2]).url).toBe('/v0/crud/feed/count');
-    expect(Object.fromEntries(counts.map((c) => [c.type, c.count]))).toEqual({ note: 3, event: 3 });
+    expect(Object.fromEntries(counts.map((c) => [c.type, c.count]))).toEqual({ note: 4, event: 3 });
   });
 
   it('imports a GEDCOM file as a form with one file part named after the file', async () => {

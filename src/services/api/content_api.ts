@@ -26,7 +26,10 @@ export class ContentApi {
   }
 
   async createEvent(request: EditEventRequest): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v1/crud/events', { data: request.toJson() });
+    const response = await this.pipeline._sendRequest('POST', '/v1/crud/events', {
+      data: request.toJson(),
+      createsRecord: true,
+    });
     return readText(response.data, 'CreatedEvent', 'id');
   }
 
@@ -51,7 +54,10 @@ export class ContentApi {
   }
 
   async createPlace(request: EditPlaceRequest): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v1/crud/places', { data: request.toJson() });
+    const response = await this.pipeline._sendRequest('POST', '/v1/crud/places', {
+      data: request.toJson(),
+      createsRecord: true,
+    });
     return readText(response.data, 'CreatedPlace', 'id');
   }
 

@@ -32,6 +32,7 @@ export class FamiliesApi {
     const response = await this.pipeline._sendRequest('POST', '/v0/users/groups', {
       data: request.toJson(),
       useDefaultGroupId: true,
+      createsRecord: true,
     });
     return readText(response.data, 'CreateGroupResponse', 'id');
   }

@@ -7,9 +7,9 @@ export interface TransportRequest {
   readonly signal?: AbortSignal;
   /**
    * How long the exchange may go without any progress: for a plain call the whole exchange, for a transfer
-   * (`idle`) each stretch between two moves of its bytes.
+   * (`idle`) each stretch between two moves of its bytes; null for no limit.
    */
-  readonly timeoutMs: number;
+  readonly timeoutMs: number | null;
   readonly idle?: boolean;
   readonly onUploadProgress?: (sent: number, total: number) => void;
 }
@@ -67,7 +67,8 @@ class Watch {
 
   private arm(): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => this.stop('timeout'), this.request.timeoutMs);
+    const limit = this.request.timeoutMs;
+    if (limit !== null) this.timer = setTimeout(() => this.stop('timeout'), limit);
   }
 }
 

@@ -35,7 +35,10 @@ export class MediaJobsApi {
 
   /** Creates a project and gives its id. */
   async createVideoProject(request: EditVideoProjectRequest): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/crud/videos', { data: request.toJson() });
+    const response = await this.pipeline._sendRequest('POST', '/v0/crud/videos', {
+      data: request.toJson(),
+      createsRecord: true,
+    });
     return readText(response.data, 'CreateVideoProjectResponse', 'id');
   }
 

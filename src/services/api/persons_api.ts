@@ -29,7 +29,10 @@ export class PersonsApi {
   }
 
   async createPerson(request: EditUserRequest): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v1/crud/persons', { data: request.toJson() });
+    const response = await this.pipeline._sendRequest('POST', '/v1/crud/persons', {
+      data: request.toJson(),
+      createsRecord: true,
+    });
     return readText(response.data, 'CreatedPerson', 'id');
   }
 

@@ -16,7 +16,10 @@ export class StoriesApi {
   }
 
   async createNote(request: EditNoteRequest): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/crud/notes', { data: request.toJson() });
+    const response = await this.pipeline._sendRequest('POST', '/v0/crud/notes', {
+      data: request.toJson(),
+      createsRecord: true,
+    });
     return readText(response.data, 'CreatedNote', 'id');
   }
 
@@ -37,6 +40,7 @@ export class StoriesApi {
   async createComment(parentId: string, request: EditNoteRequest): Promise<string> {
     const response = await this.pipeline._sendRequest('POST', apiPath`/v0/crud/comments/${parentId}`, {
       data: request.toJson(),
+      createsRecord: true,
     });
     return readText(response.data, 'CreatedComment', 'id');
   }

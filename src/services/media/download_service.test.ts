@@ -1,65 +1,52 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryMediaStore } from '../../../test/fakes/memory_media_store';
+import { MediaHttpError } from '../../platform/media_store';
 import { DownloadServiceImpl } from './download_service';
-import { Available, DownloadFailed, InProgress, Unavailable } from './download_state';
+import { Available, DownloadFailed, InProgress, Unavailable } from '../../models/download_state';
 
 const photoUrl = 'http://127.0.0.1:8787/files/file-portrait-anna';
 
-function okResponse(body: string): Response {
-  return new Response(body, { status: 200, headers: { 'Content-Type': 'image/png' } });
-}
-
-async function textOf(objectUrl: string): Promise<string> {
-  return (await fetch(objectUrl)).text();
-}
-
-/** Cache Storage with one cache, enough for the service's open, match, put and delete. */
-class MemoryCacheStorage {
-  readonly entries = new Map<string, Response>();
-  deleted: string[] = [];
-
-  async open(): Promise<Cache> {
-    const entries = this.entries;
-    return {
-      match: async (url: string) => entries.get(url)?.clone(),
-      put: async (url: string, response: Response) => void entries.set(url, response),
-    } as unknown as Cache;
-  }
-
-  async delete(name: string): Promise<boolean> {
-    this.deleted.push(name);
-    this.entries.clear();
-    return true;
-  }
-}
+/** Waits until the store was asked for `count` downloads; the cache module loads on first use. */
+const fetchesStarted = (store: MemoryMediaStore, count: number) =>
+  vi.waitFor(() => expect(store.fetches).toHaveLength(count));
 
 describe('DownloadServiceImpl.getImage', () => {
-  it('downloads a picture once for views that ask at the same time and keeps it under its URL', async () => {
-    const fetchMock = vi.fn(async () => okResponse('anna'));
-    const service = new DownloadServiceImpl({ fetch: fetchMock, caches: null });
+  it('reads a picture shown twice once, through the media cache, where it counts in the size', async () => {
+    const store = new MemoryMediaStore();
+    const service = new DownloadServiceImpl({ store, cache: { log: () => undefined } });
 
-    const [first, second] = await Promise.all([service.getImage(photoUrl), service.getImage(photoUrl)]);
+    const first = Promise.all([service.getImage(photoUrl), service.getImage(photoUrl)]);
+    await fetchesStarted(store, 1);
+    expect(store.fetches.map((f) => f.url)).toEqual([photoUrl]);
+    store.fetches[0]?.finish(4096, 'max-age=3600');
+    const [src, same] = await first;
+    expect(src).toBe(`memory://${store.fetches[0]?.fileName}`);
+    expect(same).toBe(src);
+    expect(service.cachedImage(photoUrl)).toBe(src);
+    expect(await service.getImage(photoUrl)).toBe(src);
+    expect(store.rows.get(photoUrl)).toMatchObject({ key: photoUrl, url: photoUrl, size: 4096 });
+    expect(await service.getCacheSize()).toBe(4096);
 
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith(photoUrl);
-    expect(second).toBe(first);
-    expect(service.cachedImage(photoUrl)).toBe(first);
-    expect(await textOf(first)).toBe('anna');
-    expect(await service.getImage(photoUrl)).toBe(first);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // The next run of the app shows it from the device.
+    const nextRun = new DownloadServiceImpl({ store, cache: { log: () => undefined } });
+    expect(await nextRun.getImage(photoUrl)).toBe(src);
+    expect(store.fetches).toHaveLength(1);
   });
 
   it('rejects a failed download and tries again on the next request', async () => {
-    const fetchMock = vi
-      .fn<typeof fetch>()
-      .mockResolvedValueOnce(new Response('missing', { status: 404 }))
-      .mockResolvedValueOnce(okResponse('second try'));
-    const service = new DownloadServiceImpl({ fetch: fetchMock, caches: null });
+    const store = new MemoryMediaStore();
+    const service = new DownloadServiceImpl({ store, cache: { log: () => undefined } });
 
-    await expect(service.getImage(photoUrl)).rejects.toThrow('Picture not loaded: HTTP 404');
+    const failing = service.getImage(photoUrl);
+    await fetchesStarted(store, 1);
+    store.fetches[0]?.fail(new MediaHttpError(404));
+    await expect(failing).rejects.toThrow('Media not loaded: HTTP 404');
     expect(service.cachedImage(photoUrl)).toBeUndefined();
-    expect(await textOf(await service.getImage(photoUrl))).toBe('second try');
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+
+    const second = service.getImage(photoUrl);
+    await fetchesStarted(store, 2);
+    store.fetches[1]?.finish(2048);
+    expect(await second).toBe(`memory://${store.fetches[1]?.fileName}`);
   });
 
   it.each([
@@ -68,34 +55,48 @@ describe('DownloadServiceImpl.getImage', () => {
     ['files/a.png'],
     ['ftp://host/a.png'],
   ])('refuses %s without a request', async (url) => {
-    const fetchMock = vi.fn<typeof fetch>();
-    const service = new DownloadServiceImpl({ fetch: fetchMock, caches: null });
+    const store = new MemoryMediaStore();
+    const service = new DownloadServiceImpl({ store });
     await expect(service.getImage(url)).rejects.toThrow('Not a web address');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(store.fetches).toHaveLength(0);
   });
 
-  it('serves a stored copy without a request, stores new downloads and drops them all on clearCache', async () => {
-    const storage = new MemoryCacheStorage();
-    storage.entries.set(photoUrl, okResponse('stored'));
-    const fetchMock = vi.fn(async () => okResponse('fresh'));
-    const service = new DownloadServiceImpl({ fetch: fetchMock, caches: storage as unknown as CacheStorage });
+  it('forgets a picture whose entry the cache evicts, replaces or empties', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const store = new MemoryMediaStore();
+      const service = new DownloadServiceImpl({ store, cache: { log: () => undefined, maxEntries: 1 } });
+      store.seed(photoUrl, 2048, Date.now() - 1, Date.now() - 10_000);
+      // A stale copy shows at once; the fresh one takes its place for the next view.
+      const stale = await service.getImage(photoUrl);
+      expect(stale).toBe('memory://seeded-0');
+      await fetchesStarted(store, 1);
+      store.fetches[0]?.finish(3000);
+      await settle();
+      const fresh = `memory://${store.fetches[0]?.fileName}`;
+      expect(service.cachedImage(photoUrl)).toBe(fresh);
 
-    expect(await textOf(await service.getImage(photoUrl))).toBe('stored');
-    expect(fetchMock).not.toHaveBeenCalled();
+      const other = 'http://127.0.0.1:8787/files/file-other';
+      vi.setSystemTime(Date.now() + 120_000);
+      const loading = service.getImage(other);
+      await fetchesStarted(store, 2);
+      store.fetches[1]?.finish(3000);
+      await loading;
+      await settle();
+      expect(service.cachedImage(photoUrl)).toBeUndefined();
+      expect(service.cachedImage(other)).toBeDefined();
 
-    const other = 'https://example.test/files/other';
-    expect(await textOf(await service.getImage(other))).toBe('fresh');
-    expect([...storage.entries.keys()]).toEqual([photoUrl, other]);
-
-    await service.clearCache();
-    expect(storage.deleted).toEqual(['cachedMediaData']);
-    expect(service.cachedImage(photoUrl)).toBeUndefined();
+      await service.clear();
+      expect(service.cachedImage(other)).toBeUndefined();
+      expect(await service.getCacheSize()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
 describe('DownloadServiceImpl.localFileUrl', () => {
   const service = new DownloadServiceImpl({
-    caches: null,
     origin: 'http://localhost:5173',
     files: {
       roots: ['/data/user/0/com.lorewick.app', '/var/mobile/Containers/Data/Application/0F2C/'],
@@ -130,7 +131,7 @@ describe('DownloadServiceImpl.localFileUrl', () => {
   });
 
   it('finds no app folder in a browser', () => {
-    expect(new DownloadServiceImpl({ caches: null }).localFileUrl('/data/user/0/com.lorewick.app/a.jpg')).toBeNull();
+    expect(new DownloadServiceImpl().localFileUrl('/data/user/0/com.lorewick.app/a.jpg')).toBeNull();
   });
 });
 
@@ -142,7 +143,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** The service with its cache module already loaded, as after the first media a view showed. */
 async function mediaService(store = new MemoryMediaStore()) {
   const lines: string[] = [];
-  const service = new DownloadServiceImpl({ caches: null, store, cache: { log: (line) => void lines.push(line) } });
+  const service = new DownloadServiceImpl({ store, cache: { log: (line) => void lines.push(line) } });
   await service.cacheManager;
   return { service, store, lines };
 }

@@ -1,18 +1,8 @@
 import { ReplaySubject, Subscription, type Observable } from 'rxjs';
+import { browserAppFiles, type AppFiles } from '../../platform/app_files';
 import type { MediaStore } from '../../platform/media_store';
-import { Available, DownloadFailed, type DownloadState, Unavailable } from './download_state';
+import { Available, DownloadFailed, type DownloadState, Unavailable } from '../../models/download_state';
 import type { MediaCache, MediaCacheOptions } from './media_cache';
-
-/** The folders the app keeps its own files in, and how the web view reads a file from them. */
-export interface AppFiles {
-  /** Absolute directory paths: picked copies, thumbnails and recordings all live below one of them. */
-  readonly roots: readonly string[];
-  /** The address at which the web view shows the device file at `path`. */
-  toWebUrl(path: string): string;
-}
-
-/** In a browser the app's own files are the object URLs it made itself; it has no device folders. */
-export const browserAppFiles: AppFiles = { roots: [], toWebUrl: (path) => path };
 
 /** Downloads media files into the app's cache and tells their state per file. */
 export abstract class DownloadService {
@@ -30,9 +20,6 @@ export abstract class DownloadService {
    * address that is not a web address must never reach into the rest of the device.
    */
   abstract localFileUrl(path: string): string | null;
-
-  /** Drops every cached picture. */
-  abstract clearCache(): Promise<void>;
 
   /** The media cache, for single files (shares, the viewer) and its own rules; loaded on first use. */
   abstract get cacheManager(): Promise<MediaCache>;
@@ -66,9 +53,6 @@ interface KeyStates {
 }
 
 export interface DownloadServiceOptions {
-  fetch?: typeof fetch;
-  /** Cache Storage, where the platform has it; pictures then outlive the session. */
-  caches?: CacheStorage | null;
   files?: AppFiles;
   /** The origin whose object URLs count as the app's own files. */
   origin?: string | null;
@@ -109,18 +93,22 @@ function isBelow(path: string, root: string): boolean {
   return base.length > 1 && path.startsWith(base);
 }
 
+/** Where earlier builds kept pictures apart from the media cache; emptied with the cache so none stays behind. */
+const legacyPictureCache = 'cachedMediaData';
+
 /**
- * The app's media cache ("cachedMediaData"): pictures keyed by their URL, held as object URLs in memory and, where
- * Cache Storage exists, stored there too. Media downloads of the players will share it.
+ * The app's media cache ("cachedMediaData"): videos and recordings keyed by their file id, pictures by their URL,
+ * all under the cache's age and entry rules. Pictures already shown keep their address in memory for as long as
+ * their entry stays, so a view shown again paints them at once.
  */
 export class DownloadServiceImpl extends DownloadService {
-  readonly cacheName = 'cachedMediaData';
-  private readonly fetchImpl: typeof fetch;
-  private readonly cacheStorage: CacheStorage | null;
   private readonly files: AppFiles;
   private readonly origin: string | null;
   private readonly loading = new Map<string, Promise<string>>();
+  /** Addresses of pictures shown, one per cache entry: dropped when the entry goes. */
   private readonly loaded = new Map<string, string>();
+  /** Counts the emptyings, so a picture that arrives after one is not remembered. */
+  private cleared = 0;
   private readonly options: DownloadServiceOptions;
   private media: MediaCache | null = null;
   private mediaLoading: Promise<MediaCache> | null = null;
@@ -132,26 +120,28 @@ export class DownloadServiceImpl extends DownloadService {
     super();
     this.options = options;
     this.log = options.cache?.log ?? ((line) => console.log(line));
-    this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
-    this.cacheStorage = options.caches !== undefined ? options.caches : (globalThis.caches ?? null);
     this.files = options.files ?? browserAppFiles;
     this.origin = options.origin !== undefined ? options.origin : (globalThis.location?.origin ?? null);
   }
 
   getImage(url: string): Promise<string> {
-    const ready = this.loaded.get(url);
+    const ready = this.cachedImage(url);
     if (ready !== undefined) return Promise.resolve(ready);
     let pending = this.loading.get(url);
     if (pending === undefined) {
+      const cleared = this.cleared;
       pending = this.load(url).then(
-        (objectUrl) => {
-          this.loading.delete(url);
-          this.loaded.set(url, objectUrl);
-          return objectUrl;
+        (src) => {
+          // Emptied meanwhile: the address points at nothing kept, so it is not remembered.
+          if (cleared === this.cleared) {
+            this.loading.delete(url);
+            this.loaded.set(url, src);
+          }
+          return src;
         },
         (error: unknown) => {
           // A failed picture is asked for again by the next view that shows it.
-          this.loading.delete(url);
+          if (cleared === this.cleared) this.loading.delete(url);
           throw error;
         },
       );
@@ -161,7 +151,10 @@ export class DownloadServiceImpl extends DownloadService {
   }
 
   cachedImage(url: string): string | undefined {
-    return this.loaded.get(url);
+    const src = this.loaded.get(url);
+    // Shown from memory, the picture still counts as used, so the cache does not evict what is on screen.
+    if (src !== undefined) this.media?.markUsed(url);
+    return src;
   }
 
   localFileUrl(path: string): string | null {
@@ -187,18 +180,28 @@ export class DownloadServiceImpl extends DownloadService {
     // The cache and its store load with the first media a view shows: start-up carries neither.
     this.mediaLoading ??= Promise.all([
       import('./media_cache'),
-      this.options.store ?? import('../../platform/media_store').then((m) => m.deviceMediaStore()),
-    ]).then(([module, store]) => {
-      const cache = new module.MediaCache(store, this.options.cache);
-      cache.onRemoved = (keys) => {
-        for (const key of keys) {
-          const states = this.states.get(key);
-          if (states) this.push(states, Unavailable.instance);
-        }
-      };
-      this.media = cache;
-      return cache;
-    });
+      this.options.store ?? import('../../platform/device_media_store').then((m) => m.deviceMediaStore()),
+    ]).then(
+      ([module, store]) => {
+        const cache = new module.MediaCache(store, this.options.cache);
+        cache.onRemoved = (keys) => {
+          for (const key of keys) {
+            this.loaded.delete(key);
+            const states = this.states.get(key);
+            if (states) this.push(states, Unavailable.instance);
+          }
+        };
+        // A newer copy took the place of a picture's file: the old address no longer shows anything.
+        cache.onReplaced = (key) => void this.loaded.delete(key);
+        this.media = cache;
+        return cache;
+      },
+      (error: unknown) => {
+        // A module that did not arrive (the network dropped) is asked for again by the next picture.
+        this.mediaLoading = null;
+        throw error;
+      },
+    );
     return this.mediaLoading;
   }
 
@@ -240,8 +243,11 @@ export class DownloadServiceImpl extends DownloadService {
   }
 
   async clear(): Promise<void> {
+    this.cleared += 1;
+    this.loaded.clear();
+    this.loading.clear();
     await (await this.cacheManager).emptyCache();
-    await this.clearCache();
+    await globalThis.caches?.delete(legacyPictureCache).catch(() => false);
     for (const states of this.states.values()) this.push(states, Unavailable.instance);
   }
 
@@ -281,31 +287,35 @@ export class DownloadServiceImpl extends DownloadService {
     if (states.value === undefined) this.push(states, seeded);
   }
 
-  async clearCache(): Promise<void> {
-    for (const objectUrl of this.loaded.values()) URL.revokeObjectURL(objectUrl);
-    this.loaded.clear();
-    this.loading.clear();
-    await this.cacheStorage?.delete(this.cacheName);
-  }
-
+  /**
+   * The picture's address from the media cache: its cached file, else the file fetched now. A stale copy shows at
+   * once while the cache fetches the new one, which later views get.
+   */
   private async load(url: string): Promise<string> {
     if (!isWebAddress(url)) throw new Error('Not a web address');
-    const cache = await this.openCache();
-    const cached = await cache?.match(url);
-    if (cached?.ok) return URL.createObjectURL(await cached.blob());
-    const response = await this.fetchImpl(url);
-    if (!response.ok) throw new Error(`Picture not loaded: HTTP ${response.status}`);
-    // Storing is a bonus: a full or refused cache still shows the picture.
-    if (cache) await cache.put(url, response.clone()).catch(() => undefined);
-    return URL.createObjectURL(await response.blob());
-  }
-
-  private async openCache(): Promise<Cache | null> {
-    if (this.cacheStorage === null) return null;
-    try {
-      return await this.cacheStorage.open(this.cacheName);
-    } catch {
-      return null;
-    }
+    const cache = this.media ?? (await this.cacheManager);
+    return new Promise<string>((resolve, reject) => {
+      let settled = false;
+      cache.getFileStream(url).subscribe({
+        next: (response) => {
+          const state = cache.toDownloadState(response);
+          if (state instanceof Available) {
+            if (settled) this.loaded.set(url, state.uri);
+            else {
+              settled = true;
+              resolve(state.uri);
+            }
+          } else if (state === DownloadFailed.instance && !settled) {
+            settled = true;
+            const cause = (response as { error?: unknown }).error;
+            reject(cause instanceof Error ? cause : new Error('Picture not loaded', { cause }));
+          }
+        },
+        error: () => undefined,
+        complete: () => {
+          if (!settled) reject(new Error('Picture not loaded'));
+        },
+      });
+    });
   }
 }

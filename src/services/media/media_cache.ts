@@ -1,10 +1,11 @@
 import { Observable, Subject } from 'rxjs';
 import { v4 as uuidV4 } from 'uuid';
 import type { FetchedFile, MediaIndexRow, MediaStore } from '../../platform/media_store';
-import { Available, DownloadFailed, type DownloadState, InProgress, Unavailable } from './download_state';
+import { Available, DownloadFailed, type DownloadState, InProgress, Unavailable } from '../../models/download_state';
 
 const day = 24 * 60 * 60 * 1000;
 const touchWriteIntervalMs = 60 * 1000;
+const agedScanIntervalMs = 60 * 60 * 1000;
 const photoExtensions = new Set(['jpg', 'jpeg', 'png']);
 
 export const mediaCacheConfig = {
@@ -127,12 +128,17 @@ function abortError(): DOMException {
 export class MediaCache {
   /** Told of keys whose files went by eviction, so their views stop pointing at them. */
   onRemoved: ((keys: readonly string[]) => void) | null = null;
+  /** Told of a key whose file a newer copy replaced. */
+  onReplaced: ((key: string) => void) | null = null;
 
   private index: Promise<Map<string, MediaIndexRow>> | null = null;
+  /** The index once it is read, for uses noted without waiting. */
+  private openIndex: Map<string, MediaIndexRow> | null = null;
   private readonly live = new Map<string, LiveStream>();
   /** Raised by emptying the cache: a fetch started before keeps nothing. */
   private generation = 0;
   private activeFetches = 0;
+  private agedScanAt = Number.NEGATIVE_INFINITY;
   private readonly waiting: Waiter[] = [];
   private readonly now: () => number;
   private readonly log: (line: string) => void;
@@ -154,12 +160,14 @@ export class MediaCache {
     this.index ??= this.store.loadIndex().then(
       (rows) => {
         const map = new Map(rows.map((r) => [r.key, r]));
+        this.openIndex = map;
         queueMicrotask(() => void this.evict(map));
         return map;
       },
       (error: unknown) => {
         this.log(`CacheManager: the index could not be read: ${String(error)}`);
-        return new Map<string, MediaIndexRow>();
+        this.openIndex = new Map<string, MediaIndexRow>();
+        return this.openIndex;
       },
     );
     return this.index;
@@ -182,11 +190,21 @@ export class MediaCache {
       }
       return null;
     }
+    return this.cachedFile(this.use(index, row), size);
+  }
+
+  /** Counts a file shown from memory as used, like one read from the cache. */
+  markUsed(key: string): void {
+    const row = this.openIndex?.get(key);
+    if (row && this.openIndex) this.use(this.openIndex, row);
+  }
+
+  private use(index: Map<string, MediaIndexRow>, row: MediaIndexRow): MediaIndexRow {
     const touched = { ...row, touched: this.now() };
-    index.set(key, touched);
+    index.set(row.key, touched);
     // The order of use counts in days: a file opened again within a minute is not written again.
-    if (touched.touched - row.touched > touchWriteIntervalMs) this.store.touch(key, touched.touched);
-    return this.cachedFile(touched, size);
+    if (touched.touched - row.touched > touchWriteIntervalMs) this.store.touch(row.key, touched.touched);
+    return touched;
   }
 
   /**
@@ -347,12 +365,19 @@ export class MediaCache {
     const previous = index.get(row.key);
     index.set(row.key, row);
     await this.store.putRow(row);
-    if (previous && previous.fileName !== row.fileName) await this.store.deleteFiles([previous.fileName]);
+    if (previous && previous.fileName !== row.fileName) {
+      this.onReplaced?.(row.key);
+      await this.store.deleteFiles([previous.fileName]);
+    }
     await this.evict(index);
   }
 
   private async evict(index: Map<string, MediaIndexRow>): Promise<void> {
     const now = this.now();
+    // Entries age in days: while the count is within bounds, looking for aged ones once an hour is enough, and a
+    // burst of new pictures does not walk the whole index for each.
+    if (index.size <= this.maxEntries && now - this.agedScanAt < agedScanIntervalMs) return;
+    this.agedScanAt = now;
     const gone: MediaIndexRow[] = [];
     for (const row of index.values()) {
       if (row.touched < now - mediaCacheConfig.stalePeriodMs) gone.push(row);

@@ -9,7 +9,7 @@ import { ApiException } from '../../common/exceptions';
 import { nodeLocalFiles as nodeFiles } from '../../../test/fakes/node_local_files';
 import { ApiService } from '../api_service';
 import { UploadLoop } from './upload_loop';
-import { UploadableFile, UploadStatus } from './uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 
 let server: StandInServer;
 let dir: string;

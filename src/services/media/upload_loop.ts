@@ -1,7 +1,7 @@
 import { CancelRequestException } from '../../common/exceptions';
 import type { ApiService } from '../api_service';
 import type { DownloadService } from './download_service';
-import { type UploadableFile, UploadStatus } from './uploadable_file';
+import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 
 /** What the upload loop needs of its editor. */
 export interface UploadLoopHost {

@@ -11,7 +11,7 @@ const annaUrl = `${base}/files/file-portrait-anna`;
 
 beforeEach(() => {
   sl.reset();
-  sl.registerSingleton(DownloadService, new DownloadServiceImpl({ caches: null }));
+  sl.registerSingleton(DownloadService, new DownloadServiceImpl());
 });
 afterEach(() => sl.reset());
 

@@ -5,6 +5,7 @@ import { localization } from '../../common/strings';
 import { forcePlatformStyle, type PlatformStyle } from '../../platform/platform_info';
 import { Navigator, NavigatorKey, PageRoute, usePopHandler } from '../../toolkit/navigator';
 import { AdaptiveAppBar, appBarPreferredHeight, LeadingButton } from './adaptive_app_bar';
+import { anyNavigator } from '../../../test/any_routes';
 
 beforeEach(() => localization.use('en'));
 afterEach(() => forcePlatformStyle(null));
@@ -67,7 +68,7 @@ describe('AdaptiveAppBar back button', () => {
         onGenerateRoute={() => new PageRoute({ build: page, transitionDuration: 0 })}
       />,
     );
-    return key.currentState!;
+    return anyNavigator(key.currentState!);
   }
 
   it('calls its own handler instead of popping', () => {

@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 import { strings } from '../../common/strings';
-import { MediaSource } from '../../services/file_utils';
+import { MediaSource } from '../../models/file_pick_options';
 import { showDialog } from '../popups/popup_host';
 import './bottom_sheets.css';
 

@@ -9,7 +9,7 @@ import { Meta } from '../../models/meta';
 import { IndexedDbMediaStore } from '../../platform/media_store';
 import { DownloadService, DownloadServiceImpl } from '../../services/media/download_service';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { CubitProvider } from '../../toolkit/provider';
 import { AudioCard, type AudioCardProps } from './audio_card';
@@ -20,7 +20,7 @@ beforeEach(() => {
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(
     DownloadService,
-    new DownloadServiceImpl({ caches: null, store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
+    new DownloadServiceImpl({ store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
   );
 });
 afterEach(() => sl.reset());

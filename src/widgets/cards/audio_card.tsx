@@ -3,7 +3,7 @@ import type { JSX } from 'react';
 import { AudioCubit } from '../../blocs/audio/audio_cubit';
 import { strings } from '../../common/strings';
 import type { Attachment } from '../../models/attachment';
-import { type UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { useCubit, useCubitState } from '../../toolkit/provider';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { AudioBar } from '../media/audio_bar';

@@ -1,6 +1,6 @@
 import { useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
-import { type UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { AppIcon, AppIcons, ToolkitIcons } from '../icons';
 import { useImageLoad } from '../images/image_load';

@@ -13,7 +13,7 @@ import { CSS } from '@dnd-kit/utilities';
 import { CircleHelp, ImagePlus, Play, Plus, RefreshCw, X } from 'lucide-react';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
 import { strings } from '../../common/strings';
-import { type UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { useImageLoad } from '../images/image_load';
 import { CircularProgressIndicator } from '../placeholders/progress_indicator';

@@ -5,7 +5,8 @@ import { ContentType } from '../../models/content_type';
 import type { Event } from '../../models/event';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
-import { asGlobalNavigator } from '../../routes';
+import type { GlobalRoutes } from '../../route_types';
+import { typedNavigator } from '../../toolkit/navigator';
 import { useNavigator } from '../../toolkit/navigator';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { AppIcon, AppIcons } from '../icons';
@@ -26,7 +27,7 @@ export function RelationsCard(props: {
   const { persons, events, places, onChanged, onDelete, editable } = props;
   const navigator = useNavigator();
   const goToRelationsScreen = async () => {
-    const result = await asGlobalNavigator(navigator).pushNamed(
+    const result = await typedNavigator<GlobalRoutes>(navigator).pushNamed(
       'note_relations',
       new NoteRelationsScreenArgs(persons, events, places, TabType.persons),
     );

@@ -9,7 +9,7 @@ import { Accuracy, AccuracyDate } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
 import { CubitValueProvider, useCubitState } from '../../toolkit/provider';
 import { dragWheel, expectWheelAt } from '../pickers/picker_test_touch';
-import { TimeNoteEditor } from '../pickers/time_note_editor';
+import { TimeNoteEditor } from '../../blocs/time_note/time_note_editor';
 import { PopupHost } from '../popups/popup_host';
 import { TimeCard } from './time_card';
 

@@ -7,7 +7,7 @@ import { accuracyDatesToString } from '../../utils/date_utils';
 import { showAddTimeNoteBottomSheet } from '../bottom_sheets/time_note_bottom_sheet';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { AppIcon, AppIcons } from '../icons';
-import { TimeNoteEditor } from '../pickers/time_note_editor';
+import { TimeNoteEditor } from '../../blocs/time_note/time_note_editor';
 import './time_card.css';
 
 const green = '#22B14A';

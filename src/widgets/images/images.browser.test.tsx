@@ -24,7 +24,7 @@ function useCache(service: DownloadService): void {
 
 describe('ImageFromNetwork', () => {
   it('shows the picture through the media cache with the fit asked for', async () => {
-    const cache = new DownloadServiceImpl({ caches: null });
+    const cache = new DownloadServiceImpl();
     useCache(cache);
     const { container } = await render(
       <div style={{ width: 200, height: 100 }}>
@@ -38,7 +38,7 @@ describe('ImageFromNetwork', () => {
   });
 
   it('shows nothing at all, not even an error text, when the picture fails', async () => {
-    useCache(new DownloadServiceImpl({ caches: null }));
+    useCache(new DownloadServiceImpl());
     const { container } = await render(
       <div style={{ width: 200, height: 100 }}>
         <ImageFromNetwork url={`${base}/files/no-such-file`} showProgress />
@@ -54,7 +54,7 @@ describe('ImageFromNetwork', () => {
     [true, 1],
     [false, 0],
   ])('while loading with showProgress %s shows %i spinners', async (showProgress, spinners) => {
-    useCache(new StalledDownloadService({ caches: null }));
+    useCache(new StalledDownloadService());
     const { container } = await render(
       <div style={{ width: 200, height: 100 }}>
         <ImageFromNetwork url={dachaUrl} showProgress={showProgress} />
@@ -78,7 +78,7 @@ describe('ImageWithFallback', () => {
   });
 
   it('shows the whole picture over a blurred copy that fills the box', async () => {
-    useCache(new DownloadServiceImpl({ caches: null }));
+    useCache(new DownloadServiceImpl());
     const { container } = await render(
       <div style={{ width: 300 }}>
         <ImageWithFallback url={dachaUrl} aspectRatio={1} iconSize={40} />

@@ -15,7 +15,7 @@ import {
 import { buildMarkedEntities, buildVideoList } from '../../screens/common/common_feed';
 import { accuracyDatesToString, isoToDateTimeString } from '../../utils/date_utils';
 import { openFeedLink, shareFeedAudio } from '../../blocs/feed/feed_actions';
-import type { LocalRouteCall } from '../../routes';
+import type { LocalRouteCall } from '../../route_types';
 import { getFullName } from '../../utils/text_utils';
 import { FeedItemAvatar } from '../avatars/feed_item_avatar';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';

@@ -47,9 +47,9 @@ describe('interviewStatusText', () => {
   it.each([
     ['en' as const, 0, 'The questionnaire is not complete'],
     ['en' as const, 3, '9 questions left'],
-    ['ru' as const, 3, 'ещё 9\u00a0вопросов'],
+    ['ru' as const, 3, 'ещё 9 вопросов'],
     ['en' as const, 11, '1 question left'],
-    ['ru' as const, 11, 'ещё 1\u00a0вопрос'],
+    ['ru' as const, 11, 'ещё 1 вопрос'],
     ['pt' as const, 11, 'resta 1 pergunta'],
     ['en' as const, 12, 'The questionnaire is complete'],
   ])('%#: %d of 12 answered', (provider, answered, text) => {

@@ -5,7 +5,7 @@ import { AudioBarCubit } from '../../blocs/audio_bar/audio_bar_cubit';
 import { type AudioBarState, LocalPlaybackState as S } from '../../blocs/audio_bar/audio_bar_state';
 import { strings } from '../../common/strings';
 import { isIos } from '../../platform/platform_info';
-import type { UploadableFile } from '../../services/media/uploadable_file';
+import type { UploadableFile } from '../../models/uploadable_file';
 import { CubitProvider, useCubit, useCubitState } from '../../toolkit/provider';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { showConfirmationPopup } from '../popups/confirmation_popup';

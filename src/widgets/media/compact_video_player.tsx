@@ -5,7 +5,7 @@ import { CancelDownload, OpenFullscreen, ShareVideo, ToggleOverlayUiEvent } from
 import { PlaybackState, type VideoBlocState, VideoViewType } from '../../blocs/video/video_state';
 import type { Attachment } from '../../models/attachment';
 import { isIos } from '../../platform/platform_info';
-import { Available, DownloadFailed, InProgress, Unavailable } from '../../services/media/download_state';
+import { Available, DownloadFailed, InProgress, Unavailable } from '../../models/download_state';
 import { useCubit, useCubitState } from '../../toolkit/provider';
 import { bytesToString } from '../../utils/text_utils';
 import { CancelableProgressButton } from './cancelable_progress_button';

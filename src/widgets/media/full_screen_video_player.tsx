@@ -3,7 +3,7 @@ import { useEffect, useRef, type JSX, type ReactNode } from 'react';
 import { VideoBloc } from '../../blocs/video/video_bloc';
 import { CloseFullscreen, ShareVideo, ToggleFit, ToggleOverlayUiEvent } from '../../blocs/video/video_event';
 import { VideoFit, VideoViewType } from '../../blocs/video/video_state';
-import { Available } from '../../services/media/download_state';
+import { Available } from '../../models/download_state';
 import { usePopHandler } from '../../toolkit/navigator';
 import { useCubit, useCubitState } from '../../toolkit/provider';
 import {

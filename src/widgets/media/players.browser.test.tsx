@@ -18,7 +18,7 @@ import { buildVideoList } from '../../screens/common/common_feed';
 import { VideoPlayerScreen } from '../../screens/video_player_screen';
 import { backButtonDispatcher, Navigator } from '../../toolkit/navigator';
 import { CubitProvider } from '../../toolkit/provider';
-import { UploadableFile, UploadStatus } from '../../services/media/uploadable_file';
+import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { AudioBar } from './audio_bar';
 
 /*
@@ -35,7 +35,7 @@ beforeEach(() => {
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(
     DownloadService,
-    new DownloadServiceImpl({ caches: null, store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
+    new DownloadServiceImpl({ store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
   );
   navigators = new NavigatorService(appRoutes);
   sl.registerSingleton(NavigatorService, navigators);
@@ -183,8 +183,9 @@ describe('a video of a feed card in Chromium', () => {
     await expect.element(page.getByText('A first look at the app')).toBeVisible();
     await expect.element(page.getByText('Galina Sokolova')).toBeVisible();
     await page.screenshot({ path: '../../../test-results/full_screen_player.png' });
-    // Without a phone the page takes the browser's full screen, and gives it back on leaving.
-    expect(document.fullscreenElement).toBe(document.documentElement);
+    // Without a phone the page asks for the browser's full screen, which comes a moment later, and gives it back
+    // on leaving.
+    await expect.poll(() => document.fullscreenElement).toBe(document.documentElement);
 
     expect(await backButtonDispatcher.handleBack()).toBe(true);
     await expect.poll(() => root.routes.map((r) => r.settings.name)).toEqual(['/']);

@@ -1,6 +1,5 @@
-import { useRef, useState, type JSX, type Ref } from 'react';
+import { useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
-import type { AccuracyDate } from '../../models/accuracy_date';
 import type { DateTime } from '../../models/date_time';
 import { WheelController } from '../../toolkit/wheel_list';
 import {
@@ -32,28 +31,13 @@ import {
   usePickerLocalizations,
   useWheelGroup,
   wheelHandlers,
-  type AbstractDatePickerState,
+  type DatePickerProps,
 } from './picker_columns';
 import { SeasonPicker } from './season_picker';
 
 export { DatePickerMode } from './date_picker_rules';
-export type { AbstractDatePickerState } from './picker_columns';
+export type { AbstractDatePickerState, DatePickerProps } from './picker_columns';
 
-export interface DatePickerProps {
-  /** The owner's handle on the picked value: read it when the user confirms. */
-  ref?: Ref<AbstractDatePickerState>;
-  /** Default: now, which shows as an unknown day and month of the current year. */
-  initialDateTime?: AccuracyDate;
-  /** The first year the wheels offer. */
-  minimumYear: number;
-  /** The period's end; the period only. */
-  initialDateTimeEnd?: AccuracyDate;
-  /** Later entries are greyed, and a later selection is turned back once the wheels rest. */
-  maximumDate?: AccuracyDate;
-  /** The last year the wheels offer; without it the years run on. */
-  maximumYear?: number;
-  mode?: DatePickerMode;
-}
 
 /**
  * The wheel picker of a date with an accuracy. It has no change callback: its owner reads `dateStart`, `dateEnd`

@@ -3,7 +3,7 @@ import { strings } from '../../common/strings';
 import { Accuracy, AccuracyDate } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
 import { WheelController } from '../../toolkit/wheel_list';
-import type { DatePickerProps } from './date_picker';
+import type { DatePickerProps } from './picker_columns';
 import {
   PickerColumnType,
   decadeCorrection,

@@ -2,7 +2,7 @@ import { useRef, useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import { AccuracyDate } from '../../models/accuracy_date';
 import { WheelController } from '../../toolkit/wheel_list';
-import type { DatePickerProps } from './date_picker';
+import type { DatePickerProps } from './picker_columns';
 import {
   DatePickerMode,
   PickerColumnType,

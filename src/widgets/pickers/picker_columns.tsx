@@ -22,6 +22,7 @@ import {
   datePickerLocalizations,
   layoutPickerColumns,
   type DatePickerLocalizations,
+  type DatePickerMode,
   type PickerColumnType,
 } from './date_picker_rules';
 import './pickers.css';
@@ -398,4 +399,20 @@ export function PickerColumns({
       })}
     </div>
   );
+}
+
+export interface DatePickerProps {
+  /** The owner's handle on the picked value: read it when the user confirms. */
+  ref?: Ref<AbstractDatePickerState>;
+  /** Default: now, which shows as an unknown day and month of the current year. */
+  initialDateTime?: AccuracyDate;
+  /** The first year the wheels offer. */
+  minimumYear: number;
+  /** The period's end; the period only. */
+  initialDateTimeEnd?: AccuracyDate;
+  /** Later entries are greyed, and a later selection is turned back once the wheels rest. */
+  maximumDate?: AccuracyDate;
+  /** The last year the wheels offer; without it the years run on. */
+  maximumYear?: number;
+  mode?: DatePickerMode;
 }

@@ -3,7 +3,7 @@ import { strings } from '../../common/strings';
 import type { SeasonType } from '../../models/time_type';
 import { seasonToString } from '../../utils/date_utils';
 import { WheelController } from '../../toolkit/wheel_list';
-import type { DatePickerProps } from './date_picker';
+import type { DatePickerProps } from './picker_columns';
 import {
   DatePickerMode,
   PickerColumnType,

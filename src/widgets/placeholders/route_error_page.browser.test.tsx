@@ -7,6 +7,7 @@ import '../../main.css';
 import { setFrameworkErrorHandler } from '../../toolkit/guarded_zone';
 import { Navigator, NavigatorKey, PageRoute, RouteErrorPageContext, type RouteSettings } from '../../toolkit/navigator';
 import { RouteErrorPage } from './route_error_page';
+import { anyNavigator } from '../../../test/any_routes';
 
 function Broken(): never {
   throw new Error('the page broke');
@@ -43,7 +44,7 @@ describe('RouteErrorPage', () => {
         </RouteErrorPageContext>
       </div>,
     );
-    void key.currentState!.pushNamed('broken');
+    void anyNavigator(key.currentState!).pushNamed('broken');
     await expect.element(page.getByText('Server error')).toBeVisible();
     expect(reported.map(String)).toEqual(['Error: the page broke']);
     await page.screenshot({ path: '../../../test-results/route_error_page.png' });

@@ -1,4 +1,4 @@
-import type { FileUtilsPopups } from '../../services/file_utils';
+import type { FileUtilsPopups } from '../../models/file_pick_options';
 
 /** The popups that picking files shows, handed to the file service at start-up; each loads when first shown. */
 export const filePopups: FileUtilsPopups = {

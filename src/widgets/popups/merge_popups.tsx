@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { SocialType } from '../../models/social_type';
-import { toPrettyName } from '../../services/social_auth_service';
+import { toPrettyName } from '../../utils/social_names';
 import { escapeMarkup } from '../../utils/text_utils';
 import { RichText } from '../text/rich_text';
 import { upperCase } from './alert_dialog';

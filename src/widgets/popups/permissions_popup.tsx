@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 import { strings } from '../../common/strings';
 import { appSettings } from '../../platform/platform_info';
-import { PermissionType } from '../../services/file_utils';
+import { PermissionType } from '../../models/file_pick_options';
 import { AlertDialog, upperCase } from './alert_dialog';
 import { showDialog, usePopupClose } from './popup_host';
 

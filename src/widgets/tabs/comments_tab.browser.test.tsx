@@ -61,7 +61,7 @@ async function signedInApp(): Promise<void> {
   sl.registerSingleton(ApiService, new ApiService(base, { files: browserLocalFiles }));
   sl.registerSingleton(
     DownloadService,
-    new DownloadServiceImpl({ caches: null, store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
+    new DownloadServiceImpl({ store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
   );
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(ShareUtils, new ShareUtils(platform));

@@ -1,4 +1,6 @@
 import { strings } from '../../common/strings';
+import type { Event } from '../../models/event';
+import type { Place } from '../../models/place';
 import { EventsTab, PlacesTab } from './cards_tab';
 import { NotesTab } from './notes_tab';
 import { PersonsTab } from './persons_tab';
@@ -6,11 +8,11 @@ import type { RelationTab } from './relation_tab';
 import { relationTabInputs } from './relation_tab_props';
 
 /** The first tab of the event and place pages: the stories and answers linked to the card. */
-export function storiesTab(): RelationTab {
+export function storiesTab(card: Event | Place | null): RelationTab {
   return {
     key: 'notes',
     title: strings.tabStories,
-    render: (props) => <NotesTab {...relationTabInputs(props)} isHistory />,
+    render: (props) => <NotesTab {...relationTabInputs(props)} card={card} isHistory />,
   };
 }
 

@@ -49,7 +49,7 @@ beforeEach(() => {
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(
     DownloadService,
-    new DownloadServiceImpl({ caches: null, store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
+    new DownloadServiceImpl({ store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
   );
   requests = [];
 });

@@ -35,6 +35,8 @@ export interface NotesTabProps extends RelationTabInputs {
   readonly renderCard?: (props: NotesTabCardProps) => ReactNode;
   /** The page's holder, shared by its Stories and Activities tabs; the tab makes its own when none is given. */
   readonly cubit?: NotesTabCubit;
+  /** The page's own person, event or place: "Add a story" starts a story linked to it. */
+  readonly card?: NotesTabParent['card'];
 }
 
 const feedCard = (props: NotesTabCardProps) => <FeedListItem {...props} />;
@@ -43,7 +45,7 @@ const feedCard = (props: NotesTabCardProps) => <FeedListItem {...props} />;
 const nearEndPx = 100;
 
 export function NotesTab(props: NotesTabProps): JSX.Element {
-  const { cubit, parentId, parentType } = props;
+  const { cubit, parentId, parentType, card } = props;
   if (cubit) {
     return (
       <CubitValueProvider value={cubit}>
@@ -54,7 +56,7 @@ export function NotesTab(props: NotesTabProps): JSX.Element {
   return (
     <CubitProvider
       type={NotesTabCubit}
-      create={() => new NotesTabCubit({ id: parentId, type: parentType } as NotesTabParent)}
+      create={() => new NotesTabCubit({ id: parentId, type: parentType, card } as NotesTabParent)}
     >
       <NotesTabBody {...props} />
     </CubitProvider>

@@ -6,7 +6,7 @@ import { CommentCubit } from '../../blocs/comment_cubit/comment_cubit';
 import type { CommentState } from '../../blocs/comment_cubit/comment_state';
 import { strings } from '../../common/strings';
 import { graphemeLength, takeGraphemes } from '../../common/text_length_limiter';
-import type { UploadableFile } from '../../services/media/uploadable_file';
+import type { UploadableFile } from '../../models/uploadable_file';
 import { BlocListener, useCubit, useCubitState } from '../../toolkit/provider';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { AudioBar } from '../media/audio_bar';

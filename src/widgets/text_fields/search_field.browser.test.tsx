@@ -5,6 +5,7 @@ import { localRouteObserver } from '../../common/route_observer';
 import { localization } from '../../common/strings';
 import { Navigator, NavigatorKey, PageRoute } from '../../toolkit/navigator';
 import { SearchField } from './search_field';
+import { anyNavigator } from '../../../test/any_routes';
 
 beforeEach(() => localization.use('en'));
 
@@ -28,7 +29,7 @@ async function renderFeed(startExpanded = false) {
     </div>,
   );
   const openDetail = async () => {
-    void navigatorKey.currentState!.pushNamed('detail');
+    void anyNavigator(navigatorKey.currentState!).pushNamed('detail');
     await expect.element(screen.getByText('Detail')).toBeInTheDocument();
   };
   const closeDetail = () => navigatorKey.currentState!.pop();

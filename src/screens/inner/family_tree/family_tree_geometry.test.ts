@@ -5,6 +5,7 @@ import {
   lowestScale,
   scaleAbout,
   treeGeometry,
+  wheelZoom,
   zoomStep,
   type ViewTransform,
 } from './family_tree_geometry';
@@ -84,6 +85,33 @@ describe('zoom buttons', () => {
     expect(lowestScale(1000, 1000, 360, 500)).toBe(0.5);
     expect(lowestScale(100_000, 100_000, 360, 500)).toBe(0.3);
     expect(scaleAbout({ s: 1, tx: 0, ty: 0 }, 2, 10, 10)).toEqual({ s: 2, tx: -10, ty: -10 });
+  });
+});
+
+describe('zooming wheel (a trackpad pinch)', () => {
+  const [W, H, cW, cH] = [390, 700, 4000, 4000];
+  const start: ViewTransform = { s: 1, tx: -1800, ty: -1650 };
+
+  it('scales a little per event, in both directions, never to a limit at once', () => {
+    const out = [2, 5, 100, 10_000].map((d) => wheelZoom(start, d, 195, 350, cW, cH, W, H).s);
+    expect(out.map((s) => Math.round(s * 1000) / 1000)).toEqual([0.996, 0.99, 0.819, 0.819]);
+    expect(wheelZoom({ ...start, s: 0.5 }, -5, 195, 350, cW, cH, W, H).s).toBeCloseTo(0.505, 3);
+    expect(wheelZoom(start, Number.NaN, 195, 350, cW, cH, W, H).s).toBe(1);
+  });
+
+  it('glides to the lowest scale over a long pinch and stops there, keeping the point under the pointer', () => {
+    let t = start;
+    const scales: number[] = [];
+    for (let i = 0; i < 200; i++) {
+      t = wheelZoom(t, 4, 100, 200, cW, cH, W, H);
+      scales.push(t.s);
+    }
+    expect(scales[0]).toBeGreaterThan(0.99);
+    expect(scales.every((s, i) => i === 0 || s <= scales[i - 1]!)).toBe(true);
+    expect(t.s).toBe(lowestScale(cW, cH, W, H));
+    const once = wheelZoom(start, 50, 100, 200, cW, cH, W, H);
+    expect((100 - once.tx) / once.s).toBeCloseTo((100 - start.tx) / start.s, 8);
+    expect((200 - once.ty) / once.s).toBeCloseTo((200 - start.ty) / start.s, 8);
   });
 });
 

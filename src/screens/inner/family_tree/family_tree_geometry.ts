@@ -135,6 +135,33 @@ export function zoomStep(
   return clampTranslation(scaleAbout(t, s, W / 2, H / 2), contentW, contentH, W, H);
 }
 
+/**
+ * Scaling per pixel of a zooming wheel: a trackpad pinch sends a few pixels per frame and glides, a mouse wheel's
+ * notch (about 100 px) is one step near the zoom buttons' own.
+ */
+const wheelZoomRate = 0.002;
+/** A larger movement in one event counts as this much, so no single event throws the view to a limit. */
+const wheelStepMaxPx = 100;
+
+/**
+ * The transform after one zooming wheel event (a trackpad pinch, or a wheel with Ctrl) of `deltaPx` pixels, about
+ * the view point (cx, cy) under the pointer: down zooms out, up zooms in.
+ */
+export function wheelZoom(
+  t: ViewTransform,
+  deltaPx: number,
+  cx: number,
+  cy: number,
+  contentW: number,
+  contentH: number,
+  W: number,
+  H: number,
+): ViewTransform {
+  const d = Number.isFinite(deltaPx) ? clamp(deltaPx, -wheelStepMaxPx, wheelStepMaxPx) : 0;
+  const s = clampScale(t.s * Math.exp(-d * wheelZoomRate), contentW, contentH, W, H);
+  return clampTranslation(scaleAbout(t, s, cx, cy), contentW, contentH, W, H);
+}
+
 const sign = (v: number) => (v > 0 ? 1 : v < 0 ? -1 : 0);
 const px = (v: number) => Math.round(v * 100) / 100;
 

@@ -1,5 +1,15 @@
 import { useGesture } from '@use-gesture/react';
-import { memo, type RefObject, useCallback, useLayoutEffect, useMemo, useRef, useState, type JSX } from 'react';
+import {
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type JSX,
+} from 'react';
 import type { TreeRect } from '../../../blocs/family_tree/family_tree_state';
 import type { Person } from '../../../models/person';
 import { NodeType, type TreeNode } from '../../../models/tree_node';
@@ -10,6 +20,7 @@ import {
   clampTranslation,
   edgePath,
   treeGeometry,
+  wheelZoom,
   zoomStep,
   type TreeGeometry,
   type ViewTransform,
@@ -233,6 +244,28 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
         return start;
       },
     },
+    // A trackpad pinch reaches the page as wheel events with Ctrl held: their movement scales the tree gradually.
+    onWheelZoom: (event: WheelEvent) => {
+      const g = geometryRef.current;
+      const view = sizeRef.current;
+      const viewport = viewportRef.current;
+      if (!g || !view || !viewport) return;
+      const box = viewport.getBoundingClientRect();
+      const unit =
+        event.deltaMode === WheelEvent.DOM_DELTA_LINE ? 16 : event.deltaMode === WheelEvent.DOM_DELTA_PAGE ? view.H : 1;
+      const t = transform.current;
+      transform.current = wheelZoom(
+        t,
+        event.deltaY * unit,
+        event.clientX - box.left,
+        event.clientY - box.top,
+        g.contentW,
+        g.contentH,
+        view.W,
+        view.H,
+      );
+      schedule();
+    },
     target: viewportRef,
   };
 
@@ -321,17 +354,35 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
 
 interface GestureProps {
   readonly handlers: Pick<Parameters<typeof useGesture>[0], 'onDrag' | 'onPinch'>;
+  readonly onWheelZoom: (event: WheelEvent) => void;
   readonly target: RefObject<HTMLDivElement | null>;
 }
 
-/** Binds the viewer's drag and pinch; rendered once the tree's first picture is up. */
-function TreeGestures({ handlers, target }: GestureProps): null {
+/** Binds the viewer's drag, pinch and zooming wheel; rendered once the tree's first picture is up. */
+function TreeGestures({ handlers, onWheelZoom, target }: GestureProps): null {
   useGesture(handlers, {
     target,
     eventOptions: { passive: false },
     drag: { filterTaps: true, pointer: { touch: true } },
-    pinch: { pointer: { touch: true } },
+    // The wheel is ours: the library reads a pinch's distance, which a wheel does not have.
+    pinch: { pointer: { touch: true }, pinchOnWheel: false },
   });
+  const wheel = useRef(onWheelZoom);
+  useLayoutEffect(() => {
+    wheel.current = onWheelZoom;
+  });
+  useEffect(() => {
+    const element = target.current;
+    if (!element) return;
+    const listener = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      // Otherwise the browser zooms the whole page.
+      event.preventDefault();
+      wheel.current(event);
+    };
+    element.addEventListener('wheel', listener, { passive: false });
+    return () => element.removeEventListener('wheel', listener);
+  }, [target]);
   return null;
 }
 

@@ -1,0 +1,133 @@
+import { useRef, type JSX } from 'react';
+import { FaceAnimationsCubit } from '../../blocs/face_animations_cubit/face_animations_cubit';
+import {
+  ErrorFaceAnimationsState,
+  type FaceAnimationsState,
+  ReadyFaceAnimationsState,
+} from '../../blocs/face_animations_cubit/face_animations_state';
+import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
+import { localRouteObserver } from '../../common/route_observer';
+import { strings } from '../../common/strings';
+import { useRouteAware } from '../../toolkit/navigator';
+import { BlocListener, useCubitState } from '../../toolkit/provider';
+import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
+import { AppIcon, AppIcons } from '../../widgets/icons';
+import { AddListTile } from '../../widgets/list_items/add_list_tile';
+import { FaceAnimationListItem } from '../../widgets/list_items/face_animation_list_item';
+import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
+import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
+import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
+import { isErrorOnScreen, showErrorPopup } from '../../widgets/popups/error_popup';
+import { showHelpPopup } from '../../widgets/popups/help_popup';
+import './face_animations_screen.css';
+
+/** The family's face animation jobs, and ordering a new one from a photo. */
+export class FaceAnimationsScreen {
+  static readonly routeName = 'face_animations';
+
+  static createRoute(): CustomPageTransition<void> {
+    return cubitRoute(
+      () => {
+        const cubit = new FaceAnimationsCubit();
+        void cubit.update();
+        return cubit;
+      },
+      (cubit) => <FaceAnimationsView cubit={cubit} />,
+    );
+  }
+}
+
+function showError(state: FaceAnimationsState): void {
+  if (state instanceof ReadyFaceAnimationsState && state.errorText !== null && !isErrorOnScreen)
+    void showErrorPopup({ text: state.errorText });
+}
+
+/** The indicator stays a moment, so a quick answer still shows that the list came anew. */
+async function refreshHeld(cubit: FaceAnimationsCubit): Promise<void> {
+  void cubit.update();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
+
+function showFaceAnimationsHelp(): void {
+  void showHelpPopup(strings.faceAnimationsHelpText, { showCloseButton: true, title: strings.faceAnimationsHelpTitle });
+}
+
+function FaceAnimationsView({ cubit }: { cubit: FaceAnimationsCubit }): JSX.Element {
+  const state = useCubitState(cubit);
+  const list = useRef<HTMLDivElement>(null);
+  useRouteAware(localRouteObserver, { didPushNext: () => cubit.onCovered(), didPopNext: () => cubit.onUncovered() });
+
+  let body: JSX.Element;
+  if (state instanceof ErrorFaceAnimationsState) {
+    body = (
+      <div className="face-animations__centre">
+        <ErrorWithRetry text={state.errorText} onRetry={() => void cubit.update()} />
+      </div>
+    );
+  } else if (state instanceof ReadyFaceAnimationsState) {
+    const add = (
+      <div className="face-animations__add">
+        <AddListTile text={strings.addPhotoToAnimate} height={56} onTap={() => cubit.addAnimation()} />
+      </div>
+    );
+    body = (
+      <PullToRefresh onRefresh={() => refreshHeld(cubit)} scrollTop={() => list.current?.scrollTop ?? 0}>
+        <div ref={list} className="face-animations__list">
+          {add}
+          {state.animations.length === 0 ? (
+            <div className="face-animations__intro">
+              <h2 className="face-animations__intro-title">{strings.animateFirstPhoto}</h2>
+              <p className="face-animations__intro-text">{strings.faceAnimationsHelpText}</p>
+            </div>
+          ) : (
+            state.animations.map((animation) => (
+              <FaceAnimationListItem
+                key={animation.id}
+                animation={animation}
+                profileId={state.profileId}
+                isRounded
+                onTap={(id) => cubit.goToAnimationDetail(id)}
+                onAuthorTap={(personId) => cubit.goToPersonDetail(personId)}
+                createVideoBloc={(a) => cubit.createVideoBloc(a)}
+              />
+            ))
+          )}
+        </div>
+        {state.isUploading && (
+          <div className="face-animations__cover" aria-busy="true">
+            <CircularProgressIndicator value={state.uploadingProgress} />
+          </div>
+        )}
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <div className="face-animations__centre">
+        <CircularProgressIndicator />
+      </div>
+    );
+  }
+
+  return (
+    <BlocListener cubit={cubit} listener={showError}>
+      <div className="face-animations">
+        <AdaptiveAppBar
+          title={strings.faceAnimationsTitle}
+          leadingButton={LeadingButton.back}
+          actions={[
+            <button
+              key="help"
+              type="button"
+              className="app-bar__icon-button"
+              aria-label={strings.faceAnimationsHelpTitle}
+              onClick={showFaceAnimationsHelp}
+            >
+              <AppIcon codePoint={AppIcons.info} size={24} color="#fff" />
+            </button>,
+          ]}
+        />
+        {body}
+      </div>
+    </BlocListener>
+  );
+}
