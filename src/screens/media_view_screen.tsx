@@ -30,6 +30,7 @@ import { getFullName } from '../utils/text_utils';
 import { showMarkPersonBottomSheet } from '../widgets/bottom_sheets/mark_person_bottom_sheet';
 import { AppIcon, AppIcons, ToolkitIcons } from '../widgets/icons';
 import { useImageLoad } from '../widgets/images/image_load';
+import { showAddToVideoProjectBottomSheet } from '../widgets/bottom_sheets/add_to_video_project_bottom_sheet';
 import { CompactVideoPlayer } from '../widgets/media/compact_video_player';
 import { landHero } from '../widgets/media/hero_flight';
 import { ZoomView } from '../widgets/media/zoom_view';
@@ -120,6 +121,8 @@ function MediaViewPage({ cubit, initialIndex }: { cubit: MediaViewCubit; initial
     current?.isImage === true &&
     state.usableSize(current) !== null;
   const faces = currentPhotoHasFaces(current);
+  const showAddToProject =
+    current !== undefined && (current.isVideo || (current.isImage && state.usableSize(current) !== null));
 
   return (
     <BlocListener
@@ -148,16 +151,28 @@ function MediaViewPage({ cubit, initialIndex }: { cubit: MediaViewCubit; initial
           {isIos() ? <ToolkitIcons.backIos size={28} color="#fff" /> : <ToolkitIcons.back size={24} color="#fff" />}
         </button>
         {files.length > 1 && <div className="media-view__counter">{strings.mediaCounter(index + 1, files.length)}</div>}
-        {!state.isGuestMode && state.canShare && showEdit && (
+        {!state.isGuestMode && state.canShare && (showEdit || showAddToProject) && (
           <div className="media-view__top-right">
-            <button
-              type="button"
-              className="media-view__button"
-              aria-label={strings.mediaEdit}
-              onClick={() => void cubit.edit(index)}
-            >
-              <ToolkitIcons.edit size={22} color="#fff" />
-            </button>
+            {showEdit && (
+              <button
+                type="button"
+                className="media-view__button"
+                aria-label={strings.mediaEdit}
+                onClick={() => void cubit.edit(index)}
+              >
+                <ToolkitIcons.edit size={22} color="#fff" />
+              </button>
+            )}
+            {showAddToProject && (
+              <button
+                type="button"
+                className="media-view__button"
+                aria-label={strings.addToVideoProject}
+                onClick={() => void cubit.addToVideoProject(showAddToVideoProjectBottomSheet, index)}
+              >
+                <ToolkitIcons.addToVideo size={24} color="#fff" />
+              </button>
+            )}
           </div>
         )}
         {state.canShare && (

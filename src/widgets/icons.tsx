@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { Clock, Music, Video, VolumeX } from 'lucide-react';
+import { Clock, Music, SquarePlay, Video, VolumeX } from 'lucide-react';
 import { ArrowLeft, ArrowRight, ChevronDown, ChevronLeft, ChevronRight, CirclePlus, Clapperboard, Ellipsis, House, KeyRound, LifeBuoy, MailPlus, NotebookText, Settings, SwitchCamera, UserCog, CircleCheck, Globe, Link, Menu, Search, X, type LucideIcon } from 'lucide-react';
 import {
   ArrowLeftRight,
@@ -130,6 +130,7 @@ export const ToolkitIcons = {
   music: Music,
   noSound: VolumeX,
   videoCamera: Video,
+  addToVideo: SquarePlay,
 } as const satisfies Record<string, LucideIcon>;
 
 interface GlyphProps {

@@ -1,3 +1,4 @@
+import { showAddToVideoProjectBottomSheet } from '../bottom_sheets/add_to_video_project_bottom_sheet';
 import { Maximize, Share, Share2, Video } from 'lucide-react';
 import { useRef, type JSX, type ReactNode } from 'react';
 import { VideoBloc } from '../../blocs/video/video_bloc';
@@ -177,15 +178,20 @@ function compactAvailable(onAddToVideoProject?: (attachment: Attachment) => void
 export interface CompactVideoPlayerProps {
   /** The player's height at the full width; 0 lets it take 16:9 of its width. */
   height: number;
-  /** The add-to-video-project button, for players whose viewer may use it. */
+  /** The add-to-video-project button's action; the add-to-video-project sheet unless given. */
   onAddToVideoProject?: (attachment: Attachment) => void;
 }
+
+const openAddToVideoProject = (attachment: Attachment) => void showAddToVideoProjectBottomSheet(attachment);
 
 /**
  * The inline player of a card or page, driven by the `VideoBloc` provided above it. It shows nothing while the
  * same video is open on the full-screen page.
  */
-export function CompactVideoPlayer({ height, onAddToVideoProject }: CompactVideoPlayerProps): JSX.Element {
+export function CompactVideoPlayer({
+  height,
+  onAddToVideoProject = openAddToVideoProject,
+}: CompactVideoPlayerProps): JSX.Element {
   const bloc = useCubit(VideoBloc);
   const state = useCubitState(bloc);
   const overlay = useVideoStart(bloc);
