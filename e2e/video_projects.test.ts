@@ -189,8 +189,43 @@ test('a video project is made from picked photos and a video, edited, and delete
   await shot(page, 'video-project-edited');
   await expectNoCriticalViolations(page, 'video project');
 
+  // Back on the list, the project is a draft with its count.
+  await page.getByRole('banner').getByRole('button', { name: /back/i }).tap();
+  const item = page.locator('.video-project-item');
+  await expect(item.locator('.video-project-item__name')).toHaveText('Summer at the lake');
+  await expect(item.locator('.video-project-item__description')).toHaveText('3 photos, 1 video');
+  await shot(page, 'video-editor-list');
+
+  // From the photo viewer of a story, the story's photo goes into the project.
+  const storyPhoto = await upload(member, 'lake.png', png, 'image/png');
+  const made = await fetch(`${standIn}/v0/crud/notes`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${member.token}`, 'x-group-id': member.groupId },
+    body: JSON.stringify({ title: 'The lake', text: 'A swim', attachments: [storyPhoto] }),
+  });
+  const noteId = ((await made.json()) as { id: string }).id;
+  await page.evaluate((l) => window.lorewickDevice!.openLink(l), `lorewick:///shd/${noteId}?gid=${member.groupId}&type=note`);
+  await page.getByTestId('note-photo').first().tap();
+  await expect(page.getByTestId('media-view')).toBeVisible();
+  await page.getByRole('button', { name: 'Add to video project' }).tap();
+  const row = dialog(page).getByTestId('video-project-row');
+  await expect(row).toHaveCount(1);
+  await row.getByRole('button', { name: 'Add', exact: true }).tap();
+  await expect(row.getByText('Added', { exact: true })).toBeVisible();
+  expect(lastPut().detail.at(-1)).toMatchObject({ file_id: storyPhoto, duration: 5, label: 'The lake' });
+  await shot(page, 'video-add-to-project');
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).tap();
+  await page.getByRole('banner').getByRole('button', { name: /back/i }).last().tap();
+  // The link opened the story over the dashboard.
+  await page.getByRole('button', { name: /^Video editor/ }).tap();
+  await expect(item.locator('.video-project-item__description')).toHaveText('4 photos, 1 video');
+
   // Deleted after the question: back on the list, which is empty again.
-  await page.locator('.popup-menu-button').tap();
+  await item.locator('.video-project-item__text').tap();
+  await expect(page.getByRole('banner').getByText('Summer at the lake', { exact: true })).toBeVisible();
+  await page.locator('.popup-menu-button').last().tap();
   await page.getByRole('menuitem', { name: 'Delete' }).tap();
   await expect(dialog(page).getByText('Are you sure you want to delete?')).toBeVisible();
   await dialog(page).getByRole('button', { name: 'DELETE' }).tap();
