@@ -12,6 +12,8 @@ import { AccuracyDate } from '../../models/accuracy_date';
 import { Note } from '../../models/note';
 import { Person } from '../../models/person';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
+import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
+import { FinalVideoMode, VideoProjectInfo } from '../../models/video_project';
 import type { SharedMediaFile } from '../../platform/app_links';
 import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
@@ -361,5 +363,31 @@ describe('EditNoteCubit shared files and clean-up', () => {
     await aborted;
     expect(deleted).toEqual([picked!.filePath, join(dir, 'thumb.png')]);
     expect(cubit.isClosed).toBe(true);
+  });
+});
+
+describe('EditNoteCubit from a rendered video project', () => {
+  it('starts with the render as a file already on the server, under the project id, and publishes it', async () => {
+    server.store.mediaJobs.processingMs = 0;
+    const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles });
+    const id = await api.createVideoProject(
+      new EditVideoProjectRequest([], new VideoProjectInfo({ mode: FinalVideoMode.production, name: 'Summer' })),
+    );
+    const general = (await api.getVideoProject(id)).general!;
+    server.store.mediaJobs.processingMs = 3000;
+    const { cubit } = editor(new EditNoteScreenArgs(true, null, null, { videoProjectInfo: general }), api);
+    const file = cubit.state.photosAndVideos![0]!;
+    expect([file.filePath, file.id, file.status, file.isVideo, file.title, file.thumbnail, file.duration]).toEqual([
+      general.meta!.fullscreenUrl,
+      id,
+      UploadStatus.remote,
+      true,
+      'Summer',
+      general.meta!.thumbnailUrl,
+      general.meta!.duration! * 1000,
+    ]);
+    cubit.setText('Our film');
+    await cubit.publish();
+    expect(JSON.parse(noteRequests().at(-1)!.body)).toMatchObject({ text: 'Our film', attachments: [id] });
   });
 });

@@ -2,12 +2,14 @@ import { errorText } from '../../common/error_text';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { AccuracyDate } from '../../models/accuracy_date';
+import { Attachment } from '../../models/attachment';
 import { ContentType } from '../../models/content_type';
 import type { Event } from '../../models/event';
 import type { Note } from '../../models/note';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
+import type { VideoProjectInfo } from '../../models/video_project';
 import type { SharedMediaFile } from '../../platform/app_links';
 import { deviceLocalFiles } from '../../platform/local_files';
 import { AnalyticsService, Events } from '../../services/analytics_service';
@@ -58,6 +60,18 @@ function defaultServices(): EditNoteServices {
   };
 }
 
+/**
+ * A rendered video project as a file already on the server: the render is stored under the project's id, and its
+ * address is the general part's full-screen one. Nothing when the project holds no render.
+ */
+function renderedVideo(info: VideoProjectInfo): Attachment | null {
+  const meta = info.meta;
+  const url = meta?.fullscreenUrl;
+  if (!info.id || !meta || !url) return null;
+  const type = meta.type?.includes('video') ? meta.type : 'video/mp4';
+  return new Attachment({ url, fileId: info.id, contentType: type, meta });
+}
+
 /** The story editor: its links, title, time, media and text, uploads while the user writes, and the publish. */
 export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
   private readonly note: Note | null;
@@ -68,7 +82,8 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
 
   constructor(args: EditNoteScreenArgs, services?: EditNoteServices) {
     const note = args.note;
-    const attachments = note?.attachments ?? [];
+    const rendered = args.videoProjectInfo ? renderedVideo(args.videoProjectInfo) : null;
+    const attachments = [...(note?.attachments ?? []), ...(rendered ? [rendered] : [])];
     super(
       new EditNoteState(args.isNew, {
         noteTitle: note?.title ?? null,
@@ -92,6 +107,13 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
       onChanged: () => this.emitLists(),
       onUploadError: (error) => this.onUploadError(error),
     });
+    if (rendered) {
+      const file = this.media.photosAndVideos.find((f) => f.id === rendered.fileId);
+      if (file) {
+        file.title = rendered.meta?.title ?? null;
+        file.duration = (rendered.meta?.duration ?? 0) * 1000;
+      }
+    }
     this.emitLists();
     if (args.sharedFiles && args.sharedFiles.length > 0) void this.handleMediaFiles(args.sharedFiles);
   }
