@@ -4,6 +4,7 @@ import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
 import { button, dialog, shot, standIn } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
+import { swipe } from './touch';
 
 // The journey runs as a member of its own with a family of its own, whose space holds 31 photos and one video,
 // so that the picker's second page is needed.
@@ -160,6 +161,18 @@ test('a video project is made from picked photos and a video, edited, and delete
   await expect(chips(page).nth(3)).toHaveText('3-7 s');
   expect(lastPut().detail.at(-1)).toMatchObject({ play_start_time: 3, duration: 4 });
 
+  // A row swiped to the left offers "Delete", which takes the fragment out at once.
+  const savesBefore = puts().length;
+  const doomed = rows(page).nth(2);
+  const box = (await doomed.boundingBox())!;
+  await swipe(page, { x: box.x + box.width - 20, y: box.y + 40 }, { x: box.x + 60, y: box.y + 40 });
+  await doomed.getByRole('button', { name: 'Delete' }).tap();
+  await expect(rows(page)).toHaveCount(3);
+  await expect.poll(() => puts().length).toBe(savesBefore + 1);
+  expect(lastPut().detail).toHaveLength(3);
+  await expect(page.getByTestId('video-project-loading')).toBeHidden();
+  await expect(chips(page)).toHaveText(['7 s', '5 s', '3-7 s']);
+
   // A stock soundtrack, then no sound.
   await page.getByRole('button', { name: 'Choose audio' }).tap();
   await expect(page.getByRole('radio', { name: 'No sound' })).toHaveAttribute('aria-checked', 'true');
@@ -193,7 +206,7 @@ test('a video project is made from picked photos and a video, edited, and delete
   await page.getByRole('banner').getByRole('button', { name: /back/i }).tap();
   const item = page.locator('.video-project-item');
   await expect(item.locator('.video-project-item__name')).toHaveText('Summer at the lake');
-  await expect(item.locator('.video-project-item__description')).toHaveText('3 photos, 1 video');
+  await expect(item.locator('.video-project-item__description')).toHaveText('2 photos, 1 video');
   await shot(page, 'video-editor-list');
 
   // From the photo viewer of a story, the story's photo goes into the project.
@@ -220,7 +233,7 @@ test('a video project is made from picked photos and a video, edited, and delete
   await page.getByRole('banner').getByRole('button', { name: /back/i }).last().tap();
   // The link opened the story over the dashboard.
   await page.getByRole('button', { name: /^Video editor/ }).tap();
-  await expect(item.locator('.video-project-item__description')).toHaveText('4 photos, 1 video');
+  await expect(item.locator('.video-project-item__description')).toHaveText('3 photos, 1 video');
 
   // Deleted after the question: back on the list, which is empty again.
   await item.locator('.video-project-item__text').tap();
