@@ -1,11 +1,110 @@
 import type { Accuracy } from './accuracy_date';
+import type { Attachment } from './attachment';
 import type { DateTime } from './date_time';
+import type { FeedItem } from './feed_item';
+import type { Person } from './person';
+import type { SignificantEvent } from './significant_event';
 
-/** One column of the media map: a span of time at the precision the map groups by. */
+/** The row of the items that are linked to nobody. */
+export const noPersonKey = 'no_person';
+
+/** The persons an item is linked to: its story's list, else its event's; null when neither has one. */
+export function itemPersons(item: FeedItem): readonly Person[] | null {
+  return item.note?.persons ?? item.event?.persons ?? null;
+}
+
+/** The start of an item's story date, else of its event date. */
+export function itemDate(item: FeedItem): DateTime | null {
+  return (item.note?.dateNote ?? item.event?.dateEvent)?.date ?? null;
+}
+
+/** The first file of an item that can stand for it as a picture: an image, or a video with a still. */
+export function attachmentToUse(item: FeedItem): Attachment | null {
+  return item.attachments?.find((a) => a.isImage || (a.isVideo && !!a.meta?.thumbnailUrl)) ?? null;
+}
+
+/** The picture of a candidate: the image itself, or the video's still. */
+export function coverUrlOf(a: Attachment): string {
+  return a.isImage ? a.url : (a.meta?.thumbnailUrl ?? a.url);
+}
+
+export interface IntervalBounds {
+  readonly accuracy?: Accuracy | null;
+  readonly start?: DateTime | null;
+  readonly end?: DateTime | null;
+}
+
+/** One column of the media map: a span of time at the precision the map groups by, or the items without a date. */
 export class MediaMapInterval {
-  constructor(
-    readonly accuracy: Accuracy,
-    readonly start: DateTime | null,
-    readonly end: DateTime | null,
-  ) {}
+  readonly accuracy: Accuracy | null;
+  readonly start: DateTime | null;
+  readonly end: DateTime | null;
+  /** Row key ("no_person" first, then each person's id in row order) to the items of that cell. */
+  readonly items = new Map<string, FeedItem[]>();
+  /** Row key to the cell's cover picture, for the cells that have one. */
+  readonly covers = new Map<string, string>();
+  readonly significantEvents: SignificantEvent[] = [];
+  /** Files already shown as the cover of a cell of this column. */
+  readonly usedFileIds = new Set<string>();
+
+  constructor(persons: readonly Person[], { accuracy = null, start = null, end = null }: IntervalBounds = {}) {
+    this.accuracy = accuracy;
+    this.start = start;
+    this.end = end;
+    this.items.set(noPersonKey, []);
+    for (const p of persons) this.items.set(p.id, []);
+  }
+
+  get isDated(): boolean {
+    return this.start !== null && this.end !== null;
+  }
+
+  /**
+   * Puts the item into the row of every person it is linked to. A linked person who is not a row (not among the
+   * family's persons received) costs only that cell: the item still stands in its other rows.
+   */
+  addItem(item: FeedItem): void {
+    const persons = itemPersons(item);
+    if (!persons || persons.length === 0) {
+      this.items.get(noPersonKey)!.push(item);
+      return;
+    }
+    for (const p of persons) this.items.get(p.id)?.push(item);
+  }
+
+  /** Sorts the rows of a dated column newest first and picks one cover per cell, the same picture once where it can. */
+  prepare(): void {
+    if (this.isDated) {
+      for (const row of this.items.values()) {
+        if (row.length > 1) row.sort(newestFirst);
+      }
+    }
+    for (const [key, row] of this.items) {
+      const candidates: Attachment[] = [];
+      for (const item of row) {
+        const a = attachmentToUse(item);
+        if (a) candidates.push(a);
+      }
+      if (candidates.length === 0) continue;
+      const free = candidates.find((a) => !this.usedFileIds.has(a.fileId));
+      if (free) {
+        this.covers.set(key, coverUrlOf(free));
+        this.usedFileIds.add(free.fileId);
+        continue;
+      }
+      // Every picture of the row is already a cover to its left: the row shows its first one again, and its other
+      // pictures become free for the rows below.
+      for (const a of candidates) this.usedFileIds.delete(a.fileId);
+      const first = candidates[0]!;
+      this.covers.set(key, coverUrlOf(first));
+      this.usedFileIds.add(first.fileId);
+    }
+  }
+}
+
+function newestFirst(a: FeedItem, b: FeedItem): number {
+  const da = itemDate(a);
+  const db = itemDate(b);
+  if (da === null || db === null) return da === null ? (db === null ? 0 : 1) : -1;
+  return db.compareTo(da);
 }
