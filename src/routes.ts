@@ -15,6 +15,7 @@ import {
 } from './blocs/home/home_route_args';
 import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
+import { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
 import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
 import {
@@ -300,7 +301,14 @@ export const localRoutes = defineRoutes([
     const { FamilyTreeScreen } = await import('./screens/inner/family_tree/family_tree_screen');
     return () => FamilyTreeScreen.createRoute();
   }),
-  pendingRow('media_map'),
+  lazyRow('media_map', async () => {
+    const { MediaMapScreen } = await import('./screens/inner/media_map/media_map_screen');
+    return () => MediaMapScreen.createRoute();
+  }),
+  lazyRow('media_map_detail', MediaMapDetailScreenArgs, async () => {
+    const { MediaMapDetailScreen } = await import('./screens/inner/media_map/media_map_detail_screen');
+    return (args) => MediaMapDetailScreen.createRoute(args);
+  }),
   lazyRow('shared_content', async () => {
     const { SharedContentScreen } = await import('./screens/inner/shared_content_screen');
     return () => SharedContentScreen.createRoute();

@@ -3,6 +3,7 @@ import { parseFaultRule, type Faults } from '../faults';
 import type { Store } from '../store';
 import { loginKey, parseLogin, userByLogin } from '../accounts';
 import { addGeneratedFamily } from '../generated_families';
+import { addMediaMapBenchFamily, addMediaMapFamily } from '../media_map_families';
 
 /*
  * Routes for tests and for a person trying the app on this machine: the last one-time code sent to a login,
@@ -60,6 +61,14 @@ export function handleTestRequest(request: TestRequest, store: Store, faults: Fa
       const size = Number((request.body as { size?: unknown } | null)?.size);
       if (!Number.isInteger(size) || size < 2 || size > 20_000) throw errors.badRequest('"size" must be 2 to 20000');
       return json({ phone: addGeneratedFamily(store, size) });
+    }
+    case 'POST /test/media-map-family':
+      return json({ phone: addMediaMapFamily(store) });
+    case 'POST /test/media-map-bench-family': {
+      const items = Number((request.body as { items?: unknown } | null)?.items);
+      if (!Number.isInteger(items) || items < 1 || items > 50_000)
+        throw errors.badRequest('"items" must be 1 to 50000');
+      return json({ phone: addMediaMapBenchFamily(store, items) });
     }
     default:
       throw errors.notFound(`No endpoint ${route}`);
