@@ -125,10 +125,11 @@ export class ScaleGestureRecognizer {
     this.samples = [];
   }
 
+  // The spread is measured from where the fingers came down, not from where they passed the slop.
   private begin(): void {
     this.started = true;
     this.suppressClick = true;
-    this.rebase();
+    this.samples = [];
     for (const id of this.pointers.keys()) {
       try {
         this.element.setPointerCapture(id);
@@ -136,7 +137,7 @@ export class ScaleGestureRecognizer {
         // A pointer that is already gone cannot be captured; its release still reaches us or never mattered.
       }
     }
-    const focal = this.startFocal;
+    const focal = this.focal();
     this.handlers.onStart({ focalPoint: focal, localFocalPoint: this.local(focal), pointerCount: this.pointers.size });
   }
 
@@ -150,12 +151,10 @@ export class ScaleGestureRecognizer {
     if (this.pointers.size === 0) this.suppressClick = false;
     this.handlers.onPointerDown?.();
     this.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (this.started) {
-      this.finish({ x: 0, y: 0 }, this.pointers.size - 1);
-      this.begin();
-    } else {
-      this.rebase();
-    }
+    const wasStarted = this.started;
+    if (wasStarted) this.finish({ x: 0, y: 0 }, this.pointers.size - 1);
+    this.rebase();
+    if (wasStarted) this.begin();
   };
 
   private readonly move = (e: PointerEvent): void => {
@@ -167,7 +166,6 @@ export class ScaleGestureRecognizer {
       const moved = Math.hypot(focal.x - this.startFocal.x, focal.y - this.startFocal.y);
       if (moved <= touchSlop && Math.abs(span - this.startSpan) <= touchSlop) return;
       this.begin();
-      return;
     }
     this.samples.push({ t: e.timeStamp, x: focal.x, y: focal.y });
     if (this.samples.length > 40) this.samples.splice(0, this.samples.length - 40);
@@ -189,6 +187,7 @@ export class ScaleGestureRecognizer {
     }
     if (this.pointers.size > 0) {
       this.finish({ x: 0, y: 0 }, this.pointers.size + 1);
+      this.rebase();
       this.begin();
       return;
     }

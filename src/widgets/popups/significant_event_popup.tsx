@@ -29,7 +29,7 @@ export function SignificantEventPopup({
   const lastTap = useRef(0);
   return (
     <CustomDialog inset={10}>
-      <div className="significant-event-popup" role="dialog" aria-label={title}>
+      <div className="significant-event-popup">
         <button
           type="button"
           className="significant-event-popup__close"

@@ -218,7 +218,8 @@ function MediaMapGrid({
   });
   const timeline = useRef<HTMLDivElement>(null);
   const personColumn = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<CellRange | null>(null);
+  // Renders again only when the cells in sight change; what is in sight is worked out afresh in each render.
+  const [, setRange] = useState<CellRange | null>(null);
   const rangeRef = useRef<CellRange | null>(null);
 
   const onPanned = useCallback(() => {
@@ -294,6 +295,8 @@ function MediaMapGrid({
     '--mm-avatar': `${layout.avatarSize}px`,
   } as CSSProperties;
 
+  // The matrix lives outside React: a change of what is in sight renders again.
+  const range: CellRange | null = visibleRange(layout, controller.value, size.W, size.H);
   const cells: JSX.Element[] = [];
   if (range) {
     for (let r = range.r0; r < range.r1; r++) {
