@@ -84,7 +84,7 @@ export class CoverImages {
       resizeQuality: 'medium',
     });
     performance.mark(coverDecodedMark, {
-      detail: { width: bitmap.width, height: bitmap.height, natural, box: this.box },
+      detail: { url, width: bitmap.width, height: bitmap.height, natural, box: this.box },
     });
     return bitmap;
   }

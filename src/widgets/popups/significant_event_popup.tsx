@@ -1,6 +1,6 @@
-import { type JSX, useRef } from 'react';
+import { type JSX, useRef, useState } from 'react';
 import { strings } from '../../common/strings';
-import { AppIcon, AppIcons } from '../icons';
+import { AppIcon, AppIcons, ToolkitIcons } from '../icons';
 import { ImageFit, ImageFromNetwork } from '../images/image_from_network';
 import { CustomDialog } from './alert_dialog';
 import { showDialog, usePopupClose } from './popup_host';
@@ -39,7 +39,7 @@ export function SignificantEventPopup({
           <AppIcon codePoint={AppIcons.close} size={22} color="#818b97" />
         </button>
         <div className="significant-event-popup__picture">
-          <ImageFromNetwork url={imageLink} fit={ImageFit.cover} showProgress />
+          <EventPicture url={imageLink} />
         </div>
         <div className="significant-event-popup__title">{title}</div>
         <div className="significant-event-popup__description">{description}</div>
@@ -61,4 +61,20 @@ export function SignificantEventPopup({
       </div>
     </CustomDialog>
   );
+}
+
+/** The event's picture; one sent inline needs no download, and one that fails shows the image glyph. */
+function EventPicture({ url }: { url: string }): JSX.Element {
+  const [failed, setFailed] = useState(false);
+  if (failed || url === '') {
+    return (
+      <div className="significant-event-popup__failed">
+        <ToolkitIcons.image size={30} color="#d4ac6d" aria-hidden />
+      </div>
+    );
+  }
+  if (url.startsWith('data:image/')) {
+    return <img className="significant-event-popup__inline" src={url} alt="" onError={() => setFailed(true)} />;
+  }
+  return <ImageFromNetwork url={url} fit={ImageFit.cover} showProgress />;
 }
