@@ -12,8 +12,11 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { type StoredSession, storeSignedIn } from '../e2e/signed_in_storage';
-import { coverDecodedMark } from '../src/blocs/media_map_cubit/cover_images';
-import { mediaMapIntervalsMeasure, mediaMapReadMark } from '../src/blocs/media_map_cubit/media_map_marks';
+import {
+  coverDecodedMark,
+  mediaMapIntervalsMeasure,
+  mediaMapReadMark,
+} from '../src/blocs/media_map_cubit/media_map_marks';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import { median, percentile, sleep } from './bench_kit';

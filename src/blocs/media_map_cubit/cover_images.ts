@@ -1,8 +1,7 @@
 import { DownloadService } from '../../services/media/download_service';
 import { sl } from '../../services/service_locator';
+import { coverDecodedMark } from './media_map_marks';
 
-/** Set for every cover decoded, with its decoded and natural sizes as detail, for the benchmark. */
-export const coverDecodedMark = 'media-map-cover-decoded';
 
 /** The pixel size written in a PNG's or JPEG's header, or null for anything else. */
 export function imageSizeFromHeader(bytes: Uint8Array): { width: number; height: number } | null {

@@ -4,3 +4,5 @@ export const mediaMapReadMark = 'media-map-read';
 export const mediaMapIntervalsMark = 'media-map-intervals-start';
 /** How long building the rows and columns took, measured each time. */
 export const mediaMapIntervalsMeasure = 'media-map-intervals';
+/** Set for every cover decoded, with its address and its decoded and natural sizes as detail. */
+export const coverDecodedMark = 'media-map-cover-decoded';
