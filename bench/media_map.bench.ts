@@ -119,7 +119,11 @@ async function family(base: string, path: string, body: unknown): Promise<Stored
   return { token, userData: JSON.stringify(user), groupId: String(user.default_group_id) };
 }
 
-const touch = (session: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+const touch = (
+  session: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd',
+  points: { x: number; y: number }[],
+) =>
   session.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
@@ -184,7 +188,13 @@ async function frameTimes(page: Page, gesture: () => Promise<void>) {
   await sleep(100);
   const { frames, maxElements } = await page.evaluate(() => window.mapProbe.stopRecording());
   const sorted = [...frames].sort((a, b) => a - b);
-  return { count: frames.length, median: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted.at(-1) ?? NaN, maxElements };
+  return {
+    count: frames.length,
+    median: percentile(sorted, 50),
+    p95: percentile(sorted, 95),
+    max: sorted.at(-1) ?? NaN,
+    maxElements,
+  };
 }
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
@@ -237,10 +247,21 @@ async function main(): Promise<void> {
     }
 
     const big = await family(api.baseUrl(), '/test/media-map-bench-family', { items });
+    // The answer's size as it travels (the page cannot read it across origins).
+    const answer = await fetch(api.baseUrl() + mapPath, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${big.token}`, 'X-Group-Id': big.groupId },
+      body: JSON.stringify({
+        limit: 5000000,
+        offset: 0,
+        filter: [{ field: 'service', operator: 'eq', value: ['note', 'event'], service: null }],
+        lang: 'en',
+      }),
+    });
+    const size = (await answer.arrayBuffer()).byteLength;
     const totals: number[] = [];
     const readings: number[] = [];
     const builds: number[] = [];
-    let size = 0;
     let last: { page: Page; session: CDPSession } | null = null;
     for (let run = 0; run < firstFrameRuns; run++) {
       await last?.page.close();
@@ -251,7 +272,6 @@ async function main(): Promise<void> {
       totals.push(frame.drawn - frame.answered);
       readings.push(frame.read - frame.answered);
       builds.push(frame.intervals);
-      size = frame.size;
       last = { page, session };
     }
     const { page, session } = last!;
@@ -279,13 +299,16 @@ async function main(): Promise<void> {
 
     const covers = await page.evaluate(
       (name) =>
-        performance.getEntriesByName(name, 'mark').map((m) => (m as PerformanceMark).detail as {
-          url: string;
-          width: number;
-          height: number;
-          natural: { width: number; height: number } | null;
-          box: { width: number; height: number };
-        }),
+        performance.getEntriesByName(name, 'mark').map(
+          (m) =>
+            (m as PerformanceMark).detail as {
+              url: string;
+              width: number;
+              height: number;
+              natural: { width: number; height: number } | null;
+              box: { width: number; height: number };
+            },
+        ),
       coverDecodedMark,
     );
     const uniqueCovers = new Set(covers.map((c) => c.url)).size;

@@ -76,7 +76,7 @@ export class MediaMapInterval {
   prepare(): void {
     if (this.isDated) {
       for (const row of this.items.values()) {
-        if (row.length > 1) row.sort(newestFirst);
+        if (row.length > 1) sortNewestFirst(row);
       }
     }
     for (const [key, row] of this.items) {
@@ -102,9 +102,9 @@ export class MediaMapInterval {
   }
 }
 
-function newestFirst(a: FeedItem, b: FeedItem): number {
-  const da = itemDate(a);
-  const db = itemDate(b);
-  if (da === null || db === null) return da === null ? (db === null ? 0 : 1) : -1;
-  return db.compareTo(da);
+/** Newest first; the dates are read once per item, not once per comparison. */
+function sortNewestFirst(row: FeedItem[]): void {
+  const keyed = row.map((item) => ({ item, t: itemDate(item)?.epochMs ?? -Infinity }));
+  keyed.sort((a, b) => b.t - a.t);
+  for (let i = 0; i < keyed.length; i++) row[i] = keyed[i]!.item;
 }

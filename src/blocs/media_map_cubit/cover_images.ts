@@ -2,7 +2,6 @@ import { DownloadService } from '../../services/media/download_service';
 import { sl } from '../../services/service_locator';
 import { coverDecodedMark } from './media_map_marks';
 
-
 /** The pixel size written in a PNG's or JPEG's header, or null for anything else. */
 export function imageSizeFromHeader(bytes: Uint8Array): { width: number; height: number } | null {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

@@ -39,19 +39,6 @@ export function nextDate(start: DateTime, accuracy: MediaMapAccuracy): DateTime 
   return DateTime.local(start.year + (accuracy === Accuracy.decade ? 10 : 1));
 }
 
-/** The column of the date's period in `columns` (keyed by the start instant), made when missing; its key. */
-export function createIntervalIfNeeded(
-  date: DateTime,
-  columns: Map<number, MediaMapInterval>,
-  persons: readonly Person[],
-  accuracy: MediaMapAccuracy,
-): number {
-  const { start, end } = periodOf(date, accuracy);
-  const key = start.epochMs;
-  if (!columns.has(key)) columns.set(key, new MediaMapInterval(persons, { accuracy, start, end }));
-  return key;
-}
-
 export interface MediaMapData {
   readonly persons: readonly Person[];
   readonly items: readonly FeedItem[] | null;
@@ -76,6 +63,15 @@ function gapLimit(accuracy: MediaMapAccuracy, now: DateTime): DateTime {
     : DateTime.local(now.year, now.month);
 }
 
+/** The index of a date's period at an accuracy, read from its calendar fields as written (see `periodOf`). */
+function periodIndex(epochMs: number, isUtc: boolean, accuracy: MediaMapAccuracy): number {
+  const d = new Date(epochMs);
+  const y = isUtc ? d.getUTCFullYear() : d.getFullYear();
+  if (accuracy === Accuracy.decade) return Math.floor(y / 10);
+  if (accuracy === Accuracy.year) return y;
+  return y * 12 + (isUtc ? d.getUTCMonth() : d.getMonth());
+}
+
 /** Rows and columns of the map, built afresh from the loaded data and the view settings. */
 export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()): MediaMapGrid {
   const { accuracy } = data;
@@ -91,21 +87,27 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     rows = data.persons.filter((p) => linked.has(p.id));
   }
 
+  // One column per period, found by the period's index: the bounds are made once per column, not per item.
   const columns = new Map<number, MediaMapInterval>();
-  for (const event of data.significantEvents ?? []) {
-    const key = createIntervalIfNeeded(event.date.date, columns, rows, accuracy);
-    columns.get(key)!.significantEvents.push(event);
-  }
+  const createIntervalIfNeeded = (date: DateTime): MediaMapInterval => {
+    const index = periodIndex(date.epochMs, date.isUtc, accuracy);
+    let column = columns.get(index);
+    if (column === undefined) {
+      const { start, end } = periodOf(date, accuracy);
+      column = new MediaMapInterval(rows, { accuracy, start, end });
+      columns.set(index, column);
+    }
+    return column;
+  };
+  for (const event of data.significantEvents ?? [])
+    createIntervalIfNeeded(event.date.date).significantEvents.push(event);
 
   let undated: MediaMapInterval | null = null;
   for (const item of items) {
     if (!isNoPersonRowVisible && !(itemPersons(item)?.length ?? 0)) isNoPersonRowVisible = true;
     const date = itemDate(item);
-    if (date === null) {
-      (undated ??= new MediaMapInterval(rows)).addItem(item);
-    } else {
-      columns.get(createIntervalIfNeeded(date, columns, rows, accuracy))!.addItem(item);
-    }
+    if (date === null) (undated ??= new MediaMapInterval(rows)).addItem(item);
+    else createIntervalIfNeeded(date).addItem(item);
   }
 
   const intervals: MediaMapInterval[] = [];
@@ -113,7 +115,7 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     undated.prepare();
     intervals.push(undated);
   }
-  const dated = [...columns.values()].sort((a, b) => a.start!.compareTo(b.start!));
+  const dated = [...columns.values()].sort((a, b) => a.start!.epochMs - b.start!.epochMs);
   for (const column of dated) column.prepare();
   if (dated.length > 0 && data.isEmptyIntervalsVisible && accuracy !== Accuracy.month) {
     const limit = gapLimit(accuracy, now);

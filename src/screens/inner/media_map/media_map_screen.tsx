@@ -313,7 +313,7 @@ function MediaMapGrid({
             count={count}
             coverUrl={interval.covers.get(row.key) ?? null}
             covers={covers}
-            label={`${getIntervalName(interval)}, ${name}: ${count}`}
+            label={`${caption(interval)}, ${name}: ${count}`}
           />,
         );
       }
@@ -371,6 +371,17 @@ function MediaMapGrid({
 }
 
 const personName = (p: Person) => getFullName(p.firstName, p.patronymic, p.surname);
+
+// Captions are formatted once per column: a pan renders the cells coming into sight, not the calendar again.
+const captions = new WeakMap<MediaMapInterval, string>();
+function caption(interval: MediaMapInterval): string {
+  let text = captions.get(interval);
+  if (text === undefined) {
+    text = getIntervalName(interval);
+    captions.set(interval, text);
+  }
+  return text;
+}
 
 const RowAvatar = memo(function RowAvatar({
   row,
@@ -452,7 +463,7 @@ const IntervalHeader = memo(function IntervalHeader({
   cubit: MediaMapCubit;
 }): JSX.Element {
   const dated = interval.isDated;
-  const caption = getIntervalName(interval);
+  const text = caption(interval);
   return (
     <div
       className="media-map-header"
@@ -476,7 +487,7 @@ const IntervalHeader = memo(function IntervalHeader({
       <div
         className={dated ? 'media-map-header__caption' : 'media-map-header__caption media-map-header__caption--undated'}
       >
-        <span>{caption}</span>
+        <span>{text}</span>
         {!dated && (
           <span className="media-map-header__help">
             <AppIcon codePoint={AppIcons.info} size={12} color="#22b14a" />
