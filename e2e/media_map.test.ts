@@ -119,10 +119,14 @@ test('the media map: opened from the dashboard card, pinched from decades to mon
   await expect(page.locator('.media-map-list-item')).toHaveCount(2);
   await expect(page.locator('.media-map-list-item').first()).toContainText('Summer by the river');
   await shot(page, 'media-map-cell-list');
+  // A story opened from the list: back from it, the list has closed itself and the map reloads under it.
+  await page.locator('.media-map-list-item').first().tap();
+  await expect(page.locator('.note-header__title')).toHaveText('Summer by the river');
   const reload = page.waitForRequest((r) => r.url().includes('/v0/crud/feed/map'));
-  await page.locator('.media-map-detail-screen').getByRole('button', { name: /back/i }).first().tap();
+  await page.getByRole('button', { name: /back/i }).last().tap();
   await reload;
   await expect(page.locator('.media-map-detail-screen')).toHaveCount(0);
+  await expect(page.locator('.media-map-screen')).toBeVisible();
 
   // A significant event's popup leads to its questionnaire.
   const icon = page.getByRole('img', { name: 'A new century begins' });

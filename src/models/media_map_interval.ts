@@ -23,6 +23,35 @@ export function attachmentToUse(item: FeedItem): Attachment | null {
   return item.attachments?.find((a) => a.isImage || (a.isVideo && !!a.meta?.thumbnailUrl)) ?? null;
 }
 
+export interface ItemFacts {
+  /** The date's instant; -Infinity without a date. */
+  readonly time: number;
+  /** The date's year and month (0 to 11) as written, in its own zone mark; 0 without a date. */
+  readonly year: number;
+  readonly month: number;
+  readonly candidate: Attachment | null;
+}
+
+// Records never change: what the map reads of an item is worked out once, whatever the accuracy or the settings.
+const facts = new WeakMap<FeedItem, ItemFacts>();
+
+export function factsOf(item: FeedItem): ItemFacts {
+  let f = facts.get(item);
+  if (f === undefined) {
+    const date = itemDate(item);
+    let year = 0;
+    let month = 0;
+    if (date !== null) {
+      const d = new Date(date.epochMs);
+      year = date.isUtc ? d.getUTCFullYear() : d.getFullYear();
+      month = date.isUtc ? d.getUTCMonth() : d.getMonth();
+    }
+    f = { time: date?.epochMs ?? -Infinity, year, month, candidate: attachmentToUse(item) };
+    facts.set(item, f);
+  }
+  return f;
+}
+
 /** The picture of a candidate: the image itself, or the video's still. */
 export function coverUrlOf(a: Attachment): string {
   return a.isImage ? a.url : (a.meta?.thumbnailUrl ?? a.url);
@@ -80,9 +109,10 @@ export class MediaMapInterval {
       }
     }
     for (const [key, row] of this.items) {
+      if (row.length === 0) continue;
       const candidates: Attachment[] = [];
       for (const item of row) {
-        const a = attachmentToUse(item);
+        const a = factsOf(item).candidate;
         if (a) candidates.push(a);
       }
       if (candidates.length === 0) continue;
@@ -104,7 +134,7 @@ export class MediaMapInterval {
 
 /** Newest first; the dates are read once per item, not once per comparison. */
 function sortNewestFirst(row: FeedItem[]): void {
-  const keyed = row.map((item) => ({ item, t: itemDate(item)?.epochMs ?? -Infinity }));
+  const keyed = row.map((item) => ({ item, t: factsOf(item).time }));
   keyed.sort((a, b) => b.t - a.t);
   for (let i = 0; i < keyed.length; i++) row[i] = keyed[i]!.item;
 }

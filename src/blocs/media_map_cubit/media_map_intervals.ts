@@ -1,7 +1,7 @@
 import { Accuracy } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
 import type { FeedItem } from '../../models/feed_item';
-import { itemDate, itemPersons, MediaMapInterval } from '../../models/media_map_interval';
+import { factsOf, itemDate, itemPersons, MediaMapInterval } from '../../models/media_map_interval';
 import type { Person } from '../../models/person';
 import type { SignificantEvent } from '../../models/significant_event';
 
@@ -63,13 +63,11 @@ function gapLimit(accuracy: MediaMapAccuracy, now: DateTime): DateTime {
     : DateTime.local(now.year, now.month);
 }
 
-/** The index of a date's period at an accuracy, read from its calendar fields as written (see `periodOf`). */
-function periodIndex(epochMs: number, isUtc: boolean, accuracy: MediaMapAccuracy): number {
-  const d = new Date(epochMs);
-  const y = isUtc ? d.getUTCFullYear() : d.getFullYear();
+/** The index of a period at an accuracy, from a date's year and month as written (see `periodOf`). */
+function periodIndex(y: number, month: number, accuracy: MediaMapAccuracy): number {
   if (accuracy === Accuracy.decade) return Math.floor(y / 10);
   if (accuracy === Accuracy.year) return y;
-  return y * 12 + (isUtc ? d.getUTCMonth() : d.getMonth());
+  return y * 12 + month;
 }
 
 /** Rows and columns of the map, built afresh from the loaded data and the view settings. */
@@ -89,8 +87,7 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
 
   // One column per period, found by the period's index: the bounds are made once per column, not per item.
   const columns = new Map<number, MediaMapInterval>();
-  const createIntervalIfNeeded = (date: DateTime): MediaMapInterval => {
-    const index = periodIndex(date.epochMs, date.isUtc, accuracy);
+  const createIntervalIfNeeded = (date: DateTime, index: number): MediaMapInterval => {
     let column = columns.get(index);
     if (column === undefined) {
       const { start, end } = periodOf(date, accuracy);
@@ -99,15 +96,17 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     }
     return column;
   };
-  for (const event of data.significantEvents ?? [])
-    createIntervalIfNeeded(event.date.date).significantEvents.push(event);
+  for (const event of data.significantEvents ?? []) {
+    const date = event.date.date;
+    createIntervalIfNeeded(date, periodIndex(date.year, date.month - 1, accuracy)).significantEvents.push(event);
+  }
 
   let undated: MediaMapInterval | null = null;
   for (const item of items) {
     if (!isNoPersonRowVisible && !(itemPersons(item)?.length ?? 0)) isNoPersonRowVisible = true;
-    const date = itemDate(item);
-    if (date === null) (undated ??= new MediaMapInterval(rows)).addItem(item);
-    else createIntervalIfNeeded(date).addItem(item);
+    const f = factsOf(item);
+    if (f.time === -Infinity) (undated ??= new MediaMapInterval(rows)).addItem(item);
+    else createIntervalIfNeeded(itemDate(item)!, periodIndex(f.year, f.month, accuracy)).addItem(item);
   }
 
   const intervals: MediaMapInterval[] = [];

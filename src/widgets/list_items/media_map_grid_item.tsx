@@ -55,35 +55,53 @@ function Cover({ url, covers }: { url: string; covers: CoverImages }): JSX.Eleme
   return <canvas ref={canvas} className="media-map-cell__cover" data-state={state} aria-hidden />;
 }
 
+/** A card's width to its height. */
+const cardRatio = 1 / 0.8;
+
+// Each cover is composed once and copied into every cell that shows it: cells coming into sight during a pan cost
+// one copy each, not a blur and two scaled drawings.
+const composed = new WeakMap<ImageBitmap, HTMLCanvasElement>();
+
 /** The cover filling the card under a white veil and blurred, and the whole cover fitted on top. */
-function drawCover(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
-  const rect = canvas.parentElement?.getBoundingClientRect();
-  const ratio = rect && rect.height > 0 ? rect.width / rect.height : 1.25;
-  // Drawn at the decoded picture's size: the card scales the canvas as it grows and shrinks.
-  const width = Math.max(bitmap.width, Math.round(bitmap.height * ratio));
-  const height = Math.round(width / ratio);
+function composeCover(bitmap: ImageBitmap): HTMLCanvasElement {
+  const done = composed.get(bitmap);
+  if (done) return done;
+  const canvas = document.createElement('canvas');
+  // At the decoded picture's size: the card scales the canvas as it grows and shrinks.
+  const width = Math.max(bitmap.width, Math.round(bitmap.height * cardRatio));
+  const height = Math.round(width / cardRatio);
   canvas.width = width;
   canvas.height = height;
   const g = canvas.getContext('2d');
-  if (!g) return;
-  // A tiny copy stretched back up is the blur, without a filter to run on every frame of a pinch.
-  const tiny = document.createElement('canvas');
-  tiny.width = 10;
-  tiny.height = 8;
-  const t = tiny.getContext('2d');
-  if (t) {
-    const k = Math.max(tiny.width / bitmap.width, tiny.height / bitmap.height);
+  if (g) {
+    // A tiny copy stretched back up is the blur, without a filter to run on every frame of a pinch.
+    const tiny = document.createElement('canvas');
+    tiny.width = 10;
+    tiny.height = 8;
+    const t = tiny.getContext('2d');
+    if (t) {
+      const k = Math.max(tiny.width / bitmap.width, tiny.height / bitmap.height);
+      const w = bitmap.width * k;
+      const h = bitmap.height * k;
+      t.drawImage(bitmap, (tiny.width - w) / 2, (tiny.height - h) / 2, w, h);
+      g.imageSmoothingEnabled = true;
+      g.imageSmoothingQuality = 'high';
+      g.drawImage(tiny, 0, 0, width, height);
+    }
+    g.fillStyle = 'rgba(255, 255, 255, 0.4)';
+    g.fillRect(0, 0, width, height);
+    const k = Math.min(width / bitmap.width, height / bitmap.height);
     const w = bitmap.width * k;
     const h = bitmap.height * k;
-    t.drawImage(bitmap, (tiny.width - w) / 2, (tiny.height - h) / 2, w, h);
-    g.imageSmoothingEnabled = true;
-    g.imageSmoothingQuality = 'high';
-    g.drawImage(tiny, 0, 0, width, height);
+    g.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h);
   }
-  g.fillStyle = 'rgba(255, 255, 255, 0.4)';
-  g.fillRect(0, 0, width, height);
-  const k = Math.min(width / bitmap.width, height / bitmap.height);
-  const w = bitmap.width * k;
-  const h = bitmap.height * k;
-  g.drawImage(bitmap, (width - w) / 2, (height - h) / 2, w, h);
+  composed.set(bitmap, canvas);
+  return canvas;
+}
+
+function drawCover(canvas: HTMLCanvasElement, bitmap: ImageBitmap): void {
+  const cover = composeCover(bitmap);
+  canvas.width = cover.width;
+  canvas.height = cover.height;
+  canvas.getContext('2d')?.drawImage(cover, 0, 0);
 }
