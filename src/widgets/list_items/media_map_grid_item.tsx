@@ -52,7 +52,12 @@ function Cover({ url, covers }: { url: string; covers: CoverImages }): JSX.Eleme
       live = false;
     };
   }, [url, covers]);
-  return <canvas ref={canvas} className="media-map-cell__cover" data-state={state} aria-hidden />;
+  return (
+    <>
+      <canvas ref={canvas} className="media-map-cell__cover" data-state={state} aria-hidden />
+      {state === 'loading' && <span className="media-map-cell__spinner" aria-hidden />}
+    </>
+  );
 }
 
 /** A card's width to its height. */
