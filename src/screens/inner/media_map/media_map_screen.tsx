@@ -110,7 +110,7 @@ function MediaMapView({ cubit }: { cubit: MediaMapCubit }): JSX.Element {
       ? [
           <PopupMenuButton<number>
             key="menu"
-            label={strings.saveAsPdf}
+            label={strings.moreButton}
             onSelected={onMenu}
             entries={[
               {
