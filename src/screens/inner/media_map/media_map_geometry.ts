@@ -131,6 +131,3 @@ export function visibleRange(
   const r1 = clamp(Math.ceil((top + viewportHeight) / rowStep) + overscan, 0, layout.rows);
   return { c0, c1, r0, r1 };
 }
-
-export const sameRange = (a: CellRange | null, b: CellRange) =>
-  a !== null && a.c0 === b.c0 && a.c1 === b.c1 && a.r0 === b.r0 && a.r1 === b.r1;

@@ -58,7 +58,6 @@ import {
   maxScale,
   pinchScale,
   reanchor,
-  sameRange,
   segmentScale,
   visibleRange,
 } from './media_map_geometry';
@@ -218,18 +217,20 @@ function MediaMapGrid({
   });
   const timeline = useRef<HTMLDivElement>(null);
   const personColumn = useRef<HTMLDivElement>(null);
-  // Renders again only when the cells in sight change; what is in sight is worked out afresh in each render.
-  const [, setRange] = useState<CellRange | null>(null);
-  const rangeRef = useRef<CellRange | null>(null);
+  // The cells in the page: those in sight and two more columns and rows on every side. A pan renders again only
+  // when what is in sight leaves them, not at every column it passes.
+  const [rendered, setRendered] = useState<CellRange | null>(null);
+  const renderedRef = useRef<CellRange | null>(null);
 
   const onPanned = useCallback(() => {
     const m = controller.value;
     if (timeline.current) timeline.current.style.transform = `translate3d(${m.tx}px, 0, 0)`;
     if (personColumn.current) personColumn.current.style.transform = `translate3d(0, ${m.ty}px, 0)`;
-    const next = visibleRange(live.current.layout, m, size.W, size.H);
-    if (!sameRange(rangeRef.current, next)) {
-      rangeRef.current = next;
-      setRange(next);
+    const inSight = visibleRange(live.current.layout, m, size.W, size.H, 0);
+    if (!covering(renderedRef.current, inSight)) {
+      const next = visibleRange(live.current.layout, m, size.W, size.H, renderAhead);
+      renderedRef.current = next;
+      setRendered(next);
     }
   }, [controller, size.W, size.H]);
 
@@ -296,7 +297,11 @@ function MediaMapGrid({
   } as CSSProperties;
 
   // The matrix lives outside React: a change of what is in sight renders again.
-  const range: CellRange | null = visibleRange(layout, controller.value, size.W, size.H);
+  const inSight = visibleRange(layout, controller.value, size.W, size.H, 0);
+  const range: CellRange =
+    rendered !== null && covering(rendered, inSight) && rendered.c1 <= layout.columns && rendered.r1 <= layout.rows
+      ? rendered
+      : visibleRange(layout, controller.value, size.W, size.H, renderAhead);
   const cells: JSX.Element[] = [];
   if (range) {
     for (let r = range.r0; r < range.r1; r++) {
@@ -369,6 +374,12 @@ function MediaMapGrid({
     </div>
   );
 }
+
+/** Columns and rows rendered beyond those in sight, on every side. */
+const renderAhead = 2;
+
+const covering = (outer: CellRange | null, inner: CellRange) =>
+  outer !== null && outer.c0 <= inner.c0 && outer.c1 >= inner.c1 && outer.r0 <= inner.r0 && outer.r1 >= inner.r1;
 
 const personName = (p: Person) => getFullName(p.firstName, p.patronymic, p.surname);
 
