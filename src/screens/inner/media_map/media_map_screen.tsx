@@ -49,11 +49,11 @@ import { showHelpPopup } from '../../../widgets/popups/help_popup';
 import { showSignificantEventPopup } from '../../../widgets/popups/significant_event_popup';
 import {
   accuracyForScale,
+  cardSizes,
   cellGap,
   cellMargin,
   type CellRange,
   gridLayout,
-  type GridLayout,
   headerHeight,
   maxScale,
   pinchScale,
@@ -294,6 +294,7 @@ function MediaMapGrid({
     '--mm-w': `${layout.cardWidth}px`,
     '--mm-h': `${layout.cardHeight}px`,
     '--mm-avatar': `${layout.avatarSize}px`,
+    '--mm-avatar-k': layout.avatarSize / avatarDrawnSize,
   } as CSSProperties;
 
   // The matrix lives outside React: a change of what is in sight renders again.
@@ -343,9 +344,7 @@ function MediaMapGrid({
           {range &&
             rows
               .slice(range.r0, range.r1)
-              .map((row, i) => (
-                <RowAvatar key={row.key} row={row} index={range.r0 + i} layout={layout} cubit={cubit} />
-              ))}
+              .map((row, i) => <RowAvatar key={row.key} row={row} index={range.r0 + i} cubit={cubit} />)}
         </div>
       </div>
       <div className="media-map-timeline">
@@ -354,13 +353,7 @@ function MediaMapGrid({
             state.intervals
               .slice(range.c0, range.c1)
               .map((interval, i) => (
-                <IntervalHeader
-                  key={range.c0 + i}
-                  interval={interval}
-                  index={range.c0 + i}
-                  layout={layout}
-                  cubit={cubit}
-                />
+                <IntervalHeader key={range.c0 + i} interval={interval} index={range.c0 + i} cubit={cubit} />
               ))}
         </div>
       </div>
@@ -394,24 +387,21 @@ function caption(interval: MediaMapInterval): string {
   return text;
 }
 
+/** Avatars are drawn at their largest and scaled by the grid's style: a pinch re-renders none of them. */
+const avatarDrawnSize = cardSizes(maxScale).avatarSize;
+
 const RowAvatar = memo(function RowAvatar({
   row,
   index,
-  layout,
   cubit,
 }: {
   row: Row;
   index: number;
-  layout: GridLayout;
   cubit: MediaMapCubit;
 }): JSX.Element {
   const lastTap = useRef(0);
-  const size = layout.avatarSize;
-  const style: CSSProperties = {
-    top: headerHeight + index * (layout.cardHeight + cellGap) + (layout.cardHeight - size) / 2 + cellMargin,
-    width: size,
-    height: size,
-  };
+  const size = avatarDrawnSize;
+  const style = { '--r': index, width: size, height: size } as CSSProperties;
   const person = row.person;
   if (person === null) {
     return (
@@ -465,12 +455,10 @@ function iconUrl(event: SignificantEvent): string {
 const IntervalHeader = memo(function IntervalHeader({
   interval,
   index,
-  layout,
   cubit,
 }: {
   interval: MediaMapInterval;
   index: number;
-  layout: GridLayout;
   cubit: MediaMapCubit;
 }): JSX.Element {
   const dated = interval.isDated;
@@ -478,10 +466,7 @@ const IntervalHeader = memo(function IntervalHeader({
   return (
     <div
       className="media-map-header"
-      style={{
-        left: layout.avatarSize + cellGap + index * (layout.cardWidth + cellGap) + cellMargin,
-        width: layout.cardWidth,
-      }}
+      style={{ '--c': index } as CSSProperties}
       onClick={dated ? undefined : () => void showHelpPopup(strings.noDateHelpText, { title: strings.noDateHelpTitle })}
     >
       <div className="media-map-header__events">
