@@ -112,12 +112,13 @@ describe('counts, media map and search', () => {
     const body = res.body as { results: Item[]; map_events: Record<string, unknown>[] };
     expect(new Set(body.results.map((i) => i.type))).toEqual(new Set(['note', 'event']));
     expect(body.map_events.map((e) => [e.title, e.is_delete])).toEqual([
+      ['Начало нового века', false],
       ['Окончание Второй мировой войны', false],
       ['Первый человек в космосе', false],
       ['Высадка на Луну', false],
       ['Летние игры', true],
     ]);
-    const [first] = body.map_events;
+    const [, first] = body.map_events;
     expect(first).toMatchObject({
       date: { accuracy: 63, date: '1945-01-01T00:00:00.000Z' },
       interview_id: 'interview-childhood',

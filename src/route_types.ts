@@ -27,6 +27,7 @@ import type { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_edi
 import type { Attachment } from './models/attachment';
 import type { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
 import type { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
+import type { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
 import type { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import type { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import type { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
@@ -113,6 +114,7 @@ export type LocalRoutes = {
   interview: RouteType;
   family_tree: RouteType;
   media_map: RouteType;
+  media_map_detail: RouteType<MediaMapDetailScreenArgs>;
   shared_content: RouteType;
   video_editor: RouteType;
   settings: RouteType;

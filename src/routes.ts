@@ -23,6 +23,7 @@ import { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cub
 import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
 import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
 import { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
+import { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
 import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
 import {
@@ -126,19 +127,6 @@ export function lazyRow(
 /** A row for a screen that is part of the start-up code and takes no arguments. */
 function plainRow<const N extends string, R>(name: N, create: () => PageRoute<R>, options: RowOptions = {}): RouteRow<N, undefined, R> {
   return { name, event: options.event, build: () => create() };
-}
-
-/**
- * A route that callers may already name, whose screen is not built yet: pushing it fails as an unknown name does.
- * Its row turns into a `lazyRow` when the screen lands.
- */
-function pendingRow<const N extends string, A = undefined, R = void>(name: N, _type?: RecordType<A>): RouteRow<N, A, R> {
-  return {
-    name,
-    build: () => {
-      throw new Error(`Unknown route: ${name}`);
-    },
-  };
 }
 
 /** The root navigator's routes; each row is declared with its types in `route_types.ts`. */
@@ -354,7 +342,14 @@ export const localRoutes = defineRoutes<LocalRoutes>()([
     const { FamilyTreeScreen } = await import('./screens/inner/family_tree/family_tree_screen');
     return () => FamilyTreeScreen.createRoute();
   }),
-  pendingRow('media_map'),
+  lazyRow('media_map', async () => {
+    const { MediaMapScreen } = await import('./screens/inner/media_map/media_map_screen');
+    return () => MediaMapScreen.createRoute();
+  }),
+  lazyRow('media_map_detail', MediaMapDetailScreenArgs, async () => {
+    const { MediaMapDetailScreen } = await import('./screens/inner/media_map/media_map_detail_screen');
+    return (args) => MediaMapDetailScreen.createRoute(args);
+  }),
   lazyRow('shared_content', async () => {
     const { SharedContentScreen } = await import('./screens/inner/shared_content_screen');
     return () => SharedContentScreen.createRoute();

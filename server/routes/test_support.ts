@@ -5,6 +5,7 @@ import { loginKey, parseLogin, userByLogin } from '../accounts';
 import { addGeneratedFamily } from '../generated_families';
 import { addSampleMember } from '../family_samples';
 import { testPage } from './test_pages';
+import { addMediaMapBenchFamily, addMediaMapFamily } from '../media_map_families';
 
 /*
  * Routes for tests and for a person trying the app on this machine: the last one-time code sent to a login,
@@ -74,6 +75,14 @@ export function handleTestRequest(request: TestRequest, store: Store, faults: Fa
         group_id: member.group.id,
         member_phone: member.memberPhone,
       });
+    }
+    case 'POST /test/media-map-family':
+      return json({ phone: addMediaMapFamily(store) });
+    case 'POST /test/media-map-bench-family': {
+      const items = Number((request.body as { items?: unknown } | null)?.items);
+      if (!Number.isInteger(items) || items < 1 || items > 50_000)
+        throw errors.badRequest('"items" must be 1 to 50000');
+      return json({ phone: addMediaMapBenchFamily(store, items) });
     }
     default:
       throw errors.notFound(`No endpoint ${route}`);

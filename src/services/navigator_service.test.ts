@@ -97,12 +97,6 @@ describe('route tables', () => {
     );
   });
 
-  it('name screens that are not built yet, which fail as unknown names do', () => {
-    const app = new NavigatorService({ global: globalRoutes, local: localRoutes });
-    expect(() => app.generateLocalRoutes({ name: 'media_map' })).toThrow(new Error('Unknown route: media_map'));
-    expect(events).toEqual([]);
-  });
-
   it('build the families and settings pages that the drawer, the dashboard and pushes open', () => {
     const app = new NavigatorService({ global: globalRoutes, local: localRoutes });
     expect(app.generateGlobalRoutes({ name: 'invites_screen' })).toBeInstanceOf(PageRoute);
@@ -118,5 +112,6 @@ describe('route tables', () => {
       app.generateLocalRoutes({ name: 'face_animation_detail', arguments: new FaceAnimationDetailScreenArgs('a1') }),
     ).toBeInstanceOf(PageRoute);
     expect(app.generateLocalRoutes({ name: 'settings' })).toBeInstanceOf(PageRoute);
+    expect(app.generateLocalRoutes({ name: 'media_map' })).toBeInstanceOf(PageRoute);
   });
 });

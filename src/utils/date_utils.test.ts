@@ -217,13 +217,17 @@ describe('getIntervalName', () => {
   const end = DateTime.utc(1987, 12, 31);
 
   it.each([
-    ['en', new MediaMapInterval(Accuracy.decade, DateTime.utc(1980), DateTime.utc(1989)), '1980-s'],
-    ['ru', new MediaMapInterval(Accuracy.year, start, end), '1987'],
-    ['ru', new MediaMapInterval(Accuracy.month, start, end), 'Декабрь 1987'],
-    ['pt', new MediaMapInterval(Accuracy.day, start, end), 'Dezembro 1987'],
-    ['en', new MediaMapInterval(Accuracy.year, null, end), 'No Date'],
-    ['ru', new MediaMapInterval(Accuracy.year, start, null), 'Нет даты'],
-    ['pt', new MediaMapInterval(Accuracy.month, null, null), 'Sem data'],
+    [
+      'en',
+      new MediaMapInterval([], { accuracy: Accuracy.decade, start: DateTime.utc(1980), end: DateTime.utc(1989) }),
+      '1980-s',
+    ],
+    ['ru', new MediaMapInterval([], { accuracy: Accuracy.year, start: start, end: end }), '1987'],
+    ['ru', new MediaMapInterval([], { accuracy: Accuracy.month, start: start, end: end }), 'Декабрь 1987'],
+    ['pt', new MediaMapInterval([], { accuracy: Accuracy.day, start: start, end: end }), 'Dezembro 1987'],
+    ['en', new MediaMapInterval([], { accuracy: Accuracy.year, start: null, end: end }), 'No Date'],
+    ['ru', new MediaMapInterval([], { accuracy: Accuracy.year, start: start, end: null }), 'Нет даты'],
+    ['pt', new MediaMapInterval([], { accuracy: Accuracy.month, start: null, end: null }), 'Sem data'],
   ] as const)('%s %o', (lang, interval, expected) => {
     useLanguage(lang);
     expect(getIntervalName(interval)).toBe(expected);

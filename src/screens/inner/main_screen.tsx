@@ -15,6 +15,7 @@ import { InterviewWidget } from '../../widgets/main_screen/interview_widget';
 import { MainScreenAppBar, mainScreenAppBarHeight, showsBanner } from '../../widgets/main_screen/main_screen_app_bar';
 import { ParallaxBackground } from '../../widgets/main_screen/parallax_background';
 import { FamilyTreeWidget } from '../../widgets/main_screen/family_tree_widget';
+import { MediaMapWidget } from '../../widgets/main_screen/media_map_widget';
 import { PersonsWidget } from '../../widgets/main_screen/persons_widget';
 import { SquareButton } from '../../widgets/main_screen/square_button';
 import { WideButton } from '../../widgets/main_screen/wide_button';
@@ -171,6 +172,7 @@ function DashboardBlocks({ cubit, state }: { cubit: MainCubit; state: ReadyMainS
         onPublicGroup={(family) => void cubit.goToPublicGroup(family)}
         onExitGuestMode={() => void cubit.exitGuestMode()}
       />
+      <MediaMapWidget items={state.lastActivity} onPressed={() => cubit.goToMediaMapScreen()} />
       <div className="main-screen__squares">
         <SquareButton icon={AppIcons.help} text={strings.help} onTap={() => cubit.showHelp()} />
         {!state.isGuestMode && (

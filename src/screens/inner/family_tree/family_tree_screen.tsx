@@ -27,7 +27,7 @@ import { showHelpPopup } from '../../../widgets/popups/help_popup';
 import { PlatformSwitch } from '../../../widgets/buttons/platform_switch';
 import { TreeGlyphs } from './tree_nodes';
 import { TreeViewer } from './tree_viewer';
-import { useViewSize } from './use_view_size';
+import { useViewSize } from '../../../toolkit/use_view_size';
 import './family_tree.css';
 
 const gold = '#d4ac6d';

@@ -27,7 +27,7 @@ import {
 } from './family_tree_geometry';
 import { type Area, NodeIndex, viewArea } from './node_index';
 import { ConnectorNode, PersonCard } from './tree_nodes';
-import { useViewSize } from './use_view_size';
+import { useViewSize } from '../../../toolkit/use_view_size';
 
 export const defaultEdgeColor = '#d4ac6d';
 /** The grid tile of the background, in content pixels. */
