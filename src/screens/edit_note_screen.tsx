@@ -1,6 +1,6 @@
 import { useEffect, useState, type JSX } from 'react';
 import { AudioCubit } from '../blocs/audio/audio_cubit';
-import { PlaybackState } from '../blocs/audio/audio_state';
+import { useReleaseRecordingOnLeave } from '../widgets/media/release_recording_on_leave';
 import { EditNoteCubit } from '../blocs/edit_note_cubit/edit_note_cubit';
 import type { EditNoteState } from '../blocs/edit_note_cubit/edit_note_state';
 import { EditNoteScreenArgs } from '../blocs/home/home_route_args';
@@ -71,16 +71,7 @@ function EditNoteView({ cubit }: { cubit: EditNoteCubit }): JSX.Element {
   const overflow = EditNoteScreen.isContentOverflow(state);
   const uploading = EditNoteScreen.isFilesUploading(state);
   const audio = useCubit(AudioCubit);
-  // Leaving the editor drops its recordings: the microphone must not go on recording into one of them.
-  useEffect(
-    () => () => {
-      const recording = audio.state;
-      if (recording.playbackState !== PlaybackState.recording) return;
-      if (!(cubit.state.localAudios ?? []).some((a) => a.filePath === recording.path)) return;
-      void audio.release().catch((e: unknown) => console.log(`Cannot end the recording: ${String(e)}`));
-    },
-    [audio, cubit],
-  );
+  useReleaseRecordingOnLeave(audio, cubit);
   return (
     <div className="edit-note-screen">
       <AdaptiveAppBar title={state.isNew ? strings.newStory : strings.edit} leadingButton={LeadingButton.close} />

@@ -1,7 +1,7 @@
 import { Calendar, Image as ImageIcon, MapPin, Mic, PenLine, User } from 'lucide-react';
-import { useEffect, useRef, useState, type JSX, type ReactNode } from 'react';
+import { useRef, useState, type JSX, type ReactNode } from 'react';
 import { AudioCubit } from '../../blocs/audio/audio_cubit';
-import { PlaybackState } from '../../blocs/audio/audio_state';
+import { useReleaseRecordingOnLeave } from '../media/release_recording_on_leave';
 import type { AnswerState } from '../../blocs/edit_answer_cubit/answer_state';
 import { EditAnswerCubit } from '../../blocs/edit_answer_cubit/edit_answer_cubit';
 import { NoteRelationsScreenArgs, TabType } from '../../blocs/note_relations_cubit/note_relations_state';
@@ -38,16 +38,7 @@ export function AnswerField({ answer }: { answer: Interview | null }): JSX.Eleme
   const [text, setText] = useState(() => answer?.text ?? '');
   const input = useRef<HTMLTextAreaElement>(null);
 
-  // Leaving the page drops its recordings: the microphone must not go on recording into one of them.
-  useEffect(
-    () => () => {
-      const recording = audio.state;
-      if (recording.playbackState !== PlaybackState.recording) return;
-      if (!(cubit.state.localAudios ?? []).some((a) => a.filePath === recording.path)) return;
-      void audio.release().catch((e: unknown) => console.log(`Cannot end the recording: ${String(e)}`));
-    },
-    [audio, cubit],
-  );
+  useReleaseRecordingOnLeave(audio, cubit);
 
   const recordNewAudio = async () => {
     if (cubit.failedRecording !== null) {
