@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { startDemoSession, type DemoSession } from '../../../test/demo_session';
-import { localization } from '../../common/strings';
+import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
 import type { FamilyGroup } from '../../models/family_group';
 import { Interview } from '../../models/interview';
 import { Preferences } from '../../services/preferences';
@@ -13,17 +12,7 @@ import { ErrorInterviewsState, ReadyInterviewsState, type InterviewsState } from
 let session: DemoSession;
 let requests: RecordedRequest[];
 
-beforeEach(async () => {
-  session = await startDemoSession();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  requests = [];
-  session.server.onRequest = (r) => void requests.push(r);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+eachTestInDemoSession((run) => ({ session, requests } = run));
 
 const feedBodies = () =>
   requests.filter((r) => r.url === '/v0/crud/feed').map((r) => JSON.parse(r.body) as { limit: number; offset: number });
@@ -192,7 +181,7 @@ describe('InterviewsCubit publishing', () => {
     // Seen from the second family, the questionnaire still is written where its author wrote it.
     const { cubit, item } = await loaded(demo.secondGroupId);
     const { ctx, sheets } = context([demo.secondGroupId, demo.groupId]);
-    requests = [];
+    requests.length = 0;
     await cubit.openPublishSettings(ctx, item('interview-war-years'));
 
     expect(sheets[0]?.ids).toEqual(['group-sokolov']);
@@ -231,7 +220,7 @@ describe('InterviewsCubit publishing', () => {
     expect(refused.sheets).toEqual([]);
 
     const dismissed = context(undefined);
-    requests = [];
+    requests.length = 0;
     await cubit.openPublishSettings(dismissed.ctx, item('interview-war-years'));
     expect(dismissed.sheets.length).toBe(1);
     expect(requests).toEqual([]);
