@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import type { InterviewRecord } from '../../../server/fixture';
 import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
+import { interviewRecord } from '../../../test/interview_records';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { Interview } from '../../models/interview';
 import { Question } from '../../models/question';
@@ -190,29 +190,17 @@ describe('EditInterviewCubit, a new questionnaire', () => {
 /** A questionnaire of the demo family's owner with four questions, the third of them answered. */
 function seedForm(): { formId: string; ids: string[] } {
   const store = session.server.store;
-  const base = {
-    group_id: demo.groupId,
-    attachments: [],
-    persons: [],
-    places: [],
-    events: [],
-    show_in_feed: false,
-    is_clean_copy: true,
-    groups_id_list: [],
-    is_public: false,
-    created_at: '2024-01-01T00:00:00.000Z',
-    created_by: demo.personId,
-    updated_at: null,
-    updated_by: null,
-  };
-  const form: InterviewRecord = { ...base, id: 'form-x', parent_id: null, type_content: 1, title: 'Family', text: 'About us', num: 9 };
+  const form = interviewRecord({ id: 'form-x', parent_id: null, type_content: 1, title: 'Family', text: 'About us', num: 9 });
   store.interviews.set(form.id, form);
   const ids = ['qa', 'qb', 'qc', 'qd'];
   ['Where were you born?', 'Who named you?', 'What was your first job?', 'Where did you meet?'].forEach((text, i) => {
     const id = ids[i]!;
-    store.interviews.set(id, { ...base, id, parent_id: form.id, type_content: 2, title: null, text, num: i + 1 });
+    store.interviews.set(id, interviewRecord({ id, parent_id: form.id, type_content: 2, title: null, text, num: i + 1 }));
   });
-  store.interviews.set('answer-qc', { ...base, id: 'answer-qc', parent_id: 'qc', type_content: 3, title: null, text: 'At the port', num: null });
+  store.interviews.set(
+    'answer-qc',
+    interviewRecord({ id: 'answer-qc', parent_id: 'qc', type_content: 3, title: null, text: 'At the port', num: null }),
+  );
   return { formId: form.id, ids };
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
+import { interviewRecord } from '../../../test/interview_records';
 import type { FamilyGroup } from '../../models/family_group';
 import { Interview } from '../../models/interview';
 import { Preferences } from '../../services/preferences';
@@ -36,27 +37,7 @@ function seedQuestionnaires(count: number): void {
   const store = session.server.store;
   for (let i = 0; i < count; i++) {
     const id = `bulk-${i}`;
-    store.interviews.set(id, {
-      id,
-      group_id: demo.groupId,
-      parent_id: null,
-      type_content: 1,
-      title: `Bulk ${i}`,
-      text: null,
-      num: 100 + i,
-      attachments: [],
-      persons: [],
-      places: [],
-      events: [],
-      show_in_feed: false,
-      is_clean_copy: true,
-      groups_id_list: [],
-      is_public: false,
-      created_at: '2024-01-01T00:00:00.000Z',
-      created_by: demo.personId,
-      updated_at: null,
-      updated_by: null,
-    });
+    store.interviews.set(id, interviewRecord({ id, parent_id: null, type_content: 1, title: `Bulk ${i}`, text: null, num: 100 + i }));
   }
 }
 
