@@ -10,17 +10,6 @@ export class ReadyAnswerDetailState extends ReadyCardDetailState<Interview> {
   get answer(): Interview {
     return this.card;
   }
-
-  copyWith({ errorText }: { errorText?: string | null }): ReadyAnswerDetailState {
-    return new ReadyAnswerDetailState(
-      this.card,
-      this.myProfileId,
-      this.isGuestMode,
-      this.isPublicGroupMode,
-      this.isLoggedIn,
-      errorText ?? null,
-    );
-  }
 }
 
 export class ErrorAnswerDetailState extends ErrorCardDetailState {}

@@ -12,17 +12,6 @@ export class ReadyNoteDetailState extends ReadyCardDetailState<Note> {
   get note(): Note {
     return this.card;
   }
-
-  copyWith({ errorText }: { errorText?: string | null }): ReadyNoteDetailState {
-    return new ReadyNoteDetailState(
-      this.card,
-      this.myProfileId,
-      this.isGuestMode,
-      this.isPublicGroupMode,
-      this.isLoggedIn,
-      errorText ?? null,
-    );
-  }
 }
 
 export class ErrorNoteDetailState extends ErrorCardDetailState {}

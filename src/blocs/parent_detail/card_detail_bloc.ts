@@ -8,8 +8,12 @@ import type { Preferences } from '../../services/preferences';
 import type { ShareUtils } from '../../services/share_utils';
 import type { Emitter } from '../../toolkit/cubit';
 import { AttachmentFilter } from '../../utils/attachment_filter';
-import type { CardViewer, ReadyCardDetailState, ShareDialogs } from './card_detail_state';
-import { ErrorCardDetailState, ReadyCardDetailState as ReadyState } from './card_detail_state';
+import {
+  type CardViewer,
+  ErrorCardDetailState,
+  ReadyCardDetailState,
+  type ShareDialogs,
+} from './card_detail_state';
 import { type DetailPageRoute, OwnPageCloser } from './own_page';
 import { ParentDetailBloc, type ParentDetailEvent, type ParentDetailState } from './parent_detail_bloc';
 
@@ -163,7 +167,7 @@ export abstract class CardDetailBloc<
       this.onError(error);
       return;
     }
-    if (state instanceof ReadyState) emit(state.copyWith({ errorText: override ?? text }) as unknown as S);
+    if (state instanceof ReadyCardDetailState) emit(state.copyWith({ errorText: override ?? text }));
     if (text === null) this.onError(error);
   }
 }

@@ -36,8 +36,18 @@ export abstract class ReadyCardDetailState<C> extends ParentDetailState implemen
     return this._updateRelations;
   }
 
-  /** The same card with an action's message; a copy never asks the tabs to reload. */
-  abstract copyWith(p: { errorText?: string | null }): ReadyCardDetailState<C>;
+  /** The same card with an action's message, of the same page's class; a copy never asks the tabs to reload. */
+  copyWith({ errorText }: { errorText?: string | null }): this {
+    const Same = this.constructor as new (...args: ConstructorParameters<typeof ReadyCardDetailState<C>>) => this;
+    return new Same(
+      this.card,
+      this.myProfileId,
+      this.isGuestMode,
+      this.isPublicGroupMode,
+      this.isLoggedIn,
+      errorText ?? null,
+    );
+  }
 }
 
 /** A card page whose card could not be loaded; the page offers a retry. */
