@@ -13,6 +13,7 @@ import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar'
 import { BigButton } from '../widgets/buttons/big_button';
 import { AudioCard } from '../widgets/cards/audio_card';
 import { PhotoVideoCard } from '../widgets/cards/photo_video_card';
+import { audioCardActions, photoVideoCardActions } from '../widgets/cards/editor_media_actions';
 import { RelationsCard } from '../widgets/cards/relations_card';
 import { TextCard } from '../widgets/cards/text_card';
 import { TimeCard } from '../widgets/cards/time_card';
@@ -92,22 +93,14 @@ function EditNoteView({ cubit }: { cubit: EditNoteCubit }): JSX.Element {
           <PhotoVideoCard
             files={state.photosAndVideos}
             isFilesPicking={state.isFilePicking}
-            onDeleteFile={(f) => void cubit.deleteAttachment(f)}
-            onPickFiles={() => void cubit.pickFiles()}
-            onReorder={(files) => cubit.reorderAttachments(files)}
-            onRetry={() => void cubit.uploadFiles({ isRetry: true })}
+            {...photoVideoCardActions(cubit)}
             emptyCardHeight={cardHeight}
           />
           <AudioCard
             remoteAudios={state.remoteAudios}
             localAudios={state.localAudios}
-            newRecordingPath={() => cubit.newRecordingPath()}
+            {...audioCardActions(cubit)}
             onNewAdded={(path) => cubit.prepareAudioRecording(path)}
-            onRecordingStarted={() => cubit.startAudioRecording()}
-            onRecorded={(file) => cubit.stopAudioRecording(file)}
-            onDelete={(urlOrPath) => void cubit.deleteAudio(urlOrPath)}
-            onTitleChanged={(fileId, title) => cubit.updateMediaFileTitle(fileId, title)}
-            onRecordingTitleChanged={(file, title) => cubit.updateRecordingTitle(file, title)}
             cardHeight={cardHeight}
           />
           <TextCard text={state.noteText} height={cardHeight} onChanged={(t) => cubit.setText(t)} />

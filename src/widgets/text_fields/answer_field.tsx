@@ -14,6 +14,7 @@ import { BlocListener, useCubit, useCubitState } from '../../toolkit/provider';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { AudioCard } from '../cards/audio_card';
 import { PhotoVideoCard } from '../cards/photo_video_card';
+import { audioCardActions, photoVideoCardActions } from '../cards/editor_media_actions';
 import { RelationsCard } from '../cards/relations_card';
 import { isErrorOnScreen, showErrorPopup } from '../popups/error_popup';
 import './answer_field.css';
@@ -113,12 +114,7 @@ export function AnswerField({ answer }: { answer: Interview | null }): JSX.Eleme
             showAddButton={false}
             remoteAudios={state.remoteAudios}
             localAudios={state.localAudios}
-            newRecordingPath={() => cubit.newRecordingPath()}
-            onRecordingStarted={() => cubit.startAudioRecording()}
-            onRecorded={(file) => cubit.stopAudioRecording(file)}
-            onDelete={(urlOrPath) => void cubit.deleteAudio(urlOrPath)}
-            onTitleChanged={(fileId, title) => cubit.updateMediaFileTitle(fileId, title)}
-            onRecordingTitleChanged={(file, title) => cubit.updateRecordingTitle(file, title)}
+            {...audioCardActions(cubit)}
           />
         )}
         {(state.photosAndVideos?.length ?? 0) > 0 && (
@@ -126,10 +122,7 @@ export function AnswerField({ answer }: { answer: Interview | null }): JSX.Eleme
             isAnswer
             files={state.photosAndVideos}
             isFilesPicking={state.isFilePicking}
-            onDeleteFile={(f) => void cubit.deleteAttachment(f)}
-            onPickFiles={() => void cubit.pickFiles()}
-            onReorder={(files) => cubit.reorderAttachments(files)}
-            onRetry={() => void cubit.uploadFiles({ isRetry: true })}
+            {...photoVideoCardActions(cubit)}
           />
         )}
       </div>
