@@ -1,5 +1,7 @@
-import { createStandInServer, type StandInServer } from '../server/app';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { createStandInServer, type RecordedRequest, type StandInServer } from '../server/app';
 import { demo } from '../server/fixture';
+import { localization } from '../src/common/strings';
 import { InitUserRequest } from '../src/models/requests/init_user_request';
 import { ApiService } from '../src/services/api_service';
 import { Preferences } from '../src/services/preferences';
@@ -41,4 +43,32 @@ export function storeDemoSignIn(platform: FakePlatform, token: string): void {
       profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
     }),
   );
+}
+
+/** One test's demo session and the requests the app sent in it, in order: the server writes into this very array. */
+export interface DemoRun {
+  readonly session: DemoSession;
+  readonly requests: RecordedRequest[];
+}
+
+/**
+ * A fresh demo session before every test of the file, in English with the console's log muted, closed after it;
+ * `started` hands each test's run to the file.
+ */
+export function eachTestInDemoSession(started: (run: DemoRun) => void): void {
+  let current: DemoSession | null = null;
+  beforeEach(async () => {
+    const session = await startDemoSession();
+    current = session;
+    localization.use('en');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const requests: RecordedRequest[] = [];
+    session.server.onRequest = (r) => void requests.push(r);
+    started({ session, requests });
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await current?.server.close();
+    current = null;
+  });
 }

@@ -12,6 +12,7 @@ import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar'
 import { BigButton } from '../widgets/buttons/big_button';
 import { AudioCard } from '../widgets/cards/audio_card';
 import { PhotoVideoCard } from '../widgets/cards/photo_video_card';
+import { audioCardActions, photoVideoCardActions } from '../widgets/cards/editor_media_actions';
 import { RelationsCard } from '../widgets/cards/relations_card';
 import { TextCard } from '../widgets/cards/text_card';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
@@ -99,23 +100,15 @@ function EditAnswerView({ cubit }: { cubit: EditAnswerCubit }): JSX.Element {
               isAnswer
               files={state.photosAndVideos}
               isFilesPicking={state.isFilePicking}
-              onDeleteFile={(f) => void cubit.deleteAttachment(f)}
-              onPickFiles={() => void cubit.pickFiles()}
-              onReorder={(files) => cubit.reorderAttachments(files)}
-              onRetry={() => void cubit.uploadFiles({ isRetry: true })}
+              {...photoVideoCardActions(cubit)}
               emptyCardHeight={cardHeight}
             />
             <AudioCard
               isAnswer
               remoteAudios={state.remoteAudios}
               localAudios={state.localAudios}
-              newRecordingPath={() => cubit.newRecordingPath()}
+              {...audioCardActions(cubit)}
               onNewAdded={(path) => cubit.prepareAudioRecording(path)}
-              onRecordingStarted={() => cubit.startAudioRecording()}
-              onRecorded={(file) => cubit.stopAudioRecording(file)}
-              onDelete={(urlOrPath) => void cubit.deleteAudio(urlOrPath)}
-              onTitleChanged={(fileId, title) => cubit.updateMediaFileTitle(fileId, title)}
-              onRecordingTitleChanged={(file, title) => cubit.updateRecordingTitle(file, title)}
               cardHeight={cardHeight}
             />
             <TextCard text={state.text} height={cardHeight} onChanged={(t) => cubit.setText(t)} />

@@ -1,6 +1,6 @@
 import { useEffect, useState, type JSX } from 'react';
 import { AudioCubit } from '../blocs/audio/audio_cubit';
-import { PlaybackState } from '../blocs/audio/audio_state';
+import { useReleaseRecordingOnLeave } from '../widgets/media/release_recording_on_leave';
 import { EditNoteCubit } from '../blocs/edit_note_cubit/edit_note_cubit';
 import type { EditNoteState } from '../blocs/edit_note_cubit/edit_note_state';
 import { EditNoteScreenArgs } from '../blocs/home/home_route_args';
@@ -13,6 +13,7 @@ import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar'
 import { BigButton } from '../widgets/buttons/big_button';
 import { AudioCard } from '../widgets/cards/audio_card';
 import { PhotoVideoCard } from '../widgets/cards/photo_video_card';
+import { audioCardActions, photoVideoCardActions } from '../widgets/cards/editor_media_actions';
 import { RelationsCard } from '../widgets/cards/relations_card';
 import { TextCard } from '../widgets/cards/text_card';
 import { TimeCard } from '../widgets/cards/time_card';
@@ -71,16 +72,7 @@ function EditNoteView({ cubit }: { cubit: EditNoteCubit }): JSX.Element {
   const overflow = EditNoteScreen.isContentOverflow(state);
   const uploading = EditNoteScreen.isFilesUploading(state);
   const audio = useCubit(AudioCubit);
-  // Leaving the editor drops its recordings: the microphone must not go on recording into one of them.
-  useEffect(
-    () => () => {
-      const recording = audio.state;
-      if (recording.playbackState !== PlaybackState.recording) return;
-      if (!(cubit.state.localAudios ?? []).some((a) => a.filePath === recording.path)) return;
-      void audio.release().catch((e: unknown) => console.log(`Cannot end the recording: ${String(e)}`));
-    },
-    [audio, cubit],
-  );
+  useReleaseRecordingOnLeave(audio, cubit);
   return (
     <div className="edit-note-screen">
       <AdaptiveAppBar title={state.isNew ? strings.newStory : strings.edit} leadingButton={LeadingButton.close} />
@@ -101,22 +93,14 @@ function EditNoteView({ cubit }: { cubit: EditNoteCubit }): JSX.Element {
           <PhotoVideoCard
             files={state.photosAndVideos}
             isFilesPicking={state.isFilePicking}
-            onDeleteFile={(f) => void cubit.deleteAttachment(f)}
-            onPickFiles={() => void cubit.pickFiles()}
-            onReorder={(files) => cubit.reorderAttachments(files)}
-            onRetry={() => void cubit.uploadFiles({ isRetry: true })}
+            {...photoVideoCardActions(cubit)}
             emptyCardHeight={cardHeight}
           />
           <AudioCard
             remoteAudios={state.remoteAudios}
             localAudios={state.localAudios}
-            newRecordingPath={() => cubit.newRecordingPath()}
+            {...audioCardActions(cubit)}
             onNewAdded={(path) => cubit.prepareAudioRecording(path)}
-            onRecordingStarted={() => cubit.startAudioRecording()}
-            onRecorded={(file) => cubit.stopAudioRecording(file)}
-            onDelete={(urlOrPath) => void cubit.deleteAudio(urlOrPath)}
-            onTitleChanged={(fileId, title) => cubit.updateMediaFileTitle(fileId, title)}
-            onRecordingTitleChanged={(file, title) => cubit.updateRecordingTitle(file, title)}
             cardHeight={cardHeight}
           />
           <TextCard text={state.noteText} height={cardHeight} onChanged={(t) => cubit.setText(t)} />

@@ -46,6 +46,36 @@ function language(): LanguageCode {
   return lang === 'ru' || lang === 'pt' ? lang : 'en';
 }
 
+const englishMonths = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const portugueseMonths = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+] as const;
+
 /**
  * The twelve month names of each language: stand-alone ("декабрь") and as they stand in a date ("20 декабря"), as
  * the locale data gives them. Written out: building the first date format costs a phone tens of milliseconds, on
@@ -55,36 +85,8 @@ const monthNameTable: Record<
   LanguageCode,
   { readonly standAlone: readonly string[]; readonly inDate: readonly string[] }
 > = {
-  en: {
-    standAlone: [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ],
-    inDate: [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ],
-  },
+  // English and Portuguese months read the same alone and in a date.
+  en: { standAlone: englishMonths, inDate: englishMonths },
   ru: {
     standAlone: [
       'январь',
@@ -115,36 +117,7 @@ const monthNameTable: Record<
       'декабря',
     ],
   },
-  pt: {
-    standAlone: [
-      'janeiro',
-      'fevereiro',
-      'março',
-      'abril',
-      'maio',
-      'junho',
-      'julho',
-      'agosto',
-      'setembro',
-      'outubro',
-      'novembro',
-      'dezembro',
-    ],
-    inDate: [
-      'janeiro',
-      'fevereiro',
-      'março',
-      'abril',
-      'maio',
-      'junho',
-      'julho',
-      'agosto',
-      'setembro',
-      'outubro',
-      'novembro',
-      'dezembro',
-    ],
-  },
+  pt: { standAlone: portugueseMonths, inDate: portugueseMonths },
 };
 
 export function monthNames(lang: LanguageCode, standAlone: boolean): readonly string[] {

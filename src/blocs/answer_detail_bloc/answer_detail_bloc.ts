@@ -11,10 +11,8 @@ import type { Emitter } from '../../toolkit/cubit';
 import type { MediaViewScreenArgs } from '../../route_args';
 import { EditAnswerScreenArgs } from '../edit_answer_cubit/edit_answer_screen_args';
 import { pushRoute } from '../home/route_push';
-import { type DetailPageRoute, OwnPageCloser } from '../parent_detail/own_page';
-import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
-import { errorText } from '../../common/error_text';
-import { Errors } from '../../l10n/errors';
+import { CardDetailBloc, type CardDetailDeps } from '../parent_detail/card_detail_bloc';
+import type { CardViewer } from '../parent_detail/card_detail_state';
 import {
   type AnswerDetailEvent,
   DeleteAnswerEvent,
@@ -30,62 +28,45 @@ import {
   ReadyAnswerDetailState,
 } from './answer_detail_state';
 
-export interface AnswerDetailServices {
+export interface AnswerDetailServices extends CardDetailDeps {
   readonly api: Pick<
     ApiService,
     'getInterview' | 'deleteInterview' | 'shareContent' | 'unshareContent' | 'generateSharePreview'
   >;
-  readonly preferences: Pick<Preferences, 'getProfileId' | 'isGuestMode' | 'isPublicGroupMode' | 'isLoggedIn'>;
   readonly appService: Pick<AppService, 'showMessage'>;
-  readonly shareUtils: Pick<ShareUtils, 'shareLink'>;
   /** Opens the answer editor; its result once it saved. */
   editAnswer(args: EditAnswerScreenArgs): Promise<string | undefined>;
   /** Opens the photo viewer; true when a file was changed there. */
   openMediaViewer(args: MediaViewScreenArgs): Promise<unknown>;
-  /** The inner navigator, whose top page a delete closes. */
-  localNavigator(): { pop(): void } | null;
+}
+
+function answerDetailServices(services: Partial<AnswerDetailServices>): AnswerDetailServices {
+  return {
+    api: services.api ?? sl.get(ApiService),
+    preferences: services.preferences ?? sl.get(Preferences),
+    appService: services.appService ?? sl.get(AppService),
+    shareUtils: services.shareUtils ?? sl.get(ShareUtils),
+    editAnswer:
+      services.editAnswer ?? ((args) => pushRoute(sl.get(NavigatorService).globalNavigator, 'edit_answer', args)),
+    openMediaViewer:
+      services.openMediaViewer ?? ((args) => pushRoute(sl.get(NavigatorService).globalNavigator, 'media_view', args)),
+    localNavigator: services.localNavigator ?? (() => sl.get(NavigatorService).localNavigator),
+  };
 }
 
 /** The answer page's bloc: loads one answer and carries out reload, edit, delete, share and unshare. */
-export class AnswerDetailBloc extends ParentDetailBloc<AnswerDetailEvent, AnswerDetailState> {
+export class AnswerDetailBloc extends CardDetailBloc<Interview, AnswerDetailEvent, AnswerDetailState> {
   private readonly services: AnswerDetailServices;
-  private readonly forceGuestMode: boolean;
-  private _answer: Interview | null = null;
-  private _myProfileId: string | null = null;
-  private _isGuestMode = false;
-  private _isPublicGroupMode = false;
-  private _isLoggedIn = false;
+  protected readonly contentType = ContentType.interview;
   private _question: Interview | null = null;
   private _questionnaireNum: number | null = null;
   /** Whether the questionnaire is one of the service's own: the saved-answer event depends on it. */
   private _questionnaireIsPublic: boolean | null = null;
-  /** A delete closes the answer's own page only, never a page pushed above it. */
-  private readonly ownPage: OwnPageCloser;
 
   constructor(id: string, forceGuestMode?: boolean | null, services: Partial<AnswerDetailServices> = {}) {
-    super(id, new LoadingAnswerDetailState());
-    this.forceGuestMode = forceGuestMode ?? false;
-    this.services = {
-      api: services.api ?? sl.get(ApiService),
-      preferences: services.preferences ?? sl.get(Preferences),
-      appService: services.appService ?? sl.get(AppService),
-      shareUtils: services.shareUtils ?? sl.get(ShareUtils),
-      editAnswer:
-        services.editAnswer ?? ((args) => pushRoute(sl.get(NavigatorService).globalNavigator, 'edit_answer', args)),
-      openMediaViewer:
-        services.openMediaViewer ?? ((args) => pushRoute(sl.get(NavigatorService).globalNavigator, 'media_view', args)),
-      localNavigator: services.localNavigator ?? (() => sl.get(NavigatorService).localNavigator),
-    };
-    this.ownPage = new OwnPageCloser(() => this.services.localNavigator());
-  }
-
-  attachRoute(route: DetailPageRoute): void {
-    this.ownPage.attachRoute(route);
-  }
-
-  /** The page is on top again: an answer deleted while another page covered it closes now. */
-  onUncovered(): void {
-    this.ownPage.onUncovered();
+    const resolved = answerDetailServices(services);
+    super(id, new LoadingAnswerDetailState(), forceGuestMode ?? false, resolved);
+    this.services = resolved;
   }
 
   /** The answer's photos in the viewer; a change made there reloads the page. */
@@ -100,46 +81,46 @@ export class AnswerDetailBloc extends ParentDetailBloc<AnswerDetailEvent, Answer
     if (changed === true) this.add(new UpdateAnswerEvent());
   }
 
+  protected stillPublicText(): string {
+    return strings.answerStillPublic;
+  }
+
+  protected fetchCard(): Promise<Interview> {
+    return this.services.api.getInterview(this.id);
+  }
+
+  protected override retryState(): LoadingAnswerDetailState {
+    return new LoadingAnswerDetailState();
+  }
+
+  protected override async afterFetch(answer: Interview): Promise<void> {
+    if (!this.viewer.isGuestMode) await this.lookUpQuestion(answer);
+  }
+
+  protected readyState(answer: Interview, viewer: CardViewer, updateRelations: boolean): ReadyAnswerDetailState {
+    const { myProfileId, isGuestMode, isPublicGroupMode, isLoggedIn } = viewer;
+    return new ReadyAnswerDetailState(
+      answer,
+      myProfileId,
+      isGuestMode,
+      isPublicGroupMode,
+      isLoggedIn,
+      null,
+      updateRelations,
+    );
+  }
+
+  protected errorState(text: string): ErrorAnswerDetailState {
+    return new ErrorAnswerDetailState(text);
+  }
+
   protected async mapEventToState(event: AnswerDetailEvent, emit: Emitter<AnswerDetailState>): Promise<void> {
-    if (event instanceof UpdateAnswerEvent) return this._updateAnswer(emit);
+    if (event instanceof UpdateAnswerEvent) return this.reload(emit);
     if (event instanceof EditAnswerEvent) return this.edit(emit);
     if (!(this.state instanceof ReadyAnswerDetailState)) return;
     if (event instanceof DeleteAnswerEvent) return this.guarded(emit, () => this.delete());
-    if (event instanceof ShareAnswerEvent) return this.share(event, emit);
-    if (event instanceof UnshareAnswerEvent) {
-      if ((await event.context.showUnsharePopup()) !== true) return;
-      return this.guarded(emit, async () => {
-        await this.services.api.unshareContent(this.id);
-        await this._updateAnswer(emit);
-      });
-    }
-  }
-
-  private async _updateAnswer(emit: Emitter<AnswerDetailState>, { updateRelations = false } = {}): Promise<void> {
-    const { preferences, api } = this.services;
-    if (this.state instanceof ErrorAnswerDetailState) emit(new LoadingAnswerDetailState());
-    this._myProfileId = await preferences.getProfileId();
-    this._isGuestMode = this.forceGuestMode || (await preferences.isGuestMode());
-    this._isPublicGroupMode = await preferences.isPublicGroupMode();
-    this._isLoggedIn = await preferences.isLoggedIn();
-    try {
-      this._answer = await api.getInterview(this.id);
-    } catch (e) {
-      emit(new ErrorAnswerDetailState(errorText(e) ?? Errors.serverError));
-      return;
-    }
-    if (!this._isGuestMode) await this.lookUpQuestion(this._answer);
-    emit(
-      new ReadyAnswerDetailState(
-        this._answer,
-        this._myProfileId,
-        this._isGuestMode,
-        this._isPublicGroupMode,
-        this._isLoggedIn,
-        null,
-        updateRelations,
-      ),
-    );
+    if (event instanceof ShareAnswerEvent) return this.share(event.type, event.context, emit);
+    if (event instanceof UnshareAnswerEvent) return this.unshare(event.context, emit);
   }
 
   /**
@@ -166,7 +147,7 @@ export class AnswerDetailBloc extends ParentDetailBloc<AnswerDetailEvent, Answer
   }
 
   private async edit(emit: Emitter<AnswerDetailState>): Promise<void> {
-    const answer = this._answer;
+    const answer = this.card;
     if (answer === null) return;
     const result = await this.services.editAnswer(
       new EditAnswerScreenArgs(
@@ -178,76 +159,12 @@ export class AnswerDetailBloc extends ParentDetailBloc<AnswerDetailEvent, Answer
     );
     if (result == null) return;
     this.services.appService.showMessage(strings.answerUpdatedMessage);
-    await this._updateAnswer(emit, { updateRelations: true });
+    await this.reload(emit, { updateRelations: true });
   }
 
   private async delete(): Promise<void> {
     await this.services.api.deleteInterview(this.id);
     this.services.appService.showMessage(strings.answerDeletedMessage);
     this.ownPage.close();
-  }
-
-  private async share(event: ShareAnswerEvent, emit: Emitter<AnswerDetailState>): Promise<void> {
-    const { api, shareUtils } = this.services;
-    let madePublic = false;
-    try {
-      if (!this._isPublicGroupMode) {
-        if (this._answer?.isShared !== true) {
-          if ((await event.context.showSharePopup(ContentType.interview, event.type)) !== true) return;
-          await api.shareContent(this.id);
-          madePublic = true;
-          await this._updateAnswer(emit);
-        }
-        const attachments = this._answer?.attachments ?? [];
-        if (attachments.length > 0) {
-          const preview = (this._answer?.video ?? this._answer?.image)?.fileId;
-          if (preview) await api.generateSharePreview(preview);
-        }
-      }
-      await shareUtils.shareLink(this.id, event.type, {
-        contentType: ContentType.interview,
-        isPublicGroup: this._isPublicGroupMode,
-      });
-    } catch (e) {
-      // The user is told the share failed: the answer must not stay public behind that message.
-      const stillPublic = madePublic && !(await this.undoShare(emit));
-      this.report(e, emit, stillPublic ? strings.answerStillPublic : null);
-    }
-  }
-
-  /** Makes the answer private again after a failed share; true when that worked. */
-  private async undoShare(emit: Emitter<AnswerDetailState>): Promise<boolean> {
-    let undone = true;
-    try {
-      await this.services.api.unshareContent(this.id);
-    } catch {
-      undone = false;
-    }
-    try {
-      await this._updateAnswer(emit);
-    } catch (e) {
-      this.onError(e);
-    }
-    return undone;
-  }
-
-  private async guarded(emit: Emitter<AnswerDetailState>, action: () => Promise<void>): Promise<void> {
-    try {
-      await action();
-    } catch (e) {
-      this.report(e, emit, null);
-    }
-  }
-
-  /** A request failure becomes the ready state's message; any other failure goes to the error hook. */
-  private report(error: unknown, emit: Emitter<AnswerDetailState>, override: string | null): void {
-    const text = errorText(error);
-    const state = this.state;
-    if (text === null && override === null) {
-      this.onError(error);
-      return;
-    }
-    if (state instanceof ReadyAnswerDetailState) emit(state.copyWith({ errorText: override ?? text }));
-    if (text === null) this.onError(error);
   }
 }

@@ -1,5 +1,5 @@
 import type { SocialType } from '../../models/social_type';
-import type { ShareDialogs } from '../note_detail_bloc/note_detail_state';
+import type { ShareDialogs } from '../parent_detail/card_detail_state';
 import { ParentDetailEvent } from '../parent_detail/parent_detail_bloc';
 
 export abstract class AnswerDetailEvent extends ParentDetailEvent {}

@@ -3,18 +3,10 @@ import type { Event } from '../../models/event';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
 import type { UploadableFile } from '../../models/uploadable_file';
+import type { EditorContentFields } from '../editor_attachments/editor_content_fields';
 
-export interface AnswerStateFields {
-  readonly isLoading: boolean;
-  readonly remoteAudios: readonly Attachment[] | null;
-  readonly localAudios: readonly UploadableFile[] | null;
-  readonly photosAndVideos: readonly UploadableFile[] | null;
-  readonly relatedPersons: readonly Person[] | null;
-  readonly relatedEvents: readonly Event[] | null;
-  readonly relatedPlaces: readonly Place[] | null;
+export interface AnswerStateFields extends EditorContentFields {
   readonly text: string | null;
-  readonly isFilePicking: boolean;
-  readonly isAudioRecording: boolean;
   readonly isPublishVisible: boolean;
   readonly isFilesUploading: boolean;
   readonly isContentOverflow: boolean;

@@ -1,11 +1,10 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
-import { startDemoSession, type DemoSession } from '../../../test/demo_session';
+import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
-import { localization } from '../../common/strings';
 import { FeedItem } from '../../models/feed_item';
 import { Interview } from '../../models/interview';
 import { Person } from '../../models/person';
@@ -26,17 +25,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
-beforeEach(async () => {
-  session = await startDemoSession();
+eachTestInDemoSession((run) => {
+  ({ session, requests } = run);
   api = new ApiService(session.server.baseUrl(), { platform: { isIos: () => false }, files: nodeLocalFiles });
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  requests = [];
-  session.server.onRequest = (r) => void requests.push(r);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
 });
 
 const question = FeedItem.fromJson({
@@ -207,7 +198,7 @@ describe('EditAnswerCubit publish', () => {
   it.each(cases)('%s', async (_, setUp, popup, expectedWrites, expectedPublished) => {
     const { cubit, states } = await setUp();
     const answerId = 'answer-childhood-home-dmitry';
-    requests = [];
+    requests.length = 0;
     await cubit.publish(answers(popup), { gotoNextQuestion: true });
     expect(writes()).toEqual(expectedWrites(answerId));
     expect(published(states.at(-1))).toEqual(expectedPublished);
@@ -280,7 +271,7 @@ describe('EditAnswerCubit changes and analytics', () => {
     expect(cubit.state.isContentOverflow).toBe(true);
     await cubit.deleteAttachment(files[10] as UploadableFile);
     expect(cubit.state.isContentOverflow).toBe(false);
-    requests = [];
+    requests.length = 0;
     await cubit.close();
     // The running upload is cancelled and no waiting file goes up after the editor has gone.
     await new Promise((r) => setTimeout(r, 50));
@@ -305,7 +296,7 @@ describe('EditAnswerCubit changes and analytics', () => {
     cubit.startAudioRecording();
     cubit.stopAudioRecording(cubit.state.localAudios![0]!);
     await until(() => cubit.state.localAudios?.[0]?.status === UploadStatus.uploaded);
-    requests = [];
+    requests.length = 0;
     await cubit.publish(answers(false), { gotoNextQuestion: true });
     expect(logged).toEqual(['audio_added', Events.user_qnaire_q_answered]);
     const titles = requests.filter((r) => r.url.includes('/files/') && r.method === 'PUT').map((r) => r.body);

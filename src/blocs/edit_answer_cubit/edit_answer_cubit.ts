@@ -13,7 +13,7 @@ import { DownloadService } from '../../services/media/download_service';
 import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { EditorMedia } from '../editor_attachments/editor_media';
+import { EditorMedia, newRecordingPathOrNull } from '../editor_attachments/editor_media';
 import { AnswerState, type AnswerStateFields, type PublishFlags } from './answer_state';
 
 /** What the answer editor reaches besides its own state. */
@@ -179,13 +179,8 @@ export class EditAnswerCubit extends Cubit<AnswerState> {
   }
 
   /** The microphone is asked for first; null after a refusal. */
-  async newRecordingPath(): Promise<string | null> {
-    try {
-      return await this.services.files.newRecordingPath();
-    } catch (error) {
-      console.log(`Cannot prepare a recording: ${String(error)}`);
-      return null;
-    }
+  newRecordingPath(): Promise<string | null> {
+    return newRecordingPathOrNull(this.services.files);
   }
 
   prepareAudioRecording(path: string): void {

@@ -1,13 +1,12 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import type { InterviewRecord } from '../../../server/fixture';
-import { startDemoSession, type DemoSession } from '../../../test/demo_session';
+import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
+import { interviewRecord } from '../../../test/interview_records';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
-import { localization } from '../../common/strings';
 import { Interview } from '../../models/interview';
 import { Question } from '../../models/question';
 import { Events } from '../../services/analytics_service';
@@ -27,17 +26,9 @@ beforeAll(async () => {
 afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
-beforeEach(async () => {
-  session = await startDemoSession();
+eachTestInDemoSession((run) => {
+  ({ session, requests } = run);
   api = new ApiService(session.server.baseUrl(), { platform: { isIos: () => false }, files: nodeLocalFiles });
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  requests = [];
-  session.server.onRequest = (r) => void requests.push(r);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -116,7 +107,7 @@ describe('questionsAreValid', () => {
     await cubit.saveInterview('', 'Title');
     cubit.addQuestion();
     cubit.editQuestion(rows(cubit)[1]!.id, 'x');
-    requests = [];
+    requests.length = 0;
     await cubit.saveInterview('', 'Title');
     expect(requests).toEqual([]);
     expect(states.at(-1)?.errorText).toBe('Please check the correctness of your questions!');
@@ -164,7 +155,7 @@ describe('EditInterviewCubit, a new questionnaire', () => {
     cubit.addQuestion();
     cubit.editQuestion(rows(cubit)[1]!.id, 'Your best subject?');
     cubit.addQuestion();
-    requests = [];
+    requests.length = 0;
     await cubit.saveInterview('About school', 'School');
 
     expect(writes().map((w) => [w.call, w.group])).toEqual([
@@ -199,29 +190,17 @@ describe('EditInterviewCubit, a new questionnaire', () => {
 /** A questionnaire of the demo family's owner with four questions, the third of them answered. */
 function seedForm(): { formId: string; ids: string[] } {
   const store = session.server.store;
-  const base = {
-    group_id: demo.groupId,
-    attachments: [],
-    persons: [],
-    places: [],
-    events: [],
-    show_in_feed: false,
-    is_clean_copy: true,
-    groups_id_list: [],
-    is_public: false,
-    created_at: '2024-01-01T00:00:00.000Z',
-    created_by: demo.personId,
-    updated_at: null,
-    updated_by: null,
-  };
-  const form: InterviewRecord = { ...base, id: 'form-x', parent_id: null, type_content: 1, title: 'Family', text: 'About us', num: 9 };
+  const form = interviewRecord({ id: 'form-x', parent_id: null, type_content: 1, title: 'Family', text: 'About us', num: 9 });
   store.interviews.set(form.id, form);
   const ids = ['qa', 'qb', 'qc', 'qd'];
   ['Where were you born?', 'Who named you?', 'What was your first job?', 'Where did you meet?'].forEach((text, i) => {
     const id = ids[i]!;
-    store.interviews.set(id, { ...base, id, parent_id: form.id, type_content: 2, title: null, text, num: i + 1 });
+    store.interviews.set(id, interviewRecord({ id, parent_id: form.id, type_content: 2, title: null, text, num: i + 1 }));
   });
-  store.interviews.set('answer-qc', { ...base, id: 'answer-qc', parent_id: 'qc', type_content: 3, title: null, text: 'At the port', num: null });
+  store.interviews.set(
+    'answer-qc',
+    interviewRecord({ id: 'answer-qc', parent_id: 'qc', type_content: 3, title: null, text: 'At the port', num: null }),
+  );
   return { formId: form.id, ids };
 }
 
@@ -261,7 +240,7 @@ describe('EditInterviewCubit, an existing questionnaire', () => {
       ['qd', 4, true, true, demo.groupId],
     ]);
     editFour(cubit);
-    requests = [];
+    requests.length = 0;
     await cubit.saveInterview('About us', 'Family');
 
     expect(writes().map((w) => [w.call, w.group])).toEqual([
@@ -356,7 +335,7 @@ describe('EditInterviewCubit cover', () => {
     session.server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'error', status: 500, code: 1, times: 2 });
     cubit.setInterviewImage(await picture());
     await vi.waitFor(() => expect(cubit.state.interviewImage?.status).toBe(UploadStatus.error));
-    requests = [];
+    requests.length = 0;
     await cubit.saveInterview('About us', 'Family');
     expect(requests.map((r) => r.url)).toEqual(['/v1/crud/files/upload']);
     expect(cubit.state).toMatchObject({ isLoading: false, errorText: 'Server error' });

@@ -22,7 +22,7 @@ import { NavigatorService } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';
 import { AttachmentFilter } from '../../utils/attachment_filter';
 import { TimeNoteEditor } from '../time_note/time_note_editor';
-import { EditorMedia } from '../editor_attachments/editor_media';
+import { EditorMedia, newRecordingPathOrNull } from '../editor_attachments/editor_media';
 import type { EditNoteScreenArgs } from '../home/home_route_args';
 import { EditNoteState } from './edit_note_state';
 
@@ -179,13 +179,8 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
   }
 
   /** The audio card's add button: the microphone is asked for first; null after a refusal. */
-  async newRecordingPath(): Promise<string | null> {
-    try {
-      return await this.services.files.newRecordingPath();
-    } catch (error) {
-      console.log(`Cannot prepare a recording: ${String(error)}`);
-      return null;
-    }
+  newRecordingPath(): Promise<string | null> {
+    return newRecordingPathOrNull(this.services.files);
   }
 
   prepareAudioRecording(path: string): void {

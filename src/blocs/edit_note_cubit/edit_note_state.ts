@@ -4,21 +4,13 @@ import type { Event } from '../../models/event';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
 import type { UploadableFile } from '../../models/uploadable_file';
+import type { EditorContentFields } from '../editor_attachments/editor_content_fields';
 
-export interface EditNoteStateFields {
+export interface EditNoteStateFields extends EditorContentFields {
   readonly noteTitle: string | null;
   readonly noteText: string | null;
-  readonly isLoading: boolean;
-  readonly remoteAudios: readonly Attachment[] | null;
-  readonly localAudios: readonly UploadableFile[] | null;
-  readonly photosAndVideos: readonly UploadableFile[] | null;
-  readonly relatedPersons: readonly Person[] | null;
-  readonly relatedEvents: readonly Event[] | null;
-  readonly relatedPlaces: readonly Place[] | null;
   readonly noteDate: AccuracyDate | null;
   readonly noteDateEnd: AccuracyDate | null;
-  readonly isFilePicking: boolean;
-  readonly isAudioRecording: boolean;
 }
 
 /** The story being written; an error text lives in one state only, so it is shown once. */

@@ -265,3 +265,13 @@ export class EditorMedia {
     }
   }
 }
+
+/** A file for a new recording, the microphone asked for first; null after a refusal. */
+export async function newRecordingPathOrNull(files: Pick<FileUtils, 'newRecordingPath'>): Promise<string | null> {
+  try {
+    return await files.newRecordingPath();
+  } catch (error) {
+    console.log(`Cannot prepare a recording: ${String(error)}`);
+    return null;
+  }
+}

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
-import { startDemoSession, type DemoSession } from '../../../test/demo_session';
-import { localization } from '../../common/strings';
+import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { InterviewDetailCubit } from './interview_detail_cubit';
@@ -16,17 +15,7 @@ import {
 let session: DemoSession;
 let requests: RecordedRequest[];
 
-beforeEach(async () => {
-  session = await startDemoSession();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  requests = [];
-  session.server.onRequest = (r) => void requests.push(r);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+eachTestInDemoSession((run) => ({ session, requests } = run));
 
 function holder(id: string, { guest = false } = {}) {
   const started: unknown[] = [];
@@ -94,7 +83,7 @@ describe('InterviewDetailCubit begin page', () => {
     const { cubit, started, calls } = holder('interview-childhood', { guest: true });
     cubit.updateInterview();
     const ready = await loaded(cubit);
-    requests = [];
+    requests.length = 0;
     await cubit.startInterview({ showRegisterPopup: async () => undefined });
     expect([cubit.state, started, calls, requests.length]).toEqual([ready, [], [], 0]);
     await cubit.startInterview({ showRegisterPopup: async () => true });
@@ -126,7 +115,7 @@ describe('InterviewDetailCubit moves', () => {
     expect(events).toEqual([1]);
     await cubit.gotoNextQuestion();
     await cubit.gotoNextQuestion();
-    requests = [];
+    requests.length = 0;
     await cubit.gotoNextQuestion();
     expect(requests).toEqual([]);
     expect(states.filter((s) => !(s.constructor.name === 'LoadingInterviewDetailState')).map(position).slice(1)).toEqual([
@@ -154,7 +143,7 @@ describe('InterviewDetailCubit moves', () => {
 
   it('deleting the answer keeps the question, now unanswered', async () => {
     const { cubit } = await started();
-    requests = [];
+    requests.length = 0;
     await cubit.deleteAnswer();
     expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual(['DELETE /v0/crud/interviews/answer-childhood-home-dmitry']);
     expect(position(cubit.state)).toEqual({ question: 'question-childhood-home', answer: null, index: 0, count: 3 });
@@ -166,7 +155,7 @@ describe('InterviewDetailCubit moves', () => {
     await loaded(cubit);
     await cubit.editInterview();
     expect(cubit.state).toBeInstanceOf(ReadyInterviewDetailState);
-    requests = [];
+    requests.length = 0;
     await cubit.deleteInterview();
     expect(requests.map((r) => `${r.method} ${r.url} ${String(r.headers['x-group-id'])}`)).toEqual([
       'DELETE /v0/crud/interviews/interview-war-years group-demo',

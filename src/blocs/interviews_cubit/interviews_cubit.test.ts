@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { startDemoSession, type DemoSession } from '../../../test/demo_session';
-import { localization } from '../../common/strings';
+import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
+import { interviewRecord } from '../../../test/interview_records';
 import type { FamilyGroup } from '../../models/family_group';
 import { Interview } from '../../models/interview';
 import { Preferences } from '../../services/preferences';
@@ -13,17 +13,7 @@ import { ErrorInterviewsState, ReadyInterviewsState, type InterviewsState } from
 let session: DemoSession;
 let requests: RecordedRequest[];
 
-beforeEach(async () => {
-  session = await startDemoSession();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  requests = [];
-  session.server.onRequest = (r) => void requests.push(r);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await session.server.close();
-});
+eachTestInDemoSession((run) => ({ session, requests } = run));
 
 const feedBodies = () =>
   requests.filter((r) => r.url === '/v0/crud/feed').map((r) => JSON.parse(r.body) as { limit: number; offset: number });
@@ -47,27 +37,7 @@ function seedQuestionnaires(count: number): void {
   const store = session.server.store;
   for (let i = 0; i < count; i++) {
     const id = `bulk-${i}`;
-    store.interviews.set(id, {
-      id,
-      group_id: demo.groupId,
-      parent_id: null,
-      type_content: 1,
-      title: `Bulk ${i}`,
-      text: null,
-      num: 100 + i,
-      attachments: [],
-      persons: [],
-      places: [],
-      events: [],
-      show_in_feed: false,
-      is_clean_copy: true,
-      groups_id_list: [],
-      is_public: false,
-      created_at: '2024-01-01T00:00:00.000Z',
-      created_by: demo.personId,
-      updated_at: null,
-      updated_by: null,
-    });
+    store.interviews.set(id, interviewRecord({ id, parent_id: null, type_content: 1, title: `Bulk ${i}`, text: null, num: 100 + i }));
   }
 }
 
@@ -192,7 +162,7 @@ describe('InterviewsCubit publishing', () => {
     // Seen from the second family, the questionnaire still is written where its author wrote it.
     const { cubit, item } = await loaded(demo.secondGroupId);
     const { ctx, sheets } = context([demo.secondGroupId, demo.groupId]);
-    requests = [];
+    requests.length = 0;
     await cubit.openPublishSettings(ctx, item('interview-war-years'));
 
     expect(sheets[0]?.ids).toEqual(['group-sokolov']);
@@ -231,7 +201,7 @@ describe('InterviewsCubit publishing', () => {
     expect(refused.sheets).toEqual([]);
 
     const dismissed = context(undefined);
-    requests = [];
+    requests.length = 0;
     await cubit.openPublishSettings(dismissed.ctx, item('interview-war-years'));
     expect(dismissed.sheets.length).toBe(1);
     expect(requests).toEqual([]);

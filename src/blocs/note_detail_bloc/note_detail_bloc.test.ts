@@ -9,6 +9,7 @@ import {
 } from '../../../test/fakes/memory_share_ports';
 import { Attachment } from '../../models/attachment';
 import { Meta } from '../../models/meta';
+import type { Preferences } from '../../services/preferences';
 import { ShareUtils } from '../../services/share_utils';
 import { NoteDetailBloc } from './note_detail_bloc';
 import { DeleteNoteEvent, EditNoteEvent, ShareNoteEvent, UnshareNoteEvent, UpdateNoteEvent } from './note_detail_event';
@@ -80,6 +81,18 @@ describe('NoteDetailBloc', () => {
     bloc.add(new UpdateNoteEvent());
     await until(() => bloc.state instanceof ErrorNoteDetailState);
     expect((bloc.state as ErrorNoteDetailState).errorText).toBe(text);
+  });
+
+  it('a load that fails outside a request still ends in the error state, so the page offers a retry', async () => {
+    const preferences = { getProfileId: () => Promise.reject(new Error('store unreadable')) };
+    const bloc = new NoteDetailBloc(false, 'note-pie', {
+      api: kit.api(),
+      navigator: kit.navigator,
+      preferences: preferences as unknown as Preferences,
+    });
+    bloc.add(new UpdateNoteEvent());
+    await until(() => bloc.state instanceof ErrorNoteDetailState, 'the error state');
+    expect((bloc.state as ErrorNoteDetailState).errorText).toBe('Server error');
   });
 
   it('handles its events one after the other, each flow finishing before the next begins', async () => {

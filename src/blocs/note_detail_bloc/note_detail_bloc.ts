@@ -14,9 +14,8 @@ import type { Emitter } from '../../toolkit/cubit';
 import { AttachmentFilter } from '../../utils/attachment_filter';
 import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
-import { type DetailPageRoute, OwnPageCloser } from '../parent_detail/own_page';
-import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
-import { errorText } from '../../common/error_text';
+import { CardDetailBloc } from '../parent_detail/card_detail_bloc';
+import type { CardViewer } from '../parent_detail/card_detail_state';
 import { cachedRecordingPath } from '../detail_media/cached_recording';
 import {
   DeleteNoteEvent,
@@ -43,41 +42,29 @@ export interface NoteDetailServices {
   readonly recordingPath: (fileId: string, url: string) => Promise<string>;
 }
 
+function noteDetailServices(services: Partial<NoteDetailServices>): NoteDetailServices {
+  return {
+    api: services.api ?? sl.get(ApiService),
+    preferences: services.preferences ?? sl.get(Preferences),
+    navigator: services.navigator ?? sl.get(NavigatorService),
+    appService: services.appService ?? sl.get(AppService),
+    shareUtils: services.shareUtils ?? sl.get(ShareUtils),
+    recordingPath: services.recordingPath ?? cachedRecordingPath,
+  };
+}
+
 /** The story page's bloc: loads one story and carries out reload, edit, delete, share and unshare. */
-export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetailState> {
+export class NoteDetailBloc extends CardDetailBloc<Note, NoteDetailEvent, NoteDetailState> {
   private readonly services: NoteDetailServices;
-  private _note: Note | null = null;
-  private _myProfileId: string | null = null;
-  private _isGuestMode = false;
-  private _isPublicGroupMode = false;
-  private _isLoggedIn = false;
-  /** A delete closes the story's own page only, never a page pushed above it. */
-  private readonly ownPage: OwnPageCloser;
+  protected readonly contentType = ContentType.note;
 
-  constructor(
-    readonly forceGuestMode: boolean,
-    id: string,
-    services: Partial<NoteDetailServices> = {},
-  ) {
-    super(id, new InitialNoteDetailState());
-    this.services = {
-      api: services.api ?? sl.get(ApiService),
-      preferences: services.preferences ?? sl.get(Preferences),
-      navigator: services.navigator ?? sl.get(NavigatorService),
-      appService: services.appService ?? sl.get(AppService),
-      shareUtils: services.shareUtils ?? sl.get(ShareUtils),
-      recordingPath: services.recordingPath ?? cachedRecordingPath,
-    };
-    this.ownPage = new OwnPageCloser(() => this.services.navigator.localNavigator);
-  }
-
-  attachRoute(route: DetailPageRoute): void {
-    this.ownPage.attachRoute(route);
-  }
-
-  /** The page is on top again: a story deleted while another page covered it closes now. */
-  onUncovered(): void {
-    this.ownPage.onUncovered();
+  constructor(forceGuestMode: boolean, id: string, services: Partial<NoteDetailServices> = {}) {
+    const resolved = noteDetailServices(services);
+    super(id, new InitialNoteDetailState(), forceGuestMode, {
+      ...resolved,
+      localNavigator: () => resolved.navigator.localNavigator,
+    });
+    this.services = resolved;
   }
 
   /** A held-down story text goes to the share sheet. */
@@ -99,7 +86,7 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
       console.log(`Recording not shared: ${String(e)}`);
       return;
     }
-    await this.services.shareUtils.shareAudio(attachment.meta?.title || this._note?.title || null, path);
+    await this.services.shareUtils.shareAudio(attachment.meta?.title || this.card?.title || null, path);
   }
 
   /** The story's photos full screen from the tapped one; the page reloads when the viewer changed them. */
@@ -125,121 +112,46 @@ export class NoteDetailBloc extends ParentDetailBloc<NoteDetailEvent, NoteDetail
     if (changed === true) this.add(new UpdateNoteEvent());
   }
 
+  protected stillPublicText(): string {
+    return strings.storyStillPublic;
+  }
+
+  protected fetchCard(): Promise<Note> {
+    return this.services.api.getNote(this.id);
+  }
+
+  protected readyState(note: Note, viewer: CardViewer, updateRelations: boolean): ReadyNoteDetailState {
+    const { myProfileId, isGuestMode, isPublicGroupMode, isLoggedIn } = viewer;
+    return new ReadyNoteDetailState(note, myProfileId, isGuestMode, isPublicGroupMode, isLoggedIn, null, updateRelations);
+  }
+
+  protected errorState(text: string): ErrorNoteDetailState {
+    return new ErrorNoteDetailState(text);
+  }
+
   protected async mapEventToState(event: NoteDetailEvent, emit: Emitter<NoteDetailState>): Promise<void> {
-    if (event instanceof UpdateNoteEvent) return this._updateNote(emit);
+    if (event instanceof UpdateNoteEvent) return this.reload(emit);
     if (event instanceof EditNoteEvent) return this.edit(emit);
     if (!(this.state instanceof ReadyNoteDetailState)) return;
     if (event instanceof DeleteNoteEvent) return this.guarded(emit, () => this.delete());
-    if (event instanceof ShareNoteEvent) return this.share(event, emit);
-    if (event instanceof UnshareNoteEvent) {
-      if ((await event.context.showUnsharePopup()) !== true) return;
-      return this.guarded(emit, async () => {
-        await this.services.api.unshareContent(this.id);
-        await this._updateNote(emit);
-      });
-    }
-  }
-
-  private async _updateNote(emit: Emitter<NoteDetailState>, { updateRelations = false } = {}): Promise<void> {
-    const { preferences, api } = this.services;
-    try {
-      this._myProfileId = await preferences.getProfileId();
-      this._isGuestMode = this.forceGuestMode || (await preferences.isGuestMode());
-      this._isPublicGroupMode = await preferences.isPublicGroupMode();
-      this._isLoggedIn = await preferences.isLoggedIn();
-      this._note = await api.getNote(this.id);
-      emit(
-        new ReadyNoteDetailState(
-          this._note,
-          this._myProfileId,
-          this._isGuestMode,
-          this._isPublicGroupMode,
-          this._isLoggedIn,
-          null,
-          updateRelations,
-        ),
-      );
-    } catch (e) {
-      const text = errorText(e);
-      if (text !== null) emit(new ErrorNoteDetailState(text));
-    }
+    if (event instanceof ShareNoteEvent) return this.share(event.type, event.context, emit);
+    if (event instanceof UnshareNoteEvent) return this.unshare(event.context, emit);
   }
 
   private async edit(emit: Emitter<NoteDetailState>): Promise<void> {
     const result = await pushRoute(
       this.services.navigator.globalNavigator,
       'edit_note',
-      new EditNoteScreenArgs(false, null, this._note),
+      new EditNoteScreenArgs(false, null, this.card),
     );
     if (result == null) return;
     this.services.appService.showMessage(strings.storyUpdatedMessage);
-    await this._updateNote(emit, { updateRelations: true });
+    await this.reload(emit, { updateRelations: true });
   }
 
   private async delete(): Promise<void> {
     await this.services.api.deleteNote(this.id);
     this.services.appService.showMessage(strings.storyDeletedMessage);
     this.ownPage.close();
-  }
-
-  private async share(event: ShareNoteEvent, emit: Emitter<NoteDetailState>): Promise<void> {
-    const { api, shareUtils } = this.services;
-    let madePublic = false;
-    try {
-      if (!this._isPublicGroupMode) {
-        if (this._note?.isShared !== true) {
-          if ((await event.context.showSharePopup(ContentType.note, event.type)) !== true) return;
-          await api.shareContent(this.id);
-          madePublic = true;
-          await this._updateNote(emit);
-        }
-        const attachments = this._note?.attachments ?? [];
-        if (attachments.length > 0) {
-          const filter = new AttachmentFilter(attachments);
-          const preview = (filter.video ?? filter.image)?.fileId;
-          if (preview) await api.generateSharePreview(preview);
-        }
-      }
-      await shareUtils.shareLink(this.id, event.type, {
-        contentType: ContentType.note,
-        isPublicGroup: this._isPublicGroupMode,
-      });
-    } catch (e) {
-      // The user is told the share failed: the story must not stay public behind that message.
-      const stillPublic = madePublic && !(await this.undoShare(emit));
-      this.report(e, emit, stillPublic ? strings.storyStillPublic : null);
-    }
-  }
-
-  /** Makes the story private again after a failed share; true when that worked. */
-  private async undoShare(emit: Emitter<NoteDetailState>): Promise<boolean> {
-    let undone = true;
-    try {
-      await this.services.api.unshareContent(this.id);
-    } catch {
-      undone = false;
-    }
-    await this._updateNote(emit);
-    return undone;
-  }
-
-  private async guarded(emit: Emitter<NoteDetailState>, action: () => Promise<void>): Promise<void> {
-    try {
-      await action();
-    } catch (e) {
-      this.report(e, emit, null);
-    }
-  }
-
-  /** A request failure becomes the ready state's message; any other failure goes to the error hook. */
-  private report(error: unknown, emit: Emitter<NoteDetailState>, override: string | null): void {
-    const text = errorText(error);
-    const state = this.state;
-    if (text === null && override === null) {
-      this.onError(error);
-      return;
-    }
-    if (state instanceof ReadyNoteDetailState) emit(state.copyWith({ errorText: override ?? text }));
-    if (text === null) this.onError(error);
   }
 }

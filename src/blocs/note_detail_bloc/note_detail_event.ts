@@ -1,6 +1,6 @@
 import type { SocialType } from '../../models/social_type';
 import { ParentDetailEvent } from '../parent_detail/parent_detail_bloc';
-import type { ShareDialogs } from './note_detail_state';
+import type { ShareDialogs } from '../parent_detail/card_detail_state';
 
 export abstract class NoteDetailEvent extends ParentDetailEvent {}
 

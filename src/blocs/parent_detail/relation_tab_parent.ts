@@ -11,8 +11,8 @@ export interface RelationTabParent {
 }
 
 /** The parent of the tabs under a bloc-driven page; `reloadEvent` makes the event that reloads its card. */
-export function relationTabParent<E extends ParentDetailEvent>(
-  bloc: ParentDetailBloc<E, ParentDetailState>,
+export function relationTabParent<E extends ParentDetailEvent, S extends ParentDetailState>(
+  bloc: ParentDetailBloc<E, S>,
   reloadEvent: () => E,
 ): RelationTabParent {
   return {

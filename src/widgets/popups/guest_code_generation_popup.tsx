@@ -4,8 +4,8 @@ import type { GuestCodeGenerationState } from '../../blocs/guest_code_generation
 import { strings } from '../../common/strings';
 import { BlocListener, useCubitState } from '../../toolkit/provider';
 import { BigButton } from '../buttons/big_button';
-import { AppIcon, AppIcons } from '../icons';
 import { CustomDialog } from './alert_dialog';
+import { PopupCloseButton } from './popup_close_button';
 import { showErrorPopup } from './error_popup';
 import { showDialog, usePopupClose } from './popup_host';
 import './guest_code_generation_popup.css';
@@ -41,14 +41,7 @@ export function GuestCodeGenerationPopup({ cubit }: { cubit: GuestCodeGeneration
     <CustomDialog inset={10}>
       <div className="guest-code">
         <div className="guest-code__head">
-          <button
-            type="button"
-            className="popup-close-button popup-close-button--small"
-            aria-label={strings.closeButtonTooltip}
-            onClick={() => close()}
-          >
-            <AppIcon codePoint={AppIcons.close} size={20} color="#818B97" />
-          </button>
+          <PopupCloseButton onClose={() => close()} />
         </div>
         <div className="guest-code__body">
           <div className="popup-text">{state.code === null ? strings.guestCodeText : strings.guestCodeGeneratedText}</div>

@@ -1,7 +1,6 @@
 import type { JSX } from 'react';
-import { strings } from '../../common/strings';
-import { AppIcon, AppIcons } from '../icons';
 import { CustomDialog } from './alert_dialog';
+import { PopupCloseButton } from './popup_close_button';
 import { showDialog, usePopupClose } from './popup_host';
 
 /** A text hint, closed by a tap outside, the back button or, when shown, its close button. */
@@ -30,14 +29,7 @@ export function HelpPopup({
         <div className="custom-dialog__head">
           <div className="custom-dialog__title popup-bold">{title}</div>
           {showCloseButton && (
-            <button
-              type="button"
-              className="popup-close-button popup-close-button--small"
-              aria-label={strings.closeButtonTooltip}
-              onClick={() => close()}
-            >
-              <AppIcon codePoint={AppIcons.close} size={20} color="#818B97" />
-            </button>
+            <PopupCloseButton onClose={() => close()} />
           )}
         </div>
         <div className="popup-text help-popup__text">{text}</div>

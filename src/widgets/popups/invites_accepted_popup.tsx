@@ -2,8 +2,8 @@ import type { JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import { BigButton } from '../buttons/big_button';
-import { AppIcon, AppIcons } from '../icons';
 import { CustomDialog } from './alert_dialog';
+import { PopupCloseButton } from './popup_close_button';
 import { showDialog, usePopupClose } from './popup_host';
 import './invites_accepted_popup.css';
 
@@ -21,14 +21,7 @@ export function InvitesAcceptedPopup({ acceptedInvites }: { acceptedInvites: rea
     <CustomDialog inset={10}>
       <div className="custom-dialog__body invites-accepted">
         <div className="invites-accepted__close">
-          <button
-            type="button"
-            className="popup-close-button popup-close-button--small"
-            aria-label={strings.closeButtonTooltip}
-            onClick={() => close()}
-          >
-            <AppIcon codePoint={AppIcons.close} size={20} color="#818B97" />
-          </button>
+          <PopupCloseButton onClose={() => close()} />
         </div>
         <div className="invites-accepted__title popup-bold">{strings.invitesAcceptedTitle}</div>
         <div className="popup-text invites-accepted__text">{strings.invitesAcceptedText}</div>

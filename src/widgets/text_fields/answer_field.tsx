@@ -1,7 +1,7 @@
 import { Calendar, Image as ImageIcon, MapPin, Mic, PenLine, User } from 'lucide-react';
-import { useEffect, useRef, useState, type JSX, type ReactNode } from 'react';
+import { useRef, useState, type JSX, type ReactNode } from 'react';
 import { AudioCubit } from '../../blocs/audio/audio_cubit';
-import { PlaybackState } from '../../blocs/audio/audio_state';
+import { useReleaseRecordingOnLeave } from '../media/release_recording_on_leave';
 import type { AnswerState } from '../../blocs/edit_answer_cubit/answer_state';
 import { EditAnswerCubit } from '../../blocs/edit_answer_cubit/edit_answer_cubit';
 import { NoteRelationsScreenArgs, TabType } from '../../blocs/note_relations_cubit/note_relations_state';
@@ -14,6 +14,7 @@ import { BlocListener, useCubit, useCubitState } from '../../toolkit/provider';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { AudioCard } from '../cards/audio_card';
 import { PhotoVideoCard } from '../cards/photo_video_card';
+import { audioCardActions, photoVideoCardActions } from '../cards/editor_media_actions';
 import { RelationsCard } from '../cards/relations_card';
 import { isErrorOnScreen, showErrorPopup } from '../popups/error_popup';
 import './answer_field.css';
@@ -38,16 +39,7 @@ export function AnswerField({ answer }: { answer: Interview | null }): JSX.Eleme
   const [text, setText] = useState(() => answer?.text ?? '');
   const input = useRef<HTMLTextAreaElement>(null);
 
-  // Leaving the page drops its recordings: the microphone must not go on recording into one of them.
-  useEffect(
-    () => () => {
-      const recording = audio.state;
-      if (recording.playbackState !== PlaybackState.recording) return;
-      if (!(cubit.state.localAudios ?? []).some((a) => a.filePath === recording.path)) return;
-      void audio.release().catch((e: unknown) => console.log(`Cannot end the recording: ${String(e)}`));
-    },
-    [audio, cubit],
-  );
+  useReleaseRecordingOnLeave(audio, cubit);
 
   const recordNewAudio = async () => {
     if (cubit.failedRecording !== null) {
@@ -122,12 +114,7 @@ export function AnswerField({ answer }: { answer: Interview | null }): JSX.Eleme
             showAddButton={false}
             remoteAudios={state.remoteAudios}
             localAudios={state.localAudios}
-            newRecordingPath={() => cubit.newRecordingPath()}
-            onRecordingStarted={() => cubit.startAudioRecording()}
-            onRecorded={(file) => cubit.stopAudioRecording(file)}
-            onDelete={(urlOrPath) => void cubit.deleteAudio(urlOrPath)}
-            onTitleChanged={(fileId, title) => cubit.updateMediaFileTitle(fileId, title)}
-            onRecordingTitleChanged={(file, title) => cubit.updateRecordingTitle(file, title)}
+            {...audioCardActions(cubit)}
           />
         )}
         {(state.photosAndVideos?.length ?? 0) > 0 && (
@@ -135,10 +122,7 @@ export function AnswerField({ answer }: { answer: Interview | null }): JSX.Eleme
             isAnswer
             files={state.photosAndVideos}
             isFilesPicking={state.isFilePicking}
-            onDeleteFile={(f) => void cubit.deleteAttachment(f)}
-            onPickFiles={() => void cubit.pickFiles()}
-            onReorder={(files) => cubit.reorderAttachments(files)}
-            onRetry={() => void cubit.uploadFiles({ isRetry: true })}
+            {...photoVideoCardActions(cubit)}
           />
         )}
       </div>
