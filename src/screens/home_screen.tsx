@@ -18,9 +18,11 @@ import '../widgets/home/home.css';
 const NavigationDrawer = lazy(async () => ({
   default: (await import('../widgets/home/navigation_drawer')).NavigationDrawer,
 }));
-const showActionNeededPopup = async (...args: Parameters<typeof import('../widgets/popups/action_needed_popup').showActionNeededPopup>) =>
+type ActionNeededArgs = Parameters<typeof import('../widgets/popups/action_needed_popup').showActionNeededPopup>;
+const showActionNeededPopup = async (...args: ActionNeededArgs) =>
   (await import('../widgets/popups/action_needed_popup')).showActionNeededPopup(...args);
-const showErrorPopup = async (...args: Parameters<typeof import('../widgets/popups/error_popup').showErrorPopup>) =>
+type ErrorPopupArgs = Parameters<typeof import('../widgets/popups/error_popup').showErrorPopup>;
+const showErrorPopup = async (...args: ErrorPopupArgs) =>
   (await import('../widgets/popups/error_popup')).showErrorPopup(...args);
 
 /** The signed-in shell: the inner navigator with the main pages, the bottom bar, the side drawer and the add flow. */
