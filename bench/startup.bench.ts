@@ -20,8 +20,35 @@ const runs = 5;
 const throttling = 4;
 const showWaterfall = process.env.STARTUP_WATERFALL === '1';
 
+/** A moment of the start, found among the files and requests in the order they started. */
+interface Step {
+  label: string;
+  at(loaded: readonly Loaded[]): number | undefined;
+}
+
+interface Loaded {
+  name: string;
+  kind: string;
+  start: number;
+  end: number;
+}
+
+const firstStart = (test: (e: Loaded) => boolean) => (loaded: readonly Loaded[]) => loaded.find(test)?.start;
+const lastEnd = (test: (e: Loaded) => boolean) => (loaded: readonly Loaded[]) =>
+  loaded.filter(test).reduce<number | undefined>((max, e) => Math.max(max ?? 0, e.end), undefined);
+
+// Where a member's start spends its time: each step waits for the one before on a busy main thread.
+const signedInSteps: Step[] = [
+  { label: 'entry loaded', at: lastEnd((e) => e.kind === 'script' && /^\/assets\/index-/.test(e.name)) },
+  { label: 'first plugin', at: firstStart((e) => /\/web-/.test(e.name)) },
+  { label: 'home code asked', at: firstStart((e) => /\/home_screen-/.test(e.name)) },
+  { label: 'first request', at: firstStart((e) => e.kind === 'fetch') },
+  { label: 'last dashboard answer', at: lastEnd((e) => e.kind === 'fetch' && !e.name.startsWith('/files/')) },
+];
+
 interface Start {
   name: string;
+  steps?: Step[];
   /** In the document once the start has reached what the user waits for. */
   selector: string;
   budgetMs: number;
@@ -55,6 +82,7 @@ async function measure(browser: Browser, url: string, start: Start): Promise<voi
   const times: number[] = [];
   const sizes: number[] = [];
   const files: number[] = [];
+  const stepTimes = (start.steps ?? []).map(() => [] as number[]);
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const page = await context.newPage();
@@ -79,7 +107,7 @@ async function measure(browser: Browser, url: string, start: Start): Promise<voi
     await page.waitForFunction(() => window.firstScreenAt !== undefined, undefined, { timeout: 30_000 });
     const at = await page.evaluate(() => window.firstScreenAt!);
     // Every file and request the page had received by then, in the order they started; the document comes first.
-    const loaded = await page.evaluate((at) => {
+    const loaded: Loaded[] = await page.evaluate((at) => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       return entries
         .filter((e) => e.responseEnd <= at)
@@ -103,6 +131,10 @@ async function measure(browser: Browser, url: string, start: Start): Promise<voi
         );
       }
     }
+    (start.steps ?? []).forEach((step, i) => {
+      const t = step.at(loaded);
+      if (t !== undefined) stepTimes[i]!.push(t);
+    });
     times.push(at);
     sizes.push(bytes / 1024);
     files.push(loaded.length + 1);
@@ -119,6 +151,10 @@ async function measure(browser: Browser, url: string, start: Start): Promise<voi
     `  JavaScript before it: ${kb.toFixed(1)} KB gzip (${Math.min(...sizes).toFixed(1)}–${Math.max(...sizes).toFixed(1)}); ` +
       `budget ${start.budgetKb} KB: ${kb <= start.budgetKb ? 'PASS' : 'OVER'}; files and requests: median ${median(files)}`,
   );
+  if (start.steps)
+    console.log(
+      `  steps (median ms): ${start.steps.map((step, i) => `${step.label} ${median(stepTimes[i]!).toFixed(0)}`).join(', ')}, data shown ${ms.toFixed(0)}`,
+    );
 }
 
 async function main(): Promise<void> {
@@ -147,6 +183,7 @@ async function main(): Promise<void> {
         selector: '.main-screen__list',
         budgetMs: 1000,
         budgetKb: 150,
+        steps: signedInSteps,
         prepare: (page) => storeSignedIn(page, member),
       },
     ];

@@ -19,7 +19,8 @@ async function preloadFirstScreen(): Promise<void> {
   const prefs = sl.get(Preferences);
   if (!(await prefs.isOnboardingFinished())) return appRoutes.global.preload('onboarding');
   if ((await prefs.getToken()) === null) return;
-  await Promise.all([appRoutes.global.preload('home'), appRoutes.local.preload('main')]);
+  // The API client's code too: the dashboard's requests go out as soon as the texts are there.
+  await Promise.all([appRoutes.global.preload('home'), appRoutes.local.preload('main'), sl.get(ApiService).load()]);
 }
 
 async function sendDashboardRequestsAhead(platform: Platform): Promise<void> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type JSX } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type JSX } from 'react';
 import { HomeScreenCubit } from '../blocs/home/home_screen_cubit';
 import { HomeScreenReadyState, NavigationBarState, type HomeScreenState } from '../blocs/home/home_screen_state';
 import { globalRouteObserver, localRouteObserver } from '../common/route_observer';
@@ -9,16 +9,21 @@ import { isIos } from '../platform/platform_info';
 import { MessageBarHost } from '../toolkit/message_bar';
 import { Navigator, usePopHandler, useRouteAware } from '../toolkit/navigator';
 import { BlocListener, useCubitState } from '../toolkit/provider';
-import { showAddBottomSheet } from '../widgets/home/add_bottom_sheet';
 import { DrawerScope, type DrawerControl } from '../widgets/home/drawer_scope';
 import { NavigationBar } from '../widgets/home/navigation_bar';
-import { currentFamilyName, NavigationDrawer } from '../widgets/home/navigation_drawer';
-import { showTutorialPopup } from '../widgets/home/tutorial_popup';
-import { showActionNeededPopup } from '../widgets/popups/action_needed_popup';
-import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
-import { showErrorPopup } from '../widgets/popups/error_popup';
 import { videoPlayerPresence } from './video_player_presence';
 import '../widgets/home/home.css';
+
+// The drawer and the popups are not part of the first picture: their code comes when they are first needed.
+const NavigationDrawer = lazy(async () => ({
+  default: (await import('../widgets/home/navigation_drawer')).NavigationDrawer,
+}));
+type ActionNeededArgs = Parameters<typeof import('../widgets/popups/action_needed_popup').showActionNeededPopup>;
+const showActionNeededPopup = async (...args: ActionNeededArgs) =>
+  (await import('../widgets/popups/action_needed_popup')).showActionNeededPopup(...args);
+type ErrorPopupArgs = Parameters<typeof import('../widgets/popups/error_popup').showErrorPopup>;
+const showErrorPopup = async (...args: ErrorPopupArgs) =>
+  (await import('../widgets/popups/error_popup')).showErrorPopup(...args);
 
 /** The signed-in shell: the inner navigator with the main pages, the bottom bar, the side drawer and the add flow. */
 export class HomeScreen {
@@ -35,7 +40,7 @@ export class HomeScreen {
 /** The add sheet for members; a popup that explains the way to a family of one's own for guests. */
 async function runAddFlow(cubit: HomeScreenCubit, state: HomeScreenReadyState): Promise<void> {
   if (!state.isGuestMode) {
-    const kind = await showAddBottomSheet();
+    const kind = await (await import('../widgets/home/add_bottom_sheet')).showAddBottomSheet();
     await cubit.addEntity({ contentType: kind });
     return;
   }
@@ -54,6 +59,10 @@ async function runAddFlow(cubit: HomeScreenCubit, state: HomeScreenReadyState): 
 
 async function runSharedFilesPopup(cubit: HomeScreenCubit, state: HomeScreenReadyState): Promise<void> {
   // Without a family name the question still comes, once: the files are never left waiting unasked.
+  const [{ currentFamilyName }, { showConfirmationPopup }] = await Promise.all([
+    import('../widgets/home/navigation_drawer'),
+    import('../widgets/popups/confirmation_popup'),
+  ]);
   const name = currentFamilyName(state.userData);
   const confirmed = await showConfirmationPopup({
     content: (
@@ -74,9 +83,22 @@ async function runSharedFilesPopup(cubit: HomeScreenCubit, state: HomeScreenRead
   else cubit.dropSharedFiles();
 }
 
+/** Runs `task` once the page has a quiet moment, or after two seconds at the latest; returns the cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 1000);
+  return () => clearTimeout(id);
+}
+
 function HomeView({ cubit }: { cubit: HomeScreenCubit }): JSX.Element {
   const state = useCubitState(cubit);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's contents (the user's picture among them) are built when the start is done or at the first open,
+  // so that they take no time from the dashboard's first data.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
   const addFlowOpen = useRef(false);
   const tutorialOpen = useRef(false);
   const started = useRef(false);
@@ -97,7 +119,9 @@ function HomeView({ cubit }: { cubit: HomeScreenCubit }): JSX.Element {
       if (s.showTutorial && !tutorialOpen.current) {
         tutorialOpen.current = true;
         const groupId = s.userData.groupId;
-        void showTutorialPopup(() => cubit.finishTutorial(groupId)).finally(() => (tutorialOpen.current = false));
+        void import('../widgets/home/tutorial_popup')
+          .then(({ showTutorialPopup }) => showTutorialPopup(() => cubit.finishTutorial(groupId)))
+          .finally(() => (tutorialOpen.current = false));
       }
       if (s.navigationBarState === NavigationBarState.add) addFlow();
       if (s.errorText !== null) void showErrorPopup({ text: s.errorText });
@@ -120,7 +144,22 @@ function HomeView({ cubit }: { cubit: HomeScreenCubit }): JSX.Element {
   });
   usePopHandler(drawerOpen ? () => setDrawerOpen(false) : null);
 
-  const drawer = useMemo<DrawerControl>(() => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }), []);
+  const ready = state instanceof HomeScreenReadyState;
+  useEffect(() => {
+    if (!ready || drawerBuilt) return;
+    return whenIdle(() => setDrawerBuilt(true));
+  }, [ready, drawerBuilt]);
+
+  const drawer = useMemo<DrawerControl>(
+    () => ({
+      open: () => {
+        setDrawerBuilt(true);
+        setDrawerOpen(true);
+      },
+      close: () => setDrawerOpen(false),
+    }),
+    [],
+  );
   const observers = useMemo(() => [localRouteObserver], []);
 
   return (
@@ -144,12 +183,16 @@ function HomeView({ cubit }: { cubit: HomeScreenCubit }): JSX.Element {
             <div className={`home-drawer home-drawer--${ios ? 'start' : 'end'}${drawerOpen ? ' home-drawer--open' : ''}`} inert={!drawerOpen}>
               <div className="home-drawer__scrim" onClick={() => setDrawerOpen(false)} aria-hidden />
               <div className="home-drawer__panel">
-                <NavigationDrawer
-                  userData={state.userData}
-                  isGuestMode={state.isGuestMode}
-                  isPublicGroupMode={state.isPublicGroupMode}
-                  isLoggedIn={state.isLoggedIn}
-                />
+                {drawerBuilt && (
+                  <Suspense fallback={null}>
+                    <NavigationDrawer
+                      userData={state.userData}
+                      isGuestMode={state.isGuestMode}
+                      isPublicGroupMode={state.isPublicGroupMode}
+                      isLoggedIn={state.isLoggedIn}
+                    />
+                  </Suspense>
+                )}
               </div>
             </div>
           )}
