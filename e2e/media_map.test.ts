@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { button, callStandIn, dialog, shot, standIn } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
@@ -57,14 +57,35 @@ async function spread(cdp: CDPSession, at: { x: number; y: number }, from: numbe
 }
 
 /** Swipes the grid right until the cell is wholly in sight. */
-async function panToCell(page: Page, label: string): Promise<void> {
+/** Waits until the glide after a swipe has come to rest: two readings of the grid's place agree. */
+async function glideEnded(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify(await gridState(page));
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
+/** Swipes the grid right until the element stands wholly in sight, right of the person column. */
+async function panIntoSight(page: Page, target: Locator, what: string): Promise<void> {
   for (let i = 0; i < 8; i++) {
-    const box = await cell(page, label).boundingBox();
+    const box = await target.boundingBox();
     if (box && box.x >= 60 && box.x + box.width <= 390) return;
     await swipe(page, { x: 120, y: 500 }, { x: 300, y: 500 }, 10);
-    await page.waitForTimeout(400);
+    await glideEnded(page);
   }
-  throw new Error(`${label} never came into sight`);
+  throw new Error(`${what} never came into sight`);
+}
+
+async function panToCell(page: Page, label: string): Promise<void> {
+  await panIntoSight(page, cell(page, label), label);
 }
 
 test('the media map: opened from the dashboard card, pinched from decades to months, cells, events and the PDF', async ({
@@ -130,10 +151,7 @@ test('the media map: opened from the dashboard card, pinched from decades to mon
 
   // A significant event's popup leads to its questionnaire.
   const icon = page.getByRole('img', { name: 'A new century begins' });
-  for (let i = 0; i < 6 && !(await icon.isVisible()); i++) {
-    await swipe(page, { x: 120, y: 500 }, { x: 330, y: 500 }, 10);
-    await page.waitForTimeout(400);
-  }
+  await panIntoSight(page, icon, 'The 1900 event');
   await icon.tap();
   await expect(dialog(page)).toContainText('Which of the family');
   await shot(page, 'media-map-significant-event');
