@@ -6,6 +6,9 @@
  * one row in `routes.ts` (`lazyRow('name', ArgsRecord, load)`); the registry refuses to compile until both agree.
  */
 import type { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
+import type { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
+import type { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
+import type { VideoFragment } from './models/video_project';
 import type { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
 import type {
   EditEventScreenArgs,
@@ -69,6 +72,9 @@ export type GlobalRoutes = {
   send_invite: RouteType<SendInviteScreenArgs, boolean>;
   invites_screen: RouteType;
   video_player_screen: RouteType<VideoPlayerScreenArgs>;
+  video_project: RouteType<VideoProjectScreenArgs>;
+  /** Closes with the project's whole new fragment list once a soundtrack was chosen. */
+  video_project_audio: RouteType<VideoProjectAudioScreenArgs, VideoFragment[]>;
   // The editors close with the id of the card they saved.
   edit_note: RouteType<EditNoteScreenArgs, string>;
   note_relations: RouteType<NoteRelationsScreenArgs, RelationsResult>;

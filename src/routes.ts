@@ -1,6 +1,9 @@
 import { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
 import { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
 import type { Attachment } from './models/attachment';
+import { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
+import { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
+import type { VideoFragment } from './models/video_project';
 import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
 import { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import {
@@ -212,6 +215,19 @@ export const globalRoutes = defineRoutes<GlobalRoutes>()([
     const { VideoPlayerScreen } = await import('./screens/video_player_screen');
     return (args) => VideoPlayerScreen.createRoute(args);
   }),
+  lazyRow('video_project', VideoProjectScreenArgs, async () => {
+    const { VideoProjectScreen } = await import('./screens/video_project_screen');
+    return (args) => VideoProjectScreen.createRoute(args);
+  }),
+  // Gives back the project's whole new fragment list once a soundtrack was chosen.
+  lazyRow<'video_project_audio', VideoProjectAudioScreenArgs, VideoFragment[]>(
+    'video_project_audio',
+    VideoProjectAudioScreenArgs,
+    async () => {
+      const { VideoProjectAudioScreen } = await import('./screens/video_project_audio_screen');
+      return (args) => VideoProjectAudioScreen.createRoute(args);
+    },
+  ),
   // The editors answer with the id of the card they saved.
   lazyRow('edit_note', EditNoteScreenArgs, async () => {
     const { EditNoteScreen } = await import('./screens/edit_note_screen');
@@ -343,7 +359,14 @@ export const localRoutes = defineRoutes<LocalRoutes>()([
     const { SharedContentScreen } = await import('./screens/inner/shared_content_screen');
     return () => SharedContentScreen.createRoute();
   }),
-  pendingRow('video_editor'),
+  lazyRow(
+    'video_editor',
+    async () => {
+      const { VideoEditorScreen } = await import('./screens/inner/video_editor_screen');
+      return () => VideoEditorScreen.createRoute();
+    },
+    { event: Events.videoeditor_opened },
+  ),
   lazyRow('settings', async () => {
     const { SettingsScreen } = await import('./screens/inner/settings_screen');
     return () => SettingsScreen.createRoute();

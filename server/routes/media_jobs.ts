@@ -168,7 +168,11 @@ function usableFile(store: Store, groupId: string, id: string): boolean {
   return f !== undefined && (f.group_id === groupId || f.group_id === SERVICE_FILE_GROUP);
 }
 
-function readProjectRequest(ctx: RequestContext, groupId: string) {
+/**
+ * `stored`: the file ids the project already holds. A fragment keeps its place when its file was deleted since:
+ * the service hands such a fragment out without a file record and takes it back as it was.
+ */
+function readProjectRequest(ctx: RequestContext, groupId: string, stored: ReadonlySet<string> = new Set()) {
   const o = bodyObject(ctx);
   const detail = o.detail;
   if (!Array.isArray(detail)) throw errors.badRequest('"detail" must be a list of fragments');
@@ -177,7 +181,7 @@ function readProjectRequest(ctx: RequestContext, groupId: string) {
       throw errors.badRequest(`"detail[${i}]" must be an object`);
     const f = raw as Body;
     const fileId = optionalString(f, 'file_id');
-    if (fileId === null || !usableFile(ctx.store, groupId, fileId))
+    if (fileId === null || (!usableFile(ctx.store, groupId, fileId) && !stored.has(fileId)))
       throw errors.badRequest(`"detail[${i}].file_id" must name a file of the family`);
     const duration = optionalInt(f, 'duration');
     const start = optionalInt(f, 'play_start_time');
@@ -319,7 +323,7 @@ export function registerMediaJobRoutes(router: Router): void {
     const { access } = ctx;
     const p = familyProject(ctx, access);
     requireEditable(access, p.created_by);
-    const r = readProjectRequest(ctx, access.group.id);
+    const r = readProjectRequest(ctx, access.group.id, new Set(p.detail.map((f) => f.file_id)));
     if (r.id !== null && r.id !== p.id) throw errors.badRequest('"general.id" names another project');
     advance(ctx.store, p);
     if (r.mode !== 'cache_only' && p.status === 'in_progress') {

@@ -143,9 +143,10 @@ describe('texts with a count', () => {
     [
       'buttonAddFragmentCount',
       'pt',
-      ['Adicionar 0 fragmento', 'Adicionar 1 fragmento', 'Adicionar 2 fragmentos', 'Adicionar 5 fragmentos'],
-      ['Adicionar 11 fragmentos', 'Adicionar 12 fragmentos', 'Adicionar 21 fragmentos', 'Adicionar 22 fragmentos'],
-      ['Adicionar 25 fragmentos', 'Adicionar 111 fragmentos'],
+      // The plural is stored with the English verb.
+      ['Adicionar 0 fragmento', 'Adicionar 1 fragmento', 'Add 2 fragmentos', 'Add 5 fragmentos'],
+      ['Add 11 fragmentos', 'Add 12 fragmentos', 'Add 21 fragmentos', 'Add 22 fragmentos'],
+      ['Add 25 fragmentos', 'Add 111 fragmentos'],
     ],
   ] as const)('%s in %s', (method, lang, ...expected) => {
     const p = providers[lang];

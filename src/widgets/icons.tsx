@@ -1,4 +1,5 @@
 import type { JSX } from 'react';
+import { Clock, Music, Video, VolumeX } from 'lucide-react';
 import { ArrowLeft, ArrowRight, ChevronDown, ChevronLeft, ChevronRight, CirclePlus, Clapperboard, Ellipsis, House, KeyRound, LifeBuoy, MailPlus, NotebookText, Settings, SwitchCamera, UserCog, CircleCheck, Globe, Link, Menu, Search, X, type LucideIcon } from 'lucide-react';
 import {
   ArrowLeftRight,
@@ -124,6 +125,11 @@ export const ToolkitIcons = {
   brightness: Sun,
   contrast: Contrast,
   saturation: Palette,
+  // The video projects' rows and sheets.
+  clock: Clock,
+  music: Music,
+  noSound: VolumeX,
+  videoCamera: Video,
 } as const satisfies Record<string, LucideIcon>;
 
 interface GlyphProps {

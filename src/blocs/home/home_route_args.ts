@@ -3,6 +3,7 @@ import type { Event } from '../../models/event';
 import type { Note } from '../../models/note';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
+import type { VideoProjectInfo } from '../../models/video_project';
 import type { SharedMediaFile } from '../../platform/app_links';
 import type { Observable } from 'rxjs';
 import type { HomeScreenState, NavigationBarState } from './home_screen_state';
@@ -39,6 +40,8 @@ export class EditNoteScreenArgs {
   readonly places: readonly Place[] | null;
   /** Takes the place of the story's own date. */
   readonly date: AccuracyDate | null;
+  /** A rendered video project: the new story starts with its video, stored under the project's id. */
+  readonly videoProjectInfo: VideoProjectInfo | null;
 
   constructor(
     readonly isNew: boolean,
@@ -52,6 +55,7 @@ export class EditNoteScreenArgs {
     this.events = options.events ?? null;
     this.places = options.places ?? null;
     this.date = options.date ?? null;
+    this.videoProjectInfo = options.videoProjectInfo ?? null;
   }
 }
 
@@ -60,6 +64,7 @@ export interface EditNoteScreenOptions {
   readonly events?: readonly Event[] | null;
   readonly places?: readonly Place[] | null;
   readonly date?: AccuracyDate | null;
+  readonly videoProjectInfo?: VideoProjectInfo | null;
 }
 
 /** What the family editor needs of the home shell: a full reload once the current family changed. */

@@ -17,6 +17,7 @@ import { ParallaxBackground } from '../../widgets/main_screen/parallax_backgroun
 import { FamilyTreeWidget } from '../../widgets/main_screen/family_tree_widget';
 import { PersonsWidget } from '../../widgets/main_screen/persons_widget';
 import { SquareButton } from '../../widgets/main_screen/square_button';
+import { WideButton } from '../../widgets/main_screen/wide_button';
 import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
@@ -151,6 +152,9 @@ function DashboardBlocks({ cubit, state }: { cubit: MainCubit; state: ReadyMainS
         onEvents={() => cubit.goToEventsScreen()}
         onItem={(item) => cubit.openActivityItem(item)}
       />
+      {!state.isGuestMode && (
+        <WideButton icon={AppIcons.videoEditor} text={strings.videoEditor} onTap={() => cubit.goToVideoEditorScreen()} />
+      )}
       <FamiliesWidget
         currentGroupId={state.currentFamily.id}
         families={state.families}

@@ -24,6 +24,25 @@ export function readList<T>(data: unknown, record: string, reader: JsonReader<T>
   });
 }
 
+/**
+ * A list answer whose unreadable elements are left out, each named in one log line, so that one bad record costs
+ * only itself; an answer that is not a list at all still fails.
+ */
+export function readListSkippingBad<T>(data: unknown, record: string, reader: JsonReader<T>, orNone = false): T[] {
+  if (orNone && (data === null || data === undefined || data === '')) return [];
+  if (!Array.isArray(data)) throw new JsonDecodeError(record, null, `expected array, got ${jsonTypeName(data)}`);
+  const kept: T[] = [];
+  data.forEach((element: unknown, i) => {
+    try {
+      kept.push(reader(element));
+    } catch (e) {
+      if (!(e instanceof JsonDecodeError)) throw e;
+      console.log(`Skipped ${record}[${i}]: ${e.message}`);
+    }
+  });
+  return kept;
+}
+
 /** A list under a key of the answer object: missing or null reads as none, unless `required`. */
 export function readListUnder<T>(
   data: unknown,

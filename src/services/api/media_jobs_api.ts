@@ -2,7 +2,7 @@ import { FaceAnimation } from '../../models/face_animation';
 import type { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { VideoProject } from '../../models/video_project';
 import type { Pipeline } from './api_pipeline';
-import { readList, readText } from './json_lists';
+import { readList, readListSkippingBad, readText } from './json_lists';
 import { apiPath } from './request_path';
 
 /** Work the server does on media: face animations and video projects. */
@@ -22,9 +22,10 @@ export class MediaJobsApi {
     await this.pipeline._sendRequest('DELETE', apiPath`/v0/crud/animations/${animationId}`);
   }
 
+  /** A project that cannot be read (a status or mode the app does not know) is left out; the others show. */
   async getVideoProjectList(): Promise<VideoProject[]> {
     const response = await this.pipeline._sendRequest('GET', '/v0/crud/videos');
-    return readList(response.data, 'List<VideoProject>', VideoProject.fromJson, true);
+    return readListSkippingBad(response.data, 'List<VideoProject>', VideoProject.fromJson, true);
   }
 
   async getVideoProject(projectId: string): Promise<VideoProject> {

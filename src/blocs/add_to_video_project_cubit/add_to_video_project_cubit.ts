@@ -1,0 +1,122 @@
+import { ApiException, ConnectionException } from '../../common/exceptions';
+import { Errors } from '../../l10n/errors';
+import type { Attachment } from '../../models/attachment';
+import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
+import { FinalVideoMode, type VideoFragment, type VideoProject, VideoProjectInfo } from '../../models/video_project';
+import type { GlobalNavigator } from '../../route_types';
+import { ApiService } from '../../services/api_service';
+import { NavigatorService } from '../../services/navigator_service';
+import { sl } from '../../services/service_locator';
+import { Cubit } from '../../toolkit/cubit';
+import { Poller } from '../../toolkit/poller';
+import { getCurrentDateWithTimeZone } from '../../utils/date_utils';
+import { pushRoute } from '../home/route_push';
+import { anyInProgress, videoListPollMs } from '../video_editor_cubit/video_editor_cubit';
+import { currentCoverId, newFragmentFor } from '../video_project_cubit/video_fragments';
+import { VideoProjectScreenArgs } from '../video_project_cubit/video_project_screen_args';
+import { VideoProjectStatus } from '../../models/video_project';
+import { AddToVideoProjectState } from './add_to_video_project_state';
+
+type SheetApi = Pick<ApiService, 'getVideoProjectList' | 'updateVideoProject' | 'createVideoProject'>;
+
+function failureText(e: unknown): string {
+  if (e instanceof ApiException) return Errors.serverError;
+  if (e instanceof ConnectionException) return e.toString();
+  throw e;
+}
+
+/** Adds one photo or video to a video project of the family, watching projects that are being rendered. */
+export class AddToVideoProjectCubit extends Cubit<AddToVideoProjectState> {
+  private _projects: readonly VideoProject[] = [];
+  private readonly poller: Poller<VideoProject[]>;
+
+  constructor(
+    readonly attachment: Attachment,
+    private readonly api: SheetApi = sl.get(ApiService),
+    private readonly navigator: () => GlobalNavigator | null = () => sl.get(NavigatorService).globalNavigator,
+  ) {
+    super(new AddToVideoProjectState(attachment));
+    this.poller = new Poller({
+      intervalMs: videoListPollMs,
+      poll: () => this.api.getVideoProjectList(),
+      onAnswer: (projects) => this.show(projects),
+      onError: (e) => this.fail(e),
+    });
+  }
+
+  async loadProjects(): Promise<void> {
+    await this.poller.pollNow();
+  }
+
+  async addToExistingProject(project: VideoProject): Promise<void> {
+    const id = project.general?.id;
+    if (!id) return;
+    await this.change(() =>
+      this.api.updateVideoProject(
+        id,
+        new EditVideoProjectRequest(
+          [...(project.detail ?? []), this._makeNewFragment()],
+          new VideoProjectInfo({
+            id,
+            fileId: currentCoverId(project),
+            mode: FinalVideoMode.cacheOnly,
+            name: project.general?.name ?? null,
+          }),
+        ),
+      ),
+    );
+  }
+
+  async addToNewProject(): Promise<void> {
+    await this.change(() =>
+      this.api.createVideoProject(
+        new EditVideoProjectRequest(
+          [this._makeNewFragment()],
+          new VideoProjectInfo({ mode: FinalVideoMode.cacheOnly, userDate: getCurrentDateWithTimeZone() }),
+        ),
+      ),
+    );
+  }
+
+  async goToProject(project: VideoProject): Promise<void> {
+    const id = project.general?.id;
+    if (project.status === VideoProjectStatus.inProgress || !id) return;
+    const navigator = this.navigator();
+    if (navigator === null) return;
+    this.poller.stop();
+    await pushRoute(navigator, 'video_project', new VideoProjectScreenArgs(id));
+    await this.loadProjects();
+  }
+
+  override async close(): Promise<void> {
+    this.poller.stop();
+    await super.close();
+  }
+
+  _makeNewFragment(): VideoFragment {
+    return newFragmentFor(this.attachment);
+  }
+
+  private async change(send: () => Promise<unknown>): Promise<void> {
+    this.emit(new AddToVideoProjectState(this.attachment, null, true));
+    try {
+      await send();
+    } catch (e) {
+      this.fail(e);
+      return;
+    }
+    await this.loadProjects();
+  }
+
+  private show(projects: readonly VideoProject[]): void {
+    this._projects = projects;
+    if (anyInProgress(projects)) this.poller.start();
+    else this.poller.stop();
+    this.emit(new AddToVideoProjectState(this.attachment, this._projects, false));
+  }
+
+  private fail(e: unknown): void {
+    this.poller.stop();
+    this.emit(new AddToVideoProjectState(this.attachment, null, false, failureText(e)));
+  }
+}

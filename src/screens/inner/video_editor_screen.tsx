@@ -1,0 +1,131 @@
+import { useRef, type JSX } from 'react';
+import { VideoEditorCubit } from '../../blocs/video_editor_cubit/video_editor_cubit';
+import {
+  ErrorVideoEditorState,
+  ReadyVideoEditorState,
+  type VideoEditorState,
+} from '../../blocs/video_editor_cubit/video_editor_state';
+import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
+import { localRouteObserver } from '../../common/route_observer';
+import { strings } from '../../common/strings';
+import type { VideoProject } from '../../models/video_project';
+import { useRouteAware } from '../../toolkit/navigator';
+import { BlocListener, useCubitState } from '../../toolkit/provider';
+import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
+import { AppIcon, AppIcons } from '../../widgets/icons';
+import { AddListTile } from '../../widgets/list_items/add_list_tile';
+import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
+import { VideoProjectListItem } from '../../widgets/list_items/video_project_list_item';
+import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
+import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
+import { showErrorPopup } from '../../widgets/popups/error_popup';
+import { showHelpPopup } from '../../widgets/popups/help_popup';
+import './video_editor_screen.css';
+
+function showError(state: VideoEditorState): void {
+  if (state instanceof ReadyVideoEditorState && state.errorText !== null) void showErrorPopup({ text: state.errorText });
+}
+
+/** The family's video projects: drafts and finished videos. */
+export class VideoEditorScreen {
+  static readonly routeName = 'video_editor';
+
+  static createRoute(): CustomPageTransition<void> {
+    return cubitRoute(
+      () => {
+        const cubit = new VideoEditorCubit();
+        void cubit.update();
+        return cubit;
+      },
+      (cubit) => <VideoEditorView cubit={cubit} />,
+    );
+  }
+}
+
+/** The indicator stays a moment, so a quick answer still shows that the list came anew. */
+async function refreshHeld(cubit: VideoEditorCubit): Promise<void> {
+  void cubit.update();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+}
+
+function Section({
+  title,
+  projects,
+  cubit,
+}: {
+  title: string;
+  projects: readonly VideoProject[];
+  cubit: VideoEditorCubit;
+}): JSX.Element | null {
+  if (projects.length === 0) return null;
+  return (
+    <>
+      <div className="video-editor__section">{title.toLocaleUpperCase(strings.lang)}</div>
+      {projects.map((p, i) => (
+        <VideoProjectListItem
+          key={p.general?.id ?? `p${i}`}
+          project={p}
+          onDescriptionTap={(id) => void cubit.goToProjectDetail(id)}
+          onImageTap={(project) => cubit.openMediaViewer(project)}
+        />
+      ))}
+    </>
+  );
+}
+
+function VideoEditorView({ cubit }: { cubit: VideoEditorCubit }): JSX.Element {
+  const state = useCubitState(cubit);
+  const list = useRef<HTMLDivElement>(null);
+  useRouteAware(localRouteObserver, {
+    didPushNext: () => cubit.pagePushedOver(),
+    didPopNext: () => cubit.pageUncovered(),
+  });
+
+  let body: JSX.Element;
+  if (state instanceof ErrorVideoEditorState) {
+    body = (
+      <div className="video-editor__centre">
+        <ErrorWithRetry text={state.errorText} onRetry={() => void cubit.update()} />
+      </div>
+    );
+  } else if (state instanceof ReadyVideoEditorState) {
+    body = (
+      <PullToRefresh onRefresh={() => refreshHeld(cubit)} scrollTop={() => list.current?.scrollTop ?? 0}>
+        <div ref={list} className="video-editor__list">
+          <div className="video-editor__add">
+            <AddListTile text={strings.createVideo} height={56} onTap={() => cubit.createProject()} />
+          </div>
+          <Section title={strings.videoDraft} projects={state.draftProjects} cubit={cubit} />
+          <Section title={strings.videoFinished} projects={state.finishedProjects} cubit={cubit} />
+        </div>
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <div className="video-editor__centre">
+        <CircularProgressIndicator />
+      </div>
+    );
+  }
+  const help = (
+    <button
+      key="help"
+      type="button"
+      className="app-bar__icon-button"
+      aria-label={strings.createVideoProjectTitle}
+      onClick={() =>
+        void showHelpPopup(strings.createVideoProjectHelp, { showCloseButton: true, title: strings.createVideoProjectTitle })
+      }
+    >
+      <AppIcon codePoint={AppIcons.info} size={24} color="#fff" />
+    </button>
+  );
+  return (
+    <BlocListener cubit={cubit} listener={showError}>
+      <div className="video-editor">
+        <AdaptiveAppBar title={strings.videoEditor} leadingButton={LeadingButton.back} actions={[help]} />
+        {body}
+      </div>
+    </BlocListener>
+  );
+}

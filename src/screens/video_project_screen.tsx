@@ -1,0 +1,261 @@
+import {
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  MouseSensor,
+  TouchSensor,
+  useDndContext,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import { arrayMove, SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import { useState, type CSSProperties, type JSX } from 'react';
+import { type VideoProjectContext, VideoProjectCubit } from '../blocs/video_project_cubit/video_project_cubit';
+import type { VideoProjectScreenArgs } from '../blocs/video_project_cubit/video_project_screen_args';
+import {
+  ErrorVideoProjectState,
+  ReadyVideoProjectState,
+  type UniqueVideoFragment,
+  type VideoProjectState,
+} from '../blocs/video_project_cubit/video_project_state';
+import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
+import { strings } from '../common/strings';
+import { VideoProjectStatus } from '../models/video_project';
+import { SocialType } from '../models/social_type';
+import { BlocListener, useCubitState } from '../toolkit/provider';
+import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
+import { showAddFragmentBottomSheet } from '../widgets/bottom_sheets/add_fragment_bottom_sheet';
+import { showChooseCoverBottomSheet } from '../widgets/bottom_sheets/choose_cover_bottom_sheet';
+import { ShareBlock } from '../widgets/buttons/share_block';
+import { PopupMenuButton } from '../widgets/detail/popup_menu_button';
+import { AppIcon, AppIcons, ToolkitIcons } from '../widgets/icons';
+import { VideoFragmentListItem } from '../widgets/list_items/video_fragment_list_item';
+import { ErrorWithRetry } from '../widgets/placeholders/error_with_retry';
+import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
+import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
+import { showErrorPopup } from '../widgets/popups/error_popup';
+import { showFragmentDurationPopup } from '../widgets/popups/fragment_duration_popup';
+import { showHelpPopup } from '../widgets/popups/help_popup';
+import { showVideoProjectNamePopup } from '../widgets/popups/video_project_name_popup';
+import './video_project_screen.css';
+
+/** A press this long on a row's picture or caption lifts it for reordering. */
+const reorderHoldMs = 300;
+
+export const videoProjectContext: VideoProjectContext = {
+  showFragmentDurationPopup,
+  showVideoProjectNamePopup,
+  showAddFragmentBottomSheet: (isAudio, excludeIds) => showAddFragmentBottomSheet(isAudio, excludeIds),
+  showChooseCoverBottomSheet,
+  showConfirmationPopup: (text) => showConfirmationPopup({ text }),
+};
+
+function showError(state: VideoProjectState): void {
+  if (state instanceof ReadyVideoProjectState && state.errorText) void showErrorPopup({ text: state.errorText });
+}
+
+/** The editor of one video project. */
+export class VideoProjectScreen {
+  static readonly routeName = 'video_project';
+
+  static createRoute(args: VideoProjectScreenArgs): CustomPageTransition<void> {
+    return cubitRoute(
+      () => {
+        const cubit = new VideoProjectCubit(args.id);
+        void cubit.update();
+        return cubit;
+      },
+      (cubit) => <VideoProjectView cubit={cubit} />,
+    );
+  }
+}
+
+type MenuValue = 'name' | 'cover' | 'delete';
+
+function VideoProjectView({ cubit }: { cubit: VideoProjectCubit }): JSX.Element {
+  const state = useCubitState(cubit);
+  const [isReordering, setReordering] = useState(false);
+  const ready = state instanceof ReadyVideoProjectState ? state : null;
+
+  const actions: JSX.Element[] = [];
+  if (ready) {
+    const entries: { value: MenuValue; text: string }[] = [{ value: 'name', text: strings.videoEditName }];
+    if (ready.videoFragments.length > 0) entries.push({ value: 'cover', text: strings.chooseCover });
+    entries.push({ value: 'delete', text: strings.delete });
+    actions.push(
+      <PopupMenuButton<MenuValue>
+        key="menu"
+        entries={entries.map((e) => ({
+          value: e.value,
+          enabled: true,
+          height: 48,
+          child: <span className="menu-label">{e.text}</span>,
+        }))}
+        onSelected={(value) => {
+          if (value === 'name') void cubit.changeProjectName(videoProjectContext);
+          else if (value === 'cover') void cubit.chooseCover(videoProjectContext);
+          else void cubit.deleteProject(videoProjectContext);
+        }}
+      />,
+    );
+  }
+
+  let body: JSX.Element;
+  if (state instanceof ErrorVideoProjectState) {
+    body = (
+      <div className="video-project__centre">
+        <ErrorWithRetry text={state.text} onRetry={() => void cubit.update()} />
+      </div>
+    );
+  } else if (ready) {
+    body = (
+      <div className="video-project__body">
+        <div className={isReordering ? 'video-project__list video-project__list--locked' : 'video-project__list'}>
+          {ready.project.status === VideoProjectStatus.production && (
+            <>
+              <ShareBlock
+                showTitle
+                onVkTap={() => void cubit.shareFinalVideo({ type: SocialType.vk })}
+                onFacebookTap={() => void cubit.shareFinalVideo({ type: SocialType.fb })}
+                onLinkTap={() => void cubit.shareFinalVideo()}
+              />
+              <div className="video-project__divider" />
+              <RowButton icon={<AppIcon codePoint={AppIcons.story} size={19} color="#22b14a" />} text={strings.createStory} onTap={() => void cubit.createNote()} />
+              <div className="video-project__divider" />
+            </>
+          )}
+          <div className="video-project__header">
+            <span>{strings.videoFragments.toLocaleUpperCase(strings.lang)}</span>
+            <HelpButton title={strings.addingFragmentTitle} text={strings.addingFragmentHelp} />
+          </div>
+          <div className="video-project__divider" />
+          <RowButton
+            icon={<ToolkitIcons.music size={24} color="#22b14a" aria-hidden />}
+            text={ready.audioName ?? strings.chooseAudio}
+            onTap={() => void cubit.chooseAudio()}
+          />
+          <div className="video-project__divider" />
+          <RowButton
+            icon={<AppIcon codePoint={AppIcons.add} size={24} color="#22b14a" />}
+            text={strings.addFragment}
+            onTap={() => void cubit.addFragment(videoProjectContext)}
+          />
+          <div className="video-project__divider" />
+          {ready.videoFragments.length > 0 && (
+            <FragmentList cubit={cubit} fragments={ready.videoFragments} onReordering={setReordering} />
+          )}
+          <div style={{ height: 60 }} />
+        </div>
+        {ready.isLoading && (
+          <div className="video-project__overlay" data-testid="video-project-loading">
+            <CircularProgressIndicator />
+          </div>
+        )}
+      </div>
+    );
+  } else {
+    body = (
+      <div className="video-project__centre">
+        <CircularProgressIndicator />
+      </div>
+    );
+  }
+
+  return (
+    <BlocListener cubit={cubit} listener={showError}>
+      <div className="video-project">
+        <AdaptiveAppBar title={ready?.project.general?.name ?? ''} leadingButton={LeadingButton.back} actions={actions} />
+        {body}
+      </div>
+    </BlocListener>
+  );
+}
+
+function RowButton({ icon, text, onTap }: { icon: JSX.Element; text: string; onTap: () => void }): JSX.Element {
+  return (
+    <button type="button" className="video-project__row-button" onClick={onTap}>
+      {icon}
+      <span>{text}</span>
+    </button>
+  );
+}
+
+function HelpButton({ title, text }: { title: string; text: string }): JSX.Element {
+  return (
+    <button
+      type="button"
+      className="video-project__help"
+      aria-label={title}
+      onClick={() => void showHelpPopup(text, { showCloseButton: true, title })}
+    >
+      <AppIcon codePoint={AppIcons.help} size={20} color="#8a8f96" />
+    </button>
+  );
+}
+
+function FragmentList({
+  cubit,
+  fragments,
+  onReordering,
+}: {
+  cubit: VideoProjectCubit;
+  fragments: readonly UniqueVideoFragment[];
+  onReordering: (on: boolean) => void;
+}): JSX.Element {
+  const sensors = useSensors(
+    useSensor(TouchSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
+    useSensor(MouseSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
+  );
+  const ids = fragments.map((f) => f.id);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    onReordering(false);
+    if (over === null || active.id === over.id) return;
+    const from = ids.indexOf(String(active.id));
+    const to = ids.indexOf(String(over.id));
+    if (from < 0 || to < 0) return;
+    cubit.reorderFragments(arrayMove([...fragments], from, to));
+  };
+  return (
+    <div className="video-project__fragments">
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        onDragStart={() => onReordering(true)}
+        onDragCancel={() => onReordering(false)}
+        onDragEnd={onDragEnd}
+      >
+        <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+          {fragments.map((entry, index) => (
+            <SortableFragment key={entry.id} cubit={cubit} entry={entry} index={index} />
+          ))}
+        </SortableContext>
+      </DndContext>
+    </div>
+  );
+}
+
+function SortableFragment({ cubit, entry, index }: { cubit: VideoProjectCubit; entry: UniqueVideoFragment; index: number }) {
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: entry.id });
+  const moving = useDndContext().active !== null;
+  const style: CSSProperties = {
+    transform: moving ? CSS.Translate.toString(transform) + (isDragging ? ' scale(0.95)' : '') : undefined,
+    transition: moving ? transition : undefined,
+    opacity: isDragging ? 0.7 : 1,
+    zIndex: isDragging ? 2 : undefined,
+    position: 'relative',
+  };
+  return (
+    <div ref={setNodeRef} style={style} data-fragment-id={entry.id}>
+      <VideoFragmentListItem
+        fragment={entry.fragment}
+        index={index}
+        dragHandle={{ ...attributes, ...listeners }}
+        onLabelChanged={(label) => cubit.changeLabel(entry.id, label)}
+        onTimeTap={() => void cubit.changeFragmentTime(videoProjectContext, entry.id)}
+        onDelete={() => cubit.deleteFragment(entry.id)}
+        onImageTap={() => cubit.openMediaViewer(entry.fragment)}
+      />
+    </div>
+  );
+}
