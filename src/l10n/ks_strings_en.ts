@@ -737,4 +737,14 @@ export const en = {
   photoDurationLabel: 'Photo-fragment duration (s)',
   photoDurationError: 'Please set the duration in the range from 1 to 99 seconds',
   videoName: 'Video name',
+  // Video preview and final render.
+  videoPreview: 'Video preview',
+  videoProperties: 'Video properties',
+  savingVideo: 'Saving video',
+  creatingPreviewVideo: 'Creating preview video. Please check the result and then save the final video.',
+  saveVideo: 'Save video',
+  chooseAnotherCover: 'Choose another cover',
+  videoCreationInProgress: 'Video creation is in progress. You may leave this screen and check the result later.',
+  videoReady: 'Congratulations, your video is ready!\n\nYou can share link to the video with your family.',
+  orWord: 'or',
 } as const satisfies TextShape;

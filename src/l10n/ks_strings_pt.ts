@@ -664,4 +664,14 @@ export const pt = {
   photoDurationLabel: 'Duração do fragmento de foto (s)',
   photoDurationError: 'Por favor, defina a duração no intervalo de 1 a 99 segundos',
   videoName: 'Nome do vídeo',
+  // Video preview and final render.
+  videoPreview: 'Antevisão do vídeo',
+  videoProperties: 'propriedades de vídeo',
+  savingVideo: 'Salvando o vídeo',
+  creatingPreviewVideo: 'Criando a antevisão do vídeo. Verifique o resultado e depois salve o vídeo final.',
+  saveVideo: 'Salvar vídeo',
+  chooseAnotherCover: 'Escolher outra capa',
+  videoCreationInProgress: 'O vídeo está sendo criado. Você pode sair desta tela e verificar o resultado mais tarde.',
+  videoReady: 'Parabéns, seu vídeo está pronto!\n\nVocê pode compartilhar o link do vídeo com sua família.',
+  orWord: 'ou',
 } satisfies Texts;

@@ -668,4 +668,14 @@ export const ru = {
   photoDurationLabel: 'Длительность фото-фрагмента (сек)',
   photoDurationError: 'Укажите длительность в промежутке от 1 до 99 сек',
   videoName: 'Название видео',
+  // Video preview and final render.
+  videoPreview: 'Предварительный просмотр',
+  videoProperties: 'Сохранение видео',
+  savingVideo: 'Создание видео',
+  creatingPreviewVideo: 'Создаём предварительный просмотр видео. Проверьте результат, а затем сохраните итоговое видео.',
+  saveVideo: 'Сохранить видео',
+  chooseAnotherCover: 'Выбрать другую обложку',
+  videoCreationInProgress: 'Видео создаётся. Вы можете покинуть этот экран и проверить результат позже.',
+  videoReady: 'Поздравляем, ваше видео готово!\n\nВы можете поделиться ссылкой на видео со своей семьёй.',
+  orWord: 'или',
 } satisfies Texts;
