@@ -21,6 +21,9 @@ import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import { Cubit } from '../../toolkit/cubit';
 import { Poller } from '../../toolkit/poller';
+import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
+import { VideoBloc } from '../video/video_bloc';
+import { Description, VideoBlocState } from '../video/video_state';
 import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
 import { MetaState, PreviewState, SaveState, type VideoProjectSaveState } from './video_project_save_state';
@@ -30,6 +33,9 @@ export const renderPollMs = 5000;
 
 /** The code the service answers while another render of the family is still being made. */
 const renderLimitCode = 6;
+
+/** The rendered video's key in the download cache: each new render is a new entry. */
+export const renderedVideoKey = (project: VideoProject): string => `${project.general?.id ?? ''}${project.updatedAt ?? ''}`;
 
 /** What the page lends the holder for the sheet it opens. */
 export interface VideoProjectSaveContext {
@@ -174,6 +180,16 @@ export class VideoProjectSaveCubit extends Cubit<VideoProjectSaveState> {
       new EditNoteScreenArgs(true, null, null, { videoProjectInfo: general }),
     );
     if (id) this.services.showMessage(strings.storyCreated, true);
+  }
+
+  /** A player of the rendered video, without toolbar buttons or sharing. */
+  createVideoBloc(project: VideoProject): VideoBloc {
+    const meta = project.general?.meta ?? null;
+    const description = new Description(meta, meta?.fullscreenUrl ?? '', renderedVideoKey(project));
+    return new VideoBloc(
+      VideoBlocState.initial(description, { isToolbarButtonsEnabled: false, canShare: false }),
+      sl.get(PlaybackBroadcasts),
+    );
   }
 
   /** Closes the page; true once the final render was asked for, so that the editor closes as well. */
