@@ -2,11 +2,13 @@ import { errorText } from '../../common/error_text';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { AccuracyDate } from '../../models/accuracy_date';
+import { Attachment } from '../../models/attachment';
 import { ContentType } from '../../models/content_type';
 import type { Event } from '../../models/event';
 import type { Note } from '../../models/note';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
+import type { VideoProjectInfo } from '../../models/video_project';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import type { SharedMediaFile } from '../../platform/app_links';
 import { deviceLocalFiles } from '../../platform/local_files';
@@ -58,6 +60,13 @@ function defaultServices(): EditNoteServices {
   };
 }
 
+/** A rendered video project as a file already on the service: it is stored under the project's id. */
+function renderedVideo(info: VideoProjectInfo | null): Attachment[] {
+  const meta = info?.meta;
+  if (!info?.id || !meta?.fullscreenUrl) return [];
+  return [new Attachment({ url: meta.fullscreenUrl, fileId: info.id, contentType: meta.type ?? 'video/mp4', meta })];
+}
+
 /** The story editor: its links, title, time, media and text, uploads while the user writes, and the publish. */
 export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
   private readonly note: Note | null;
@@ -68,7 +77,7 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
 
   constructor(args: EditNoteScreenArgs, services?: EditNoteServices) {
     const note = args.note;
-    const attachments = note?.attachments ?? [];
+    const attachments = [...(note?.attachments ?? []), ...renderedVideo(args.videoProjectInfo)];
     super(
       new EditNoteState(args.isNew, {
         noteTitle: note?.title ?? null,
