@@ -34,7 +34,7 @@ test('a project is previewed, saved as a video, its link copied and a story made
 
   await page.clock.install();
   await openHomeSignedIn(page, session);
-  await button(page, 'Video editor').tap();
+  await page.locator('.wide-button', { hasText: 'Video editor' }).tap();
   await page.locator('.video-project-item__text', { hasText: name }).tap();
   const editor = page.locator('.video-project');
   await expect(editor.locator('.app-bar__title')).toHaveText(name);
@@ -52,17 +52,24 @@ test('a project is previewed, saved as a video, its link copied and a story made
 
   // From here the page's clock moves only when told, so that each reading is one step.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const reading = () =>
+    page.waitForResponse((r) => r.request().method() === 'GET' && r.url().endsWith(`/v0/crud/videos/${id}`));
+  // Each step of the clock only once the reading before it was answered and its timer set.
+  const step = async () => {
+    await page.waitForTimeout(0);
+    const next = reading();
+    await page.clock.runFor(5000);
+    await next;
+  };
+  let first = reading();
   await button(page, 'Video preview').tap();
   const save = page.locator('.video-save');
   await expect(save.locator('.app-bar__title')).toHaveText('Video preview');
   await expect(save).toContainText('Creating preview video. Please check the result and then save the final video.');
   await page.screenshot({ path: 'test-results/video-render-preview-waiting.png' });
-  const reading = () => page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith(`/v0/crud/videos/${id}`));
-  for (let i = 0; i < 2; i++) {
-    const next = reading();
-    await page.clock.runFor(5000);
-    await next;
-  }
+  await first;
+  await step();
+  await step();
   await expect(button(page, 'Save video')).toBeVisible();
   await expect(save.locator('.compact-video-player')).toBeVisible();
   await page.clock.resume();
@@ -81,6 +88,7 @@ test('a project is previewed, saved as a video, its link copied and a story made
 
   const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith(`/v0/crud/videos/${id}`));
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  first = reading();
   await button(page, 'Save').tap();
   expect(((await put).postDataJSON() as { general: Record<string, unknown> }).general).toMatchObject({
     mode: 'production',
@@ -88,11 +96,9 @@ test('a project is previewed, saved as a video, its link copied and a story made
   });
   await expect(save.locator('.app-bar__title')).toHaveText('Saving video');
   await expect(save).toContainText('Video creation is in progress. You may leave this screen and check the result later.');
-  for (let i = 0; i < 2; i++) {
-    const next = reading();
-    await page.clock.runFor(5000);
-    await next;
-  }
+  await first;
+  await step();
+  await step();
   await expect(save).toContainText('Congratulations, your video is ready!');
   await expect(save).toContainText('You can share link to the video with your family.');
   await page.clock.resume();

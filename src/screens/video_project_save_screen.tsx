@@ -1,4 +1,4 @@
-import { useState, type JSX } from 'react';
+import { useEffect, useState, type JSX } from 'react';
 import type { VideoProjectSaveContext } from '../blocs/video_project_save_cubit/video_project_save_cubit';
 import { renderedVideoKey, VideoProjectSaveCubit } from '../blocs/video_project_save_cubit/video_project_save_cubit';
 import type { VideoProjectSaveScreenArgs } from '../blocs/video_project_save_cubit/video_project_save_screen_args';
@@ -53,6 +53,13 @@ function titleOf(state: VideoProjectSaveState): string {
   return strings.videoPreview;
 }
 
+async function showStateError(cubit: VideoProjectSaveCubit, s: VideoProjectSaveState): Promise<void> {
+  if (!s.errorText) return;
+  await showErrorPopup({ text: s.errorText });
+  // A preview that cannot be made leaves the page.
+  if (s instanceof PreviewState && !cubit.isClosed) cubit.closeScreen();
+}
+
 function VideoProjectSaveView({ cubit }: { cubit: VideoProjectSaveCubit }): JSX.Element {
   const state = useCubitState(cubit);
   const name = useTextEditingController(cubit.project.general?.name ?? '');
@@ -62,12 +69,10 @@ function VideoProjectSaveView({ cubit }: { cubit: VideoProjectSaveCubit }): JSX.
     didPopNext: () => cubit.pageUncovered(),
   });
 
-  const onState = async (s: VideoProjectSaveState) => {
-    if (!s.errorText) return;
-    await showErrorPopup({ text: s.errorText });
-    // A preview that cannot be made leaves the page.
-    if (s instanceof PreviewState && !cubit.isClosed) cubit.closeScreen();
-  };
+  // The first request runs while the page's code loads: a refusal that came before the listener is shown now.
+  useEffect(() => {
+    if (cubit.state.errorText) void showStateError(cubit, cubit.state);
+  }, [cubit]);
 
   let body: JSX.Element;
   if (state instanceof MetaState) {
@@ -137,7 +142,7 @@ function VideoProjectSaveView({ cubit }: { cubit: VideoProjectSaveCubit }): JSX.
   }
 
   return (
-    <BlocListener cubit={cubit} listener={(s) => void onState(s)}>
+    <BlocListener cubit={cubit} listener={(s) => void showStateError(cubit, s)}>
       <div className="video-save">
         <AdaptiveAppBar title={titleOf(state)} leadingButton={LeadingButton.close} onBackTap={() => cubit.closeScreen()} />
         {body}
