@@ -25,7 +25,8 @@ const general = (name: string, extra: Record<string, unknown> = {}) => ({
 });
 
 test('a project is previewed, saved as a video, its link copied and a story made of it', async ({ page, context }) => {
-  const errors = watchConsole(page);
+  // The refused render is a 429 that the browser reports itself.
+  const errors = watchConsole(page, [/status of 429/]);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const session = await demoSession();
   const name = `Ivan and Anna ${Date.now()}`;
@@ -112,7 +113,6 @@ test('a project is previewed, saved as a video, its link copied and a story made
   await button(page, 'Create story').tap();
   await expect(page.locator('.edit-note-screen .app-bar__title')).toHaveText('New story');
   const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v0/crud/notes'));
-  await page.locator('.edit-note-screen').getByLabel('Title', { exact: true }).fill('Our video');
   await button(page, 'Publish a story').tap();
   expect(((await created).postDataJSON() as { attachments: string[] }).attachments).toEqual([id]);
   await expect(page.getByText('A story has been successfully created')).toBeVisible();
