@@ -67,7 +67,6 @@ test('a project is previewed, saved as a video, its link copied and a story made
   const save = page.locator('.video-save');
   await expect(save.locator('.app-bar__title')).toHaveText('Video preview');
   await expect(save).toContainText('Creating preview video. Please check the result and then save the final video.');
-  await page.screenshot({ path: 'test-results/video-render-preview-waiting.png' });
   await first;
   await step();
   await step();
