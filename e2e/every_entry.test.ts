@@ -126,7 +126,7 @@ test('every entry of the drawer, the dashboard, the add sheet and the detail men
 
   // The dashboard's cards and buttons.
   const blocks = page.locator('.main-screen__blocks');
-  const dashboardEntries: [Locator, string][] = [
+  const dashboardEntries: [Locator, string | null][] = [
     [blocks.locator('.activity-button', { hasText: 'Stories' }), 'feed'],
     [blocks.locator('.activity-button', { hasText: 'Persons' }), 'persons'],
     [blocks.locator('.activity-button', { hasText: 'Places' }), 'places'],
@@ -136,6 +136,14 @@ test('every entry of the drawer, the dashboard, the add sheet and the detail men
     [page.locator('.wide-button', { hasText: 'Video editor' }), 'video_editor'],
     [page.locator('.activity-item', { hasText: 'Answer added' }).first(), 'answer_detail'],
     [page.locator('.activity-item', { hasText: 'Story added' }).first(), 'note_detail'],
+    [blocks.getByRole('button', { name: 'All activity', exact: true }), 'feed'],
+    [blocks.getByRole('button', { name: '+9', exact: true }), 'persons'],
+    [blocks.getByRole('button', { name: 'Invitations to families', exact: true }), 'invites_screen'],
+    [blocks.getByRole('button', { name: 'Family join requests', exact: true }), 'join_requests'],
+    [blocks.getByRole('button', { name: 'Public access', exact: true }), 'shared_content'],
+    [blocks.getByRole('button', { name: 'What is a Family Guest Code?', exact: true }), null],
+    [blocks.getByRole('button', { name: 'Help', exact: true }), 'help_screen'],
+    [blocks.getByRole('button', { name: 'Settings', exact: true }), 'settings'],
   ];
   for (const [entry, route] of dashboardEntries) await visit(page, entry, route);
 
