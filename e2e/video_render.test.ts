@@ -40,6 +40,12 @@ test('a project is previewed, saved as a video, its link copied and a story made
   const editor = page.locator('.video-project');
   await expect(editor.locator('.app-bar__title')).toHaveText(name);
   await expect(editor.locator('[data-fragment-id]')).toHaveCount(2);
+  // While a caption is being typed the keyboard is up, and the preview button steps aside.
+  await expect(button(page, 'Video preview')).toBeVisible();
+  await editor.getByRole('textbox').first().focus();
+  await expect(button(page, 'Video preview')).toHaveCount(0);
+  await editor.getByRole('textbox').first().blur();
+  await expect(button(page, 'Video preview')).toBeVisible();
 
   // Someone else's render of this project is still under way: the preview is refused and the page goes back.
   await callStandIn(`/v0/crud/videos/${id}`, { detail, general: general(name, { id, mode: 'preview' }) }, session.token, 'PUT');
