@@ -94,7 +94,7 @@ describe('video projects', () => {
 
   it('keeps the fragments with their files, and renders a preview and then the final video', async () => {
     const jobs = api.server().store.mediaJobs;
-    jobs.processingMs = 60_000;
+    jobs.renderPolls = 1;
     const detail = [fragment('file-music-morning', 'Calm morning'), fragment('file-portrait-ivan', 'Ivan')];
     expect(
       (await api.owner('PUT', `/v0/crud/videos/${id}`, { detail, general: general({ id, mode: 'preview' }) })).status,
@@ -111,7 +111,6 @@ describe('video projects', () => {
     });
     expect([again.status, (again.body as { code: number }).code]).toEqual([429, 6]);
 
-    jobs.processingMs = 0;
     const preview = await project();
     expect([preview.status, preview.general.mode, preview.general.meta?.duration]).toEqual(['draft', 'preview', 5]);
     const video = await fetch(preview.general.meta?.fullscreen_url ?? '');
@@ -121,6 +120,8 @@ describe('video projects', () => {
       detail,
       general: general({ id, mode: 'production', name: "Ivan's life", file_id: 'file-portrait-ivan' }),
     });
+    // The PUT's own mark moves before the render's: a client must wait for a mark newer than both.
+    expect((await project()).status).toBe('in_progress');
     const final = await project();
     expect([final.status, final.general.mode, final.general.name]).toEqual(['production', 'production', "Ivan's life"]);
     expect(final.updated_at > preview.updated_at).toBe(true);
@@ -144,7 +145,7 @@ describe('video projects', () => {
   });
 
   it('is deleted with its rendered video', async () => {
-    api.server().store.mediaJobs.processingMs = 0;
+    api.server().store.mediaJobs.renderPolls = 0;
     await api.owner('PUT', `/v0/crud/videos/${id}`, { detail: [], general: general({ id, mode: 'preview' }) });
     await project();
     expect(api.server().store.files.has(id)).toBe(true);

@@ -155,14 +155,17 @@ export interface ProjectRecord {
   name: string | null;
   user_date: string | null;
   status: ProjectStatus;
-  /** The render under way: what was asked for and since when. */
-  render: { mode: RenderMode; startedAt: number } | null;
+  /** The render under way: what was asked for and how often the project was read since. */
+  render: { mode: RenderMode; polls: number } | null;
 }
 
 /** Work that the service does on its own time: face animations and the rendering of video projects. */
 export class MediaJobs {
-  /** How long a face animation or a render takes; read when the work is looked at, so tests may change it. */
-  processingMs = 3000;
+  /**
+   * A render runs through this many readings of its project (alone or in the list) and ends with the next one:
+   * counted rather than timed, so that a client's polling on any clock, fake timers included, sees it run and end.
+   */
+  renderPolls = 2;
   /** A face animation runs through this many readings of the job list and ends with the next one. */
   animationPolls = 2;
   readonly animations: AnimationRecord[] = [];

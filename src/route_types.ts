@@ -7,6 +7,7 @@
  */
 import type { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
 import type { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
+import type { VideoProjectSaveScreenArgs } from './blocs/video_project_save_cubit/video_project_save_screen_args';
 import type { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
 import type { VideoFragment } from './models/video_project';
 import type { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
@@ -74,6 +75,8 @@ export type GlobalRoutes = {
   invites_screen: RouteType;
   video_player_screen: RouteType<VideoPlayerScreenArgs>;
   video_project: RouteType<VideoProjectScreenArgs>;
+  /** Closes with true when it was closed during or after the final render, so that the editor closes too. */
+  video_project_save: RouteType<VideoProjectSaveScreenArgs, boolean>;
   /** Closes with the project's whole new fragment list once a soundtrack was chosen. */
   video_project_audio: RouteType<VideoProjectAudioScreenArgs, VideoFragment[]>;
   // The editors close with the id of the card they saved.

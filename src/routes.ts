@@ -1,9 +1,10 @@
 import { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
-import { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
-import { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
-import type { VideoFragment } from './models/video_project';
 import { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
 import type { Attachment } from './models/attachment';
+import { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
+import { VideoProjectSaveScreenArgs } from './blocs/video_project_save_cubit/video_project_save_screen_args';
+import { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
+import type { VideoFragment } from './models/video_project';
 import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
 import { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
 import {
@@ -207,6 +208,15 @@ export const globalRoutes = defineRoutes<GlobalRoutes>()([
     const { VideoProjectScreen } = await import('./screens/video_project_screen');
     return (args) => VideoProjectScreen.createRoute(args);
   }),
+  // Gives back true when closed during or after the final render.
+  lazyRow<'video_project_save', VideoProjectSaveScreenArgs, boolean>(
+    'video_project_save',
+    VideoProjectSaveScreenArgs,
+    async () => {
+      const { VideoProjectSaveScreen } = await import('./screens/video_project_save_screen');
+      return (args) => VideoProjectSaveScreen.createRoute(args);
+    },
+  ),
   // Gives back the project's whole new fragment list once a soundtrack was chosen.
   lazyRow<'video_project_audio', VideoProjectAudioScreenArgs, VideoFragment[]>(
     'video_project_audio',

@@ -10,8 +10,8 @@ import { SAMPLE_VIDEO } from '../fixtures/media/make_media';
 
 /*
  * Work that the service does on its own time: face animations of old photos and the rendering of video
- * projects. Both take `processingMs` (a few seconds, so that the app's polling shows) and then finish with
- * the sample video as their result.
+ * projects. Both run through a few readings (so that the app's polling shows) and then finish with the sample
+ * video as their result.
  */
 
 function videoFile(
@@ -83,9 +83,11 @@ function animationJson(ctx: RequestContext, access: ReadAccess, a: AnimationReco
 
 const RENDER_MODES: readonly RenderMode[] = ['cache_only', 'preview', 'production'];
 
-/** Finishes a render whose time has come: the rendered video is stored under the project's own id. */
+/** One more reading of a project: a render that has been read often enough ends, its video stored under the project's own id. */
 function advance(store: Store, p: ProjectRecord): void {
-  if (!p.render || Date.now() - p.render.startedAt < store.mediaJobs.processingMs) return;
+  if (!p.render) return;
+  p.render.polls++;
+  if (p.render.polls <= store.mediaJobs.renderPolls) return;
   const poster = p.cover === null ? null : `/files/${encodeURIComponent(p.cover)}`;
   store.files.set(p.id, videoFile(p.id, p.group_id, p.updated_by, p.name, poster));
   p.status = p.render.mode === 'production' ? 'production' : 'draft';
@@ -221,7 +223,7 @@ function startRender(store: Store, p: ProjectRecord, mode: RenderMode): void {
   p.mode = mode;
   if (mode === 'cache_only') return;
   p.status = 'in_progress';
-  p.render = { mode, startedAt: Date.now() };
+  p.render = { mode, polls: 0 };
 }
 
 function familyProject(ctx: RequestContext, access: ReadAccess): ProjectRecord {
@@ -325,7 +327,6 @@ export function registerMediaJobRoutes(router: Router): void {
     requireEditable(access, p.created_by);
     const r = readProjectRequest(ctx, access.group.id, new Set(p.detail.map((f) => f.file_id)));
     if (r.id !== null && r.id !== p.id) throw errors.badRequest('"general.id" names another project');
-    advance(ctx.store, p);
     if (r.mode !== 'cache_only' && p.status === 'in_progress') {
       throw new HttpError(429, 6, 'The previous video is still being made');
     }

@@ -10,7 +10,7 @@ import {
 } from '@dnd-kit/core';
 import { arrayMove, SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { useState, type CSSProperties, type JSX } from 'react';
+import { useEffect, useState, type CSSProperties, type JSX } from 'react';
 import { type VideoProjectContext, VideoProjectCubit } from '../blocs/video_project_cubit/video_project_cubit';
 import type { VideoProjectScreenArgs } from '../blocs/video_project_cubit/video_project_screen_args';
 import {
@@ -27,6 +27,7 @@ import { BlocListener, useCubitState } from '../toolkit/provider';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { showAddFragmentBottomSheet } from '../widgets/bottom_sheets/add_fragment_bottom_sheet';
 import { showChooseCoverBottomSheet } from '../widgets/bottom_sheets/choose_cover_bottom_sheet';
+import { BigButton } from '../widgets/buttons/big_button';
 import { ShareBlock } from '../widgets/buttons/share_block';
 import { PopupMenuButton } from '../widgets/detail/popup_menu_button';
 import { AppIcon, AppIcons, ToolkitIcons } from '../widgets/icons';
@@ -73,9 +74,39 @@ export class VideoProjectScreen {
 
 type MenuValue = 'name' | 'cover' | 'delete';
 
+/**
+ * Whether the on-screen keyboard is up: a text field has the focus, or the visual viewport has shrunk well below
+ * the layout viewport (a phone's keyboard takes at least that much).
+ */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    const check = () => {
+      const active = document.activeElement;
+      const typing =
+        active instanceof HTMLTextAreaElement ||
+        (active instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'file'].includes(active.type)) ||
+        (active instanceof HTMLElement && active.isContentEditable);
+      const shrunk = viewport !== null && window.innerHeight - viewport.height > 150;
+      setOpen(typing || shrunk);
+    };
+    document.addEventListener('focusin', check);
+    document.addEventListener('focusout', check);
+    viewport?.addEventListener('resize', check);
+    return () => {
+      document.removeEventListener('focusin', check);
+      document.removeEventListener('focusout', check);
+      viewport?.removeEventListener('resize', check);
+    };
+  }, []);
+  return open;
+}
+
 function VideoProjectView({ cubit }: { cubit: VideoProjectCubit }): JSX.Element {
   const state = useCubitState(cubit);
   const [isReordering, setReordering] = useState(false);
+  const keyboardOpen = useKeyboardOpen();
   const ready = state instanceof ReadyVideoProjectState ? state : null;
 
   const actions: JSX.Element[] = [];
@@ -148,6 +179,11 @@ function VideoProjectView({ cubit }: { cubit: VideoProjectCubit }): JSX.Element 
           )}
           <div style={{ height: 60 }} />
         </div>
+        {ready.videoFragments.length > 0 && !keyboardOpen && (
+          <div className="video-project__preview">
+            <BigButton isFilled text={strings.videoPreview} onPressed={() => void cubit.openSaveScreen()} />
+          </div>
+        )}
         {ready.isLoading && (
           <div className="video-project__overlay" data-testid="video-project-loading">
             <CircularProgressIndicator />

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import { type DemoSession, startDemoSession } from '../../../test/demo_session';
+import { demo } from '../../../server/fixture';
 import { addFamilyFile, generalJson } from '../../../test/video_stand_in';
 import { localization } from '../../common/strings';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
@@ -38,15 +39,16 @@ const pages = () => requests.filter((r) => r.url.startsWith('/v1/crud/files/list
 
 describe('AddFragmentCubit', () => {
   it('goes on to the next page when every file of the first one is excluded', async () => {
-    const family = [...session.server.store.files.values()].filter(
-      (f) => f.group_id === 'group-demo' && /^(image|video)\//.test(f.content_type),
+    // The demo family's own photos and videos, whatever the fixture holds by now.
+    const familyMedia = [...session.server.store.files.values()].filter(
+      (f) => f.group_id === demo.groupId && /^(image|video)\//.test(f.content_type),
     ).length;
     const ids = addFiles('n', 35, 'image/png');
     const c = new AddFragmentCubit(ids.slice(0, 30), false, session.api);
     await c.loadItems();
-    // The 5 files left of the new ones and the family's own.
+    // The 5 newer files left and the family's own.
     expect(ready(c).items.map((a) => a.fileId).slice(0, 5)).toEqual(ids.slice(30));
-    expect([ready(c).items.length, ready(c).hasReachedMax]).toEqual([5 + family, false]);
+    expect([ready(c).items.length, ready(c).hasReachedMax]).toEqual([5 + familyMedia, false]);
     await c.loadMore();
     expect(ready(c).hasReachedMax).toBe(true);
     expect(pages()).toEqual([

@@ -144,6 +144,27 @@ describe('EditNoteCubit uploads', () => {
 });
 
 describe('EditNoteCubit publish', () => {
+  it('starts a story of a rendered video with that video, stored under the project id, and sends it', async () => {
+    const info = VideoProjectInfo.fromJson({
+      id: 'video-7',
+      mode: 'production',
+      name: 'Summer',
+      meta: { title: 'Summer', thumbnail_url: 'http://127.0.0.1/still.png', duration: 12, fullscreen_url: 'http://127.0.0.1/files/video-7', type: 'video/mp4' },
+    });
+    const { cubit, closedWith } = editor(new EditNoteScreenArgs(true, null, null, { videoProjectInfo: info }));
+    const [video] = cubit.state.photosAndVideos ?? [];
+    expect([cubit.state.photosAndVideos?.length, video?.id, video?.isVideo, video?.status]).toEqual([1, 'video-7', true, UploadStatus.remote]);
+    // The same without a rendered video: nothing to start with.
+    const bare = editor(new EditNoteScreenArgs(true, null, null, { videoProjectInfo: VideoProjectInfo.fromJson({ id: 'video-8', mode: 'production' }) }));
+    expect(bare.cubit.state.photosAndVideos).toEqual([]);
+
+    server.store.files.set('video-7', { ...server.store.files.get('file-portrait-ivan')!, id: 'video-7', content_type: 'video/mp4' });
+    cubit.setTitle('Our video');
+    await cubit.confirm();
+    expect((JSON.parse(noteRequests()[0]!.body) as { attachments: string[] }).attachments).toEqual(['video-7']);
+    expect(closedWith).toHaveLength(1);
+  });
+
   it('sends one request with every id in display order and trimmed texts, also after a double tap', async () => {
     server.faults.add({ method: 'POST', path: uploadPath, kind: 'delay', ms: 60, times: 3 });
     const anna = Person.fromJson({ id: 'person-anna', first_name: 'Anna' });
@@ -368,13 +389,13 @@ describe('EditNoteCubit shared files and clean-up', () => {
 
 describe('EditNoteCubit from a rendered video project', () => {
   it('starts with the render as a file already on the server, under the project id, and publishes it', async () => {
-    server.store.mediaJobs.processingMs = 0;
+    server.store.mediaJobs.renderPolls = 0;
     const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles });
     const id = await api.createVideoProject(
       new EditVideoProjectRequest([], new VideoProjectInfo({ mode: FinalVideoMode.production, name: 'Summer' })),
     );
     const general = (await api.getVideoProject(id)).general!;
-    server.store.mediaJobs.processingMs = 3000;
+    server.store.mediaJobs.renderPolls = 2;
     const { cubit } = editor(new EditNoteScreenArgs(true, null, null, { videoProjectInfo: general }), api);
     const file = cubit.state.photosAndVideos![0]!;
     expect([file.filePath, file.id, file.status, file.isVideo, file.title, file.thumbnail, file.duration]).toEqual([

@@ -7,6 +7,7 @@ import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, type VideoFragment, VideoProjectInfo } from '../../models/video_project';
 import type { GlobalNavigator } from '../../route_types';
+import type { VideoProjectSaveScreenArgs } from '../video_project_save_cubit/video_project_save_screen_args';
 import type { VideoProjectAudioScreenArgs } from '../video_project_audio_cubit/video_project_audio_screen_args';
 import { VideoProjectAudioCubit } from '../video_project_audio_cubit/video_project_audio_cubit';
 import { type VideoProjectContext, VideoProjectCubit, type VideoProjectServices } from './video_project_cubit';
@@ -243,6 +244,26 @@ describe('VideoProjectCubit', () => {
     await c.deleteProject({ ...noContext, showConfirmationPopup: async () => true });
     expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([`DELETE /v0/crud/videos/${projectId}`]);
     expect([messages, popped, ready(c).isLoading]).toEqual([['Video project successfully deleted'], 1, true]);
+  });
+
+  it.each([
+    ['closes with it once the final render was asked for', true, 1, 0],
+    ['reads the project again when the render page was left earlier', false, 0, 1],
+    ['reads the project again after the system back', undefined, 0, 1],
+  ])('%s', async (_, result, pops, reads) => {
+    const pushed: [string, unknown][] = [];
+    let popped = 0;
+    const c = await loaded({
+      navigator: () =>
+        ({
+          pushNamed: async (n: string, a: unknown) => (pushed.push([n, a]), result),
+          pop: () => void popped++,
+        }) as unknown as GlobalNavigator,
+    });
+    await c.openSaveScreen();
+    const args = pushed[0]?.[1] as VideoProjectSaveScreenArgs;
+    expect([pushed[0]?.[0], args.project.general?.id]).toEqual(['video_project_save', projectId]);
+    expect([popped, requests.filter((r) => r.method === 'GET' && r.url === `/v0/crud/videos/${projectId}`).length]).toEqual([pops, reads]);
   });
 
   it('opens the story editor with the project general part and tells of the new story', async () => {

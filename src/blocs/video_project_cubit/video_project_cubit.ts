@@ -17,6 +17,7 @@ import { Cubit } from '../../toolkit/cubit';
 import { uuidV1 } from '../../utils/uuid';
 import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
+import { VideoProjectSaveScreenArgs } from '../video_project_save_cubit/video_project_save_screen_args';
 import { VideoProjectAudioScreenArgs } from '../video_project_audio_cubit/video_project_audio_screen_args';
 import { currentCoverId, isAudioFragment, isVisualFragment, newFragmentFor } from './video_fragments';
 import {
@@ -239,6 +240,16 @@ export class VideoProjectCubit extends Cubit<VideoProjectState> {
     );
     if (chosen === undefined || chosen === current) return;
     await this._updateVideoProject({ coverFileId: chosen });
+  }
+
+  /** The preview and final render; when it was left after asking for the final video, the editor closes too. */
+  async openSaveScreen(): Promise<void> {
+    if (!this._project?.general?.id) return;
+    const navigator = this.services.navigator();
+    const rendered = await pushRoute(navigator, 'video_project_save', new VideoProjectSaveScreenArgs(this._project));
+    this.services.pauseAll();
+    if (rendered === true) navigator?.pop();
+    else await this.update();
   }
 
   async chooseAudio(): Promise<void> {
