@@ -5,7 +5,6 @@ import { storeSignedIn } from './signed_in_storage';
 import { swipe } from './touch';
 
 // The questionnaire page comes with its own feature; asking for it is recorded by name.
-const notYetThere = /Unknown route: interview_detail/;
 
 /** Signs in as the owner of the stand-in's media map family and opens the dashboard. */
 async function openDashboard(page: Page): Promise<void> {
@@ -76,7 +75,8 @@ async function glideEnded(page: Page): Promise<void> {
 /** Swipes the grid right until the element stands wholly in sight, right of the person column. */
 async function panIntoSight(page: Page, target: Locator, what: string): Promise<void> {
   for (let i = 0; i < 8; i++) {
-    const box = await target.boundingBox();
+    // Off-screen cells and headers are not in the page at all: only ask for a box once it is there.
+    const box = (await target.count()) > 0 ? await target.first().boundingBox() : null;
     if (box && box.x >= 60 && box.x + box.width <= 390) return;
     await swipe(page, { x: 120, y: 500 }, { x: 300, y: 500 }, 10);
     await glideEnded(page);
@@ -92,7 +92,7 @@ test('the media map: opened from the dashboard card, pinched from decades to mon
   page,
 }) => {
   test.setTimeout(120_000);
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openDashboard(page);
 
   // The dashboard card: this year's holiday, the newest picture, stands at the top right.
@@ -157,6 +157,10 @@ test('the media map: opened from the dashboard card, pinched from decades to mon
   await shot(page, 'media-map-significant-event');
   await page.getByRole('button', { name: 'Go to a particular questionnaire to recall an event' }).tap();
   await expect(page.locator('.significant-event-popup')).toHaveCount(0);
+  await expect(page.locator('.interview-detail').first()).toBeVisible();
+  await shot(page, 'media-map-event-questionnaire');
+  await page.evaluate(() => window.lorewickDevice!.back());
+  await expect(page.locator('.interview-detail')).toHaveCount(0);
 
   // An empty cell opens a new story with the row's person and the column's date.
   await panToCell(page, '1910-s, Gleb Orlov: 0');
