@@ -21,13 +21,14 @@ export default defineConfig({
     deviceScaleFactor: 2,
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        ...chromiumArgs,
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-      ],
+      args: [...chromiumArgs, '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'],
     },
   },
+  projects: [
+    { name: 'journeys', testIgnore: '**/every_entry.test.ts' },
+    // It walks the app through the dashboard's newest activity: alone, once no other journey writes to the family.
+    { name: 'every entry', testMatch: '**/every_entry.test.ts', dependencies: ['journeys'] },
+  ],
   webServer: [
     {
       command: 'npx tsx server/main.ts',

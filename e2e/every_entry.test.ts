@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { button, demoSession, dialog, openHomeSignedIn } from './helpers';
+import { button, callStandIn, demoSession, dialog, openHomeSignedIn } from './helpers';
 
 /*
  * Every way into a page from the shell: the drawer, the dashboard, the add sheet and the menus of the detail pages.
@@ -17,7 +17,9 @@ const routeNames = (page: Page) =>
   );
 
 async function back(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { lorewickDevice: { back(): Promise<boolean> } }).lorewickDevice.back());
+  await page.evaluate(() =>
+    (window as unknown as { lorewickDevice: { back(): Promise<boolean> } }).lorewickDevice.back(),
+  );
 }
 
 /** Goes back until the stack of pages is what it was and no popup is left. */
@@ -29,7 +31,9 @@ async function backTo(page: Page, stack: string[]): Promise<void> {
     // A tab of the bottom bar takes the dashboard's place; the bar's Home brings it back.
     if (popups === 0 && now.length === 2 && stack.length === 2) await button(page, 'Home').tap();
     else await back(page);
-    await expect.poll(async () => [(await routeNames(page)).join(), await dialog(page).count()]).not.toEqual([now.join(), popups]);
+    await expect
+      .poll(async () => [(await routeNames(page)).join(), await dialog(page).count()])
+      .not.toEqual([now.join(), popups]);
   }
   await expect.poll(async () => (await routeNames(page)).join()).toBe(stack.join());
 }
@@ -92,14 +96,32 @@ async function everyMenuEntry(page: Page, stack: string[]): Promise<string[]> {
   return names;
 }
 
-test('every entry of the drawer, the dashboard, the add sheet and the detail menus opens a built page', async ({ page }) => {
+test('every entry of the drawer, the dashboard, the add sheet and the detail menus opens a built page', async ({
+  page,
+}) => {
   test.setTimeout(180_000);
   const errors = watchConsole(page, [/Failed to load resource/]);
   const unknown: string[] = [];
   page.on('console', (m) => {
     if (m.text().includes('Unknown route')) unknown.push(m.text());
   });
-  await openHomeSignedIn(page, await demoSession());
+  const session = await demoSession();
+  // The newest activity holds an answer and a story of its own, so both rows of the dashboard are there to tap.
+  await callStandIn(
+    '/v1/crud/interviews',
+    {
+      parent_id: 'question-war-evacuation',
+      type_content: 3,
+      template_type: 1,
+      title: 'Where was the family during the evacuation?',
+      text: `Every entry ${Date.now()}`,
+      show_in_feed: true,
+      is_clean_copy: true,
+    },
+    session.token,
+  );
+  await callStandIn('/v0/crud/notes', { title: `Every entry ${Date.now()}`, text: 'A story to open.' }, session.token);
+  await openHomeSignedIn(page, session);
   await expect(page.locator('.main-screen__blocks')).toBeVisible();
   await expect.poll(async () => (await routeNames(page)).join()).toBe('home,main');
   const home = await routeNames(page);
