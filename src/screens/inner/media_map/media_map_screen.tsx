@@ -239,19 +239,6 @@ function MediaMapGrid({
     return () => controller.removeListener(onPanned);
   }, [controller, onPanned]);
 
-  // The matrix lives outside React: a change of what is in sight renders again.
-  const inSight = visibleRange(layout, controller.value, size.W, size.H, 0);
-  const range: CellRange =
-    rendered !== null && covering(rendered, inSight) && rendered.c1 <= layout.columns && rendered.r1 <= layout.rows
-      ? rendered
-      : visibleRange(layout, controller.value, size.W, size.H, renderAhead);
-
-  // What the page holds now, which after a new layout may be other cells than the last range asked for: a layout
-  // change that still has what is in sight in the page (the frames of a pinch) renders only once.
-  useLayoutEffect(() => {
-    renderedRef.current = range;
-  });
-
   // Every new layout (a new state, a new zoom) keeps the grid point under the fingers, or under the body's centre,
   // where it was; the first one opens at the bottom right, on the latest periods.
   useLayoutEffect(() => {
@@ -310,6 +297,12 @@ function MediaMapGrid({
     '--mm-avatar-k': layout.avatarSize / avatarDrawnSize,
   } as CSSProperties;
 
+  // The matrix lives outside React: a change of what is in sight renders again.
+  const inSight = visibleRange(layout, controller.value, size.W, size.H, 0);
+  const range: CellRange =
+    rendered !== null && covering(rendered, inSight) && rendered.c1 <= layout.columns && rendered.r1 <= layout.rows
+      ? rendered
+      : visibleRange(layout, controller.value, size.W, size.H, renderAhead);
   const cells: JSX.Element[] = [];
   if (range) {
     for (let r = range.r0; r < range.r1; r++) {
