@@ -58,6 +58,24 @@ describe('the media map families', () => {
     expect(body.map_events.some((e) => e.is_delete)).toBe(true);
   });
 
+  it('links persons, places and events by short records, and the files only on the entry', async () => {
+    const headers = await signIn('/test/media-map-family', {});
+    const body = JSON.parse((await post('/v0/crud/feed/map', mapQuery, headers)).text) as {
+      results: Record<string, Record<string, unknown>>[];
+    };
+    const two = body.results.find((i) => ((i.note ?? i.event)?.persons as unknown[]).length === 2)!;
+    const card = (two.note ?? two.event)!;
+    expect(Object.keys(card).sort()).toEqual(
+      two.note
+        ? ['date_note', 'date_note_end', 'events', 'id', 'persons', 'places', 'text', 'title']
+        : ['date_event', 'date_event_end', 'events', 'id', 'name', 'persons', 'places', 'text'],
+    );
+    for (const p of card.persons as Record<string, unknown>[]) {
+      expect(Object.keys(p).sort()).toEqual(['first_name', 'id', 'patronymic', 'surname']);
+    }
+    expect(two).toMatchObject({ id: card.id, can_edit: true, can_delete: true, is_shared: false });
+  });
+
   it('the PDF export answers a PDF for its menu states, and refuses flags outside them', async () => {
     const headers = await signIn('/test/media-map-family', {});
     const ok = await post('/v0/pdf/map?public_group_id&hide_cols=2&hide_rows=1', null, headers);

@@ -5,6 +5,7 @@ import type { WireDate } from '../fixture';
 import { matchingCards, page, parseFeedRequest, runFeed } from '../feed_filter';
 import { errors, json } from '../http';
 import { language, type Language } from '../kinship';
+import { MediaMapWire } from '../media_map_wire';
 import { drawPicture, type PictureSpec } from '../png';
 import { bodyObject, optionalString } from '../request_body';
 import type { Router } from '../router';
@@ -92,9 +93,9 @@ export function registerFeedRoutes(router: Router): void {
     const { access } = ctx;
     const query = parseFeedRequest(ctx.body);
     const lang = language(query.lang);
-    const content = new ContentWire(ctx.store, access.wire, access.group.id);
+    const map = new MediaMapWire(ctx.store, new ContentWire(ctx.store, access.wire, access.group.id));
     return json({
-      results: runFeed(ctx.store, access.group.id, query).map((c) => content.feedItem(c)),
+      results: runFeed(ctx.store, access.group.id, query).map((c) => map.item(c)),
       map_events: significantEvents.map((e) => ({
         title: e.title[lang],
         description: e.description[lang],

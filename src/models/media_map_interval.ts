@@ -32,24 +32,38 @@ export interface ItemFacts {
   readonly candidate: Attachment | null;
 }
 
-// Records never change: what the map reads of an item is worked out once, whatever the accuracy or the settings.
-const facts = new WeakMap<FeedItem, ItemFacts>();
-
+/** What the map reads of an item, worked out once per build: a build reads each item's date and files once. */
 export function factsOf(item: FeedItem): ItemFacts {
-  let f = facts.get(item);
-  if (f === undefined) {
-    const date = itemDate(item);
-    let year = 0;
-    let month = 0;
-    if (date !== null) {
-      const d = new Date(date.epochMs);
-      year = date.isUtc ? d.getUTCFullYear() : d.getFullYear();
-      month = date.isUtc ? d.getUTCMonth() : d.getMonth();
-    }
-    f = { time: date?.epochMs ?? -Infinity, year, month, candidate: attachmentToUse(item) };
-    facts.set(item, f);
+  const date = itemDate(item);
+  let year = 0;
+  let month = 0;
+  if (date !== null && date.isUtc) {
+    const ym = utcYearMonth(date.epochMs);
+    year = Math.floor(ym / 12);
+    month = ym - year * 12;
+  } else if (date !== null) {
+    const d = new Date(date.epochMs);
+    year = d.getFullYear();
+    month = d.getMonth();
   }
-  return f;
+  return { time: date?.epochMs ?? -Infinity, year, month, candidate: attachmentToUse(item) };
+}
+
+/**
+ * The UTC calendar month of an instant as year * 12 + month (0 to 11), by calendar arithmetic: a map of thousands
+ * of items makes no Date for each.
+ */
+export function utcYearMonth(epochMs: number): number {
+  const z = Math.floor(epochMs / 86_400_000) + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  // The year above starts in March: January and February belong to the next calendar year.
+  const month = mp < 10 ? mp + 2 : mp - 10;
+  const year = yoe + era * 400 + (month < 2 ? 1 : 0);
+  return year * 12 + month;
 }
 
 /** The picture of a candidate: the image itself, or the video's still. */
@@ -75,6 +89,8 @@ export class MediaMapInterval {
   readonly significantEvents: SignificantEvent[] = [];
   /** Files already shown as the cover of a cell of this column. */
   readonly usedFileIds = new Set<string>();
+  /** Row key to the facts of the row's items, index by index, until prepare has used them. */
+  private rowFacts = new Map<string, ItemFacts[]>();
 
   constructor(persons: readonly Person[], { accuracy = null, start = null, end = null }: IntervalBounds = {}) {
     this.accuracy = accuracy;
@@ -93,27 +109,39 @@ export class MediaMapInterval {
    * family's persons received) costs only that cell: the item still stands in its other rows.
    */
   addItem(item: FeedItem): void {
-    const persons = itemPersons(item);
+    this.addItemOf(item, itemPersons(item), factsOf(item));
+  }
+
+  /** addItem with the item's persons and facts already worked out, for the map's build. */
+  addItemOf(item: FeedItem, persons: readonly Person[] | null, facts: ItemFacts): void {
     if (!persons || persons.length === 0) {
-      this.items.get(noPersonKey)!.push(item);
+      this.push(noPersonKey, item, facts);
       return;
     }
-    for (const p of persons) this.items.get(p.id)?.push(item);
+    for (const p of persons) this.push(p.id, item, facts);
+  }
+
+  private push(key: string, item: FeedItem, facts: ItemFacts): void {
+    const row = this.items.get(key);
+    if (row === undefined) return;
+    row.push(item);
+    const known = this.rowFacts.get(key);
+    if (known === undefined) this.rowFacts.set(key, [facts]);
+    else known.push(facts);
   }
 
   /** Sorts the rows of a dated column newest first and picks one cover per cell, the same picture once where it can. */
   prepare(): void {
-    if (this.isDated) {
-      for (const row of this.items.values()) {
-        if (row.length > 1) sortNewestFirst(row);
-      }
-    }
+    const dated = this.isDated;
     for (const [key, row] of this.items) {
       if (row.length === 0) continue;
+      // Rows filled through addItem have their facts; any other change to a row is read afresh.
+      let facts = this.rowFacts.get(key);
+      if (facts === undefined || facts.length !== row.length) facts = row.map(factsOf);
+      if (dated && row.length > 1) facts = sortNewestFirst(row, facts);
       const candidates: Attachment[] = [];
-      for (const item of row) {
-        const a = factsOf(item).candidate;
-        if (a) candidates.push(a);
+      for (const f of facts) {
+        if (f.candidate) candidates.push(f.candidate);
       }
       if (candidates.length === 0) continue;
       const free = candidates.find((a) => !this.usedFileIds.has(a.fileId));
@@ -129,12 +157,19 @@ export class MediaMapInterval {
       this.covers.set(key, coverUrlOf(first));
       this.usedFileIds.add(first.fileId);
     }
+    this.rowFacts = new Map();
   }
 }
 
-/** Newest first; the dates are read once per item, not once per comparison. */
-function sortNewestFirst(row: FeedItem[]): void {
-  const keyed = row.map((item) => ({ item, t: factsOf(item).time }));
-  keyed.sort((a, b) => b.t - a.t);
-  for (let i = 0; i < keyed.length; i++) row[i] = keyed[i]!.item;
+/** Newest first, equal dates in their order; sorts the row in place and gives its facts in the new order. */
+function sortNewestFirst(row: FeedItem[], facts: readonly ItemFacts[]): ItemFacts[] {
+  const order = facts.map((_, i) => i);
+  order.sort((a, b) => facts[b]!.time - facts[a]!.time || a - b);
+  const items = row.slice();
+  const sorted: ItemFacts[] = new Array<ItemFacts>(order.length);
+  for (let i = 0; i < order.length; i++) {
+    row[i] = items[order[i]!]!;
+    sorted[i] = facts[order[i]!]!;
+  }
+  return sorted;
 }

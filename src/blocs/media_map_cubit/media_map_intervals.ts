@@ -103,10 +103,17 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
 
   let undated: MediaMapInterval | null = null;
   for (const item of items) {
-    if (!isNoPersonRowVisible && !(itemPersons(item)?.length ?? 0)) isNoPersonRowVisible = true;
+    const persons = itemPersons(item);
+    if (persons === null || persons.length === 0) isNoPersonRowVisible = true;
     const f = factsOf(item);
-    if (f.time === -Infinity) (undated ??= new MediaMapInterval(rows)).addItem(item);
-    else createIntervalIfNeeded(itemDate(item)!, periodIndex(f.year, f.month, accuracy)).addItem(item);
+    let column: MediaMapInterval;
+    if (f.time === -Infinity) {
+      column = undated ??= new MediaMapInterval(rows);
+    } else {
+      const index = periodIndex(f.year, f.month, accuracy);
+      column = columns.get(index) ?? createIntervalIfNeeded(itemDate(item)!, index);
+    }
+    column.addItemOf(item, persons, f);
   }
 
   const intervals: MediaMapInterval[] = [];
