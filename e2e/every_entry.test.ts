@@ -159,7 +159,7 @@ test('every entry of the drawer, the dashboard, the add sheet and the detail men
     [page.locator('.activity-item', { hasText: 'Answer added' }).first(), 'answer_detail'],
     [page.locator('.activity-item', { hasText: 'Story added' }).first(), 'note_detail'],
     [blocks.getByRole('button', { name: 'All activity', exact: true }), 'feed'],
-    [blocks.getByRole('button', { name: '+9', exact: true }), 'persons'],
+    [blocks.getByRole('button', { name: /^\+\d+$/ }), 'persons'],
     [blocks.getByRole('button', { name: 'Invitations to families', exact: true }), 'invites_screen'],
     [blocks.getByRole('button', { name: 'Family join requests', exact: true }), 'join_requests'],
     [blocks.getByRole('button', { name: 'Public access', exact: true }), 'shared_content'],
