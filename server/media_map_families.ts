@@ -166,8 +166,8 @@ export function addMediaMapFamily(store: Store): string {
     holiday: { width: 320, height: 200, kind: 'landscape', background: '#f6b26b' },
     letter: { width: 200, height: 200, kind: 'portrait', background: '#c9c9c9' },
   };
-  for (const [name, spec] of Object.entries(pictures)) {
-    const f = file(groupId, `file-${tag}-${name}`, drawPicture(spec), spec);
+  for (const [name, look] of Object.entries(pictures)) {
+    const f = file(groupId, `file-${tag}-${name}`, drawPicture(look), look);
     store.files.set(f.id, f);
   }
   // A video without a still: it can never be a cover.
@@ -235,20 +235,20 @@ export function addMediaMapBenchFamily(store: Store, items: number): string {
   }
   // A few real pictures, shared by all the files: the answer's size is what is measured, not the server's memory.
   const pool = Array.from({ length: 24 }, (_, i) => {
-    const spec: PictureSpec = {
+    const look: PictureSpec = {
       width: 640,
       height: 480,
       kind: i % 2 ? 'landscape' : 'portrait',
       background: `#${(0x406080 + i * 0x050301).toString(16).slice(-6)}`,
     };
-    return { spec, bytes: drawPicture(spec) };
+    return { look, bytes: drawPicture(look) };
   });
   const months = 75 * 12;
   for (let i = 0; i < items; i++) {
     const files: string[] = [];
     for (let k = 0, n = 1 + next(3); k < n; k++) {
       const picture = pool[next(pool.length)]!;
-      const f = file(groupId, `file-${tag}-${i}-${k}`, picture.bytes, picture.spec);
+      const f = file(groupId, `file-${tag}-${i}-${k}`, picture.bytes, picture.look);
       store.files.set(f.id, f);
       files.push(f.id);
     }

@@ -30,11 +30,11 @@ export interface FileRecord {
 
 const drawnSeedPictures = new Map<string, Buffer>();
 
-function seedPicture(spec: PictureSpec): Buffer {
-  const key = JSON.stringify(spec);
+function seedPicture(look: PictureSpec): Buffer {
+  const key = JSON.stringify(look);
   let drawn = drawnSeedPictures.get(key);
   if (!drawn) {
-    drawn = drawPicture(spec);
+    drawn = drawPicture(look);
     drawnSeedPictures.set(key, drawn);
   }
   return drawn;
