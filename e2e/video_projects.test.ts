@@ -155,7 +155,7 @@ test('a video project is made from picked photos and a video, edited, and delete
   await shot(page, 'video-duration-video');
   await popup.getByLabel('start').fill('3');
   await popup.getByLabel('end').fill('7');
-  await expect(popup.getByText('The video fragment will be played from\u00a03\u00a0s\u00a0to\u00a07\u00a0s')).toBeVisible();
+  await expect(popup.getByText('The video fragment will be played from\u00a03\u00a0s to\u00a07\u00a0s')).toBeVisible();
   await popup.getByRole('button', { name: 'Save' }).tap();
   await expect(dialog(page)).toHaveCount(0);
   await expect(chips(page).nth(3)).toHaveText('3-7 s');

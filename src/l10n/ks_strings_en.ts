@@ -754,7 +754,7 @@ export const en = {
   videoAdded: 'Added',
   fragmentDuration: 'Fragment duration',
   saveButton: 'Save',
-  videoFragmentPlayed: (start: number, end: number) => `The video fragment will be played from\u00a0${start}\u00a0s\u00a0to\u00a0${end}\u00a0s`,
+  videoFragmentPlayed: (start: number, end: number) => `The video fragment will be played from\u00a0${start}\u00a0s to\u00a0${end}\u00a0s`,
   photoDurationLabel: 'Photo-fragment duration (s)',
   photoDurationError: 'Please set the duration in the range from 1 to 99 seconds',
   videoName: 'Video name',

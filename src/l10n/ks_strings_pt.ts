@@ -681,7 +681,7 @@ export const pt = {
   videoAdded: 'Adicionado',
   fragmentDuration: 'Duração do fragmento',
   saveButton: 'Salve',
-  videoFragmentPlayed: (start: number, end: number) => `O fragmento de vídeo será reproduzido de\u00a0${start}\u00a0s\u00a0a\u00a0${end}\u00a0s`,
+  videoFragmentPlayed: (start: number, end: number) => `O fragmento de vídeo será reproduzido de\u00a0${start}\u00a0s a\u00a0${end}\u00a0s`,
   photoDurationLabel: 'Duração do fragmento de foto (s)',
   photoDurationError: 'Por favor, defina a duração no intervalo de 1 a 99 segundos',
   videoName: 'Nome do vídeo',
