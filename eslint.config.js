@@ -28,6 +28,18 @@ const viewRules = (files) =>
 
 const reactPatterns = ['react', 'react-dom', 'react/*', 'react-dom/*'];
 
+// What the records and the texts stand below: every layer that has code of its own.
+const layersWithCode = [
+  '**/services/**',
+  '**/blocs/**',
+  '**/screens/**',
+  '**/widgets/**',
+  '**/platform',
+  '**/platform/**',
+  '**/toolkit/**',
+  '**/utils/**',
+];
+
 const belowLayers = {
   group: ['**/screens/**', '**/services/**', '**/blocs/**'],
   message: 'Utilities, common pieces, the toolkit and platform ports import no screen, service or state holder.',
@@ -75,14 +87,7 @@ export default tseslint.config(
   restrictImports(['src/l10n/**/*.ts'], testFiles, [
     {
       group: [
-        '**/services/**',
-        '**/blocs/**',
-        '**/screens/**',
-        '**/widgets/**',
-        '**/platform',
-        '**/platform/**',
-        '**/toolkit/**',
-        '**/utils/**',
+        ...layersWithCode,
         '**/models/**',
         '**/common/*',
         '!**/common/strings',
@@ -131,18 +136,7 @@ export default tseslint.config(
   },
   restrictImports(['src/models/**/*.ts'], testFiles, [
     {
-      group: [
-        '**/utils/**',
-        '**/common/**',
-        '**/l10n/**',
-        '**/services/**',
-        '**/blocs/**',
-        '**/screens/**',
-        '**/widgets/**',
-        '**/platform',
-        '**/platform/**',
-        '**/toolkit/**',
-      ],
+      group: [...layersWithCode, '**/common/**', '**/l10n/**'],
       message: 'A record imports only other records; formatting that needs it lives in utils and takes the record.',
     },
   ]),

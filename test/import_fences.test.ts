@@ -29,6 +29,7 @@ const device = 'A view reaches the device';
 const leaf = 'Route names and their records import records and types only';
 const registry = 'The route registry reaches no service or port';
 const eventNames = 'The route registry names the event a route logs';
+const record = 'A record imports only other records';
 
 describe('import fences', () => {
   it.each([
@@ -54,6 +55,7 @@ describe('import fences', () => {
     ['src/routes.ts', "import { NavigatorService } from './services/navigator_service';", registry],
     ['src/routes.ts', "import { createPlatform } from './platform';", registry],
     ['src/routes.ts', "import { AnalyticsService } from './services/analytics_service';", eventNames],
+    ['src/models/probe.ts', "import { createPlatform } from '../platform';", record],
   ])('%s refuses %s', async (path, line, message) => {
     const said = await refusals(path, line);
     expect(said).toHaveLength(1);
