@@ -10,15 +10,35 @@ const pluginPatterns = {
 
 const testFiles = ['**/*.test.{ts,tsx}'];
 
+// A view is drawn from its state holder's state and what it is handed: the types it shares with services are records
+// in models/.
 const viewsReachNoServices = {
-  group: ['**/services/preferences', '**/services/api_*', '**/services/api/**', '**/services/service_locator'],
-  message: 'A view reaches preferences, the API client and the service locator through its state holder.',
+  group: ['**/services/**'],
+  message:
+    'A view reaches services (API client, preferences, locator, navigator, analytics, media) through its state holder.',
 };
 
-const viewsReachNoPorts = {
-  group: ['**/platform/*', '!**/platform/platform_info'],
-  message: 'A view reaches the device through its state holder; only platform_info (the look) is its own.',
-};
+const portsMessage = 'A view reaches the device through its state holder; only platform_info (the look) is its own.';
+const viewsReachNoPorts = { group: ['**/platform/*', '!**/platform/platform_info'], message: portsMessage };
+// The folder's index picks every port at start-up; a plain group pattern on it would also shut out platform_info.
+const viewsReachNoPortIndex = { regex: '(^|/)platform(/index)?$', message: portsMessage };
+
+const viewRules = (files) =>
+  restrictImports(files, testFiles, [viewsReachNoServices, viewsReachNoPorts, viewsReachNoPortIndex]);
+
+const reactPatterns = ['react', 'react-dom', 'react/*', 'react-dom/*'];
+
+// What the records and the texts stand below: every layer that has code of its own.
+const layersWithCode = [
+  '**/services/**',
+  '**/blocs/**',
+  '**/screens/**',
+  '**/widgets/**',
+  '**/platform',
+  '**/platform/**',
+  '**/toolkit/**',
+  '**/utils/**',
+];
 
 const belowLayers = {
   group: ['**/screens/**', '**/services/**', '**/blocs/**'],
@@ -50,22 +70,9 @@ export default tseslint.config(
   // The one road, per folder: views → state holders → services → platform ports. Each folder's rule repeats the
   // plugin patterns, since a later rule of the same name replaces an earlier one for the files it covers.
   restrictImports(['src/**/*.{ts,tsx}'], ['src/platform/**'], []),
-  restrictImports(['src/screens/**/*.{ts,tsx}'], testFiles, [
-    viewsReachNoServices,
-    viewsReachNoPorts,
-    {
-      group: ['**/services/media/**'],
-      message: 'Upload and download states are records in models/; the media services are reached through a holder.',
-    },
-  ]),
-  // A widget is drawn from what it is handed: the types it shares with services are records in models/.
-  restrictImports(['src/widgets/**/*.{ts,tsx}'], testFiles, [
-    viewsReachNoServices,
-    viewsReachNoPorts,
-    { group: ['**/services/**'], message: 'A widget imports no service; shared types live in models/.' },
-  ]),
+  viewRules(['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/application.tsx']),
   restrictImports(['src/blocs/**/*.{ts,tsx}'], testFiles, [
-    { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'A state holder never imports React.' },
+    { group: reactPatterns, message: 'A state holder never imports React.' },
     { group: ['**/screens/**'], message: 'A state holder never imports screens.' },
     { group: ['**/widgets/**'], message: 'A state holder never imports widgets; a base both share lives in blocs/.' },
   ]),
@@ -76,6 +83,52 @@ export default tseslint.config(
   restrictImports(['src/utils/**/*.{ts,tsx}', 'src/common/**/*.{ts,tsx}', 'src/toolkit/**/*.{ts,tsx}'], testFiles, [
     belowLayers,
   ]),
+  // The texts follow the current language and nothing else: every layer shows them, so they stand on none.
+  restrictImports(['src/l10n/**/*.ts'], testFiles, [
+    {
+      group: [
+        ...layersWithCode,
+        '**/models/**',
+        '**/common/*',
+        '!**/common/strings',
+        '**/routes',
+        '**/route_types',
+        '**/route_args',
+        '**/application',
+        ...reactPatterns,
+      ],
+      message: 'A text module imports only other texts and the language holder in common/strings.',
+    },
+  ]),
+  // Route names and their argument records: a leaf that any layer may import, so it brings in none of the layers.
+  restrictImports(['src/route_types.ts', 'src/route_args.ts'], testFiles, [
+    {
+      group: [
+        '**/screens/**',
+        '**/widgets/**',
+        '**/services/**',
+        '**/platform',
+        '**/platform/**',
+        '**/routes',
+        '**/application',
+        ...reactPatterns,
+      ],
+      message:
+        'Route names and their records import records and types only: no screen, view, service, port or registry.',
+    },
+  ]),
+  // The registry names each route's screen, record and logged event; the navigator service builds and logs them.
+  restrictImports(['src/routes.ts'], testFiles, [
+    {
+      group: ['**/services/**', '!**/services/analytics_service', '**/platform', '**/platform/**'],
+      message: 'The route registry reaches no service or port: the navigator service is handed it at start-up.',
+    },
+    {
+      group: ['**/services/analytics_service'],
+      allowImportNames: ['Events'],
+      message: 'The route registry names the event a route logs; the navigator service logs it.',
+    },
+  ]),
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: testFiles,
@@ -83,17 +136,7 @@ export default tseslint.config(
   },
   restrictImports(['src/models/**/*.ts'], testFiles, [
     {
-      group: [
-        '**/utils/**',
-        '**/common/**',
-        '**/l10n/**',
-        '**/services/**',
-        '**/blocs/**',
-        '**/screens/**',
-        '**/widgets/**',
-        '**/platform/**',
-        '**/toolkit/**',
-      ],
+      group: [...layersWithCode, '**/common/**', '**/l10n/**'],
       message: 'A record imports only other records; formatting that needs it lives in utils and takes the record.',
     },
   ]),

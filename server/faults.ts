@@ -7,7 +7,8 @@ import { errors } from './http';
  * download that trickles in or breaks off halfway. A rule names a path, or the id of a file to download.
  */
 
-export type FaultKind = 'error' | 'html' | 'empty' | 'drop' | 'delay' | 'slow' | 'cut';
+const KINDS = ['error', 'html', 'empty', 'drop', 'delay', 'slow', 'cut'] as const;
+export type FaultKind = (typeof KINDS)[number];
 
 export interface FaultRule {
   /** "GET", "POST", … or "*" for any method; "GET" when only a file id is given. */
@@ -50,7 +51,6 @@ export type FaultOutcome =
   /** Handle the request as usual; a pacing rule says how its answer's body goes out. */
   | { readonly kind: 'continue'; readonly pacing?: FaultRule };
 
-const KINDS: readonly FaultKind[] = ['error', 'html', 'empty', 'drop', 'delay', 'slow', 'cut'];
 const ANSWERING: readonly FaultKind[] = ['error', 'html', 'empty'];
 const DEFAULT_STATUS: Readonly<Record<FaultKind, number>> = {
   error: 400,

@@ -7,6 +7,7 @@ import type { LocalNotifications } from '../../platform/local_notifications';
 import type { PushMessaging } from '../../platform/push_messaging';
 import { AnalyticsService } from '../../services/analytics_service';
 import { AppService } from '../../services/app_service';
+import { NavigatorService } from '../../services/navigator_service';
 import { type FirebaseService, handleBackgroundMessage } from '../../services/firebase_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
@@ -28,6 +29,19 @@ export interface AppInitDependencies {
 export class AppInitCubit extends Cubit<AppInitState> {
   constructor(private readonly deps: AppInitDependencies) {
     super(new NotInitializedState());
+  }
+
+  /** The root navigator's key and route table, and the app-wide message bar's key, for the root view to build. */
+  get rootNavigatorKey() {
+    return sl.get(NavigatorService).globalNavigatorKey;
+  }
+
+  get generateRootRoutes() {
+    return sl.get(NavigatorService).generateGlobalRoutes;
+  }
+
+  get messengerKey() {
+    return sl.get(AppService).globalMessengerKey;
   }
 
   async init(): Promise<void> {

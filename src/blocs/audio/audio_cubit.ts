@@ -2,7 +2,8 @@ import type { Subscription } from 'rxjs';
 import type { AudioPlayer, AudioPlayerProgress } from '../../platform/audio_player';
 import type { AudioRecorder } from '../../platform/audio_recorder';
 import { type AudioPorts, deviceAudioPorts } from '../../platform/media_ports';
-import type { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
+import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
+import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { audioContainerType } from './audio_container';
 import { AudioState, PlaybackState } from './audio_state';
@@ -25,7 +26,7 @@ export class AudioCubit extends Cubit<AudioState> {
   private lock: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly broadcasts: PlaybackBroadcasts,
+    private readonly broadcasts: PlaybackBroadcasts = sl.get(PlaybackBroadcasts),
     private readonly ports: AudioPorts = deviceAudioPorts(),
   ) {
     super(new AudioState());
