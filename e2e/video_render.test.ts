@@ -117,6 +117,8 @@ test('a project is previewed, saved as a video, its link copied and a story made
 
   await button(page, 'Create story').tap();
   await expect(page.locator('.edit-note-screen .app-bar__title')).toHaveText('New story');
+  // The rendered video is the story's first new file.
+  await expect(page.locator('.photo-video-card__counter')).toHaveText(/^New photos and videos:\s+1 \/ 10$/);
   const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v0/crud/notes'));
   await button(page, 'Publish a story').tap();
   expect(((await created).postDataJSON() as { attachments: string[] }).attachments).toEqual([id]);
