@@ -9,7 +9,11 @@ export interface Member {
 }
 
 export async function ownMember(): Promise<Member> {
-  const made = await fetch(`${standIn}/test/member`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+  const made = await fetch(`${standIn}/test/member`, {
+    method: 'POST',
+    body: '{}',
+    headers: { 'content-type': 'application/json' },
+  });
   expect(made.status).toBe(200);
   const m = (await made.json()) as { token: string; group_id: string };
   const init = await fetch(`${standIn}/v1/users/init`, {
@@ -33,7 +37,12 @@ export async function upload(member: Member, name: string, bytes: Buffer, type: 
 }
 
 /** A JSON call to the stand-in as the member, expecting success. */
-export async function callAs(member: Member, path: string, body: unknown, method = 'POST'): Promise<Record<string, unknown>> {
+export async function callAs(
+  member: Member,
+  path: string,
+  body: unknown,
+  method = 'POST',
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${standIn}${path}`, {
     method,
     headers: { 'content-type': 'application/json', ...headers(member) },

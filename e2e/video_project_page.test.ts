@@ -5,21 +5,10 @@ import { button, shot } from './helpers';
 import { callAs, type Member, ownMember, upload } from './own_member';
 import { storeSignedIn } from './signed_in_storage';
 import { swipe } from './touch';
+import { fragment, general } from './video_records';
 
 // The project page as a member of a family of its own meets it: an answer it cannot read, rows that come and go,
 // a rename and an addition that fail.
-
-const fragment = (fileId: string, label: string | null) => ({
-  attachment: null,
-  file_id: fileId,
-  duration: 5,
-  label,
-  play_start_time: 0,
-  start_effect: 'fade-in',
-  end_effect: 'fade-out',
-  is_hidden: null,
-});
-const general = (name: string) => ({ id: null, file_id: null, attachment: null, meta: null, mode: 'cache_only', name, user_date: null });
 
 /** A member whose family has one project of three photos, the first stored without a caption. */
 async function memberWithProject(name: string): Promise<{ member: Member; id: string; photos: string[] }> {
@@ -73,7 +62,9 @@ const holdLeavingRows = (page: Page) =>
     }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
 
-test('a project answer the app cannot read shows the error view, and "Repeat" brings the fragments', async ({ page }) => {
+test('a project answer the app cannot read shows the error view, and "Repeat" brings the fragments', async ({
+  page,
+}) => {
   const errors = watchConsole(page, [/^Recorded error: JsonDecodeError/]);
   const name = 'Summer at the dacha';
   const { member, id } = await memberWithProject(name);
@@ -105,7 +96,9 @@ test('a deleted row shrinks and fades out; for reduced motion it goes at once', 
   await holdLeavingRows(page);
 
   await deleteRow(page, 1);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { leavingAnimations: number }).leavingAnimations)).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { leavingAnimations: number }).leavingAnimations))
+    .toBe(1);
   const drawn = await page.evaluate(() => {
     const row = document.querySelector<HTMLElement>('.size-fade-row--leaving')!;
     const [animation] = row.getAnimations();
@@ -189,13 +182,20 @@ test('a failed "Add" in the add-to-project sheet keeps its rows and says what fa
   const { member, id } = await memberWithProject(name);
   const png = await readFile('server/fixtures/media/sample.png');
   const photo = await upload(member, 'garden.png', png, 'image/png');
-  const note = (await callAs(member, '/v0/crud/notes', { title: 'The garden', text: 'Apples', attachments: [photo] })) as {
+  const note = (await callAs(member, '/v0/crud/notes', {
+    title: 'The garden',
+    text: 'Apples',
+    attachments: [photo],
+  })) as {
     id: string;
   };
   await storeSignedIn(page, member);
   await page.goto('/');
   await expect(button(page, 'Home')).toBeVisible();
-  await page.evaluate((l) => window.lorewickDevice!.openLink(l), `lorewick:///shd/${note.id}?gid=${member.groupId}&type=note`);
+  await page.evaluate(
+    (l) => window.lorewickDevice!.openLink(l),
+    `lorewick:///shd/${note.id}?gid=${member.groupId}&type=note`,
+  );
   await page.getByTestId('note-photo').first().tap();
   await page.getByRole('button', { name: 'Add to video project' }).tap();
 

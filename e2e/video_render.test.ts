@@ -2,27 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
 import { button, callStandIn, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
-
-const fragment = (fileId: string) => ({
-  attachment: null,
-  file_id: fileId,
-  duration: 5,
-  label: '',
-  play_start_time: 0,
-  start_effect: 'fade-in',
-  end_effect: 'fade-out',
-  is_hidden: null,
-});
-const general = (name: string, extra: Record<string, unknown> = {}) => ({
-  id: null,
-  file_id: null,
-  attachment: null,
-  meta: null,
-  mode: 'cache_only',
-  name,
-  user_date: null,
-  ...extra,
-});
+import { fragment, general } from './video_records';
 
 test('a project is previewed, saved as a video, its link copied and a story made of it', async ({ page, context }) => {
   // The refused render is a 429 that the browser reports itself.

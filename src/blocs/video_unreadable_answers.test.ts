@@ -45,7 +45,10 @@ beforeEach(async () => {
   signInDemoOwner(platform, server.store.issueToken(demo.userId));
   addFamilyFile(server, 'song-1', 'audio/wav', { title: 'Our song', duration: 30 });
   projectId = await api().createVideoProject(
-    EditVideoProjectRequest.fromJson({ detail: [fragmentJson('file-dacha-1972')], general: generalJson({ name: 'Summer' }) }),
+    EditVideoProjectRequest.fromJson({
+      detail: [fragmentJson('file-dacha-1972')],
+      general: generalJson({ name: 'Summer' }),
+    }),
   );
   frameworkErrors = [];
   setFrameworkErrorHandler((e) => frameworkErrors.push(e));
@@ -60,7 +63,9 @@ const api = () => new ApiService(proxy.baseUrl);
 const held = <T extends { close(): Promise<void> }>(holder: T): T => (closers.push(holder), holder);
 
 type Json = Record<string, unknown>;
-const general = (change: (g: Json) => Json): Spoiler => (p) => ({ ...(p as Json), general: change((p as Json).general as Json) });
+const general =
+  (change: (g: Json) => Json): Spoiler =>
+  (p) => ({ ...(p as Json), general: change((p as Json).general as Json) });
 
 const unreadableProjects: [string, Spoiler][] = [
   ['the body null', () => null],

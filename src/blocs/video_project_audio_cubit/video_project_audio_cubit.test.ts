@@ -14,7 +14,10 @@ async function chooser(): Promise<{ cubit: VideoProjectAudioCubit; id: string }>
   const { server, api } = run.session;
   addFamilyFile(server, 'a2', 'audio/wav', { title: 'Rain', duration: 20 });
   const id = await api.createVideoProject(
-    EditVideoProjectRequest.fromJson({ detail: [fragmentJson('file-dacha-1972')], general: generalJson({ name: 'Summer' }) }),
+    EditVideoProjectRequest.fromJson({
+      detail: [fragmentJson('file-dacha-1972')],
+      general: generalJson({ name: 'Summer' }),
+    }),
   );
   return { cubit: new VideoProjectAudioCubit(await api.getVideoProject(id), [], api), id };
 }

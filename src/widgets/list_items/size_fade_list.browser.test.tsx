@@ -37,11 +37,17 @@ async function heldAt(key: string, ms: number) {
   animation!.pause();
   animation!.currentTime = ms;
   const style = getComputedStyle(element);
-  return { height: parseFloat(style.height), opacity: parseFloat(style.opacity), duration: animation!.effect!.getTiming().duration };
+  return {
+    height: parseFloat(style.height),
+    opacity: parseFloat(style.opacity),
+    duration: animation!.effect!.getTiming().duration,
+  };
 }
 
 const setReducedMotion = (on: boolean) =>
-  cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-reduced-motion', value: on ? 'reduce' : '' }] });
+  cdp().send('Emulation.setEmulatedMedia', {
+    features: [{ name: 'prefers-reduced-motion', value: on ? 'reduce' : '' }],
+  });
 
 afterEach(async () => {
   await setReducedMotion(false);
@@ -54,21 +60,45 @@ describe('SizeFadeList', () => {
   });
 
   it.each([
-    ['an inserted row grows and fades in', [entry('a'), entry('b')], [entry('a'), entry('x'), entry('b')], 'x', 300, 'in'],
-    ['a removed row shrinks and fades out in its place', [entry('a'), entry('x'), entry('b')], [entry('a'), entry('b')], 'x', 500, 'out'],
+    [
+      'an inserted row grows and fades in',
+      [entry('a'), entry('b')],
+      [entry('a'), entry('x'), entry('b')],
+      'x',
+      300,
+      'in',
+    ],
+    [
+      'a removed row shrinks and fades out in its place',
+      [entry('a'), entry('x'), entry('b')],
+      [entry('a'), entry('b')],
+      'x',
+      500,
+      'out',
+    ],
   ] as const)('%s', async (_, first, next, key, duration, way) => {
     await change([...first], [...next]);
     const start = await heldAt(key, 0);
     const middle = await heldAt(key, duration / 2);
     const end = await heldAt(key, duration);
     const [from, to] = way === 'in' ? [0, 58] : [58, 0];
-    expect([start.height, start.opacity, end.height, end.opacity, start.duration]).toEqual([from, from && 1, to, to && 1, duration]);
+    expect([start.height, start.opacity, end.height, end.opacity, start.duration]).toEqual([
+      from,
+      from && 1,
+      to,
+      to && 1,
+      duration,
+    ]);
     expect(middle.height).toBeGreaterThan(0);
     expect(middle.height).toBeLessThan(58);
     expect(middle.opacity).toBeGreaterThan(0);
     expect(middle.opacity).toBeLessThan(1);
     // The rows keep their order, a leaving row in the place it had.
-    expect([...document.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row'))).toEqual(['a', 'x', 'b']);
+    expect([...document.querySelectorAll('[data-row]')].map((e) => e.getAttribute('data-row'))).toEqual([
+      'a',
+      'x',
+      'b',
+    ]);
     if (way === 'out') {
       box(key)!.getAnimations()[0]!.finish();
       await expect.poll(() => box(key)).toBeNull();

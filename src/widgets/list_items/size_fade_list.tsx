@@ -58,7 +58,8 @@ function merge<T>(previous: readonly Row<T>[], next: readonly SizeFadeEntry<T>[]
 }
 
 const sameEntries = <T,>(a: readonly SizeFadeEntry<T>[], b: readonly SizeFadeEntry<T>[]) =>
-  a.length === b.length && a.every((e, i) => e.key === b[i]!.key && e.content === b[i]!.content && e.item === b[i]!.item);
+  a.length === b.length &&
+  a.every((e, i) => e.key === b[i]!.key && e.content === b[i]!.content && e.item === b[i]!.item);
 
 /**
  * A list whose rows grow and fade in when they are inserted, shrink and fade out when they are removed, and fade in
@@ -143,7 +144,11 @@ function AnimatedRow<T>({
     };
   }, [phase, version, key]);
   return (
-    <div ref={box} className={phase === 'out' ? 'size-fade-row size-fade-row--leaving' : 'size-fade-row'} aria-hidden={phase === 'out' || undefined}>
+    <div
+      ref={box}
+      className={phase === 'out' ? 'size-fade-row size-fade-row--leaving' : 'size-fade-row'}
+      aria-hidden={phase === 'out' || undefined}
+    >
       {children}
     </div>
   );
