@@ -50,11 +50,13 @@ async function deleteRow(page: Page, index: number): Promise<void> {
 const holdLeavingRows = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as { leavingAnimations: number };
+    const seen = new WeakSet<Animation>();
     w.leavingAnimations = 0;
     new MutationObserver(() => {
       for (const row of document.querySelectorAll('.size-fade-row--leaving')) {
         for (const a of row.getAnimations()) {
-          if (a.playState === 'paused') continue;
+          if (seen.has(a)) continue;
+          seen.add(a);
           a.pause();
           w.leavingAnimations++;
         }
@@ -126,6 +128,7 @@ test('a deleted row shrinks and fades out; for reduced motion it goes at once', 
   await expect(page.getByTestId('video-project-loading')).toBeHidden();
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
+  await expect.poll(() => page.evaluate(() => matchMedia('(prefers-reduced-motion: reduce)').matches)).toBe(true);
   await deleteRow(page, 0);
   await expect(rows(page)).toHaveCount(1);
   expect(await page.evaluate(() => (window as unknown as { leavingAnimations: number }).leavingAnimations)).toBe(1);

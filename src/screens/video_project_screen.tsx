@@ -31,7 +31,7 @@ import { BigButton } from '../widgets/buttons/big_button';
 import { ShareBlock } from '../widgets/buttons/share_block';
 import { PopupMenuButton } from '../widgets/detail/popup_menu_button';
 import { AppIcon, AppIcons, ToolkitIcons } from '../widgets/icons';
-import { SizeFadeList, type SizeFadeTimings } from '../widgets/list_items/size_fade_list';
+import { prefersReducedMotion, SizeFadeList, type SizeFadeTimings } from '../widgets/list_items/size_fade_list';
 import { fragmentTimeText, VideoFragmentListItem } from '../widgets/list_items/video_fragment_list_item';
 import { ErrorWithRetry } from '../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
@@ -297,7 +297,11 @@ function FragmentList({
 }
 
 function SortableFragment({ cubit, entry, index }: { cubit: VideoProjectCubit; entry: UniqueVideoFragment; index: number }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: entry.id });
+  // The neighbours of a dragged row slide aside, unless the user asked for reduced motion.
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: entry.id,
+    transition: prefersReducedMotion() ? null : undefined,
+  });
   const moving = useDndContext().active !== null;
   const style: CSSProperties = {
     transform: moving ? CSS.Translate.toString(transform) + (isDragging ? ' scale(0.95)' : '') : undefined,

@@ -27,7 +27,8 @@ interface Row<T> extends SizeFadeEntry<T> {
 
 const easing = 'ease-in-out';
 
-function reducedMotion(): boolean {
+/** Whether the user asked the system for reduced motion. */
+export function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
@@ -118,7 +119,7 @@ function AnimatedRow<T>({
     const element = box.current;
     if (element === null || phase === 'still') return;
     const { timings: t, onGone: gone } = latest.current;
-    if (reducedMotion() || typeof element.animate !== 'function') {
+    if (prefersReducedMotion() || typeof element.animate !== 'function') {
       if (phase === 'out') gone(key);
       return;
     }
