@@ -3,42 +3,12 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
 import { button, dialog, shot, standIn } from './helpers';
+import { ownMember, upload } from './own_member';
 import { storeSignedIn } from './signed_in_storage';
 import { swipe } from './touch';
 
 // The journey runs as a member of its own with a family of its own, whose space holds 31 photos and one video,
 // so that the picker's second page is needed.
-
-interface Member {
-  readonly token: string;
-  readonly userData: string;
-  readonly groupId: string;
-}
-
-async function ownMember(): Promise<Member> {
-  const made = await fetch(`${standIn}/test/member`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
-  expect(made.status).toBe(200);
-  const m = (await made.json()) as { token: string; group_id: string };
-  const init = await fetch(`${standIn}/v1/users/init`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${m.token}`, 'x-group-id': m.group_id },
-    body: '{}',
-  });
-  expect(init.status).toBe(200);
-  return { token: m.token, userData: JSON.stringify(await init.json()), groupId: m.group_id };
-}
-
-async function upload(member: Member, name: string, bytes: Buffer, type: string): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
-  const res = await fetch(`${standIn}/v1/crud/files/upload`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${member.token}`, 'x-group-id': member.groupId },
-    body: form,
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { id: string }).id;
-}
 
 /** Holds a finger still past the list's 300 ms lift, then drags it to `to` and lets go. */
 async function holdAndDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {

@@ -2,27 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
 import { button, callStandIn, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
-
-const fragment = (fileId: string) => ({
-  attachment: null,
-  file_id: fileId,
-  duration: 5,
-  label: '',
-  play_start_time: 0,
-  start_effect: 'fade-in',
-  end_effect: 'fade-out',
-  is_hidden: null,
-});
-const general = (name: string, extra: Record<string, unknown> = {}) => ({
-  id: null,
-  file_id: null,
-  attachment: null,
-  meta: null,
-  mode: 'cache_only',
-  name,
-  user_date: null,
-  ...extra,
-});
+import { fragment, general } from './video_records';
 
 test('a project is previewed, saved as a video, its link copied and a story made of it', async ({ page, context }) => {
   // The refused render is a 429 that the browser reports itself.
@@ -117,6 +97,8 @@ test('a project is previewed, saved as a video, its link copied and a story made
 
   await button(page, 'Create story').tap();
   await expect(page.locator('.edit-note-screen .app-bar__title')).toHaveText('New story');
+  // The rendered video is the story's first new file.
+  await expect(page.locator('.photo-video-card__counter')).toHaveText(/^New photos and videos:\s+1 \/ 10$/);
   const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v0/crud/notes'));
   await button(page, 'Publish a story').tap();
   expect(((await created).postDataJSON() as { attachments: string[] }).attachments).toEqual([id]);

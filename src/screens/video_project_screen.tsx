@@ -31,7 +31,8 @@ import { BigButton } from '../widgets/buttons/big_button';
 import { ShareBlock } from '../widgets/buttons/share_block';
 import { PopupMenuButton } from '../widgets/detail/popup_menu_button';
 import { AppIcon, AppIcons, ToolkitIcons } from '../widgets/icons';
-import { VideoFragmentListItem } from '../widgets/list_items/video_fragment_list_item';
+import { prefersReducedMotion, SizeFadeList, type SizeFadeTimings } from '../widgets/list_items/size_fade_list';
+import { fragmentTimeText, VideoFragmentListItem } from '../widgets/list_items/video_fragment_list_item';
 import { ErrorWithRetry } from '../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
 import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
@@ -43,6 +44,14 @@ import './video_project_screen.css';
 
 /** A press this long on a row's picture or caption lifts it for reordering. */
 const reorderHoldMs = 300;
+
+const fragmentTimings: SizeFadeTimings = { insertMs: 300, removeMs: 500, updateMs: 300 };
+
+/** What a row shows beyond its caption, which its own field shows as it is typed. */
+const rowContent = ({ fragment: f }: UniqueVideoFragment): string =>
+  [f.fileId, fragmentTimeText(f), f.attachment?.url, f.attachment?.meta?.thumbnailUrl].join('|');
+
+const noop = () => undefined;
 
 export const videoProjectContext: VideoProjectContext = {
   showFragmentDurationPopup,
@@ -263,9 +272,24 @@ function FragmentList({
         onDragEnd={onDragEnd}
       >
         <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-          {fragments.map((entry, index) => (
-            <SortableFragment key={entry.id} cubit={cubit} entry={entry} index={index} />
-          ))}
+          <SizeFadeList
+            entries={fragments.map((entry) => ({ key: entry.id, item: entry, content: rowContent(entry) }))}
+            timings={fragmentTimings}
+            renderRow={(entry, { index, leaving }) =>
+              leaving ? (
+                <VideoFragmentListItem
+                  fragment={entry.fragment}
+                  index={index}
+                  onLabelChanged={noop}
+                  onTimeTap={noop}
+                  onDelete={noop}
+                  onImageTap={noop}
+                />
+              ) : (
+                <SortableFragment cubit={cubit} entry={entry} index={index} />
+              )
+            }
+          />
         </SortableContext>
       </DndContext>
     </div>
@@ -273,7 +297,11 @@ function FragmentList({
 }
 
 function SortableFragment({ cubit, entry, index }: { cubit: VideoProjectCubit; entry: UniqueVideoFragment; index: number }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: entry.id });
+  // The neighbours of a dragged row slide aside, unless the user asked for reduced motion.
+  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
+    id: entry.id,
+    transition: prefersReducedMotion() ? null : undefined,
+  });
   const moving = useDndContext().active !== null;
   const style: CSSProperties = {
     transform: moving ? CSS.Translate.toString(transform) + (isDragging ? ' scale(0.95)' : '') : undefined,

@@ -1,5 +1,4 @@
-import { ApiException, ConnectionException } from '../../common/exceptions';
-import { Errors } from '../../l10n/errors';
+import { errorText } from '../../common/error_text';
 import type { Attachment } from '../../models/attachment';
 import type { FileKind } from '../../services/api/files_api';
 import { ApiService } from '../../services/api_service';
@@ -16,12 +15,6 @@ import {
 export const filesPageSize = 30;
 
 type PickerApi = Pick<ApiService, 'getVideoProjectList' | 'getAllFiles'>;
-
-function failureText(e: unknown): string {
-  if (e instanceof ApiException) return Errors.serverError;
-  if (e instanceof ConnectionException) return e.toString();
-  throw e;
-}
 
 /**
  * The files of the family's space to make fragments of: photos and videos, or audio. Pages are fetched as the
@@ -63,7 +56,9 @@ export class AddFragmentCubit extends Cubit<AddFragmentState> {
       }
       hasReachedMax = page.length === 0;
     } catch (e) {
-      this.emit(new ErrorAddFragmentState(failureText(e)));
+      // A cancelled reading has nothing to tell.
+      const text = errorText(e);
+      if (text !== null) this.emit(new ErrorAddFragmentState(text));
       return;
     }
     this.emit(new ReadyAddFragmentState(this._items, this._selectedIds, false, hasReachedMax));
@@ -85,7 +80,7 @@ export class AddFragmentCubit extends Cubit<AddFragmentState> {
       this.emit(new ReadyAddFragmentState(this._items, this._selectedIds, false, false));
     } catch (e) {
       const now = this.state as ReadyAddFragmentState;
-      this.emit(now.copyWith({ errorMessage: failureText(e), loadingMore: false, hasReachedMax: true }));
+      this.emit(now.copyWith({ errorMessage: errorText(e), loadingMore: false, hasReachedMax: true }));
     }
   }
 

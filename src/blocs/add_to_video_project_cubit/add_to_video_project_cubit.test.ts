@@ -5,6 +5,7 @@ import { addFamilyFile, fragmentJson, generalJson } from '../../../test/video_st
 import { localization } from '../../common/strings';
 import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
+import { requestTimeoutMs } from '../../services/api/api_pipeline';
 import { AddToVideoProjectCubit } from './add_to_video_project_cubit';
 
 let session: DemoSession;
@@ -60,12 +61,48 @@ describe('AddToVideoProjectCubit', () => {
     await c.close();
   });
 
-  it('shows a failed addition as an error with retry that only reloads', async () => {
+  it('keeps the rows when an addition is refused and tells the failure over them', async () => {
+    await session.api.createVideoProject(EditVideoProjectRequest.fromJson({ detail: [], general: generalJson({ name: 'Summer' }) }));
+    session.server.faults.add({ method: 'PUT', path: '/v0/crud/videos/*', kind: 'error', code: 3, times: 1 });
     session.server.faults.add({ method: 'POST', path: '/v0/crud/videos', kind: 'error', code: 3, times: 1 });
     const c = new AddToVideoProjectCubit(new Attachment({ url: 'u', fileId: 'file-dacha-1972' }), session.api);
     await c.loadProjects();
+    await c.addToExistingProject(c.state.projects![0]!);
+    const shown = () => [c.state.errorText, c.state.projects?.map((p) => p.detail?.length), c.state.isLoading];
+    expect(shown()).toEqual(['Server error', [0], false]);
     await c.addToNewProject();
-    expect([c.state.errorText, c.state.projects, c.state.isLoading]).toEqual(['Server error', null, false]);
+    expect(shown()).toEqual(['Server error', [0], false]);
     await c.close();
+  });
+
+  describe('an addition whose answer is lost while the service makes it', () => {
+    afterEach(() => vi.useRealTimers());
+    const heldFile = (c: AddToVideoProjectCubit) =>
+      c.state.projects!.map((p) => (p.detail ?? []).some((f) => f.fileId === 'file-dacha-1972'));
+
+    it('to a project, past the time limit, shows as added once the list is read again', async () => {
+      await session.api.createVideoProject(EditVideoProjectRequest.fromJson({ detail: [], general: generalJson({ name: 'Summer' }) }));
+      const c = new AddToVideoProjectCubit(new Attachment({ url: 'u', fileId: 'file-dacha-1972' }), session.api);
+      await c.loadProjects();
+      // The service adds at once; its answer comes slower than the app waits for an edit.
+      session.server.faults.add({ method: 'PUT', path: '/v0/crud/videos/*', kind: 'slow', chunkBytes: 1, chunkMs: requestTimeoutMs + 5_000, times: 1 });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const adding = c.addToExistingProject(c.state.projects![0]!);
+      await vi.waitFor(() => expect(bodies('PUT')).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs + 6_000);
+      vi.useRealTimers();
+      await adding;
+      expect([c.state.errorText, c.state.isLoading, heldFile(c)]).toEqual([null, false, [true]]);
+      await c.close();
+    });
+
+    it('to a new project shows that project as added', async () => {
+      const c = new AddToVideoProjectCubit(new Attachment({ url: 'u', fileId: 'file-dacha-1972' }), session.api);
+      await c.loadProjects();
+      session.server.faults.add({ method: 'POST', path: '/v0/crud/videos', kind: 'cut', afterBytes: 0, times: 1 });
+      await c.addToNewProject();
+      expect([c.state.errorText, heldFile(c)]).toEqual([null, [true]]);
+      await c.close();
+    });
   });
 });

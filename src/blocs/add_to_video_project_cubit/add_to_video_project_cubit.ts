@@ -1,5 +1,5 @@
-import { ApiException, ConnectionException } from '../../common/exceptions';
-import { Errors } from '../../l10n/errors';
+import { errorText } from '../../common/error_text';
+import { ConnectionException } from '../../common/exceptions';
 import type { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, type VideoFragment, type VideoProject, VideoProjectInfo } from '../../models/video_project';
@@ -19,12 +19,6 @@ import { AddToVideoProjectState } from './add_to_video_project_state';
 
 type SheetApi = Pick<ApiService, 'getVideoProjectList' | 'updateVideoProject' | 'createVideoProject'>;
 
-function failureText(e: unknown): string {
-  if (e instanceof ApiException) return Errors.serverError;
-  if (e instanceof ConnectionException) return e.toString();
-  throw e;
-}
-
 /** Adds one photo or video to a video project of the family, watching projects that are being rendered. */
 export class AddToVideoProjectCubit extends Cubit<AddToVideoProjectState> {
   private _projects: readonly VideoProject[] = [];
@@ -40,7 +34,12 @@ export class AddToVideoProjectCubit extends Cubit<AddToVideoProjectState> {
       intervalMs: videoListPollMs,
       poll: () => this.api.getVideoProjectList(),
       onAnswer: (projects) => this.show(projects),
-      onError: (e) => this.fail(e),
+      onError: (e) => {
+        this.poller.stop();
+        // A cancelled reading has nothing to tell.
+        const text = errorText(e);
+        if (text !== null) this.emit(new AddToVideoProjectState(this.attachment, null, false, text));
+      },
     });
   }
 
@@ -97,15 +96,39 @@ export class AddToVideoProjectCubit extends Cubit<AddToVideoProjectState> {
     return newFragmentFor(this.attachment);
   }
 
+  /**
+   * Sends one addition with the list hidden behind a spinner. A refusal brings the rows back with the failure told
+   * over them; after a lost answer the list is read again first, and an addition the service made shows as added.
+   */
   private async change(send: () => Promise<unknown>): Promise<void> {
+    const before = this._projects;
     this.emit(new AddToVideoProjectState(this.attachment, null, true));
     try {
       await send();
     } catch (e) {
-      this.fail(e);
+      const text = errorText(e);
+      if (e instanceof ConnectionException && (await this.readBack()) && this.holdsFileBeyond(before)) return;
+      this.emit(new AddToVideoProjectState(this.attachment, this._projects, false, text));
       return;
     }
     await this.loadProjects();
+  }
+
+  /** Reads the list again and shows it; false, and nothing shown, when that fails too. */
+  private async readBack(): Promise<boolean> {
+    try {
+      this.show(await this.api.getVideoProjectList());
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether a project holds the file now that did not before (or is new). */
+  private holdsFileBeyond(before: readonly VideoProject[]): boolean {
+    const had = (p: VideoProject) => before.find((b) => b.general?.id === p.general?.id);
+    const holds = (p: VideoProject | undefined) => (p?.detail ?? []).some((f) => f.fileId === this.attachment.fileId);
+    return this._projects.some((p) => holds(p) && !holds(had(p)));
   }
 
   private show(projects: readonly VideoProject[]): void {
@@ -113,10 +136,5 @@ export class AddToVideoProjectCubit extends Cubit<AddToVideoProjectState> {
     if (anyInProgress(projects)) this.poller.start();
     else this.poller.stop();
     this.emit(new AddToVideoProjectState(this.attachment, this._projects, false));
-  }
-
-  private fail(e: unknown): void {
-    this.poller.stop();
-    this.emit(new AddToVideoProjectState(this.attachment, null, false, failureText(e)));
   }
 }

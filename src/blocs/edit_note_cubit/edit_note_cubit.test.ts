@@ -153,7 +153,7 @@ describe('EditNoteCubit publish', () => {
     });
     const { cubit, closedWith } = editor(new EditNoteScreenArgs(true, null, null, { videoProjectInfo: info }));
     const [video] = cubit.state.photosAndVideos ?? [];
-    expect([cubit.state.photosAndVideos?.length, video?.id, video?.isVideo, video?.status]).toEqual([1, 'video-7', true, UploadStatus.remote]);
+    expect([cubit.state.photosAndVideos?.length, video?.id, video?.isVideo, video?.status]).toEqual([1, 'video-7', true, UploadStatus.uploaded]);
     // The same without a rendered video: nothing to start with.
     const bare = editor(new EditNoteScreenArgs(true, null, null, { videoProjectInfo: VideoProjectInfo.fromJson({ id: 'video-8', mode: 'production' }) }));
     expect(bare.cubit.state.photosAndVideos).toEqual([]);
@@ -401,7 +401,7 @@ describe('EditNoteCubit from a rendered video project', () => {
     expect([file.filePath, file.id, file.status, file.isVideo, file.title, file.thumbnail, file.duration]).toEqual([
       general.meta!.fullscreenUrl,
       id,
-      UploadStatus.remote,
+      UploadStatus.uploaded,
       true,
       'Summer',
       general.meta!.thumbnailUrl,

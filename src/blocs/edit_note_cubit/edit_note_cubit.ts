@@ -112,6 +112,11 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
       if (file) {
         file.title = rendered.meta?.title ?? null;
         file.duration = (rendered.meta?.duration ?? 0) * 1000;
+        // New to this story though already on the server: it counts among the story's new files, and its address
+        // and still are no copies of ours to delete.
+        file.status = UploadStatus.uploaded;
+        this.media.foreignPaths.add(file.filePath);
+        if (file.thumbnail !== null) this.media.foreignPaths.add(file.thumbnail);
       }
     }
     this.emitLists();

@@ -1,6 +1,4 @@
 import { errorText } from '../../common/error_text';
-import { ApiException } from '../../common/exceptions';
-import { Errors } from '../../l10n/errors';
 import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, type VideoProject, VideoProjectInfo, VideoProjectStatus } from '../../models/video_project';
@@ -26,10 +24,6 @@ export const videoListPollMs = 10_000;
 
 type EditorApi = Pick<ApiService, 'getVideoProjectList' | 'createVideoProject'>;
 
-/** Server failures show as one text whatever their code. */
-export const videoFailureText = (e: unknown): string =>
-  e instanceof ApiException ? Errors.serverError : (errorText(e) ?? Errors.serverError);
-
 export const anyInProgress = (projects: readonly VideoProject[]): boolean =>
   projects.some((p) => p.status === VideoProjectStatus.inProgress);
 
@@ -48,7 +42,9 @@ export class VideoEditorCubit extends Cubit<VideoEditorState> {
       onAnswer: (projects) => this.show(projects),
       onError: (e) => {
         this.poller.stop();
-        this.emit(new ErrorVideoEditorState(videoFailureText(e)));
+        // A cancelled reading has nothing to tell.
+        const text = errorText(e);
+        if (text !== null) this.emit(new ErrorVideoEditorState(text));
       },
     });
   }
@@ -84,7 +80,7 @@ export class VideoEditorCubit extends Cubit<VideoEditorState> {
       await this.goToProjectDetail(id);
     } catch (e) {
       const now = this.state;
-      if (now instanceof ReadyVideoEditorState) this.emit(now.copyWith({ errorText: videoFailureText(e) }));
+      if (now instanceof ReadyVideoEditorState) this.emit(now.copyWith({ errorText: errorText(e) }));
     }
   }
 

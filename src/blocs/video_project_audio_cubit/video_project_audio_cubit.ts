@@ -1,5 +1,5 @@
-import { ApiException, ConnectionException } from '../../common/exceptions';
-import { Errors } from '../../l10n/errors';
+import { errorText } from '../../common/error_text';
+import { ConnectionException } from '../../common/exceptions';
 import { Attachment } from '../../models/attachment';
 import { Meta } from '../../models/meta';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
@@ -142,12 +142,34 @@ export class VideoProjectAudioCubit extends Cubit<VideoProjectAudioState> {
           }),
         ),
       );
-      this._project = await this.api.getVideoProject(id);
-      this._updateScreen();
     } catch (e) {
-      if (e instanceof ApiException) this.emit(this.state.copyWith({ errorText: Errors.serverError }));
-      else if (e instanceof ConnectionException) this.emit(this.state.copyWith({ errorText: e.toString() }));
-      else throw e;
+      // After a lost answer the rows show what the service holds, which may be the new audio after all.
+      if (e instanceof ConnectionException && (await this.readBack()) && this.holdsAll(fragments)) return;
+      this.fail(e);
+      return;
     }
+    await this.readBack(true);
+  }
+
+  private holdsAll(fragments: readonly VideoFragment[]): boolean {
+    const stored = new Set((this._project.detail ?? []).map((f) => f.fileId));
+    return fragments.every((f) => stored.has(f.fileId));
+  }
+
+  /** Reads the project again and shows its rows; false when that failed (told only when `tell` is set). */
+  private async readBack(tell = false): Promise<boolean> {
+    try {
+      this._project = await this.api.getVideoProject(this._project.general?.id ?? '');
+    } catch (e) {
+      if (tell) this.fail(e);
+      return false;
+    }
+    this._updateScreen();
+    return true;
+  }
+
+  private fail(e: unknown): void {
+    const text = errorText(e);
+    if (text !== null) this.emit(this.state.copyWith({ errorText: text }));
   }
 }

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import { type DemoSession, startDemoSession } from '../../../test/demo_session';
 import { addFamilyFile, fragmentJson, generalJson } from '../../../test/video_stand_in';
+import { CancelRequestException } from '../../common/exceptions';
 import { localization } from '../../common/strings';
 import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, type VideoFragment, VideoProjectInfo } from '../../models/video_project';
 import type { GlobalNavigator } from '../../route_types';
+import { requestTimeoutMs } from '../../services/api/api_pipeline';
 import type { VideoProjectSaveScreenArgs } from '../video_project_save_cubit/video_project_save_screen_args';
 import type { VideoProjectAudioScreenArgs } from '../video_project_audio_cubit/video_project_audio_screen_args';
 import { VideoProjectAudioCubit } from '../video_project_audio_cubit/video_project_audio_cubit';
@@ -40,7 +42,7 @@ beforeEach(async () => {
       detail: [
         fragmentJson('p1', { label: 'Dacha' }),
         fragmentJson('a1', { label: 'Our song', is_hidden: false, duration: 30 }),
-        fragmentJson('v1', { duration: 4, play_start_time: 3 }),
+        fragmentJson('v1', { duration: 4, play_start_time: 3, label: null }),
         fragmentJson('x1'),
       ],
       general: generalJson({ name: 'Summer' }),
@@ -51,6 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   await session.server.close();
   vi.restoreAllMocks();
 });
@@ -80,6 +83,11 @@ async function loaded(over: Partial<VideoProjectServices> = {}): Promise<VideoPr
 }
 
 const ready = (c: VideoProjectCubit) => c.state as ReadyVideoProjectState;
+/** The name popup saving `name` and closing once it was stored. */
+const renameTo = (name: string): VideoProjectContext => ({
+  ...noContext,
+  showVideoProjectNamePopup: async (_, save) => ((await save(name)) ? name : undefined),
+});
 /** The save and the reload after it are done. */
 const settled = (c: VideoProjectCubit, saves = 1) =>
   vi.waitFor(() => {
@@ -120,7 +128,7 @@ describe('VideoProjectCubit', () => {
     ],
     [
       'a new name',
-      (c) => c.changeProjectName({ ...noContext, showVideoProjectNamePopup: async () => 'Winter' }),
+      (c) => c.changeProjectName({ ...noContext, showVideoProjectNamePopup: async (_, save) => void (await save('Winter')) }),
       ['p1', 'a1', 'v1', 'x1'],
       { name: 'Winter' },
     ],
@@ -153,7 +161,10 @@ describe('VideoProjectCubit', () => {
   it('sends nothing for an unchanged caption, name or cover', async () => {
     const c = await loaded();
     c.changeLabel(ready(c).videoFragments[0]!.id, 'Dacha');
-    await c.changeProjectName({ ...noContext, showVideoProjectNamePopup: async () => 'Summer' });
+    // A caption field left empty on a fragment stored without one.
+    c.changeLabel(ready(c).videoFragments[1]!.id, '');
+    expect(ready(c).isLoading).toBe(false);
+    await c.changeProjectName({ ...noContext, showVideoProjectNamePopup: async (_, save) => void (await save('Summer')) });
     await c.chooseCover({ ...noContext, showChooseCoverBottomSheet: async () => undefined });
     expect(requests).toEqual([]);
   });
@@ -195,6 +206,122 @@ describe('VideoProjectCubit', () => {
     c.changeLabel(ready(c).videoFragments[1]!.id, 'Porch');
     await settled(c, 2);
     expect(savedIds()[1]).toEqual(['a1', 'v1', 'p1', 'x1']);
+  });
+
+  it('lets a rename and a reorder queued behind a slow save each keep the edits before them', async () => {
+    session.server.faults.add({ method: 'PUT', path: `/v0/crud/videos/${projectId}`, kind: 'delay', ms: 200, times: 1 });
+    const c = await loaded();
+    const [photo, video] = ready(c).videoFragments;
+    c.changeLabel(photo!.id, 'At the lake');
+    c.reorderFragments([video!, photo!]);
+    await c.changeProjectName(renameTo('Winter'));
+    await settled(c, 3);
+    const stored = session.server.store.mediaJobs.projects.get(projectId)!;
+    expect([stored.name, stored.detail.map((f) => `${f.file_id}:${f.label ?? ''}`)]).toEqual([
+      'Winter',
+      ['a1:Our song', 'v1:', 'p1:At the lake', 'x1:'],
+    ]);
+    expect([ready(c).project.general?.name, shown(c)]).toEqual(['Winter', ['v1::4', 'p1:At the lake:5']]);
+  });
+
+  it('does not send a refused rename again with the next edit', async () => {
+    session.server.faults.add({ method: 'PUT', path: `/v0/crud/videos/${projectId}`, kind: 'error', code: 3, times: 1 });
+    const c = await loaded();
+    await c.changeProjectName(renameTo('Winter'));
+    expect(ready(c).errorText).toBe('Server error');
+    c.changeLabel(ready(c).videoFragments[0]!.id, 'Porch');
+    await settled(c, 2);
+    expect(puts().map((b) => (b.general as { name: string }).name)).toEqual(['Winter', 'Summer']);
+  });
+
+  it('keeps audio that the soundtrack page added when that page is closed without a choice', async () => {
+    addFamilyFile(session.server, 'a2', 'audio/wav', { title: 'Rain', duration: 20 });
+    const navigator = {
+      pushNamed: async (_: string, args: VideoProjectAudioScreenArgs) => {
+        const chooser = new VideoProjectAudioCubit(args.project, args.defaultMusic, session.api);
+        const rain = new Attachment({ url: 'u', fileId: 'a2', contentType: 'audio/wav', meta: { title: 'Rain' } as never });
+        await chooser.addAudio({ showAddFragmentBottomSheet: async () => [rain], close: () => undefined });
+        return undefined;
+      },
+    } as unknown as GlobalNavigator;
+    const c = await loaded({ navigator: () => navigator });
+    await c.chooseAudio();
+    await c.changeProjectName(renameTo('Winter'));
+    await settled(c, 2);
+    expect(savedIds().at(-1)).toEqual(['a1', 'a2', 'p1', 'v1', 'x1']);
+    expect(session.server.store.mediaJobs.projects.get(projectId)!.detail.map((f) => f.file_id)).toContain('a2');
+  });
+
+  it('reads the project and the stock soundtracks at the same moment', async () => {
+    session.server.faults.add({ method: 'GET', path: '/v0/users/global-settings/default_music', kind: 'delay', ms: 1500, times: 1 });
+    const c = new VideoProjectCubit(projectId, services());
+    const loading = c.update();
+    await vi.waitFor(() => expect(requests.map((r) => r.url)).toContain(`/v0/crud/videos/${projectId}`), { timeout: 1000 });
+    await loading;
+    expect(ready(c).videoFragments).toHaveLength(2);
+  });
+
+  it('ends the busy veil without a popup when a save is cancelled', async () => {
+    const api = Object.create(session.api) as typeof session.api;
+    api.updateVideoProject = () => Promise.reject(new CancelRequestException());
+    const c = await loaded({ api });
+    c.deleteFragment(ready(c).videoFragments[0]!.id);
+    await vi.waitFor(() => expect(ready(c).isLoading).toBe(false));
+    expect(ready(c).errorText).toBeNull();
+  });
+
+  describe('after an answer lost to the time limit, while the service did the work', () => {
+    // The service makes the change at once but its answer trickles in slower than the app waits.
+    const slowAnswer = (method: string, path: string) =>
+      session.server.faults.add({ method, path, kind: 'slow', chunkBytes: 1, chunkMs: requestTimeoutMs + 10_000, times: 1 });
+    const pastTimeLimit = async (sent: () => number) => {
+      await vi.waitFor(() => expect(sent()).toBe(1));
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs + 1_000);
+      vi.useRealTimers();
+    };
+
+    it('a rename reads the project back, shows the new name and closes its popup', async () => {
+      const c = await loaded();
+      slowAnswer('PUT', `/v0/crud/videos/${projectId}`);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let closedWith: string | undefined = 'open';
+      const renaming = c.changeProjectName({
+        ...noContext,
+        showVideoProjectNamePopup: async (_, save) => (closedWith = (await save('Winter')) ? 'Winter' : undefined),
+      });
+      await pastTimeLimit(() => puts().length);
+      await renaming;
+      expect([closedWith, ready(c).project.general?.name, ready(c).errorText, ready(c).isLoading]).toEqual([
+        'Winter',
+        'Winter',
+        null,
+        false,
+      ]);
+      expect(requests.at(-1)).toMatchObject({ method: 'GET', url: `/v0/crud/videos/${projectId}` });
+    });
+
+    it('a deletion finds the project gone from the list and closes the page', async () => {
+      const messages: string[] = [];
+      let popped = 0;
+      const c = await loaded({
+        navigator: () => ({ pop: () => void popped++ }) as unknown as GlobalNavigator,
+        showMessage: (t) => void messages.push(t),
+      });
+      slowAnswer('DELETE', `/v0/crud/videos/${projectId}`);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const deleting = c.deleteProject({ ...noContext, showConfirmationPopup: async () => true });
+      await pastTimeLimit(() => requests.filter((r) => r.method === 'DELETE').length);
+      await deleting;
+      expect([messages, popped, ready(c).errorText]).toEqual([['Video project successfully deleted'], 1, null]);
+    });
+
+    it('a deletion the service did not make keeps the page with the failure', async () => {
+      const c = await loaded();
+      session.server.faults.add({ method: 'DELETE', path: `/v0/crud/videos/${projectId}`, kind: 'drop', times: 1 });
+      await c.deleteProject({ ...noContext, showConfirmationPopup: async () => true });
+      expect([ready(c).errorText, ready(c).isLoading]).toEqual(['No internet connection', false]);
+      expect(session.server.store.mediaJobs.projects.has(projectId)).toBe(true);
+    });
   });
 
   it('switches the soundtrack stock → own → none with the bodies the chooser builds', async () => {
@@ -288,7 +415,7 @@ describe('a project with no fragments', () => {
     const c = new VideoProjectCubit(id, services());
     await c.update();
     expect([ready(c).videoFragments, ready(c).audioName]).toEqual([[], null]);
-    await c.changeProjectName({ ...noContext, showVideoProjectNamePopup: async () => 'Spring' });
+    await c.changeProjectName({ ...noContext, showVideoProjectNamePopup: async (_, save) => void (await save('Spring')) });
     await settled(c);
     expect(puts()[0]!.detail).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { ApiException } from '../../common/exceptions';
 import { errorText } from '../../common/error_text';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
@@ -61,10 +60,9 @@ function appServices(): VideoProjectSaveServices {
   };
 }
 
-/** Any failure ends a wait with a text: the service's refusals with the shared one, the rest with their own. */
-function failureText(e: unknown, limitText?: string): string {
-  if (e instanceof ApiException) return e.code === renderLimitCode && limitText ? limitText : Errors.serverError;
-  return errorText(e) ?? Errors.serverError;
+/** The render limit has a text of its own; any other failure the shared one; a cancelled request none. */
+function failureText(e: unknown, limitText?: string): string | null {
+  return errorText(e, limitText === undefined ? undefined : { [renderLimitCode]: () => limitText });
 }
 
 function pictureOf(file: VideoFragmentFile | null | undefined): string | null {
@@ -129,7 +127,8 @@ export class VideoProjectSaveCubit extends Cubit<VideoProjectSaveState> {
     try {
       await this.requestRender(FinalVideoMode.preview, {});
     } catch (e) {
-      this.emit(new PreviewState(this._project, true, failureText(e, Errors.videoPreviewLimitError)));
+      const text = failureText(e, Errors.videoPreviewLimitError);
+      if (text !== null) this.emit(new PreviewState(this._project, true, text));
       return;
     }
     await this.pollRender();
@@ -167,7 +166,8 @@ export class VideoProjectSaveCubit extends Cubit<VideoProjectSaveState> {
       await this.services.api.generateSharePreview(this.projectId);
       await this.services.shareLink(this.projectId, type ?? null, fileUrl);
     } catch (e) {
-      this.emit(new SaveState(this._project, false, failureText(e)));
+      const text = failureText(e);
+      if (text !== null) this.emit(new SaveState(this._project, false, text));
     }
   }
 
@@ -259,11 +259,15 @@ export class VideoProjectSaveCubit extends Cubit<VideoProjectSaveState> {
     }
   }
 
-  /** A render that cannot be waited for: the preview leaves the page, the final render goes back to the properties. */
-  private endWait(text: string): void {
+  /**
+   * A render that cannot be waited for: the preview leaves the page, the final render goes back to the properties.
+   * A cancelled reading only ends the wait.
+   */
+  private endWait(text: string | null): void {
     this.poller.stop();
     this.awaited = null;
     const state = this.state;
+    if (text === null) return;
     if (state instanceof PreviewState) this.emit(new PreviewState(this._project, true, text));
     else if (state instanceof SaveState) this.emit(new MetaState(this._project, this.coverUrl, text));
   }

@@ -3,12 +3,14 @@ import { AddToVideoProjectCubit } from '../../blocs/add_to_video_project_cubit/a
 import { strings } from '../../common/strings';
 import type { Attachment } from '../../models/attachment';
 import { type VideoProject, VideoProjectStatus } from '../../models/video_project';
-import { useCubitState } from '../../toolkit/provider';
+import type { AddToVideoProjectState } from '../../blocs/add_to_video_project_cubit/add_to_video_project_state';
+import { BlocListener, useCubitState } from '../../toolkit/provider';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { ToolkitIcons } from '../icons';
 import { AddListTile } from '../list_items/add_list_tile';
 import { ErrorWithRetry } from '../placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../placeholders/progress_indicator';
+import { showErrorPopup } from '../popups/error_popup';
 import { showDialog } from '../popups/popup_host';
 import '../home/home.css';
 import './video_sheets.css';
@@ -24,6 +26,11 @@ export async function showAddToVideoProjectBottomSheet(attachment: Attachment): 
   }
 }
 
+/** A failed addition is told over the rows, which stay. */
+function showAddError(state: AddToVideoProjectState): void {
+  if (state.projects !== null && state.errorText !== null) void showErrorPopup({ text: state.errorText });
+}
+
 function AddToVideoProjectBottomSheet({ cubit }: { cubit: AddToVideoProjectCubit }): JSX.Element {
   const state = useCubitState(cubit);
   let body: JSX.Element;
@@ -33,7 +40,7 @@ function AddToVideoProjectBottomSheet({ cubit }: { cubit: AddToVideoProjectCubit
         <CircularProgressIndicator />
       </div>
     );
-  } else if (state.errorText !== null) {
+  } else if (state.projects === null && state.errorText !== null) {
     body = (
       <div className="video-sheet__centre">
         <ErrorWithRetry text={state.errorText} onRetry={() => void cubit.loadProjects()} />
@@ -56,12 +63,14 @@ function AddToVideoProjectBottomSheet({ cubit }: { cubit: AddToVideoProjectCubit
     );
   }
   return (
-    <div className="bottom-sheet video-sheet" aria-label={strings.addToVideoProject}>
-      <div className="bottom-sheet__handle" aria-hidden />
-      <div className="video-sheet__title">{strings.addToVideoProject}</div>
-      <div className="bottom-sheet__divider" />
-      {body}
-    </div>
+    <BlocListener cubit={cubit} listener={showAddError}>
+      <div className="bottom-sheet video-sheet" aria-label={strings.addToVideoProject}>
+        <div className="bottom-sheet__handle" aria-hidden />
+        <div className="video-sheet__title">{strings.addToVideoProject}</div>
+        <div className="bottom-sheet__divider" />
+        {body}
+      </div>
+    </BlocListener>
   );
 }
 

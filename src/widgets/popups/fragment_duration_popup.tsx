@@ -25,11 +25,14 @@ export function VideoPopupFrame({
   onClose,
   children,
   onSave,
+  isSaving = false,
 }: {
   title: string;
   onClose: () => void;
   children: JSX.Element;
   onSave: () => void;
+  /** A save is on its way: the button waits. */
+  isSaving?: boolean;
 }): JSX.Element {
   return (
     <CustomDialog inset={16}>
@@ -46,7 +49,7 @@ export function VideoPopupFrame({
           </button>
         </div>
         {children}
-        <BigButton text={strings.saveButton} isFilled onPressed={onSave} />
+        <BigButton text={strings.saveButton} isFilled isLoading={isSaving} onPressed={onSave} />
       </div>
     </CustomDialog>
   );
