@@ -280,6 +280,30 @@ test('the language switches the whole app at once and stays after a reload', asy
   expect(errors).toEqual([]);
 });
 
+test("the dashboard's sample families follow a switch of the language at once, also after a reload", async ({ page }) => {
+  const errors = watchConsole(page);
+  const member = await ownMember();
+  await openHome(page, member);
+  const blocks = page.locator('.main-screen__blocks');
+  await expect(blocks).toContainText('Lighthouse keepers of the north coast');
+  const switchTo = async (drawerLabel: string, settings: string, from: string, to: string, back: string) => {
+    await (await openDrawer(page, drawerLabel)).getByRole('button', { name: settings }).tap();
+    await page.getByRole('button', { name: from }).tap();
+    await dialog(page).getByRole('button', { name: to }).tap();
+    await expect(page.getByRole('button', { name: to })).toBeVisible();
+    await button(page, back).tap();
+  };
+  await switchTo('Open navigation menu', 'Settings', 'English (United States)', 'Português (Brasil)', 'Voltar');
+  await expect(blocks).toContainText('Faroleiros da costa norte');
+  await page.reload();
+  await expect(blocks).toContainText('Faroleiros da costa norte');
+  await switchTo('Abrir menu de navegação', 'Configurações', 'Português (Brasil)', 'Русский', 'Назад');
+  await expect(blocks).toContainText('Смотрители маяка северного побережья');
+  await expect(blocks).not.toContainText('Faroleiros da costa norte');
+  await shot(page, 'families-dashboard-ru');
+  expect(errors).toEqual([]);
+});
+
 test('the cache shows what it holds and empties', async ({ page }) => {
   const errors = watchConsole(page);
   const member = await ownMember();
