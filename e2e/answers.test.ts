@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { addFault, button, callStandIn, clearFaults, demoGroupId, demoGuestCode, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
+import { addEvacuationAnswer, addFault, openFeedCardWith, button, callStandIn, clearFaults, demoGroupId, demoGuestCode, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 
 const answerPath = '/v1/crud/interviews';
@@ -168,21 +168,9 @@ test('an answer opened from the feed is edited and the page says so', async ({ p
   const session = await demoSession();
   // The journey's own answer, so that runs side by side never edit the same one.
   const text = `Marbles behind the shed ${Date.now()}`;
-  // Under the members' own questionnaire, so that it never meets the journey that takes the sample one.
-  const { id } = (await callStandIn(answerPath, {
-    parent_id: 'question-war-evacuation',
-    type_content: 3,
-    template_type: 1,
-    title: 'Where was the family during the evacuation?',
-    text,
-    show_in_feed: true,
-    is_clean_copy: true,
-  }, session.token)) as { id: string };
+  const id = await addEvacuationAnswer(session.token, text);
   await openHomeSignedIn(page, session);
-  await page.locator('.activity-button', { hasText: 'Stories' }).tap();
-  await page.getByRole('button', { name: 'Search' }).tap();
-  await page.getByRole('textbox').fill(text);
-  await page.locator('.feed-card').getByText(text).first().tap();
+  await openFeedCardWith(page, text);
   await expect(page.locator('.app-bar__title').last()).toHaveText('Answer to a question in a questionnaire');
   const header = page.getByTestId('answer-header');
   await expect(header).toContainText('Where was the family during the evacuation?');

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { button, callStandIn, demoSession, dialog, openHomeSignedIn } from './helpers';
+import { addEvacuationAnswer, button, callStandIn, demoSession, dialog, openHomeSignedIn } from './helpers';
 
 /*
  * Every way into a page from the shell: the drawer, the dashboard, the add sheet and the menus of the detail pages.
@@ -107,19 +107,7 @@ test('every entry of the drawer, the dashboard, the add sheet and the detail men
   });
   const session = await demoSession();
   // The newest activity holds an answer and a story of its own, so both rows of the dashboard are there to tap.
-  await callStandIn(
-    '/v1/crud/interviews',
-    {
-      parent_id: 'question-war-evacuation',
-      type_content: 3,
-      template_type: 1,
-      title: 'Where was the family during the evacuation?',
-      text: `Every entry ${Date.now()}`,
-      show_in_feed: true,
-      is_clean_copy: true,
-    },
-    session.token,
-  );
+  await addEvacuationAnswer(session.token, `Every entry ${Date.now()}`);
   await callStandIn('/v0/crud/notes', { title: `Every entry ${Date.now()}`, text: 'A story to open.' }, session.token);
   await openHomeSignedIn(page, session);
   await expect(page.locator('.main-screen__blocks')).toBeVisible();

@@ -2,34 +2,12 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { button, dialog, shot, standIn, stored } from './helpers';
+import { button, dialog, ownMember, shot, standIn, stored, type Member } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 
 
 // Each journey signs in as a member of its own, with a family of its own, invitations from three other families
 // and join requests in each state, so that journeys running side by side never meet each other's changes.
-
-interface Member {
-  readonly token: string;
-  readonly userData: string;
-  readonly groupId: string;
-  readonly phone: string;
-  /** The phone of another member of the same family. */
-  readonly memberPhone: string;
-}
-
-async function ownMember(): Promise<Member> {
-  const made = await fetch(`${standIn}/test/member`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
-  expect(made.status).toBe(200);
-  const m = (await made.json()) as { token: string; group_id: string; phone: string; member_phone: string };
-  const init = await fetch(`${standIn}/v1/users/init`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${m.token}`, 'x-group-id': m.group_id },
-    body: '{}',
-  });
-  expect(init.status).toBe(200);
-  return { token: m.token, userData: JSON.stringify(await init.json()), groupId: m.group_id, phone: m.phone, memberPhone: m.member_phone };
-}
 
 async function openHome(page: Page, member: Member): Promise<void> {
   await storeSignedIn(page, member);
@@ -299,6 +277,30 @@ test('the language switches the whole app at once and stays after a reload', asy
   await dialog(page).getByRole('button', { name: 'English (United States)' }).tap();
   await expect(page.getByRole('banner').getByText('Settings', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'English (United States)' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("the dashboard's sample families follow a switch of the language at once, also after a reload", async ({ page }) => {
+  const errors = watchConsole(page);
+  const member = await ownMember();
+  await openHome(page, member);
+  const blocks = page.locator('.main-screen__blocks');
+  await expect(blocks).toContainText('Lighthouse keepers of the north coast');
+  const switchTo = async (drawerLabel: string, settings: string, from: string, to: string, back: string) => {
+    await (await openDrawer(page, drawerLabel)).getByRole('button', { name: settings }).tap();
+    await page.getByRole('button', { name: from }).tap();
+    await dialog(page).getByRole('button', { name: to }).tap();
+    await expect(page.getByRole('button', { name: to })).toBeVisible();
+    await button(page, back).tap();
+  };
+  await switchTo('Open navigation menu', 'Settings', 'English (United States)', 'Português (Brasil)', 'Voltar');
+  await expect(blocks).toContainText('Faroleiros da costa norte');
+  await page.reload();
+  await expect(blocks).toContainText('Faroleiros da costa norte');
+  await switchTo('Abrir menu de navegação', 'Configurações', 'Português (Brasil)', 'Русский', 'Назад');
+  await expect(blocks).toContainText('Смотрители маяка северного побережья');
+  await expect(blocks).not.toContainText('Faroleiros da costa norte');
+  await shot(page, 'families-dashboard-ru');
   expect(errors).toEqual([]);
 });
 

@@ -46,23 +46,49 @@ export async function clearFaults(scope?: { token?: string; bodyHas?: string } |
   await fetch(`${standIn}/test/faults${query.size > 0 ? `?${query}` : ''}`, { method: 'DELETE' });
 }
 
-/** A JSON call to the stand-in as the app makes it, for setting up and checking what it holds. */
+/** A JSON call to the stand-in as the app makes it, for setting up and checking what it holds; in the demo family unless told. */
 export async function callStandIn(
   path: string,
   body: unknown,
   token?: string,
   method: 'POST' | 'GET' | 'PUT' | 'DELETE' = 'POST',
+  groupId = demoGroupId,
 ): Promise<Record<string, unknown>> {
   const res = await fetch(`${standIn}${path}`, {
     method,
     headers: {
       'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}`, 'x-group-id': demoGroupId } : {}),
+      ...(token ? { authorization: `Bearer ${token}`, 'x-group-id': groupId } : {}),
     },
     body: method === 'GET' ? undefined : JSON.stringify(body),
   });
   expect(res.status, path).toBe(200);
   return (await res.json()) as Record<string, unknown>;
+}
+
+/**
+ * A new answer of the demo member under the members' own questionnaire, in the feed, so that it never meets the
+ * journey that takes the sample one; its id.
+ */
+export async function addEvacuationAnswer(token: string, text: string): Promise<string> {
+  const answer = {
+    parent_id: 'question-war-evacuation',
+    type_content: 3,
+    template_type: 1,
+    title: 'Where was the family during the evacuation?',
+    text,
+    show_in_feed: true,
+    is_clean_copy: true,
+  };
+  return String((await callStandIn('/v1/crud/interviews', answer, token)).id);
+}
+
+/** From the dashboard: the Stories feed searched for a text, and the card that holds it opened. */
+export async function openFeedCardWith(page: Page, text: string): Promise<void> {
+  await page.locator('.activity-button', { hasText: 'Stories' }).tap();
+  await page.getByRole('button', { name: 'Search' }).tap();
+  await page.getByRole('textbox').fill(text);
+  await page.locator('.feed-card').getByText(text).first().tap();
 }
 
 /** A fresh start through the introduction to the sign-in screen, checking both for accessibility. */
@@ -91,6 +117,30 @@ export async function signInAsDemoMember(page: Page): Promise<void> {
   await button(page, 'Send a confirmation code').tap();
   await field(page, 'Code from email').fill(await lastCode(demoEmail));
   await button(page, 'Login').tap();
+}
+
+/** A signed-in account of the stand-in with a family of its own. */
+export interface Member {
+  readonly token: string;
+  readonly userData: string;
+  readonly groupId: string;
+  readonly phone: string;
+  /** The phone of another member of the same family. */
+  readonly memberPhone: string;
+}
+
+/** A new account with a family of its own ("The Volkovs"), so that a journey's changes meet no other journey. */
+export async function ownMember(): Promise<Member> {
+  const made = await fetch(`${standIn}/test/member`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+  expect(made.status).toBe(200);
+  const m = (await made.json()) as { token: string; group_id: string; phone: string; member_phone: string };
+  const init = await fetch(`${standIn}/v1/users/init`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${m.token}`, 'x-group-id': m.group_id },
+    body: '{}',
+  });
+  expect(init.status).toBe(200);
+  return { token: m.token, userData: JSON.stringify(await init.json()), groupId: m.group_id, phone: m.phone, memberPhone: m.member_phone };
 }
 
 export interface DemoSession {

@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import {
+  addFault,
   button,
   callStandIn,
+  clearFaults,
   demoGroupId,
   demoGuestCode,
   demoSession,
@@ -290,4 +292,25 @@ test('a long press shares the photo only where sharing is allowed', async ({ pag
   await longPress(page, await photoPoint(page, 0.5, 0.5));
   await expect.poll(shared).toHaveLength(1);
   expect((await shared())[0]).toMatch(/^Summer at the lake.*\.png$/);
+});
+
+test("a member's viewer whose person list fails says so and keeps the buttons that need no persons", async ({ page }) => {
+  const errors = watchConsole(page, [/status of 500/]);
+  const session = await demoSession();
+  await openHomeSignedIn(page, session);
+  await openLakeStory(page);
+  await addFault({ method: 'POST', path: '/v1/crud/persons/list', kind: 'error', status: 500, code: 1, token: session.token });
+  try {
+    await page.getByTestId('note-photo').first().tap();
+    await expect(dialog(page)).toContainText('The persons on the photos could not be loaded: Server error');
+    await shot(page, 'media-view-persons-failed');
+    await dialog(page).getByRole('button', { name: 'OK' }).tap();
+    await expect(button(page, 'Edit')).toBeVisible();
+    await expect(button(page, 'Add to video project')).toBeVisible();
+    await expect(button(page, 'Delete')).toBeVisible();
+    await expect(button(page, 'Share')).toBeVisible();
+  } finally {
+    await clearFaults(session.token);
+  }
+  expect(errors).toEqual([]);
 });

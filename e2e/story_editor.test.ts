@@ -195,7 +195,9 @@ test('closing the story editor during a recording turns the microphone off', asy
   await expect(bar).toHaveAttribute('data-state', 'recording');
   expect(await liveTracks()).toBe(1);
 
+  // A recording under way is work the editor asks about before it goes.
   await page.locator('.edit-note-screen .app-bar').getByRole('button').first().tap();
+  await dialog(page).getByRole('button', { name: 'DISCARD' }).tap();
   await expect(page.locator('.edit-note-screen')).toHaveCount(0);
   await expect.poll(liveTracks).toBe(0);
   expect(errors).toEqual([]);

@@ -185,6 +185,19 @@ describe('Localization', () => {
     expect(() => l10n.use('pt')).toThrow('not loaded yet');
   });
 
+  it('tells of a switch to another language, not of the first choice or the same language again', async () => {
+    const { l10n } = holder();
+    await Promise.all([l10n.load('en'), l10n.load('ru')]);
+    const told: string[] = [];
+    const stop = l10n.onChange((code) => told.push(code));
+    l10n.use('en');
+    l10n.use('en');
+    l10n.use('ru');
+    stop();
+    l10n.use('en');
+    expect(told).toEqual(['ru']);
+  });
+
   it('has no language before the first is chosen, and its texts follow every switch', async () => {
     const { l10n } = holder();
     const texts = l10n.strings;

@@ -64,6 +64,7 @@ export class Localization {
   private readonly pending = new Map<LanguageCode, Promise<KsStrings>>();
   private currentTexts: KsStrings | undefined;
   private choiceStore: LanguageStore | null = null;
+  private readonly listeners = new Set<(code: LanguageCode) => void>();
   readonly strings: KsStrings;
 
   constructor(private readonly loadTexts: (code: LanguageCode) => Promise<Texts> = importTexts) {
@@ -121,8 +122,20 @@ export class Localization {
 
   /** Makes a loaded language the current one, in this very turn. */
   use(code: string): KsStrings {
-    this.currentTexts = this.lookup(code);
-    return this.currentTexts;
+    const before = this.currentTexts?.lang;
+    const texts = this.lookup(code);
+    this.currentTexts = texts;
+    if (before !== undefined && before !== texts.lang) for (const listener of [...this.listeners]) listener(texts.lang);
+    return texts;
+  }
+
+  /**
+   * Tells of every switch from one language to another, after it; gives the way to stop. For what a holder read
+   * from the service in the language before: the texts of the app follow by themselves.
+   */
+  onChange(listener: (code: LanguageCode) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 }
 

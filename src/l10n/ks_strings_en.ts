@@ -768,4 +768,9 @@ export const en = {
   videoCreationInProgress: 'Video creation is in progress. You may leave this screen and check the result later.',
   videoReady: 'Congratulations, your video is ready!\n\nYou can share link to the video with your family.',
   orWord: 'or',
+  // Leaving a page whose changes are not saved.
+  discardChangesQuestion: 'Discard your changes? What you have entered here is not saved yet.',
+  discardChanges: 'Discard',
+  keepEditing: 'Keep editing',
+  facePersonsNotLoaded: (reason: string) => `The persons on the photos could not be loaded: ${reason}`,
 } as const satisfies TextShape;

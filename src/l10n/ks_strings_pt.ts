@@ -695,4 +695,8 @@ export const pt = {
   videoCreationInProgress: 'O vídeo está sendo criado. Você pode sair desta tela e verificar o resultado mais tarde.',
   videoReady: 'Parabéns, seu vídeo está pronto!\n\nVocê pode compartilhar o link do vídeo com sua família.',
   orWord: 'ou',
+  discardChangesQuestion: 'Descartar as alterações? O que você digitou aqui ainda não foi salvo.',
+  discardChanges: 'Descartar',
+  keepEditing: 'Continuar editando',
+  facePersonsNotLoaded: (reason: string) => `Não foi possível carregar as pessoas das fotos: ${reason}`,
 } satisfies Texts;

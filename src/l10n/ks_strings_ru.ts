@@ -699,4 +699,8 @@ export const ru = {
   videoCreationInProgress: 'Видео создаётся. Вы можете покинуть этот экран и проверить результат позже.',
   videoReady: 'Поздравляем, ваше видео готово!\n\nВы можете поделиться ссылкой на видео со своей семьёй.',
   orWord: 'или',
+  discardChangesQuestion: 'Отменить изменения? Введённое здесь ещё не\u00a0сохранено.',
+  discardChanges: 'Не сохранять',
+  keepEditing: 'Продолжить',
+  facePersonsNotLoaded: (reason: string) => `Не удалось загрузить персон на\u00a0фото: ${reason}`,
 } satisfies Texts;

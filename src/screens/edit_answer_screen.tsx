@@ -16,6 +16,7 @@ import { audioCardActions, photoVideoCardActions } from '../widgets/cards/editor
 import { RelationsCard } from '../widgets/cards/relations_card';
 import { TextCard } from '../widgets/cards/text_card';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
+import { useDiscardChangesGuard } from '../widgets/popups/discard_changes_popup';
 import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
 import './edit_note_screen.css';
 
@@ -64,6 +65,9 @@ function EditAnswerView({ cubit }: { cubit: EditAnswerCubit }): JSX.Element {
     () => () => void audio.release().catch((e: unknown) => console.log(`Cannot release the player: ${String(e)}`)),
     [audio],
   );
+
+  // A publish under way is saving the changes.
+  useDiscardChangesGuard(() => cubit.state.isChanged && !cubit.state.isLoading);
 
   const confirm = () => {
     if (pending.current) return;

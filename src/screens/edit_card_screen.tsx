@@ -7,11 +7,13 @@ import { DateTime, type AccuracyDate } from '../models/accuracy_date';
 import { useRoute } from '../toolkit/navigator';
 import { BlocListener, useCubitState } from '../toolkit/provider';
 import { accuracyDatesToString } from '../utils/date_utils';
+import { sameDate, sameFiles } from '../utils/unsaved_changes';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { showAddTimeNoteBottomSheet } from '../widgets/bottom_sheets/time_note_bottom_sheet';
 import { DebounceGestureDetector } from '../widgets/buttons/debounce_gesture_detector';
 import { AppIcon, AppIcons } from '../widgets/icons';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
+import { useDiscardChangesGuard } from '../widgets/popups/discard_changes_popup';
 import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
 import { Form, FormKey } from '../widgets/text_fields/form';
 import { GreenTextField } from '../widgets/text_fields/green_text_field';
@@ -70,6 +72,18 @@ export function CardEditorView<T, S extends EditCardState<T, S>>({
     end: form.start.dateEventEnd,
   });
   const pausing = useRef(false);
+  const [openedFiles] = useState(() => cubit.state.attachments);
+  // A save under way is saving it all.
+  useDiscardChangesGuard(
+    () =>
+      !cubit.state.isLoading &&
+      (form.name.text.trim() !== form.start.name.trim() ||
+        form.text.text.trim() !== form.start.text.trim() ||
+        form.address.text.trim() !== form.start.address.trim() ||
+        !sameDate(dates.start, form.start.dateEvent ?? defaultDate) ||
+        !sameDate(dates.end, form.start.dateEventEnd) ||
+        !sameFiles(cubit.state.attachments, openedFiles)),
+  );
 
   const confirm = async () => {
     // A second tap during the pause is the same save.

@@ -40,6 +40,7 @@ function EditFamilyView({ cubit }: { cubit: EditFamilyCubit }): JSX.Element {
             isDeleting={state.isDeleting}
             isNew={state.isNew}
             family={state.family}
+            askBeforeDiscarding
           />
         )}
       </div>

@@ -27,6 +27,7 @@ import { QuestionCard } from '../widgets/cards/question_card';
 import { AppIcon, AppIcons } from '../widgets/icons';
 import { AddListTile } from '../widgets/list_items/add_list_tile';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
+import { useDiscardChangesGuard } from '../widgets/popups/discard_changes_popup';
 import { showErrorPopup } from '../widgets/popups/error_popup';
 import { showHelpPopup } from '../widgets/popups/help_popup';
 import { Form, FormKey } from '../widgets/text_fields/form';
@@ -77,6 +78,7 @@ function EditInterviewView({ cubit, interview }: { cubit: EditInterviewCubit; in
     description: new TextEditingController(interview?.text ?? ''),
   }));
   const [isReordering, setReordering] = useState(false);
+  useDiscardChangesGuard(() => cubit.hasUnsavedChanges(form.title.text.trim(), form.description.text.trim()));
   // From the tap until the save has begun: a second tap within the pause starts nothing.
   const saveStarted = useRef(false);
 

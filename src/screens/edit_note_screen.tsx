@@ -19,6 +19,7 @@ import { TextCard } from '../widgets/cards/text_card';
 import { TimeCard } from '../widgets/cards/time_card';
 import { TitleCard } from '../widgets/cards/title_card';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
+import { useDiscardChangesGuard } from '../widgets/popups/discard_changes_popup';
 import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
 import './edit_note_screen.css';
 
@@ -73,6 +74,7 @@ function EditNoteView({ cubit }: { cubit: EditNoteCubit }): JSX.Element {
   const uploading = EditNoteScreen.isFilesUploading(state);
   const audio = useCubit(AudioCubit);
   useReleaseRecordingOnLeave(audio, cubit);
+  useDiscardChangesGuard(() => cubit.hasUnsavedChanges);
   return (
     <div className="edit-note-screen">
       <AdaptiveAppBar title={state.isNew ? strings.newStory : strings.edit} leadingButton={LeadingButton.close} />

@@ -47,6 +47,7 @@ function EditPersonView({ cubit }: { cubit: EditPersonCubit }): JSX.Element {
           showAppleButton={isIos()}
           onConfirm={(profile) => void cubit.confirm(accountPopups, profile)}
           onPressBack={leave}
+          askBeforeLeaving
           onConfirmPhone={(phone, profile) =>
             void cubit.confirmPhoneOrEmail(accountPopups, profile, { phoneNumber: phone })
           }

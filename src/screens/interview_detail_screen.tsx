@@ -1,5 +1,5 @@
 import { ArrowLeft, Star } from 'lucide-react';
-import { useRef, useState, type JSX, type ReactNode } from 'react';
+import { useRef, type JSX, type ReactNode } from 'react';
 import type { AnswerState } from '../blocs/edit_answer_cubit/answer_state';
 import { EditAnswerCubit, type AnswerPublishContext } from '../blocs/edit_answer_cubit/edit_answer_cubit';
 import {
@@ -17,7 +17,7 @@ import {
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import type { GlobalRoutes } from '../route_types';
-import { typedNavigator, usePopHandler, useNavigator } from '../toolkit/navigator';
+import { typedNavigator, useNavigator, useWillPop } from '../toolkit/navigator';
 import { BlocListener, CubitProvider, useCubit, useCubitState } from '../toolkit/provider';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../widgets/buttons/big_button';
@@ -30,6 +30,7 @@ import { CircularProgressIndicator } from '../widgets/placeholders/progress_indi
 import { showActionNeededPopup } from '../widgets/popups/action_needed_popup';
 import { upperCase } from '../widgets/popups/alert_dialog';
 import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
+import { showDiscardChangesPopup } from '../widgets/popups/discard_changes_popup';
 import { AnswerField } from '../widgets/text_fields/answer_field';
 import { InterviewInfoSubscreen } from './subscreens/interview_info_subscreen';
 import './interview_detail_screen.css';
@@ -133,7 +134,16 @@ function questionKey(state: QuestionInterviewDetailState): number {
   return key;
 }
 
-function InterviewAppBar({ cubit, state }: { cubit: InterviewDetailCubit; state: InterviewDetailState }): JSX.Element {
+function InterviewAppBar({
+  cubit,
+  state,
+  beforeEdit,
+}: {
+  cubit: InterviewDetailCubit;
+  state: InterviewDetailState;
+  /** Whether the editor may open now; it opens at once without. */
+  beforeEdit?: () => Promise<boolean>;
+}): JSX.Element {
   const interview = state.interview;
   const actions: ReactNode[] = [];
   if (interview && (interview.canEdit || interview.canDelete)) {
@@ -142,7 +152,9 @@ function InterviewAppBar({ cubit, state }: { cubit: InterviewDetailCubit; state:
         key="menu"
         canEdit={interview.canEdit}
         canDelete={interview.canDelete}
-        onEdit={() => cubit.editInterview()}
+        onEdit={async () => {
+          if (beforeEdit === undefined || (await beforeEdit())) await cubit.editInterview();
+        }}
         onDelete={() => cubit.deleteInterview()}
       />,
     );
@@ -220,7 +232,6 @@ function QuestionPage({
   const answerCubit = useCubit(EditAnswerCubit);
   const answerState = useCubitState(answerCubit);
   const navigator = useNavigator();
-  const [asking, setAsking] = useState(false);
   const enabled = canPublish(answerState);
 
   // One move per tap: a second tap within the pause would publish again and move twice.
@@ -236,24 +247,21 @@ function QuestionPage({
     }, publishDelayMs);
   };
 
-  // The close button and the system back both come here: unsaved changes are offered for saving first.
-  const leave = async () => {
-    if (!answerCubit.state.isChanged) {
-      navigator.pop();
-      return;
-    }
-    if (asking) return;
-    setAsking(true);
+  // The close button and the system back both come here: unsaved changes are offered for saving first. A save
+  // closes the page once it has succeeded.
+  useWillPop(async () => {
+    if (!answerCubit.state.isChanged) return true;
     const save = await showConfirmationPopup({
       text: strings.saveAnswerChanges,
       confirmText: caps(strings.yes),
       cancelText: caps(strings.no),
     });
-    setAsking(false);
-    if (save === true) confirm({ goBack: true });
-    else navigator.pop();
-  };
-  usePopHandler(() => void leave());
+    if (save !== true) return true;
+    confirm({ goBack: true });
+    return false;
+  });
+  // The questionnaire's editor comes back to its first page: an answer not yet saved would be lost without a word.
+  const beforeEdit = async () => !answerCubit.state.isChanged || (await showDiscardChangesPopup()) === true;
 
   const deleteAnswer = async () => {
     if ((await showConfirmationPopup({ text: strings.deleteAnswerQuestion })) === true) await cubit.deleteAnswer();
@@ -270,7 +278,7 @@ function QuestionPage({
       }}
     >
       <div className="interview-detail">
-        <InterviewAppBar cubit={cubit} state={state} />
+        <InterviewAppBar cubit={cubit} state={state} beforeEdit={beforeEdit} />
         <div className="interview-detail__scroll">
           <div className="interview-detail__question-page">
             <QuestionBorder

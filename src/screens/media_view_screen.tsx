@@ -106,6 +106,12 @@ function MediaViewPage({ cubit, initialIndex }: { cubit: MediaViewCubit; initial
     return () => void landscape.dispose();
   }, []);
 
+  // The first load starts with the route: a failure it met before the listener below was there is shown too.
+  useEffect(() => {
+    const early = cubit.state.errorText;
+    if (early !== null) void showErrorPopup({ text: early });
+  }, [cubit]);
+
   const leave = useCallback(() => typedNavigator<GlobalRoutes>(navigator).pop<'media_view'>(cubit.state.changed), [navigator, cubit]);
   usePopHandler(leave);
 

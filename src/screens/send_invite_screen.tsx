@@ -6,9 +6,10 @@ import { AssetPaths } from '../common/asset_paths';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import { BlocListener, useCubitState } from '../toolkit/provider';
-import { isPhoneLengthValid } from '../utils/text_utils';
+import { isPhoneLengthValid, typedPhoneNumber } from '../utils/text_utils';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../widgets/buttons/big_button';
+import { useDiscardChangesGuard } from '../widgets/popups/discard_changes_popup';
 import { showErrorPopup } from '../widgets/popups/error_popup';
 import { PhoneTextField } from '../widgets/text_fields/phone_text_field';
 import { useListenable, useTextEditingController } from '../widgets/text_fields/text_field_hooks';
@@ -35,6 +36,7 @@ function SendInviteView({ cubit }: { cubit: SendInviteCubit }): JSX.Element {
   const phone = useTextEditingController('');
   // Every change of the number redraws the page, so that the button follows it.
   const valid = useListenable(phone, (c) => isPhoneLengthValid(c.text));
+  useDiscardChangesGuard(() => !cubit.state.isLoading && typedPhoneNumber(phone.text) !== '');
   return (
     <BlocListener cubit={cubit} listener={showError}>
       <div className="send-invite-screen">

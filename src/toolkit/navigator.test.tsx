@@ -11,6 +11,7 @@ import {
   RouteObserver,
   usePopHandler,
   useRoute,
+  useWillPop,
   useRouteAware,
   type NavigatorState,
   type RouteSettings,
@@ -408,5 +409,38 @@ describe('backButtonDispatcher', () => {
     expect(stackOf(outer)).toEqual(['home', 'shell', 'guarded']);
     expect(await outer.maybePop()).toBe(true);
     expect(consumed).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a page with a will-pop check only when it answers true, asking once for presses meanwhile', async () => {
+    const answers: ((leave: boolean) => void)[] = [];
+    const willPop = vi.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
+    function Guarded() {
+      useWillPop(willPop);
+      return <p>guarded</p>;
+    }
+    const { outer } = mountNested({ guarded: () => <Guarded /> });
+    step(() => void outer.pushNamed('guarded'));
+    expect(await act(() => backButtonDispatcher.handleBack())).toBe(true);
+    expect(await act(() => backButtonDispatcher.handleBack())).toBe(true);
+    expect(willPop).toHaveBeenCalledTimes(1);
+    await act(async () => answers[0]!(false));
+    expect(stackOf(outer)).toEqual(['home', 'shell', 'guarded']);
+
+    await act(() => outer.maybePop());
+    await act(async () => answers[1]!(true));
+    expect(stackOf(outer)).toEqual(['home', 'shell']);
+  });
+
+  it('hands the leave to the page when it brings its own, and leaves at once without a check', async () => {
+    const leave = vi.fn();
+    function OwnLeave() {
+      useWillPop(null, leave);
+      return <p>own</p>;
+    }
+    const { outer } = mountNested({ own: () => <OwnLeave /> });
+    step(() => void outer.pushNamed('own'));
+    expect(await act(() => backButtonDispatcher.handleBack())).toBe(true);
+    expect(leave).toHaveBeenCalledTimes(1);
+    expect(stackOf(outer)).toEqual(['home', 'shell', 'own']);
   });
 });

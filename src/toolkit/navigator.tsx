@@ -776,6 +776,47 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
   }, [observer, route]);
 }
 
+/**
+ * While `willPop` is set, leaving this page asks it first: the back button, and the returned function for a close
+ * button of the page's own. The page goes (`leave`, else its route is popped) only when it answers true. A leave
+ * asked for while the answer is still coming does nothing, so two presses bring up one question.
+ */
+export function useWillPop(
+  willPop: (() => boolean | Promise<boolean>) | null,
+  leave?: () => void,
+): () => void {
+  const route = useRoute();
+  const latest = useRef({ willPop, leave });
+  useLayoutEffect(() => {
+    latest.current = { willPop, leave };
+  });
+  const asking = useRef(false);
+  const [request] = useState(() => () => {
+    const { willPop: ask, leave: go } = latest.current;
+    const done = () => {
+      if (go !== undefined) go();
+      else if (route.isCurrent) route.navigator?.pop();
+    };
+    if (ask === null) {
+      done();
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    void (async () => {
+      try {
+        if (await ask()) done();
+      } catch (error) {
+        reportFrameworkError(error);
+      } finally {
+        asking.current = false;
+      }
+    })();
+  });
+  usePopHandler(willPop !== null || leave !== undefined ? request : null);
+  return request;
+}
+
 /** While `handler` is set, the back button calls it instead of popping this page's route. */
 export function usePopHandler(handler: (() => void) | null): void {
   const route = useRoute();

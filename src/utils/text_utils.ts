@@ -44,6 +44,12 @@ export function trimPhoneNumber(phone: string | null | undefined): string | null
   return phone === null || phone === undefined ? null : phone.replace(/[\s()-]/g, '');
 }
 
+/** A phone field's number without its separators; empty for just the "+" or "+7" that the field offers. */
+export function typedPhoneNumber(value: string): string {
+  const number = trimPhoneNumber(value);
+  return number === '+' || number === '+7' ? '' : number;
+}
+
 /** At least 12 characters once spaces, brackets and hyphens are gone: "+7" and ten digits. */
 export function isPhoneLengthValid(phone: string): boolean {
   return trimPhoneNumber(phone).length >= 12;

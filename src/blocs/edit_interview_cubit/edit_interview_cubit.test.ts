@@ -355,3 +355,43 @@ describe('EditInterviewCubit cover', () => {
     expect(states.some((s) => s.errorText !== null)).toBe(false);
   });
 });
+
+describe('EditInterviewCubit unsaved changes', () => {
+  it.each<[string, (c: EditInterviewCubit) => unknown, string, boolean]>([
+    ['nothing done', () => undefined, 'Family', false],
+    ['the title changed', () => undefined, 'Family tree', true],
+    ['a question changed', (c) => c.editQuestion(rows(c)[0]!.id, 'Where were you born, and when?'), 'Family', true],
+    ['a question removed', (c) => c.deleteQuestion(rows(c)[1]!.id), 'Family', true],
+    ['two questions swapped', (c) => c.reorderQuestions([rows(c)[1]!, rows(c)[0]!, ...rows(c).slice(2)]), 'Family', true],
+    ['an empty question added', (c) => c.addQuestion(), 'Family', false],
+    ['a question typed', (c) => (c.addQuestion(), c.editQuestion(rows(c)[4]!.id, 'Who taught you to swim?')), 'Family', true],
+    [
+      'a cover picked',
+      async (c) => {
+        await writeFile(join(dir, 'unsaved-cover.png'), Buffer.alloc(400, 3));
+        c.setInterviewImage(join(dir, 'unsaved-cover.png'));
+        await vi.waitFor(() => expect(c.state.interviewImage?.status).toBe(UploadStatus.uploaded));
+      },
+      'Family',
+      true,
+    ],
+  ])('an existing questionnaire, %s: unsaved %s', async (_, act, title, changed) => {
+    const { cubit } = await openExisting();
+    await act(cubit);
+    expect(cubit.hasUnsavedChanges(title, 'About us')).toBe(changed);
+  });
+
+  it('a new questionnaire measures from what its first save stored, and has nothing unsaved while saving', async () => {
+    const { cubit } = editor();
+    await settle();
+    expect(cubit.hasUnsavedChanges('', '')).toBe(false);
+    expect(cubit.hasUnsavedChanges('Grandparents', '')).toBe(true);
+    const saving = cubit.saveInterview('', 'Grandparents');
+    expect(cubit.hasUnsavedChanges('Grandparents', '')).toBe(false);
+    await saving;
+    expect(rows(cubit)).toHaveLength(1);
+    expect(cubit.hasUnsavedChanges('Grandparents', '')).toBe(false);
+    cubit.editQuestion(rows(cubit)[0]!.id, 'Where did they meet?');
+    expect(cubit.hasUnsavedChanges('Grandparents', '')).toBe(true);
+  });
+});

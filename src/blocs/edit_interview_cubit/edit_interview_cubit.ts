@@ -15,6 +15,7 @@ import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
+import { sameText } from '../../utils/unsaved_changes';
 import { uuidV1 } from '../../utils/uuid';
 import { EditInterviewState } from './edit_interview_state';
 
@@ -79,6 +80,10 @@ export class EditInterviewCubit extends Cubit<EditInterviewState> {
   /** A new questionnaire's id as soon as the server gave it, even if re-reading it failed. */
   private createdId: string | null = null;
   private saving = false;
+  /** The cover the questionnaire has on the server; one picked since is not saved yet. */
+  private savedImage: UploadableFile | null;
+  /** The ids of the questions on the server in the order it holds them, as this editor last loaded or saved them. */
+  private savedOrder: string[] = [];
 
   constructor(interview?: Interview | null, services: Partial<EditInterviewServices> = {}) {
     const image = interview
@@ -88,6 +93,7 @@ export class EditInterviewCubit extends Cubit<EditInterviewState> {
     this.services = { ...defaultServices(), ...services };
     this._interview = interview ?? null;
     this._interviewImage = image;
+    this.savedImage = image;
     void this._init();
   }
 
@@ -110,6 +116,7 @@ export class EditInterviewCubit extends Cubit<EditInterviewState> {
       return;
     }
     this._serverQuestions = loaded.map((item) => ({ id: item.id, groupId: this._getGroupIdForPerson(item.createdBy) }));
+    this.savedOrder = loaded.map((item) => item.id);
     if (loaded.length > 0) {
       for (const item of loaded) {
         this._questions.push(
@@ -225,6 +232,23 @@ export class EditInterviewCubit extends Cubit<EditInterviewState> {
     if (file === this._interviewImage) this.emit(this.state.copyWith({ interviewImage: file }));
   }
 
+  /**
+   * Whether leaving now would lose something: the title or description (as the view holds them, trimmed) differ
+   * from the questionnaire's, a cover was picked, or a question was typed, changed, moved or removed since the
+   * last load or save. A save under way is saving it all.
+   */
+  hasUnsavedChanges(title: string, description: string): boolean {
+    if (this.saving) return false;
+    const saved = this._interview;
+    if (!sameText(title, saved?.title?.trim()) || !sameText(description, saved?.text?.trim())) return true;
+    if (this._interviewImage !== this.savedImage) return true;
+    const rows = this._questions;
+    if (this._serverQuestions.some((known) => !rows.some((row) => row.id === known.id))) return true;
+    if (rows.some((row) => (row.isNew ? row.text !== '' : row.text !== (row.initialText ?? '')))) return true;
+    const order = rows.filter((row) => !row.isNew).map((row) => row.id);
+    return order.join('\u0000') !== this.savedOrder.filter((id) => order.includes(id)).join('\u0000');
+  }
+
   /** Saves the questionnaire and its rows; the view passes both texts trimmed. */
   async saveInterview(description: string, title: string): Promise<void> {
     if (this.saving) return;
@@ -273,6 +297,7 @@ export class EditInterviewCubit extends Cubit<EditInterviewState> {
         this.createdId = await api.createInterview(request);
         this.services.logEvent(Events.user_qnaire_created);
       }
+      this.savedImage = image;
       this._interview = await api.getInterview(this.createdId);
       this.emit(this.state.copyWith({ isLoading: false }));
       this.addQuestion();
@@ -281,6 +306,7 @@ export class EditInterviewCubit extends Cubit<EditInterviewState> {
 
     const interview = this._interview;
     await api.updateInterview(interview.id, request, { groupId: this._getGroupIdForPerson(interview.createdBy) ?? undefined });
+    this.savedImage = image;
 
     for (const known of [...this._serverQuestions]) {
       if (this._questions.some((q) => q.id === known.id)) continue;
@@ -319,6 +345,7 @@ export class EditInterviewCubit extends Cubit<EditInterviewState> {
         row.num = num;
       }
     }
+    this.savedOrder = this._questions.filter((row) => !row.isNew).map((row) => row.id);
     this.services.closeEditor(interview.id);
   }
 

@@ -9,6 +9,7 @@ import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { CancelRequestException } from '../../common/exceptions';
 import { localization } from '../../common/strings';
 import { AccuracyDate } from '../../models/accuracy_date';
+import { ContentType } from '../../models/content_type';
 import { Note } from '../../models/note';
 import { Person } from '../../models/person';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
@@ -410,5 +411,57 @@ describe('EditNoteCubit from a rendered video project', () => {
     cubit.setText('Our film');
     await cubit.publish();
     expect(JSON.parse(noteRequests().at(-1)!.body)).toMatchObject({ text: 'Our film', attachments: [id] });
+  });
+});
+
+describe('EditNoteCubit unsaved changes', () => {
+  const anna = Person.fromJson({ id: 'person-anna', first_name: 'Anna' });
+  const boris = Person.fromJson({ id: 'person-boris', first_name: 'Boris' });
+  const wire = (fileId: string, type: string, meta: unknown = null) => ({ url: `https://files.test/${fileId}`, file_id: fileId, content_type: type, meta });
+  const story = () =>
+    Note.fromJson({
+      id: 'note-lake',
+      title: 'Summer at the lake',
+      text: 'We rowed to the island.',
+      persons: [{ id: anna.id, first_name: 'Anna' }],
+      attachments: [wire('file-photo', 'image/png'), wire('file-song', 'audio/mp4', { title: 'Song' })],
+    });
+
+  it.each<[string, (c: EditNoteCubit) => unknown, boolean]>([
+    ['nothing done', () => undefined, false],
+    ['a title typed and taken back', (c) => (c.setTitle('Summer at the lake!'), c.setTitle('Summer at the lake')), false],
+    ['the text changed', (c) => c.setText('We rowed to the island and back.'), true],
+    ['a time given', (c) => c.editDateNote(AccuracyDate.withYear(2001), undefined), true],
+    ['a person linked', (c) => c.setRelations({ persons: [anna, boris], events: [], places: [] }), true],
+    ['the person unlinked', (c) => c.deleteRelation(anna.id, ContentType.person), true],
+    ['the photo removed', (c) => c.deleteAttachment(c.state.photosAndVideos![0]!), true],
+    ['a photo added', async (c) => c.addAttachments(await photos('new.png')), true],
+    ['the recording renamed', (c) => c.updateMediaFileTitle('file-song', 'Lullaby'), true],
+    ['a recording made', (c) => record(c), true],
+    ['a recording running', async (c) => (c.prepareAudioRecording((await c.newRecordingPath())!), c.startAudioRecording()), true],
+    ['an empty slot for a recording', async (c) => c.prepareAudioRecording((await c.newRecordingPath())!), false],
+  ])('an edited story, %s: unsaved %s', async (_, act, changed) => {
+    const { cubit } = editor(new EditNoteScreenArgs(false, null, story()));
+    await act(cubit);
+    expect(cubit.hasUnsavedChanges).toBe(changed);
+    await cubit.close();
+  });
+
+  it('counts what the opener handed in as the start, but a shared file as new', async () => {
+    const linked = editor(new EditNoteScreenArgs(true, null, null, { persons: [anna], date: AccuracyDate.withYear(1910) }));
+    expect(linked.cubit.hasUnsavedChanges).toBe(false);
+    const shared = editor(new EditNoteScreenArgs(true, [{ path: await localFile('shared.png'), type: 'image' }]));
+    await vi.waitFor(() => expect(shared.cubit.state.photosAndVideos).toHaveLength(1));
+    expect(shared.cubit.hasUnsavedChanges).toBe(true);
+    await Promise.all([linked.cubit.close(), shared.cubit.close()]);
+  });
+
+  it('has nothing unsaved while a publish is saving it', async () => {
+    server.faults.add({ method: 'POST', path: '/v0/crud/notes', kind: 'delay', ms: 300, times: 1 });
+    const { cubit } = editor();
+    cubit.setText('A new story');
+    const publishing = cubit.publish();
+    expect(cubit.hasUnsavedChanges).toBe(false);
+    await publishing;
   });
 });

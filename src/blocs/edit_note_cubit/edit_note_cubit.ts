@@ -21,6 +21,7 @@ import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { NavigatorService } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';
 import { AttachmentFilter } from '../../utils/attachment_filter';
+import { sameDate, sameFiles, sameIds, sameKeys, sameText } from '../../utils/unsaved_changes';
 import { TimeNoteEditor } from '../time_note/time_note_editor';
 import { EditorMedia, newRecordingPathOrNull } from '../editor_attachments/editor_media';
 import type { EditNoteScreenArgs } from '../home/home_route_args';
@@ -79,6 +80,8 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
   private readonly services: EditNoteServices;
   /** Set from the first tap on publish until that publish ends, so a second tap starts nothing. */
   private publishing = false;
+  /** The story as the editor opened it, with what its opener handed in; what leaving would lose is measured from it. */
+  private readonly opened: EditNoteState;
 
   constructor(args: EditNoteScreenArgs, services?: EditNoteServices) {
     const note = args.note;
@@ -120,7 +123,33 @@ export class EditNoteCubit extends TimeNoteEditor<EditNoteState> {
       }
     }
     this.emitLists();
+    this.opened = this.state;
     if (args.sharedFiles && args.sharedFiles.length > 0) void this.handleMediaFiles(args.sharedFiles);
+  }
+
+  /**
+   * Whether leaving now would lose something typed, picked, recorded or linked here. Files shared into the editor
+   * count: they are not on the story until it is published. A publish under way is saving it all.
+   */
+  get hasUnsavedChanges(): boolean {
+    if (this.publishing) return false;
+    const now = this.state;
+    const then = this.opened;
+    const audioKey = (a: Attachment) => `${a.fileId}\u0000${a.meta?.title ?? ''}`;
+    return !(
+      sameText(now.noteTitle, then.noteTitle) &&
+      sameText(now.noteText, then.noteText) &&
+      sameDate(now.noteDate, then.noteDate) &&
+      sameDate(now.noteDateEnd, then.noteDateEnd) &&
+      sameIds(now.relatedPersons, then.relatedPersons) &&
+      sameIds(now.relatedEvents, then.relatedEvents) &&
+      sameIds(now.relatedPlaces, then.relatedPlaces) &&
+      sameFiles(now.photosAndVideos, then.photosAndVideos) &&
+      sameKeys(now.remoteAudios, then.remoteAudios, audioKey) &&
+      // A recording counts from its start; the card's empty slot for the next one is nothing yet.
+      !now.isAudioRecording &&
+      (now.localAudios ?? []).every((a) => a.status === UploadStatus.notUploaded)
+    );
   }
 
   setTitle(title: string): void {

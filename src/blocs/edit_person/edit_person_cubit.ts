@@ -1,5 +1,6 @@
 import { errorText } from '../../common/error_text';
 import { ApiException, ConnectionException, SocialSignInUnavailableException } from '../../common/exceptions';
+import { inviteRefusals, memberPhoneRefusal } from '../../common/invite_refusals';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { AccountConflictExceptionDetail } from '../../models/account_conflict_exception_detail';
@@ -41,10 +42,6 @@ import {
 } from '../editor_attachments/media_editor_cubit';
 import { EditPersonState, type EditPersonChanges } from './edit_person_state';
 
-/** Invitation refusals with a text of their own. */
-const alreadyMemberError = 104;
-const tooManyInvitesError = 6;
-const ownPhoneError = 5;
 /** No SMS can be sent to the number. */
 const unreachablePhoneError = 5;
 
@@ -277,15 +274,8 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
       this.invitedPhone = phone;
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
-      let text: string = Errors.serverError;
-      if (e.code === alreadyMemberError) {
-        const family = await this.services.preferences.getCurrentFamily();
-        if (family !== null) text = Errors.inviteError(family.groupName);
-      } else if (e.code === tooManyInvitesError) {
-        text = Errors.tooManyInvitesError;
-      } else if (e.code === ownPhoneError) {
-        text = Errors.inviteError2;
-      }
+      const family = e.code === memberPhoneRefusal ? await this.services.preferences.getCurrentFamily() : null;
+      const text = errorText(e, inviteRefusals(family?.groupName ?? null)) ?? Errors.serverError;
       if (!this.isGone) await popups.showErrorPopup(text);
     }
   }

@@ -88,18 +88,60 @@ describe('InterviewsCubit loading', () => {
     expect(ready(cubit).interviews.length).toBe(62);
   });
 
-  it('keeps the list when a page fails, says so once and stops paging until a reload', async () => {
+  it('keeps the list when a page fails, says so once, and asks for the same page again on the next scroll', async () => {
     seedQuestionnaires(40);
     const { cubit, states } = holder();
     await cubit.updateInterviews();
     session.server.faults.add({ method: 'POST', path: '/v0/crud/feed', kind: 'error', status: 500, code: 1, times: 1 });
     await cubit.loadMore();
     const failed = ready(cubit);
-    expect(failed).toMatchObject({ errorMessage: 'Server error', hasReachedMax: true, loadingMore: false });
+    expect(failed).toMatchObject({ errorMessage: 'Server error', hasReachedMax: false, loadingMore: false });
     expect(failed.interviews.length).toBe(30);
-    await cubit.loadMore();
-    expect(feedBodies().length).toBe(2);
     expect(states.filter((s) => s instanceof ReadyInterviewsState && s.errorMessage !== null).length).toBe(1);
+    await cubit.loadMore();
+    expect(feedBodies().map((b) => [b.limit, b.offset])).toEqual([
+      [30, 0],
+      [30, 30],
+      [30, 30],
+    ]);
+    expect(ready(cubit).interviews.length).toBe(42);
+  });
+
+  it('a reload while the next page is slow cancels that page, ignores pages asked for meanwhile, and repeats no row', async () => {
+    seedQuestionnaires(90);
+    const { cubit } = holder();
+    await cubit.updateInterviews();
+    session.server.faults.add({ method: 'POST', path: '/v0/crud/feed', kind: 'delay', ms: 300, bodyHas: '"offset":30', times: 1 });
+    const slowPage = cubit.loadMore();
+    await vi.waitFor(() => expect(feedBodies().length).toBe(2));
+    const reload = cubit.updateInterviews();
+    await cubit.loadMore();
+    await Promise.all([reload, slowPage, new Promise((resolve) => setTimeout(resolve, 350))]);
+    expect(ready(cubit).interviews.length).toBe(30);
+    await cubit.loadMore();
+    await cubit.loadMore();
+    const ids = ready(cubit).interviews.map((i) => i.id);
+    expect(ids.length).toBe(90);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(feedBodies().map((b) => [b.limit, b.offset])).toEqual([
+      [30, 0],
+      [30, 30],
+      [30, 0],
+      [30, 30],
+      [30, 60],
+    ]);
+  });
+
+  it('adds only questionnaires not shown yet when a new one moved the pages', async () => {
+    seedQuestionnaires(40);
+    const { cubit } = holder();
+    await cubit.updateInterviews();
+    const store = session.server.store;
+    store.interviews.set('bulk-new', interviewRecord({ id: 'bulk-new', parent_id: null, type_content: 1, title: 'Newest', text: null, num: 999, created_at: '2099-01-01T00:00:00.000Z' }));
+    await cubit.loadMore();
+    const ids = ready(cubit).interviews.map((i) => i.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBe(42);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { errorText } from '../../common/error_text';
+import { CancelRequestException } from '../../common/exceptions';
 import { Errors } from '../../l10n/errors';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
@@ -12,6 +13,7 @@ import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { InterviewDetailScreenArgs } from '../interview_detail_cubit/interview_detail_screen_args';
+import { appendUnique } from '../feed/feed_cubit';
 import { pushRoute } from '../home/route_push';
 import {
   ErrorInterviewsState,
@@ -24,7 +26,7 @@ import {
 export const interviewsPageSize = 30;
 
 export interface InterviewsServices {
-  readonly api: Pick<ApiService, 'getInterviewList' | 'updateInterview'>;
+  readonly api: Pick<ApiService, 'getInterviewList' | 'updateInterview' | 'withSignal'>;
   readonly preferences: Pick<
     Preferences,
     'isGuestMode' | 'isPublicGroupMode' | 'isLoggedIn' | 'getCurrentFamily' | 'getUserData'
@@ -98,68 +100,105 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
   private _groups: FamilyGroup[] = [];
   private _familyName = '';
   private flags: InterviewsFlags = { isGuestMode: true, isPublicGroupMode: true, isLoggedIn: true };
+  /** The full load in flight, if any. */
+  private reload: AbortController | null = null;
+  /** The page in flight, if any. */
+  private paging: AbortController | null = null;
 
   constructor(services: Partial<InterviewsServices> = {}) {
     super(new InitialInterviewsState(true, true, true));
     this.services = { ...defaultServices(), ...services };
   }
 
-  /** A full load of the first page, or a silent reload of everything paged in so far plus one page. */
+  /**
+   * A full load of the first page, or a silent reload of everything paged in so far plus one page. It wins over
+   * everything older: the load or page in flight is cancelled, and no page starts while it runs, so the rows are
+   * always one run of pages.
+   */
   async updateInterviews({ silentUpdate = false }: { silentUpdate?: boolean } = {}): Promise<void> {
-    const prefs = this.services.preferences;
-    if (this.state instanceof InitialInterviewsState) {
-      const isGuestMode = await prefs.isGuestMode();
-      const isPublicGroupMode = await prefs.isPublicGroupMode();
-      const isLoggedIn = await prefs.isLoggedIn();
-      this.flags = { isGuestMode, isPublicGroupMode, isLoggedIn };
-      this.emit(new InitialInterviewsState(isGuestMode, isPublicGroupMode, isLoggedIn));
-    }
-    const family = await prefs.getCurrentFamily();
-    const groups = (await prefs.getUserData())?.groups ?? null;
-    if (family === null || groups === null) {
-      console.log('Cannot get groups from prefs');
-      await this.services.logout();
-      return;
-    }
-    this._familyName = family.groupName ?? '';
-    this._groups = [...groups];
-    if (!silentUpdate) this.offset = 0;
+    this.cancelAll();
+    const token = new AbortController();
+    this.reload = token;
+    const current = () => this.reload === token && !this.isClosed;
     try {
-      const limit = silentUpdate ? this.offset + interviewsPageSize : interviewsPageSize;
-      this._interviews = await this.services.api.getInterviewList({ limit, offset: 0 });
-    } catch (e) {
-      // Any failure ends the load with its retry: an answer that cannot be read is a server error too.
-      this.emit(new ErrorInterviewsState(this.flags, failureText(e)));
-      return;
+      const prefs = this.services.preferences;
+      if (this.state instanceof InitialInterviewsState) {
+        const isGuestMode = await prefs.isGuestMode();
+        const isPublicGroupMode = await prefs.isPublicGroupMode();
+        const isLoggedIn = await prefs.isLoggedIn();
+        if (!current()) return;
+        this.flags = { isGuestMode, isPublicGroupMode, isLoggedIn };
+        this.emit(new InitialInterviewsState(isGuestMode, isPublicGroupMode, isLoggedIn));
+      }
+      const family = await prefs.getCurrentFamily();
+      const groups = (await prefs.getUserData())?.groups ?? null;
+      if (!current()) return;
+      if (family === null || groups === null) {
+        console.log('Cannot get groups from prefs');
+        await this.services.logout();
+        return;
+      }
+      this._familyName = family.groupName ?? '';
+      this._groups = [...groups];
+      if (!silentUpdate) this.offset = 0;
+      let loaded: FeedItem[];
+      try {
+        const limit = silentUpdate ? this.offset + interviewsPageSize : interviewsPageSize;
+        loaded = await this.services.api.withSignal(token.signal).getInterviewList({ limit, offset: 0 });
+      } catch (e) {
+        if (e instanceof CancelRequestException || !current()) return;
+        // Any failure ends the load with its retry: an answer that cannot be read is a server error too.
+        this.emit(new ErrorInterviewsState(this.flags, failureText(e)));
+        return;
+      }
+      if (!current()) return;
+      this._interviews = appendUnique([], loaded);
+      this.emitReady();
+    } finally {
+      if (this.reload === token) this.reload = null;
     }
-    this.emitReady();
   }
 
-  /** The next page; a failure keeps the list, says why once, and stops paging until the next reload. */
+  /**
+   * The next page, unless a reload or another page is under way; it adds only questionnaires not shown yet. A
+   * failure keeps the list, says why once, and leaves the offset where it was: the next scroll to the end asks
+   * for the same page again.
+   */
   async loadMore(): Promise<void> {
     const state = this.state;
     if (!(state instanceof ReadyInterviewsState) || state.loadingMore || state.hasReachedMax) return;
+    if (this.reload !== null || this.paging !== null) return;
+    const token = new AbortController();
+    this.paging = token;
+    const current = () => this.paging === token && !this.isClosed;
     this.emit(state.copyWith({ loadingMore: true }));
-    this.offset += interviewsPageSize;
-    let page: FeedItem[];
+    const offset = this.offset + interviewsPageSize;
     try {
-      page = await this.services.api.getInterviewList({ limit: interviewsPageSize, offset: this.offset });
-    } catch (e) {
-      const text = failureText(e);
-      // A reload that failed meanwhile shows its own error; the page's message has no place there.
-      const now = this.state;
-      if (now instanceof ReadyInterviewsState) {
-        this.emit(now.copyWith({ errorMessage: text, loadingMore: false, hasReachedMax: true }));
+      let page: FeedItem[];
+      try {
+        page = await this.services.api.withSignal(token.signal).getInterviewList({ limit: interviewsPageSize, offset });
+      } catch (e) {
+        // A reload took over; it shows the rows itself.
+        if (e instanceof CancelRequestException || !current()) return;
+        const now = this.state;
+        if (now instanceof ReadyInterviewsState) {
+          this.emit(now.copyWith({ errorMessage: failureText(e), loadingMore: false, hasReachedMax: false }));
+        }
+        return;
       }
-      return;
+      if (!current()) return;
+      const now = this.state;
+      if (!(now instanceof ReadyInterviewsState)) return;
+      this.offset = offset;
+      if (page.length === 0) {
+        this.emit(now.copyWith({ loadingMore: false, hasReachedMax: true }));
+        return;
+      }
+      this._interviews = appendUnique(this._interviews, page);
+      this.emitReady();
+    } finally {
+      if (this.paging === token) this.paging = null;
     }
-    const now = this.state;
-    if (page.length === 0) {
-      if (now instanceof ReadyInterviewsState) this.emit(now.copyWith({ loadingMore: false, hasReachedMax: true }));
-      return;
-    }
-    this._interviews = [...this._interviews, ...page];
-    this.emitReady();
   }
 
   async createInterview(): Promise<void> {
@@ -201,6 +240,18 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
       return;
     }
     void this.updateInterviews({ silentUpdate: true });
+  }
+
+  private cancelAll(): void {
+    this.reload?.abort();
+    this.reload = null;
+    this.paging?.abort();
+    this.paging = null;
+  }
+
+  override async close(): Promise<void> {
+    this.cancelAll();
+    await super.close();
   }
 
   private emitReady(): void {

@@ -126,6 +126,18 @@ describe('MainCubit.update', () => {
     expect(state.errorText).toBeNull();
   });
 
+  it('reads the public families once, and again in another language as soon as it is switched to', async () => {
+    const names = () => ready().publicGroups.map((g) => g.publicName);
+    const reads = () => sent.filter((r) => r.path.startsWith('/v0/users/public/groups')).map((r) => r.path);
+    localization.use('pt');
+    await cubit.update();
+    await cubit.update();
+    expect(names()).toContain('Faroleiros da costa norte');
+    localization.use('ru');
+    await vi.waitFor(() => expect(names()).toContain('Смотрители маяка северного побережья'));
+    expect(reads()).toEqual(['/v0/users/public/groups?lang=pt', '/v0/users/public/groups?lang=ru']);
+  });
+
   it('shows the same questionnaire and the same three activities as the unlimited requests would', async () => {
     await cubit.update();
     const state = ready();

@@ -1,5 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { errorText } from '../../common/error_text';
+import { localization, strings } from '../../common/strings';
 import { contentTypeFromString, ContentType } from '../../models/content_type';
 import type { FamilyGroup } from '../../models/family_group';
 import type { FeedItem } from '../../models/feed_item';
@@ -105,6 +106,9 @@ export class MainCubit extends Cubit<MainState> {
   private _isGuestMode = false;
   private _isLoggedIn = false;
   private _publicGroups: readonly FamilyGroup[] | null = null;
+  /** The language the public families' names were read in: they are read again in another. */
+  private _publicGroupsLang: string | null = null;
+  private readonly stopFollowingLanguage: () => void;
   /** Runs overlap (the hub, a push, a return, a retry); only the newest one may show its result. */
   private latestRun = 0;
 
@@ -120,6 +124,10 @@ export class MainCubit extends Cubit<MainState> {
       void this.update();
     });
     this._userDataUpdateSubscription = FirebaseService.userDataUpdateNotifier.subscribe(() => void this.update());
+    // The names of the public families come from the service in the language asked for: they follow a switch at once.
+    this.stopFollowingLanguage = localization.onChange(() => {
+      if (this.state instanceof ReadyMainState) void this.update();
+    });
   }
 
   async update(): Promise<void> {
@@ -166,7 +174,11 @@ export class MainCubit extends Cubit<MainState> {
     const role = userData?.groupRole;
     const isOwnerOrPrivileged = role === Role.roleOwner || role === Role.rolePrivileged;
 
-    if (this._publicGroups === null) this._publicGroups = await api.getPublicGroupList();
+    if (this._publicGroups === null || this._publicGroupsLang !== strings.lang) {
+      const lang = strings.lang;
+      this._publicGroups = await api.getPublicGroupList();
+      this._publicGroupsLang = lang;
+    }
     const publicGroups = this._publicGroups;
 
     const persons = await api.getPersonList();
@@ -367,6 +379,7 @@ export class MainCubit extends Cubit<MainState> {
   override async close(): Promise<void> {
     this._homeScreenBlocSubscription.unsubscribe();
     this._userDataUpdateSubscription.unsubscribe();
+    this.stopFollowingLanguage();
     await super.close();
   }
 

@@ -66,14 +66,18 @@ describe('MediaViewCubit: first load', () => {
     expect([cubit.state.showFaces, cubit.state.allPersons, cubit.state.isGuestMode]).toEqual([false, null, false]);
   });
 
-  it('keeps the guest layout after a failed load and says why', async () => {
-    kit.server.faults.add({ method: 'POST', path: '/v1/crud/persons/list', kind: 'error', status: 500 });
+  it.each([
+    ['a server error', { kind: 'error' as const, status: 500 }, 'Server error'],
+    ['no connection', { kind: 'drop' as const }, 'No internet connection'],
+  ])('keeps a member’s layout when the person list fails with %s, and says the names are missing', async (_, fault, reason) => {
+    kit.server.faults.add({ method: 'POST', path: '/v1/crud/persons/list', ...fault });
     const { cubit } = await lakeViewer();
     await cubit.init();
-    expect([cubit.state.isGuestMode, cubit.state.showFaces, cubit.state.errorText]).toEqual([
-      true,
+    expect([cubit.state.isGuestMode, cubit.state.showFaces, cubit.state.allPersons, cubit.state.errorText]).toEqual([
       false,
-      'Server error',
+      false,
+      null,
+      `The persons on the photos could not be loaded: ${reason}`,
     ]);
   });
 });

@@ -150,7 +150,19 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
         this.emit(this.state.copyWith({ isGuestMode: this._isGuestMode }));
         return;
       }
-      this.persons = await api.getPersonList();
+      try {
+        this.persons = await api.getPersonList();
+      } catch (e) {
+        // The persons only name the faces: the page and its actions go on without names, and it says so.
+        const text = errorText(e);
+        this.emit(
+          this.state.copyWith({
+            isGuestMode: this._isGuestMode,
+            errorText: text === null ? null : strings.facePersonsNotLoaded(text),
+          }),
+        );
+        return;
+      }
       this._myPersonId = await preferences.getProfileId();
       const showFaces = await preferences.isShowFaces();
       this.emit(this.state.copyWith({ showFaces, allPersons: this.persons, isGuestMode: this._isGuestMode }));

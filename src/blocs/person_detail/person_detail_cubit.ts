@@ -33,6 +33,7 @@ import { pushRoute } from '../home/route_push';
 import { SendInviteScreenArgs } from '../send_invite_cubit/send_invite_screen_args';
 import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
 import { errorText } from '../../common/error_text';
+import { inviteRefusals, memberPhoneRefusal } from '../../common/invite_refusals';
 import {
   BlockPersonEvent,
   ChangePersonRoleEvent,
@@ -359,18 +360,8 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
   }
 
   private async inviteErrorText(code: number | undefined): Promise<string> {
-    switch (code) {
-      case 104: {
-        const family = await this.services.preferences.getCurrentFamily();
-        return family ? Errors.inviteError(family.groupName) : Errors.serverError;
-      }
-      case 6:
-        return Errors.tooManyInvitesError;
-      case 5:
-        return Errors.inviteError2;
-      default:
-        return Errors.serverError;
-    }
+    const family = code === memberPhoneRefusal ? await this.services.preferences.getCurrentFamily() : null;
+    return (code === undefined ? undefined : inviteRefusals(family?.groupName ?? null)[code]?.()) ?? Errors.serverError;
   }
 
   private async checkPrivilege(

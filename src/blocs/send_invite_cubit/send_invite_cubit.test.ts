@@ -43,6 +43,7 @@ describe('SendInviteCubit', () => {
   it.each([
     ['104, a member\'s number, names the current family', () => typed(session.member.memberPhone), 'A person with this phone number is already a family member: The Volkovs'],
     ['5, the own number', () => session.member.user.phone!, "You are trying to invite another person with the same phone number as in your profile. Please enter the correct person's phone number!"],
+    ['1, a number the service cannot take', () => '++79160001133', 'Enter the correct phone number!'],
   ])('code %s', async (_, phone, text) => {
     const c = cubit();
     await c.sendInvite(phone());

@@ -1,5 +1,6 @@
 import { errorText } from '../../common/error_text';
 import { ApiException } from '../../common/exceptions';
+import { inviteRefusals, memberPhoneRefusal } from '../../common/invite_refusals';
 import { Errors } from '../../l10n/errors';
 import { InviteRequest } from '../../models/requests/invite_request';
 import { ApiService } from '../../services/api_service';
@@ -40,23 +41,13 @@ export class SendInviteCubit extends Cubit<SendInviteState> {
       await this.services.api.sendInvite(new InviteRequest(this.personId, trimPhoneNumber(phone)));
       this.services.pop(true);
     } catch (e) {
-      const text = e instanceof ApiException ? await this.refusal(e.code) : (errorText(e) ?? null);
+      const text = e instanceof ApiException ? await this.refusal(e) : (errorText(e) ?? null);
       this.emit(new SendInviteState(false, text));
     }
   }
 
-  private async refusal(code: number | undefined): Promise<string> {
-    switch (code) {
-      case 104: {
-        const family = await this.services.preferences.getCurrentFamily();
-        return family === null ? Errors.serverError : Errors.inviteError(family.groupName);
-      }
-      case 6:
-        return Errors.tooManyInvitesError;
-      case 5:
-        return Errors.inviteError2;
-      default:
-        return Errors.serverError;
-    }
+  private async refusal(error: ApiException): Promise<string> {
+    const family = error.code === memberPhoneRefusal ? await this.services.preferences.getCurrentFamily() : null;
+    return errorText(error, inviteRefusals(family?.groupName ?? null)) ?? Errors.serverError;
   }
 }

@@ -2,11 +2,11 @@ import { useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import { GroupRequest } from '../../models/requests/group_request';
-import { usePopHandler } from '../../toolkit/navigator';
 import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { BigButton } from '../../widgets/buttons/big_button';
 import { ImageField } from '../../widgets/images/image_field';
 import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
+import { useDiscardChangesGuard } from '../../widgets/popups/discard_changes_popup';
 import { Form } from '../../widgets/text_fields/form';
 import { GreenTextField } from '../../widgets/text_fields/green_text_field';
 import { useListenable, useTextEditingController } from '../../widgets/text_fields/text_field_hooks';
@@ -25,6 +25,8 @@ export interface FamilyInfoSubscreenProps {
   isDeleting: boolean;
   isNew: boolean;
   family: FamilyGroup | null;
+  /** Back and close ask before a typed title or a picked photo is dropped. */
+  askBeforeDiscarding?: boolean;
 }
 
 /** The family form: photo, title and the button that creates or updates the family; deletion for an editable one. */
@@ -36,11 +38,15 @@ export function FamilyInfoSubscreen(props: FamilyInfoSubscreenProps): JSX.Elemen
   const trimmed = useListenable(title, (c) => c.text.trim());
   const canDelete = !isNew && family !== null && family.canEdit && !family.isDefault && onDelete !== undefined;
 
-  const close = () => {
-    if (isNew) title.clear();
-    onPressBack();
-  };
-  usePopHandler(close);
+  const close = useDiscardChangesGuard(
+    props.askBeforeDiscarding === true
+      ? () => !isLoading && (title.text.trim() !== (family?.groupName ?? '').trim() || imagePath !== null)
+      : null,
+    () => {
+      if (isNew) title.clear();
+      onPressBack();
+    },
+  );
 
   const pick = async () => {
     const path = await props.onPickPhoto();

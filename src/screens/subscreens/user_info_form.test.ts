@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Accuracy, AccuracyDate } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
-import { formData, isDeathBeforeBirth, textAfterOwnerUpdate, type UserInfoFormValues } from './user_info_form';
+import { formData, isDeathBeforeBirth, isFormChanged, textAfterOwnerUpdate, type UserInfoFormValues } from './user_info_form';
 
 const empty: UserInfoFormValues = {
   name: '',
@@ -46,5 +46,28 @@ describe('the profile form', () => {
     ['one date alone passes', day(1950, 3, 2), null, false],
   ])('%s', (_, birth, death, refused) => {
     expect(isDeathBeforeBirth(birth, death)).toBe(refused);
+  });
+});
+
+describe('what the profile form would lose', () => {
+  const opened: UserInfoFormValues = { ...empty, name: 'Anna', phone: '+7 (916) 000-11-33', sex: 0, birthDate: day(1950, 3, 1) };
+  it.each<[string, Partial<UserInfoFormValues>, boolean]>([
+    ['nothing', {}, false],
+    ['spaces around a name', { name: ' Anna ' }, false],
+    ['the same number without its mask', { phone: '+79160001133' }, false],
+    ['a description', { description: 'Kept bees' }, true],
+    ['another number', { phone: '+7 (916) 000-11-34' }, true],
+    ['the number cleared', { phone: '' }, true],
+    ['another gender', { sex: 1 }, true],
+    ['the same birth day', { birthDate: day(1950, 3, 1) }, false],
+    ['the birth year alone', { birthDate: day(1950, 3, 1, Accuracy.year) }, true],
+    ['a death date', { deathDate: day(2001, 5, 2) }, true],
+  ])('%s: %s', (_, change, changed) => {
+    expect(isFormChanged(opened, { ...opened, ...change })).toBe(changed);
+  });
+
+  it('takes the "+" or "+7" an empty phone field offers for no number', () => {
+    expect(isFormChanged(empty, { ...empty, phone: '+7' })).toBe(false);
+    expect(isFormChanged(empty, { ...empty, phone: '+' })).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import type { AccuracyDate } from '../../models/accuracy_date';
 import { UserProfile } from '../../models/user_profile';
-import { trimName } from '../../utils/text_utils';
+import { trimName, typedPhoneNumber } from '../../utils/text_utils';
+import { sameDate } from '../../utils/unsaved_changes';
 
 /** What the profile form holds while the user edits. */
 export interface UserInfoFormValues {
@@ -51,4 +52,16 @@ export function isDeathBeforeBirth(birth: AccuracyDate | null, death: AccuracyDa
   const b = birth.date;
   const d = death.date;
   return b.epochMs > d.epochMs || (b.epochMs === d.epochMs && b.micro > d.micro);
+}
+
+/** Whether the form holds what its owner did not hand in: a text typed, another gender or another date. */
+export function isFormChanged(opened: UserInfoFormValues, now: UserInfoFormValues): boolean {
+  const texts = ['name', 'surname', 'patronymic', 'email', 'description'] as const;
+  return (
+    texts.some((key) => now[key].trim() !== opened[key].trim()) ||
+    typedPhoneNumber(now.phone) !== typedPhoneNumber(opened.phone) ||
+    now.sex !== opened.sex ||
+    !sameDate(now.birthDate, opened.birthDate) ||
+    !sameDate(now.deathDate, opened.deathDate)
+  );
 }

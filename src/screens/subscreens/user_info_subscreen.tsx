@@ -29,7 +29,9 @@ import { PhoneTextField } from '../../widgets/text_fields/phone_text_field';
 import { useListenable, useTextEditingController } from '../../widgets/text_fields/text_field_hooks';
 import type { TextEditingController } from '../../widgets/text_fields/text_editing_controller';
 import { TextFieldType } from '../../widgets/text_fields/text_field_type';
-import { formData, isDeathBeforeBirth, textAfterOwnerUpdate } from './user_info_form';
+import { useDiscardChangesGuard } from '../../widgets/popups/discard_changes_popup';
+import { sameFiles } from '../../utils/unsaved_changes';
+import { formData, isDeathBeforeBirth, isFormChanged, textAfterOwnerUpdate, type UserInfoFormValues } from './user_info_form';
 import './user_info_subscreen.css';
 
 export interface UserInfoSubscreenProps {
@@ -58,6 +60,8 @@ export interface UserInfoSubscreenProps {
   onPressSkip?: () => void;
   /** The voice recordings, below the photos and videos, when the owner keeps them. */
   audioCard?: AudioCardProps;
+  /** Back and close ask before what was typed or picked here is dropped; the form then leaves by `onPressBack`. */
+  askBeforeLeaving?: boolean;
 }
 
 const providerOrder: readonly SignInType[] = [SignInType.fb, SignInType.vk, SignInType.google, SignInType.apple];
@@ -105,6 +109,14 @@ export function UserInfoSubscreen(props: UserInfoSubscreenProps): JSX.Element {
   const phoneText = useListenable(phone, (c) => c.text);
   const emailText = useListenable(email, (c) => c.text);
 
+  // What the form held as its owner last filled it; the texts are in `fromOwner`.
+  const [opened, setOpened] = useState(() => ({
+    sex,
+    birthDate,
+    deathDate: showDeathDate ? deathDate : null,
+    files: props.attachments,
+  }));
+
   // A new profile or account from the owner: gender and dates take the values it has, else keep their own.
   const [owner, setOwner] = useState({ userProfile, accountInfo });
   if (owner.userProfile !== userProfile || owner.accountInfo !== accountInfo) {
@@ -114,6 +126,13 @@ export function UserInfoSubscreen(props: UserInfoSubscreenProps): JSX.Element {
     const death = userProfile?.deathDate ?? null;
     if (death !== null) setDeathDate(death);
     setShowDeathDate(death !== null || deathDate !== null);
+    // The owner hands in a profile it has just saved: that is where the form stands now.
+    setOpened({
+      sex: userProfile?.sex ?? sex,
+      birthDate: userProfile?.birthDate ?? birthDate,
+      deathDate: death ?? deathDate,
+      files: props.attachments,
+    });
   }
 
   // What the owner last put into each text field: text typed since then wins over a rebuild.
@@ -144,18 +163,18 @@ export function UserInfoSubscreen(props: UserInfoSubscreenProps): JSX.Element {
     }
   }, [userProfile, accountInfo, name, patronymic, surname, phone, email, description]);
 
-  const getFormData = () =>
-    formData(userProfile?.id ?? null, {
-      name: name.text,
-      surname: surname.text,
-      patronymic: patronymic.text,
-      phone: phone.text,
-      email: email.text,
-      description: description.text,
-      sex,
-      birthDate,
-      deathDate: showDeathDate ? deathDate : null,
-    });
+  const formValues = (): UserInfoFormValues => ({
+    name: name.text,
+    surname: surname.text,
+    patronymic: patronymic.text,
+    phone: phone.text,
+    email: email.text,
+    description: description.text,
+    sex,
+    birthDate,
+    deathDate: showDeathDate ? deathDate : null,
+  });
+  const getFormData = () => formData(userProfile?.id ?? null, formValues());
 
   const isFormValid = async (): Promise<boolean> => {
     (document.activeElement as HTMLElement | null)?.blur?.();
@@ -186,9 +205,29 @@ export function UserInfoSubscreen(props: UserInfoSubscreenProps): JSX.Element {
     return true;
   };
 
-  const close = isNewPerson && props.onPressBack ? props.onPressBack : undefined;
+  const guarded = props.askBeforeLeaving === true;
+  const ownClose = isNewPerson && props.onPressBack ? props.onPressBack : undefined;
   // Back leaves the form the way the close button does, and only while nothing is being saved.
-  usePopHandler(close ? () => !isLoading && close() : null);
+  usePopHandler(!guarded && ownClose ? () => !isLoading && ownClose() : null);
+  // A save under way is saving it all.
+  const hasUnsavedChanges = () => {
+    if (isLoading) return false;
+    const last = fromOwner.current ?? {};
+    const typedThen = {
+      name: last.name ?? '',
+      surname: last.surname ?? '',
+      patronymic: last.patronymic ?? '',
+      phone: last.phone ?? '',
+      email: last.email ?? '',
+      description: last.description ?? '',
+      sex: opened.sex,
+      birthDate: opened.birthDate,
+      deathDate: opened.deathDate,
+    };
+    return isFormChanged(typedThen, formValues()) || !sameFiles(props.attachments, opened.files);
+  };
+  const guardedClose = useDiscardChangesGuard(guarded ? hasUnsavedChanges : null, guarded ? props.onPressBack : undefined);
+  const close = guarded ? guardedClose : ownClose;
 
   const contactBlock = () => {
     if (!isMyProfile) {

@@ -24,7 +24,41 @@ async function renderCard(question: Question) {
   return { screen, onChanged, onDelete, rerender: (q: Question) => screen.rerender(view(q)) };
 }
 
+/** Whether a point of the page lies inside an element's box as its rounded corners clip what it holds. */
+function insideRoundedBox(element: Element, x: number, y: number): boolean {
+  const box = element.getBoundingClientRect();
+  if (x < box.left || x > box.right || y < box.top || y > box.bottom) return false;
+  const style = getComputedStyle(element);
+  const corners = [
+    [style.borderTopLeftRadius, box.left, box.top, 1, 1],
+    [style.borderTopRightRadius, box.right, box.top, -1, 1],
+    [style.borderBottomLeftRadius, box.left, box.bottom, 1, -1],
+    [style.borderBottomRightRadius, box.right, box.bottom, -1, -1],
+  ] as const;
+  return corners.every(([radius, cx, cy, dx, dy]) => {
+    const r = parseFloat(radius) || 0;
+    const [ox, oy] = [cx + dx * r, cy + dy * r];
+    const inCorner = (x - ox) * dx < 0 && (y - oy) * dy < 0;
+    return !inCorner || Math.hypot(x - ox, y - oy) <= r;
+  });
+}
+
 describe('QuestionCard', () => {
+  it('shows its field whole, like every other field: the card clips no part of the outline', async () => {
+    const { screen } = await renderCard(row('Where did they meet?'));
+    const card = screen.container.querySelector('.question-card')!;
+    const outline = card.querySelector('.gtf-outline')!.getBoundingClientRect();
+    // The outline's line, half a pixel in from each of its corners and from the middle of its bottom edge.
+    const points = [
+      [outline.left + 0.5, outline.top + 0.5],
+      [outline.right - 0.5, outline.top + 0.5],
+      [outline.left + 0.5, outline.bottom - 0.5],
+      [outline.right - 0.5, outline.bottom - 0.5],
+      [(outline.left + outline.right) / 2, outline.bottom - 0.5],
+    ];
+    expect(points.filter(([x, y]) => !insideRoundedBox(card, x!, y!))).toEqual([]);
+  });
+
   it('commits the trimmed text when the field loses the focus, and keeps what is typed over a redraw', async () => {
     const question = row('Old');
     const { screen, onChanged, rerender } = await renderCard(question);

@@ -160,6 +160,12 @@ function paste(element: HTMLInputElement, text: string): void {
   }
 }
 
+/** Text that a keyboard puts in at the cursor, as its clipboard chip does: an input without a paste event. */
+function insert(element: HTMLInputElement, text: string): void {
+  element.setRangeText(text, element.selectionStart ?? 0, element.selectionEnd ?? 0, 'end');
+  element.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: text }));
+}
+
 describe('pasting a contact', () => {
   it.each([
     ['a formatted Russian number', '+7 (999) 000-00-01', '+7 (999) 000-00-01'],
@@ -176,6 +182,26 @@ describe('pasting a contact', () => {
     paste(element, pasted);
     await expect.element(input).toHaveValue(expected);
     expect(controller.text).toBe(expected);
+  });
+
+  it.each([
+    ['typed', (element: HTMLInputElement) => userEvent.type(element, '+79160001133')],
+    ['pasted', async (element: HTMLInputElement) => paste(element, '+7 916 000 11 33')],
+    // A keyboard's clipboard suggestion inserts the text without a paste event.
+    ['inserted by the keyboard', async (element: HTMLInputElement) => insert(element, '+7 916 000 11 33')],
+  ])('keeps one "+" when a number with its "+" is %s into a cleared field', async (_, enter) => {
+    const { controller, input, element } = await renderPhone('+79990000001', { formatInitialValue: true });
+    await userEvent.click(input);
+    await userEvent.keyboard('{Control>}a{/Control}{Backspace}');
+    await expect.element(input).toHaveValue('+');
+    await enter(element);
+    await expect.element(input).toHaveValue('+7 (916) 000-11-33');
+    expect(controller.text).toBe('+7 (916) 000-11-33');
+  });
+
+  it('shows a number stored with a doubled "+" with one', async () => {
+    const { input } = await renderPhone('++79160001133', { formatInitialValue: true });
+    await expect.element(input).toHaveValue('+7 (916) 000-11-33');
   });
 
   it('pastes into the middle of a number as typed', async () => {

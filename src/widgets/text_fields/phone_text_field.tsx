@@ -21,6 +21,11 @@ import './phone_text_field.css';
 export const phoneMaxLength = 19;
 
 const russianMask = '+7 (XXX) XXX-XX-XX';
+/**
+ * What a number is made of: digits, and one "+" before them. A "+" typed or pasted anywhere else, also a second one
+ * over the "+" the field keeps, is dropped.
+ */
+const phoneCharacters = /^\+|\d/;
 const countryPrefix = '+7';
 
 /**
@@ -96,7 +101,7 @@ export function PhoneTextField({
 }: PhoneTextFieldProps): JSX.Element {
   const focusNode = useFocusNode();
   const formatters = useMemo<TextInputFormatter[]>(
-    () => [new TextLengthLimiter(phoneMaxLength), new AllowTextInputFormatter(/[\d+]/)],
+    () => [new TextLengthLimiter(phoneMaxLength), new AllowTextInputFormatter(phoneCharacters)],
     [],
   );
   const initialFormat = useRef(formatInitialValue);
@@ -111,8 +116,6 @@ export function PhoneTextField({
       if (focusNode.hasFocus) {
         // Deleting everything leaves the "+" that every international number starts with.
         if (text === '' && selection.start <= 0) next = '+';
-        // A "+" belongs only at the start.
-        if (text.length > 3 && text.endsWith('+')) next = text.slice(0, -1);
       }
       if (text.startsWith(countryPrefix)) {
         const digits = text.replaceAll(countryPrefix, '').replace(/\D/g, '');
@@ -133,10 +136,12 @@ export function PhoneTextField({
     const stopFocus = focusNode.addListener(onFocusChanged);
     if (initialFormat.current && controller.text !== '') {
       initialFormat.current = false;
-      const text = controller.text;
+      // A number stored with its "+" twice over is the same number.
+      const text = controller.text.replace(/^\++/, '+');
       // The change handler then shapes whatever starts with "+7", also a stored "7…" that got its "+" here.
       if (text.startsWith(countryPrefix)) setText(controller, formatPhoneMask(text.slice(2)));
       else if (!text.startsWith('+')) setText(controller, `+${text}`);
+      else if (text !== controller.text) setText(controller, text);
     }
     if (focusNode.hasFocus) onFocusChanged();
     return () => {
