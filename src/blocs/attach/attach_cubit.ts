@@ -14,7 +14,7 @@ import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { isNameAcceptable } from '../../utils/text_utils';
 import { pushRoute } from '../home/route_push';
-import { errorText } from '../../common/error_text';
+import { errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { linkTabServices, type LinkTabServices } from '../persons_tab/persons_tab_cubit';
 import {
   type AttachCandidate,
@@ -115,7 +115,7 @@ export abstract class AttachCubit<T extends AttachCandidate> extends Cubit<Attac
       this.emit(new ReadyAttachState(this._filtered, [...this._selection], profileId, false, isGuestMode));
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       this.emit(new ErrorAttachState<T>(text));
     }
   }

@@ -1,5 +1,4 @@
 import { errorText } from '../../common/error_text';
-import { Errors } from '../../l10n/errors';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import type { FeedItem } from '../../models/feed_item';
@@ -55,8 +54,6 @@ function defaultServices(): InterviewsServices {
     openInterview: (id) => pushRoute(navigator.globalNavigator, 'interview_detail', new InterviewDetailScreenArgs(id)),
   };
 }
-
-const failureText = (e: unknown): string => errorText(e) ?? Errors.serverError;
 
 /** Whether the entry was written by one of the user's own persons. */
 export function isOwnInterview(item: { createdBy: string | null }, groups: readonly FamilyGroup[]): boolean {
@@ -129,7 +126,8 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
       this._interviews = await this.services.api.getInterviewList({ limit, offset: 0 });
     } catch (e) {
       // Any failure ends the load with its retry: an answer that cannot be read is a server error too.
-      this.emit(new ErrorInterviewsState(this.flags, failureText(e)));
+      const text = errorText(e);
+      if (text !== null) this.emit(new ErrorInterviewsState(this.flags, text));
       return;
     }
     this.emitReady();
@@ -145,11 +143,11 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
     try {
       page = await this.services.api.getInterviewList({ limit: interviewsPageSize, offset: this.offset });
     } catch (e) {
-      const text = failureText(e);
+      const text = errorText(e);
       // A reload that failed meanwhile shows its own error; the page's message has no place there.
       const now = this.state;
       if (now instanceof ReadyInterviewsState) {
-        this.emit(now.copyWith({ errorMessage: text, loadingMore: false, hasReachedMax: true }));
+        this.emit(now.copyWith({ errorMessage: text ?? undefined, loadingMore: false, hasReachedMax: true }));
       }
       return;
     }
@@ -194,8 +192,9 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
     try {
       await this.services.api.updateInterview(interview.id, request, { groupId: authorFamily });
     } catch (e) {
-      const text = failureText(e);
+      const text = errorText(e);
       const state = this.state;
+      if (text === null) return;
       if (state instanceof ReadyInterviewsState) this.emit(state.copyWith({ errorMessage: text }));
       else void context.showErrorPopup(text);
       return;

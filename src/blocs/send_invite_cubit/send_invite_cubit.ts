@@ -40,23 +40,14 @@ export class SendInviteCubit extends Cubit<SendInviteState> {
       await this.services.api.sendInvite(new InviteRequest(this.personId, trimPhoneNumber(phone)));
       this.services.pop(true);
     } catch (e) {
-      const text = e instanceof ApiException ? await this.refusal(e.code) : (errorText(e) ?? null);
+      // The text of an existing member names the current family, read only when that is the refusal.
+      const family = e instanceof ApiException && e.code === 104 ? await this.services.preferences.getCurrentFamily() : null;
+      const text = errorText(e, {
+        104: () => (family === null ? Errors.serverError : Errors.inviteError(family.groupName)),
+        6: () => Errors.tooManyInvitesError,
+        5: () => Errors.inviteError2,
+      });
       this.emit(new SendInviteState(false, text));
-    }
-  }
-
-  private async refusal(code: number | undefined): Promise<string> {
-    switch (code) {
-      case 104: {
-        const family = await this.services.preferences.getCurrentFamily();
-        return family === null ? Errors.serverError : Errors.inviteError(family.groupName);
-      }
-      case 6:
-        return Errors.tooManyInvitesError;
-      case 5:
-        return Errors.inviteError2;
-      default:
-        return Errors.serverError;
     }
   }
 }
