@@ -2,34 +2,14 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { button, dialog, shot, standIn, stored } from './helpers';
+import { button, dialog, ownMember, type OwnMember, shot, standIn, stored } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 
 
 // Each journey signs in as a member of its own, with a family of its own, invitations from three other families
 // and join requests in each state, so that journeys running side by side never meet each other's changes.
 
-interface Member {
-  readonly token: string;
-  readonly userData: string;
-  readonly groupId: string;
-  readonly phone: string;
-  /** The phone of another member of the same family. */
-  readonly memberPhone: string;
-}
-
-async function ownMember(): Promise<Member> {
-  const made = await fetch(`${standIn}/test/member`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
-  expect(made.status).toBe(200);
-  const m = (await made.json()) as { token: string; group_id: string; phone: string; member_phone: string };
-  const init = await fetch(`${standIn}/v1/users/init`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${m.token}`, 'x-group-id': m.group_id },
-    body: '{}',
-  });
-  expect(init.status).toBe(200);
-  return { token: m.token, userData: JSON.stringify(await init.json()), groupId: m.group_id, phone: m.phone, memberPhone: m.member_phone };
-}
+type Member = OwnMember;
 
 async function openHome(page: Page, member: Member): Promise<void> {
   await storeSignedIn(page, member);
