@@ -67,10 +67,10 @@ export class InterviewDetailCubit extends Cubit<InterviewDetailState> {
 
   constructor(
     readonly id: string,
-    services?: InterviewDetailServices,
+    services: Partial<InterviewDetailServices> = {},
   ) {
     super(new LoadingInterviewDetailState());
-    this.services = services ?? defaultServices();
+    this.services = { ...defaultServices(), ...services };
   }
 
   updateInterview(): void {
