@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JoinRequestRecord } from '../../server/store';
 import { demo } from '../../server/fixture';
 import { type DemoRun, eachTestInDemoSession } from '../../test/demo_session';
 import { samplePhoto } from '../../test/face_animation_kit';
+import { addWaitingJoinRequest } from '../../test/join_requests';
 import { GroupRequest } from '../models/requests/group_request';
 import { nodeLocalFiles } from '../../test/fakes/node_local_files';
 import { AnalyticsService } from '../services/analytics_service';
@@ -127,21 +127,7 @@ const saves: Record<string, () => Save> = {
     },
   }),
   'an answer to a join request': () => {
-    const request: JoinRequestRecord = {
-      id: 'join-asked',
-      group_id: demo.groupId,
-      user_id: 'user-irina',
-      contact: '',
-      user_name: 'Irina',
-      photo_link: null,
-      user_sex: null,
-      sender_comment: null,
-      respondent_comment: null,
-      status: 'sent',
-      created_at: new Date().toISOString(),
-      updated_at: null,
-    };
-    run.session.server.store.account.joinRequests.push(request);
+    addWaitingJoinRequest(run.session.server.store, demo.groupId, 'user-irina', 'join-asked');
     return {
       method: 'PUT',
       path: '/v0/users/join-requests/join-asked',

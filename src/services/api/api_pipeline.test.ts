@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import type { JoinRequestRecord } from '../../../server/store';
+import { addWaitingJoinRequest } from '../../../test/join_requests';
 import { memberUserData, setUpApp } from '../../../test/app_harness';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { startRecordedServer, type RecordedAnswer } from '../../../test/recorded_server';
@@ -252,21 +252,7 @@ describe('timeouts and cancelling', () => {
     [
       "the accepting of a join request",
       () => {
-        const request: JoinRequestRecord = {
-          id: `join-${server.store.newId()}`,
-          group_id: demo.groupId,
-          user_id: 'user-irina',
-          contact: '',
-          user_name: 'Irina',
-          photo_link: null,
-          user_sex: null,
-          sender_comment: null,
-          respondent_comment: null,
-          status: 'sent',
-          created_at: new Date().toISOString(),
-          updated_at: null,
-        };
-        server.store.account.joinRequests.push(request);
+        const request = addWaitingJoinRequest(server.store, demo.groupId, 'user-irina');
         return {
           method: 'PUT',
           path: `/v0/users/join-requests/${request.id}`,
