@@ -251,3 +251,25 @@ test('a guest of the family is asked to register before the questions', async ({
   await page.context().close();
   expect(errors).toEqual([]);
 });
+
+test('an answer page opened while the service is slow shows its spinner at once, then the answer', async ({ page }) => {
+  const errors = watchConsole(page);
+  const session = await demoSession();
+  await openHomeSignedIn(page, session);
+  await addFault({
+    method: 'GET',
+    path: '/v0/crud/interviews/answer-childhood-home-dmitry',
+    kind: 'delay',
+    ms: 1500,
+    token: session.token,
+  });
+  await page.evaluate(
+    (l) => window.lorewickDevice!.openLink(l),
+    'lorewick:///shd/answer-childhood-home-dmitry?gid=group-demo&type=interview',
+  );
+  await expect(page.locator('.app-bar__title').last()).toHaveText('Answer to a question in a questionnaire');
+  await expect(page.locator('.detail-page__centre [role="progressbar"]')).toBeVisible();
+  await shot(page, 'answer-page-loading');
+  await expect(page.getByTestId('answer-header')).toContainText('A wooden house');
+  expect(errors).toEqual([]);
+});

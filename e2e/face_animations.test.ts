@@ -2,7 +2,8 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { addFault, button, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
+import { addFault, button, callAsMember, demoSession, dialog, openHomeSignedIn, ownMember, shot } from './helpers';
+import { storeSignedIn } from './signed_in_storage';
 
 const photo = join(import.meta.dirname, '..', 'server', 'fixtures', 'media', 'sample.png');
 
@@ -73,5 +74,47 @@ test('a photo is animated while the page polls, then its animation is deleted', 
   await expect(page.getByText('Face animation deleted')).toBeVisible();
   await expect(detail).toHaveCount(0);
   await expect(screen.getByRole('heading', { name: 'Animate your first photo' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a poll that fails keeps the list and asks again, and a tap on the finished result opens the job', async ({ page }) => {
+  const errors = watchConsole(page, [/Failed to load resource: the server responded with a status of 500/]);
+  const member = await ownMember();
+  await callAsMember(member, '/v0/crud/animations', { file_id: member.familyPhotoId });
+  await page.clock.install();
+  await storeSignedIn(page, member);
+  await page.goto('/');
+  await button(page, 'Open navigation menu').tap();
+  await page.locator('.home-drawer--open .drawer').getByRole('button', { name: 'Face animation' }).tap();
+  const screen = page.locator('.face-animations');
+  const card = screen.locator('.face-animation-item');
+  await expect(card).toHaveAttribute('data-status', 'start');
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await shot(page, 'face-animations-list');
+
+  await addFault({ method: 'GET', path: '/v0/crud/animations/queue', kind: 'error', status: 500, token: member.token });
+  const failed = page.waitForResponse((r) => r.url().endsWith('/v0/crud/animations/queue') && r.status() === 500);
+  await page.clock.runFor(10_000);
+  await failed;
+  await expect(card).toHaveAttribute('data-status', 'start');
+  await expect(screen.locator('.error-with-retry')).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
+  await shot(page, 'face-animations-failed-poll');
+
+  // The next tick asks again, and the one after it finds the job done.
+  for (const status of ['start', 'success']) {
+    const polled = page.waitForResponse((r) => r.url().endsWith('/v0/crud/animations/queue') && r.status() === 200);
+    await page.clock.runFor(10_000);
+    await polled;
+    await expect(card).toHaveAttribute('data-status', status);
+  }
+  await expect(page.getByText('Face animated successfully')).toBeVisible();
+  await page.clock.resume();
+
+  // The finished result only shows on the card: a tap on it opens the job, where it plays.
+  await card.locator('.face-animation-item__tile').last().tap();
+  const detail = page.locator('.face-animation-detail');
+  await expect(detail.locator('.app-bar__title')).toHaveText('Face animation');
+  await expect(detail.locator('.face-animation-item .video-play-pause')).toBeVisible();
   expect(errors).toEqual([]);
 });

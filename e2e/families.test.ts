@@ -2,12 +2,14 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { button, dialog, ownMember, shot, standIn, stored, type Member } from './helpers';
+import { addFault, button, dialog, ownMember, type OwnMember, shot, standIn, stored } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 
 
 // Each journey signs in as a member of its own, with a family of its own, invitations from three other families
 // and join requests in each state, so that journeys running side by side never meet each other's changes.
+
+type Member = OwnMember;
 
 async function openHome(page: Page, member: Member): Promise<void> {
   await storeSignedIn(page, member);
@@ -365,6 +367,50 @@ test('a guest code is generated for the current family and copied', async ({ pag
   await dialog(page).getByRole('button', { name: 'Copy' }).tap();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
   await dialog(page).getByRole('button', { name: 'Close' }).tap();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+for (const [what, save] of [
+  [
+    'a family rename',
+    async (page: Page, member: Member) => {
+      await addFault({ method: 'PUT', path: `/v0/users/groups/${member.groupId}`, kind: 'error', status: 401, token: member.token });
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: 'Change family details' }).tap();
+      await page.getByLabel('Family title', { exact: true }).fill('The Volkovs of Tver');
+      await button(page, 'Update').tap();
+    },
+  ],
+  [
+    'a settings switch',
+    async (page: Page, member: Member) => {
+      await openSettings(page);
+      await addFault({ method: 'PUT', path: '/v0/users/settings/*', kind: 'error', status: 401, token: member.token });
+      await page.getByRole('switch', { name: 'New comment' }).tap();
+    },
+  ],
+] as const) {
+  test(`${what} refused for the sign-in ends on the sign-in screen with nothing over it`, async ({ page }) => {
+    const errors = watchConsole(page, [/Failed to load resource: the server responded with a status of 401/]);
+    const member = await ownMember();
+    await openHome(page, member);
+    await save(page, member);
+    await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await shot(page, `families-signed-out-${what.replaceAll(' ', '-')}`);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a family list the service answers empty signs out and takes the family sheet away', async ({ page }) => {
+  const errors = watchConsole(page);
+  const member = await ownMember();
+  await openHome(page, member);
+  await page.route('**/v0/users/groups', (route) => route.fulfill({ json: [] }));
+  const drawer = await openDrawer(page);
+  await drawer.getByRole('button', { name: 'The Volkovs' }).tap();
+  await expect(page.getByRole('heading', { name: 'LOGIN TO THE APP' })).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -119,30 +119,6 @@ export async function signInAsDemoMember(page: Page): Promise<void> {
   await button(page, 'Login').tap();
 }
 
-/** A signed-in account of the stand-in with a family of its own. */
-export interface Member {
-  readonly token: string;
-  readonly userData: string;
-  readonly groupId: string;
-  readonly phone: string;
-  /** The phone of another member of the same family. */
-  readonly memberPhone: string;
-}
-
-/** A new account with a family of its own ("The Volkovs"), so that a journey's changes meet no other journey. */
-export async function ownMember(): Promise<Member> {
-  const made = await fetch(`${standIn}/test/member`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
-  expect(made.status).toBe(200);
-  const m = (await made.json()) as { token: string; group_id: string; phone: string; member_phone: string };
-  const init = await fetch(`${standIn}/v1/users/init`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${m.token}`, 'x-group-id': m.group_id },
-    body: '{}',
-  });
-  expect(init.status).toBe(200);
-  return { token: m.token, userData: JSON.stringify(await init.json()), groupId: m.group_id, phone: m.phone, memberPhone: m.member_phone };
-}
-
 export interface DemoSession {
   readonly token: string;
   /** The user record as the app stores it. */
@@ -155,6 +131,55 @@ export async function demoSession(): Promise<DemoSession> {
   const token = String((await callStandIn('/test/session', { login: `+${demoPhoneDigits}` })).token);
   const userData = JSON.stringify(await callStandIn('/v1/users/init', {}, token));
   return { token, userData };
+}
+
+/** A member of a family of its own, made for one journey, so that journeys side by side never meet each other's changes. */
+export interface OwnMember extends DemoSession {
+  readonly groupId: string;
+  readonly phone: string;
+  /** The phone of another member of the same family. */
+  readonly memberPhone: string;
+  /** The family's picture, a photo of the family on the stand-in. */
+  readonly familyPhotoId: string;
+}
+
+/** A signed-in account of the stand-in with a family of its own. */
+export type Member = OwnMember;
+
+/**
+ * A new member with a family of its own ("The Volkovs"), invitations from three other families and join requests
+ * in each state.
+ */
+export async function ownMember(): Promise<OwnMember> {
+  const made = await fetch(`${standIn}/test/member`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } });
+  expect(made.status).toBe(200);
+  const m = (await made.json()) as { token: string; group_id: string; phone: string; member_phone: string };
+  const init = await fetch(`${standIn}/v1/users/init`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${m.token}`, 'x-group-id': m.group_id },
+    body: '{}',
+  });
+  expect(init.status).toBe(200);
+  const userData = (await init.json()) as { groups: { id: string; attachment: { file_id: string } | null }[] };
+  return {
+    token: m.token,
+    userData: JSON.stringify(userData),
+    groupId: m.group_id,
+    phone: m.phone,
+    memberPhone: m.member_phone,
+    familyPhotoId: userData.groups.find((g) => g.id === m.group_id)?.attachment?.file_id ?? '',
+  };
+}
+
+/** A JSON call to the stand-in as a member of its own family makes it. */
+export async function callAsMember(member: OwnMember, path: string, body: unknown, method = 'POST'): Promise<unknown> {
+  const res = await fetch(`${standIn}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${member.token}`, 'x-group-id': member.groupId },
+    body: method === 'GET' ? undefined : JSON.stringify(body),
+  });
+  expect(res.status, path).toBe(200);
+  return res.json();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { button, demoSession, openHomeSignedIn, shot, type DemoSession } from './helpers';
+import { button, callAsMember, demoSession, openHomeSignedIn, ownMember, shot, type DemoSession } from './helpers';
+import { storeSignedIn } from './signed_in_storage';
 
 // One record the app cannot read ends the page in its error view with "Repeat": no spinner left, no page error.
 
@@ -92,3 +93,64 @@ for (const [what, attachments] of [
     expect(errors).toEqual([]);
   });
 }
+
+test('a questionnaire list answered without its list shows the error view, and "Repeat" loads it again', async ({ page }) => {
+  const errors = watchConsole(page, [badAnswerReport]);
+  let spoiled = false;
+  await page.route('**/v0/crud/feed', async (route) => {
+    const response = await route.fetch();
+    const isQuestionnaires = (route.request().postData() ?? '').includes('"interview"');
+    if (!spoiled || !isQuestionnaires) return route.fulfill({ response });
+    await route.fulfill({ response, json: { ...((await response.json()) as Json), results: { interview: 'none' } } });
+  });
+  await openHomeSignedIn(page, session);
+  await expect(page.locator('.interview-tile')).toBeVisible();
+  spoiled = true;
+  await page.locator('.interview-tile').tap();
+  // Both tabs show the one list's error; the first is in view.
+  const shown = page.locator('.error-with-retry').first();
+  await expect(shown).toContainText('Server error');
+  await shot(page, 'malformed-questionnaires');
+  spoiled = false;
+  await shown.getByRole('button', { name: 'Repeat' }).tap();
+  await expect(page.getByText('Family questionnaires: The Demo Family')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('join requests with one of no status show the error view, and "Repeat" loads them again', async ({ page }) => {
+  const errors = watchConsole(page, [badAnswerReport]);
+  const member = await ownMember();
+  let spoiled = true;
+  await page.route('**/v0/users/join-requests', async (route) => {
+    const response = await route.fetch();
+    const [first, ...rest] = (await response.json()) as Json[];
+    await route.fulfill({ response, json: spoiled ? [{ ...first, status: null }, ...rest] : [first, ...rest] });
+  });
+  await storeSignedIn(page, member);
+  await page.goto('/');
+  await page.getByText('Family join requests', { exact: true }).tap();
+  await expect(errorView(page)).toContainText('Server error');
+  await shot(page, 'malformed-join-requests');
+  spoiled = false;
+  await errorView(page).getByRole('button', { name: 'Repeat' }).tap();
+  await expect(page.locator('.join-request')).toHaveCount(3);
+  expect(errors).toEqual([]);
+});
+
+test('a face animation of a status the app does not know is left out, and the others show', async ({ page }) => {
+  const errors = watchConsole(page);
+  const member = await ownMember();
+  for (let i = 0; i < 2; i++) await callAsMember(member, '/v0/crud/animations', { file_id: member.familyPhotoId });
+  await page.route('**/v0/crud/animations/queue', async (route) => {
+    const response = await route.fetch();
+    const [first, ...rest] = (await response.json()) as Json[];
+    await route.fulfill({ response, json: [{ ...first, meta: { face_animate_status: 'queued' } }, ...rest] });
+  });
+  await storeSignedIn(page, member);
+  await page.goto('/');
+  await button(page, 'Open navigation menu').tap();
+  await page.locator('.home-drawer--open .drawer').getByRole('button', { name: 'Face animation' }).tap();
+  await expect(page.locator('.face-animation-item')).toHaveCount(1);
+  await expect(errorView(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

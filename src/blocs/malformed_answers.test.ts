@@ -29,6 +29,19 @@ import { PlaceDetailCubit } from './place_detail/place_detail_cubit';
 import { ErrorPlaceDetailState } from './place_detail/place_detail_state';
 import { PlacesCubit } from './places/places_cubit';
 import { ErrorPlacesState } from './places/places_state';
+import { AnswerDetailBloc } from './answer_detail_bloc/answer_detail_bloc';
+import { UpdateAnswerEvent } from './answer_detail_bloc/answer_detail_event';
+import { ErrorAnswerDetailState } from './answer_detail_bloc/answer_detail_state';
+import { FaceAnimationsCubit } from './face_animations_cubit/face_animations_cubit';
+import { ErrorFaceAnimationsState } from './face_animations_cubit/face_animations_state';
+import { InterviewDetailCubit } from './interview_detail_cubit/interview_detail_cubit';
+import { ErrorInterviewDetailState } from './interview_detail_cubit/interview_detail_state';
+import { InterviewsCubit } from './interviews_cubit/interviews_cubit';
+import { ErrorInterviewsState } from './interviews_cubit/interviews_state';
+import { InvitesCubit } from './invites_cubit/invites_cubit';
+import { InvitesErrorState } from './invites_cubit/invites_state';
+import { SettingsCubit } from './settings_cubit/settings_cubit';
+import { ErrorSettingsState } from './settings_cubit/settings_state';
 import { RelativesTabCubit } from './relatives_tab/relatives_tab_cubit';
 import { ErrorRelativesTabState } from './relatives_tab/relatives_tab_state';
 
@@ -178,6 +191,52 @@ const cases: {
     start: () => new EventsTabCubit(noteId(), ContentType.note, null, { api: api() }),
     load: (h) => (h as EventsTabCubit).update(),
     errorState: ErrorCardsTabState,
+  },
+  {
+    what: 'the questionnaire list, an answer without its list',
+    spoil: () => ['POST', '/v0/crud/feed', (json) => ({ ...(json as object), results: { interview: 'none' } })],
+    start: () => new InterviewsCubit({ api: api() }),
+    load: (h) => (h as InterviewsCubit).updateInterviews(),
+    errorState: ErrorInterviewsState,
+  },
+  {
+    what: 'a questionnaire, a null answer',
+    spoil: () => ['GET', '/v0/crud/interviews/interview-childhood', () => null],
+    start: () => new InterviewDetailCubit('interview-childhood', { api: api() }),
+    load: (h) => (h as InterviewDetailCubit).updateInterview(),
+    errorState: ErrorInterviewDetailState,
+  },
+  {
+    what: 'an answer page, a null answer',
+    spoil: () => ['GET', '/v0/crud/interviews/answer-childhood-home-dmitry', () => null],
+    start: () => new AnswerDetailBloc('answer-childhood-home-dmitry', false, { api: api() }),
+    load: (h) => (h as AnswerDetailBloc).add(new UpdateAnswerEvent()),
+    errorState: ErrorAnswerDetailState,
+  },
+  {
+    what: 'the face animations, an answer that is no list',
+    spoil: () => ['GET', '/v0/crud/animations/queue', () => ({ jobs: [] })],
+    start: () => new FaceAnimationsCubit({ api: api() }),
+    load: (h) => (h as FaceAnimationsCubit).update(),
+    errorState: ErrorFaceAnimationsState,
+  },
+  {
+    what: 'the settings, a record without one of its switches',
+    spoil: () => [
+      'GET',
+      '/v0/users/settings/device-1',
+      (json) => ({ ...(json as object), push_notifications: { is_comment: true } }),
+    ],
+    start: () => new SettingsCubit({ api: api(), getDeviceId: async () => 'device-1' }),
+    load: (h) => (h as SettingsCubit).init(),
+    errorState: ErrorSettingsState,
+  },
+  {
+    what: 'the invitations, a null record',
+    spoil: () => ['GET', '/v0/users/invites', () => [null]],
+    start: () => new InvitesCubit({ api: api() }),
+    load: (h) => (h as InvitesCubit).loadInvites(),
+    errorState: InvitesErrorState,
   },
 ];
 

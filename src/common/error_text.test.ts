@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { errorText } from './error_text';
-import { ApiException, CancelRequestException, ConnectionException } from './exceptions';
+import { ApiException, CancelRequestException, ConnectionException, SessionEndedException } from './exceptions';
 import { setFrameworkErrorHandler } from '../toolkit/guarded_zone';
 import { localization } from './strings';
 
-// An operation that maps codes 6 and 104 to texts of its own.
+// An operation that maps codes 6 and 104 to texts of its own, and one that has its own text for every refusal.
 const known = { 6: () => 'Too many invites', 104: () => 'Already a member' };
+const ownText = { 6: () => 'Too many invites', other: () => 'No permission' };
 
 beforeEach(() => localization.use('en'));
 
@@ -18,6 +19,10 @@ describe('errorText', () => {
     ['no table', new ApiException(6), undefined, 'Server error'],
     ['no connection', new ConnectionException(), known, 'No internet connection'],
     ['a cancelled request', new CancelRequestException(), known, null],
+    ['an unmapped code of an operation with a text for every refusal', new ApiException(2), ownText, 'No permission'],
+    ['a known code of that operation', new ApiException(6), ownText, 'Too many invites'],
+    ['a refused sign-in that is signing out, whatever its code', new SessionEndedException(6, 'Invalid token'), known, null],
+    ['a refused sign-in, where every refusal has a text', new SessionEndedException(3), ownText, null],
   ])('%s', (_, error, table, expected) => {
     expect(errorText(error, table)).toBe(expected);
   });

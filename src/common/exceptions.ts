@@ -12,6 +12,17 @@ export class ApiException extends Error {
   }
 }
 
+/**
+ * The service refused the sign-in the request carried, and the app has started signing out: the failure is told to
+ * nobody, since the sign-in screen is on its way and whatever the request was for no longer stands.
+ */
+export class SessionEndedException extends ApiException {
+  constructor(code?: number, desc?: string, detail?: unknown) {
+    super(code, desc, detail);
+    this.name = 'SessionEndedException';
+  }
+}
+
 /** The request was cancelled by its caller. */
 export class CancelRequestException extends Error {
   constructor() {

@@ -1,5 +1,5 @@
 import { ApiException, ConnectionException } from '../../common/exceptions';
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText } from '../../common/error_text';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { JsonDecodeError } from '../../models/json';
@@ -209,7 +209,7 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
       if (failure instanceof ApiException && failure.code === 105) {
         return await this.resolveConflict(context, person, type, conflictHolder(failure.detail));
       }
-      this.emitStep({ errorText: this.bindFailureText(failure) });
+      this.emitStep({ errorText: this.bindFailureText(failure) ?? undefined });
     } catch (e) {
       // A fault of ours, or an answer we cannot read: the spinner ends and the choice stays for another try.
       this.emitStep({ errorText: errorText(e) ?? undefined });
@@ -243,8 +243,11 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
       return;
     }
     const unlinked = await this.unbind(holder.id);
+    // Signed out meanwhile: there is nobody left to tell.
+    if (endedSession(unlinked)) return this.emitStep({});
     const retry = await this.bind(person, type);
     if (retry === null) return this.finish(strings.relativeLinkCreated);
+    if (endedSession(retry)) return this.emitStep({});
     let text =
       retry instanceof ApiException && retry.code === 105 ? Errors.relationsError : this.bindFailureText(retry);
     // A refused unlinking left the old link in place; after any other outcome it may be gone.
@@ -252,15 +255,14 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
       const restored = await this.bind(holder, null, holder.relativeKey);
       if (restored !== null) {
         console.log(`Cannot restore the link of ${holder.id}: ${restored.message}`);
-        text = Errors.relationsError;
+        text = endedSession(restored) ? null : Errors.relationsError;
       }
     }
-    this.emitStep({ errorText: text });
+    this.emitStep({ errorText: text ?? undefined });
   }
 
-  private bindFailureText(failure: RequestFailure): string {
-    if (failure instanceof ConnectionException) return failure.toString();
-    return failure.code === 100 ? Errors.wrongRelationError : Errors.addRelationError;
+  private bindFailureText(failure: RequestFailure): string | null {
+    return errorText(failure, { 100: () => Errors.wrongRelationError, other: () => Errors.addRelationError });
   }
 
   /** Null when the server took the link; a request failure otherwise. Other failures pass on. */
@@ -292,7 +294,7 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
   private async _unbindRelative(personId: string): Promise<boolean> {
     const failure = await this.unbind(personId);
     if (failure === null) return true;
-    this.emitStep({ errorText: failure instanceof ApiException ? Errors.serverError : failure.toString() });
+    this.emitStep({ errorText: errorText(failure) ?? undefined });
     return false;
   }
 

@@ -62,6 +62,7 @@ export class AddToVideoProjectCubit extends Cubit<AddToVideoProjectState> {
             name: project.general?.name ?? null,
           }),
         ),
+        { addsFragments: true },
       ),
     );
   }

@@ -11,9 +11,12 @@ import { type AnswerDetailState, ErrorAnswerDetailState, LoadingAnswerDetailStat
 const kit = detailTestKit();
 const answerId = 'answer-childhood-home-dmitry';
 
-function makeBloc(id = answerId, { forceGuestMode = false, shareLink = vi.fn(async () => undefined) } = {}) {
+function makeBloc(
+  id = answerId,
+  { forceGuestMode = false, shareLink = vi.fn(async () => undefined), api = kit.api() } = {},
+) {
   const bloc = new AnswerDetailBloc(id, forceGuestMode, {
-    api: kit.api(),
+    api,
     appService: kit.appService,
     shareUtils: { shareLink } as unknown as ShareUtils,
     editAnswer: async (args) => {
@@ -36,11 +39,28 @@ async function ready(bloc: AnswerDetailBloc): Promise<ReadyAnswerDetailState> {
 const yes: ShareDialogs = { showSharePopup: async () => true, showUnsharePopup: async () => true };
 
 describe('AnswerDetailBloc', () => {
-  it('loads the answer, then its question and questionnaire once; a forced guest asks for the answer only', async () => {
-    const { bloc } = makeBloc();
+  it('shows the answer as soon as it arrives, then asks for its question and questionnaire together, once', async () => {
+    // The question comes slowly; the questionnaire, named by the answer itself, need not wait for it.
+    kit.server.faults.add({ method: 'GET', path: '/v0/crud/interviews/question-childhood-home', kind: 'delay', ms: 300, times: 1 });
+    const api = kit.api();
+    const order: string[] = [];
+    const read = api.getInterview.bind(api);
+    vi.spyOn(api, 'getInterview').mockImplementation(async (id) => {
+      order.push(`asked ${id}`);
+      const node = await read(id);
+      order.push(`got ${id}`);
+      return node;
+    });
+    const { bloc, states } = makeBloc(answerId, { api });
     await ready(bloc);
+    expect(order).toEqual([`asked ${answerId}`, `got ${answerId}`, 'asked question-childhood-home', 'asked interview-childhood']);
+    bloc.add(new EditAnswerEvent());
+    await until(() => kit.pushes.length === 1, 'the editor');
+    // The editor waited for both.
+    expect(order.slice(4).sort()).toEqual(['got interview-childhood', 'got question-childhood-home']);
+    expect((kit.pushes[0]?.args as EditAnswerScreenArgs).interviewNum).toBe(1);
     bloc.add(new UpdateAnswerEvent());
-    await until(() => kit.sent.length === 4, 'the reload');
+    await until(() => states.length === 2, 'the reload');
     expect(kit.sent).toEqual([
       `GET /v0/crud/interviews/${answerId}`,
       'GET /v0/crud/interviews/question-childhood-home',

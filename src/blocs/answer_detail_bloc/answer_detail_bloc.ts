@@ -62,6 +62,8 @@ export class AnswerDetailBloc extends CardDetailBloc<Interview, AnswerDetailEven
   private _questionnaireNum: number | null = null;
   /** Whether the questionnaire is one of the service's own: the saved-answer event depends on it. */
   private _questionnaireIsPublic: boolean | null = null;
+  /** The lookup of the question and questionnaire while it runs. */
+  private lookup: Promise<void> | null = null;
 
   constructor(id: string, forceGuestMode?: boolean | null, services: Partial<AnswerDetailServices> = {}) {
     const resolved = answerDetailServices(services);
@@ -93,8 +95,15 @@ export class AnswerDetailBloc extends CardDetailBloc<Interview, AnswerDetailEven
     return new LoadingAnswerDetailState();
   }
 
+  /**
+   * The answer shows at once: its question and questionnaire serve only the editor, which waits for them. A load
+   * starts the lookup while they are unknown and none is under way.
+   */
   protected override async afterFetch(answer: Interview): Promise<void> {
-    if (!this.viewer.isGuestMode) await this.lookUpQuestion(answer);
+    if (this.viewer.isGuestMode || this.lookup !== null) return;
+    this.lookup = this.lookUpQuestion(answer).finally(() => {
+      this.lookup = null;
+    });
   }
 
   protected readyState(answer: Interview, viewer: CardViewer, updateRelations: boolean): ReadyAnswerDetailState {
@@ -125,19 +134,21 @@ export class AnswerDetailBloc extends CardDetailBloc<Interview, AnswerDetailEven
 
   /**
    * The question and its questionnaire serve only the editor's saved-answer event, so a failed lookup does not keep
-   * the answer from showing: it is tried again on the next load.
+   * the answer from showing: it is tried again on the next load. An answer names its questionnaire as well as its
+   * question, so both are asked for at once; without that, the questionnaire is the question's parent.
    */
   private async lookUpQuestion(answer: Interview): Promise<void> {
     const { api } = this.services;
+    const formKnown = this._questionnaireNum !== null && this._questionnaireIsPublic !== null;
     try {
-      if (this._question === null && answer.parentId) this._question = await api.getInterview(answer.parentId);
-      const formId = this._question?.parentId;
-      if (
-        this._question !== null &&
-        formId &&
-        (this._questionnaireNum === null || this._questionnaireIsPublic === null)
-      ) {
-        const questionnaire = await api.getInterview(formId);
+      const [question, form] = await Promise.all([
+        this._question === null && answer.parentId ? api.getInterview(answer.parentId) : this._question,
+        !formKnown && answer.formId ? api.getInterview(answer.formId) : null,
+      ]);
+      this._question = question;
+      const parentForm = this._question?.parentId;
+      const questionnaire = form ?? (!formKnown && parentForm ? await api.getInterview(parentForm) : null);
+      if (questionnaire !== null) {
         this._questionnaireNum = answer.formNum ?? questionnaire.num;
         this._questionnaireIsPublic = questionnaire.isPublic;
       }
@@ -149,6 +160,7 @@ export class AnswerDetailBloc extends CardDetailBloc<Interview, AnswerDetailEven
   private async edit(emit: Emitter<AnswerDetailState>): Promise<void> {
     const answer = this.card;
     if (answer === null) return;
+    await this.lookup;
     const result = await this.services.editAnswer(
       new EditAnswerScreenArgs(
         answer,

@@ -14,7 +14,7 @@ import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { isNameAcceptable } from '../../utils/text_utils';
 import { pushRoute } from '../home/route_push';
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { linkTabServices, type LinkTabServices } from '../persons_tab/persons_tab_cubit';
 import {
   type AttachCandidate,
@@ -115,7 +115,7 @@ export abstract class AttachCubit<T extends AttachCandidate> extends Cubit<Attac
       this.emit(new ReadyAttachState(this._filtered, [...this._selection], profileId, false, isGuestMode));
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       this.emit(new ErrorAttachState<T>(text));
     }
   }
@@ -162,9 +162,10 @@ export abstract class AttachCubit<T extends AttachCandidate> extends Cubit<Attac
       await this.services.api.createRelation(this.kind.request(this.contentId, [...this._selection]), this.contentType);
     } catch (e) {
       const text = errorText(e);
-      // Whatever went wrong, the progress bar ends and the selection stays for another try.
+      // Whatever went wrong, the progress bar ends and the selection stays for another try; a refused sign-in is
+      // signing out and says nothing.
       if (this.state instanceof ReadyAttachState)
-        this.emit(this.state.copyWith({ errorText: text ?? Errors.serverError }));
+        this.emit(this.state.copyWith({ errorText: endedSession(e) ? null : (text ?? Errors.serverError) }));
       this.linking = false;
       return;
     }

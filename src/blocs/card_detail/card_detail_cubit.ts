@@ -19,7 +19,7 @@ import {
 import { DetailMediaUpload, type DetailMediaUploadServices } from '../detail_media/detail_media_upload';
 import { pushRoute } from '../home/route_push';
 import { type DetailPageRoute, OwnPageCloser } from '../parent_detail/own_page';
-import { errorText } from '../../common/error_text';
+import { errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { type DetailFlags, type ReadyArgs, ReadyCardDetailState } from './card_detail_state';
 
 /** What the page reads of an event or a place. */
@@ -245,7 +245,7 @@ export abstract class CardDetailCubit<T extends DetailCard, S> extends Cubit<S> 
 
   private reportFailure(e: unknown): void {
     const text = errorText(e);
-    if (text === null) throw e;
+    if (text === null) return throwUnlessSessionEnded(e);
     this.emitErrorText(text);
   }
 

@@ -14,7 +14,7 @@ import type { ApiService } from '../../services/api_service';
 import { Cubit } from '../../toolkit/cubit';
 import { pushRoute } from '../home/route_push';
 import type { RelationTabParent } from '../parent_detail/relation_tab_parent';
-import { errorText } from '../../common/error_text';
+import { errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { linkTabServices, type LinkTabServices } from '../persons_tab/persons_tab_cubit';
 import {
   type CardsTabState,
@@ -71,7 +71,7 @@ export abstract class CardsTabCubit<T extends LinkedCard> extends Cubit<CardsTab
       this.emit(new ReadyCardsTabState(this._items, this._isGuestMode));
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       this.emit(new ErrorCardsTabState<T>(text));
       return;
     }
@@ -84,7 +84,7 @@ export abstract class CardsTabCubit<T extends LinkedCard> extends Cubit<CardsTab
       await this.services.api.deleteRelation(this.contentId, id);
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       this.emit(new ReadyCardsTabState(this._items, this._isGuestMode, text));
       return;
     }

@@ -9,7 +9,7 @@ import { AppService } from '../../services/app_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ChangeFamilyCubit } from './change_family_cubit';
-import { ChangeFamilyReadyState } from './change_family_state';
+import { ChangeFamilyReadyState, ChangeFamilySignedOutState } from './change_family_state';
 
 let server: StandInServer;
 let api: ApiService;
@@ -68,19 +68,20 @@ describe('ChangeFamilyCubit', () => {
     expect(printed.includes('Cannot load groups, getting them from prefs...')).toBe(offline);
   });
 
-  it('signs out when the server lists no family', async () => {
-    vi.spyOn(api, 'getGroupList').mockResolvedValueOnce([]);
+  it.each<[string, () => Promise<unknown>, unknown[]]>([
+    ['the server lists no family', async () => vi.spyOn(api, 'getGroupList').mockResolvedValueOnce([]), []],
+    ['nobody is stored', () => sl.get(Preferences).clearPreferences(), []],
+    // The sign-out the refusal started; the stored families are not shown instead.
+    [
+      'the service refuses the sign-in',
+      async () => server.faults.add({ method: 'GET', path: '/v0/users/groups', kind: 'error', status: 401, times: 1 }),
+      [{ callBackend: false }],
+    ],
+  ])('signs out and closes the sheet when %s', async (_, setUp, logoutArgs) => {
+    await setUp();
     const cubit = new ChangeFamilyCubit(api);
     await cubit.loadGroups();
-    expect(logout).toHaveBeenCalledWith();
-    expect(cubit.state).not.toBeInstanceOf(ChangeFamilyReadyState);
-  });
-
-  it('signs out when nobody is stored', async () => {
-    await sl.get(Preferences).clearPreferences();
-    const cubit = new ChangeFamilyCubit(api);
-    await cubit.loadGroups();
-    expect(logout).toHaveBeenCalledWith();
-    expect(cubit.state).not.toBeInstanceOf(ChangeFamilyReadyState);
+    expect(logout.mock.calls).toEqual([logoutArgs]);
+    expect(cubit.state).toBeInstanceOf(ChangeFamilySignedOutState);
   });
 });

@@ -14,3 +14,6 @@ export class ChangeFamilyReadyState extends ChangeFamilyState {
     super();
   }
 }
+
+/** The user is being signed out: the sheet closes rather than stand over the sign-in screen. */
+export class ChangeFamilySignedOutState extends ChangeFamilyState {}

@@ -9,7 +9,7 @@ import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import type { CommentsTabCubit } from '../comments_tab_cubit/comments_tab_cubit';
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { ReadyCommentsTabState } from '../comments_tab_cubit/comments_tab_state';
 import { CommentState } from './comment_state';
 
@@ -91,6 +91,7 @@ export class CommentCubit extends Cubit<CommentState> {
       const text = errorText(e);
       // Whatever went wrong, the bar offers the retry rather than a spinner that never ends.
       file.status = UploadStatus.error;
+      if (text === null && handleExceptions && endedSession(e)) return '';
       if (text === null || !handleExceptions) throw e;
       this.emit(this.state.copyWith({ errorText: text }));
       return '';
@@ -156,7 +157,7 @@ export class CommentCubit extends Cubit<CommentState> {
       const text = errorText(e);
       if (text === null) {
         this.emit(this.state.copyWith({ isPublishing: false }));
-        throw e;
+        return throwUnlessSessionEnded(e);
       }
       this.emit(this.state.copyWith({ errorText: text, isPublishing: false }));
       return;

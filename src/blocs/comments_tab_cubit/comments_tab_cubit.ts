@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { errorText } from '../../common/error_text';
+import { errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { strings } from '../../common/strings';
 import type { Attachment } from '../../models/attachment';
 import { PersonDetailScreenArgs } from '../../route_args';
@@ -79,7 +79,7 @@ export class CommentsTabCubit extends Cubit<CommentsTabState> {
       await this.services.api.deleteComment(comment.id);
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       if (this.state instanceof ReadyCommentsTabState) {
         this.emit(new ReadyCommentsTabState(this._comments, null, this.parentId, this._personId, text));
       } else {
@@ -122,7 +122,7 @@ export class CommentsTabCubit extends Cubit<CommentsTabState> {
       this.emit(new ReadyCommentsTabState(comments, null, this.parentId, personId));
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       this.emit(new ErrorCommentsTabState(text));
     }
   }

@@ -1,5 +1,5 @@
 import { CancelRequestException } from '../../common/exceptions';
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText } from '../../common/error_text';
 import { Errors } from '../../l10n/errors';
 import { ApiService } from '../../services/api_service';
 import { FileUtils, isLocalPath } from '../../services/file_utils';
@@ -194,7 +194,7 @@ export class DetailMediaUpload {
       this.showingRun = false;
       this.host.reload();
     } catch (e) {
-      if (e instanceof UploadCancelled || this.disposed) return;
+      if (e instanceof UploadCancelled || this.disposed || endedSession(e)) return;
       this.fail(errorText(e) ?? Errors.serverError);
     }
   }

@@ -1,6 +1,6 @@
+import { errorText } from '../../common/error_text';
 import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
-import { Errors } from '../../l10n/errors';
 import type { Attachment } from '../../models/attachment';
 import { CreateRelationRequest } from '../../models/requests/create_relation_request';
 import type { ContentType } from '../../models/content_type';
@@ -9,8 +9,8 @@ import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
-import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import { AttachmentFilter } from '../../utils/attachment_filter';
+import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import {
   hiddenAttachmentIds,
   MediaEditorCubit,
@@ -111,9 +111,14 @@ export abstract class EditCardCubit<T, R, S extends EditCardState<T, S>> extends
       }
       this.closeRoute(id);
     } catch (e) {
-      const text = e instanceof ApiException ? Errors.serverError : e instanceof ConnectionException ? e.toString() : null;
-      this.emitCard({ errorText: text, isLoading: false, isFilesUploading: this._isFilesUploading });
-      if (text === null && !(e instanceof CancelRequestException)) reportFrameworkError(e);
+      // A fault on our side is no refusal to tell of: it goes to the handler of uncaught errors.
+      const isRequestFailure = e instanceof ApiException || e instanceof ConnectionException;
+      this.emitCard({
+        errorText: isRequestFailure ? errorText(e) : null,
+        isLoading: false,
+        isFilesUploading: this._isFilesUploading,
+      });
+      if (!isRequestFailure && !(e instanceof CancelRequestException)) reportFrameworkError(e);
     } finally {
       this.saving = false;
     }

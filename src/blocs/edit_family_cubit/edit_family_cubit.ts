@@ -1,5 +1,4 @@
 import { errorText } from '../../common/error_text';
-import { ApiException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { FamilyGroup } from '../../models/family_group';
@@ -174,7 +173,7 @@ export class EditFamilyCubit extends Cubit<EditFamilyState> {
   }
 
   private fail(e: unknown): void {
-    const text = e instanceof ApiException ? Errors.permissionFamilyError : errorText(e);
+    const text = errorText(e, { other: () => Errors.permissionFamilyError });
     this.emit(new ReadyFamilyState(this.family, this.isNew, false, false, text));
   }
 

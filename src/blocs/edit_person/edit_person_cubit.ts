@@ -1,4 +1,4 @@
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText } from '../../common/error_text';
 import { ApiException, ConnectionException, SocialSignInUnavailableException } from '../../common/exceptions';
 import { inviteRefusals, memberPhoneRefusal } from '../../common/invite_refusals';
 import { strings } from '../../common/strings';
@@ -217,18 +217,17 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
       }
       this.closeRoute(id ?? undefined);
     } catch (e) {
-      let text: string | null;
-      if (e instanceof ApiException) {
-        text = e.code === contactTakenError ? Errors.phoneOrEmailAlreadyExistsError : Errors.wrongDataError;
-      } else if (e instanceof ConnectionException) {
-        text = e.toString();
-      } else {
-        // A fault on our side must not leave the form covered; it goes to the handler of uncaught errors.
-        text = null;
-      }
+      // A fault on our side must not leave the form covered either; it goes to the handler of uncaught errors.
+      const isRequestFailure = e instanceof ApiException || e instanceof ConnectionException;
+      const text = isRequestFailure
+        ? errorText(e, {
+            [contactTakenError]: () => Errors.phoneOrEmailAlreadyExistsError,
+            other: () => Errors.wrongDataError,
+          })
+        : null;
       this.emitPerson({ errorText: text, isFilesUploading: this._isFilesUploading, isLoading: false });
       if (isSilentUpdate) throw e;
-      if (text === null) reportFrameworkError(e);
+      if (!isRequestFailure) reportFrameworkError(e);
     }
   }
 
@@ -273,7 +272,7 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
       await this.services.api.sendInvite(new InviteRequest(personId, phone));
       this.invitedPhone = phone;
     } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
+      if (!(e instanceof ApiException) || endedSession(e)) throw e;
       const family = e.code === memberPhoneRefusal ? await this.services.preferences.getCurrentFamily() : null;
       const text = errorText(e, inviteRefusals(family?.groupName ?? null)) ?? Errors.serverError;
       if (!this.isGone) await popups.showErrorPopup(text);
@@ -395,7 +394,7 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
       void social.signOut().catch((e: unknown) => console.log(`Social sign-out failed: ${String(e)}`));
       void this._loadAccountInfo();
     } catch (e) {
-      if (e instanceof ApiException && e.code === accountConflictError) {
+      if (e instanceof ApiException && e.code === accountConflictError && !endedSession(e)) {
         const detail = AccountConflictExceptionDetail.fromJson(e.detail);
         if (detail.phone === null && detail.email === null) {
           if (!this.isGone) void popups.showMergeConflictErrorPopup(socialType);

@@ -1,5 +1,5 @@
-import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
-import { Errors } from '../../l10n/errors';
+import { errorText } from '../../common/error_text';
+import { CancelRequestException } from '../../common/exceptions';
 import type { Attachment } from '../../models/attachment';
 import { type AnalyticsService, Events } from '../../services/analytics_service';
 import type { ApiService } from '../../services/api_service';
@@ -224,13 +224,11 @@ export abstract class MediaEditorCubit<S> extends Cubit<S> {
       }
       file.status = UploadStatus.error;
       file.progress = null;
-      const text = e instanceof ApiException ? Errors.serverError : e instanceof ConnectionException ? e.toString() : null;
       if (!handleExceptions) {
         this.emitChanges({ attachments: this._attachments, isFilesUploading: this._isFilesUploading });
         throw e;
       }
-      this.emitChanges({ attachments: this._attachments, isFilesUploading: this._isFilesUploading, errorText: text });
-      if (text === null) throw e;
+      this.emitChanges({ attachments: this._attachments, isFilesUploading: this._isFilesUploading, errorText: errorText(e) });
       return '';
     }
     try {

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faceAnimationKit, type FaceAnimationKit } from '../../../test/face_animation_kit';
+import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
+import { startSpoilingProxy } from '../../../test/spoiling_proxy';
+import { JsonDecodeError } from '../../models/json';
+import { ApiService } from '../../services/api_service';
+import { setFrameworkErrorHandler } from '../../toolkit/guarded_zone';
 import { localization } from '../../common/strings';
 import { PersonDetailScreenArgs } from '../../route_args';
 import { FaceAnimationDetailCubit } from './face_animation_detail_cubit';
@@ -9,9 +14,9 @@ let kit: FaceAnimationKit;
 let cubit: FaceAnimationDetailCubit;
 let page: { isCurrent: boolean };
 
-function open(id: string): FaceAnimationDetailCubit {
+function open(id: string, api: ApiService = kit.api): FaceAnimationDetailCubit {
   cubit = new FaceAnimationDetailCubit(id, {
-    api: kit.api,
+    api,
     navigator: kit.navigator,
     showMessage: (text) => void kit.messages.push(text),
   });
@@ -119,6 +124,43 @@ describe('FaceAnimationDetailCubit', () => {
       [],
     ]);
     expect(await kit.pollsWithinAMinute()).toBe(false);
+  });
+
+  it('a failed poll keeps the job on the page and asks again on the next tick', async () => {
+    kit.env.server.store.mediaJobs.animationPolls = 1;
+    open(await kit.orderJob());
+    await cubit.update();
+    const shown = cubit.state;
+    kit.env.server.faults.add({ method: 'GET', path: '/v0/crud/animations/queue', kind: 'drop', times: 1 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await kit.until(() => kit.listReads() === 2);
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(cubit.state).toBe(shown);
+    await nextPoll();
+    expect([ready().animation.status, kit.messages]).toEqual(['success', ['Face animated successfully']]);
+  });
+
+  it('a job whose record can no longer be read shows the error instead of closing its page', async () => {
+    const proxy = await startSpoilingProxy(() => kit.env.server.baseUrl());
+    try {
+      const id = await kit.orderJob();
+      await kit.orderJob();
+      proxy.spoil('GET', '/v0/crud/animations/queue', (jobs) =>
+        (jobs as { id: string; meta: object }[]).map((j) => (j.id === id ? { ...j, meta: { face_animate_status: 'queued' } } : j)),
+      );
+      const reported: unknown[] = [];
+      setFrameworkErrorHandler((e) => void reported.push(e));
+      open(id, new ApiService(proxy.baseUrl, { files: nodeLocalFiles }));
+      await cubit.update();
+      expect([cubit.state, kit.pops.count, reported]).toEqual([
+        new ErrorFaceAnimationDetailState('Server error'),
+        0,
+        [expect.any(JsonDecodeError)],
+      ]);
+    } finally {
+      setFrameworkErrorHandler(null);
+      await proxy.close();
+    }
   });
 
   it('a failed load shows the error with retry', async () => {

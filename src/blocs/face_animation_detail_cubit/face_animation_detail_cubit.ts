@@ -1,3 +1,4 @@
+import { errorText } from '../../common/error_text';
 import { strings } from '../../common/strings';
 import type { FaceAnimation } from '../../models/face_animation';
 import type { VideoBloc } from '../video/video_bloc';
@@ -12,7 +13,6 @@ import { Poller } from '../../toolkit/poller';
 import { AnimationWatch } from '../face_animations_cubit/animation_watch';
 import {
   announceOutcome,
-  faceAnimationFailureText,
   faceAnimationPollMs,
   faceAnimationVideoBloc,
   type FaceAnimationsAnswer,
@@ -43,6 +43,8 @@ export class FaceAnimationDetailCubit extends Cubit<FaceAnimationDetailState> {
   private readonly ownPage: OwnPageCloser;
   /** The job is gone: the page closes, at the latest once it is on top again, and asks for nothing more. */
   private leaving = false;
+  /** Reloads the page asked for that are on their way: their failure is told, a timed poll's is not. */
+  private reloads = 0;
 
   constructor(
     readonly id: string,
@@ -57,7 +59,7 @@ export class FaceAnimationDetailCubit extends Cubit<FaceAnimationDetailState> {
     };
     this.poller = new Poller({
       intervalMs: faceAnimationPollMs,
-      poll: () => readFaceAnimations(this.services.api, this.services.preferences),
+      poll: () => readFaceAnimations(this.services.api, this.services.preferences, this.id),
       onAnswer: (answer) => this.onAnswer(answer),
       onError: (error) => this.onFailure(error),
     });
@@ -73,7 +75,12 @@ export class FaceAnimationDetailCubit extends Cubit<FaceAnimationDetailState> {
   async update(): Promise<void> {
     if (this.leaving) return;
     if (this.state instanceof ErrorFaceAnimationDetailState) this.emit(new InitialFaceAnimationDetailState());
-    await this.poller.pollNow();
+    this.reloads++;
+    try {
+      await this.poller.pollNow();
+    } finally {
+      this.reloads--;
+    }
   }
 
   private onAnswer({ animations, profileId }: FaceAnimationsAnswer): void {
@@ -91,8 +98,17 @@ export class FaceAnimationDetailCubit extends Cubit<FaceAnimationDetailState> {
   }
 
   private onFailure(error: unknown): void {
+    const text = errorText(error);
+    const state = this.state;
+    if (state instanceof ReadyFaceAnimationDetailState) {
+      // The job stays on the page and, while it runs, is asked after on the next tick; only a reload the page asked
+      // for says that it failed.
+      if (state.animation.isInProgress) this.poller.start();
+      if (this.reloads > 0 && text !== null) this.emit(state.copyWith({ errorText: text }));
+      return;
+    }
     this.poller.stop();
-    this.emit(new ErrorFaceAnimationDetailState(faceAnimationFailureText(error)));
+    if (text !== null) this.emit(new ErrorFaceAnimationDetailState(text));
   }
 
   async delete(): Promise<void> {
@@ -101,8 +117,8 @@ export class FaceAnimationDetailCubit extends Cubit<FaceAnimationDetailState> {
     try {
       await this.services.api.deleteFaceAnimation(this.id);
     } catch (e) {
-      if (this.state instanceof ReadyFaceAnimationDetailState)
-        this.emit(this.state.copyWith({ errorText: faceAnimationFailureText(e) }));
+      const text = errorText(e);
+      if (this.state instanceof ReadyFaceAnimationDetailState && text !== null) this.emit(this.state.copyWith({ errorText: text }));
       return;
     }
     // No answer still on its way may act on the page now.

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faceAnimationKit, samplePhoto, type FaceAnimationKit } from '../../../test/face_animation_kit';
+import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
+import { startSpoilingProxy } from '../../../test/spoiling_proxy';
+import { ApiService } from '../../services/api_service';
 import { localization } from '../../common/strings';
 import { FaceAnimationDetailScreenArgs } from '../face_animation_detail_cubit/face_animation_detail_screen_args';
 import { FaceAnimationsCubit } from './face_animations_cubit';
@@ -172,24 +175,61 @@ describe('FaceAnimationsCubit', () => {
     expect(cubit.state).toBe(fresh);
   });
 
-  it('a failed reload shows the error with retry and stops polling; the retry announces what ended meanwhile', async () => {
+  it('a failed poll keeps the list and asks again on the next tick, which tells that the job ended', async () => {
     kit.env.server.store.mediaJobs.animationPolls = 1;
     await kit.orderJob();
     await cubit.update();
+    const shown = cubit.state;
     kit.env.server.faults.add({ method: 'GET', path: '/v0/crud/animations/queue', kind: 'error', status: 500, times: 1 });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await kit.until(() => kit.listReads() === 2);
+    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(cubit.state).toBe(shown);
     await nextPoll();
+    expect([statuses(), kit.messages]).toEqual([['success'], [animated]]);
+  });
+
+  it.each([
+    ['a server error', { kind: 'error', status: 500 } as const, 'Server error'],
+    ['no connection', { kind: 'drop' } as const, 'No internet connection'],
+  ])('a pull that fails with %s keeps the list, says so once and goes on polling', async (_, fault, text) => {
+    await kit.orderJob();
+    await cubit.update();
+    kit.env.server.faults.add({ method: 'GET', path: '/v0/crud/animations/queue', times: 1, ...fault });
+    await cubit.update();
+    expect([statuses(), ready().errorText]).toEqual([['start'], text]);
+    await nextPoll();
+    expect([statuses(), ready().errorText]).toEqual([['start'], null]);
+  });
+
+  it('a failed first load shows the error with retry and polls nothing; the retry shows the list', async () => {
+    await kit.orderJob();
+    kit.env.server.faults.add({ method: 'GET', path: '/v0/crud/animations/queue', kind: 'error', status: 500, times: 1 });
+    await cubit.update();
     expect(cubit.state).toEqual(new ErrorFaceAnimationsState('Server error'));
     expect(await kit.pollsWithinAMinute()).toBe(false);
-
-    kit.env.server.faults.add({ method: 'GET', path: '/v0/crud/animations/queue', kind: 'drop', times: 1 });
-    await cubit.update();
-    expect(cubit.state).toBeInstanceOf(ErrorFaceAnimationsState);
-    expect((cubit.state as ErrorFaceAnimationsState).errorText).not.toBe('Server error');
-
     const retry = cubit.update();
     expect(cubit.state).toBeInstanceOf(InitialFaceAnimationsState);
     await retry;
-    expect([statuses(), kit.messages]).toEqual([['success'], [animated]]);
+    expect(statuses()).toEqual(['start']);
+  });
+
+  it('leaves out and names a job of a status it does not know; the others show', async () => {
+    const proxy = await startSpoilingProxy(() => kit.env.server.baseUrl());
+    try {
+      const [odd, plain] = [await kit.orderJob(), await kit.orderJob()];
+      proxy.spoil('GET', '/v0/crud/animations/queue', (jobs) =>
+        (jobs as { id: string; meta: object }[]).map((j) => (j.id === odd ? { ...j, meta: { face_animate_status: 'queued' } } : j)),
+      );
+      const listed = new FaceAnimationsCubit({ api: new ApiService(proxy.baseUrl, { files: nodeLocalFiles }), navigator: kit.navigator });
+      await listed.update();
+      const state = listed.state as ReadyFaceAnimationsState;
+      expect(state.animations.map((a) => a.id)).toEqual([plain]);
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Skipped List<FaceAnimation>\[\d\]: /));
+      await listed.close();
+    } finally {
+      await proxy.close();
+    }
   });
 
   it('closing stops the poll and clears the picked files', async () => {

@@ -1,4 +1,4 @@
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText } from '../../common/error_text';
 import { ApiException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
@@ -12,6 +12,7 @@ import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { Poller } from '../../toolkit/poller';
+import type { JsonDecodeError } from '../../models/json';
 import { Meta } from '../../models/meta';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { VideoBloc } from '../video/video_bloc';
@@ -29,22 +30,31 @@ import {
 /** How often the pages look again while a job runs. */
 export const faceAnimationPollMs = 10_000;
 
-/** A failed request as the face animation pages show it; a fault of ours reads as a server error too. */
-export function faceAnimationFailureText(error: unknown): string {
-  return errorText(error) ?? Errors.serverError;
-}
-
 /** The job list and the user's person id, as one answer. */
 export interface FaceAnimationsAnswer {
   readonly animations: readonly FaceAnimation[];
   readonly profileId: string;
 }
 
+/**
+ * The job list and the user's person id. A job that cannot be read is left out of the list; when `ownId` names it,
+ * the read fails instead, since the page of that job has nothing to show.
+ */
 export async function readFaceAnimations(
   api: Pick<ApiService, 'getFaceAnimations'>,
   preferences: Pick<Preferences, 'getProfileId'>,
+  ownId?: string,
 ): Promise<FaceAnimationsAnswer> {
-  const animations = await api.getFaceAnimations();
+  const unreadable: JsonDecodeError[] = [];
+  const animations = await api.getFaceAnimations({
+    onUnreadable: (json, error) => {
+      if (ownId !== undefined && typeof json === 'object' && (json as { id?: unknown } | null)?.id === ownId) {
+        unreadable.push(error);
+      }
+    },
+  });
+  const [own] = unreadable;
+  if (own !== undefined) throw own;
   return { animations, profileId: await preferences.getProfileId() };
 }
 
@@ -83,6 +93,8 @@ export class FaceAnimationsCubit extends Cubit<FaceAnimationsState> {
   /** From the picked photo until its job is ordered: later answers keep the upload cover on. */
   private uploading = false;
   private progress: number | null = null;
+  /** Reloads the page asked for that are on their way: their failure is told, a timed poll's is not. */
+  private reloads = 0;
 
   constructor(services: Partial<FaceAnimationsServices> = {}) {
     super(new InitialFaceAnimationsState());
@@ -104,7 +116,12 @@ export class FaceAnimationsCubit extends Cubit<FaceAnimationsState> {
   /** Reloads the list; an answer overtaken by a newer request, or coming after the page was covered, is dropped. */
   async update(): Promise<void> {
     if (this.state instanceof ErrorFaceAnimationsState) this.emit(new InitialFaceAnimationsState());
-    await this.poller.pollNow();
+    this.reloads++;
+    try {
+      await this.poller.pollNow();
+    } finally {
+      this.reloads--;
+    }
   }
 
   private onAnswer({ animations, profileId }: FaceAnimationsAnswer): void {
@@ -119,9 +136,20 @@ export class FaceAnimationsCubit extends Cubit<FaceAnimationsState> {
   }
 
   private onFailure(error: unknown): void {
+    const text = errorText(error);
+    const ready = this.ready();
+    if (ready !== null) {
+      // The list stays, and a running job is still asked after on the next tick; only a reload the page asked for
+      // says that it failed.
+      if (ready.hasRunningJob) this.poller.start();
+      if (this.reloads > 0 && text !== null) {
+        this.emit(ready.copyWith({ errorText: text, uploadingProgress: this.uploading ? this.progress : null }));
+      }
+      return;
+    }
     // Polling rests until the next reload; the jobs watched so far are still told when that one sees them end.
     this.poller.stop();
-    this.emit(new ErrorFaceAnimationsState(faceAnimationFailureText(error)));
+    if (text !== null) this.emit(new ErrorFaceAnimationsState(text));
   }
 
   private ready(): ReadyFaceAnimationsState | null {
@@ -162,7 +190,7 @@ export class FaceAnimationsCubit extends Cubit<FaceAnimationsState> {
       });
     } catch (e) {
       this.uploading = false;
-      this.emitReady({ isUploading: false, errorText: faceAnimationFailureText(e) });
+      this.emitReady({ isUploading: false, errorText: errorText(e) });
       return;
     }
     void this._createAnimation(fileId);
@@ -173,12 +201,9 @@ export class FaceAnimationsCubit extends Cubit<FaceAnimationsState> {
       await this.services.api.createFaceAnimation(fileId);
     } catch (e) {
       this.uploading = false;
-      if (e instanceof ApiException) {
-        this.emitReady({ isUploading: false, errorText: Errors.faceAnimationError });
-        await this.update();
-      } else {
-        this.emitReady({ isUploading: false, errorText: faceAnimationFailureText(e) });
-      }
+      // Any refusal of the service means the photo could not be used.
+      this.emitReady({ isUploading: false, errorText: errorText(e, { other: () => Errors.faceAnimationError }) });
+      if (e instanceof ApiException && !endedSession(e)) await this.update();
       return;
     }
     this.uploading = false;

@@ -1,4 +1,4 @@
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText } from '../../common/error_text';
 import { ApiException, ConnectionException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
@@ -160,7 +160,7 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
         this.services.logEvent(this._isFullTree ? Events.familytree_full_opened : Events.familytree_opened);
       }
     } catch (e) {
-      if (e instanceof ApiException && e.code === treeImpossibleCode) {
+      if (e instanceof ApiException && e.code === treeImpossibleCode && !endedSession(e)) {
         this.emit(this.ready(null, this.rootPersonId ?? '', Errors.treeError));
       } else {
         // Any other failure, an answer we cannot read included, offers to try again instead of loading for good.

@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { errorText } from '../../common/error_text';
-import { ApiException, CancelRequestException } from '../../common/exceptions';
+import { CancelRequestException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { BlackListItem } from '../../models/black_list_item';
@@ -237,7 +237,7 @@ export class FeedCubit extends Cubit<FeedState> {
       await this.api.sendComplaint(request);
       this.showMessage(strings.complaintSent);
     } catch (e) {
-      const text = e instanceof ApiException ? Errors.complaintSendingError : errorText(e);
+      const text = errorText(e, { other: () => Errors.complaintSendingError });
       const state = this.state;
       if (text !== null && state instanceof ReadyFeedState) this.emit(state.copyWith({ errorMessage: text }));
     }

@@ -1,5 +1,4 @@
 import { errorText } from '../../common/error_text';
-import { ApiException } from '../../common/exceptions';
 import { Errors } from '../../l10n/errors';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
@@ -41,12 +40,7 @@ export class GuestCodeGenerationCubit extends Cubit<GuestCodeGenerationState> {
       this.emit(new GuestCodeGenerationState(code));
       this.services.analytics.logEvent(Events.democode_generated);
     } catch (e) {
-      const text =
-        e instanceof ApiException
-          ? e.code === noPermission
-            ? Errors.permissionGuestCodeError
-            : Errors.serverError
-          : errorText(e);
+      const text = errorText(e, { [noPermission]: () => Errors.permissionGuestCodeError });
       this.emit(new GuestCodeGenerationState(null, false, text));
     }
   }

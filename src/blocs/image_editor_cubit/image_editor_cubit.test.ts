@@ -1,8 +1,14 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { detailTestKit } from '../../../test/detail/detail_test_kit';
+import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
+import { startSpoilingProxy, type SpoilingProxy } from '../../../test/spoiling_proxy';
+import { ApiService } from '../../services/api_service';
+import { AppService } from '../../services/app_service';
+import { sl } from '../../services/service_locator';
+import { setFrameworkErrorHandler } from '../../toolkit/guarded_zone';
 import type { LocalImage } from '../../platform/image_editing';
 import type { MediaCache } from '../../services/media/media_cache';
 import type { ImageOperation } from '../../utils/image_operations';
@@ -11,6 +17,13 @@ import { ImageEditorScreenArgs } from './image_editor_screen_args';
 import { ImageEditorMode, ReadyImageEditorState } from './image_editor_state';
 
 const kit = detailTestKit();
+
+let proxy: SpoilingProxy;
+beforeAll(async () => {
+  proxy = await startSpoilingProxy(() => kit.server.baseUrl());
+});
+afterAll(() => proxy.close());
+afterEach(() => proxy.clear());
 
 const dirs: string[] = [];
 afterEach(async () => {
@@ -146,13 +159,39 @@ describe('ImageEditorCubit', () => {
     expect(events).toEqual(['photoeditor_photo_modified']);
   });
 
-  it('"Replace" keeps the editor open with "Server error" when the upload is refused', async () => {
-    const { cubit } = await editor();
-    kit.server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'error', status: 500 });
+  it.each<[string, () => void, string | null, number]>([
+    [
+      'the upload is refused',
+      () => kit.server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'error', status: 500 }),
+      'Server error',
+      0,
+    ],
+    [
+      // Only this one is a fault of ours, and reported.
+      'the new file comes back unreadable',
+      () => proxy.spoil('POST', '/v1/crud/files/list/unbound', () => [{ url: 7 }]),
+      'Server error',
+      1,
+    ],
+    [
+      // The sign-out is on its way; nothing may stand over the sign-in screen.
+      'the sign-in is refused',
+      () => kit.server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'error', status: 401 }),
+      null,
+      0,
+    ],
+  ])('"Replace" keeps the editor open, uncovered, when %s', async (_, fail, text, faultsOfOurs) => {
+    const reported: unknown[] = [];
+    setFrameworkErrorHandler((e) => void reported.push(e));
+    vi.spyOn(sl.get(AppService), 'logout').mockResolvedValue();
+    const { cubit } = await editor({ api: new ApiService(proxy.baseUrl, { files: nodeLocalFiles }) });
+    fail();
     await cubit.rotate(true);
     await cubit.saveImage(answering(undefined, 0));
     expect(kit.pops).toEqual([]);
-    expect([ready(cubit).isLoading, ready(cubit).errorMessage]).toEqual([false, 'Server error']);
+    expect([ready(cubit).isLoading, ready(cubit).errorMessage]).toEqual([false, text]);
+    expect(reported).toHaveLength(faultsOfOurs);
+    setFrameworkErrorHandler(null);
   });
 
   it('"Save to file" shares the current image under the title, as often as asked, and stays open', async () => {

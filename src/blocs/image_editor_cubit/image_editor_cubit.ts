@@ -1,5 +1,5 @@
 import { strings } from '../../common/strings';
-import { ApiException, ConnectionException } from '../../common/exceptions';
+import { errorText } from '../../common/error_text';
 import { Errors } from '../../l10n/errors';
 import type { Attachment } from '../../models/attachment';
 import { deviceImageEditing, type ImageEditing, type LocalImage } from '../../platform/image_editing';
@@ -201,7 +201,7 @@ export class ImageEditorCubit extends Cubit<ImageEditorState> {
   private async replace(ready: ReadyImageEditorState, current: LocalImage): Promise<void> {
     const { api, analytics, navigator } = this.services;
     this.emit(ready.copyWith({ isLoading: true }));
-    let errorMessage: string;
+    let errorMessage: string | null;
     try {
       const id = await api.uploadFile(current.path);
       const [uploaded] = await api.getFileList([id]);
@@ -212,13 +212,9 @@ export class ImageEditorCubit extends Cubit<ImageEditorState> {
       }
       errorMessage = Errors.serverError;
     } catch (e) {
-      if (e instanceof ApiException) errorMessage = Errors.serverError;
-      else if (e instanceof ConnectionException) errorMessage = e.toString();
-      else {
-        console.log(`Photo editor: the upload failed: ${String(e)}`);
-        errorMessage = strings.photoEditorStepFailed;
-      }
+      errorMessage = errorText(e);
     }
+    // The overlay ends whatever the failure; the photo stays as edited, for another try.
     this.emit(this.readyNow().copyWith({ errorMessage }));
   }
 

@@ -57,11 +57,6 @@ export interface InterviewStartContext {
   showRegisterPopup(): Promise<boolean | undefined>;
 }
 
-/** Every failure ends in the error view with its retry, so no load is left spinning. */
-function failureText(error: unknown): string {
-  return errorText(error) ?? Errors.serverError;
-}
-
 /** One questionnaire: its begin page, its questions one at a time with the user's own answers, and its end. */
 export class InterviewDetailCubit extends Cubit<InterviewDetailState> {
   private readonly services: InterviewDetailServices;
@@ -72,10 +67,10 @@ export class InterviewDetailCubit extends Cubit<InterviewDetailState> {
 
   constructor(
     readonly id: string,
-    services?: InterviewDetailServices,
+    services: Partial<InterviewDetailServices> = {},
   ) {
     super(new LoadingInterviewDetailState());
-    this.services = services ?? defaultServices();
+    this.services = { ...defaultServices(), ...services };
   }
 
   updateInterview(): void {
@@ -99,7 +94,7 @@ export class InterviewDetailCubit extends Cubit<InterviewDetailState> {
       const canStart = this._interview.isPublic || (this._interview.groupsIdList?.includes(family.id) ?? false);
       this.emit(new ReadyInterviewDetailState(this._interview, isGuestMode, isPublicGroupMode, isLoggedIn, canStart));
     } catch (error) {
-      this.emit(new ErrorInterviewDetailState(failureText(error)));
+      this.fail(error);
     }
   }
 
@@ -123,7 +118,7 @@ export class InterviewDetailCubit extends Cubit<InterviewDetailState> {
       this._profileId = await preferences.getProfileId();
       await this.showQuestion(interview);
     } catch (error) {
-      this.emit(new ErrorInterviewDetailState(failureText(error)));
+      this.fail(error);
     }
   }
 
@@ -152,7 +147,7 @@ export class InterviewDetailCubit extends Cubit<InterviewDetailState> {
       await this.showQuestion(interview);
     } catch (error) {
       this._index += undo;
-      this.emit(new ErrorInterviewDetailState(failureText(error)));
+      this.fail(error);
     }
   }
 
@@ -164,7 +159,7 @@ export class InterviewDetailCubit extends Cubit<InterviewDetailState> {
       await this.services.api.deleteInterview(state.answer.id);
       this.emit(new QuestionInterviewDetailState(state.interview, state.question, null, this._index, this._questions.length));
     } catch (error) {
-      this.emit(new ErrorInterviewDetailState(failureText(error)));
+      this.fail(error);
     }
   }
 
@@ -186,8 +181,14 @@ export class InterviewDetailCubit extends Cubit<InterviewDetailState> {
       await this.services.api.deleteInterview(interview.id, { groupId: family.id });
       this.services.closeScreen();
     } catch (error) {
-      this.emit(new ErrorInterviewDetailState(failureText(error)));
+      this.fail(error);
     }
+  }
+
+  /** Every failure ends in the error view with its retry, so no load is left spinning. */
+  private fail(error: unknown): void {
+    const text = errorText(error);
+    if (text !== null) this.emit(new ErrorInterviewDetailState(text));
   }
 
   /** "Done" on the end page. */

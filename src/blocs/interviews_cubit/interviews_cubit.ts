@@ -1,6 +1,5 @@
 import { errorText } from '../../common/error_text';
 import { CancelRequestException } from '../../common/exceptions';
-import { Errors } from '../../l10n/errors';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import type { FeedItem } from '../../models/feed_item';
@@ -57,8 +56,6 @@ function defaultServices(): InterviewsServices {
     openInterview: (id) => pushRoute(navigator.globalNavigator, 'interview_detail', new InterviewDetailScreenArgs(id)),
   };
 }
-
-const failureText = (e: unknown): string => errorText(e) ?? Errors.serverError;
 
 /** Whether the entry was written by one of the user's own persons. */
 export function isOwnInterview(item: { createdBy: string | null }, groups: readonly FamilyGroup[]): boolean {
@@ -148,7 +145,8 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
       } catch (e) {
         if (e instanceof CancelRequestException || !current()) return;
         // Any failure ends the load with its retry: an answer that cannot be read is a server error too.
-        this.emit(new ErrorInterviewsState(this.flags, failureText(e)));
+        const text = errorText(e);
+        if (text !== null) this.emit(new ErrorInterviewsState(this.flags, text));
         return;
       }
       if (!current()) return;
@@ -182,7 +180,7 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
         if (e instanceof CancelRequestException || !current()) return;
         const now = this.state;
         if (now instanceof ReadyInterviewsState) {
-          this.emit(now.copyWith({ errorMessage: failureText(e), loadingMore: false, hasReachedMax: false }));
+          this.emit(now.copyWith({ errorMessage: errorText(e) ?? undefined, loadingMore: false, hasReachedMax: false }));
         }
         return;
       }
@@ -233,8 +231,9 @@ export class InterviewsCubit extends Cubit<InterviewsState> {
     try {
       await this.services.api.updateInterview(interview.id, request, { groupId: authorFamily });
     } catch (e) {
-      const text = failureText(e);
+      const text = errorText(e);
       const state = this.state;
+      if (text === null) return;
       if (state instanceof ReadyInterviewsState) this.emit(state.copyWith({ errorMessage: text }));
       else void context.showErrorPopup(text);
       return;

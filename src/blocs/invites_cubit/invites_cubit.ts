@@ -1,6 +1,4 @@
 import { errorText } from '../../common/error_text';
-import { ApiException } from '../../common/exceptions';
-import { Errors } from '../../l10n/errors';
 import type { FamilyGroup } from '../../models/family_group';
 import { InitUserRequest } from '../../models/requests/init_user_request';
 import { AnalyticsService, Events } from '../../services/analytics_service';
@@ -21,8 +19,6 @@ export interface InvitesServices {
   readonly analytics: Pick<AnalyticsService, 'logEvent'>;
   readonly preferences: Preferences;
 }
-
-const failureText = (e: unknown) => (e instanceof ApiException ? Errors.serverError : errorText(e));
 
 /** The invitations the user has received: pick several and accept them together, or dismiss one. */
 export class InvitesCubit extends Cubit<InvitesState> {
@@ -45,7 +41,8 @@ export class InvitesCubit extends Cubit<InvitesState> {
       this._invites = groups.map((group) => new InviteItemData(group));
       this.emit(new InvitesReadyState(this._invites, false));
     } catch (e) {
-      this.emit(new InvitesErrorState(failureText(e) ?? Errors.serverError));
+      const text = errorText(e);
+      if (text !== null) this.emit(new InvitesErrorState(text));
     }
   }
 
@@ -81,7 +78,7 @@ export class InvitesCubit extends Cubit<InvitesState> {
       context.pop();
     } catch (e) {
       // The rows keep their ticks, so the accept can be tried again at once.
-      this.emit(busy.copyWith({ canSubmit: this.anySelected, errorText: failureText(e) }));
+      this.emit(busy.copyWith({ canSubmit: this.anySelected, errorText: errorText(e) }));
     }
   }
 
@@ -96,7 +93,7 @@ export class InvitesCubit extends Cubit<InvitesState> {
       this._invites = this._invites.filter((other) => other !== item);
       this.emit(new InvitesReadyState(this._invites, this.anySelected));
     } catch (e) {
-      this.emit(busy.copyWith({ canSubmit: this.anySelected, errorText: failureText(e) }));
+      this.emit(busy.copyWith({ canSubmit: this.anySelected, errorText: errorText(e) }));
     }
   }
 }

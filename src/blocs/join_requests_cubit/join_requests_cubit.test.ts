@@ -68,6 +68,22 @@ describe('JoinRequestsCubit', () => {
   });
 
   it.each([
+    ['the service took the answer all the same: the list shows it, with nothing to tell', 'accepted', null],
+    ['it did not: the request still waits, and the failure is told', 'sent', 'No internet connection'],
+  ] as const)('an answer that gets no reply reads the list again; %s', async (_, heldStatus, errorText) => {
+    const c = new JoinRequestsCubit(session.api);
+    await c.update();
+    const anna = (c.state as JoinRequestsReadyState).joinRequests[0]!;
+    session.server.faults.add({ method: 'PUT', path: `/v0/users/join-requests/${anna.id}`, kind: 'drop', times: 1 });
+    // What a service that carried the answer out before the connection broke holds.
+    session.server.store.account.joinRequests.find((r) => r.id === anna.id)!.status = heldStatus;
+    c.accept(anna);
+    await vi.waitFor(() => expect(c.state).toBeInstanceOf(JoinRequestsReadyState));
+    expect(requests.map((r) => r.method)).toEqual(['GET', 'PUT', 'GET']);
+    expect([rows(c)[0], (c.state as JoinRequestsReadyState).errorText]).toEqual([`Anna Kozlova ${heldStatus}`, errorText]);
+  });
+
+  it.each([
     ['a server error', { kind: 'error', code: 2, status: 403 } as const, 'Server error'],
     ['no connection', { kind: 'drop' } as const, 'No internet connection'],
   ])('shows %s as a failed load', async (_, fault, text) => {

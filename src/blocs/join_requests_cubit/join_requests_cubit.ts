@@ -1,7 +1,6 @@
 import { errorText } from '../../common/error_text';
-import { ApiException } from '../../common/exceptions';
-import { Errors } from '../../l10n/errors';
-import type { JoinRequest } from '../../models/join_request';
+import { ConnectionException } from '../../common/exceptions';
+import { type JoinRequest, JoinRequestStatus } from '../../models/join_request';
 import { ApiService } from '../../services/api_service';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
@@ -11,8 +10,6 @@ import {
   JoinRequestsReadyState,
   type JoinRequestsState,
 } from './join_requests_state';
-
-const failureText = (e: unknown) => (e instanceof ApiException ? Errors.serverError : (errorText(e) ?? Errors.serverError));
 
 /** The requests to join the current family, and the member's answers to them. */
 export class JoinRequestsCubit extends Cubit<JoinRequestsState> {
@@ -28,7 +25,8 @@ export class JoinRequestsCubit extends Cubit<JoinRequestsState> {
       this._joinRequests = await this.api.getJoinRequests();
       this.emit(new JoinRequestsReadyState(this._joinRequests));
     } catch (e) {
-      this.emit(new JoinRequestsErrorState(failureText(e)));
+      const text = errorText(e);
+      if (text !== null) this.emit(new JoinRequestsErrorState(text));
     }
   }
 
@@ -44,9 +42,29 @@ export class JoinRequestsCubit extends Cubit<JoinRequestsState> {
     this.emit(new JoinRequestsLoadingState());
     try {
       await this.api.changeJoinRequestStatus(id, accepted);
-      void this.update();
     } catch (e) {
-      this.emit(new JoinRequestsReadyState(this._joinRequests, failureText(e)));
+      if (e instanceof ConnectionException) await this.readBack(id, accepted, e.toString());
+      else this.emit(new JoinRequestsReadyState(this._joinRequests, errorText(e)));
+      return;
     }
+    void this.update();
+  }
+
+  /**
+   * An answer that got no reply may have been taken all the same: the list is read again and shown as the service
+   * holds it, the failure told unless the request now stands as answered. When even that read fails, the list stays
+   * as it was and the failure is told.
+   */
+  private async readBack(id: string, accepted: boolean, failure: string): Promise<void> {
+    try {
+      this._joinRequests = await this.api.getJoinRequests();
+    } catch (e) {
+      console.log(`Cannot read the join requests back: ${e instanceof Error ? e.message : String(e)}`);
+      this.emit(new JoinRequestsReadyState(this._joinRequests, failure));
+      return;
+    }
+    const asked = accepted ? JoinRequestStatus.accepted : JoinRequestStatus.rejected;
+    const taken = this._joinRequests.find((r) => r.id === id)?.status === asked;
+    this.emit(new JoinRequestsReadyState(this._joinRequests, taken ? null : failure));
   }
 }

@@ -1,4 +1,4 @@
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText, type ServerErrorTexts } from '../../common/error_text';
 import { ApiException, CancelRequestException, SocialSignInUnavailableException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
@@ -92,7 +92,7 @@ const appPush: LoginPush = {
  * The text of a failed step: request failures by the operation's table. Anything else is a fault on our side or an
  * answer we cannot read; it is printed and shown as a server error, so the form never stays covered.
  */
-function failureText(error: unknown, known?: Partial<Record<number, () => string>>): string | null {
+function failureText(error: unknown, known?: ServerErrorTexts): string | null {
   try {
     return errorText(error, known);
   } catch {
@@ -503,7 +503,7 @@ export class LoginCubit extends Cubit<LoginState> {
         if (e instanceof ApiException && e.code === alreadyMemberError) {
           await show(`${strings.alreadyFamilyMemberText1}${name}${strings.alreadyFamilyMemberText2}`);
           await sl.get(Preferences).changeFamilyGroup(family.id);
-        } else {
+        } else if (!endedSession(e)) {
           await show(Errors.joinRequestSendError(family.groupName));
         }
         return;
@@ -532,7 +532,7 @@ export class LoginCubit extends Cubit<LoginState> {
       }
       this.services.app.goToHomeScreen();
     } catch (e) {
-      const text = e instanceof ApiException ? Errors.wrongDataError : failureText(e);
+      const text = failureText(e, { other: () => Errors.wrongDataError });
       const current = this.state;
       if (current instanceof AcceptingInvitesLoginState)
         this.emit(current.copyWith({ isLoading: false, errorText: text }));

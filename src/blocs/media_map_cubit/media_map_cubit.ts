@@ -183,7 +183,8 @@ export class MediaMapCubit extends Cubit<MediaMapState> {
       this._makeIntervals();
     } catch (e) {
       // Any failure, an unreadable answer included, ends in the error state with its retry.
-      this.emit(new ErrorMediaMapState(this.base, errorText(e) ?? Errors.serverError));
+      const text = errorText(e);
+      if (text !== null) this.emit(new ErrorMediaMapState(this.base, text));
     }
   }
 

@@ -26,7 +26,7 @@ import { ShareUtils } from '../../services/share_utils';
 import { Cubit } from '../../toolkit/cubit';
 import { ImageEditorScreenArgs } from '../image_editor_cubit/image_editor_screen_args';
 import { pushRoute } from '../home/route_push';
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText } from '../../common/error_text';
 import { Errors } from '../../l10n/errors';
 import { MediaViewState } from './media_view_state';
 
@@ -310,6 +310,7 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
         return;
       }
     } catch (e) {
+      if (endedSession(e)) return;
       // Nothing here is cancelled by the user: a cancel still counts as a failed save.
       this.failSave(errorText(e) ?? Errors.serverError);
       return;

@@ -22,7 +22,7 @@ import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { hiddenMessage } from '../feed/feed_cubit';
 import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
@@ -176,8 +176,9 @@ export class NotesTabCubit extends Cubit<NotesTabState> {
       page = await this.withoutHidden(page);
     } catch (e) {
       const text = errorText(e);
+      if (text === null && endedSession(e)) return;
       this.emitReady({ loadingMore: false, pageErrorText: text ?? Errors.serverError });
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       return;
     }
     this._notes = [...this._notes, ...page];
@@ -228,7 +229,7 @@ export class NotesTabCubit extends Cubit<NotesTabState> {
 
   private fail(e: unknown): void {
     const text = errorText(e);
-    if (text === null) throw e;
+    if (text === null) return throwUnlessSessionEnded(e);
     this.emit(new ErrorNotesTabState(text));
   }
 }

@@ -1,4 +1,4 @@
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText } from '../../common/error_text';
 import { Errors } from '../../l10n/errors';
 import type { Attachment } from '../../models/attachment';
 import type { ContentType } from '../../models/content_type';
@@ -92,6 +92,7 @@ export abstract class CardDetailBloc<
       };
       this.card = await this.fetchCard();
     } catch (e) {
+      if (endedSession(e)) return;
       emit(this.errorState(errorText(e) ?? Errors.serverError));
       return;
     }
@@ -161,6 +162,7 @@ export abstract class CardDetailBloc<
 
   /** A request failure becomes the ready state's message; any other failure goes to the error hook. */
   private report(error: unknown, emit: Emitter<S>, override: string | null): void {
+    if (endedSession(error)) return;
     const text = errorText(error);
     const state = this.state;
     if (text === null && override === null) {

@@ -32,7 +32,7 @@ import {
 import { pushRoute } from '../home/route_push';
 import { SendInviteScreenArgs } from '../send_invite_cubit/send_invite_screen_args';
 import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { inviteRefusals, memberPhoneRefusal } from '../../common/invite_refusals';
 import {
   BlockPersonEvent,
@@ -291,7 +291,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
       );
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       emit(new ErrorPersonDetailState(isMyProfile, text));
     }
   }
@@ -376,7 +376,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
       await preferences.saveUserData(groupId === null ? fresh : fresh.copyWith({ groupId }));
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       // The sheet is still decided by the role stored before.
       emit(ready.copyWith({ errorText: text }));
     }
@@ -433,7 +433,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
       await request();
       return true;
     } catch (e) {
-      if (e instanceof ApiException) emit(ready.copyWith({ errorText: await serverText(e.code) }));
+      if (e instanceof ApiException && !endedSession(e)) emit(ready.copyWith({ errorText: await serverText(e.code) }));
       else emit(ready.copyWith({ errorText: errorText(e) }));
       return false;
     }

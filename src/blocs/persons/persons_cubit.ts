@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { errorText } from '../../common/error_text';
+import { endedSession, errorText } from '../../common/error_text';
 import { ApiException, ConnectionException } from '../../common/exceptions';
 import { Errors } from '../../l10n/errors';
 import type { Person } from '../../models/person';
@@ -93,6 +93,7 @@ export class PersonsCubit extends Cubit<PersonsState> {
       await this.services.api.importFamily(path);
     } catch (e) {
       await this.removeCopy(path);
+      if (endedSession(e)) return;
       if (!(e instanceof ConnectionException)) this.services.analytics.logEvent(Events.gedcom_import_failed);
       this.emit(new ErrorPersonsState(e instanceof ConnectionException ? e.toString() : Errors.importFromGedcomError));
       // A failure that is no refusal of the service is a fault of ours: it is reported, the page still says so.

@@ -11,7 +11,7 @@ import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { pushRoute } from '../home/route_push';
 import type { RelationTabParent } from '../parent_detail/relation_tab_parent';
-import { errorText } from '../../common/error_text';
+import { errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import {
   ErrorPersonsTabState,
   InitialPersonsTabState,
@@ -64,7 +64,7 @@ export class PersonsTabCubit extends Cubit<PersonsTabState> {
       this.emit(new ReadyPersonsTabState(this._persons, this._profileId, this._isGuestMode));
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       this.emit(new ErrorPersonsTabState(text));
       return;
     }
@@ -76,7 +76,7 @@ export class PersonsTabCubit extends Cubit<PersonsTabState> {
       await this.services.api.deleteRelation(this.contentId, personId);
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       this.emit(new ReadyPersonsTabState(this._persons, this._profileId, this._isGuestMode, text));
       return;
     }

@@ -5,7 +5,7 @@ import type { RelativePerson } from '../../models/relative_person';
 import { AddRelativeScreenArgs, PersonDetailScreenArgs } from '../../route_args';
 import { Cubit } from '../../toolkit/cubit';
 import { pushRoute } from '../home/route_push';
-import { errorText } from '../../common/error_text';
+import { errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { type LinkTabServices, linkTabServices } from '../persons_tab/persons_tab_cubit';
 import {
   ErrorRelativesTabState,
@@ -35,7 +35,7 @@ export class RelativesTabCubit extends Cubit<RelativesTabState> {
       this._profileId = await this.services.preferences.getProfileId();
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       this.emit(new ErrorRelativesTabState(text));
       return;
     }
@@ -47,7 +47,7 @@ export class RelativesTabCubit extends Cubit<RelativesTabState> {
       await this.services.api.unbindRelative(new RelativeRequest(id, this.person.id, null));
     } catch (e) {
       const text = errorText(e);
-      if (text === null) throw e;
+      if (text === null) return throwUnlessSessionEnded(e);
       this.emit(new ReadyRelativesTabState(this._relatives, this._profileId, text));
       return;
     }

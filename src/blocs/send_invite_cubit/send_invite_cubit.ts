@@ -1,7 +1,6 @@
 import { errorText } from '../../common/error_text';
 import { ApiException } from '../../common/exceptions';
 import { inviteRefusals, memberPhoneRefusal } from '../../common/invite_refusals';
-import { Errors } from '../../l10n/errors';
 import { InviteRequest } from '../../models/requests/invite_request';
 import { ApiService } from '../../services/api_service';
 import { NavigatorService } from '../../services/navigator_service';
@@ -41,13 +40,13 @@ export class SendInviteCubit extends Cubit<SendInviteState> {
       await this.services.api.sendInvite(new InviteRequest(this.personId, trimPhoneNumber(phone)));
       this.services.pop(true);
     } catch (e) {
-      const text = e instanceof ApiException ? await this.refusal(e) : (errorText(e) ?? null);
+      const text = e instanceof ApiException ? await this.refusal(e) : errorText(e);
       this.emit(new SendInviteState(false, text));
     }
   }
 
-  private async refusal(error: ApiException): Promise<string> {
+  private async refusal(error: ApiException): Promise<string | null> {
     const family = error.code === memberPhoneRefusal ? await this.services.preferences.getCurrentFamily() : null;
-    return errorText(error, inviteRefusals(family?.groupName ?? null)) ?? Errors.serverError;
+    return errorText(error, inviteRefusals(family?.groupName ?? null));
   }
 }

@@ -103,6 +103,43 @@ describe('SettingsCubit', () => {
     expect(ready(c).errorText).toBeNull();
   });
 
+  describe('a save that gets no answer in time', () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** Turns "New comment" off against a service that holds the save 40 s and, with `readDelay`, the read after it. */
+    async function slowSave(readDelay: number | null) {
+      const c = settings();
+      await c.init();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.faults.add({ method: 'PUT', path: '/v0/users/settings/device-7', kind: 'delay', ms: 40_000, times: 1 });
+      if (readDelay !== null) {
+        server.faults.add({ method: 'GET', path: '/v0/users/settings/device-7', kind: 'delay', ms: readDelay, times: 1 });
+      } else {
+        server.faults.add({ method: 'GET', path: '/v0/users/settings/device-7', kind: 'drop', times: 1 });
+      }
+      const saved = c.updateSettings(ready(c).settings.copyWith({ isComment: false }));
+      await vi.advanceTimersByTimeAsync(60_000);
+      await saved;
+      return c;
+    }
+
+    it('reads the record again and shows what the service holds, saying nothing when it took the save', async () => {
+      // The read goes out at the timeout (30 s) and is answered after the service has taken the save (40 s).
+      const c = await slowSave(20_000);
+      expect(requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+        'GET /v0/users/settings/device-7',
+        'PUT /v0/users/settings/device-7',
+        'GET /v0/users/settings/device-7',
+      ]);
+      expect([ready(c).settings.isComment, ready(c).errorText]).toEqual([false, null]);
+    });
+
+    it('keeps the switch and tells of the failure when the record cannot be read again either', async () => {
+      const c = await slowSave(null);
+      expect([ready(c).settings.isComment, ready(c).errorText]).toEqual([true, 'No internet connection']);
+    });
+  });
+
   it.each([
     ['closing the sheet', undefined],
     ['the current language', 'en'],

@@ -1,7 +1,6 @@
 import { errorText } from '../../common/error_text';
-import { ApiException } from '../../common/exceptions';
+import { ConnectionException } from '../../common/exceptions';
 import { setLanguage, strings } from '../../common/strings';
-import { Errors } from '../../l10n/errors';
 import { PushNotificationsSettings } from '../../models/push_notifications_settings';
 import { UpdateSettingsRequest } from '../../models/requests/update_settings_request';
 import { ApiService } from '../../services/api_service';
@@ -51,8 +50,6 @@ function defaultServices(): SettingsServices {
   };
 }
 
-const failureText = (e: unknown) => (e instanceof ApiException ? Errors.serverError : errorText(e));
-
 function withToken(settings: PushNotificationsSettings, token: string | null): PushNotificationsSettings {
   return new PushNotificationsSettings({
     isCodeOverSms: settings.isCodeOverSms,
@@ -101,7 +98,8 @@ export class SettingsCubit extends Cubit<SettingsState> {
       const cacheSize = await this.cacheSize(0);
       this.emit(new ReadySettingsState(settings, cacheSize, strings.lang));
     } catch (e) {
-      this.emit(new ErrorSettingsState(failureText(e) ?? Errors.serverError));
+      const text = errorText(e);
+      if (text !== null) this.emit(new ErrorSettingsState(text));
     }
   }
 
@@ -136,9 +134,35 @@ export class SettingsCubit extends Cubit<SettingsState> {
       const cacheSize = await this.cacheSize(before.cacheSize);
       this.emit(new ReadySettingsState(settings, cacheSize, lang));
     } catch (e) {
+      if (e instanceof ConnectionException) {
+        await this.readBack(settings, e.toString());
+        return;
+      }
       const current = this.state;
-      if (current instanceof ReadySettingsState) this.emit(current.copyWith({ errorText: failureText(e) }));
+      if (current instanceof ReadySettingsState) this.emit(current.copyWith({ errorText: errorText(e) }));
     }
+  }
+
+  /**
+   * A save that got no answer may have been made all the same: the page shows the record the service holds, and
+   * tells of the failure unless the service holds what was asked. When even that read fails, the page stays as it
+   * was and tells of the failure.
+   */
+  private async readBack(asked: PushNotificationsSettings, failure: string): Promise<void> {
+    let held: PushNotificationsSettings | null = null;
+    try {
+      held = await this.services.api.getSettings(await this.deviceId());
+    } catch (e) {
+      console.log(`Cannot read the settings back: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const current = this.state;
+    if (!(current instanceof ReadySettingsState)) return;
+    if (held === null) {
+      this.emit(current.copyWith({ errorText: failure }));
+      return;
+    }
+    const saved = settingsFlags.every((flag) => held[flag] === asked[flag]);
+    this.emit(current.copyWith({ settings: held, errorText: saved ? null : failure }));
   }
 
   async chooseLanguage(context: SettingsContext): Promise<void> {

@@ -93,7 +93,8 @@ export function CardDetailView<C extends DetailCard, E extends ParentDetailEvent
   const tabs = useMemo(() => [commentsTab, ...linkTabs()], []);
   const ready = readyOf<C>(state);
 
-  let body: DetailPageBody = { kind: 'initial' };
+  // Loading shows at once: a slow service must not leave the page blank under its bar.
+  let body: DetailPageBody = { kind: 'loading' };
   if (state instanceof ErrorCardDetailState) {
     body = { kind: 'error', text: state.errorText, onRetry: () => bloc.add(events.update()) };
   } else if (ready) {

@@ -1,19 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
+import { addWaitingJoinRequest } from '../../../test/join_requests';
 import { memberUserData, setUpApp } from '../../../test/app_harness';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { startRecordedServer, type RecordedAnswer } from '../../../test/recorded_server';
 import { errorText } from '../../common/error_text';
-import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
+import { ApiException, CancelRequestException, ConnectionException, SessionEndedException } from '../../common/exceptions';
 import { localization } from '../../common/strings';
 import { Person } from '../../models/person';
 import { EditEventRequest } from '../../models/requests/edit_event_request';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import { EditPlaceRequest } from '../../models/requests/edit_place_request';
+import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
+import { InviteRequest } from '../../models/requests/invite_request';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
 import { LoginRequest } from '../../models/requests/login_request';
 import { PdfOption } from '../../models/pdf_option';
+import { FinalVideoMode, VideoFragment, VideoProjectInfo } from '../../models/video_project';
 import { ApiService, apiPath, serializeQuery } from '../api_service';
 import { AppService } from '../app_service';
 import { sl } from '../service_locator';
@@ -85,12 +89,20 @@ describe('ApiService.logout', () => {
     await expect(api.logout('device 1')).rejects.toBeInstanceOf(ApiException);
   });
 
-  it('a 401 with an error body fails with ApiException and signs out locally once for many requests', async () => {
+  it('a 401 with an error body signs out locally once for many requests, each failing with nothing to tell', async () => {
     platform.secure.entries.set('_tokenKey', 'stale');
     platform.keyValue.entries.set('_userDataKey', memberUserData());
     const logout = vi.spyOn(sl.get(AppService), 'logout').mockResolvedValue();
     const results = await Promise.allSettled([api.logout('d'), api.logout('d'), api.logout('d')]);
-    for (const r of results) expect(r.status === 'rejected' && r.reason instanceof ApiException).toBe(true);
+    for (const r of results) {
+      const reason: unknown = r.status === 'rejected' ? r.reason : null;
+      // Still the service's refusal with its code, but one that no screen shows over the sign-in.
+      expect([reason instanceof SessionEndedException, (reason as ApiException).code, errorText(reason)]).toEqual([
+        true,
+        0,
+        null,
+      ]);
+    }
     expect(logout).toHaveBeenCalledTimes(1);
     expect(logout).toHaveBeenCalledWith({ callBackend: false });
   });
@@ -143,59 +155,153 @@ describe('timeouts and cancelling', () => {
     await expect(api.sendPhoneNumberOrEmail(null, demo.phone)).resolves.toBeUndefined();
   });
 
-  it.each<[string, string, (a: ApiService) => Promise<string>, () => number]>([
+  /** Something the service makes or starts: the path it goes to, the call, and a count of what it made. */
+  interface Making {
+    readonly method: string;
+    readonly path: string;
+    readonly call: (a: ApiService) => Promise<unknown>;
+    readonly count: () => number;
+  }
+  const animations = () => server.store.mediaJobs.animations.length;
+  /** A fresh video project of the demo family, and what is asked of it. */
+  async function project(ask: (id: string) => Omit<Making, 'path' | 'method'>): Promise<Making> {
+    const id = await api.createVideoProject(
+      new EditVideoProjectRequest([], new VideoProjectInfo({ mode: FinalVideoMode.cacheOnly })),
+    );
+    return { method: 'PUT', path: `/v0/crud/videos/${id}`, ...ask(id) };
+  }
+  const save = (id: string, mode: FinalVideoMode, fileIds: readonly string[]) =>
+    new EditVideoProjectRequest(
+      fileIds.map((fileId) => new VideoFragment({ fileId, duration: 5, label: '', playStartTime: 0 })),
+      new VideoProjectInfo({ id, mode }),
+    );
+
+  it.each<[string, () => Making | Promise<Making>]>([
     [
       'a person',
-      '/v1/crud/persons',
-      (a) => a.createPerson(new EditUserRequest({ firstName: 'Yuri' })),
-      () => server.store.persons.size,
+      () => ({
+        method: 'POST',
+        path: '/v1/crud/persons',
+        call: (a) => a.createPerson(new EditUserRequest({ firstName: 'Yuri' })),
+        count: () => server.store.persons.size,
+      }),
     ],
     [
       'a story',
-      '/v0/crud/notes',
-      (a) => a.createNote(new EditNoteRequest({ title: 'Snow', text: 'Deep' })),
-      () => server.store.notes.size,
+      () => ({
+        method: 'POST',
+        path: '/v0/crud/notes',
+        call: (a) => a.createNote(new EditNoteRequest({ title: 'Snow', text: 'Deep' })),
+        count: () => server.store.notes.size,
+      }),
     ],
     [
       'a comment',
-      '/v0/crud/comments/note-pie',
-      (a) => a.createComment('note-pie', new EditNoteRequest({ text: 'Yes', attachments: [] })),
-      () => server.store.notes.size,
+      () => ({
+        method: 'POST',
+        path: '/v0/crud/comments/note-pie',
+        call: (a) => a.createComment('note-pie', new EditNoteRequest({ text: 'Yes', attachments: [] })),
+        count: () => server.store.notes.size,
+      }),
     ],
     [
       'an event',
-      '/v1/crud/events',
-      (a) => a.createEvent(new EditEventRequest({ name: 'Flight' })),
-      () => server.store.events.size,
+      () => ({
+        method: 'POST',
+        path: '/v1/crud/events',
+        call: (a) => a.createEvent(new EditEventRequest({ name: 'Flight' })),
+        count: () => server.store.events.size,
+      }),
     ],
     [
       'a place',
-      '/v1/crud/places',
-      (a) => a.createPlace(new EditPlaceRequest({ name: 'School' })),
-      () => server.store.places.size,
+      () => ({
+        method: 'POST',
+        path: '/v1/crud/places',
+        call: (a) => a.createPlace(new EditPlaceRequest({ name: 'School' })),
+        count: () => server.store.places.size,
+      }),
+    ],
+    [
+      'a face animation',
+      () => ({
+        method: 'POST',
+        path: '/v0/crud/animations',
+        call: (a) => a.createFaceAnimation('file-portrait-ivan'),
+        count: animations,
+      }),
+    ],
+    [
+      'an invitation',
+      () => ({
+        method: 'POST',
+        path: '/v0/users/invites',
+        call: (a) => a.sendInvite(new InviteRequest('person-pavel', '+79990004455')),
+        count: () => server.store.account.invites.filter((i) => i.person_id === 'person-pavel').length,
+      }),
+    ],
+    [
+      'a guest code',
+      () => ({
+        method: 'POST',
+        path: '/v0/users/groups/guest',
+        call: (a) => a.getGuestCode(),
+        count: () => server.store.account.guestCodes.size,
+      }),
+    ],
+    [
+      "the accepting of a join request",
+      () => {
+        const request = addWaitingJoinRequest(server.store, demo.groupId, 'user-irina');
+        return {
+          method: 'PUT',
+          path: `/v0/users/join-requests/${request.id}`,
+          call: (a) => a.changeJoinRequestStatus(request.id, true),
+          count: () => (request.status === 'accepted' ? 1 : 0),
+        };
+      },
+    ],
+    [
+      'a render',
+      () =>
+        project((id) => ({
+          call: (a) => a.updateVideoProject(id, save(id, FinalVideoMode.preview, ['file-portrait-ivan'])),
+          count: () => (server.store.mediaJobs.projects.get(id)?.render ? 1 : 0),
+        })),
+    ],
+    [
+      'an addition to a project',
+      () =>
+        project((id) => ({
+          call: (a) =>
+            a.updateVideoProject(id, save(id, FinalVideoMode.cacheOnly, ['file-portrait-ivan']), { addsFragments: true }),
+          count: () => server.store.mediaJobs.projects.get(id)?.detail.length ?? 0,
+        })),
     ],
   ])(
-    '%s the service saves after the plain timeout is made once, however the user retries',
-    async (_, path, create, count) => {
+    '%s the service makes after the plain timeout is made once, however the user retries',
+    async (_, prepare) => {
       signIn();
+      const { method, path, call, count } = await prepare();
+      sent.splice(0);
       const before = count();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      await addFault({ method: 'POST', path, kind: 'delay', ms: requestTimeoutMs + 15_000, times: 1 });
+      await addFault({ method, path, kind: 'delay', ms: requestTimeoutMs + 15_000, times: 1 });
       let settled = false;
-      const outcome = create(api).then(
-        (id) => id,
+      const outcome = call(api).then(
+        (result) => result ?? 'answered',
         (e: unknown) => e,
       );
       void outcome.finally(() => (settled = true));
       await vi.waitFor(() => expect(sent).toHaveLength(1));
       await vi.advanceTimersByTimeAsync(requestTimeoutMs + 1_000);
-      // As the user would: a save said to have failed is done again.
+      // As the user would: a request said to have failed is made again.
       const retried = settled
-        ? outcome.then((o) => (o instanceof Error ? create(api) : o))
+        ? outcome.then((o) => (o instanceof Error ? call(api) : o))
         : Promise.resolve('waiting');
       for (let i = 0; i < 30 && !settled; i++) await vi.advanceTimersByTimeAsync(1_000);
       vi.useRealTimers();
-      expect(await outcome).toEqual(expect.any(String));
+      expect(await outcome).not.toBeInstanceOf(Error);
       expect(await retried).toBe('waiting');
       expect(count()).toBe(before + 1);
     },

@@ -1,4 +1,4 @@
-import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
+import { ApiException, CancelRequestException, ConnectionException, SessionEndedException } from '../../common/exceptions';
 import { config } from '../../common/config';
 import { capacitorDeviceInfo } from '../../platform/device';
 import { deviceLocalFiles, type LocalFiles } from '../../platform/local_files';
@@ -30,11 +30,12 @@ export interface RequestOptions {
    */
   ahead?: boolean | 'read';
   /**
-   * The request makes a new record. It has no time limit of its own: the service may save the record after the
-   * client gave up waiting, and the user's next "Done" would then make a second one. It ends when the service
-   * answers, the connection fails or the caller cancels.
+   * The request makes or starts something on the service (a record, a job, an invitation, an answer to a request).
+   * It has no time limit of its own: the service may carry it out after the client gave up waiting, and the user's
+   * next try would then make a second one, or be refused as too soon. It ends when the service answers, the
+   * connection fails or the caller cancels.
    */
-  createsRecord?: boolean;
+  makesSomething?: boolean;
 }
 
 /** A decoded answer: JSON as parsed, a body that is not JSON as its text, an empty body as "", a file as its bytes. */
@@ -43,7 +44,10 @@ export interface ApiResponse {
   readonly data: unknown;
 }
 
-/** A plain call that gets no whole answer within this long fails as having no connection; a create has no limit. */
+/**
+ * A plain call that gets no whole answer within this long fails as having no connection; one that makes or starts
+ * something has no limit.
+ */
 export const requestTimeoutMs = 30_000;
 /** An upload or download fails as having no connection once its bytes stop moving for this long. */
 export const transferIdleTimeoutMs = 60_000;
@@ -194,7 +198,7 @@ export class ApiPipeline implements Pipeline {
           headers,
           body,
           signal,
-          timeoutMs: transfer ? transferIdleTimeoutMs : options.createsRecord === true ? null : requestTimeoutMs,
+          timeoutMs: transfer ? transferIdleTimeoutMs : options.makesSomething === true ? null : requestTimeoutMs,
           idle: transfer,
           onUploadProgress: options.onSendProgress,
         });
@@ -205,7 +209,7 @@ export class ApiPipeline implements Pipeline {
     };
     // Only plain reads and queries: an upload or a cancellable call is always its own request.
     const key =
-      transfer || signal !== undefined || options.createsRecord === true
+      transfer || signal !== undefined || options.makesSomething === true
         ? null
         : [
             method,
@@ -332,12 +336,15 @@ export class ApiPipeline implements Pipeline {
       const { status, data: body } = error.response;
       if (isJsonObject(body)) {
         console.log(this.logBodies ? `Api exception: ${bodyText(body)}` : `Api exception: status ${status}`);
-        if (status === 401 && signOutToken !== null) this.startLocalSignOut(signOutToken);
-        return new ApiException(
-          typeof body.code === 'number' ? body.code : undefined,
-          typeof body.desc === 'string' ? body.desc : undefined,
-          body.detail ?? undefined,
-        );
+        const code = typeof body.code === 'number' ? body.code : undefined;
+        const desc = typeof body.desc === 'string' ? body.desc : undefined;
+        const detail = body.detail ?? undefined;
+        if (status === 401 && signOutToken !== null) {
+          this.startLocalSignOut(signOutToken);
+          // Whatever the caller shows for it would stand over the sign-in screen.
+          return new SessionEndedException(code, desc, detail);
+        }
+        return new ApiException(code, desc, detail);
       }
       // The server answered, but not with its error object (an HTML error page, an empty body): a server error.
       console.log(`Api exception: status ${status}`);

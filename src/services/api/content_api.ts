@@ -28,7 +28,7 @@ export class ContentApi {
   async createEvent(request: EditEventRequest): Promise<string> {
     const response = await this.pipeline._sendRequest('POST', '/v1/crud/events', {
       data: request.toJson(),
-      createsRecord: true,
+      makesSomething: true,
     });
     return readText(response.data, 'CreatedEvent', 'id');
   }
@@ -56,7 +56,7 @@ export class ContentApi {
   async createPlace(request: EditPlaceRequest): Promise<string> {
     const response = await this.pipeline._sendRequest('POST', '/v1/crud/places', {
       data: request.toJson(),
-      createsRecord: true,
+      makesSomething: true,
     });
     return readText(response.data, 'CreatedPlace', 'id');
   }

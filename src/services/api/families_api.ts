@@ -32,7 +32,7 @@ export class FamiliesApi {
     const response = await this.pipeline._sendRequest('POST', '/v0/users/groups', {
       data: request.toJson(),
       useDefaultGroupId: true,
-      createsRecord: true,
+      makesSomething: true,
     });
     return readText(response.data, 'CreateGroupResponse', 'id');
   }
@@ -50,7 +50,7 @@ export class FamiliesApi {
 
   /** A new guest code for the current family. */
   async getGuestCode(): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/users/groups/guest');
+    const response = await this.pipeline._sendRequest('POST', '/v0/users/groups/guest', { makesSomething: true });
     return readText(response.data, 'GuestCodeResponse', 'code');
   }
 
@@ -111,7 +111,7 @@ export class FamiliesApi {
   }
 
   async sendInvite(request: InviteRequest): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/users/invites', { data: request.toJson() });
+    await this.pipeline._sendRequest('POST', '/v0/users/invites', { data: request.toJson(), makesSomething: true });
   }
 
   async getJoinRequests(): Promise<JoinRequest[]> {
@@ -126,6 +126,7 @@ export class FamiliesApi {
   async changeJoinRequestStatus(requestId: string, accept: boolean): Promise<void> {
     await this.pipeline._sendRequest('PUT', apiPath`/v0/users/join-requests/${requestId}`, {
       data: { comment: '', status: accept ? 'accepted' : 'rejected' },
+      makesSomething: true,
     });
   }
 }

@@ -25,10 +25,16 @@ export function readList<T>(data: unknown, record: string, reader: JsonReader<T>
 }
 
 /**
- * A list answer whose unreadable elements are left out, each named in one log line, so that one bad record costs
- * only itself; an answer that is not a list at all still fails.
+ * A list answer whose unreadable elements are left out, each named in one log line and handed to `onSkipped`, so
+ * that one bad record costs only itself; an answer that is not a list at all still fails.
  */
-export function readListSkippingBad<T>(data: unknown, record: string, reader: JsonReader<T>, orNone = false): T[] {
+export function readListSkippingBad<T>(
+  data: unknown,
+  record: string,
+  reader: JsonReader<T>,
+  orNone = false,
+  onSkipped?: (element: unknown, error: JsonDecodeError) => void,
+): T[] {
   if (orNone && (data === null || data === undefined || data === '')) return [];
   if (!Array.isArray(data)) throw new JsonDecodeError(record, null, `expected array, got ${jsonTypeName(data)}`);
   const kept: T[] = [];
@@ -38,6 +44,7 @@ export function readListSkippingBad<T>(data: unknown, record: string, reader: Js
     } catch (e) {
       if (!(e instanceof JsonDecodeError)) throw e;
       console.log(`Skipped ${record}[${i}]: ${e.message}`);
+      onSkipped?.(element, e);
     }
   });
   return kept;

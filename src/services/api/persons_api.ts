@@ -31,7 +31,7 @@ export class PersonsApi {
   async createPerson(request: EditUserRequest): Promise<string> {
     const response = await this.pipeline._sendRequest('POST', '/v1/crud/persons', {
       data: request.toJson(),
-      createsRecord: true,
+      makesSomething: true,
     });
     return readText(response.data, 'CreatedPerson', 'id');
   }

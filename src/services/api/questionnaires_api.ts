@@ -31,7 +31,7 @@ export class QuestionnairesApi {
     const response = await this.pipeline._sendRequest('POST', '/v1/crud/interviews', {
       data: request.toJson(),
       groupId,
-      createsRecord: true,
+      makesSomething: true,
     });
     return readText(response.data, 'CreatedInterview', 'id');
   }

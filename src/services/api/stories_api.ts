@@ -18,7 +18,7 @@ export class StoriesApi {
   async createNote(request: EditNoteRequest): Promise<string> {
     const response = await this.pipeline._sendRequest('POST', '/v0/crud/notes', {
       data: request.toJson(),
-      createsRecord: true,
+      makesSomething: true,
     });
     return readText(response.data, 'CreatedNote', 'id');
   }
@@ -40,7 +40,7 @@ export class StoriesApi {
   async createComment(parentId: string, request: EditNoteRequest): Promise<string> {
     const response = await this.pipeline._sendRequest('POST', apiPath`/v0/crud/comments/${parentId}`, {
       data: request.toJson(),
-      createsRecord: true,
+      makesSomething: true,
     });
     return readText(response.data, 'CreatedComment', 'id');
   }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type JSX } from 'react';
 import { ChangeFamilyCubit } from '../../blocs/change_family_cubit/change_family_cubit';
-import { ChangeFamilyReadyState } from '../../blocs/change_family_cubit/change_family_state';
+import { ChangeFamilyReadyState, ChangeFamilySignedOutState } from '../../blocs/change_family_cubit/change_family_state';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import { useCubitState } from '../../toolkit/provider';
@@ -35,6 +35,10 @@ function FamilyBottomSheet(): JSX.Element {
     return () => void cubit.close();
   }, [cubit]);
   const state = useCubitState(cubit);
+  const signedOut = state instanceof ChangeFamilySignedOutState;
+  useEffect(() => {
+    if (signedOut) close();
+  }, [signedOut, close]);
   return (
     <div
       className="bottom-sheet family-sheet"

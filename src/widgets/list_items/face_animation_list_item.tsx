@@ -65,7 +65,7 @@ export function FaceAnimationListItem({
           <SourceImage url={animation.meta?.fullscreenUrl ?? null} />
         </div>
         <div className="face-animation-item__tile">
-          <Result animation={animation} createVideoBloc={createVideoBloc} />
+          <Result animation={animation} createVideoBloc={createVideoBloc} playable={onTap === undefined} />
         </div>
       </div>
     </div>
@@ -103,16 +103,23 @@ function SourceImage({ url }: { url: string | null }): JSX.Element {
 function Result({
   animation,
   createVideoBloc,
+  playable,
 }: {
   animation: FaceAnimation;
   createVideoBloc: (animation: FaceAnimation) => VideoBloc;
+  /** On a card that opens the job, the result only shows: a tap on it opens the job like one anywhere else. */
+  playable: boolean;
 }): JSX.Element {
   const status = animation.status;
   const source = animation.meta?.fullscreenUrl ?? null;
   if (status === FaceAnimateStatus.success && animation.url !== null) {
     return (
-      // The player takes its own taps: playing the result must not open the job's page.
-      <div className="face-animation-item__player" onClick={(e) => e.stopPropagation()}>
+      // A playable player takes its own taps: playing the result must not open the job's page.
+      <div
+        className="face-animation-item__player"
+        inert={!playable}
+        onClick={playable ? (e) => e.stopPropagation() : undefined}
+      >
         <CubitProvider key={animation.url} create={() => createVideoBloc(animation)}>
           <CompactVideoPlayer height={0} />
         </CubitProvider>
