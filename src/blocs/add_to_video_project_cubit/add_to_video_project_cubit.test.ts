@@ -80,19 +80,19 @@ describe('AddToVideoProjectCubit', () => {
     const heldFile = (c: AddToVideoProjectCubit) =>
       c.state.projects!.map((p) => (p.detail ?? []).some((f) => f.fileId === 'file-dacha-1972'));
 
-    it('to a project, past the time limit, shows as added once the list is read again', async () => {
+    it('to a project, answered only past the time limit of an edit, waits for it and shows as added', async () => {
       await session.api.createVideoProject(EditVideoProjectRequest.fromJson({ detail: [], general: generalJson({ name: 'Summer' }) }));
       const c = new AddToVideoProjectCubit(new Attachment({ url: 'u', fileId: 'file-dacha-1972' }), session.api);
       await c.loadProjects();
-      // The service adds at once; its answer comes slower than the app waits for an edit.
-      session.server.faults.add({ method: 'PUT', path: '/v0/crud/videos/*', kind: 'slow', chunkBytes: 1, chunkMs: requestTimeoutMs + 5_000, times: 1 });
+      session.server.faults.add({ method: 'PUT', path: '/v0/crud/videos/*', kind: 'delay', ms: requestTimeoutMs + 15_000, times: 1 });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const adding = c.addToExistingProject(c.state.projects![0]!);
       await vi.waitFor(() => expect(bodies('PUT')).toHaveLength(1));
-      await vi.advanceTimersByTimeAsync(requestTimeoutMs + 6_000);
+      await vi.advanceTimersByTimeAsync(requestTimeoutMs + 16_000);
       vi.useRealTimers();
       await adding;
       expect([c.state.errorText, c.state.isLoading, heldFile(c)]).toEqual([null, false, [true]]);
+      expect(bodies('PUT')).toHaveLength(1);
       await c.close();
     });
 

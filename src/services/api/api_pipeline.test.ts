@@ -9,6 +9,7 @@ import { errorText } from '../../common/error_text';
 import { ApiException, CancelRequestException, ConnectionException, SessionEndedException } from '../../common/exceptions';
 import { localization } from '../../common/strings';
 import { Person } from '../../models/person';
+import { ComplaintRequest } from '../../models/requests/complaint_request';
 import { EditEventRequest } from '../../models/requests/edit_event_request';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import { EditPlaceRequest } from '../../models/requests/edit_place_request';
@@ -260,6 +261,15 @@ describe('timeouts and cancelling', () => {
           count: () => (request.status === 'accepted' ? 1 : 0),
         };
       },
+    ],
+    [
+      'a complaint',
+      () => ({
+        method: 'POST',
+        path: '/v0/crud/complaints',
+        call: (a) => a.sendComplaint(new ComplaintRequest('note-pie', 'Not ours', 'note')),
+        count: () => server.store.complaints.length,
+      }),
     ],
     [
       'a render',

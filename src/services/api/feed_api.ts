@@ -59,7 +59,7 @@ export class FeedApi {
   }
 
   async sendComplaint(request: ComplaintRequest): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/crud/complaints', { data: request.toJson() });
+    await this.pipeline._sendRequest('POST', '/v0/crud/complaints', { data: request.toJson(), makesSomething: true });
   }
 
   /** Gives the card a public link. */
