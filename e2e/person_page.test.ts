@@ -105,7 +105,11 @@ test('a mother is linked from the relatives tab, then replaced after the conflic
   page.on('response', (r) => {
     if (r.url().includes('/v0/crud/persons/relative')) binds.push(r.status());
   });
-  await relatives.getByText('Link a person').tap();
+  // The tile takes one tap a second, and the first link can be made and shown within that second.
+  await expect(async () => {
+    await relatives.getByText('Link a person').tap();
+    await expect(page.getByRole('button', { name: 'Galina Lebedeva', exact: true })).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await page.getByRole('button', { name: 'Galina Lebedeva', exact: true }).tap();
   await page.getByRole('option', { name: 'Mother', exact: true }).tap();
   await page.getByRole('button', { name: 'Done' }).tap();
