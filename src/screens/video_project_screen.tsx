@@ -211,11 +211,17 @@ function VideoProjectView({ cubit }: { cubit: VideoProjectCubit }): JSX.Element 
   return (
     <BlocListener cubit={cubit} listener={showError}>
       <div className="video-project">
-        <AdaptiveAppBar title={ready?.project.general?.name ?? ''} leadingButton={LeadingButton.back} actions={actions} />
+        <AdaptiveAppBar title={projectTitle(ready)} leadingButton={LeadingButton.back} actions={actions} />
         {body}
       </div>
     </BlocListener>
   );
+}
+
+/** The project's name; one not named yet shows the editor's name rather than a blank bar. */
+function projectTitle(ready: ReadyVideoProjectState | null): string {
+  if (ready === null) return '';
+  return ready.project.general?.name || strings.videoEditor;
 }
 
 function RowButton({ icon, text, onTap }: { icon: JSX.Element; text: string; onTap: () => void }): JSX.Element {
