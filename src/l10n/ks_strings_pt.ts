@@ -695,4 +695,15 @@ export const pt = {
   videoCreationInProgress: 'O vídeo está sendo criado. Você pode sair desta tela e verificar o resultado mais tarde.',
   videoReady: 'Parabéns, seu vídeo está pronto!\n\nVocê pode compartilhar o link do vídeo com sua família.',
   orWord: 'ou',
+  // What a screen reader says of the video pages' files and fragments.
+  pickerPhotoName: (place, caption) => (caption ? `Foto ${place} «${caption}»` : `Foto ${place}`),
+  pickerVideoName: (place, caption) => (caption ? `Vídeo ${place} «${caption}»` : `Vídeo ${place}`),
+  fragmentName: (place, caption) => (caption ? `Fragmento ${place} «${caption}»` : `Fragmento ${place}`),
+  fragmentRoleDescription: 'fragmento móvel',
+  fragmentDragInstructions: 'Para mover um fragmento, toque e segure a imagem ou a legenda, arraste para cima ou para baixo e solte na nova posição.',
+  fragmentPickedUp: (name, place, count) => `${name} foi levantado, na posição ${place} de ${count}.`,
+  fragmentOver: (name, place, count) => `${name} está sobre a posição ${place} de ${count}.`,
+  fragmentOutside: (name) => `${name} está fora da lista.`,
+  fragmentDropped: (name, place, count) => `${name} foi solto na posição ${place} de ${count}.`,
+  fragmentStays: (name, place) => `${name} fica na posição ${place}.`,
 } satisfies Texts;

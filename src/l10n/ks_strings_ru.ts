@@ -699,4 +699,15 @@ export const ru = {
   videoCreationInProgress: 'Видео создаётся. Вы можете покинуть этот экран и проверить результат позже.',
   videoReady: 'Поздравляем, ваше видео готово!\n\nВы можете поделиться ссылкой на видео со своей семьёй.',
   orWord: 'или',
+  // What a screen reader says of the video pages' files and fragments.
+  pickerPhotoName: (place, caption) => (caption ? `Фото ${place} «${caption}»` : `Фото ${place}`),
+  pickerVideoName: (place, caption) => (caption ? `Видео ${place} «${caption}»` : `Видео ${place}`),
+  fragmentName: (place, caption) => (caption ? `Фрагмент ${place} «${caption}»` : `Фрагмент ${place}`),
+  fragmentRoleDescription: 'перемещаемый фрагмент',
+  fragmentDragInstructions: 'Чтобы переместить фрагмент, нажмите и удерживайте его изображение или подпись, перетащите вверх или вниз и отпустите на новом месте.',
+  fragmentPickedUp: (name, place, count) => `${name} поднят, место ${place} из ${count}.`,
+  fragmentOver: (name, place, count) => `${name} над местом ${place} из ${count}.`,
+  fragmentOutside: (name) => `${name} вне списка.`,
+  fragmentDropped: (name, place, count) => `${name} перемещён на место ${place} из ${count}.`,
+  fragmentStays: (name, place) => `${name} остаётся на месте ${place}.`,
 } satisfies Texts;
