@@ -97,10 +97,10 @@ describe('VideoEditorCubit polling', () => {
     await c.update();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(asked).toBe(2);
-    c.pagePushedOver();
+    c.onCovered();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(asked).toBe(2);
-    c.pageUncovered();
+    c.onUncovered();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(asked).toBe(4);
     await vi.advanceTimersByTimeAsync(30_000);
