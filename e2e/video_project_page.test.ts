@@ -4,7 +4,7 @@ import { watchConsole } from './console';
 import { button, shot } from './helpers';
 import { callAs, type Member, ownMember, upload } from './own_member';
 import { storeSignedIn } from './signed_in_storage';
-import { swipe } from './touch';
+import { holdAndDrag, swipe } from './touch';
 import { fragment, general } from './video_records';
 
 // The project page as a member of a family of its own meets it: an answer it cannot read, rows that come and go,
@@ -218,5 +218,68 @@ test('a failed "Add" in the add-to-project sheet keeps its rows and says what fa
   await failure.getByRole('button').tap();
   await row.getByRole('button', { name: 'Add', exact: true }).tap();
   await expect(row.getByText('Added', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('in Russian, a screen reader hears the fragments, a drag and the picked files by what the page shows', async ({
+  page,
+}) => {
+  const errors = watchConsole(page);
+  const name = 'Дача';
+  const { member } = await memberWithProject(name);
+  await upload(member, 'voice.wav', await readFile('server/fixtures/media/sample.wav'), 'audio/wav');
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage._languageKey', 'ru'));
+  await storeSignedIn(page, member);
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Видеоредактор/ }).tap();
+  await page.locator('.video-project-item__text', { hasText: name }).tap();
+  await expect(rows(page)).toHaveCount(3);
+
+  // Each row by its number and caption, with how to move it.
+  const handle = page.getByRole('button', { name: 'Фрагмент 2 «The porch»', exact: true });
+  await expect(handle).toHaveAttribute('aria-roledescription', 'перемещаемый фрагмент');
+  await expect(handle).toHaveAccessibleDescription(
+    'Чтобы переместить фрагмент, нажмите и удерживайте его изображение или подпись, перетащите вверх или вниз и отпустите на новом месте.',
+  );
+  await expect(page.getByRole('button', { name: 'Фрагмент 1', exact: true })).toHaveCount(1);
+
+  const third = rows(page).nth(2).locator('.video-fragment-item__image');
+  const from = (await third.boundingBox())!;
+  const top = (await rows(page).first().boundingBox())!;
+  await holdAndDrag(page, { x: from.x + 40, y: from.y + 40 }, { x: from.x + 40, y: top.y + 10 });
+  await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText('Фрагмент 3 «The lake» перемещён на место 1 из 3.');
+  await expect(page.getByTestId('video-project-loading')).toHaveCount(0);
+
+  // The cover sheet names the fragments as the list does, in their new order.
+  await page.locator('.popup-menu-button').tap();
+  await page.getByRole('menuitem', { name: 'Выбрать обложку' }).tap();
+  const covers = page.locator('.video-sheet__tile');
+  await expect(covers).toHaveCount(3);
+  expect(await covers.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')))).toEqual([
+    'Фрагмент 1 «The lake»',
+    'Фрагмент 2',
+    'Фрагмент 3 «The porch»',
+  ]);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.video-sheet')).toHaveCount(0);
+
+  // The picker's photos by their kind and place, and the title of one that has it (the family's first photo); an
+  // audio file without a title as its bar shows it.
+  await page.getByRole('button', { name: 'Добавить фрагмент' }).tap();
+  const tiles = page.locator('.video-sheet__tile');
+  await expect(tiles).toHaveCount(4);
+  expect(await tiles.evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')))).toEqual([
+    'Фото 1',
+    'Фото 2',
+    'Фото 3',
+    'Фото 4 «The Morozovs at the dacha»',
+  ]);
+  await shot(page, 'video-picker-ru');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.video-sheet')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Выберите мелодию' }).tap();
+  await page.getByText('Добавить аудио').tap();
+  await expect(page.getByRole('checkbox', { name: 'Аудиозапись без названия', exact: true })).toHaveCount(1);
+  await shot(page, 'video-audio-picker-ru');
   expect(errors).toEqual([]);
 });

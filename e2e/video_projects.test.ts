@@ -5,28 +5,10 @@ import { watchConsole } from './console';
 import { button, dialog, shot, standIn } from './helpers';
 import { ownMember, upload } from './own_member';
 import { storeSignedIn } from './signed_in_storage';
-import { swipe } from './touch';
+import { holdAndDrag, swipe } from './touch';
 
 // The journey runs as a member of its own with a family of its own, whose space holds 31 photos and one video,
 // so that the picker's second page is needed.
-
-/** Holds a finger still past the list's 300 ms lift, then drags it to `to` and lets go. */
-async function holdAndDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  await page.waitForTimeout(450);
-  const steps = 16;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The sample clip, its header saying it lasts 12 s, so that a part of it can be chosen. */
 function twelveSecondClip(mp4: Buffer): Buffer {

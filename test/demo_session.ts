@@ -58,10 +58,10 @@ export interface DemoRun {
 export function eachTestInDemoSession(started: (run: DemoRun) => void): void {
   let current: DemoSession | null = null;
   beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const session = await startDemoSession();
     current = session;
     localization.use('en');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const requests: RecordedRequest[] = [];
     session.server.onRequest = (r) => void requests.push(r);
     started({ session, requests });

@@ -773,4 +773,15 @@ export const en = {
   discardChanges: 'Discard',
   keepEditing: 'Keep editing',
   facePersonsNotLoaded: (reason: string) => `The persons on the photos could not be loaded: ${reason}`,
+  // What a screen reader says of the video pages' files and fragments.
+  pickerPhotoName: (place: number, caption: string) => (caption ? `Photo ${place} “${caption}”` : `Photo ${place}`),
+  pickerVideoName: (place: number, caption: string) => (caption ? `Video ${place} “${caption}”` : `Video ${place}`),
+  fragmentName: (place: number, caption: string) => (caption ? `Fragment ${place} “${caption}”` : `Fragment ${place}`),
+  fragmentRoleDescription: 'movable fragment',
+  fragmentDragInstructions: 'To move a fragment, touch and hold its picture or caption, drag it up or down, and let go at its new place.',
+  fragmentPickedUp: (name: string, place: number, count: number) => `${name} is picked up, at place ${place} of ${count}.`,
+  fragmentOver: (name: string, place: number, count: number) => `${name} is over place ${place} of ${count}.`,
+  fragmentOutside: (name: string) => `${name} is outside the list.`,
+  fragmentDropped: (name: string, place: number, count: number) => `${name} is dropped at place ${place} of ${count}.`,
+  fragmentStays: (name: string, place: number) => `${name} stays at place ${place}.`,
 } as const satisfies TextShape;

@@ -699,4 +699,15 @@ export const pt = {
   discardChanges: 'Descartar',
   keepEditing: 'Continuar editando',
   facePersonsNotLoaded: (reason: string) => `Não foi possível carregar as pessoas das fotos: ${reason}`,
+  // What a screen reader says of the video pages' files and fragments.
+  pickerPhotoName: (place, caption) => (caption ? `Foto ${place} «${caption}»` : `Foto ${place}`),
+  pickerVideoName: (place, caption) => (caption ? `Vídeo ${place} «${caption}»` : `Vídeo ${place}`),
+  fragmentName: (place, caption) => (caption ? `Fragmento ${place} «${caption}»` : `Fragmento ${place}`),
+  fragmentRoleDescription: 'fragmento móvel',
+  fragmentDragInstructions: 'Para mover um fragmento, toque e segure a imagem ou a legenda, arraste para cima ou para baixo e solte na nova posição.',
+  fragmentPickedUp: (name, place, count) => `${name} foi levantado, na posição ${place} de ${count}.`,
+  fragmentOver: (name, place, count) => `${name} está sobre a posição ${place} de ${count}.`,
+  fragmentOutside: (name) => `${name} está fora da lista.`,
+  fragmentDropped: (name, place, count) => `${name} foi solto na posição ${place} de ${count}.`,
+  fragmentStays: (name, place) => `${name} fica na posição ${place}.`,
 } satisfies Texts;

@@ -703,4 +703,15 @@ export const ru = {
   discardChanges: 'Не сохранять',
   keepEditing: 'Продолжить',
   facePersonsNotLoaded: (reason: string) => `Не удалось загрузить персон на\u00a0фото: ${reason}`,
+  // What a screen reader says of the video pages' files and fragments.
+  pickerPhotoName: (place, caption) => (caption ? `Фото ${place} «${caption}»` : `Фото ${place}`),
+  pickerVideoName: (place, caption) => (caption ? `Видео ${place} «${caption}»` : `Видео ${place}`),
+  fragmentName: (place, caption) => (caption ? `Фрагмент ${place} «${caption}»` : `Фрагмент ${place}`),
+  fragmentRoleDescription: 'перемещаемый фрагмент',
+  fragmentDragInstructions: 'Чтобы переместить фрагмент, нажмите и удерживайте его изображение или подпись, перетащите вверх или вниз и отпустите на новом месте.',
+  fragmentPickedUp: (name, place, count) => `${name} поднят, место ${place} из ${count}.`,
+  fragmentOver: (name, place, count) => `${name} над местом ${place} из ${count}.`,
+  fragmentOutside: (name) => `${name} вне списка.`,
+  fragmentDropped: (name, place, count) => `${name} перемещён на место ${place} из ${count}.`,
+  fragmentStays: (name, place) => `${name} остаётся на месте ${place}.`,
 } satisfies Texts;

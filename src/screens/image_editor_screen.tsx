@@ -1,4 +1,4 @@
-import { type JSX, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type JSX, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageEditorCubit, type ImageEditorDialogs } from '../blocs/image_editor_cubit/image_editor_cubit';
 import type { ImageEditorScreenArgs } from '../blocs/image_editor_cubit/image_editor_screen_args';
 import {
@@ -13,6 +13,7 @@ import type { Attachment } from '../models/attachment';
 import type { Size } from '../models/face';
 import { usePopHandler } from '../toolkit/navigator';
 import { BlocListener, useCubitState } from '../toolkit/provider';
+import { useViewSize } from '../toolkit/use_view_size';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { FilteredImage } from '../widgets/filtered_image';
 import { AppIcon, AppIcons, ToolkitIcons } from '../widgets/icons';
@@ -192,7 +193,8 @@ function EditorImage({
 }): JSX.Element {
   const box = useRef<HTMLDivElement>(null);
   const [image, setImage] = useState<Size | null>(null);
-  const [area, setArea] = useState<Size | null>(null);
+  const boxSize = useViewSize(box);
+  const area = useMemo<Size | null>(() => boxSize && { width: boxSize.W, height: boxSize.H }, [boxSize]);
   const zoomedRef = useRef(false);
 
   useEffect(() => {
@@ -205,20 +207,10 @@ function EditorImage({
     };
   }, [src]);
 
-  useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const read = () => setArea({ width: element.clientWidth, height: element.clientHeight });
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   let content: ReactNode = null;
   if (image && area) {
     if (mode === ImageEditorMode.crop) {
-      content = <CropView src={src} image={image} editorKey={cubit.editorKey} />;
+      content = <CropView src={src} image={image} area={area} editorKey={cubit.editorKey} />;
     } else {
       const zoom = (
         <ZoomView size={image} screen={area} current zoomedRef={zoomedRef} onTap={null} testId="editor-image">

@@ -15,7 +15,7 @@ import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar'
 import { showAddFragmentBottomSheet } from '../widgets/bottom_sheets/add_fragment_bottom_sheet';
 import { ToolkitIcons } from '../widgets/icons';
 import { AddListTile } from '../widgets/list_items/add_list_tile';
-import { AudioBar } from '../widgets/media/audio_bar';
+import { AudioFileRow, audioFileName } from '../widgets/media/audio_file_row';
 import { showErrorPopup } from '../widgets/popups/error_popup';
 import './video_project_screen.css';
 
@@ -69,21 +69,13 @@ function VideoProjectAudioView({ cubit }: { cubit: VideoProjectAudioCubit }): JS
               <Radio on={state.selectedId === null} label={strings.noSound} onTap={() => cubit.selectAudio(context, null)} />
             </div>
             {state.audioFiles.map((file) => (
-              <div key={file.fileId} className="audio-choice__row">
-                <div className="audio-choice__bar">
-                  <AudioBar
-                    duration={file.meta?.duration ?? 0}
-                    title={file.meta?.title ?? ''}
-                    url={file.url}
-                    fileId={file.fileId}
-                  />
-                </div>
+              <AudioFileRow key={file.fileId} file={file} className="audio-choice__row">
                 <Radio
                   on={state.selectedId === file.fileId}
-                  label={file.meta?.title ?? file.fileId}
+                  label={audioFileName(file)}
                   onTap={() => cubit.selectAudio(context, file.fileId)}
                 />
-              </div>
+              </AudioFileRow>
             ))}
           </div>
         )}

@@ -65,8 +65,8 @@ function VideoProjectSaveView({ cubit }: { cubit: VideoProjectSaveCubit }): JSX.
   const name = useTextEditingController(cubit.project.general?.name ?? '');
   const [formKey] = useState(() => new FormKey());
   useRouteAware(globalRouteObserver, {
-    didPushNext: () => cubit.pagePushedOver(),
-    didPopNext: () => cubit.pageUncovered(),
+    didPushNext: () => cubit.onCovered(),
+    didPopNext: () => cubit.onUncovered(),
   });
 
   // The first request runs while the page's code loads: a refusal that came before the listener is shown now.

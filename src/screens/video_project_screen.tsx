@@ -1,9 +1,11 @@
 import {
   closestCenter,
   DndContext,
+  type DndContextProps,
   type DragEndEvent,
   MouseSensor,
   TouchSensor,
+  type UniqueIdentifier,
   useDndContext,
   useSensor,
   useSensors,
@@ -32,7 +34,7 @@ import { ShareBlock } from '../widgets/buttons/share_block';
 import { PopupMenuButton } from '../widgets/detail/popup_menu_button';
 import { AppIcon, AppIcons, ToolkitIcons } from '../widgets/icons';
 import { prefersReducedMotion, SizeFadeList, type SizeFadeTimings } from '../widgets/list_items/size_fade_list';
-import { fragmentTimeText, VideoFragmentListItem } from '../widgets/list_items/video_fragment_list_item';
+import { fragmentName, fragmentTimeText, VideoFragmentListItem } from '../widgets/list_items/video_fragment_list_item';
 import { ErrorWithRetry } from '../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
 import { showConfirmationPopup } from '../widgets/popups/confirmation_popup';
@@ -211,11 +213,17 @@ function VideoProjectView({ cubit }: { cubit: VideoProjectCubit }): JSX.Element 
   return (
     <BlocListener cubit={cubit} listener={showError}>
       <div className="video-project">
-        <AdaptiveAppBar title={ready?.project.general?.name ?? ''} leadingButton={LeadingButton.back} actions={actions} />
+        <AdaptiveAppBar title={projectTitle(ready)} leadingButton={LeadingButton.back} actions={actions} />
         {body}
       </div>
     </BlocListener>
   );
+}
+
+/** The project's name; one not named yet shows the editor's name rather than a blank bar. */
+function projectTitle(ready: ReadyVideoProjectState | null): string {
+  if (ready === null) return '';
+  return ready.project.general?.name || strings.videoEditor;
 }
 
 function RowButton({ icon, text, onTap }: { icon: JSX.Element; text: string; onTap: () => void }): JSX.Element {
@@ -254,6 +262,7 @@ function FragmentList({
     useSensor(MouseSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
   );
   const ids = fragments.map((f) => f.id);
+  const accessibility = fragmentListAccessibility(fragments);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     onReordering(false);
     if (over === null || active.id === over.id) return;
@@ -267,6 +276,7 @@ function FragmentList({
       <DndContext
         sensors={sensors}
         collisionDetection={closestCenter}
+        accessibility={accessibility}
         onDragStart={() => onReordering(true)}
         onDragCancel={() => onReordering(false)}
         onDragEnd={onDragEnd}
@@ -280,6 +290,7 @@ function FragmentList({
                 <VideoFragmentListItem
                   fragment={entry.fragment}
                   index={index}
+                  name={fragmentName(entry.fragment, index)}
                   onLabelChanged={noop}
                   onTimeTap={noop}
                   onDelete={noop}
@@ -296,11 +307,40 @@ function FragmentList({
   );
 }
 
+/**
+ * What a drag says, in the user's language, of the fragment it moves and the place it takes. The names and places
+ * are taken as the list shows them now: the holder reorders its own list in place as the drop lands, before the
+ * drop is told.
+ */
+function fragmentListAccessibility(fragments: readonly UniqueVideoFragment[]): DndContextProps['accessibility'] {
+  const count = fragments.length;
+  const ids = fragments.map((entry) => entry.id);
+  const names = fragments.map((entry, index) => fragmentName(entry.fragment, index));
+  const place = (id: UniqueIdentifier) => ids.indexOf(String(id)) + 1;
+  const name = (id: UniqueIdentifier) => names[ids.indexOf(String(id))] ?? '';
+  return {
+    screenReaderInstructions: { draggable: strings.fragmentDragInstructions },
+    announcements: {
+      onDragStart: ({ active }) => strings.fragmentPickedUp(name(active.id), place(active.id), count),
+      onDragOver: ({ active, over }) =>
+        over === null
+          ? strings.fragmentOutside(name(active.id))
+          : strings.fragmentOver(name(active.id), place(over.id), count),
+      onDragEnd: ({ active, over }) =>
+        over === null
+          ? strings.fragmentStays(name(active.id), place(active.id))
+          : strings.fragmentDropped(name(active.id), place(over.id), count),
+      onDragCancel: ({ active }) => strings.fragmentStays(name(active.id), place(active.id)),
+    },
+  };
+}
+
 function SortableFragment({ cubit, entry, index }: { cubit: VideoProjectCubit; entry: UniqueVideoFragment; index: number }) {
   // The neighbours of a dragged row slide aside, unless the user asked for reduced motion.
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
     id: entry.id,
     transition: prefersReducedMotion() ? null : undefined,
+    attributes: { roleDescription: strings.fragmentRoleDescription },
   });
   const moving = useDndContext().active !== null;
   const style: CSSProperties = {
@@ -315,6 +355,7 @@ function SortableFragment({ cubit, entry, index }: { cubit: VideoProjectCubit; e
       <VideoFragmentListItem
         fragment={entry.fragment}
         index={index}
+        name={fragmentName(entry.fragment, index)}
         dragHandle={{ ...attributes, ...listeners }}
         onLabelChanged={(label) => cubit.changeLabel(entry.id, label)}
         onTimeTap={() => void cubit.changeFragmentTime(videoProjectContext, entry.id)}

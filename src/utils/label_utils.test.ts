@@ -39,8 +39,10 @@ describe('ContentInfo label', () => {
       'Wedding, June 1, 1975',
     ],
     ['an event without dates', { event: { id: 'e', name: 'Wedding' } }, 'Wedding'],
+    ['an event with only an end', { event: { id: 'e', name: 'Wedding', date_event_end: year(1976) } }, 'Wedding'],
     ['a questionnaire node without title', { interview: { id: 'i' } }, ''],
     ['a story with title and no date', { note: { id: 'n', title: 'Summer' } }, 'Summer'],
+    ['a story with only an end', { note: { id: 'n', title: 'Summer', date_note_end: year(1980) } }, 'Summer'],
     ['a story with an empty title and a date', { note: { id: 'n', title: '', date_note: year(1980) } }, '1980'],
     [
       'a story with title and period',

@@ -1,28 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
-import { type DemoSession, startDemoSession } from '../../../test/demo_session';
+import { type DemoSession, eachTestInDemoSession } from '../../../test/demo_session';
 import { demo } from '../../../server/fixture';
 import { addFamilyFile, generalJson } from '../../../test/video_stand_in';
-import { localization } from '../../common/strings';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { AddFragmentCubit } from './add_fragment_cubit';
 import { ReadyAddFragmentState } from './add_fragment_state';
 
 let session: DemoSession;
 let requests: RecordedRequest[];
-
-beforeEach(async () => {
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  session = await startDemoSession();
-  requests = [];
-  session.server.onRequest = (r) => void requests.push(r);
-});
-
-afterEach(async () => {
-  await session.server.close();
-  vi.restoreAllMocks();
-});
+eachTestInDemoSession((run) => ({ session, requests } = run));
 
 /** `count` new files, newest first by their number. */
 function addFiles(prefix: string, count: number, contentType: string): string[] {

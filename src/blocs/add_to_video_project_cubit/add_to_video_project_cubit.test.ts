@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
-import { type DemoSession, startDemoSession } from '../../../test/demo_session';
+import { type DemoSession, eachTestInDemoSession } from '../../../test/demo_session';
 import { addFamilyFile, fragmentJson, generalJson } from '../../../test/video_stand_in';
-import { localization } from '../../common/strings';
 import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { requestTimeoutMs } from '../../services/api/api_pipeline';
@@ -10,19 +9,7 @@ import { AddToVideoProjectCubit } from './add_to_video_project_cubit';
 
 let session: DemoSession;
 let requests: RecordedRequest[];
-
-beforeEach(async () => {
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  session = await startDemoSession();
-  requests = [];
-  session.server.onRequest = (r) => void requests.push(r);
-});
-
-afterEach(async () => {
-  await session.server.close();
-  vi.restoreAllMocks();
-});
+eachTestInDemoSession((run) => ({ session, requests } = run));
 
 const bodies = (method: string) =>
   requests.filter((r) => r.method === method).map((r) => JSON.parse(r.body) as Record<string, unknown>);

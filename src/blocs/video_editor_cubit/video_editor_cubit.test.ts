@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import type { ProjectStatus } from '../../../server/store';
-import { type DemoSession, startDemoSession } from '../../../test/demo_session';
+import { type DemoSession, eachTestInDemoSession } from '../../../test/demo_session';
 import { addFamilyFile, fragmentJson, generalJson } from '../../../test/video_stand_in';
-import { localization } from '../../common/strings';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { VideoProject } from '../../models/video_project';
 import type { GlobalNavigator } from '../../route_types';
@@ -12,20 +11,8 @@ import { ErrorVideoEditorState, ReadyVideoEditorState } from './video_editor_sta
 
 let session: DemoSession;
 let requests: RecordedRequest[];
-
-beforeEach(async () => {
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  session = await startDemoSession();
-  requests = [];
-  session.server.onRequest = (r) => void requests.push(r);
-});
-
-afterEach(async () => {
-  vi.useRealTimers();
-  await session.server.close();
-  vi.restoreAllMocks();
-});
+eachTestInDemoSession((run) => ({ session, requests } = run));
+afterEach(() => vi.useRealTimers());
 
 const create = (name: string, detail: unknown[] = []) =>
   session.api.createVideoProject(EditVideoProjectRequest.fromJson({ detail, general: generalJson({ name }) }));
@@ -97,10 +84,10 @@ describe('VideoEditorCubit polling', () => {
     await c.update();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(asked).toBe(2);
-    c.pagePushedOver();
+    c.onCovered();
     await vi.advanceTimersByTimeAsync(30_000);
     expect(asked).toBe(2);
-    c.pageUncovered();
+    c.onUncovered();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(asked).toBe(4);
     await vi.advanceTimersByTimeAsync(30_000);

@@ -55,12 +55,12 @@ export class VideoEditorCubit extends Cubit<VideoEditorState> {
   }
 
   /** Another page covers this one: nothing is polled behind it. */
-  pagePushedOver(): void {
+  onCovered(): void {
     this.poller.stop();
   }
 
   /** The page is on top again: the list is read anew and polling goes on if needed. */
-  pageUncovered(): void {
+  onUncovered(): void {
     void this.update();
   }
 

@@ -5,6 +5,7 @@ import { addFamilyFile, fragmentJson, generalJson } from '../../../test/video_st
 import { CancelRequestException } from '../../common/exceptions';
 import { localization } from '../../common/strings';
 import { Attachment } from '../../models/attachment';
+import { ContentInfo } from '../../models/content_info';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, type VideoFragment, VideoProjectInfo } from '../../models/video_project';
 import type { GlobalNavigator } from '../../route_types';
@@ -152,10 +153,18 @@ describe('VideoProjectCubit', () => {
 
   it('gives a picked file its own length or 5 s, its card caption, and plays it from the start with fades', async () => {
     const c = await loaded();
-    const video = new Attachment({ url: 'u', fileId: 'v1', contentType: 'video/mp4', meta: { duration: 12 } as never });
+    // An event known by its end alone is captioned by its name: only a start brings the dates along.
+    const wedding = ContentInfo.fromJson({ event: { id: 'e', name: 'Wedding', date_event_end: { accuracy: 63, date: '1976-01-01T00:00:00.000Z' } } });
+    const video = new Attachment({
+      url: 'u',
+      fileId: 'v1',
+      contentType: 'video/mp4',
+      meta: { duration: 12 } as never,
+      contentInfo: [wedding],
+    });
     await c.addFragment({ ...noContext, showAddFragmentBottomSheet: async () => [picked(), video] });
     await settled(c);
-    expect(puts()[0]!.detail.slice(-2)).toEqual([fragmentJson('p2'), fragmentJson('v1', { duration: 12 })]);
+    expect(puts()[0]!.detail.slice(-2)).toEqual([fragmentJson('p2'), fragmentJson('v1', { duration: 12, label: 'Wedding' })]);
   });
 
   it('sends nothing for an unchanged caption, name or cover', async () => {

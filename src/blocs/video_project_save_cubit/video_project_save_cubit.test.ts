@@ -228,11 +228,11 @@ describe('VideoProjectSaveCubit', () => {
   it('stops reading when closed or covered, and reads again at once when uncovered', async () => {
     const c = await makeCubit();
     await c.generatePreview();
-    c.pagePushedOver();
+    c.onCovered();
     await vi.advanceTimersByTimeAsync(6 * renderPollMs);
     await settle();
     expect(reads()).toBe(1);
-    c.pageUncovered();
+    c.onUncovered();
     await until(() => reads() === 2);
     await nextPoll();
     expect((c.state as PreviewState).isLoading).toBe(false);
@@ -257,7 +257,7 @@ describe('VideoProjectSaveCubit', () => {
     const c = await makeCubit({ api });
     const asking = c.generatePreview();
     await until(() => release !== null);
-    c.pagePushedOver();
+    c.onCovered();
     release!();
     await asking;
     await settle();

@@ -198,13 +198,13 @@ export class VideoProjectSaveCubit extends Cubit<VideoProjectSaveState> {
   }
 
   /** Another page covers this one: nothing is polled behind it. */
-  pagePushedOver(): void {
+  onCovered(): void {
     this.covered = true;
     this.poller.stop();
   }
 
   /** The page is on top again: a render still awaited is looked at at once. */
-  pageUncovered(): void {
+  onUncovered(): void {
     this.covered = false;
     if (this.awaited !== null) void this.pollRender();
   }

@@ -77,8 +77,8 @@ function VideoEditorView({ cubit }: { cubit: VideoEditorCubit }): JSX.Element {
   const state = useCubitState(cubit);
   const list = useRef<HTMLDivElement>(null);
   useRouteAware(localRouteObserver, {
-    didPushNext: () => cubit.pagePushedOver(),
-    didPopNext: () => cubit.pageUncovered(),
+    didPushNext: () => cubit.onCovered(),
+    didPopNext: () => cubit.onUncovered(),
   });
 
   let body: JSX.Element;

@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { localization } from '../../common/strings';
+import { localization, strings } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { forcePlatformStyle, type PlatformStyle } from '../../platform/platform_info';
@@ -65,5 +66,64 @@ describe('AdaptiveAppBar title tap', () => {
     expect([onTitleTap.mock.calls.length, onSearch.mock.calls.length]).toEqual([1, 0]);
     await userEvent.click(screen.getByRole('button', { name: 'Search' }), { position: { x: search.width - 5, y: 20 } });
     expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AdaptiveAppBar title', () => {
+  const overlong = 'The summer at the dacha with grandmother, the cousins and the neighbours, 1972 to 1975, '.repeat(3);
+  const oneLineSpan = (
+    <span style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      {overlong}
+    </span>
+  );
+  it.each<[string, PlatformStyle, () => ReactNode, { whole: boolean; fontSize: string }]>([
+    [
+      'a short one stays on one line at full size',
+      'android',
+      () => strings.settings,
+      { whole: true, fontSize: '20px' },
+    ],
+    [
+      'a long one takes two lines at a smaller size',
+      'android',
+      () => strings.answerDetailTitle,
+      { whole: true, fontSize: '16px' },
+    ],
+    ['a long one on iOS too', 'ios', () => strings.answerDetailTitle, { whole: true, fontSize: '15px' }],
+    ['one longer than two lines ends cut on the second', 'android', () => overlong, { whole: false, fontSize: '16px' }],
+    ['one that brings its own one-line cut keeps it', 'android', () => oneLineSpan, { whole: true, fontSize: '20px' }],
+  ])('%s, inside the bar', async (_, platform, title, expected) => {
+    forcePlatformStyle(platform);
+    const screen = await render(
+      <AdaptiveAppBar
+        title={title()}
+        leadingButton={LeadingButton.back}
+        actions={[<button key="menu" type="button" aria-label="Menu" style={{ width: 48, height: 48 }} />]}
+      />,
+    );
+    const box = screen.container.querySelector<HTMLElement>('.app-bar__title')!;
+    const bar = screen.container.querySelector('.app-bar__toolbar')!.getBoundingClientRect();
+    const shown = box.getBoundingClientRect();
+    expect({
+      whole: box.scrollWidth <= box.clientWidth && box.scrollHeight <= box.clientHeight,
+      fontSize: getComputedStyle(box).fontSize,
+    }).toEqual(expected);
+    expect(bar.height).toBe(platform === 'ios' ? 44 : 56);
+    expect(shown.top >= bar.top && shown.bottom <= bar.bottom).toBe(true);
+  });
+
+  it('refits when the title changes or the bar widens', async () => {
+    forcePlatformStyle('android');
+    const screen = await render(<AdaptiveAppBar title={strings.settings} leadingButton={LeadingButton.back} />);
+    const box = () => screen.container.querySelector<HTMLElement>('.app-bar__title')!;
+    expect(box().hasAttribute('data-long')).toBe(false);
+    await screen.rerender(<AdaptiveAppBar title={strings.answerDetailTitle} leadingButton={LeadingButton.back} />);
+    expect(box().hasAttribute('data-long')).toBe(true);
+    await page.viewport(1000, 844);
+    try {
+      await expect.poll(() => box().hasAttribute('data-long')).toBe(false);
+    } finally {
+      await page.viewport(390, 844);
+    }
   });
 });

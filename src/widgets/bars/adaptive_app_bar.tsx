@@ -1,4 +1,4 @@
-import type { JSX, ReactNode } from 'react';
+import { type JSX, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { strings } from '../../common/strings';
 import { platformStyle } from '../../platform/platform_info';
 import { useNavigator, type NavigatorState } from '../../toolkit/navigator';
@@ -27,6 +27,17 @@ function useOptionalNavigator(): NavigatorState | null {
   }
 }
 
+/**
+ * A title too long for one line takes two at a smaller size: the attribute is set before the bar is painted, so the
+ * bar never shows the cut line first. A title that wants an ellipsis brings its own (a one-line span), and so
+ * never overflows here.
+ */
+function fitTitle(title: HTMLElement | null): void {
+  if (title === null) return;
+  title.removeAttribute('data-long');
+  if (title.scrollWidth > title.clientWidth) title.setAttribute('data-long', '');
+}
+
 /** The top bar of a screen, drawn in the platform's style. */
 export function AdaptiveAppBar({
   title,
@@ -52,6 +63,18 @@ export function AdaptiveAppBar({
 }): JSX.Element {
   const navigator = useOptionalNavigator();
   const style = platformStyle();
+  const toolbar = useRef<HTMLDivElement>(null);
+  const titleBox = useRef<HTMLDivElement>(null);
+  // Whatever the bar was rebuilt with may have changed the title or the room beside it.
+  useLayoutEffect(() => fitTitle(titleBox.current));
+  useLayoutEffect(() => {
+    const element = toolbar.current;
+    if (element === null || typeof ResizeObserver === 'undefined') return;
+    // The toolbar's height is fixed, so refitting the title inside it cannot make it resize again.
+    const observer = new ResizeObserver(() => fitTitle(titleBox.current));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const ios = style === 'ios';
 
   const drawerButton = (
@@ -92,9 +115,11 @@ export function AdaptiveAppBar({
 
   return (
     <header className={`app-bar app-bar--${style}`}>
-      <div className="app-bar__toolbar" style={{ height: appBarPreferredHeight() }}>
+      <div className="app-bar__toolbar" ref={toolbar} style={{ height: appBarPreferredHeight() }}>
         {leading !== null && <div className="app-bar__leading">{leading}</div>}
-        <div className={`app-bar__title${centred ? ' app-bar__title--centred' : ''}`}>{title}</div>
+        <div ref={titleBox} className={`app-bar__title${centred ? ' app-bar__title--centred' : ''}`}>
+          {title}
+        </div>
         {actionViews.length > 0 && (
           <div className="app-bar__actions">
             {actionViews.map((action, index) => (

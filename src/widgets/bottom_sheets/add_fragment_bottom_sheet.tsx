@@ -7,11 +7,12 @@ import {
 } from '../../blocs/add_fragment_cubit/add_fragment_state';
 import { strings } from '../../common/strings';
 import type { Attachment } from '../../models/attachment';
+import { attachmentLabel } from '../../utils/label_utils';
 import { BlocListener, useCubitState } from '../../toolkit/provider';
 import { BigButton } from '../buttons/big_button';
 import { AppIcon, AppIcons, ToolkitIcons } from '../icons';
 import { ImageWithFallback } from '../images/image_with_fallback';
-import { AudioBar } from '../media/audio_bar';
+import { AudioFileRow, audioFileName } from '../media/audio_file_row';
 import { ErrorWithRetry } from '../placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../placeholders/progress_indicator';
 import { showErrorPopup } from '../popups/error_popup';
@@ -77,31 +78,24 @@ function AddFragmentBottomSheet({ cubit }: { cubit: AddFragmentCubit }): JSX.Ele
             {cubit.isAudio ? (
               <div className="video-sheet__audio-list">
                 {state.items.map((file) => (
-                  <div key={file.fileId} className="video-sheet__audio-row">
-                    <div className="video-sheet__audio-bar">
-                      <AudioBar
-                        duration={file.meta?.duration ?? 0}
-                        title={file.meta?.title ?? ''}
-                        url={file.url}
-                        fileId={file.fileId}
-                      />
-                    </div>
+                  <AudioFileRow key={file.fileId} file={file}>
                     <input
                       type="checkbox"
                       className="video-sheet__check"
-                      aria-label={file.meta?.title ?? file.fileId}
+                      aria-label={audioFileName(file)}
                       checked={state.selectedIds.has(file.fileId)}
                       onChange={() => cubit.onItemTap(file.fileId)}
                     />
-                  </div>
+                  </AudioFileRow>
                 ))}
               </div>
             ) : (
               <div className="video-sheet__grid">
-                {state.items.map((file) => (
+                {state.items.map((file, index) => (
                   <FragmentGridItem
                     key={file.fileId}
                     attachment={file}
+                    name={pickedFileName(file, index + 1)}
                     isSelected={state.selectedIds.has(file.fileId)}
                     onTap={() => cubit.onItemTap(file.fileId)}
                   />
@@ -141,12 +135,23 @@ function AddFragmentBottomSheet({ cubit }: { cubit: AddFragmentCubit }): JSX.Ele
   );
 }
 
+/**
+ * A tile as a screen reader names it: what the picker shows of it, its kind and place, with the caption of the file
+ * (its own title, else the card it belongs to) where it has one.
+ */
+function pickedFileName(file: Attachment, place: number): string {
+  const caption = file.meta?.title?.trim() || attachmentLabel(file);
+  return file.isVideo ? strings.pickerVideoName(place, caption) : strings.pickerPhotoName(place, caption);
+}
+
 function FragmentGridItem({
   attachment,
+  name,
   isSelected,
   onTap,
 }: {
   attachment: Attachment;
+  name: string;
   isSelected: boolean;
   onTap: () => void;
 }): JSX.Element {
@@ -155,7 +160,7 @@ function FragmentGridItem({
       type="button"
       className={isSelected ? 'video-sheet__tile video-sheet__tile--selected' : 'video-sheet__tile'}
       aria-pressed={isSelected}
-      aria-label={attachment.meta?.title ?? attachment.fileId}
+      aria-label={name}
       data-file-id={attachment.fileId}
       onClick={onTap}
     >

@@ -3,6 +3,7 @@ import { strings } from '../../common/strings';
 import type { VideoFragment } from '../../models/video_project';
 import { BigButton } from '../buttons/big_button';
 import { ImageWithFallback } from '../images/image_with_fallback';
+import { fragmentName } from '../list_items/video_fragment_list_item';
 import { showDialog, usePopupClose } from '../popups/popup_host';
 import { SelectedMark } from './add_fragment_bottom_sheet';
 import '../home/home.css';
@@ -49,6 +50,7 @@ function ChooseCoverBottomSheet({
                 type="button"
                 className={isSelected ? 'video-sheet__tile video-sheet__tile--selected' : 'video-sheet__tile'}
                 aria-pressed={isSelected}
+                aria-label={fragmentName(fragment, i)}
                 data-file-id={fragment.fileId ?? undefined}
                 onClick={() => setSelected(fragment.fileId ?? null)}
               >

@@ -14,7 +14,7 @@ const photo = (label: string | null) =>
   VideoFragment.fromJson({ attachment: { content_type: 'image/png', url: 'http://x/p.png' }, label, duration: 5 });
 
 function row(onLabelChanged: (label: string) => void, fragment = photo('Dacha')) {
-  const props = { index: 0, onLabelChanged, onTimeTap: () => undefined, onDelete: () => undefined, onImageTap: () => undefined };
+  const props = { index: 0, name: 'Fragment 1', onLabelChanged, onTimeTap: () => undefined, onDelete: () => undefined, onImageTap: () => undefined };
   const view = render(<VideoFragmentListItem fragment={fragment} {...props} />);
   const field = document.querySelector<HTMLTextAreaElement | HTMLInputElement>('.gtf-input')!;
   return { field, rerender: (f: VideoFragment) => view.rerender(<VideoFragmentListItem fragment={f} {...props} />) };

@@ -26,6 +26,11 @@ export function fragmentTimeText(fragment: VideoFragment): string {
   return fragment.attachment?.isVideo ? `${start}-${start + duration} ${unit}` : `${duration} ${unit}`;
 }
 
+/** A fragment as a screen reader names it: by its number and caption, as the list shows them. */
+export function fragmentName(fragment: VideoFragment, index: number): string {
+  return strings.fragmentName(index + 1, fragment.label?.trim() ?? '');
+}
+
 function imageOf(fragment: VideoFragment): string | null {
   const file = fragment.attachment;
   if (file?.isImage) return file.url ?? null;
@@ -41,6 +46,7 @@ export interface FragmentDragHandle {
 export function VideoFragmentListItem({
   fragment,
   index,
+  name,
   onLabelChanged,
   onTimeTap,
   onDelete,
@@ -49,6 +55,8 @@ export function VideoFragmentListItem({
 }: {
   fragment: VideoFragment;
   index: number;
+  /** What a screen reader calls the row: its number and caption. */
+  name: string;
   onLabelChanged: (label: string) => void;
   onTimeTap: () => void;
   onDelete: () => void;
@@ -128,7 +136,7 @@ export function VideoFragmentListItem({
           <ImageWithFallback url={imageOf(fragment)} aspectRatio={1.63} iconSize={30} />
           <span className="video-fragment-item__index">{index + 1}</span>
           <DebounceGestureDetector onTap={tapped(onImageTap)}>
-            <div className="video-fragment-item__handle" {...dragHandle} />
+            <div className="video-fragment-item__handle" aria-label={name} {...dragHandle} />
           </DebounceGestureDetector>
           <button type="button" className="video-fragment-item__time" onClick={tapped(onTimeTap)}>
             <ToolkitIcons.clock size={12} color="#555" aria-hidden />
@@ -149,7 +157,11 @@ export function VideoFragmentListItem({
           />
           {!hasFocus && (
             <DebounceGestureDetector onTap={tapped(() => focusNode.requestFocus())}>
-              <div className="video-fragment-item__handle" {...dragHandle} />
+              <div
+                className="video-fragment-item__handle"
+                aria-label={`${name}: ${strings.fragmentCaptionLabel}`}
+                {...dragHandle}
+              />
             </DebounceGestureDetector>
           )}
           <button

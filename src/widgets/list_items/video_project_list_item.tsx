@@ -42,7 +42,7 @@ export function VideoProjectListItem({
   return (
     <div className="video-project-item">
       <DebounceGestureDetector onTap={() => (inProgress ? waitPopup() : onImageTap(project))}>
-        <div className="video-project-item__thumb" role="button" aria-label={project.general?.name ?? strings.videoEditor}>
+        <div className="video-project-item__thumb" role="button" aria-label={project.general?.name || strings.videoEditor}>
           <ImageWithFallback url={coverUrl(project)} aspectRatio={1.63} iconSize={30} />
           {duration != null && <span className="video-project-item__duration">{secondsToString(duration)}</span>}
           {inProgress && <span className="video-project-item__processing">{strings.videoProcessing}</span>}

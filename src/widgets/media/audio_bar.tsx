@@ -155,6 +155,9 @@ function AudioBarView(props: AudioBarProps): JSX.Element {
   );
 }
 
+/** The title a read-only bar shows: the given one, or the untitled text. */
+export const audioBarTitle = (title: string | null | undefined): string => shownTitle(title, false) ?? '';
+
 function shownTitle(title: string | null | undefined, editable: boolean): string | null {
   const trimmed = title?.trim() ?? '';
   if (trimmed !== '') return trimmed;

@@ -58,9 +58,19 @@ function clampFrame(f: PixelRect, image: Size, min: number): PixelRect {
  * A free crop frame over the image, in image pixels. It starts as the whole image; its lines and corners move
  * under a finger, and a short while after the last change the view zooms so that the frame fills it again.
  */
-export function CropView({ src, image, editorKey }: { src: string; image: Size; editorKey: CropViewKey }): JSX.Element {
+export function CropView({
+  src,
+  image,
+  area,
+  editorKey,
+}: {
+  src: string;
+  image: Size;
+  /** The size of the view, which fills the box it stands in. */
+  area: Size;
+  editorKey: CropViewKey;
+}): JSX.Element {
   const box = useRef<HTMLDivElement>(null);
-  const [area, setArea] = useState<Size | null>(null);
   const [frame, setFrame] = useState<PixelRect>({ x: 0, y: 0, width: image.width, height: image.height });
   const [view, setView] = useState<View | null>(null);
   const [down, setDown] = useState(false);
@@ -74,16 +84,6 @@ export function CropView({ src, image, editorKey }: { src: string; image: Size; 
     frameRef.current = frame;
   }, [frame]);
 
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    const read = () => setArea({ width: element.clientWidth, height: element.clientHeight });
-    read();
-    const observer = new ResizeObserver(read);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
   useEffect(() => {
     const handle = { cropRect: () => frameRef.current };
     editorKey.attach(handle);
@@ -91,13 +91,13 @@ export function CropView({ src, image, editorKey }: { src: string; image: Size; 
   }, [editorKey]);
 
   useLayoutEffect(() => {
-    if (area) setView(fittedView(frameRef.current, image, area));
+    setView(fittedView(frameRef.current, image, area));
   }, [area, image]);
 
   // A new frame waits, then the view moves to it in a short animation; a pinch leaves the frame, and the zoom, be.
   const frameMoved = useRef(false);
   useEffect(() => {
-    if (!area || down || !frameMoved.current) return;
+    if (down || !frameMoved.current) return;
     const timer = window.setTimeout(() => {
       frameMoved.current = false;
       setAnimated(true);
@@ -106,7 +106,7 @@ export function CropView({ src, image, editorKey }: { src: string; image: Size; 
     return () => window.clearTimeout(timer);
   }, [frame, down, area, image]);
 
-  if (!area || !view) return <div className="crop-view" ref={box} />;
+  if (!view) return <div className="crop-view" ref={box} />;
 
   const screenFrame = {
     left: view.x + frame.x * view.scale,
