@@ -3,7 +3,7 @@ import { Application } from './application';
 import { applyTheme } from './common/styles';
 import { KsStringsDelegate, resolveDeviceLocale } from './common/strings';
 import { createPlatform, type Platform } from './platform';
-import { appRoutes } from './routes';
+import { appRoutes, preloadScreenLoaders } from './routes';
 import { ApiService } from './services/api_service';
 import { FirebaseService } from './services/firebase_service';
 import { Preferences } from './services/preferences';
@@ -15,8 +15,19 @@ import { filePopups } from './widgets/popups/file_popups';
 import { closeTopPopup } from './widgets/popups/popup_host';
 import './main.css';
 
+/** Once the main thread is idle, or after a while at the latest. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3_000 });
+  else setTimeout(task, 1_000);
+}
+
 async function preloadFirstScreen(): Promise<void> {
   const prefs = sl.get(Preferences);
+  if ((await prefs.getToken()) === null || !(await prefs.isOnboardingFinished())) {
+    // The pages the introduction and the sign-in lead to load their code on the first tap; the loaders of that code
+    // come when nothing else runs.
+    whenIdle(() => void preloadScreenLoaders());
+  }
   if (!(await prefs.isOnboardingFinished())) return appRoutes.global.preload('onboarding');
   if ((await prefs.getToken()) === null) return;
   // The API client's code too: the dashboard's requests go out as soon as the texts are there.
