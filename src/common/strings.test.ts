@@ -201,6 +201,21 @@ describe('Localization', () => {
     expect(minutes(2)).toBe('2 minutes ago');
   });
 
+  it("gives the start's language code as soon as it is chosen, while its texts are still on their way", async () => {
+    let arrive: (texts: typeof ru) => void = () => undefined;
+    const russian = new Promise<typeof ru>((resolve) => (arrive = resolve));
+    const l10n = new Localization(async (code) => (code === 'ru' ? russian : en));
+    l10n.keepChoiceIn({ getLanguage: async () => 'ru', saveLanguage: async () => true });
+    const loaded = new KsStringsDelegate(l10n).load('en');
+    expect(await l10n.chosen).toBe('ru');
+    expect([l10n.strings.lang, l10n.current]).toEqual(['ru', undefined]);
+    arrive(ru);
+    expect((await loaded).start).toBe(ru.start);
+    await l10n.load('en');
+    l10n.use('en');
+    expect(l10n.strings.lang).toBe('en');
+  });
+
   it('refuses an unsupported code before loading anything', async () => {
     const { l10n, requested } = holder();
     await expect(l10n.load('de')).rejects.toThrow('unsupported locale "de');

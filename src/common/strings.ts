@@ -64,10 +64,31 @@ export class Localization {
   private readonly pending = new Map<LanguageCode, Promise<KsStrings>>();
   private currentTexts: KsStrings | undefined;
   private choiceStore: LanguageStore | null = null;
+  /** The language the start chose, from the moment it is chosen until its texts are current. */
+  private startCode: LanguageCode | undefined;
+  private readonly started: Promise<LanguageCode>;
+  private markStarted: (code: LanguageCode) => void = () => undefined;
   readonly strings: KsStrings;
 
   constructor(private readonly loadTexts: (code: LanguageCode) => Promise<Texts> = importTexts) {
-    this.strings = followingTexts({} as KsStrings, ['lang'], () => this.currentTexts);
+    this.strings = followingTexts({} as KsStrings, [], () => this.currentTexts);
+    // The code is there before the texts: the start's first requests carry it while the texts are on their way.
+    Object.defineProperty(this.strings, 'lang', {
+      get: () => this.currentTexts?.lang ?? this.startCode,
+      enumerable: true,
+    });
+    this.started = new Promise((resolve) => (this.markStarted = resolve));
+  }
+
+  /** The start's language, once it is chosen; its texts may still be loading. */
+  get chosen(): Promise<LanguageCode> {
+    return this.started;
+  }
+
+  /** Records the start's choice, so that `strings.lang` gives it before the texts arrive. */
+  choose(code: LanguageCode): void {
+    this.startCode ??= code;
+    this.markStarted(code);
   }
 
   /** Where the choice is kept from now on; until then a choice lasts until the app closes. */
@@ -188,13 +209,16 @@ export class KsStringsDelegate {
 
   async load(resolvedLocale: string): Promise<KsStrings> {
     const store = this.l10n.store;
-    let code = store === null ? null : await store.getLanguage();
+    const saved = store === null ? null : await store.getLanguage();
     // A value the app cannot show (an older build's, or a damaged store) would stop every start, so it
     // counts as no choice at all.
-    if (code === null || !isLanguageCode(code)) {
+    let code: LanguageCode;
+    if (saved !== null && isLanguageCode(saved)) code = saved;
+    else {
       code = resolveDeviceLocale([resolvedLocale]);
       await store?.saveLanguage(code);
     }
+    this.l10n.choose(code);
     await this.l10n.load(code);
     return this.l10n.use(code);
   }
