@@ -27,6 +27,7 @@ import { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_scre
 import { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
 import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
+import { localization } from './common/strings';
 import {
   AddRelativeScreenArgs,
   AnswerDetailScreenArgs,
@@ -51,10 +52,14 @@ import { defineRoutes, type RouteRow } from './toolkit/route_table';
 
 type RecordType<A> = abstract new (...args: never[]) => A;
 
-// The first screens load straight from here; every other screen's loader waits in a module of its own.
-const screens = () => import('./route_screens');
+// The first screens load straight from here; every other screen's loader waits in a module of its own. Every screen
+// past the introduction and the sign-in shows texts of the rest: they arrive with its code, before it is built.
+const screens = () => Promise.all([import('./route_screens'), localization.loadRest()]).then(([loaders]) => loaders);
 
-/** Fetches the other screens' loaders (not the screens), so that a first push of one waits for its own code only. */
+/**
+ * Fetches the other screens' loaders (not the screens) and the rest of the texts, so that a first push of one waits
+ * for its own code only.
+ */
 export function preloadScreenLoaders(): Promise<void> {
   return screens().then(
     () => undefined,
@@ -156,7 +161,7 @@ export const globalRoutes = defineRoutes<GlobalRoutes>()([
   lazyRow('join_login', JoinLoginScreenArgs, async () => (await screens()).globalScreens.join_login()),
   // The signed-in shell and the pages its drawer opens.
   lazyRow('home', async () => {
-    const { HomeScreen } = await import('./screens/home_screen');
+    const [{ HomeScreen }] = await Promise.all([import('./screens/home_screen'), localization.loadRest()]);
     return () => HomeScreen.createRoute();
   }),
   lazyRow('about', async () => (await screens()).globalScreens.about()),
@@ -247,7 +252,7 @@ export const localRoutes = defineRoutes<LocalRoutes>()([
   plainRow('initial', () => InitialScreen.createRoute()),
   // The dashboard.
   lazyRow('main', MainScreenArgs, async () => {
-    const { MainScreen } = await import('./screens/inner/main_screen');
+    const [{ MainScreen }] = await Promise.all([import('./screens/inner/main_screen'), localization.loadRest()]);
     return (args) => MainScreen.createRoute(args);
   }),
   lazyRow('person_detail', PersonDetailScreenArgs, async () => (await screens()).localScreens.person_detail()),
