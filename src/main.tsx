@@ -28,14 +28,19 @@ function whenIdle(task: () => void): void {
  */
 async function startFirstScreen(): Promise<void> {
   const prefs = sl.get(Preferences);
-  const [token, onboarded] = await Promise.all([prefs.getToken(), prefs.isOnboardingFinished()]);
-  if (token === null) {
+  const [token, onboarded, publicFamily] = await Promise.all([
+    prefs.getToken(),
+    prefs.isOnboardingFinished(),
+    prefs.isPublicGroupMode(),
+  ]);
+  if (token === null && !publicFamily) {
     await appRoutes.global.preload(onboarded ? 'login' : 'onboarding');
     // The pages these lead to load their code on the first tap; the loaders of that code come when nothing runs.
     whenIdle(() => void preloadScreenLoaders());
     return;
   }
-  // The reads' code is asked for first: the pages' code comes in many files, and the reads are what takes longest.
+  // A member or a visitor of a public family opens on the dashboard (a visitor's reads are left to it). The reads'
+  // code is asked for first: the pages' code comes in many files, and the reads are what takes longest.
   await Promise.all([sendDashboardReadsAhead(), appRoutes.global.preload('home'), appRoutes.local.preload('main')]);
 }
 
