@@ -1,7 +1,7 @@
 // Time to the first screen from a fresh start: the production build in Chromium with the CPU slowed four times,
 // a new profile (no cache) for each of five runs. Two starts: a new user (no storage) on the introduction, and a
 // member already signed in, to the dashboard showing the family's data. Also weighs the JavaScript that had arrived
-// by then and counts the files the page had loaded.
+// by then, counts the files the page had loaded and lists the scripts and style sheets among them.
 // Reports against the budgets; it does not fail on them.
 // Run: npx tsx bench/startup.bench.ts (STARTUP_WATERFALL=1 prints each signed-in run's files and requests in order)
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -31,6 +31,27 @@ interface Loaded {
   kind: string;
   start: number;
   end: number;
+}
+
+/** A script or style sheet that had arrived before the screen, as served (gzip). */
+interface ArrivedFile {
+  name: string;
+  bytes: number;
+  isScript: boolean;
+}
+
+// The build's content hash changes with every edit; without it the lists of two builds compare line by line.
+const withoutHash = (path: string) => path.replace(/^\/assets\//, '').replace(/-[\w-]{8}(\.\w+)$/, '$1');
+
+/** The files of one start in the order they were asked for, with their gzip sizes. */
+function printFiles(files: readonly ArrivedFile[]): void {
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  const scripts = files.filter((f) => f.isScript);
+  console.log(
+    `  files before it (${scripts.length} scripts, ${kb(scripts.reduce((sum, f) => sum + f.bytes, 0))} KB; ` +
+      `${files.length - scripts.length} style sheets), KB gzip:`,
+  );
+  for (const f of files) console.log(`    ${kb(f.bytes).padStart(6)}  ${withoutHash(f.name)}`);
 }
 
 const firstStart = (test: (e: Loaded) => boolean) => (loaded: readonly Loaded[]) => loaded.find(test)?.start;
@@ -83,6 +104,7 @@ async function measure(browser: Browser, url: string, start: Start): Promise<voi
   const sizes: number[] = [];
   const files: number[] = [];
   const stepTimes = (start.steps ?? []).map(() => [] as number[]);
+  const fileLists: ArrivedFile[][] = [];
   for (let run = 0; run < runs; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const page = await context.newPage();
@@ -99,9 +121,10 @@ async function measure(browser: Browser, url: string, start: Start): Promise<voi
       });
       observer.observe(document, { childList: true, subtree: true });
     }, start.selector);
-    const scripts = new Map<string, Response>();
+    const served = new Map<string, Response>();
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.set(new URL(response.url()).pathname, response);
+      const type = response.request().resourceType();
+      if (type === 'script' || type === 'stylesheet') served.set(new URL(response.url()).pathname, response);
     });
     await page.goto(url);
     await page.waitForFunction(() => window.firstScreenAt !== undefined, undefined, { timeout: 30_000 });
@@ -119,10 +142,19 @@ async function measure(browser: Browser, url: string, start: Start): Promise<voi
         }));
     }, at);
     let bytes = 0;
+    const arrived: ArrivedFile[] = [];
     for (const { name } of loaded) {
-      const response = scripts.get(name);
-      if (response) bytes += gzipSync(await response.body(), { level: 9 }).length;
+      const response = served.get(name);
+      if (!response) continue;
+      const file = {
+        name,
+        bytes: gzipSync(await response.body(), { level: 9 }).length,
+        isScript: response.request().resourceType() === 'script',
+      };
+      arrived.push(file);
+      if (file.isScript) bytes += file.bytes;
     }
+    fileLists.push(arrived);
     if (showWaterfall) {
       console.log(`  ${start.name}, run ${run + 1}: ${at.toFixed(0)} ms`);
       for (const e of loaded) {
@@ -155,6 +187,8 @@ async function measure(browser: Browser, url: string, start: Start): Promise<voi
     console.log(
       `  steps (median ms): ${start.steps.map((step, i) => `${step.label} ${median(stepTimes[i]!).toFixed(0)}`).join(', ')}, data shown ${ms.toFixed(0)}`,
     );
+  // The run whose weight is the median's: the files are the same in every run unless a late one slipped in.
+  printFiles(fileLists[sizes.findIndex((size) => size === kb)] ?? fileLists[0] ?? []);
 }
 
 async function main(): Promise<void> {
@@ -175,7 +209,7 @@ async function main(): Promise<void> {
         name: 'New user, first screen',
         selector: '.onboarding__page',
         budgetMs: 1000,
-        budgetKb: 120,
+        budgetKb: 100,
         prepare: async () => {},
       },
       {

@@ -1,9 +1,9 @@
 import { createRoot } from 'react-dom/client';
 import { Application } from './application';
 import { applyTheme } from './common/styles';
-import { KsStringsDelegate, resolveDeviceLocale } from './common/strings';
-import { createPlatform, type Platform } from './platform';
-import { appRoutes } from './routes';
+import { KsStringsDelegate, localization, resolveDeviceLocale } from './common/strings';
+import { createPlatform } from './platform';
+import { appRoutes, preloadScreenLoaders } from './routes';
 import { ApiService } from './services/api_service';
 import { FirebaseService } from './services/firebase_service';
 import { Preferences } from './services/preferences';
@@ -15,33 +15,43 @@ import { filePopups } from './widgets/popups/file_popups';
 import { closeTopPopup } from './widgets/popups/popup_host';
 import './main.css';
 
-async function preloadFirstScreen(): Promise<void> {
-  const prefs = sl.get(Preferences);
-  if (!(await prefs.isOnboardingFinished())) return appRoutes.global.preload('onboarding');
-  if ((await prefs.getToken()) === null) return;
-  // The API client's code too: the dashboard's requests go out as soon as the texts are there.
-  await Promise.all([appRoutes.global.preload('home'), appRoutes.local.preload('main'), sl.get(ApiService).load()]);
+/** Once the main thread is idle, or after a while at the latest. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3_000 });
+  else setTimeout(task, 1_000);
 }
 
-async function sendDashboardRequestsAhead(platform: Platform): Promise<void> {
+/**
+ * Fetches the code of the screen the stored state will open while the texts load and the outside services start,
+ * rather than after them. A member's dashboard reads leave as soon as the session is read: they need its token and
+ * family and the language's code, not the texts or the dashboard's code.
+ */
+async function startFirstScreen(): Promise<void> {
   const prefs = sl.get(Preferences);
-  if ((await prefs.getToken()) === null) return;
-  const api = sl.get(ApiService);
-  // The code it needs comes at once rather than one piece after another.
-  const [{ sendMainRequestsAhead }, deviceId] = await Promise.all([
-    import('./blocs/main/main_requests'),
-    platform.device.getId(),
-    prefs.getUserData(),
-    api.load(),
-    // The start sends the push token before its first screen: what that needs is fetched and asked for here too.
-    import('./models/requests/update_settings_request'),
+  const [token, onboarded, publicFamily] = await Promise.all([
+    prefs.getToken(),
+    prefs.isOnboardingFinished(),
+    prefs.isPublicGroupMode(),
   ]);
-  if (!(await prefs.isGuestMode()))
-    void api
-      .aheadOfUse()
-      .getSettings(deviceId ?? 'unknown')
-      .catch(() => undefined);
-  await sendMainRequestsAhead(api, prefs);
+  if (token === null && !publicFamily) {
+    await appRoutes.global.preload(onboarded ? 'login' : 'onboarding');
+    // The pages these lead to load their code on the first tap; the loaders of that code come when nothing runs.
+    whenIdle(() => void preloadScreenLoaders());
+    return;
+  }
+  // A member or a visitor of a public family opens on the dashboard (a visitor's reads are left to it). The reads'
+  // code is asked for first: the pages' code comes in many files, and the reads are what takes longest.
+  await Promise.all([sendDashboardReadsAhead(), appRoutes.global.preload('home'), appRoutes.local.preload('main')]);
+}
+
+async function sendDashboardReadsAhead(): Promise<void> {
+  const api = sl.get(ApiService);
+  const [{ sendMainRequestsAhead }] = await Promise.all([
+    import('./blocs/main/main_requests'),
+    api.load(),
+    localization.chosen,
+  ]);
+  await sendMainRequestsAhead(api, sl.get(Preferences));
 }
 
 export function main(): void {
@@ -57,14 +67,9 @@ export function main(): void {
 
   runGuarded(
     () => {
-      // A fresh profile opens on the introduction, a signed-in member on the dashboard: fetch that page's code while
-      // the texts load and the outside services start, rather than after them.
-      void preloadFirstScreen().catch(() => undefined);
+      void startFirstScreen().catch(() => undefined);
       // The first screen is built once the texts of the chosen language are loaded.
       void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {
-        // A member's start ends on the dashboard: its data is asked for now, beside the start-up's own steps. The
-        // requests carry the language, so they wait for the texts.
-        void sendDashboardRequestsAhead(platform).catch(() => undefined);
         const root = createRoot(document.getElementById('root')!, {
           onUncaughtError: (error) => reportFrameworkError(error),
           // Route layers report what their error boundaries catch themselves.

@@ -27,6 +27,7 @@ import { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_scre
 import { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
 import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
+import { localization } from './common/strings';
 import {
   AddRelativeScreenArgs,
   AnswerDetailScreenArgs,
@@ -50,6 +51,21 @@ import { InitialScreen } from './screens/inner/initial_screen';
 import { defineRoutes, type RouteRow } from './toolkit/route_table';
 
 type RecordType<A> = abstract new (...args: never[]) => A;
+
+// The first screens load straight from here; every other screen's loader waits in a module of its own. Every screen
+// past the introduction and the sign-in shows texts of the rest: they arrive with its code, before it is built.
+const screens = () => Promise.all([import('./route_screens'), localization.loadRest()]).then(([loaders]) => loaders);
+
+/**
+ * Fetches the other screens' loaders (not the screens) and the rest of the texts, so that a first push of one waits
+ * for its own code only.
+ */
+export function preloadScreenLoaders(): Promise<void> {
+  return screens().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 interface RowOptions {
   /** Logged each time the route is built. */
@@ -140,159 +156,94 @@ export const globalRoutes = defineRoutes<GlobalRoutes>()([
     const { LoginScreen } = await import('./screens/login_screen');
     return (args) => LoginScreen.createRoute(args);
   }),
-  lazyRow('guest_login', async () => {
-    const { GuestLoginScreen } = await import('./screens/guest_login_screen');
-    return () => GuestLoginScreen.createRoute();
-  }),
-  lazyRow('confirm_account', ConfirmAccountScreenArgs, async () => {
-    const { ConfirmAccountScreen } = await import('./screens/confirm_account_screen');
-    return (args) => ConfirmAccountScreen.createRoute(args);
-  }),
-  lazyRow('join_login', JoinLoginScreenArgs, async () => {
-    const { JoinLoginScreen } = await import('./screens/join_login_screen');
-    return (args) => JoinLoginScreen.createRoute(args);
-  }),
+  lazyRow('guest_login', async () => (await screens()).globalScreens.guest_login()),
+  lazyRow('confirm_account', ConfirmAccountScreenArgs, async () => (await screens()).globalScreens.confirm_account()),
+  lazyRow('join_login', JoinLoginScreenArgs, async () => (await screens()).globalScreens.join_login()),
   // The signed-in shell and the pages its drawer opens.
   lazyRow('home', async () => {
-    const { HomeScreen } = await import('./screens/home_screen');
+    const [{ HomeScreen }] = await Promise.all([import('./screens/home_screen'), localization.loadRest()]);
     return () => HomeScreen.createRoute();
   }),
-  lazyRow('about', async () => {
-    const { AboutScreen } = await import('./screens/about_screen');
-    return () => AboutScreen.createRoute();
-  }),
-  lazyRow('user_creation', UserCreationScreenArgs, async () => {
-    const { UserCreationScreen } = await import('./screens/user_creation_screen');
-    return (args) => UserCreationScreen.createRoute(args);
-  }),
-  lazyRow(
-    'help_screen',
-    async () => {
-      const { HelpScreen } = await import('./screens/help_screen');
-      return () => HelpScreen.createRoute();
-    },
-    { event: Events.help_opened },
+  lazyRow('about', async () => (await screens()).globalScreens.about()),
+  lazyRow('user_creation', UserCreationScreenArgs, async () => (await screens()).globalScreens.user_creation()),
+  lazyRow('help_screen', async () => (await screens()).globalScreens.help_screen(), { event: Events.help_opened }),
+  lazyRow('webview', WebViewScreenArgs, async () => (await screens()).globalScreens.webview()),
+  lazyRow<'media_view', MediaViewScreenArgs, boolean>('media_view', MediaViewScreenArgs, async () =>
+    (await screens()).globalScreens.media_view(),
   ),
-  lazyRow('webview', WebViewScreenArgs, async () => {
-    const { WebViewScreen } = await import('./screens/web_view_screen');
-    return (args) => WebViewScreen.createRoute(args);
-  }),
-  lazyRow<'media_view', MediaViewScreenArgs, boolean>('media_view', MediaViewScreenArgs, async () => {
-    const { MediaViewScreen } = await import('./screens/media_view_screen');
-    return (args) => MediaViewScreen.createRoute(args);
-  }),
   // The editor answers with the uploaded file after "Replace".
   lazyRow<'image_editor', ImageEditorScreenArgs, Attachment>(
     'image_editor',
     ImageEditorScreenArgs,
-    async () => {
-      const { ImageEditorScreen } = await import('./screens/image_editor_screen');
-      return (args) => ImageEditorScreen.createRoute(args);
-    },
+    async () => (await screens()).globalScreens.image_editor(),
     { event: Events.photoeditor_opened },
   ),
   // Gives back true once the invitation went out.
-  lazyRow<'send_invite', SendInviteScreenArgs, boolean>('send_invite', SendInviteScreenArgs, async () => {
-    const { SendInviteScreen } = await import('./screens/send_invite_screen');
-    return (args) => SendInviteScreen.createRoute(args);
-  }),
-  lazyRow('invites_screen', async () => {
-    const { InvitesScreen } = await import('./screens/invites_screen');
-    return () => InvitesScreen.createRoute();
-  }),
-  lazyRow('video_player_screen', VideoPlayerScreenArgs, async () => {
-    const { VideoPlayerScreen } = await import('./screens/video_player_screen');
-    return (args) => VideoPlayerScreen.createRoute(args);
-  }),
-  lazyRow('video_project', VideoProjectScreenArgs, async () => {
-    const { VideoProjectScreen } = await import('./screens/video_project_screen');
-    return (args) => VideoProjectScreen.createRoute(args);
-  }),
+  lazyRow<'send_invite', SendInviteScreenArgs, boolean>('send_invite', SendInviteScreenArgs, async () =>
+    (await screens()).globalScreens.send_invite(),
+  ),
+  lazyRow('invites_screen', async () => (await screens()).globalScreens.invites_screen()),
+  lazyRow('video_player_screen', VideoPlayerScreenArgs, async () =>
+    (await screens()).globalScreens.video_player_screen(),
+  ),
+  lazyRow('video_project', VideoProjectScreenArgs, async () => (await screens()).globalScreens.video_project()),
   // Gives back true when closed during or after the final render.
   lazyRow<'video_project_save', VideoProjectSaveScreenArgs, boolean>(
     'video_project_save',
     VideoProjectSaveScreenArgs,
-    async () => {
-      const { VideoProjectSaveScreen } = await import('./screens/video_project_save_screen');
-      return (args) => VideoProjectSaveScreen.createRoute(args);
-    },
+    async () => (await screens()).globalScreens.video_project_save(),
   ),
   // Gives back the project's whole new fragment list once a soundtrack was chosen.
   lazyRow<'video_project_audio', VideoProjectAudioScreenArgs, VideoFragment[]>(
     'video_project_audio',
     VideoProjectAudioScreenArgs,
-    async () => {
-      const { VideoProjectAudioScreen } = await import('./screens/video_project_audio_screen');
-      return (args) => VideoProjectAudioScreen.createRoute(args);
-    },
+    async () => (await screens()).globalScreens.video_project_audio(),
   ),
   // The editors answer with the id of the card they saved.
-  lazyRow('edit_note', EditNoteScreenArgs, async () => {
-    const { EditNoteScreen } = await import('./screens/edit_note_screen');
-    return (args) => EditNoteScreen.createRoute(args);
-  }),
-  lazyRow('note_relations', NoteRelationsScreenArgs, async () => {
-    const { NoteRelationsScreen } = await import('./screens/note_relations_screen');
-    return (args) => NoteRelationsScreen.createRoute(args);
-  }),
-  lazyRow<'edit_event', EditEventScreenArgs, string>('edit_event', EditEventScreenArgs, async () => {
-    const { EditEventScreen } = await import('./screens/edit_event_screen');
-    return (args) => EditEventScreen.createRoute(args);
-  }),
-  lazyRow<'edit_person', EditPersonScreenArgs, string>('edit_person', EditPersonScreenArgs, async () => {
-    const { EditPersonScreen } = await import('./screens/edit_person_screen');
-    return (args) => EditPersonScreen.createRoute(args);
-  }),
-  lazyRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs, async () => {
-    const { EditPlaceScreen } = await import('./screens/edit_place_screen');
-    return (args) => EditPlaceScreen.createRoute(args);
-  }),
-  lazyRow('edit_family', EditFamilyScreenArgs, async () => {
-    const { EditFamilyScreen } = await import('./screens/edit_family_screen');
-    return (args) => EditFamilyScreen.createRoute(args);
-  }),
+  lazyRow('edit_note', EditNoteScreenArgs, async () => (await screens()).globalScreens.edit_note()),
+  lazyRow('note_relations', NoteRelationsScreenArgs, async () => (await screens()).globalScreens.note_relations()),
+  lazyRow<'edit_event', EditEventScreenArgs, string>('edit_event', EditEventScreenArgs, async () =>
+    (await screens()).globalScreens.edit_event(),
+  ),
+  lazyRow<'edit_person', EditPersonScreenArgs, string>('edit_person', EditPersonScreenArgs, async () =>
+    (await screens()).globalScreens.edit_person(),
+  ),
+  lazyRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs, async () =>
+    (await screens()).globalScreens.edit_place(),
+  ),
+  lazyRow('edit_family', EditFamilyScreenArgs, async () => (await screens()).globalScreens.edit_family()),
   // Gives back true once a family link was created or removed.
-  lazyRow('add_relative', AddRelativeScreenArgs, async () => {
-    const { AddRelativeScreen } = await import('./screens/add_relative_screen');
-    return (args) => AddRelativeScreen.createRoute(args);
-  }),
-  lazyRow('interviews_not_available', InterviewsNotAvailableScreenArgs, async () => {
-    const { InterviewsNotAvailableScreen } = await import('./screens/interviews_not_available_screen');
-    return (args) => InterviewsNotAvailableScreen.createRoute(args);
-  }),
+  lazyRow('add_relative', AddRelativeScreenArgs, async () => (await screens()).globalScreens.add_relative()),
+  lazyRow('interviews_not_available', InterviewsNotAvailableScreenArgs, async () =>
+    (await screens()).globalScreens.interviews_not_available(),
+  ),
   // Gives back true when the user leaves by "All questionnaires".
-  lazyRow<'interview_detail', InterviewDetailScreenArgs, boolean>('interview_detail', InterviewDetailScreenArgs, async () => {
-    const { InterviewDetailScreen } = await import('./screens/interview_detail_screen');
-    return (args) => InterviewDetailScreen.createRoute(args);
-  }),
+  lazyRow<'interview_detail', InterviewDetailScreenArgs, boolean>(
+    'interview_detail',
+    InterviewDetailScreenArgs,
+    async () => (await screens()).globalScreens.interview_detail(),
+  ),
   // Gives back "no_matter" once a save closed the editor.
-  lazyRow<'edit_answer', EditAnswerScreenArgs, string>('edit_answer', EditAnswerScreenArgs, async () => {
-    const { EditAnswerScreen } = await import('./screens/edit_answer_screen');
-    return (args) => EditAnswerScreen.createRoute(args);
-  }),
+  lazyRow<'edit_answer', EditAnswerScreenArgs, string>('edit_answer', EditAnswerScreenArgs, async () =>
+    (await screens()).globalScreens.edit_answer(),
+  ),
   // Gives back the questionnaire's id once a save closed the editor.
   lazyRow<'edit_interview', EditInterviewScreenArgs, string>(
     'edit_interview',
     EditInterviewScreenArgs,
-    async () => {
-      const { EditInterviewScreen } = await import('./screens/edit_interview_screen');
-      return (args) => EditInterviewScreen.createRoute(args);
-    },
+    async () => (await screens()).globalScreens.edit_interview(),
     { optional: true },
   ),
   // The attach screens answer true once links were created.
-  lazyRow<'attach_person', AttachPersonScreenArgs, boolean>('attach_person', AttachPersonScreenArgs, async () => {
-    const { AttachPersonScreen } = await import('./screens/attach_screen');
-    return (args) => AttachPersonScreen.createRoute(args);
-  }),
-  lazyRow<'attach_event', AttachEventScreenArgs, boolean>('attach_event', AttachEventScreenArgs, async () => {
-    const { AttachEventScreen } = await import('./screens/attach_screen');
-    return (args) => AttachEventScreen.createRoute(args);
-  }),
-  lazyRow<'attach_place', AttachPlaceScreenArgs, boolean>('attach_place', AttachPlaceScreenArgs, async () => {
-    const { AttachPlaceScreen } = await import('./screens/attach_screen');
-    return (args) => AttachPlaceScreen.createRoute(args);
-  }),
+  lazyRow<'attach_person', AttachPersonScreenArgs, boolean>('attach_person', AttachPersonScreenArgs, async () =>
+    (await screens()).globalScreens.attach_person(),
+  ),
+  lazyRow<'attach_event', AttachEventScreenArgs, boolean>('attach_event', AttachEventScreenArgs, async () =>
+    (await screens()).globalScreens.attach_event(),
+  ),
+  lazyRow<'attach_place', AttachPlaceScreenArgs, boolean>('attach_place', AttachPlaceScreenArgs, async () =>
+    (await screens()).globalScreens.attach_place(),
+  ),
 ]);
 
 /** The home screen's inner navigator's routes. */
@@ -301,89 +252,32 @@ export const localRoutes = defineRoutes<LocalRoutes>()([
   plainRow('initial', () => InitialScreen.createRoute()),
   // The dashboard.
   lazyRow('main', MainScreenArgs, async () => {
-    const { MainScreen } = await import('./screens/inner/main_screen');
+    const [{ MainScreen }] = await Promise.all([import('./screens/inner/main_screen'), localization.loadRest()]);
     return (args) => MainScreen.createRoute(args);
   }),
-  lazyRow('person_detail', PersonDetailScreenArgs, async () => {
-    const { PersonDetailScreen } = await import('./screens/inner/person_detail_screen');
-    return (args) => PersonDetailScreen.createRoute(args);
+  lazyRow('person_detail', PersonDetailScreenArgs, async () => (await screens()).localScreens.person_detail()),
+  lazyRow('place_detail', PlaceDetailScreenArgs, async () => (await screens()).localScreens.place_detail()),
+  lazyRow('event_detail', EventDetailScreenArgs, async () => (await screens()).localScreens.event_detail()),
+  lazyRow('note_detail', NoteDetailScreenArgs, async () => (await screens()).localScreens.note_detail()),
+  lazyRow('answer_detail', AnswerDetailScreenArgs, async () => (await screens()).localScreens.answer_detail()),
+  lazyRow('join_requests', async () => (await screens()).localScreens.join_requests()),
+  lazyRow('persons', PersonsScreenArgs, async () => (await screens()).localScreens.persons()),
+  lazyRow('places', PlacesScreenArgs, async () => (await screens()).localScreens.places()),
+  lazyRow('events', EventScreenArgs, async () => (await screens()).localScreens.events()),
+  lazyRow('feed', FeedScreenArgs, async () => (await screens()).localScreens.feed()),
+  lazyRow('interview', async () => (await screens()).localScreens.interview()),
+  lazyRow('family_tree', async () => (await screens()).localScreens.family_tree()),
+  lazyRow('media_map', async () => (await screens()).localScreens.media_map()),
+  lazyRow('media_map_detail', MediaMapDetailScreenArgs, async () => (await screens()).localScreens.media_map_detail()),
+  lazyRow('shared_content', async () => (await screens()).localScreens.shared_content()),
+  lazyRow('video_editor', async () => (await screens()).localScreens.video_editor(), {
+    event: Events.videoeditor_opened,
   }),
-  lazyRow('place_detail', PlaceDetailScreenArgs, async () => {
-    const { PlaceDetailScreen } = await import('./screens/inner/place_detail_screen');
-    return (args) => PlaceDetailScreen.createRoute(args);
-  }),
-  lazyRow('event_detail', EventDetailScreenArgs, async () => {
-    const { EventDetailScreen } = await import('./screens/inner/event_detail_screen');
-    return (args) => EventDetailScreen.createRoute(args);
-  }),
-  lazyRow('note_detail', NoteDetailScreenArgs, async () => {
-    const { NoteDetailScreen } = await import('./screens/inner/note_detail_screen');
-    return (args) => NoteDetailScreen.createRoute(args);
-  }),
-  lazyRow('answer_detail', AnswerDetailScreenArgs, async () => {
-    const { AnswerDetailScreen } = await import('./screens/inner/answer_detail_screen');
-    return (args) => AnswerDetailScreen.createRoute(args);
-  }),
-  lazyRow('join_requests', async () => {
-    const { JoinRequestsScreen } = await import('./screens/inner/join_requests_screen');
-    return () => JoinRequestsScreen.createRoute();
-  }),
-  lazyRow('persons', PersonsScreenArgs, async () => {
-    const { PersonsScreen } = await import('./screens/inner/persons_screen');
-    return (args) => PersonsScreen.createRoute(args);
-  }),
-  lazyRow('places', PlacesScreenArgs, async () => {
-    const { PlacesScreen } = await import('./screens/inner/places_screen');
-    return (args) => PlacesScreen.createRoute(args);
-  }),
-  lazyRow('events', EventScreenArgs, async () => {
-    const { EventsScreen } = await import('./screens/inner/events_screen');
-    return (args) => EventsScreen.createRoute(args);
-  }),
-  lazyRow('feed', FeedScreenArgs, async () => {
-    const { FeedScreen } = await import('./screens/inner/feed_screen');
-    return (args) => FeedScreen.createRoute(args);
-  }),
-  lazyRow('interview', async () => {
-    const { InterviewScreen } = await import('./screens/inner/interviews_screen');
-    return () => InterviewScreen.createRoute();
-  }),
-  lazyRow('family_tree', async () => {
-    const { FamilyTreeScreen } = await import('./screens/inner/family_tree/family_tree_screen');
-    return () => FamilyTreeScreen.createRoute();
-  }),
-  lazyRow('media_map', async () => {
-    const { MediaMapScreen } = await import('./screens/inner/media_map/media_map_screen');
-    return () => MediaMapScreen.createRoute();
-  }),
-  lazyRow('media_map_detail', MediaMapDetailScreenArgs, async () => {
-    const { MediaMapDetailScreen } = await import('./screens/inner/media_map/media_map_detail_screen');
-    return (args) => MediaMapDetailScreen.createRoute(args);
-  }),
-  lazyRow('shared_content', async () => {
-    const { SharedContentScreen } = await import('./screens/inner/shared_content_screen');
-    return () => SharedContentScreen.createRoute();
-  }),
-  lazyRow(
-    'video_editor',
-    async () => {
-      const { VideoEditorScreen } = await import('./screens/inner/video_editor_screen');
-      return () => VideoEditorScreen.createRoute();
-    },
-    { event: Events.videoeditor_opened },
+  lazyRow('settings', async () => (await screens()).localScreens.settings()),
+  lazyRow('face_animations', async () => (await screens()).localScreens.face_animations()),
+  lazyRow('face_animation_detail', FaceAnimationDetailScreenArgs, async () =>
+    (await screens()).localScreens.face_animation_detail(),
   ),
-  lazyRow('settings', async () => {
-    const { SettingsScreen } = await import('./screens/inner/settings_screen');
-    return () => SettingsScreen.createRoute();
-  }),
-  lazyRow('face_animations', async () => {
-    const { FaceAnimationsScreen } = await import('./screens/inner/face_animations_screen');
-    return () => FaceAnimationsScreen.createRoute();
-  }),
-  lazyRow('face_animation_detail', FaceAnimationDetailScreenArgs, async () => {
-    const { FaceAnimationDetailScreen } = await import('./screens/inner/face_animation_detail_screen');
-    return (args) => FaceAnimationDetailScreen.createRoute(args);
-  }),
 ]);
 
 /** Both navigators' tables, handed to the navigator service at start-up. */

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { en } from '../l10n/ks_strings_en';
-import { pt } from '../l10n/ks_strings_pt';
-import { ru } from '../l10n/ks_strings_ru';
+import { enStart } from '../l10n/ks_start_strings_en';
+import { ptStart } from '../l10n/ks_start_strings_pt';
+import { ruStart } from '../l10n/ks_start_strings_ru';
+import { en, enRest } from '../l10n/ks_strings_en';
+import { pt, ptRest } from '../l10n/ks_strings_pt';
+import { ru, ruRest } from '../l10n/ks_strings_ru';
 
 // The language's place in the preferences store, with a log of writes.
 const store = vi.hoisted(() => ({ language: null as string | null, writes: [] as string[], fail: false }));
@@ -212,6 +215,64 @@ describe('Localization', () => {
     expect([texts.lang, texts.start, texts.timeSomeMinutesAgo(2)]).toEqual(['pt', 'Começar', 'Há 2 minutos']);
     // A text function read earlier keeps its own language.
     expect(minutes(2)).toBe('2 minutes ago');
+  });
+
+  it("gives the start's language code as soon as it is chosen, while its texts are still on their way", async () => {
+    let arrive: (texts: typeof ru) => void = () => undefined;
+    const russian = new Promise<typeof ru>((resolve) => (arrive = resolve));
+    const l10n = new Localization(async (code) => (code === 'ru' ? russian : en));
+    l10n.keepChoiceIn({ getLanguage: async () => 'ru', saveLanguage: async () => true });
+    const loaded = new KsStringsDelegate(l10n).load('en');
+    expect(await l10n.chosen).toBe('ru');
+    expect([l10n.strings.lang, l10n.current]).toEqual(['ru', undefined]);
+    arrive(ru);
+    expect((await loaded).start).toBe(ru.start);
+    await l10n.load('en');
+    l10n.use('en');
+    expect(l10n.strings.lang).toBe('en');
+  });
+
+  describe('in two parts', () => {
+    function parted() {
+      const requested: string[] = [];
+      const parts = { en: [enStart, enRest], ru: [ruStart, ruRest], pt: [ptStart, ptRest] } as const;
+      const l10n = new Localization(async (code, part) => {
+        requested.push(`${code} ${part}`);
+        await Promise.resolve();
+        return parts[code][part === 'start' ? 0 : 1];
+      });
+      return { l10n, requested };
+    }
+
+    it('a first start loads the start part only; the rest comes with the first screen past it and shows at once', async () => {
+      const { l10n, requested } = parted();
+      l10n.use((await l10n.load('ru')).lang);
+      expect(requested).toEqual(['ru start']);
+      expect([l10n.strings.next, l10n.strings.videoEditor]).toEqual([ru.next, undefined]);
+      await l10n.loadRest();
+      expect(requested).toEqual(['ru start', 'ru rest']);
+      expect([l10n.strings.next, l10n.strings.videoEditor]).toEqual([ru.next, ru.videoEditor]);
+      expect(l10n.current).toEqual({ ...ru, lang: 'ru' });
+    });
+
+    it('once the rest is wanted, a switch waits until the new language is there whole, then changes every text', async () => {
+      const { l10n, requested } = parted();
+      l10n.use((await l10n.load('en')).lang);
+      await l10n.loadRest();
+      expect(l10n.isLoaded('pt')).toBe(false);
+      await l10n.load('pt');
+      expect(requested).toEqual(['en start', 'en rest', 'pt start', 'pt rest']);
+      l10n.use('pt');
+      expect([l10n.strings.start, l10n.strings.videoEditor]).toEqual([pt.start, pt.videoEditor]);
+    });
+
+    it("the rest asked for while the start's language is still loading is that language's", async () => {
+      const { l10n, requested } = parted();
+      const rest = l10n.loadRest();
+      l10n.choose('pt');
+      await rest;
+      expect(requested).toEqual(['pt rest']);
+    });
   });
 
   it('refuses an unsupported code before loading anything', async () => {

@@ -22,15 +22,28 @@ function unsupportedLocale(code: string): Error {
   return new Error(`KsStrings.delegate failed to load unsupported locale "${code}`);
 }
 
-// Each language's texts are a module of their own, fetched when first needed, so a start carries one language.
-async function importTexts(code: LanguageCode): Promise<Texts> {
+/**
+ * A language's texts come in two parts: those a first start shows (the introduction, the sign-in and what the app
+ * shows around them), and the rest, which arrive with the first screen past them.
+ */
+export type TextPart = 'start' | 'rest';
+
+// Each part of each language is a module of its own, fetched when first needed, so a start carries one language and
+// a first start only what it shows.
+async function importTexts(code: LanguageCode, part: TextPart): Promise<Partial<Texts>> {
   switch (code) {
     case 'en':
-      return (await import('../l10n/ks_strings_en')).en;
+      return part === 'start'
+        ? (await import('../l10n/ks_start_strings_en')).enStart
+        : (await import('../l10n/ks_strings_en')).enRest;
     case 'ru':
-      return (await import('../l10n/ks_strings_ru')).ru;
+      return part === 'start'
+        ? (await import('../l10n/ks_start_strings_ru')).ruStart
+        : (await import('../l10n/ks_strings_ru')).ruRest;
     case 'pt':
-      return (await import('../l10n/ks_strings_pt')).pt;
+      return part === 'start'
+        ? (await import('../l10n/ks_start_strings_pt')).ptStart
+        : (await import('../l10n/ks_strings_pt')).ptRest;
   }
 }
 
@@ -60,15 +73,43 @@ export interface LanguageStore {
  * app reads; it follows every switch, so a text built after a switch is in the new language.
  */
 export class Localization {
+  /** Each language's texts of the parts that have arrived, from its start part's arrival on. */
   private readonly loaded = new Map<LanguageCode, KsStrings>();
-  private readonly pending = new Map<LanguageCode, Promise<KsStrings>>();
+  private readonly arrivedParts = new Map<LanguageCode, Set<TextPart>>();
+  /** Each part's load, by language and part; a failed one is dropped, so that the next asks again. */
+  private readonly partLoads = new Map<string, Promise<void>>();
+  /** Once a screen past the first start was asked for, every language is loaded whole before it becomes current. */
+  private restWanted = false;
   private currentTexts: KsStrings | undefined;
   private choiceStore: LanguageStore | null = null;
   private readonly listeners = new Set<(code: LanguageCode) => void>();
+  /** The language the start chose, from the moment it is chosen until its texts are current. */
+  private startCode: LanguageCode | undefined;
+  private readonly started: Promise<LanguageCode>;
+  private markStarted: (code: LanguageCode) => void = () => undefined;
   readonly strings: KsStrings;
 
-  constructor(private readonly loadTexts: (code: LanguageCode) => Promise<Texts> = importTexts) {
-    this.strings = followingTexts({} as KsStrings, ['lang'], () => this.currentTexts);
+  constructor(
+    private readonly loadTexts: (code: LanguageCode, part: TextPart) => Promise<Partial<Texts>> = importTexts,
+  ) {
+    this.strings = followingTexts({} as KsStrings, [], () => this.currentTexts);
+    // The code is there before the texts: the start's first requests carry it while the texts are on their way.
+    Object.defineProperty(this.strings, 'lang', {
+      get: () => this.currentTexts?.lang ?? this.startCode,
+      enumerable: true,
+    });
+    this.started = new Promise((resolve) => (this.markStarted = resolve));
+  }
+
+  /** The start's language, once it is chosen; its texts may still be loading. */
+  get chosen(): Promise<LanguageCode> {
+    return this.started;
+  }
+
+  /** Records the start's choice, so that `strings.lang` gives it before the texts arrive. */
+  choose(code: LanguageCode): void {
+    this.startCode ??= code;
+    this.markStarted(code);
   }
 
   /** Where the choice is kept from now on; until then a choice lasts until the app closes. */
@@ -85,39 +126,85 @@ export class Localization {
     return this.currentTexts;
   }
 
-  /** Fetches a language's texts if not yet loaded; afterwards `lookup` gives them at once. */
-  load(code: string): Promise<KsStrings> {
-    if (!isLanguageCode(code)) return Promise.reject(unsupportedLocale(code));
-    const known = this.loaded.get(code);
-    if (known !== undefined) return Promise.resolve(known);
-    // Loads of one language that overlap share one fetch.
-    let pending = this.pending.get(code);
-    if (pending === undefined) {
-      pending = this.fetch(code).finally(() => this.pending.delete(code));
-      this.pending.set(code, pending);
-    }
-    return pending;
+  /**
+   * Fetches a language's texts if not yet loaded (the start part, and the rest once it is wanted); afterwards
+   * `lookup` gives them at once.
+   */
+  async load(code: string): Promise<KsStrings> {
+    if (!isLanguageCode(code)) throw unsupportedLocale(code);
+    await Promise.all(this.wantedParts().map((part) => this.loadPart(code, part)));
+    return this.lookup(code);
   }
 
-  private async fetch(code: LanguageCode): Promise<KsStrings> {
-    const table = await this.loadTexts(code);
-    const texts: KsStrings = Object.freeze({ ...table, lang: code });
-    // Every language has the same members, so the first one loaded gives `strings` all of them.
+  /** Fetches a language's every text, and from now on every language's. */
+  loadWhole(code: string): Promise<KsStrings> {
+    this.restWanted = true;
+    return this.load(code);
+  }
+
+  /**
+   * Fetches the rest of the current language's texts (of the chosen one while the start loads its first), for a
+   * screen past the first start; from now on every language is loaded whole before it becomes current.
+   */
+  async loadRest(): Promise<void> {
+    this.restWanted = true;
+    for (;;) {
+      const code = this.currentTexts?.lang ?? this.startCode ?? (await this.started);
+      await this.loadPart(code, 'rest');
+      // A switch that began before the rest was wanted may have made a language current without its rest.
+      const now = this.currentTexts?.lang ?? code;
+      if (this.hasPart(now, 'rest')) return;
+    }
+  }
+
+  private wantedParts(): TextPart[] {
+    return this.restWanted ? ['start', 'rest'] : ['start'];
+  }
+
+  private hasPart(code: LanguageCode, part: TextPart): boolean {
+    return this.arrivedParts.get(code)?.has(part) ?? false;
+  }
+
+  // Loads of one part that overlap share one fetch.
+  private loadPart(code: LanguageCode, part: TextPart): Promise<void> {
+    const key = `${code} ${part}`;
+    let load = this.partLoads.get(key);
+    if (load === undefined) {
+      load = this.loadTexts(code, part).then(
+        (table) => this.add(code, part, table),
+        (e: unknown) => {
+          this.partLoads.delete(key);
+          throw e;
+        },
+      );
+      this.partLoads.set(key, load);
+    }
+    return load;
+  }
+
+  private add(code: LanguageCode, part: TextPart, table: Partial<Texts>): void {
+    const texts = Object.freeze({ ...this.loaded.get(code), ...table, lang: code }) as KsStrings;
+    // Every language has the same members, so the first one loaded gives `strings` all of a part's.
     followingTexts(this.strings, Object.keys(table), () => this.currentTexts);
     this.loaded.set(code, texts);
-    return texts;
+    const parts = this.arrivedParts.get(code) ?? new Set<TextPart>();
+    parts.add(part);
+    this.arrivedParts.set(code, parts);
+    // The rest of the current language shows at once: the screens waiting for it are built after this.
+    if (this.currentTexts?.lang === code) this.currentTexts = texts;
   }
 
   /** A loaded language's texts; a supported language must have been loaded first. */
   lookup(code: string): KsStrings {
     if (!isLanguageCode(code)) throw unsupportedLocale(code);
-    const texts = this.loaded.get(code);
+    const texts = this.hasPart(code, 'start') ? this.loaded.get(code) : undefined;
     if (texts === undefined) throw new Error(`KsStrings for "${code}" are not loaded yet: await loadKsStrings first`);
     return texts;
   }
 
+  /** Whether the language's texts are there as far as they are wanted: a switch to it can happen at once. */
   isLoaded(code: string): boolean {
-    return isLanguageCode(code) && this.loaded.has(code);
+    return isLanguageCode(code) && this.wantedParts().every((part) => this.hasPart(code, part));
   }
 
   /** Makes a loaded language the current one, in this very turn. */
@@ -150,9 +237,9 @@ export function loadKsStrings(code: string): Promise<KsStrings> {
   return localization.load(code);
 }
 
-/** Loads every language, for callers that need lookupKsStrings to work for any code. */
+/** Loads every language whole, for callers that need lookupKsStrings to work for any code. */
 export async function preloadAllLanguages(): Promise<void> {
-  await Promise.all(supportedLocales.map((code) => localization.load(code)));
+  await Promise.all(supportedLocales.map((code) => localization.loadWhole(code)));
 }
 
 /** A loaded language's texts; a supported language must have been loaded with loadKsStrings first. */
@@ -201,13 +288,16 @@ export class KsStringsDelegate {
 
   async load(resolvedLocale: string): Promise<KsStrings> {
     const store = this.l10n.store;
-    let code = store === null ? null : await store.getLanguage();
+    const saved = store === null ? null : await store.getLanguage();
     // A value the app cannot show (an older build's, or a damaged store) would stop every start, so it
     // counts as no choice at all.
-    if (code === null || !isLanguageCode(code)) {
+    let code: LanguageCode;
+    if (saved !== null && isLanguageCode(saved)) code = saved;
+    else {
       code = resolveDeviceLocale([resolvedLocale]);
       await store?.saveLanguage(code);
     }
+    this.l10n.choose(code);
     await this.l10n.load(code);
     return this.l10n.use(code);
   }

@@ -1,45 +1,11 @@
+import { enStart } from './ks_start_strings_en';
 import { plural, type TextShape } from './plural';
 
-/** The English texts, one line each; the other languages must have every one of them. */
+/** The English texts past the first start, one line each; the other languages must have every one of them. */
 // prettier-ignore
-export const en = {
-  appName: 'Lorewick',
-  noInternetConnection: 'No internet connection',
-  guest: 'Guest',
-  privacyPolicy: 'Privacy Policy',
-  userAgreement: 'User Agreement',
-  /** The first name shown for a person who has none. */
-  userPlaceholderName: 'User',
-  next: 'Next',
-  start: 'Start',
-  onboardingTitle2: 'Add photos, audio and text stories',
-  onboardingTitle3: 'Add stories about family members, places and events',
-  onboardingTitle4: 'Create family videos',
-  onboardingTitle5: 'Media map',
-  onboardingTitle6: 'Build your archive with relatives',
-  onboardingText1: 'Your family multimedia archive - save memories for yourself and your descendants! Register and invite your relatives to the application to collect information about the past and present of your family together!',
-  onboardingText2: 'War photos of grandfather, grandmother voiceovers - everything that should not be forgotten and lost forever',
-  onboardingText3: 'Stories will help you structure your archive of linked cards of people, places and events',
-  onboardingText4: 'Make video clips from your photos and videos',
-  onboardingText5: 'View all of your family stories and events on a\u00a0timeline, like on a\u00a0map',
-  onboardingText6: 'Someone recalls a forgotten history, someone finds a lost photo. Together you will keep everything that is dear to you',
-  timeSomeMinutesAgo: (count: number) => plural('en', count, { one: `${count} minute ago`, other: `${count} minutes ago` }),
+export const enRest = {
   remainingQuestionCount: (count: number) => plural('en', count, { one: `${count} question left`, other: `${count} questions left` }),
   buttonAddFragmentCount: (count: number) => plural('en', count, { one: `Add ${count} fragment`, other: `Add ${count} fragments` }),
-  /** Relative time of a moment between one and two hours ago. */
-  timeAnHourAgo: 'An hour ago',
-  /** Relative time of a moment less than a minute ago. */
-  timeJustNow: 'Just now',
-  /** The caption of a media-map column without dates. */
-  noDate: 'No Date',
-  /** The button that asks again for what failed to load. */
-  repeat: 'Repeat',
-  /** The label of an "Add" row with nothing typed. */
-  add: 'Add',
-  /** What stands before a typed text on an "Add" row. */
-  addQuotedStart: 'Add “',
-  /** What stands after a typed text on an "Add" row. */
-  addQuotedEnd: '”',
   /** A detail page's menu entry. */
   edit: 'Edit',
   /** A detail page's menu entry. */
@@ -53,16 +19,6 @@ export const en = {
   /** After the author's name when the author is the user. */
   youMark: '(You)',
   // Popups, bars and buttons.
-  /** The confirm button of popups; the Russian one starts with a Cyrillic letter. */
-  ok: 'OK',
-  cancel: 'Cancel',
-  permissionGalleryTitle: 'Add photos',
-  permissionGalleryText: 'To add a photo the application needs access to photos on your device',
-  permissionMicrophoneTitle: 'Recording permission',
-  permissionMicrophoneText: 'To record your audio history, you need to allow the application to access the microphone',
-  permissionStorageTitle: 'Import',
-  permissionStorageText: 'To import a file, you need to open the application to access the files on your device',
-  register: 'Register',
   joinTheFamily: 'Join the family',
   /** The badge on the banner under the app bar. */
   free: 'Free',
@@ -70,11 +26,6 @@ export const en = {
   share: 'Share',
   /** Read out for the link button of the share row. */
   shareLinkLabel: 'Link',
-  /** Read out for the shade behind a popup that closes it. */
-  modalBarrierDismissLabel: 'Dismiss',
-  backButtonTooltip: 'Back',
-  closeButtonTooltip: 'Close',
-  openAppDrawerTooltip: 'Open navigation menu',
   // Text fields and long texts.
   /** Opens the rest of a long text. */
   expand: 'Expand',
@@ -82,20 +33,11 @@ export const en = {
   searchFieldLabel: 'Search',
   /** Read out for the button that empties the search text. */
   clearButtonTooltip: 'Clear text',
-  /** The name of a public sample family that has no name of its own. */
-  publicFamilyTemplate: 'Public family template',
   // Sharing out.
   /** The title of the popup before a card is made public. */
   sharePopupTitle: 'Share',
   yes: 'Yes',
   no: 'No',
-  linkCopied: 'Link copied to clipboard',
-  /** The name of a shared file when its card gives none. */
-  defaultPictureName: 'Picture',
-  defaultVideoName: 'Video',
-  defaultRecordingName: 'Recording',
-  defaultMediaMapName: 'Media-map',
-  defaultFamilyTreeName: 'Family tree',
   /** The message of the share popup, by card kind and target: Facebook, VK or a plain link. */
   shareNoteFb: 'When you post a story to Facebook, you open it up for public viewing on the Internet. Do you want to share current history?',
   shareNoteVk: 'By publishing a story on VKontakte, you open it for general viewing on the Internet.  Do you want to share current history?',
@@ -126,7 +68,6 @@ export const en = {
   timeTypeSeason: 'Season',
   timeTypePeriod: 'Period',
   timeTypeDecade: 'Decade',
-  done: 'Done',
   dateInFutureError: 'Date should be not in the future',
   /** The time card of a story without a date. */
   addTimeMarker: 'Add time marker',
@@ -137,37 +78,8 @@ export const en = {
   pickerPeriodStartLabel: 'Start of the period',
   pickerPeriodEndLabel: 'End of the period',
   // Media picking.
-  /** The titles of the media source sheet. */
-  choosePhoto: 'Choose a photo',
-  choosePhotoOrVideo: 'Choose a photo/video',
-  /** The media source sheet's actions: the device's own library, or any other place the file browser reaches. */
-  mediaSourceGallery: 'This phone',
-  mediaSourceOther: 'Other',
-  /** Refuses a pick of more files than one pick may add; every form reads the same. */
-  maxFilesCountError: (count: number) => `Not more than ${count} photos and videos can be added at the same time!`,
   // Joining a family after signing in: the family's name in double quotes stands between the two parts.
-  joinRequestSentText1: 'Join request was sent to family ',
-  joinRequestSentText2: '. You will notified and be able to switch to this family as soon as your request is confirmed by the family owner or administrator',
-  alreadyFamilyMemberText1: 'You are already a member of family ',
-  alreadyFamilyMemberText2: '. After closing this message you will be switched to this family',
-  /** A provider's name as a sentence about linking accounts uses it. */
-  socialNameGoogle: 'Log in with Google',
-  socialNameApple: 'Log in with Apple',
-  socialNameFacebook: 'Log in with Facebook',
-  socialNameVk: 'VKontakte',
-  /** A provider that this build has no settings for. */
-  socialSignInUnavailable: 'Sign-in with this service is not available in this version of the app',
   // Confirming a contact or a merge with a one-time code; the code field and its countdown.
-  verificationCode: 'Verification code',
-  /** The instruction above the code field; the contact stands in bold. */
-  confirmationCodeSentToEmail: (email: string) => `A confirmation code has been sent to your email\n<b>${email}</b>. Enter it below:`,
-  confirmationCodeSentToPhone: (phone: string) => `A confirmation code has been sent to your mobile number\n<b>${phone}</b>. Enter it below:`,
-  codeFromEmail: 'Code from email',
-  codeFromSms: 'Code from SMS',
-  confirm: 'Confirm',
-  /** Stands above the time left until another code may be requested. */
-  requestAnotherCode: 'Request another code:',
-  requestCodeAgain: 'Request confirmation code again',
   /** Asks whether to merge the other account that owns a contact or, with a provider name, a provider account. */
   mergeAccountsPhoneText: (phone: string) => `It looks like you have another account with a phone number\n\n<b>${phone}</b>\n\nDo you want to merge accounts?`,
   mergeAccountsEmailText: (email: string) => `It looks like you have another account with an email\n\n<b>${email}</b>\n\nDo you want to merge accounts?`,
@@ -176,28 +88,7 @@ export const en = {
   /** The provider account belongs to another account that cannot be merged from here. */
   mergeConflictText: (name: string) => `The <b>${name}</b> account you are adding is already linked to another account. Use the added account <b>${name}</b> directly for authorization in our application!`,
   // The invitations step after signing in.
-  acceptInvites: 'Accept invites',
-  createFamily: 'Create a family',
-  acceptLater: 'Accept later',
-  selectFamiliesError: 'Please select one or more families',
-  /** Before the sender's name on an invitation: a woman, anyone else. */
-  inviteFromFemale: 'Invite from: ',
-  inviteFromMale: 'Invite from ',
   // Signing in: the sign-in, join-family and guest code screens; the phone and e-mail fields.
-  registration: 'Registration',
-  loginToTheApp: 'Login to the app',
-  withYourPhoneNumber: 'With your phone number',
-  withYourEmail: 'With your email',
-  yourPhoneNumber: 'Your phone number',
-  yourEmail: 'Your email',
-  sendConfirmationCode: 'Send a confirmation code',
-  login: 'Login',
-  alreadyHaveAccount: 'I already have an account',
-  haveGuestCode: 'I have a code',
-  aboutApp: 'About app',
-  loginViaSocialNetworks: 'Login via social networks:',
-  /** The two <a> parts link to the user agreement and the privacy policy, in this order. */
-  registrationLegalText: 'By clicking “Register”, you accept the terms of <a>User Agreement</a> and <a>Privacy Policy</a>',
   /** The join-family screen: asks for the phone number; the family's name stands in double quotes. */
   joinFamilyPhoneText: (name: string) => `Please set your phone number to join the family: "${name}", so that family owner be sure it's you.`,
   exitGuestMode: 'Exit guest mode',
@@ -207,16 +98,10 @@ export const en = {
   code: 'Code',
   guestCodeExplanation1: 'The guest code can be issued by one of your family members who are already registered in our application, so that you can see how the family is using the app, which of your relatives have already used the application and what interesting stories have appeared there.',
   guestCodeExplanation2: 'If you also want to join the family, then you need to register in our application and accept an invitation from someone in your family.',
-  /** The info buttons of the phone and e-mail fields. */
-  whyAddPhone: 'Why add a phone number?',
-  ownPhoneInfo: 'A correct verified phone number is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families',
-  invitedPhoneInfo: 'The phone number is needed so that an person you are inviting receives a notification sms message. And when the invitee registers, our system will understand that this is the right person and add him as a user to your family.',
   /** The person form: the question after a phone was given, the help after a person was created. */
   sendInvitationQuestion: 'Send an invitation to this person?',
   newPersonHelpTitle: 'How to set family links for a newly created person',
   newPersonHelpText: '1. To set family connections for this person, open the “Persons” tab.\n2. Click the “Link a person” button.\n3. In the list that opens, select who you want to indicate as a relative\n4. In the next step (“Related to”), select who this relative is and save a link clicking the button in the upper right corner',
-  whyAddEmail: 'Why add Email?',
-  emailInfo: 'A correct verified email is needed so that we can find your other accounts and link them to the current account, as well as so that other users can invite you to their families',
   // home texts
   storyCreated: 'A story has been successfully created',
   eventCreated: 'An event has been successfully created',
@@ -601,11 +486,6 @@ export const en = {
   acceptInvitesTooltip: 'Accept',
   invitesHint: 'Select the family invitations you would like to accept and click “Accept” button in the upper right corner',
   invitesEmpty: '”Sent” invites from families are found here',
-  dismissInvite: 'Dismiss',
-  invitesAcceptedTitle: 'Invitations accepted!',
-  invitesAcceptedText: 'You have accepted family invitations:',
-  invitesAcceptedHint:
-    'You can switch from one family to another by going to the Menu by clicking the button at the top of the screen and clicking on the currently selected family (right below your profile photo)',
   sendInviteTitle: 'Invite',
   sendInvitePhoneLabel: 'What is your phone number?',
   joinRequestAwaiting: 'Awaiting confirmation',
@@ -785,3 +665,6 @@ export const en = {
   fragmentDropped: (name: string, place: number, count: number) => `${name} is dropped at place ${place} of ${count}.`,
   fragmentStays: (name: string, place: number) => `${name} stays at place ${place}.`,
 } as const satisfies TextShape;
+
+/** Every English text: the first start's and the rest. */
+export const en = { ...enStart, ...enRest };

@@ -7,9 +7,10 @@ import type { UserData } from '../models/user_data';
 import type { UserProfile } from '../models/user_profile';
 import type { KeyValueStore } from '../platform/key_value_store';
 import type { SecureStore } from '../platform/secure_store';
-import { uuidV1 } from '../utils/uuid';
 
 const records = () => import('./preferences_records');
+// Random ids are needed without a stored user only: their code loads with the first.
+const newUuid = async () => (await import('../utils/uuid')).uuidV1();
 
 
 const tokenKey = '_tokenKey';
@@ -172,7 +173,7 @@ export class Preferences {
    */
   async getProfileId(): Promise<string> {
     const userData = await this.getUserData();
-    if (!userData) return uuidV1();
+    if (!userData) return newUuid();
     // A family read without "person_id" carries an empty id; the profile's id is the sound answer then.
     const personId = this.currentFamilyOf(userData)?.personId;
     return personId ? personId : userData.profile.id;
@@ -207,7 +208,11 @@ export class Preferences {
    */
   enablePublicGroupMode(publicFamily: FamilyGroup): Promise<void> {
     return this.queued(async () => {
-      const { FamilyGroup, UserData, UserProfile } = await records();
+      const [{ FamilyGroup, UserData, UserProfile }, personId, profileId] = await Promise.all([
+        records(),
+        newUuid(),
+        newUuid(),
+      ]);
       await this._savePublicGroupMode(true);
       const family = new FamilyGroup({
         id: publicFamily.id,
@@ -217,9 +222,9 @@ export class Preferences {
         canEdit: publicFamily.canEdit,
         isDefault: false,
         ownerId: '',
-        personId: uuidV1(),
+        personId,
       });
-      const profile = new UserProfile({ id: uuidV1(), firstName: strings.guest });
+      const profile = new UserProfile({ id: profileId, firstName: strings.guest });
       await this._saveUserData(
         new UserData({
           defaultGroupId: publicFamily.id,

@@ -55,6 +55,17 @@ describe('AppInitCubit.init', () => {
     expect(sendPushToken).toHaveBeenCalledTimes(expected === 'home' && stored === member ? 1 : 0);
   });
 
+  it("opens a member's first screen without waiting for the push token's round trip", async () => {
+    platform.keyValue.entries.set('_userDataKey', memberUserData('owner'));
+    platform.secure.entries.set('_tokenKey', 'token');
+    const sendPushToken = vi.spyOn(firebaseService, 'sendPushToken').mockReturnValue(new Promise(() => undefined));
+    const c = cubit();
+    await c.init();
+    expect(sendPushToken).toHaveBeenCalledTimes(1);
+    expect(firstScreen).toEqual(['home']);
+    expect(c.state).toBeInstanceOf(InitializedState);
+  });
+
   it('runs the outside services strictly in order before reading links and shares', async () => {
     await cubit().init();
     expect(platform.steps).toEqual([

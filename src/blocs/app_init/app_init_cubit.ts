@@ -54,8 +54,9 @@ export class AppInitCubit extends Cubit<AppInitState> {
     const link = await this.setupDeepLinks();
     const files = await this.setupSharingReceiver();
 
+    // The token's round trip does not hold up the first screen; it never fails.
     if ((await sl.get(Preferences).isLoggedIn()) && !(await sl.get(Preferences).isGuestMode())) {
-      await this.deps.firebaseService.sendPushToken();
+      void this.deps.firebaseService.sendPushToken();
     }
 
     if (link) void this.deps.handleDeepLink(link);
