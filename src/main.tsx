@@ -10,7 +10,8 @@ import { Preferences } from './services/preferences';
 import { sl } from './services/service_locator';
 import { setupServiceLocator } from './services/service_setup';
 import { backButtonDispatcher } from './toolkit/navigator';
-import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
+import { runGuarded } from './toolkit/guarded_zone';
+import { UncaughtErrorBoundary } from './toolkit/uncaught_error_boundary';
 import { filePopups } from './widgets/popups/file_popups';
 import { closeTopPopup } from './widgets/popups/popup_host';
 import './main.css';
@@ -70,25 +71,22 @@ export function main(): void {
       void startFirstScreen().catch(() => undefined);
       // The first screen is built once the texts of the chosen language are loaded.
       void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {
-        const root = createRoot(document.getElementById('root')!, {
-          onUncaughtError: (error) => reportFrameworkError(error),
-          // Route layers report what their error boundaries catch themselves.
-          onCaughtError: () => undefined,
-        });
-        root.render(
-          <Application
-            init={{
-              firebase: platform.firebase,
-              push: platform.push,
-              crashReporter: platform.crashReporter,
-              localNotifications: platform.localNotifications,
-              deepLinks: platform.deepLinks,
-              shares: platform.shares,
-              firebaseService,
-              // Links are rare at start-up; their handler and the records it reads load with the first one.
-              handleDeepLink: async (link) => (await import('./services/deep_links')).handleDeepLink(link),
-            }}
-          />,
+        createRoot(document.getElementById('root')!).render(
+          <UncaughtErrorBoundary>
+            <Application
+              init={{
+                firebase: platform.firebase,
+                push: platform.push,
+                crashReporter: platform.crashReporter,
+                localNotifications: platform.localNotifications,
+                deepLinks: platform.deepLinks,
+                shares: platform.shares,
+                firebaseService,
+                // Links are rare at start-up; their handler and the records it reads load with the first one.
+                handleDeepLink: async (link) => (await import('./services/deep_links')).handleDeepLink(link),
+              }}
+            />
+          </UncaughtErrorBoundary>,
         );
       });
     },
