@@ -1,7 +1,7 @@
 // A feed page of 1,000 loaded cards, for measuring frame times and the DOM while it scrolls.
 import { createRoot } from 'react-dom/client';
 import '../../src/main.css';
-import { KsStringsDelegate } from '../../src/common/strings';
+import { KsStringsDelegate, localization } from '../../src/common/strings';
 import { FeedItem } from '../../src/models/feed_item';
 import { createPlatform } from '../../src/platform';
 import { appRoutes } from '../../src/routes';
@@ -32,7 +32,8 @@ function itemJson(i: number): unknown {
     created_at: new Date(Date.UTC(2026, 0, 1) - i * 3_600_000).toISOString(),
     created_by: 'p1',
     person_creater: author,
-    text: i % 3 === 0 ? `A longer memory number ${i}, about the summer at the dacha, the river and the old bridge.` : null,
+    text:
+      i % 3 === 0 ? `A longer memory number ${i}, about the summer at the dacha, the river and the old bridge.` : null,
     is_shared: i % 7 === 0,
     comments: [],
   };
@@ -89,24 +90,39 @@ function FeedPage() {
           estimatedHeight={316}
           extent={feedCacheExtent}
           itemKey={(item) => item.id}
-          renderRow={(item) => <div className="plain-row" style={{ height: 300, margin: 8, background: '#fff' }}>{item.id}</div>}
+          renderRow={(item) => (
+            <div className="plain-row" style={{ height: 300, margin: 8, background: '#fff' }}>
+              {item.id}
+            </div>
+          )}
         />
       </div>
     );
   }
   return (
     <div className="feed-screen">
-      <FeedListView items={items} profileId="p2" showMenu isGuestMode={false} emptyText="" onRefresh={() => undefined} />
+      <FeedListView
+        items={items}
+        profileId="p2"
+        showMenu
+        isGuestMode={false}
+        emptyText=""
+        onRefresh={() => undefined}
+      />
     </div>
   );
 }
 
 const platform = createPlatform();
 setupServiceLocator(platform, appRoutes, filePopups);
-void new KsStringsDelegate().load('en').then(() => {
-  createRoot(document.getElementById('root')!).render(
-    <PopupHost>
-      <Navigator onGenerateRoute={() => new CustomPageTransition(() => <FeedPage />, 0)} home={<FeedPage />} />
-    </PopupHost>,
-  );
-});
+// The feed lies past the first start: its cards' texts are in the rest of the language.
+void new KsStringsDelegate()
+  .load('en')
+  .then(() => localization.loadRest())
+  .then(() => {
+    createRoot(document.getElementById('root')!).render(
+      <PopupHost>
+        <Navigator onGenerateRoute={() => new CustomPageTransition(() => <FeedPage />, 0)} home={<FeedPage />} />
+      </PopupHost>,
+    );
+  });
