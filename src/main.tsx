@@ -47,12 +47,16 @@ async function startFirstScreen(): Promise<void> {
 
 async function sendDashboardReadsAhead(): Promise<void> {
   const api = sl.get(ApiService);
+  const prefs = sl.get(Preferences);
   const [{ sendMainRequestsAhead }] = await Promise.all([
     import('./blocs/main/main_requests'),
     api.load(),
     localization.chosen,
+    // The stored user record (and the code that reads it) is decoded while the reads' code loads, not after it:
+    // the reads need its family, and the preferences keep it decoded.
+    prefs.getUserData(),
   ]);
-  await sendMainRequestsAhead(api, sl.get(Preferences));
+  await sendMainRequestsAhead(api, prefs);
 }
 
 export function main(): void {

@@ -198,6 +198,17 @@ describe('sign-in states', () => {
     expect((await prefs.getCurrentFamily())?.groupName).toBe('Family g2');
   });
 
+  it('reads the record anew whenever its stored text changed, by whatever wrote it', async () => {
+    storeRecord(member(['g1', 'g2'], 'g1'));
+    expect(await prefs.getCurrentGroupId()).toBe('g1');
+    storeRecord(member(['g1', 'g2'], 'g2'));
+    expect(await prefs.getCurrentGroupId()).toBe('g2');
+    await prefs.changeFamilyGroup('g1');
+    expect((await storedRecord()).groupId).toBe('g1');
+    kv.entries.delete('_userDataKey');
+    expect(await prefs.getUserData()).toBeNull();
+  });
+
   it('an empty token is signed out and clears nothing', async () => {
     secure.entries.set('_tokenKey', '');
     storeRecord(member());

@@ -12,7 +12,6 @@ const records = () => import('./preferences_records');
 // Random ids are needed without a stored user only: their code loads with the first.
 const newUuid = async () => (await import('../utils/uuid')).uuidV1();
 
-
 const tokenKey = '_tokenKey';
 const userDataKey = '_userDataKey';
 const defaultGroupIdKey = '_defaultGroupIdKey';
@@ -64,18 +63,21 @@ export class Preferences {
     return run;
   }
 
-
   // A stored value that no longer decodes would fail every later read: it is treated as absent and removed.
   // The removal rechecks the text inside the queue so that a value written meanwhile is never lost.
   private async readStoredJson<T>(
     key: string,
     decode: (json: unknown) => T | Promise<T>,
     section: Section,
+    memo?: { last: { text: string; value: T } | null },
   ): Promise<T | null> {
     const text = await this.kv().get(key);
     if (text === null) return null;
+    if (memo?.last?.text === text) return memo.last.value;
     try {
-      return await decode(JSON.parse(text));
+      const value = await decode(JSON.parse(text));
+      if (memo) memo.last = { text, value };
+      return value;
     } catch (e) {
       if (!(e instanceof SyntaxError || e instanceof JsonDecodeError)) throw e;
       const drop = () => this.dropIfUnchanged(key, text);
@@ -123,8 +125,17 @@ export class Preferences {
 
   // ---- User record
 
+  // The record, read a score of times on the way to the dashboard, is decoded again only when its text changed;
+  // records are immutable, so every reader may hold the same one.
+  private readonly decodedUserData: { last: { text: string; value: UserData } | null } = { last: null };
+
   private readonly readUserData = (section: Section) =>
-    this.readStoredJson(userDataKey, async (json) => (await records()).UserData.fromJson(json), section);
+    this.readStoredJson(
+      userDataKey,
+      async (json) => (await records()).UserData.fromJson(json),
+      section,
+      this.decodedUserData,
+    );
 
   getUserData(): Promise<UserData | null> {
     return this.readUserData('outside');
@@ -361,7 +372,8 @@ export class Preferences {
 
   // ---- Home tutorial: shown until finished once, then again only for the families put on the list.
 
-  private readonly readTutorialList = (section: Section) => this.readStoredJson(groupsToShowTutorialKey, textList, section);
+  private readonly readTutorialList = (section: Section) =>
+    this.readStoredJson(groupsToShowTutorialKey, textList, section);
 
   async isNeedToShowTutorial(groupId: string): Promise<boolean> {
     if (!(await this.readFlag(tutorialFinishedKey, false))) return true;
