@@ -153,8 +153,8 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
         logEvent: (event) => analytics.logEvent(event),
       },
       {
-        onChanged: () => this.emitReady({ isFilesUploading: this._isFilesUploading }),
-        onUploadError: (e) => this.emitReady({ errorText: errorText(e), isFilesUploading: this._isFilesUploading }),
+        onChanged: () => this.emitReady({ isFilesUploading: this.media.isFilesUploading }),
+        onUploadError: (e) => this.emitReady({ errorText: errorText(e), isFilesUploading: this.media.isFilesUploading }),
       },
     );
     this.linking = new AccountLinkingCubit(
@@ -181,10 +181,6 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
   /** The profile's photos and videos as the wizard holds them. */
   get attachments(): readonly UploadableFile[] {
     return this.media.photosAndVideos;
-  }
-
-  get _isFilesUploading(): boolean {
-    return this.media.isFilesUploading;
   }
 
   /** Runs a submitting operation unless one runs already. */
@@ -565,7 +561,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
     } catch (e) {
       if (!isRequestFailure(e)) throw e;
       const text = errorText(e, { [contactTakenError]: () => Errors.phoneOrEmailAlreadyExistsError });
-      this.emitReady({ errorText: text, isFilesUploading: this._isFilesUploading, isLoading: false });
+      this.emitReady({ errorText: text, isFilesUploading: this.media.isFilesUploading, isLoading: false });
       throw new ShownFailure();
     }
     if (!isSilentUpdate) {
@@ -577,7 +573,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
     const event = registrationEvents[this.signInType];
     if (event !== undefined) this.services.analytics.logEvent(event);
     if (isSilentUpdate) {
-      this.emitReady({ isFilesUploading: this._isFilesUploading, isLoading: false });
+      this.emitReady({ isFilesUploading: this.media.isFilesUploading, isLoading: false });
       return;
     }
     await this._joinTheGroup(context);
@@ -597,7 +593,7 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
         accountInfo: this.accountInfo,
         userProfile: this.userProfile,
         isLoading: false,
-        isFilesUploading: this._isFilesUploading,
+        isFilesUploading: this.media.isFilesUploading,
       });
     } catch (e) {
       if (!isRequestFailure(e)) throw e;
