@@ -82,6 +82,7 @@ test('a mother is linked from the relatives tab, then replaced after the conflic
   await expect(relatives.getByText('Link a person')).toBeVisible();
 
   await relatives.getByText('Link a person').tap();
+  const firstLink = Date.now();
   await page.getByRole('button', { name: 'Vera Lebedeva', exact: true }).tap();
   await expect(page.getByText('Relative type')).toBeVisible();
   // A woman is offered the roles of a woman only.
@@ -105,6 +106,8 @@ test('a mother is linked from the relatives tab, then replaced after the conflic
   page.on('response', (r) => {
     if (r.url().includes('/v0/crud/persons/relative')) binds.push(r.status());
   });
+  // The tile takes one tap a second, and a quick run links the first mother within it.
+  await page.waitForTimeout(Math.max(0, 1000 - (Date.now() - firstLink)));
   await relatives.getByText('Link a person').tap();
   await page.getByRole('button', { name: 'Galina Lebedeva', exact: true }).tap();
   await page.getByRole('option', { name: 'Mother', exact: true }).tap();
