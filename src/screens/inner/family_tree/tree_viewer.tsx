@@ -19,6 +19,7 @@ import {
   clampScale,
   clampTranslation,
   edgePath,
+  personNodeSize,
   treeGeometry,
   wheelZoom,
   zoomStep,
@@ -30,8 +31,20 @@ import { ConnectorNode, PersonCard } from './tree_nodes';
 import { useViewSize } from '../../../toolkit/use_view_size';
 
 export const defaultEdgeColor = '#d4ac6d';
-/** The grid tile of the background, in content pixels. */
+/** The grid tile of the background, in content pixels; at the largest scale it is 60 px, as the stylesheet allows. */
 const gridTile = 40;
+
+/** Where the grid layer goes so that its lines lie where the content's would: less than a tile up and left. */
+function gridOffset(t: number, tile: number): number {
+  return (((t % tile) + tile) % tile) - tile;
+}
+
+/** How far a node's shadow reaches beyond its box. */
+const nodeShadow = 8;
+
+function widened(a: Area, by: number): Area {
+  return { minX: a.minX - by, minY: a.minY - by, maxX: a.maxX + by, maxY: a.maxY + by };
+}
 
 export function edgeColor(color: string | null): string {
   if (!color) return defaultEdgeColor;
@@ -96,6 +109,8 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
   const { nodes, rect, persons, rootPersonId, highlightedPersonId, layoutKey, onPersonTap } = props;
   const viewportRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const gridTileShown = useRef(gridTile);
   const size = useViewSize(viewportRef, props.initialSize ?? null);
 
   const geometryRef = useRef<TreeGeometry | null>(null);
@@ -144,13 +159,16 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
     const g = geometryRef.current;
     const view = sizeRef.current;
     const content = contentRef.current;
-    const viewport = viewportRef.current;
-    if (!g || !view || !content || !viewport) return;
+    const grid = gridRef.current;
+    if (!g || !view || !content || !grid) return;
     const t = transform.current;
     content.style.transform = `translate3d(${t.tx}px, ${t.ty}px, 0) scale(${t.s})`;
     const tile = gridTile * t.s;
-    viewport.style.backgroundSize = `${tile}px ${tile}px`;
-    viewport.style.backgroundPosition = `${t.tx}px ${t.ty}px`;
+    if (tile !== gridTileShown.current) {
+      gridTileShown.current = tile;
+      grid.style.backgroundSize = `${tile}px ${tile}px`;
+    }
+    grid.style.transform = `translate3d(${gridOffset(t.tx, tile)}px, ${gridOffset(t.ty, tile)}px, 0)`;
     const inSight = viewArea(g, view, t, 0);
     const r = rendered.current;
     if (r && inSight.minX >= r.minX && inSight.minY >= r.minY && inSight.maxX <= r.maxX && inSight.maxY <= r.maxY) {
@@ -284,6 +302,9 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
     return index.search(area);
   }, [index, area]);
 
+  // By whole pixels: the lines then fall on the same pixels as in an area-sized drawing.
+  const drawn = useMemo(() => (area ? widened(area, Math.ceil(personNodeSize / 2) + nodeShadow) : null), [area]);
+
   const layers = useMemo(() => {
     const lines: JSX.Element[] = [];
     const connectors: JSX.Element[] = [];
@@ -295,6 +316,9 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
         const width = isHighlighted(node, highlightedPersonId) ? 4 : 1;
         lines.push(<EdgePath key={i} d={d} color={edgeColor(node.color)} width={width} />);
       }
+      // A node whose lines cross the area while the node itself lies beyond it is out of sight: only its lines
+      // are drawn.
+      if (!index.squareMeets(i, area!)) continue;
       if (node.type === NodeType.child || node.type === NodeType.marriage) {
         connectors.push(<ConnectorNode key={i} node={node} />);
       } else if (node.type === NodeType.person) {
@@ -307,10 +331,11 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
       }
     }
     return { lines, nodes: [...connectors, ...cards] };
-  }, [visible, nodes, edges, highlightedPersonId, persons, rootPersonId, onPersonTap]);
+  }, [visible, index, area, nodes, edges, highlightedPersonId, persons, rootPersonId, onPersonTap]);
 
   return (
     <div className="tree-viewer" ref={viewportRef} data-testid="tree-viewer">
+      <div className="tree-viewer__grid" ref={gridRef} aria-hidden />
       {geometry && (
         // The content's size lives in the geometry only: a box that large would make the browser keep a layer the
         // size of the whole tree, while only what is near the view is drawn.
@@ -321,15 +346,17 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
           data-height={geometry.contentH}
         >
           <div className="tree-viewer__layer" style={{ left: geometry.padL, top: geometry.padT }}>
-            {area && (
+            {drawn && (
               // One drawing for all lines near the view, no larger than that: a line across the whole tree is cut
-              // to it instead of making a picture the size of the tree.
+              // to it instead of making a picture the size of the tree. It reaches past the area by the nodes'
+              // own half, so that every node drawn lies on it and the browser paints them all into its layer
+              // rather than giving the nodes at its edges layers of their own.
               <svg
                 className="tree-edges"
-                style={{ left: area.minX, top: area.minY }}
-                width={area.maxX - area.minX}
-                height={area.maxY - area.minY}
-                viewBox={`${area.minX} ${area.minY} ${area.maxX - area.minX} ${area.maxY - area.minY}`}
+                style={{ left: drawn.minX, top: drawn.minY }}
+                width={drawn.maxX - drawn.minX}
+                height={drawn.maxY - drawn.minY}
+                viewBox={`${drawn.minX} ${drawn.minY} ${drawn.maxX - drawn.minX} ${drawn.maxY - drawn.minY}`}
                 aria-hidden
               >
                 {layers.lines}
