@@ -163,48 +163,52 @@ const touch = (
     touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
   });
 
-/** Three seconds of one finger dragging the tree left and right, and up and down, about a move per frame. */
-async function pan(session: CDPSession): Promise<void> {
-  const started = Date.now();
-  let direction = 1;
-  while (Date.now() - started < 3000) {
-    const y0 = 500;
-    let x = direction > 0 ? 330 : 60;
-    await touch(session, 'touchStart', [{ x, y: y0 }]);
-    for (let i = 0; i < 20; i++) {
-      x -= direction * 13.5;
-      await touch(session, 'touchMove', [{ x, y: y0 + direction * i * 3 }]);
-      await sleep(16);
-    }
-    await touch(session, 'touchEnd', []);
-    direction = -direction;
-  }
+/** What moves the tree: a finger or a held mouse button, pressed at a point, moved, let go. */
+interface Pointer {
+  down(x: number, y: number): Promise<unknown>;
+  move(x: number, y: number): Promise<unknown>;
+  up(x: number, y: number): Promise<unknown>;
 }
 
-const mouse = (session: CDPSession, type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
-  session.send('Input.dispatchMouseEvent', {
-    type,
-    x,
-    y,
-    button: 'left',
-    buttons: type === 'mouseReleased' ? 0 : 1,
-    clickCount: 1,
-  });
+const finger = (session: CDPSession): Pointer => ({
+  down: (x, y) => touch(session, 'touchStart', [{ x, y }]),
+  move: (x, y) => touch(session, 'touchMove', [{ x, y }]),
+  up: () => touch(session, 'touchEnd', []),
+});
 
-/** The same three seconds of panning with a mouse held down. */
-async function mouseDrag(session: CDPSession): Promise<void> {
+const mouseButton = (session: CDPSession): Pointer => {
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
+    session.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
+  return {
+    down: (x, y) => send('mousePressed', x, y),
+    move: (x, y) => send('mouseMoved', x, y),
+    up: (x, y) => send('mouseReleased', x, y),
+  };
+};
+
+/** Three seconds of dragging the tree left and right, and up and down, about a move per frame. */
+async function pan(pointer: Pointer): Promise<void> {
   const started = Date.now();
   let direction = 1;
   while (Date.now() - started < 3000) {
     const y0 = 500;
     let x = direction > 0 ? 330 : 60;
-    await mouse(session, 'mousePressed', x, y0);
+    let y = y0;
+    await pointer.down(x, y0);
     for (let i = 0; i < 20; i++) {
       x -= direction * 13.5;
-      await mouse(session, 'mouseMoved', x, y0 + direction * i * 3);
+      y = y0 + direction * i * 3;
+      await pointer.move(x, y);
       await sleep(16);
     }
-    await mouse(session, 'mouseReleased', x, y0 + direction * 57);
+    await pointer.up(x, y);
     direction = -direction;
   }
 }
@@ -360,14 +364,14 @@ async function main(): Promise<void> {
       const fromTap = median(fromTaps);
       await sleep(500);
       const layersAtOne = await compositedLayers(session);
-      const panned = await frameTimes(page, () => pan(session));
+      const panned = await frameTimes(page, () => pan(finger(session)));
       if (panTraceDir) {
         await browser.startTracing(page, {
           path: join(panTraceDir, `mouse-drag-${persons}-${Date.now()}.json`),
           categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc', 'viz'],
         });
       }
-      const dragged = await frameTimes(page, () => mouseDrag(session));
+      const dragged = await frameTimes(page, () => pan(mouseButton(session)));
       if (panTraceDir) await browser.stopTracing();
       const pinched = await frameTimes(page, () => pinch(session));
       const zoomOut = page.getByRole('button', { name: 'Zoom out' });
