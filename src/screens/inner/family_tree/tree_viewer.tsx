@@ -110,7 +110,9 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
   const viewportRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
+  /** The tile the grid was last painted with. */
   const gridTileShown = useRef(gridTile);
+  const pinching = useRef(false);
   const size = useViewSize(viewportRef, props.initialSize ?? null);
 
   const geometryRef = useRef<TreeGeometry | null>(null);
@@ -164,11 +166,15 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
     const t = transform.current;
     content.style.transform = `translate3d(${t.tx}px, ${t.ty}px, 0) scale(${t.s})`;
     const tile = gridTile * t.s;
-    if (tile !== gridTileShown.current) {
+    // While fingers pinch, the grid painted last is stretched to the scale, as the tree's own picture is, and
+    // painted again only once it would be stretched by more than a tenth, and when the fingers let go.
+    const stretch = tile / gridTileShown.current;
+    if (tile !== gridTileShown.current && (!pinching.current || stretch < 0.9 || stretch > 1.1)) {
       gridTileShown.current = tile;
       grid.style.backgroundSize = `${tile}px ${tile}px`;
     }
-    grid.style.transform = `translate3d(${gridOffset(t.tx, tile)}px, ${gridOffset(t.ty, tile)}px, 0)`;
+    const scale = tile === gridTileShown.current ? '' : ` scale(${stretch})`;
+    grid.style.transform = `translate3d(${gridOffset(t.tx, tile)}px, ${gridOffset(t.ty, tile)}px, 0)${scale}`;
     const inSight = viewArea(g, view, t, 0);
     const r = rendered.current;
     if (r && inSight.minX >= r.minX && inSight.minY >= r.minY && inSight.maxX <= r.maxX && inSight.maxY <= r.maxY) {
@@ -239,7 +245,8 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
         transform.current = bounded({ s: t.s, tx: t.tx + dx, ty: t.ty + dy });
         schedule();
       },
-      onPinch: ({ origin: [ox, oy], da: [distance], first, memo }) => {
+      onPinch: ({ origin: [ox, oy], da: [distance], first, last, memo }) => {
+        pinching.current = !last;
         const g = geometryRef.current;
         const view = sizeRef.current;
         const viewport = viewportRef.current;
