@@ -2,14 +2,16 @@
 // production app in Chromium with the CPU slowed four times to stand in for a mid-range phone. Each run signs in to
 // the family, waits for the dashboard and taps its family tree card, as a user does. Measured: the time from the tap
 // to the first frame drawn with the tree, and of it the time from the tree's answers (the last byte of the later of
-// the tree and the person list) to that frame; frame times during a 3-second pan and a pinch, and the page's element count at the lowest scale.
+// the tree and the person list) to that frame; frame times during a 3-second pan by touch, the same pan with a mouse and a
+// pinch; the page's element count at the lowest scale, and its composited layers.
 // All runs share one browser profile, so the app's code is cached after the first visit as a phone's web view keeps
 // it; each run is a fresh page, so nothing of an earlier tree is in memory. The first frame is timed on
 // FIRST_FRAME_RUNS pages (5 by default) and the median is judged. Reports against the budgets; it does not fail on
 // them.
 // Run: npx tsx bench/family_tree.bench.ts (TREE_SIZES=1000 for one size)
 // TREE_TRACE_DIR=dir writes a performance trace of each first frame (with CPU samples), TREE_PROFILE_DIR=dir a CPU
-// profile; both build the app unminified, so that the names read.
+// profile; both build the app unminified, so that the names read. TREE_PAN_TRACE_DIR=dir writes a trace of each mouse
+// drag.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,6 +33,8 @@ const firstFrameRuns = Number(process.env.FIRST_FRAME_RUNS ?? 5);
 const traceDir = process.env.TREE_TRACE_DIR;
 /** Where to write a CPU profile of each first frame, when set. */
 const profileDir = process.env.TREE_PROFILE_DIR;
+/** Where to write a performance trace of each mouse pan, when set. */
+const panTraceDir = process.env.TREE_PAN_TRACE_DIR;
 /** TREE_SIZES=1000 runs one size only. */
 const sizes = [
   { persons: 1000, firstFrameBudgetMs: 100, tapBudgetMs: undefined },
@@ -159,20 +163,52 @@ const touch = (
     touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
   });
 
-/** Three seconds of one finger dragging the tree left and right, and up and down, about a move per frame. */
-async function pan(session: CDPSession): Promise<void> {
+/** What moves the tree: a finger or a held mouse button, pressed at a point, moved, let go. */
+interface Pointer {
+  down(x: number, y: number): Promise<unknown>;
+  move(x: number, y: number): Promise<unknown>;
+  up(x: number, y: number): Promise<unknown>;
+}
+
+const finger = (session: CDPSession): Pointer => ({
+  down: (x, y) => touch(session, 'touchStart', [{ x, y }]),
+  move: (x, y) => touch(session, 'touchMove', [{ x, y }]),
+  up: () => touch(session, 'touchEnd', []),
+});
+
+const mouseButton = (session: CDPSession): Pointer => {
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
+    session.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
+  return {
+    down: (x, y) => send('mousePressed', x, y),
+    move: (x, y) => send('mouseMoved', x, y),
+    up: (x, y) => send('mouseReleased', x, y),
+  };
+};
+
+/** Three seconds of dragging the tree left and right, and up and down, about a move per frame. */
+async function pan(pointer: Pointer): Promise<void> {
   const started = Date.now();
   let direction = 1;
   while (Date.now() - started < 3000) {
     const y0 = 500;
     let x = direction > 0 ? 330 : 60;
-    await touch(session, 'touchStart', [{ x, y: y0 }]);
+    let y = y0;
+    await pointer.down(x, y0);
     for (let i = 0; i < 20; i++) {
       x -= direction * 13.5;
-      await touch(session, 'touchMove', [{ x, y: y0 + direction * i * 3 }]);
+      y = y0 + direction * i * 3;
+      await pointer.move(x, y);
       await sleep(16);
     }
-    await touch(session, 'touchEnd', []);
+    await pointer.up(x, y);
     direction = -direction;
   }
 }
@@ -194,6 +230,20 @@ async function pinch(session: CDPSession): Promise<void> {
     }
     await touch(session, 'touchEnd', []);
   }
+}
+
+/** How many composited layers that draw the page has now: each costs the browser work on every frame. */
+async function compositedLayers(session: CDPSession): Promise<number> {
+  await session.send('LayerTree.enable');
+  type LayerTree = { layers?: { drawsContent: boolean }[] };
+  const changed = new Promise<LayerTree>((resolve) => session.once('LayerTree.layerTreeDidChange', resolve));
+  // A change of nothing visible makes the browser send the layer tree with the next frame.
+  await session.send('Runtime.evaluate', {
+    expression: 'document.body.style.setProperty("--bench", String(Math.random()))',
+  });
+  const { layers = [] } = await Promise.race([changed, sleep(3000).then((): LayerTree => ({}))]);
+  await session.send('LayerTree.disable');
+  return layers.filter((l) => l.drawsContent).length;
 }
 
 async function frameTimes(page: Page, gesture: () => Promise<void>) {
@@ -313,7 +363,16 @@ async function main(): Promise<void> {
       const firstFrame = median(firstFrames);
       const fromTap = median(fromTaps);
       await sleep(500);
-      const panned = await frameTimes(page, () => pan(session));
+      const layersAtOne = await compositedLayers(session);
+      const panned = await frameTimes(page, () => pan(finger(session)));
+      if (panTraceDir) {
+        await browser.startTracing(page, {
+          path: join(panTraceDir, `mouse-drag-${persons}-${Date.now()}.json`),
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc', 'viz'],
+        });
+      }
+      const dragged = await frameTimes(page, () => pan(mouseButton(session)));
+      if (panTraceDir) await browser.stopTracing();
       const pinched = await frameTimes(page, () => pinch(session));
       const zoomOut = page.getByRole('button', { name: 'Zoom out' });
       for (let i = 0; i < 15; i++) {
@@ -323,6 +382,7 @@ async function main(): Promise<void> {
       const lowest = await page
         .locator('.tree-viewer__content')
         .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+      const layersLowest = await compositedLayers(session);
       const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const inTree = await page.locator('.tree-viewer').evaluate((el) => el.getElementsByTagName('*').length);
       console.log(
@@ -336,9 +396,12 @@ async function main(): Promise<void> {
           `from the read answer to the frame, median: ${ms(median(firstFrames.map((v, i) => v - readings[i]!)))}\n` +
           `  pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, p95 ${ms(panned.p95)}, max ${ms(panned.max)} ` +
           `(budget p95 <= ${frameBudgetMs} ms: ${verdict(panned.p95, frameBudgetMs)})\n` +
+          `  mouse drag 3 s: ${dragged.count} frames, median ${ms(dragged.median)}, p95 ${ms(dragged.p95)}, max ${ms(dragged.max)} ` +
+          `(budget p95 <= ${frameBudgetMs} ms: ${verdict(dragged.p95, frameBudgetMs)})\n` +
           `  pinch: ${pinched.count} frames, median ${ms(pinched.median)}, p95 ${ms(pinched.p95)}, max ${ms(pinched.max)} ` +
           `(budget p95 <= ${frameBudgetMs} ms: ${verdict(pinched.p95, frameBudgetMs)})\n` +
-          `  elements in the page at the lowest scale (${lowest.toFixed(3)}): ${domNodes}, of them ${inTree} in the tree's view`,
+          `  elements in the page at the lowest scale (${lowest.toFixed(3)}): ${domNodes}, of them ${inTree} in the tree's view\n` +
+          `  composited layers that draw, the covered dashboard's included: ${layersAtOne} at scale 1, ${layersLowest} at the lowest scale`,
       );
       await page.close();
     }

@@ -84,8 +84,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 // As the service's answers are read: JSON when the body parses, else its text; an empty body is "".
-function decodeBody(bytes: Uint8Array): unknown {
-  const text = new TextDecoder().decode(bytes);
+function decodeBody(text: string): unknown {
   if (text === '') return '';
   try {
     return JSON.parse(text) as unknown;
@@ -307,7 +306,7 @@ export class ApiPipeline implements Pipeline {
     );
     let answer;
     try {
-      answer = await send(request);
+      answer = await send(asFile ? request : { ...request, asText: true });
     } catch (e) {
       if (!this.logBodies)
         console.log(`RESPONSE (${method}): ${pathOnly(path)}, no answer, ${Date.now() - started} ms`);
@@ -317,7 +316,7 @@ export class ApiPipeline implements Pipeline {
     // A failed download's body is still the server's error object.
     const response: ApiResponse = {
       status: answer.status,
-      data: asFile && ok ? answer.bytes : decodeBody(answer.bytes),
+      data: asFile && ok ? answer.bytes : decodeBody(answer.text ?? new TextDecoder().decode(answer.bytes)),
     };
     if (!this.logBodies) {
       console.log(`RESPONSE (${method}): ${pathOnly(path)}, ${answer.status}, ${Date.now() - started} ms`);

@@ -4,12 +4,28 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { send, TransportFailure } from './http_transport';
 import { anySignal } from './signals';
 
-// A download that trickles: eight bytes, one every 60 ms.
+// A download that trickles: eight bytes, one every 60 ms; and a text that comes three bytes at a time.
+const splitText = '{"name":"Ёлка 🌲 ü"}';
 let server: Server;
 let url: string;
 
 beforeAll(async () => {
-  server = createServer((_req, res) => {
+  server = createServer((req, res) => {
+    if (req.url === '/text') {
+      // Every character's bytes split across two writes, a moment apart.
+      const bytes = Buffer.from(splitText);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      let at = 0;
+      const timer = setInterval(() => {
+        res.write(bytes.subarray(at, at + 3));
+        at += 3;
+        if (at >= bytes.length) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 5);
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': '8' });
     let sent = 0;
     const timer = setInterval(() => {
@@ -40,6 +56,17 @@ describe('send', () => {
   it('a transfer whose bytes keep moving is not cut, however long it takes in all', async () => {
     const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 300, idle: true });
     expect([response.status, new TextDecoder().decode(response.bytes)]).toEqual([200, 'xxxxxxxx']);
+  });
+
+  it('a body asked for as text is decoded piece by piece, characters split between pieces included', async () => {
+    const response = await send({
+      method: 'GET',
+      url: url.replace('/file', '/text'),
+      headers: {},
+      timeoutMs: 5_000,
+      asText: true,
+    });
+    expect([response.status, response.text, response.bytes.length]).toEqual([200, splitText, 0]);
   });
 
   it('a plain call is cut once its whole time is up, moving or not', async () => {

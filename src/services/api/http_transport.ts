@@ -11,6 +11,8 @@ export interface TransportRequest {
    */
   readonly timeoutMs: number | null;
   readonly idle?: boolean;
+  /** The body is wanted as text: it is then decoded as UTF-8 piece by piece while it arrives. */
+  readonly asText?: boolean;
   readonly onUploadProgress?: (sent: number, total: number) => void;
 }
 
@@ -18,6 +20,8 @@ export interface TransportRequest {
 export interface TransportResponse {
   readonly status: number;
   readonly bytes: Uint8Array<ArrayBuffer>;
+  /** The body as text, where it was asked for as text and read that way (`bytes` is then empty). */
+  readonly text?: string;
 }
 
 export type TransportFailureKind = 'cancelled' | 'timeout' | 'network';
@@ -72,6 +76,25 @@ class Watch {
   }
 }
 
+/**
+ * The body as text, each piece decoded as it comes: a large answer is then mostly decoded by the time its last byte
+ * is in, and its bytes are never copied into one buffer.
+ */
+async function readText(response: Response, watch: Watch): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+    watch.moved();
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 async function readBody(response: Response, watch: Watch): Promise<Uint8Array<ArrayBuffer>> {
   if (response.body === null) return new Uint8Array();
   const reader = response.body.getReader();
@@ -114,6 +137,8 @@ async function sendWithFetch(request: TransportRequest): Promise<TransportRespon
     // Without a view of the upload, all of it is known to have gone once the server answers.
     if (formLength > 0) request.onUploadProgress?.(formLength, formLength);
     watch.moved();
+    if (request.asText)
+      return { status: response.status, bytes: new Uint8Array(), text: await readText(response, watch) };
     const bytes = await readBody(response, watch);
     return { status: response.status, bytes };
   } catch (e) {

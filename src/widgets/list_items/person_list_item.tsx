@@ -1,8 +1,11 @@
 import { memo, type JSX } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { appColors } from '../../common/styles';
 import { strings } from '../../common/strings';
 import { Accuracy, AccuracyDate } from '../../models/accuracy_date';
-import type { Person } from '../../models/person';
+import { Counters } from '../../models/counters';
+import { Person } from '../../models/person';
 import { accuracyDatesToString } from '../../utils/date_utils';
 import { getFullName } from '../../utils/text_utils';
 import { Avatar, AvatarType } from '../avatars/avatar';
@@ -15,11 +18,37 @@ import { DetachMenuButton } from './detach_menu_button';
 import './person_list_item.css';
 
 /**
- * Readies what the first rows need and nothing has made yet (the language's month names), so that a list
- * arriving later paints at once. Call it while the list is loading.
+ * Readies what the first rows need and nothing has made yet, so that a list arriving later paints at once: the
+ * language's month names, and one row with every part a row can show, built, styled and laid out out of sight
+ * and taken away again at once, so that the first real rows run code that has run before. Call it while the list
+ * is loading.
  */
 export function preparePersonListItems(): void {
-  accuracyDatesToString(null, AccuracyDate.withYear(2000, Accuracy.day));
+  const date = AccuracyDate.withYear(2000, Accuracy.day);
+  accuracyDatesToString(null, date);
+  const person = new Person({
+    id: '',
+    firstName: 'A',
+    patronymic: 'B',
+    surname: 'C',
+    birthDate: date,
+    counters: new Counters({ image: 1, audio: 1, note: 1 }),
+    realUser: true,
+    isShared: true,
+  });
+  const host = document.createElement('div');
+  host.className = 'person-list-item-rehearsal';
+  host.setAttribute('aria-hidden', 'true');
+  document.body.append(host);
+  const root = createRoot(host);
+  try {
+    flushSync(() => root.render(<PersonListItem onPressed={() => undefined} person={person} isGuestMode={false} />));
+    // Reading its height has the browser style it and lay it out now.
+    void host.offsetHeight;
+  } finally {
+    root.unmount();
+    host.remove();
+  }
 }
 
 export interface PersonListItemProps {
@@ -61,7 +90,8 @@ export const PersonListItem = memo(function PersonListItem({
 
   let ending: JSX.Element;
   if (selectable && dense) ending = <CheckCircle selected={selected} />;
-  else if (onDetachPressed !== null && showMenu) ending = <DetachMenuButton onPressed={() => onDetachPressed(person)} />;
+  else if (onDetachPressed !== null && showMenu)
+    ending = <DetachMenuButton onPressed={() => onDetachPressed(person)} />;
   else ending = <span style={{ width: inFeed ? 0 : 10, flex: 'none' }} />;
 
   const row = (
