@@ -55,7 +55,9 @@ export async function faceAnimationKit(): Promise<FaceAnimationKit> {
     pop: () => void pops.count++,
   };
   const until = async (done: () => boolean) => {
-    for (let i = 0; i < 5000 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+    // Bounded by real time, not by turns: on a busy machine the stand-in's answer can take many turns.
+    const deadline = Date.now() + 10_000;
+    while (!done() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
     if (!done()) throw new Error('gave up waiting');
   };
   const listReads = () => env.requests.filter((r) => r.method === 'GET' && r.path === '/v0/crud/animations/queue').length;

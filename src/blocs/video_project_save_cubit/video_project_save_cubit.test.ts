@@ -45,7 +45,9 @@ afterEach(async () => {
 });
 
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+  // Bounded by real time, not by turns: on a busy machine the stand-in's answer can take many turns.
+  const deadline = Date.now() + 10_000;
+  while (!done() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
   if (!done()) throw new Error('gave up waiting');
 }
 
