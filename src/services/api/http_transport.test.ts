@@ -39,7 +39,15 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
 describe('send', () => {
   it('a transfer whose bytes keep moving is not cut, however long it takes in all', async () => {
     const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 300, idle: true });
-    expect([response.status, new TextDecoder().decode(response.bytes)]).toEqual([200, 'xxxxxxxx']);
+    expect([response.status, new TextDecoder().decode(response.body as Uint8Array)]).toEqual([200, 'xxxxxxxx']);
+  });
+
+  it.each([
+    ['a plain call as text', {}, 'xxxxxxxx'],
+    ['bytes where they are asked for', { asBytes: true }, new TextEncoder().encode('xxxxxxxx')],
+  ])('gives the body of %s', async (_, options, body) => {
+    const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 5_000, ...options });
+    expect(response.body).toEqual(body);
   });
 
   it('a plain call is cut once its whole time is up, moving or not', async () => {

@@ -1,3 +1,5 @@
+import type { FetchAbort, FetchAnswer, FetchRequest } from './fetch_worker';
+
 /** One exchange as the API client sends it: the whole URL, headers, and a body already encoded or a form. */
 export interface TransportRequest {
   readonly method: string;
@@ -12,12 +14,23 @@ export interface TransportRequest {
   readonly timeoutMs: number | null;
   readonly idle?: boolean;
   readonly onUploadProgress?: (sent: number, total: number) => void;
+  /** The body is wanted as bytes (a file); otherwise a plain call's body comes as text. */
+  readonly asBytes?: boolean;
+  /**
+   * A plain call with a large answer: it is taken in and decoded in a worker, so that the page's thread only gets
+   * the text. Where there is no worker it is read here.
+   */
+  readonly offMainThread?: boolean;
 }
 
 /** Any answer of the server, whatever its status, with its whole body. */
 export interface TransportResponse {
   readonly status: number;
-  readonly bytes: Uint8Array<ArrayBuffer>;
+  /**
+   * The body: as text for a plain call, decoded by the platform as its bytes arrive; as bytes for a transfer, whose
+   * bytes are watched as they come, and where bytes were asked for.
+   */
+  readonly body: string | Uint8Array<ArrayBuffer>;
 }
 
 export type TransportFailureKind = 'cancelled' | 'timeout' | 'network';
@@ -114,8 +127,9 @@ async function sendWithFetch(request: TransportRequest): Promise<TransportRespon
     // Without a view of the upload, all of it is known to have gone once the server answers.
     if (formLength > 0) request.onUploadProgress?.(formLength, formLength);
     watch.moved();
-    const bytes = await readBody(response, watch);
-    return { status: response.status, bytes };
+    if (request.idle) return { status: response.status, body: await readBody(response, watch) };
+    if (request.asBytes) return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    return { status: response.status, body: await response.text() };
   } catch (e) {
     if (watch.failure !== null) throw new TransportFailure(watch.failure, { cause: e });
     if (e instanceof TransportFailure) throw e;
@@ -140,7 +154,7 @@ function sendWithXhr(request: TransportRequest): Promise<TransportResponse> {
     xhr.onprogress = () => watch.moved();
     xhr.onload = () => {
       watch.done();
-      resolve({ status: xhr.status, bytes: new Uint8Array(xhr.response as ArrayBuffer) });
+      resolve({ status: xhr.status, body: new Uint8Array(xhr.response as ArrayBuffer) });
     };
     xhr.onerror = () => {
       watch.done();
@@ -159,12 +173,92 @@ function sendWithXhr(request: TransportRequest): Promise<TransportResponse> {
   });
 }
 
+/** Where an exchange read in the worker got its answer's last byte; the page's own timeline does not show it. */
+export const offThreadAnswerMark = 'transport-answered';
+
+/** An exchange waiting on the worker: its answer, or, when the worker could not start, a read here instead. */
+interface InWorker {
+  answer(a: FetchAnswer): void;
+  readHere(): void;
+}
+
+let worker: Worker | null = null;
+let workerFailed = false;
+let nextId = 1;
+const inWorker = new Map<number, InWorker>();
+
+function fetchWorker(): Worker {
+  if (worker) return worker;
+  const made = new Worker(new URL('./fetch_worker.ts', import.meta.url), { type: 'module' });
+  made.onmessage = (event: MessageEvent<FetchAnswer>) => {
+    const waiting = inWorker.get(event.data.id);
+    inWorker.delete(event.data.id);
+    waiting?.answer(event.data);
+  };
+  made.onerror = () => {
+    // A worker that cannot start costs only the thread: what waited on it, and what comes later, is read here.
+    worker = null;
+    workerFailed = true;
+    const waiting = [...inWorker.values()];
+    inWorker.clear();
+    for (const w of waiting) w.readHere();
+  };
+  worker = made;
+  return made;
+}
+
+function sendInWorker(request: TransportRequest & { readonly body?: string }): Promise<TransportResponse> {
+  const id = nextId++;
+  const thread = fetchWorker();
+  return new Promise<TransportResponse>((resolve, reject) => {
+    const watch = new Watch(request, () => {
+      inWorker.delete(id);
+      thread.postMessage({ id, abort: true } satisfies FetchAbort);
+      watch.done();
+      reject(new TransportFailure(watch.failure ?? 'cancelled'));
+    });
+    inWorker.set(id, {
+      answer: (answer) => {
+        watch.done();
+        if ('failed' in answer) {
+          reject(new TransportFailure('network', { cause: new Error(answer.failed) }));
+          return;
+        }
+        if (answer.answeredAt !== null) {
+          performance.mark(offThreadAnswerMark, {
+            startTime: answer.answeredAt - performance.timeOrigin,
+            detail: { url: request.url },
+          });
+        }
+        resolve({ status: answer.status, body: answer.text });
+      },
+      readHere: () => {
+        watch.done();
+        sendWithFetch(request).then(resolve, reject);
+      },
+    });
+    const message: FetchRequest = { id, method: request.method, url: request.url, headers: request.headers };
+    thread.postMessage(request.body === undefined ? message : { ...message, body: request.body });
+  });
+}
+
 /**
  * Sends one exchange: forms through XMLHttpRequest where the platform has it (the only way to see upload
- * progress), everything else through fetch.
+ * progress), a plain call with a large answer through the worker where there is one, everything else through fetch.
  */
 export function send(request: TransportRequest): Promise<TransportResponse> {
   if (request.signal?.aborted) return Promise.reject(new TransportFailure('cancelled'));
   if (request.body instanceof FormData && typeof XMLHttpRequest !== 'undefined') return sendWithXhr(request);
+  if (
+    request.offMainThread &&
+    !request.idle &&
+    !request.asBytes &&
+    !(request.body instanceof FormData) &&
+    !workerFailed &&
+    typeof Worker !== 'undefined'
+  ) {
+    const body = request.body;
+    return sendInWorker({ ...request, body });
+  }
   return sendWithFetch(request);
 }
