@@ -1,7 +1,8 @@
 import { Accuracy } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
 import type { FeedItem } from '../../models/feed_item';
-import { factsOf, itemDate, itemPersons, MediaMapInterval } from '../../models/media_map_interval';
+import type { Attachment } from '../../models/attachment';
+import { factsOf, itemPersons, MediaMapInterval, noPersonKey } from '../../models/media_map_interval';
 import type { Person } from '../../models/person';
 import type { SignificantEvent } from '../../models/significant_event';
 
@@ -19,7 +20,11 @@ export interface Period {
  * the device's zone would move an item on 1 January to the period before it west of UTC.
  */
 export function periodOf(date: DateTime, accuracy: MediaMapAccuracy): Period {
-  const y = date.year;
+  return periodOfYearMonth(date.year, date.month, accuracy);
+}
+
+/** The period of a calendar year and month (1 to 12) at an accuracy. */
+function periodOfYearMonth(y: number, m: number, accuracy: MediaMapAccuracy): Period {
   switch (accuracy) {
     case Accuracy.decade: {
       const start = Math.floor(y / 10) * 10;
@@ -28,7 +33,6 @@ export function periodOf(date: DateTime, accuracy: MediaMapAccuracy): Period {
     case Accuracy.year:
       return { start: DateTime.local(y), end: DateTime.local(y + 1) };
     case Accuracy.month: {
-      const m = date.month;
       return { start: DateTime.local(y, m), end: m === 12 ? DateTime.local(y + 1) : DateTime.local(y, m + 1) };
     }
   }
@@ -70,59 +74,161 @@ function periodIndex(y: number, month: number, accuracy: MediaMapAccuracy): numb
   return y * 12 + month;
 }
 
-/** Rows and columns of the map, built afresh from the loaded data and the view settings. */
+/**
+ * What a build reads of the loaded items, the same at every accuracy and setting: worked out at the first build and
+ * kept as long as the items are, so that a switch of accuracy or of empty rows only walks them again.
+ */
+interface ItemsRead {
+  readonly persons: (readonly Person[] | null)[];
+  readonly years: Int32Array;
+  /** 0 to 11. */
+  readonly months: Int8Array;
+  readonly candidates: (Attachment | null)[];
+  /** The dated items newest first, equal dates in the order received; then the undated ones, in that order. */
+  readonly order: Int32Array;
+  readonly datedCount: number;
+  /** The ids of every person linked to an item, dated or not. */
+  readonly linked: ReadonlySet<string>;
+  readonly anyWithoutPerson: boolean;
+}
+
+const itemsRead = new WeakMap<readonly FeedItem[], ItemsRead>();
+
+function readItems(items: readonly FeedItem[]): ItemsRead {
+  const known = itemsRead.get(items);
+  if (known !== undefined) return known;
+  const n = items.length;
+  const persons = new Array<readonly Person[] | null>(n);
+  const times = new Float64Array(n);
+  const years = new Int32Array(n);
+  const months = new Int8Array(n);
+  const candidates = new Array<Attachment | null>(n);
+  const linked = new Set<string>();
+  let anyWithoutPerson = false;
+  const dated: number[] = [];
+  const undated: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const item = items[i]!;
+    const p = itemPersons(item);
+    persons[i] = p;
+    if (p === null || p.length === 0) anyWithoutPerson = true;
+    else for (const person of p) linked.add(person.id);
+    const f = factsOf(item);
+    times[i] = f.time;
+    years[i] = f.year;
+    months[i] = f.month;
+    candidates[i] = f.candidate;
+    (f.time === -Infinity ? undated : dated).push(i);
+  }
+  dated.sort((a, b) => times[b]! - times[a]! || a - b);
+  const order = new Int32Array(n);
+  order.set(dated);
+  order.set(undated, dated.length);
+  const read = { persons, years, months, candidates, order, datedCount: dated.length, linked, anyWithoutPerson };
+  itemsRead.set(items, read);
+  return read;
+}
+
+/** A column while the build fills it: its rows by row index (0 the "No person" row), each with its candidates. */
+class ColumnRows {
+  readonly rows: (FeedItem[] | undefined)[] = [];
+  readonly candidates: ((Attachment | null)[] | undefined)[] = [];
+  readonly significantEvents: SignificantEvent[] = [];
+
+  constructor(readonly bounds: Period | null) {}
+
+  add(row: number, item: FeedItem, candidate: Attachment | null): void {
+    const items = this.rows[row];
+    if (items === undefined) {
+      this.rows[row] = [item];
+      this.candidates[row] = [candidate];
+    } else {
+      items.push(item);
+      this.candidates[row]!.push(candidate);
+    }
+  }
+}
+
+/**
+ * Rows and columns of the map, built afresh from the loaded data and the view settings in one pass over the items
+ * in date order: every cell is filled newest first as it goes, and each column chooses its covers once.
+ */
 export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()): MediaMapGrid {
   const { accuracy } = data;
   const items = data.items ?? [];
-  let isNoPersonRowVisible = false;
+  const read = readItems(items);
 
-  let rows: readonly Person[];
-  if (data.isEmptyRowsVisible) {
-    rows = data.persons;
-  } else {
-    const linked = new Set<string>();
-    for (const item of items) for (const p of itemPersons(item) ?? []) linked.add(p.id);
-    rows = data.persons.filter((p) => linked.has(p.id));
+  const rows = data.isEmptyRowsVisible ? data.persons : data.persons.filter((p) => read.linked.has(p.id));
+  // Row 0 is the "No person" row; a person's row is the place of its key after it, one key per id (a person whose
+  // id is that row's key shares it).
+  const keys = [noPersonKey];
+  const rowOf = new Map<string, number>();
+  rowOf.set(noPersonKey, 0);
+  for (const p of rows) {
+    if (rowOf.has(p.id)) continue;
+    rowOf.set(p.id, keys.length);
+    keys.push(p.id);
   }
 
   // One column per period, found by the period's index: the bounds are made once per column, not per item.
-  const columns = new Map<number, MediaMapInterval>();
-  const createIntervalIfNeeded = (date: DateTime, index: number): MediaMapInterval => {
+  const columns = new Map<number, ColumnRows>();
+  const createIntervalIfNeeded = (y: number, month: number): ColumnRows => {
+    const index = periodIndex(y, month, accuracy);
     let column = columns.get(index);
     if (column === undefined) {
-      const { start, end } = periodOf(date, accuracy);
-      column = new MediaMapInterval(rows, { accuracy, start, end });
+      column = new ColumnRows(periodOfYearMonth(y, month + 1, accuracy));
       columns.set(index, column);
     }
     return column;
   };
   for (const event of data.significantEvents ?? []) {
     const date = event.date.date;
-    createIntervalIfNeeded(date, periodIndex(date.year, date.month - 1, accuracy)).significantEvents.push(event);
+    createIntervalIfNeeded(date.year, date.month - 1).significantEvents.push(event);
   }
 
-  let undated: MediaMapInterval | null = null;
-  for (const item of items) {
-    const persons = itemPersons(item);
-    if (persons === null || persons.length === 0) isNoPersonRowVisible = true;
-    const f = factsOf(item);
-    let column: MediaMapInterval;
-    if (f.time === -Infinity) {
-      column = undated ??= new MediaMapInterval(rows);
+  const { order, persons, candidates, years, months } = read;
+  let column: ColumnRows | null = null;
+  let columnIndex = NaN;
+  let undated: ColumnRows | null = null;
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k]!;
+    const item = items[i]!;
+    if (k < read.datedCount) {
+      // In date order, an item's column is mostly the one before it.
+      const index = periodIndex(years[i]!, months[i]!, accuracy);
+      if (index !== columnIndex) {
+        column = createIntervalIfNeeded(years[i]!, months[i]!);
+        columnIndex = index;
+      }
     } else {
-      const index = periodIndex(f.year, f.month, accuracy);
-      column = columns.get(index) ?? createIntervalIfNeeded(itemDate(item)!, index);
+      column = undated ??= new ColumnRows(null);
     }
-    column.addItemOf(item, persons, f);
+    const linkedTo = persons[i] ?? null;
+    const candidate = candidates[i]!;
+    if (linkedTo === null || linkedTo.length === 0) {
+      column!.add(0, item, candidate);
+      continue;
+    }
+    // A linked person who is not a row (not among the family's persons received) costs only that cell.
+    for (const p of linkedTo) {
+      const r = rowOf.get(p.id);
+      if (r !== undefined) column!.add(r, item, candidate);
+    }
   }
 
+  const made = (c: ColumnRows): MediaMapInterval => {
+    const interval = MediaMapInterval.ofRows(
+      keys,
+      c.rows,
+      c.candidates,
+      c.bounds === null ? {} : { accuracy, start: c.bounds.start, end: c.bounds.end },
+    );
+    interval.significantEvents.push(...c.significantEvents);
+    return interval;
+  };
   const intervals: MediaMapInterval[] = [];
-  if (undated) {
-    undated.prepare();
-    intervals.push(undated);
-  }
-  const dated = [...columns.values()].sort((a, b) => a.start!.epochMs - b.start!.epochMs);
-  for (const column of dated) column.prepare();
+  if (undated) intervals.push(made(undated));
+  const dated = [...columns.values()].sort((a, b) => a.bounds!.start.epochMs - b.bounds!.start.epochMs).map(made);
   if (dated.length > 0 && data.isEmptyIntervalsVisible && accuracy !== Accuracy.month) {
     const limit = gapLimit(accuracy, now);
     let cursor = dated[0]!.start!;
@@ -131,14 +237,14 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
       intervals.push(new MediaMapInterval(rows, { accuracy, start: cursor, end }));
       cursor = end;
     };
-    for (const column of dated) {
-      while (cursor.isBefore(column.start!)) gap();
-      intervals.push(column);
+    for (const c of dated) {
+      while (cursor.isBefore(c.start!)) gap();
+      intervals.push(c);
       cursor = nextDate(cursor, accuracy);
     }
     while (!cursor.isAfter(limit)) gap();
   } else {
     intervals.push(...dated);
   }
-  return { persons: rows, intervals, isNoPersonRowVisible };
+  return { persons: rows, intervals, isNoPersonRowVisible: read.anyWithoutPerson };
 }
