@@ -19,7 +19,7 @@ import { type StoredSession, storeSignedIn } from '../e2e/signed_in_storage';
 import { treeReadMark } from '../src/blocs/family_tree/family_tree_marks';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
-import { median, percentile, sleep } from './bench_kit';
+import { drag, figure, median, percentile, pinch as pinchAt, printMachine, sleep } from './bench_kit';
 
 const frameBudgetMs = 16.7;
 /** Chromium coarsens frame timestamps to 0.1 ms; a frame on time at 60 Hz reads up to 16.8 ms. */
@@ -149,51 +149,26 @@ async function generatedFamily(base: string, size: number): Promise<StoredSessio
   return { token, userData: JSON.stringify(user), groupId };
 }
 
-const touch = (
-  session: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: { x: number; y: number }[],
-) =>
-  session.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-
 /** Three seconds of one finger dragging the tree left and right, and up and down, about a move per frame. */
 async function pan(session: CDPSession): Promise<void> {
   const started = Date.now();
   let direction = 1;
   while (Date.now() - started < 3000) {
     const y0 = 500;
-    let x = direction > 0 ? 330 : 60;
-    await touch(session, 'touchStart', [{ x, y: y0 }]);
-    for (let i = 0; i < 20; i++) {
-      x -= direction * 13.5;
-      await touch(session, 'touchMove', [{ x, y: y0 + direction * i * 3 }]);
-      await sleep(16);
-    }
-    await touch(session, 'touchEnd', []);
+    const x0 = direction > 0 ? 330 : 60;
+    const moves = Array.from({ length: 20 }, (_, i) => ({
+      x: x0 - direction * 13.5 * (i + 1),
+      y: y0 + direction * i * 3,
+    }));
+    await drag(session, [{ x: x0, y: y0 }, ...moves]);
     direction = -direction;
   }
 }
 
 /** Two fingers spreading apart and back together about the middle of the tree, about two seconds. */
 async function pinch(session: CDPSession): Promise<void> {
-  const at = (d: number) => [
-    { x: 195 - d / 2, y: 500 },
-    { x: 195 + d / 2, y: 500 },
-  ];
-  for (const [from, to] of [
-    [80, 280],
-    [280, 80],
-  ] as const) {
-    await touch(session, 'touchStart', at(from));
-    for (let i = 1; i <= 60; i++) {
-      await touch(session, 'touchMove', at(from + ((to - from) * i) / 60));
-      await sleep(16);
-    }
-    await touch(session, 'touchEnd', []);
-  }
+  await pinchAt(session, { x: 195, y: 500 }, 80, 280);
+  await pinchAt(session, { x: 195, y: 500 }, 280, 80);
 }
 
 async function frameTimes(page: Page, gesture: () => Promise<void>) {
@@ -211,7 +186,6 @@ async function frameTimes(page: Page, gesture: () => Promise<void>) {
 }
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
-const verdict = (v: number, budget: number) => (v <= budget + clockGrainMs + 1e-6 ? 'PASS' : 'OVER');
 
 /** A fresh page of the app signed in to the family, on its dashboard. */
 async function dashboard(context: BrowserContext, url: string, family: StoredSession): Promise<Page> {
@@ -325,20 +299,37 @@ async function main(): Promise<void> {
         .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
       const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const inTree = await page.locator('.tree-viewer').evaluate((el) => el.getElementsByTagName('*').length);
+      printMachine(`Family tree, ${persons} persons, ${throttling}x CPU throttling`);
+      figure(
+        `tap on the tree card to first drawn frame, median of ${fromTaps.length}`,
+        fromTap,
+        `${ms(fromTap)} [${fromTaps.map((v) => v.toFixed(0)).join(', ')}]`,
+        tapBudgetMs === undefined ? undefined : { atMost: tapBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      figure(
+        `answers to first drawn frame, median of ${firstFrames.length}`,
+        firstFrame,
+        `${ms(firstFrame)} [${firstFrames.map((v) => v.toFixed(0)).join(', ')}]`,
+        { below: firstFrameBudgetMs, unit: 'ms' },
+      );
       console.log(
-        `Family tree, ${persons} persons, ${throttling}x CPU throttling:\n` +
-          `  tap on the tree card to first drawn frame, median of ${fromTaps.length}: ${ms(fromTap)} ` +
-          `[${fromTaps.map((v) => v.toFixed(0)).join(', ')}]` +
-          (tapBudgetMs === undefined ? '\n' : ` (budget <= ${tapBudgetMs} ms: ${verdict(fromTap, tapBudgetMs)})\n`) +
-          `  answers to first drawn frame, median of ${firstFrames.length}: ${ms(firstFrame)} ` +
-          `[${firstFrames.map((v) => v.toFixed(0)).join(', ')}] (budget < ${firstFrameBudgetMs} ms: ${firstFrame < firstFrameBudgetMs ? 'PASS' : 'OVER'})\n` +
-          `    of which reading the answers (parse and decode), median: ${ms(median(readings))}; ` +
-          `from the read answer to the frame, median: ${ms(median(firstFrames.map((v, i) => v - readings[i]!)))}\n` +
-          `  pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, p95 ${ms(panned.p95)}, max ${ms(panned.max)} ` +
-          `(budget p95 <= ${frameBudgetMs} ms: ${verdict(panned.p95, frameBudgetMs)})\n` +
-          `  pinch: ${pinched.count} frames, median ${ms(pinched.median)}, p95 ${ms(pinched.p95)}, max ${ms(pinched.max)} ` +
-          `(budget p95 <= ${frameBudgetMs} ms: ${verdict(pinched.p95, frameBudgetMs)})\n` +
-          `  elements in the page at the lowest scale (${lowest.toFixed(3)}): ${domNodes}, of them ${inTree} in the tree's view`,
+        `    of which reading the answers (parse and decode), median: ${ms(median(readings))}; ` +
+          `from the read answer to the frame, median: ${ms(median(firstFrames.map((v, i) => v - readings[i]!)))}`,
+      );
+      figure(
+        `pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, max ${ms(panned.max)}; p95`,
+        panned.p95,
+        ms(panned.p95),
+        { atMost: frameBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      figure(
+        `pinch: ${pinched.count} frames, median ${ms(pinched.median)}, max ${ms(pinched.max)}; p95`,
+        pinched.p95,
+        ms(pinched.p95),
+        { atMost: frameBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      console.log(
+        `  elements in the page at the lowest scale (${lowest.toFixed(3)}): ${domNodes}, of them ${inTree} in the tree's view`,
       );
       await page.close();
     }
