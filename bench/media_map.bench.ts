@@ -46,7 +46,14 @@ const profileDir = process.env.MEDIA_MAP_PROFILE_DIR;
 const traceDir = process.env.MEDIA_MAP_TRACE_DIR;
 
 interface MapProbe {
-  firstFrame(): Promise<{ answered: number; read: number; drawn: number; size: number; intervals: number }>;
+  firstFrame(): Promise<{
+    tapped: number;
+    answered: number;
+    read: number;
+    drawn: number;
+    size: number;
+    intervals: number;
+  }>;
 }
 
 declare global {
@@ -66,6 +73,12 @@ const probeScript = `(() => {
   window.mapProbe = {
     firstFrame: () =>
       new Promise((resolve) => {
+        // The finger's first touch on the card: where the user's wait begins.
+        let tapped = NaN;
+        const touched = (e) => {
+          if (Number.isNaN(tapped)) tapped = e.timeStamp;
+        };
+        window.addEventListener('touchstart', touched, { capture: true, once: true });
         const drawn = () => {
           const now = performance.now();
           performance.mark('media-map-drawn');
@@ -75,6 +88,7 @@ const probeScript = `(() => {
           const read = performance.getEntriesByName(${JSON.stringify(mediaMapReadMark)}, 'mark').at(-1);
           const built = performance.getEntriesByName(${JSON.stringify(mediaMapIntervalsMeasure)}, 'measure').at(0);
           resolve({
+            tapped,
             answered: offThread ? offThread.startTime : entry ? entry.responseEnd : NaN,
             read: read ? read.startTime : NaN,
             drawn: now,
@@ -231,6 +245,7 @@ async function main(): Promise<void> {
     });
     const size = (await answer.arrayBuffer()).byteLength;
     const totals: number[] = [];
+    const fromTaps: number[] = [];
     const readings: number[] = [];
     const builds: number[] = [];
     let last: { page: Page; session: CDPSession } | null = null;
@@ -241,6 +256,7 @@ async function main(): Promise<void> {
       await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
       const frame = await openMap(page, session, browser);
       totals.push(frame.drawn - frame.answered);
+      fromTaps.push(frame.drawn - frame.tapped);
       readings.push(frame.read - frame.answered);
       builds.push(frame.intervals);
       last = { page, session };
@@ -310,6 +326,11 @@ async function main(): Promise<void> {
     console.log(
       `    of which reading the answer (parse and decode), median: ${ms(median(readings))}; ` +
         `from the read answer to the frame, median: ${ms(median(totals.map((v, i) => v - readings[i]!)))}`,
+    );
+    figure(
+      `tap on the card to first drawn frame, median of ${fromTaps.length}`,
+      median(fromTaps),
+      ms(median(fromTaps)),
     );
     console.log(`  month grid: about ${cells} cells`);
     gesture('pan 3 s', panned);

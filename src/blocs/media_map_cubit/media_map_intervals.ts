@@ -2,7 +2,14 @@ import { Accuracy } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
 import type { FeedItem } from '../../models/feed_item';
 import type { Attachment } from '../../models/attachment';
-import { factsOf, itemPersons, MediaMapInterval, noPersonKey } from '../../models/media_map_interval';
+import {
+  attachmentToUse,
+  itemDate,
+  itemPersons,
+  MediaMapInterval,
+  noPersonKey,
+  utcYearMonth,
+} from '../../models/media_map_interval';
 import type { Person } from '../../models/person';
 import type { SignificantEvent } from '../../models/significant_event';
 
@@ -87,9 +94,9 @@ interface ItemsRead {
   /** The dated items newest first, equal dates in the order received; then the undated ones, in that order. */
   readonly order: Int32Array;
   readonly datedCount: number;
-  /** The ids of every person linked to an item, dated or not. */
-  readonly linked: ReadonlySet<string>;
   readonly anyWithoutPerson: boolean;
+  /** The ids of every person linked to an item, dated or not; read when empty rows are hidden. */
+  linked: ReadonlySet<string> | null;
 }
 
 const itemsRead = new WeakMap<readonly FeedItem[], ItemsRead>();
@@ -103,30 +110,60 @@ function readItems(items: readonly FeedItem[]): ItemsRead {
   const years = new Int32Array(n);
   const months = new Int8Array(n);
   const candidates = new Array<Attachment | null>(n);
-  const linked = new Set<string>();
+  const order = new Int32Array(n);
   let anyWithoutPerson = false;
-  const dated: number[] = [];
+  let datedCount = 0;
   const undated: number[] = [];
   for (let i = 0; i < n; i++) {
     const item = items[i]!;
     const p = itemPersons(item);
     persons[i] = p;
     if (p === null || p.length === 0) anyWithoutPerson = true;
-    else for (const person of p) linked.add(person.id);
-    const f = factsOf(item);
-    times[i] = f.time;
-    years[i] = f.year;
-    months[i] = f.month;
-    candidates[i] = f.candidate;
-    (f.time === -Infinity ? undated : dated).push(i);
+    candidates[i] = attachmentToUse(item);
+    const date = itemDate(item);
+    if (date === null) {
+      undated.push(i);
+      continue;
+    }
+    times[i] = date.epochMs;
+    if (date.isUtc) {
+      const ym = utcYearMonth(date.epochMs);
+      years[i] = Math.floor(ym / 12);
+      months[i] = ym % 12;
+    } else {
+      const d = new Date(date.epochMs);
+      years[i] = d.getFullYear();
+      months[i] = d.getMonth();
+    }
+    order[datedCount++] = i;
   }
-  dated.sort((a, b) => times[b]! - times[a]! || a - b);
-  const order = new Int32Array(n);
-  order.set(dated);
-  order.set(undated, dated.length);
-  const read = { persons, years, months, candidates, order, datedCount: dated.length, linked, anyWithoutPerson };
+  const dated = order.subarray(0, datedCount);
+  // Newest first; a stable sort keeps equal dates in the order received.
+  if (!isNewestFirst(dated, times)) {
+    const sorted = Array.from(dated).sort((a, b) => times[b]! - times[a]! || a - b);
+    dated.set(sorted);
+  }
+  order.set(undated, datedCount);
+  const read = { persons, years, months, candidates, order, datedCount, anyWithoutPerson, linked: null };
   itemsRead.set(items, read);
   return read;
+}
+
+function isNewestFirst(order: Int32Array, times: Float64Array): boolean {
+  for (let k = 1; k < order.length; k++) {
+    const a = order[k - 1]!;
+    const b = order[k]!;
+    if (times[a]! < times[b]! || (times[a] === times[b] && a > b)) return false;
+  }
+  return true;
+}
+
+function linkedIds(items: readonly FeedItem[], read: ItemsRead): ReadonlySet<string> {
+  if (read.linked !== null) return read.linked;
+  const linked = new Set<string>();
+  for (let i = 0; i < items.length; i++) for (const p of read.persons[i] ?? []) linked.add(p.id);
+  read.linked = linked;
+  return linked;
 }
 
 /** A column while the build fills it: its rows by row index (0 the "No person" row), each with its candidates. */
@@ -137,7 +174,22 @@ class ColumnRows {
 
   constructor(readonly bounds: Period | null) {}
 
-  add(row: number, item: FeedItem, candidate: Attachment | null): void {
+  /**
+   * Puts the item into the row of every person it is linked to, or into the "No person" row; a linked person who is
+   * not a row (not among the family's persons received) costs only that cell.
+   */
+  place(item: FeedItem, linkedTo: readonly Person[] | null, candidate: Attachment | null, rowOf: Map<string, number>) {
+    if (linkedTo === null || linkedTo.length === 0) {
+      this.add(0, item, candidate);
+      return;
+    }
+    for (let j = 0; j < linkedTo.length; j++) {
+      const r = rowOf.get(linkedTo[j]!.id);
+      if (r !== undefined) this.add(r, item, candidate);
+    }
+  }
+
+  private add(row: number, item: FeedItem, candidate: Attachment | null): void {
     const items = this.rows[row];
     if (items === undefined) {
       this.rows[row] = [item];
@@ -158,7 +210,11 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
   const items = data.items ?? [];
   const read = readItems(items);
 
-  const rows = data.isEmptyRowsVisible ? data.persons : data.persons.filter((p) => read.linked.has(p.id));
+  let rows = data.persons;
+  if (!data.isEmptyRowsVisible) {
+    const linked = linkedIds(items, read);
+    rows = data.persons.filter((p) => linked.has(p.id));
+  }
   // Row 0 is the "No person" row; a person's row is the place of its key after it, one key per id (a person whose
   // id is that row's key shares it).
   const keys = [noPersonKey];
@@ -192,7 +248,6 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
   let undated: ColumnRows | null = null;
   for (let k = 0; k < order.length; k++) {
     const i = order[k]!;
-    const item = items[i]!;
     if (k < read.datedCount) {
       // In date order, an item's column is mostly the one before it.
       const index = periodIndex(years[i]!, months[i]!, accuracy);
@@ -203,17 +258,7 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     } else {
       column = undated ??= new ColumnRows(null);
     }
-    const linkedTo = persons[i] ?? null;
-    const candidate = candidates[i]!;
-    if (linkedTo === null || linkedTo.length === 0) {
-      column!.add(0, item, candidate);
-      continue;
-    }
-    // A linked person who is not a row (not among the family's persons received) costs only that cell.
-    for (const p of linkedTo) {
-      const r = rowOf.get(p.id);
-      if (r !== undefined) column!.add(r, item, candidate);
-    }
+    column!.place(items[i]!, persons[i] ?? null, candidates[i] ?? null, rowOf);
   }
 
   const made = (c: ColumnRows): MediaMapInterval => {
