@@ -87,13 +87,12 @@ function periodIndex(y: number, month: number, accuracy: MediaMapAccuracy): numb
  */
 interface ItemsRead {
   readonly persons: (readonly Person[] | null)[];
+  /** The date's instant; NaN without a date. */
+  readonly times: Float64Array;
   readonly years: Int32Array;
   /** 0 to 11. */
   readonly months: Int8Array;
   readonly candidates: (Attachment | null)[];
-  /** The dated items newest first, equal dates in the order received; then the undated ones, in that order. */
-  readonly order: Int32Array;
-  readonly datedCount: number;
   readonly anyWithoutPerson: boolean;
   /** The ids of every person linked to an item, dated or not; read when empty rows are hidden. */
   linked: ReadonlySet<string> | null;
@@ -110,10 +109,7 @@ function readItems(items: readonly FeedItem[]): ItemsRead {
   const years = new Int32Array(n);
   const months = new Int8Array(n);
   const candidates = new Array<Attachment | null>(n);
-  const order = new Int32Array(n);
   let anyWithoutPerson = false;
-  let datedCount = 0;
-  const undated: number[] = [];
   for (let i = 0; i < n; i++) {
     const item = items[i]!;
     const p = itemPersons(item);
@@ -122,54 +118,37 @@ function readItems(items: readonly FeedItem[]): ItemsRead {
     candidates[i] = attachmentToUse(item);
     const date = itemDate(item);
     if (date === null) {
-      undated.push(i);
+      times[i] = NaN;
       continue;
     }
     times[i] = date.epochMs;
+    // The period is read from the date's calendar fields as written (see `periodOf`).
     if (date.isUtc) {
       const ym = utcYearMonth(date.epochMs);
       years[i] = Math.floor(ym / 12);
-      months[i] = ym % 12;
+      months[i] = ym - years[i]! * 12;
     } else {
       const d = new Date(date.epochMs);
       years[i] = d.getFullYear();
       months[i] = d.getMonth();
     }
-    order[datedCount++] = i;
   }
-  const dated = order.subarray(0, datedCount);
-  // Newest first; a stable sort keeps equal dates in the order received.
-  if (!isNewestFirst(dated, times)) {
-    const sorted = Array.from(dated).sort((a, b) => times[b]! - times[a]! || a - b);
-    dated.set(sorted);
-  }
-  order.set(undated, datedCount);
-  const read = { persons, years, months, candidates, order, datedCount, anyWithoutPerson, linked: null };
+  const read = { persons, times, years, months, candidates, anyWithoutPerson, linked: null };
   itemsRead.set(items, read);
   return read;
 }
 
-function isNewestFirst(order: Int32Array, times: Float64Array): boolean {
-  for (let k = 1; k < order.length; k++) {
-    const a = order[k - 1]!;
-    const b = order[k]!;
-    if (times[a]! < times[b]! || (times[a] === times[b] && a > b)) return false;
-  }
-  return true;
-}
-
-function linkedIds(items: readonly FeedItem[], read: ItemsRead): ReadonlySet<string> {
+function linkedIds(read: ItemsRead): ReadonlySet<string> {
   if (read.linked !== null) return read.linked;
   const linked = new Set<string>();
-  for (let i = 0; i < items.length; i++) for (const p of read.persons[i] ?? []) linked.add(p.id);
+  for (const persons of read.persons) for (const p of persons ?? []) linked.add(p.id);
   read.linked = linked;
   return linked;
 }
 
-/** A column while the build fills it: its rows by row index (0 the "No person" row), each with its candidates. */
+/** A column while the build fills it: the item indices of its rows by row index (0 the "No person" row). */
 class ColumnRows {
-  readonly rows: (FeedItem[] | undefined)[] = [];
-  readonly candidates: ((Attachment | null)[] | undefined)[] = [];
+  readonly rows: (number[] | undefined)[] = [];
   readonly significantEvents: SignificantEvent[] = [];
 
   constructor(readonly bounds: Period | null) {}
@@ -178,32 +157,27 @@ class ColumnRows {
    * Puts the item into the row of every person it is linked to, or into the "No person" row; a linked person who is
    * not a row (not among the family's persons received) costs only that cell.
    */
-  place(item: FeedItem, linkedTo: readonly Person[] | null, candidate: Attachment | null, rowOf: Map<string, number>) {
+  place(i: number, linkedTo: readonly Person[] | null, rowOf: Map<string, number>): void {
     if (linkedTo === null || linkedTo.length === 0) {
-      this.add(0, item, candidate);
+      this.add(0, i);
       return;
     }
     for (let j = 0; j < linkedTo.length; j++) {
       const r = rowOf.get(linkedTo[j]!.id);
-      if (r !== undefined) this.add(r, item, candidate);
+      if (r !== undefined) this.add(r, i);
     }
   }
 
-  private add(row: number, item: FeedItem, candidate: Attachment | null): void {
-    const items = this.rows[row];
-    if (items === undefined) {
-      this.rows[row] = [item];
-      this.candidates[row] = [candidate];
-    } else {
-      items.push(item);
-      this.candidates[row]!.push(candidate);
-    }
+  private add(row: number, i: number): void {
+    const indices = this.rows[row];
+    if (indices === undefined) this.rows[row] = [i];
+    else indices.push(i);
   }
 }
 
 /**
- * Rows and columns of the map, built afresh from the loaded data and the view settings in one pass over the items
- * in date order: every cell is filled newest first as it goes, and each column chooses its covers once.
+ * Rows and columns of the map, built afresh from the loaded data and the view settings in one pass over the items:
+ * each column then sorts its cells newest first and chooses its covers once.
  */
 export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()): MediaMapGrid {
   const { accuracy } = data;
@@ -212,7 +186,7 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
 
   let rows = data.persons;
   if (!data.isEmptyRowsVisible) {
-    const linked = linkedIds(items, read);
+    const linked = linkedIds(read);
     rows = data.persons.filter((p) => linked.has(p.id));
   }
   // Row 0 is the "No person" row; a person's row is the place of its key after it, one key per id (a person whose
@@ -242,30 +216,49 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     createIntervalIfNeeded(date.year, date.month - 1).significantEvents.push(event);
   }
 
-  const { order, persons, candidates, years, months } = read;
+  const { persons, times, years, months, candidates } = read;
   let column: ColumnRows | null = null;
   let columnIndex = NaN;
   let undated: ColumnRows | null = null;
-  for (let k = 0; k < order.length; k++) {
-    const i = order[k]!;
-    if (k < read.datedCount) {
-      // In date order, an item's column is mostly the one before it.
-      const index = periodIndex(years[i]!, months[i]!, accuracy);
-      if (index !== columnIndex) {
-        column = createIntervalIfNeeded(years[i]!, months[i]!);
-        columnIndex = index;
-      }
-    } else {
-      column = undated ??= new ColumnRows(null);
+  for (let i = 0; i < items.length; i++) {
+    if (Number.isNaN(times[i]!)) {
+      undated ??= new ColumnRows(null);
+      undated.place(i, persons[i] ?? null, rowOf);
+      continue;
     }
-    column!.place(items[i]!, persons[i] ?? null, candidates[i] ?? null, rowOf);
+    // Items mostly come in runs of one period: the column of the item before is tried first.
+    const index = periodIndex(years[i]!, months[i]!, accuracy);
+    if (index !== columnIndex) {
+      column = createIntervalIfNeeded(years[i]!, months[i]!);
+      columnIndex = index;
+    }
+    column!.place(i, persons[i] ?? null, rowOf);
   }
 
+  // A dated cell newest first, equal dates in the order received (the sort is stable); an undated one as received.
+  const newestFirst = (a: number, b: number) => times[b]! - times[a]!;
   const made = (c: ColumnRows): MediaMapInterval => {
+    const cells: (FeedItem[] | undefined)[] = new Array<FeedItem[] | undefined>(keys.length);
+    const cellCandidates: ((Attachment | null)[] | undefined)[] = new Array<(Attachment | null)[] | undefined>(
+      keys.length,
+    );
+    for (let r = 0; r < keys.length; r++) {
+      const indices = c.rows[r];
+      if (indices === undefined) continue;
+      if (c.bounds !== null && indices.length > 1) indices.sort(newestFirst);
+      const cell = new Array<FeedItem>(indices.length);
+      const cellCandidate = new Array<Attachment | null>(indices.length);
+      for (let k = 0; k < indices.length; k++) {
+        cell[k] = items[indices[k]!]!;
+        cellCandidate[k] = candidates[indices[k]!] ?? null;
+      }
+      cells[r] = cell;
+      cellCandidates[r] = cellCandidate;
+    }
     const interval = MediaMapInterval.ofRows(
       keys,
-      c.rows,
-      c.candidates,
+      cells,
+      cellCandidates,
       c.bounds === null ? {} : { accuracy, start: c.bounds.start, end: c.bounds.end },
     );
     interval.significantEvents.push(...c.significantEvents);
