@@ -21,7 +21,7 @@ import { type StoredSession, storeSignedIn } from '../e2e/signed_in_storage';
 import { treeReadMark } from '../src/blocs/family_tree/family_tree_marks';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
-import { median, percentile, sleep } from './bench_kit';
+import { drag, figure, median, percentile, pinch as pinchAt, type Point, printMachine, sleep } from './bench_kit';
 
 const frameBudgetMs = 16.7;
 /** Chromium coarsens frame timestamps to 0.1 ms; a frame on time at 60 Hz reads up to 16.8 ms. */
@@ -153,83 +153,45 @@ async function generatedFamily(base: string, size: number): Promise<StoredSessio
   return { token, userData: JSON.stringify(user), groupId };
 }
 
-const touch = (
-  session: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: { x: number; y: number }[],
-) =>
-  session.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-
-/** What moves the tree: a finger or a held mouse button, pressed at a point, moved, let go. */
-interface Pointer {
-  down(x: number, y: number): Promise<unknown>;
-  move(x: number, y: number): Promise<unknown>;
-  up(x: number, y: number): Promise<unknown>;
+/** Where the tree is dragged in a 3-second pan: left and right, and up and down, about a move per frame. */
+function panStrokes(): Point[][] {
+  const strokes: Point[][] = [];
+  for (let i = 0, direction = 1; i < 9; i++, direction = -direction) {
+    const y0 = 500;
+    const x0 = direction > 0 ? 330 : 60;
+    const moves = Array.from({ length: 20 }, (_, j) => ({ x: x0 - direction * 13.5 * (j + 1), y: y0 + direction * j * 3 }));
+    strokes.push([{ x: x0, y: y0 }, ...moves]);
+  }
+  return strokes;
 }
 
-const finger = (session: CDPSession): Pointer => ({
-  down: (x, y) => touch(session, 'touchStart', [{ x, y }]),
-  move: (x, y) => touch(session, 'touchMove', [{ x, y }]),
-  up: () => touch(session, 'touchEnd', []),
-});
+/** Three seconds of dragging the tree, by one finger or by a held mouse button. */
+async function pan(session: CDPSession, by: 'finger' | 'mouse'): Promise<void> {
+  const started = Date.now();
+  for (let i = 0; Date.now() - started < 3000; i++) {
+    const stroke = panStrokes()[i % 9]!;
+    if (by === 'finger') await drag(session, stroke);
+    else await mouseDrag(session, stroke);
+  }
+}
 
-const mouseButton = (session: CDPSession): Pointer => {
-  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
+/** A held left mouse button through the points, one move every 16 ms, then let go. */
+async function mouseDrag(session: CDPSession, points: readonly Point[]): Promise<void> {
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', p: Point) =>
     session.send('Input.dispatchMouseEvent', {
       type,
-      x,
-      y,
+      x: p.x,
+      y: p.y,
       button: 'left',
       buttons: type === 'mouseReleased' ? 0 : 1,
       clickCount: 1,
     });
-  return {
-    down: (x, y) => send('mousePressed', x, y),
-    move: (x, y) => send('mouseMoved', x, y),
-    up: (x, y) => send('mouseReleased', x, y),
-  };
-};
-
-/** Three seconds of dragging the tree left and right, and up and down, about a move per frame. */
-async function pan(pointer: Pointer): Promise<void> {
-  const started = Date.now();
-  let direction = 1;
-  while (Date.now() - started < 3000) {
-    const y0 = 500;
-    let x = direction > 0 ? 330 : 60;
-    let y = y0;
-    await pointer.down(x, y0);
-    for (let i = 0; i < 20; i++) {
-      x -= direction * 13.5;
-      y = y0 + direction * i * 3;
-      await pointer.move(x, y);
-      await sleep(16);
-    }
-    await pointer.up(x, y);
-    direction = -direction;
+  await send('mousePressed', points[0]!);
+  for (const p of points.slice(1)) {
+    await send('mouseMoved', p);
+    await sleep(16);
   }
-}
-
-/** Two fingers spreading apart and back together about the middle of the tree, about two seconds. */
-async function pinch(session: CDPSession): Promise<void> {
-  const at = (d: number) => [
-    { x: 195 - d / 2, y: 500 },
-    { x: 195 + d / 2, y: 500 },
-  ];
-  for (const [from, to] of [
-    [80, 280],
-    [280, 80],
-  ] as const) {
-    await touch(session, 'touchStart', at(from));
-    for (let i = 1; i <= 60; i++) {
-      await touch(session, 'touchMove', at(from + ((to - from) * i) / 60));
-      await sleep(16);
-    }
-    await touch(session, 'touchEnd', []);
-  }
+  await send('mouseReleased', points.at(-1)!);
 }
 
 /** How many composited layers that draw the page has now: each costs the browser work on every frame. */
@@ -244,6 +206,12 @@ async function compositedLayers(session: CDPSession): Promise<number> {
   const { layers = [] } = await Promise.race([changed, sleep(3000).then((): LayerTree => ({}))]);
   await session.send('LayerTree.disable');
   return layers.filter((l) => l.drawsContent).length;
+}
+
+/** Two fingers spreading apart and back together about the middle of the tree, about two seconds. */
+async function pinch(session: CDPSession): Promise<void> {
+  await pinchAt(session, { x: 195, y: 500 }, 80, 280);
+  await pinchAt(session, { x: 195, y: 500 }, 280, 80);
 }
 
 async function frameTimes(page: Page, gesture: () => Promise<void>) {
@@ -261,7 +229,6 @@ async function frameTimes(page: Page, gesture: () => Promise<void>) {
 }
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
-const verdict = (v: number, budget: number) => (v <= budget + clockGrainMs + 1e-6 ? 'PASS' : 'OVER');
 
 /** A fresh page of the app signed in to the family, on its dashboard. */
 async function dashboard(context: BrowserContext, url: string, family: StoredSession): Promise<Page> {
@@ -364,14 +331,14 @@ async function main(): Promise<void> {
       const fromTap = median(fromTaps);
       await sleep(500);
       const layersAtOne = await compositedLayers(session);
-      const panned = await frameTimes(page, () => pan(finger(session)));
+      const panned = await frameTimes(page, () => pan(session, 'finger'));
       if (panTraceDir) {
         await browser.startTracing(page, {
           path: join(panTraceDir, `mouse-drag-${persons}-${Date.now()}.json`),
           categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc', 'viz'],
         });
       }
-      const dragged = await frameTimes(page, () => pan(mouseButton(session)));
+      const dragged = await frameTimes(page, () => pan(session, 'mouse'));
       if (panTraceDir) await browser.stopTracing();
       const pinched = await frameTimes(page, () => pinch(session));
       const zoomOut = page.getByRole('button', { name: 'Zoom out' });
@@ -385,22 +352,43 @@ async function main(): Promise<void> {
       const layersLowest = await compositedLayers(session);
       const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const inTree = await page.locator('.tree-viewer').evaluate((el) => el.getElementsByTagName('*').length);
+      printMachine(`Family tree, ${persons} persons, ${throttling}x CPU throttling`);
+      figure(
+        `tap on the tree card to first drawn frame, median of ${fromTaps.length}`,
+        fromTap,
+        `${ms(fromTap)} [${fromTaps.map((v) => v.toFixed(0)).join(', ')}]`,
+        tapBudgetMs === undefined ? undefined : { atMost: tapBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      figure(
+        `answers to first drawn frame, median of ${firstFrames.length}`,
+        firstFrame,
+        `${ms(firstFrame)} [${firstFrames.map((v) => v.toFixed(0)).join(', ')}]`,
+        { below: firstFrameBudgetMs, unit: 'ms' },
+      );
       console.log(
-        `Family tree, ${persons} persons, ${throttling}x CPU throttling:\n` +
-          `  tap on the tree card to first drawn frame, median of ${fromTaps.length}: ${ms(fromTap)} ` +
-          `[${fromTaps.map((v) => v.toFixed(0)).join(', ')}]` +
-          (tapBudgetMs === undefined ? '\n' : ` (budget <= ${tapBudgetMs} ms: ${verdict(fromTap, tapBudgetMs)})\n`) +
-          `  answers to first drawn frame, median of ${firstFrames.length}: ${ms(firstFrame)} ` +
-          `[${firstFrames.map((v) => v.toFixed(0)).join(', ')}] (budget < ${firstFrameBudgetMs} ms: ${firstFrame < firstFrameBudgetMs ? 'PASS' : 'OVER'})\n` +
-          `    of which reading the answers (parse and decode), median: ${ms(median(readings))}; ` +
-          `from the read answer to the frame, median: ${ms(median(firstFrames.map((v, i) => v - readings[i]!)))}\n` +
-          `  pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, p95 ${ms(panned.p95)}, max ${ms(panned.max)} ` +
-          `(budget p95 <= ${frameBudgetMs} ms: ${verdict(panned.p95, frameBudgetMs)})\n` +
-          `  mouse drag 3 s: ${dragged.count} frames, median ${ms(dragged.median)}, p95 ${ms(dragged.p95)}, max ${ms(dragged.max)} ` +
-          `(budget p95 <= ${frameBudgetMs} ms: ${verdict(dragged.p95, frameBudgetMs)})\n` +
-          `  pinch: ${pinched.count} frames, median ${ms(pinched.median)}, p95 ${ms(pinched.p95)}, max ${ms(pinched.max)} ` +
-          `(budget p95 <= ${frameBudgetMs} ms: ${verdict(pinched.p95, frameBudgetMs)})\n` +
-          `  elements in the page at the lowest scale (${lowest.toFixed(3)}): ${domNodes}, of them ${inTree} in the tree's view\n` +
+        `    of which reading the answers (parse and decode), median: ${ms(median(readings))}; ` +
+          `from the read answer to the frame, median: ${ms(median(firstFrames.map((v, i) => v - readings[i]!)))}`,
+      );
+      figure(
+        `pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, max ${ms(panned.max)}; p95`,
+        panned.p95,
+        ms(panned.p95),
+        { atMost: frameBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      figure(
+        `mouse drag 3 s: ${dragged.count} frames, median ${ms(dragged.median)}, max ${ms(dragged.max)}; p95`,
+        dragged.p95,
+        ms(dragged.p95),
+        { atMost: frameBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      figure(
+        `pinch: ${pinched.count} frames, median ${ms(pinched.median)}, max ${ms(pinched.max)}; p95`,
+        pinched.p95,
+        ms(pinched.p95),
+        { atMost: frameBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      console.log(
+        `  elements in the page at the lowest scale (${lowest.toFixed(3)}): ${domNodes}, of them ${inTree} in the tree's view\n` +
           `  composited layers that draw, the covered dashboard's included: ${layersAtOne} at scale 1, ${layersLowest} at the lowest scale`,
       );
       await page.close();

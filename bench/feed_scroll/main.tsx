@@ -14,10 +14,8 @@ import { filePopups } from '../../src/widgets/popups/file_popups';
 import { PopupHost } from '../../src/widgets/popups/popup_host';
 import '../../src/screens/inner/feed_screen.css';
 
-/** What the benchmark reads from the page. */
+/** What the benchmark reads from the page; its frames are recorded by the bench kit's recorder. */
 export interface FeedBenchPage {
-  startRecording(): void;
-  stopRecording(): number[];
   readonly itemCount: number;
 }
 
@@ -32,7 +30,8 @@ function itemJson(i: number): unknown {
     created_at: new Date(Date.UTC(2026, 0, 1) - i * 3_600_000).toISOString(),
     created_by: 'p1',
     person_creater: author,
-    text: i % 3 === 0 ? `A longer memory number ${i}, about the summer at the dacha, the river and the old bridge.` : null,
+    text:
+      i % 3 === 0 ? `A longer memory number ${i}, about the summer at the dacha, the river and the old bridge.` : null,
     is_shared: i % 7 === 0,
     comments: [],
   };
@@ -52,32 +51,7 @@ function itemJson(i: number): unknown {
 
 const items = Array.from({ length: 1000 }, (_, i) => FeedItem.fromJson(itemJson(i)));
 
-let frames: number[] = [];
-let recording = false;
-let last = 0;
-// One chain of frame callbacks at a time: a callback of the previous recording that has not run yet when the next
-// one starts would otherwise go on beside the new chain and add a zero-length frame to every frame.
-let chain = 0;
-const record = (own: number) => (now: number) => {
-  if (!recording || own !== chain) return;
-  if (last > 0) frames.push(now - last);
-  last = now;
-  requestAnimationFrame(record(own));
-};
-(window as unknown as { feedBench: FeedBenchPage }).feedBench = {
-  itemCount: items.length,
-  startRecording() {
-    frames = [];
-    last = 0;
-    recording = true;
-    chain += 1;
-    requestAnimationFrame(record(chain));
-  },
-  stopRecording() {
-    recording = false;
-    return frames;
-  },
-};
+(window as unknown as { feedBench: FeedBenchPage }).feedBench = { itemCount: items.length };
 function FeedPage() {
   // The baseline: the same list of plain rows of a card's height, to tell the list's own cost from the cards'.
   if (location.search.includes('plain')) {
@@ -89,14 +63,25 @@ function FeedPage() {
           estimatedHeight={316}
           extent={feedCacheExtent}
           itemKey={(item) => item.id}
-          renderRow={(item) => <div className="plain-row" style={{ height: 300, margin: 8, background: '#fff' }}>{item.id}</div>}
+          renderRow={(item) => (
+            <div className="plain-row" style={{ height: 300, margin: 8, background: '#fff' }}>
+              {item.id}
+            </div>
+          )}
         />
       </div>
     );
   }
   return (
     <div className="feed-screen">
-      <FeedListView items={items} profileId="p2" showMenu isGuestMode={false} emptyText="" onRefresh={() => undefined} />
+      <FeedListView
+        items={items}
+        profileId="p2"
+        showMenu
+        isGuestMode={false}
+        emptyText=""
+        onRefresh={() => undefined}
+      />
     </div>
   );
 }

@@ -174,8 +174,8 @@ export class MediaMapCubit extends Cubit<MediaMapState> {
     // A map already on screen stays there while it reloads.
     if (!(this.state instanceof ReadyMediaMapState)) this.emit(new InitialMediaMapState(this.base));
     try {
-      const persons = await this.services.api.getPersonList();
-      const answer = await this.services.api.getMediaMap();
+      // Neither read needs the other: both go at once, and fail as one.
+      const [persons, answer] = await Promise.all([this.services.api.getPersonList(), this.services.api.getMediaMap()]);
       performance.mark(mediaMapReadMark);
       this._persons = persons;
       this._items = answer.results;

@@ -36,6 +36,8 @@ export interface RequestOptions {
    * connection fails or the caller cancels.
    */
   makesSomething?: boolean;
+  /** A large answer: taken in and decoded off the page's thread (see TransportRequest.offMainThread). */
+  offMainThread?: boolean;
 }
 
 /** A decoded answer: JSON as parsed, a body that is not JSON as its text, an empty body as "", a file as its bytes. */
@@ -84,13 +86,19 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 // As the service's answers are read: JSON when the body parses, else its text; an empty body is "".
-function decodeBody(text: string): unknown {
+function decodeBody(body: string | Uint8Array): unknown {
+  const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
   if (text === '') return '';
   try {
     return JSON.parse(text) as unknown;
   } catch {
     return text;
   }
+}
+
+// Downloads ask for bytes, which every road of the transport gives as such; a text is encoded back.
+function fileBytes(body: string | Uint8Array): Uint8Array {
+  return typeof body === 'string' ? new TextEncoder().encode(body) : body;
 }
 
 function pathOnly(path: string): string {
@@ -200,6 +208,7 @@ export class ApiPipeline implements Pipeline {
           timeoutMs: transfer ? transferIdleTimeoutMs : options.makesSomething === true ? null : requestTimeoutMs,
           idle: transfer,
           onUploadProgress: options.onSendProgress,
+          offMainThread: options.offMainThread,
         });
       } catch (e) {
         // A call that carried no token has no sign-in to end.
@@ -268,6 +277,7 @@ export class ApiPipeline implements Pipeline {
           signal: options.signal,
           timeoutMs: transferIdleTimeoutMs,
           idle: true,
+          asBytes: true,
         },
         true,
       );
@@ -306,7 +316,7 @@ export class ApiPipeline implements Pipeline {
     );
     let answer;
     try {
-      answer = await send(asFile ? request : { ...request, asText: true });
+      answer = await send(request);
     } catch (e) {
       if (!this.logBodies)
         console.log(`RESPONSE (${method}): ${pathOnly(path)}, no answer, ${Date.now() - started} ms`);
@@ -316,13 +326,13 @@ export class ApiPipeline implements Pipeline {
     // A failed download's body is still the server's error object.
     const response: ApiResponse = {
       status: answer.status,
-      data: asFile && ok ? answer.bytes : decodeBody(answer.text ?? new TextDecoder().decode(answer.bytes)),
+      data: asFile && ok ? fileBytes(answer.body) : decodeBody(answer.body),
     };
     if (!this.logBodies) {
       console.log(`RESPONSE (${method}): ${pathOnly(path)}, ${answer.status}, ${Date.now() - started} ms`);
     } else if (ok) {
       // A downloaded file is described, not printed.
-      const text = asFile ? `Instance of file (${answer.bytes.length} bytes)` : bodyText(response.data);
+      const text = asFile ? `Instance of file (${fileBytes(answer.body).length} bytes)` : bodyText(response.data);
       console.log(`RESPONSE: ${text.slice(0, responseLogLimit)}`);
     }
     if (!ok) throw new HttpStatusFailure(response);

@@ -46,7 +46,11 @@ export class FeedApi {
       lang: strings.lang,
       filter: [FilterItem.serviceEq(['note', 'event'])],
     });
-    const response = await this.pipeline._sendRequest('POST', '/v0/crud/feed/map', { data: request.toJson() });
+    // The family's whole archive in one answer, megabytes of it: taken in off the page's thread.
+    const response = await this.pipeline._sendRequest('POST', '/v0/crud/feed/map', {
+      data: request.toJson(),
+      offMainThread: true,
+    });
     return MediaMapResponse.fromJson(response.data);
   }
 

@@ -55,18 +55,20 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
 describe('send', () => {
   it('a transfer whose bytes keep moving is not cut, however long it takes in all', async () => {
     const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 300, idle: true });
-    expect([response.status, new TextDecoder().decode(response.bytes)]).toEqual([200, 'xxxxxxxx']);
+    expect([response.status, new TextDecoder().decode(response.body as Uint8Array)]).toEqual([200, 'xxxxxxxx']);
   });
 
-  it('a body asked for as text is decoded piece by piece, characters split between pieces included', async () => {
-    const response = await send({
-      method: 'GET',
-      url: url.replace('/file', '/text'),
-      headers: {},
-      timeoutMs: 5_000,
-      asText: true,
-    });
-    expect([response.status, response.text, response.bytes.length]).toEqual([200, splitText, 0]);
+  it.each([
+    ['a plain call as text', {}, 'xxxxxxxx'],
+    ['bytes where they are asked for', { asBytes: true }, new TextEncoder().encode('xxxxxxxx')],
+  ])('gives the body of %s', async (_, options, body) => {
+    const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 5_000, ...options });
+    expect(response.body).toEqual(body);
+  });
+
+  it('a plain call gives its text whole, characters split between pieces included', async () => {
+    const response = await send({ method: 'GET', url: url.replace('/file', '/text'), headers: {}, timeoutMs: 5_000 });
+    expect([response.status, response.body]).toEqual([200, splitText]);
   });
 
   it('a plain call is cut once its whole time is up, moving or not', async () => {

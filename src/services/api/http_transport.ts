@@ -1,99 +1,12 @@
-/** One exchange as the API client sends it: the whole URL, headers, and a body already encoded or a form. */
-export interface TransportRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body?: string | FormData;
-  readonly signal?: AbortSignal;
-  /**
-   * How long the exchange may go without any progress: for a plain call the whole exchange, for a transfer
-   * (`idle`) each stretch between two moves of its bytes; null for no limit.
-   */
-  readonly timeoutMs: number | null;
-  readonly idle?: boolean;
-  /** The body is wanted as text: it is then decoded as UTF-8 piece by piece while it arrives. */
-  readonly asText?: boolean;
-  readonly onUploadProgress?: (sent: number, total: number) => void;
-}
+import { type TransportRequest, type TransportResponse, TransportFailure, Watch } from './transport_parts';
 
-/** Any answer of the server, whatever its status, with its whole body. */
-export interface TransportResponse {
-  readonly status: number;
-  readonly bytes: Uint8Array<ArrayBuffer>;
-  /** The body as text, where it was asked for as text and read that way (`bytes` is then empty). */
-  readonly text?: string;
-}
-
-export type TransportFailureKind = 'cancelled' | 'timeout' | 'network';
-
-/** No answer: cancelled by the caller, timed out, or the connection failed. */
-export class TransportFailure extends Error {
-  constructor(
-    readonly kind: TransportFailureKind,
-    options?: { cause?: unknown },
-  ) {
-    super(`Request ${kind}`, options);
-    this.name = 'TransportFailure';
-  }
-}
-
-/**
- * Ends the exchange when the caller cancels it or when it stays without progress too long; `moved` restarts the
- * wait of a transfer.
- */
-class Watch {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly onCancel = () => this.stop('cancelled');
-  failure: TransportFailureKind | null = null;
-
-  constructor(
-    private readonly request: TransportRequest,
-    private readonly abort: () => void,
-  ) {
-    request.signal?.addEventListener('abort', this.onCancel);
-    this.arm();
-  }
-
-  moved(): void {
-    if (this.request.idle) this.arm();
-  }
-
-  stop(kind: TransportFailureKind): void {
-    if (this.failure !== null) return;
-    this.failure = kind;
-    this.abort();
-  }
-
-  done(): void {
-    clearTimeout(this.timer);
-    this.request.signal?.removeEventListener('abort', this.onCancel);
-  }
-
-  private arm(): void {
-    clearTimeout(this.timer);
-    const limit = this.request.timeoutMs;
-    if (limit !== null) this.timer = setTimeout(() => this.stop('timeout'), limit);
-  }
-}
-
-/**
- * The body as text, each piece decoded as it comes: a large answer is then mostly decoded by the time its last byte
- * is in, and its bytes are never copied into one buffer.
- */
-async function readText(response: Response, watch: Watch): Promise<string> {
-  if (response.body === null) return '';
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
-    watch.moved();
-  }
-  parts.push(decoder.decode());
-  return parts.join('');
-}
+export {
+  offThreadAnswerMark,
+  type TransportFailureKind,
+  type TransportRequest,
+  type TransportResponse,
+  TransportFailure,
+} from './transport_parts';
 
 async function readBody(response: Response, watch: Watch): Promise<Uint8Array<ArrayBuffer>> {
   if (response.body === null) return new Uint8Array();
@@ -137,10 +50,9 @@ async function sendWithFetch(request: TransportRequest): Promise<TransportRespon
     // Without a view of the upload, all of it is known to have gone once the server answers.
     if (formLength > 0) request.onUploadProgress?.(formLength, formLength);
     watch.moved();
-    if (request.asText)
-      return { status: response.status, bytes: new Uint8Array(), text: await readText(response, watch) };
-    const bytes = await readBody(response, watch);
-    return { status: response.status, bytes };
+    if (request.idle) return { status: response.status, body: await readBody(response, watch) };
+    if (request.asBytes) return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    return { status: response.status, body: await response.text() };
   } catch (e) {
     if (watch.failure !== null) throw new TransportFailure(watch.failure, { cause: e });
     if (e instanceof TransportFailure) throw e;
@@ -165,7 +77,7 @@ function sendWithXhr(request: TransportRequest): Promise<TransportResponse> {
     xhr.onprogress = () => watch.moved();
     xhr.onload = () => {
       watch.done();
-      resolve({ status: xhr.status, bytes: new Uint8Array(xhr.response as ArrayBuffer) });
+      resolve({ status: xhr.status, body: new Uint8Array(xhr.response as ArrayBuffer) });
     };
     xhr.onerror = () => {
       watch.done();
@@ -186,10 +98,23 @@ function sendWithXhr(request: TransportRequest): Promise<TransportResponse> {
 
 /**
  * Sends one exchange: forms through XMLHttpRequest where the platform has it (the only way to see upload
- * progress), everything else through fetch.
+ * progress), a plain call with a large answer through the worker where there is one, everything else through fetch.
  */
 export function send(request: TransportRequest): Promise<TransportResponse> {
   if (request.signal?.aborted) return Promise.reject(new TransportFailure('cancelled'));
   if (request.body instanceof FormData && typeof XMLHttpRequest !== 'undefined') return sendWithXhr(request);
+  if (
+    request.offMainThread &&
+    !request.idle &&
+    !request.asBytes &&
+    !(request.body instanceof FormData) &&
+    typeof Worker !== 'undefined'
+  ) {
+    const body = request.body;
+    // The worker's road loads with the first large answer: start-up carries none of it.
+    return import('./off_thread_transport').then((road) =>
+      road.workerFailed ? sendWithFetch(request) : road.sendInWorker({ ...request, body }, sendWithFetch),
+    );
+  }
   return sendWithFetch(request);
 }
