@@ -347,6 +347,24 @@ test('the cache shows what it holds and empties', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('a language switch whose save is refused leaves the page in the language in use, sizes included', async ({ page }) => {
+  const errors = watchConsole(page, [/status of 500/]);
+  const member = await ownMember();
+  await openHome(page, member);
+  await openSettings(page);
+  await addFault({ method: 'PUT', path: '/v0/users/settings/*', kind: 'error', status: 500, token: member.token });
+  await page.getByRole('button', { name: 'English (United States)' }).tap();
+  await dialog(page).getByRole('button', { name: 'Русский' }).tap();
+  await expect(dialog(page)).toContainText('Ошибка сервера');
+  await dialog(page).getByRole('button').first().tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByRole('banner').getByText('Настройки', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Русский' })).toBeVisible();
+  await expect(page.getByLabel('Занято', { exact: true })).toHaveText(/^(0 Б|\d+,\d\d (Б|КБ|МБ))$/);
+  await shot(page, 'families-settings-ru-after-failed-save');
+  expect(errors).toEqual([]);
+});
+
 test('a guest code is generated for the current family and copied', async ({ page, context }) => {
   const errors = watchConsole(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
