@@ -384,6 +384,8 @@ test('a guest code is generated for the current family and copied', async ({ pag
   await shot(page, 'families-guest-code-generated');
   await dialog(page).getByRole('button', { name: 'Copy' }).tap();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  await expect(page.getByText('Code copied to clipboard')).toBeVisible();
+  await shot(page, 'families-guest-code-copied');
   await dialog(page).getByRole('button', { name: 'Close' }).tap();
   await expect(dialog(page)).toHaveCount(0);
   expect(errors).toEqual([]);

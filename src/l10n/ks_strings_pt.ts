@@ -612,6 +612,7 @@ export const ptRest = {
   fragmentOutside: (name) => `${name} está fora da lista.`,
   fragmentDropped: (name, place, count) => `${name} foi solto na posição ${place} de ${count}.`,
   fragmentStays: (name, place) => `${name} fica na posição ${place}.`,
+  guestCodeCopied: 'O código foi copiado para a área de transferência',
 } satisfies RestTexts;
 
 /** Every Portuguese text: the first start's and the rest. */

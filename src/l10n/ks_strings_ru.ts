@@ -616,6 +616,7 @@ export const ruRest = {
   fragmentOutside: (name) => `${name} вне списка.`,
   fragmentDropped: (name, place, count) => `${name} перемещён на место ${place} из ${count}.`,
   fragmentStays: (name, place) => `${name} остаётся на месте ${place}.`,
+  guestCodeCopied: 'Код скопирован в буфер обмена',
 } satisfies RestTexts;
 
 /** Every Russian text: the first start's and the rest. */
