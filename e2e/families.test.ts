@@ -365,6 +365,36 @@ test('a language switch whose save is refused leaves the page in the language in
   expect(errors).toEqual([]);
 });
 
+test('with no current family stored, the family editor and the media map say what is missing', async ({ page }) => {
+  const errors = watchConsole(page);
+  const member = await ownMember();
+  await openHome(page, member);
+  // The stored record names a family the user no longer has; the dashboard puts the default one back as it reloads.
+  const loseCurrentFamily = () =>
+    page.evaluate(() => {
+      const key = 'CapacitorStorage._userDataKey';
+      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), group_id: 'group-gone' }));
+    });
+
+  await loseCurrentFamily();
+  await page.getByRole('button', { name: 'Media-map', exact: true }).tap();
+  await expect(page.getByText('No family is chosen. Choose a family to see its media map')).toBeVisible();
+  await shot(page, 'media-map-no-family');
+  await button(page, 'Back').tap();
+
+  const drawer = await openDrawer(page);
+  await loseCurrentFamily();
+  await drawer.getByRole('button', { name: 'Change family details' }).tap();
+  await expect(page.getByText('No family is chosen. Choose a family to edit it')).toBeVisible();
+  await expect(button(page, 'Repeat')).toBeVisible();
+  await shot(page, 'families-edit-no-family');
+  // The way out: back on the dashboard, which finds the default family again.
+  await button(page, 'Close').tap();
+  await expect(page.getByText('No family is chosen. Choose a family to edit it')).toHaveCount(0);
+  await expect(page.locator('.persons-widget__title')).toHaveText('The Volkovs');
+  expect(errors).toEqual([]);
+});
+
 test('a guest code is generated for the current family and copied', async ({ page, context }) => {
   const errors = watchConsole(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
