@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import {
@@ -11,6 +12,7 @@ import {
   dialog,
   openHomeSignedIn,
   shot,
+  standIn,
 } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 import { swipeLeft, swipeRight } from './touch';
@@ -222,6 +224,49 @@ test("a guest's tap on a face asks to register", async ({ page }) => {
   ).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: 'Register' })).toBeVisible();
   await shot(page, 'media-view-guest');
+});
+
+test("a guest on an answer page gets the viewer's share button, as on a story page", async ({ page }) => {
+  const errors = watchConsole(page);
+  // An answer with a photo, written by a member.
+  const member = await demoSession();
+  const form = new FormData();
+  const png = await readFile('server/fixtures/media/sample.png');
+  form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'garden.png');
+  const uploaded = await fetch(`${standIn}/v1/crud/files/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${member.token}`, 'x-group-id': demoGroupId },
+    body: form,
+  });
+  const photoId = ((await uploaded.json()) as { id: string }).id;
+  const answer = await callStandIn(
+    '/v1/crud/interviews',
+    {
+      parent_id: 'question-war-evacuation',
+      type_content: 3,
+      template_type: 1,
+      title: 'Where was the family during the evacuation?',
+      text: 'In the garden behind the school.',
+      attachments: [photoId],
+      show_in_feed: true,
+      is_clean_copy: true,
+    },
+    member.token,
+  );
+
+  const login = await callStandIn('/v0/users/login/guest', { code: demoGuestCode });
+  const token = String(login.token);
+  await storeSignedIn(page, { token, userData: JSON.stringify(await callStandIn('/v1/users/init', {}, token)), groupId: demoGroupId });
+  await page.goto('/');
+  await expect(button(page, 'Home')).toBeVisible();
+  await page.evaluate((l) => window.lorewickDevice!.openLink(l), `lorewick:///shd/${String(answer.id)}?gid=group-demo&type=interview`);
+  await expect(page.getByTestId('answer-header')).toContainText('In the garden behind the school.');
+  await page.locator('.image-slider__page').first().tap();
+  await expect(current(page).locator('.media-view__photo[data-decoded="true"]')).toBeVisible();
+  await expect(button(page, 'Share')).toBeVisible();
+  await expect(button(page, 'Delete')).toHaveCount(0);
+  await shot(page, 'media-view-guest-answer');
+  expect(errors).toEqual([]);
 });
 
 test("a person's avatar opens the viewer on the person's photo, which flies in from it", async ({ page }) => {
