@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import {
+  addEvacuationAnswer,
   addFault,
   button,
   callStandIn,
@@ -239,27 +240,14 @@ test("a guest on an answer page gets the viewer's share button, as on a story pa
     body: form,
   });
   const photoId = ((await uploaded.json()) as { id: string }).id;
-  const answer = await callStandIn(
-    '/v1/crud/interviews',
-    {
-      parent_id: 'question-war-evacuation',
-      type_content: 3,
-      template_type: 1,
-      title: 'Where was the family during the evacuation?',
-      text: 'In the garden behind the school.',
-      attachments: [photoId],
-      show_in_feed: true,
-      is_clean_copy: true,
-    },
-    member.token,
-  );
+  const answerId = await addEvacuationAnswer(member.token, 'In the garden behind the school.', [photoId]);
 
   const login = await callStandIn('/v0/users/login/guest', { code: demoGuestCode });
   const token = String(login.token);
   await storeSignedIn(page, { token, userData: JSON.stringify(await callStandIn('/v1/users/init', {}, token)), groupId: demoGroupId });
   await page.goto('/');
   await expect(button(page, 'Home')).toBeVisible();
-  await page.evaluate((l) => window.lorewickDevice!.openLink(l), `lorewick:///shd/${String(answer.id)}?gid=group-demo&type=interview`);
+  await page.evaluate((l) => window.lorewickDevice!.openLink(l), `lorewick:///shd/${answerId}?gid=group-demo&type=interview`);
   await expect(page.getByTestId('answer-header')).toContainText('In the garden behind the school.');
   await page.locator('.image-slider__page').first().tap();
   await expect(current(page).locator('.media-view__photo[data-decoded="true"]')).toBeVisible();
