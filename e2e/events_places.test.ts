@@ -400,3 +400,20 @@ test('a card opened from a link without the family is a guest view, even for its
   await shot(page, 'event-page-guest');
   expect(errors).toEqual([]);
 });
+
+for (const k of [
+  { kind: 'event', id: 'event-move', path: '/v1/crud/events/event-move', title: 'Event', name: 'Moving to Tver' },
+  { kind: 'place', id: 'place-registry', path: '/v1/crud/places/place-registry', title: 'A place', name: 'Registry office' },
+] as const) {
+  test(`a ${k.kind} page opened while the service is slow shows its spinner at once, then the ${k.kind}`, async ({ page }) => {
+    const errors = watchConsole(page);
+    await openHomeSignedIn(page, session);
+    await addFault({ method: 'GET', path: k.path, kind: 'delay', ms: 1500, token: session.token });
+    await page.evaluate((l) => window.lorewickDevice!.openLink(l), `lorewick:///shd/${k.id}?gid=${demoGroupId}&type=${k.kind}`);
+    await expect(page.locator('.app-bar__title').last()).toHaveText(k.title);
+    await expect(page.locator('.detail-page__centre [role="progressbar"]')).toBeVisible();
+    await shot(page, `${k.kind}-page-loading`);
+    await expect(page.getByTestId('card-detail-header').getByRole('heading', { name: k.name })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

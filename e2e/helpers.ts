@@ -70,13 +70,14 @@ export async function callStandIn(
  * A new answer of the demo member under the members' own questionnaire, in the feed, so that it never meets the
  * journey that takes the sample one; its id.
  */
-export async function addEvacuationAnswer(token: string, text: string): Promise<string> {
+export async function addEvacuationAnswer(token: string, text: string, attachments?: string[]): Promise<string> {
   const answer = {
     parent_id: 'question-war-evacuation',
     type_content: 3,
     template_type: 1,
     title: 'Where was the family during the evacuation?',
     text,
+    ...(attachments ? { attachments } : {}),
     show_in_feed: true,
     is_clean_copy: true,
   };

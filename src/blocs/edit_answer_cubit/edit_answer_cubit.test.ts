@@ -303,5 +303,26 @@ describe('EditAnswerCubit changes and analytics', () => {
     expect(titles.join()).toContain('Untitled recording');
     expect((writes()[0]?.body?.attachments as string[]).length).toBe(1);
   });
+
+  it('fails the publish when a recording cannot be named, and names it before the answer goes out on the next', async () => {
+    const { cubit, states } = editor({ question, isPublic: false });
+    const path = join(dir, 'audio-unnamed.m4a');
+    await writeFile(path, Buffer.alloc(300, 4));
+    cubit.prepareAudioRecording(path);
+    cubit.startAudioRecording();
+    cubit.stopAudioRecording(cubit.state.localAudios![0]!);
+    await until(() => cubit.state.localAudios?.[0]?.status === UploadStatus.uploaded);
+    const id = cubit.state.localAudios![0]!.id!;
+    session.server.faults.add({ method: 'PUT', path: '/v1/crud/files/meta/title/*', kind: 'error', status: 500, times: 1 });
+    await cubit.publish(answers(false), { gotoNextQuestion: true });
+    expect(writes()).toEqual([]);
+    expect(states.some((s) => s.isPublished)).toBe(false);
+    expect(cubit.state).toMatchObject({ isLoading: false, errorText: 'Server error' });
+
+    await cubit.publish(answers(false), { gotoNextQuestion: true });
+    expect(session.server.store.files.get(id)?.meta.title).toBe('Untitled recording');
+    expect(writes().map((w) => w.body?.attachments)).toEqual([[id]]);
+    expect(published(states.at(-1))).toEqual({ next: true, prev: false, back: false });
+  });
 });
 

@@ -292,6 +292,25 @@ describe('EditNoteCubit recordings and time', () => {
     expect(requests.at(-1)).toBe(story);
   });
 
+  it('fails the publish when a recording cannot be named, and names it before the story goes out on the next', async () => {
+    const { cubit, closedWith } = editor();
+    const voice = await record(cubit);
+    await vi.waitFor(() => expect(voice.status).toBe(UploadStatus.uploaded));
+    cubit.setText('She sang on the porch.');
+    server.faults.add({ method: 'PUT', path: '/v1/crud/files/meta/title/*', kind: 'error', status: 500, times: 1 });
+    await cubit.publish();
+    expect(noteRequests()).toHaveLength(0);
+    expect(cubit.state).toMatchObject({ isLoading: false, errorText: 'Server error', noteText: 'She sang on the porch.' });
+    expect(closedWith).toEqual([]);
+
+    await cubit.publish();
+    const titles = requests.filter((r) => r.url.startsWith('/v1/crud/files/meta/title/')).map((r) => JSON.parse(r.body) as unknown);
+    expect(titles).toEqual([{ title: 'Untitled recording' }, { title: 'Untitled recording' }]);
+    expect(JSON.parse(noteRequests()[0]!.body)).toMatchObject({ attachments: [voice.id], text: 'She sang on the porch.' });
+    expect(server.store.files.get(voice.id!)?.meta.title).toBe('Untitled recording');
+    expect(closedWith).toHaveLength(1);
+  });
+
   it('shows a new title on a story\'s recording at once, also on one without metadata, and sends it at publish', async () => {
     const wire = (fileId: string, meta: unknown) => ({ url: `${server.baseUrl()}/files/${fileId}.m4a`, file_id: fileId, content_type: 'audio/mp4', meta });
     const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles });

@@ -160,9 +160,9 @@ export class MediaMapCubit extends Cubit<MediaMapState> {
     const prefs = this.services.preferences;
     const family = await prefs.getCurrentFamily();
     if (!family) {
-      // Nothing to show a map of: the page offers to try again rather than loading for good.
+      // Nothing to show a map of: the page says what is missing and offers to try again, rather than loading for good.
       console.log('There is no current family');
-      this.emit(new ErrorMediaMapState(this.base, Errors.serverError));
+      this.emit(new ErrorMediaMapState(this.base, strings.noFamilyForMediaMap));
       return;
     }
     this._family = family;

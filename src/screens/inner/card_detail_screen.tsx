@@ -71,7 +71,8 @@ export function CardDetailView<T extends ShownCard, C extends CardDetailCubit<T,
   const card = (ready?.card ?? null) as Event | Place | null;
   const tabs = useMemo(() => [storiesTab(card), ...linkTabs()], [card]);
 
-  let body: DetailPageBody = { kind: 'initial' };
+  // Loading shows at once: a slow service must not leave the page blank under its bar.
+  let body: DetailPageBody = { kind: 'loading' };
   if (state instanceof ErrorCardDetailState) {
     body = { kind: 'error', text: state.text, onRetry: () => void cubit.update() };
   } else if (ready !== null) {

@@ -43,8 +43,8 @@ async function call(path: string, body: unknown, token?: string): Promise<Record
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** Signs in as the demo member the way the app does, and registers what the tab reaches. */
-async function signedInApp(): Promise<void> {
+/** Signs in as the demo member the way the app does, and registers what the tab reaches; the session's token. */
+async function signedInApp(): Promise<string> {
   await call('/v0/users/send-code', { login: `+${phone}`, push_token: null });
   const codeAnswer = await fetch(`${base}/test/last-code?login=${phone}`);
   const { code } = (await codeAnswer.json()) as { code: string };
@@ -73,6 +73,7 @@ async function signedInApp(): Promise<void> {
       showMediaSourceBottomSheet: async () => undefined,
     }),
   );
+  return token;
 }
 
 function App({ children }: { children: JSX.Element }): JSX.Element {
@@ -90,9 +91,11 @@ const pastSendCooldown = () => new Promise((resolve) => setTimeout(resolve, 1100
 const articles = () => page.getByRole('article');
 const commentByText = (text: string) => page.getByRole('article').filter({ hasText: text });
 
+let token: string;
+
 beforeEach(async () => {
   localization.use('en');
-  await signedInApp();
+  token = await signedInApp();
 });
 afterEach(() => sl.reset());
 
@@ -153,5 +156,27 @@ describe('comments on a story in Chromium', () => {
     const lastBottom = articles().last().element().getBoundingClientRect().bottom;
     const inputTop = document.querySelector('.comment-input')!.getBoundingClientRect().top;
     expect(inputTop).toBeCloseTo(lastBottom, 0);
+  });
+
+  it('names a voice comment without a title as every player names an untitled recording', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new TextEncoder().encode(`ID3${'-'.repeat(200)}`)]), 'voice.mp3');
+    const headers = { Authorization: `Bearer ${token}`, 'X-Group-Id': demoGroupId };
+    const upload = await fetch(`${base}/v1/crud/files/upload`, { method: 'POST', headers, body: form });
+    const { id } = (await upload.json()) as { id: string };
+    const created = await fetch(`${base}/v0/crud/comments/${storyId}`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ text: '', attachments: [id] }),
+    });
+    expect(created.ok).toBe(true);
+    await render(
+      <App>
+        <CommentsTab parentId={storyId} parentType={ContentType.note} canEdit reloadParent={() => undefined} />
+      </App>,
+    );
+    await expect.element(page.getByRole('article').last().getByRole('group', { name: 'Untitled recording' })).toBeVisible();
+    await expect.element(page.getByRole('article').last().getByText('Untitled recording')).toBeVisible();
+    await page.screenshot({ path: '../../../test-results/comments-untitled-voice.png' });
   });
 });
