@@ -10,7 +10,7 @@ import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import type { VideoProjectInfo } from '../../models/video_project';
-import type { SharedMediaFile } from '../../platform/app_links';
+import type { SharedMediaFile } from '../../models/shared_media_file';
 import { deviceLocalFiles } from '../../platform/local_files';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';

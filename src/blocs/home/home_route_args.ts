@@ -4,9 +4,10 @@ import type { Note } from '../../models/note';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
 import type { VideoProjectInfo } from '../../models/video_project';
-import type { SharedMediaFile } from '../../platform/app_links';
+import type { SharedMediaFile } from '../../models/shared_media_file';
 import type { Observable } from 'rxjs';
-import type { HomeScreenState, NavigationBarState } from './home_screen_state';
+import type { NavigationBarState } from '../../models/navigation_bar_state';
+import type { HomeScreenState } from './home_screen_state';
 
 // The argument records of the pages the home shell and the dashboard open; those of the list pages and editors are
 // shared with the pages themselves.

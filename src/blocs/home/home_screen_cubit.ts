@@ -26,7 +26,8 @@ import {
   PersonsScreenArgs,
   PlacesScreenArgs,
 } from './home_route_args';
-import { HomeScreenInitialState, HomeScreenReadyState, NavigationBarState, type HomeScreenState } from './home_screen_state';
+import { NavigationBarState } from '../../models/navigation_bar_state';
+import { HomeScreenInitialState, HomeScreenReadyState, type HomeScreenState } from './home_screen_state';
 import { pushRoute, replaceStack } from './route_push';
 
 export interface HomeScreenServices {
