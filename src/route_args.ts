@@ -1,17 +1,21 @@
-import type { Person } from './models/person';
-import type { ContentType } from './models/content_type';
-import type { AccuracyDate } from './models/accuracy_date';
 import type { Observable } from 'rxjs';
-import type { UserProfile } from './models/user_profile';
-import type { Place } from './models/place';
-import type { Note } from './models/note';
-import type { Interview } from './models/interview';
-import type { Event } from './models/event';
-import type { Attachment } from './models/attachment';
 import type { AccountInfo } from './models/account_info';
+import type { AccuracyDate } from './models/accuracy_date';
+import type { Attachment } from './models/attachment';
+import type { ContentType } from './models/content_type';
+import type { Event } from './models/event';
 import type { FamilyGroup } from './models/family_group';
+import type { FeedItem } from './models/feed_item';
+import type { Interview } from './models/interview';
+import type { NavigationBarState } from './models/navigation_bar_state';
+import type { Note } from './models/note';
+import type { Person } from './models/person';
 import type { PersonShort } from './models/person_short';
+import type { Place } from './models/place';
+import type { SharedMediaFile } from './models/shared_media_file';
 import type { SignInType } from './models/sign_in_type';
+import type { UserProfile } from './models/user_profile';
+import type { VideoProject, VideoProjectInfo } from './models/video_project';
 
 /** Arguments of the root route "login". */
 export class LoginScreenArgs {
@@ -252,5 +256,194 @@ export class FeedScreenArgs {
     readonly runSearch: boolean,
     /** Stories when true, Activity when false. */
     readonly isHistory: boolean,
+  ) {}
+}
+
+// The home shell, the dashboard and the pages its drawer opens.
+
+/** What the dashboard needs of the home shell: its states, its refresh, and its bottom bar. */
+export interface HomeShell {
+  readonly stream: Observable<unknown>;
+  update(options?: { fullUpdate?: boolean; updateInnerScreen?: boolean }): Promise<void>;
+  onNavigationBarTap(item: NavigationBarState): Promise<void>;
+}
+
+/** The inner route "main": the dashboard listens to the shell's refresh hub. */
+export class MainScreenArgs {
+  constructor(readonly homeScreenCubit: HomeShell) {}
+}
+
+/** The root route "edit_note"; gives back the new story's id. */
+export class EditNoteScreenArgs {
+  /** Each list, when given, takes the place of the story's own links. */
+  readonly persons: readonly Person[] | null;
+  readonly events: readonly Event[] | null;
+  readonly places: readonly Place[] | null;
+  /** Takes the place of the story's own date. */
+  readonly date: AccuracyDate | null;
+  /** A rendered video project: the new story starts with its video, stored under the project's id. */
+  readonly videoProjectInfo: VideoProjectInfo | null;
+
+  constructor(
+    readonly isNew: boolean,
+    /** Files shared in from another app; the editor starts with them attached. */
+    readonly sharedFiles: readonly SharedMediaFile[] | null = null,
+    /** The story to edit; absent for a new one. */
+    readonly note: Note | null = null,
+    options: EditNoteScreenOptions = {},
+  ) {
+    this.persons = options.persons ?? null;
+    this.events = options.events ?? null;
+    this.places = options.places ?? null;
+    this.date = options.date ?? null;
+    this.videoProjectInfo = options.videoProjectInfo ?? null;
+  }
+}
+
+export interface EditNoteScreenOptions {
+  readonly persons?: readonly Person[] | null;
+  readonly events?: readonly Event[] | null;
+  readonly places?: readonly Place[] | null;
+  readonly date?: AccuracyDate | null;
+  readonly videoProjectInfo?: VideoProjectInfo | null;
+}
+
+/** What the family editor needs of the home shell: a full reload once the current family changed. */
+export interface FamilyRefreshHub {
+  update(options: { updateInnerScreen: boolean; fullUpdate: boolean }): Promise<void>;
+}
+
+/** The root route "edit_family": a new family or the current one. */
+export class EditFamilyScreenArgs {
+  constructor(
+    readonly isNew: boolean,
+    /** Told when a family was created or deleted, so that the home pages reload for the new current family. */
+    readonly homeScreenCubit: FamilyRefreshHub | null = null,
+  ) {}
+}
+
+/** The root route "interviews_not_available"; the banner under the app bar for a visitor without an account. */
+export class InterviewsNotAvailableScreenArgs {
+  constructor(readonly showBanner: boolean) {}
+}
+
+/** Arguments of the root route "confirm_account". */
+export class ConfirmAccountScreenArgs {
+  constructor(
+    readonly phoneNumber: string | null,
+    /** When set, this is the contact confirmed and shown, whatever the phone number. */
+    readonly email: string | null,
+    /** True: the code proves the other account that owns the contact, which is merged into this one. */
+    readonly isMerge: boolean,
+  ) {}
+}
+
+/** The root route "send_invite": the person card to invite; gives back true once the invitation went out. */
+export class SendInviteScreenArgs {
+  constructor(readonly personId: string) {}
+}
+
+/** The root route "interview_detail": the questionnaire to take. */
+export class InterviewDetailScreenArgs {
+  constructor(readonly id: string) {}
+}
+
+/** The root route "edit_answer": an existing answer, and what its saved-answer event names. */
+export class EditAnswerScreenArgs {
+  constructor(
+    readonly answer: Interview,
+    readonly interviewNum: number | null = null,
+    readonly questionNum: number | null = null,
+    /** The questionnaire is one of the service's own, offered to every family. */
+    readonly isPublic = false,
+  ) {}
+}
+
+/** The root route "edit_interview": the questionnaire to edit; none (or no arguments at all) makes a new one. */
+export class EditInterviewScreenArgs {
+  constructor(readonly interview?: Interview) {}
+}
+
+// The story editor's link picker.
+
+/** The link picker's tabs, in the order of the segment control. */
+export enum TabType {
+  persons = 'persons',
+  events = 'events',
+  places = 'places',
+}
+
+/** The root route "note_relations": the links the editor has now and the tab to open first. */
+export class NoteRelationsScreenArgs {
+  constructor(
+    readonly persons: readonly Person[] | null,
+    readonly events: readonly Event[] | null,
+    readonly places: readonly Place[] | null,
+    readonly tab: TabType = TabType.persons,
+  ) {}
+}
+
+/** What "Done" gives back: the whole selection of each kind. */
+export class RelationsResult {
+  constructor(
+    readonly persons: readonly Person[],
+    readonly events: readonly Event[],
+    readonly places: readonly Place[],
+  ) {}
+}
+
+/** Arguments of the root route "image_editor": the photo to edit and its card's title, the saved file's name. */
+export class ImageEditorScreenArgs {
+  constructor(
+    readonly attachment: Attachment,
+    readonly title: string | null = null,
+  ) {}
+}
+
+/** The inner route "media_map_detail": the items of one cell of the media map. */
+export class MediaMapDetailScreenArgs {
+  constructor(
+    /** The column's caption, the page's title. */
+    readonly intervalName: string,
+    /** In the cell's order: newest first in a dated column. */
+    readonly items: readonly FeedItem[],
+    readonly showUnderAppBarButton: boolean,
+    readonly isPublicGroupMode: boolean,
+    readonly isGuestMode: boolean,
+  ) {}
+}
+
+/** Arguments of the inner route "face_animation_detail". */
+export class FaceAnimationDetailScreenArgs {
+  constructor(
+    /** The job id. */
+    readonly id: string,
+  ) {}
+}
+
+/**
+ * The root route "video_player_screen": the full-screen page shows the same player as the compact one it was opened
+ * from, its holder handed over as it is. Only the page knows the holder's type, so that records stay below holders.
+ */
+export class VideoPlayerScreenArgs<Player = unknown> {
+  constructor(readonly bloc: Player) {}
+}
+
+/** The root route "video_project": the page that edits one video project. */
+export class VideoProjectScreenArgs {
+  constructor(readonly id: string) {}
+}
+
+/** The project as the editor holds it; it must have a general part with an id. */
+export class VideoProjectSaveScreenArgs {
+  constructor(readonly project: VideoProject) {}
+}
+
+/** The root route "video_project_audio"; gives back the project's whole new fragment list, or nothing. */
+export class VideoProjectAudioScreenArgs {
+  constructor(
+    readonly project: VideoProject,
+    /** The service's stock soundtracks. */
+    readonly defaultMusic: readonly Attachment[],
   ) {}
 }

@@ -1,30 +1,5 @@
 // The screens behind the route rows that no first screen needs: fetched with the first push of one of them,
 // so that the start-up code carries neither their loaders nor the lists of files that each of them needs.
-import type { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
-import type { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
-import type { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
-import type { VideoProjectSaveScreenArgs } from './blocs/video_project_save_cubit/video_project_save_screen_args';
-import type { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
-import type { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
-import type { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
-import type {
-  EditEventScreenArgs,
-  EditFamilyScreenArgs,
-  EditNoteScreenArgs,
-  EditPersonScreenArgs,
-  EditPlaceScreenArgs,
-  EventScreenArgs,
-  FeedScreenArgs,
-  InterviewsNotAvailableScreenArgs,
-  PersonsScreenArgs,
-  PlacesScreenArgs,
-} from './blocs/home/home_route_args';
-import type { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
-import type { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
-import type { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
-import type { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
-import type { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
-import type { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import type {
   AddRelativeScreenArgs,
   AnswerDetailScreenArgs,
@@ -39,6 +14,29 @@ import type {
   PlaceDetailScreenArgs,
   UserCreationScreenArgs,
   WebViewScreenArgs,
+  VideoPlayerScreenArgs,
+  ImageEditorScreenArgs,
+  VideoProjectScreenArgs,
+  VideoProjectSaveScreenArgs,
+  VideoProjectAudioScreenArgs,
+  ConfirmAccountScreenArgs,
+  SendInviteScreenArgs,
+  EditEventScreenArgs,
+  EditFamilyScreenArgs,
+  EditNoteScreenArgs,
+  EditPersonScreenArgs,
+  EditPlaceScreenArgs,
+  EventScreenArgs,
+  FeedScreenArgs,
+  InterviewsNotAvailableScreenArgs,
+  PersonsScreenArgs,
+  PlacesScreenArgs,
+  FaceAnimationDetailScreenArgs,
+  EditInterviewScreenArgs,
+  InterviewDetailScreenArgs,
+  EditAnswerScreenArgs,
+  MediaMapDetailScreenArgs,
+  NoteRelationsScreenArgs,
 } from './route_args';
 
 /** The root navigator's screens, by route name. */

@@ -5,34 +5,8 @@
  * To add a route: one line here (`name: RouteType<ArgsRecord, Result>`, or `RouteType` for none and no result) and
  * one row in `routes.ts` (`lazyRow('name', ArgsRecord, load)`); the registry refuses to compile until both agree.
  */
-import type { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
-import type { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
-import type { VideoProjectSaveScreenArgs } from './blocs/video_project_save_cubit/video_project_save_screen_args';
-import type { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
 import type { VideoFragment } from './models/video_project';
-import type { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
-import type {
-  EditEventScreenArgs,
-  EditFamilyScreenArgs,
-  EditNoteScreenArgs,
-  EditPersonScreenArgs,
-  EditPlaceScreenArgs,
-  EventScreenArgs,
-  FeedScreenArgs,
-  InterviewsNotAvailableScreenArgs,
-  MainScreenArgs,
-  PersonsScreenArgs,
-  PlacesScreenArgs,
-} from './blocs/home/home_route_args';
-import type { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
 import type { Attachment } from './models/attachment';
-import type { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
-import type { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
-import type { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
-import type { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
-import type { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
-import type { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
-import type { NoteRelationsScreenArgs, RelationsResult } from './blocs/note_relations_cubit/note_relations_state';
 import type {
   AddRelativeScreenArgs,
   AnswerDetailScreenArgs,
@@ -48,6 +22,31 @@ import type {
   PlaceDetailScreenArgs,
   UserCreationScreenArgs,
   WebViewScreenArgs,
+  VideoPlayerScreenArgs,
+  VideoProjectScreenArgs,
+  VideoProjectSaveScreenArgs,
+  VideoProjectAudioScreenArgs,
+  ConfirmAccountScreenArgs,
+  EditEventScreenArgs,
+  EditFamilyScreenArgs,
+  EditNoteScreenArgs,
+  EditPersonScreenArgs,
+  EditPlaceScreenArgs,
+  EventScreenArgs,
+  FeedScreenArgs,
+  InterviewsNotAvailableScreenArgs,
+  MainScreenArgs,
+  PersonsScreenArgs,
+  PlacesScreenArgs,
+  ImageEditorScreenArgs,
+  EditAnswerScreenArgs,
+  FaceAnimationDetailScreenArgs,
+  MediaMapDetailScreenArgs,
+  SendInviteScreenArgs,
+  EditInterviewScreenArgs,
+  InterviewDetailScreenArgs,
+  NoteRelationsScreenArgs,
+  RelationsResult,
 } from './route_args';
 import type { NavigatorState, RouteType } from './toolkit/navigator';
 import type { RouteCall, RouteTable } from './toolkit/route_table';

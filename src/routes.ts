@@ -1,31 +1,5 @@
-import { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
-import { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
 import type { Attachment } from './models/attachment';
-import { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
-import { VideoProjectSaveScreenArgs } from './blocs/video_project_save_cubit/video_project_save_screen_args';
-import { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
 import type { VideoFragment } from './models/video_project';
-import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
-import { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
-import {
-  EditEventScreenArgs,
-  EditFamilyScreenArgs,
-  EditNoteScreenArgs,
-  EditPersonScreenArgs,
-  EditPlaceScreenArgs,
-  EventScreenArgs,
-  FeedScreenArgs,
-  InterviewsNotAvailableScreenArgs,
-  MainScreenArgs,
-  PersonsScreenArgs,
-  PlacesScreenArgs,
-} from './blocs/home/home_route_args';
-import { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
-import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
-import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
-import { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
-import { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
-import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
 import { lazyRoute } from './common/custom_page_transition';
 import { localization } from './common/strings';
 import {
@@ -43,6 +17,30 @@ import {
   PlaceDetailScreenArgs,
   UserCreationScreenArgs,
   WebViewScreenArgs,
+  VideoPlayerScreenArgs,
+  ImageEditorScreenArgs,
+  VideoProjectScreenArgs,
+  VideoProjectSaveScreenArgs,
+  VideoProjectAudioScreenArgs,
+  ConfirmAccountScreenArgs,
+  SendInviteScreenArgs,
+  EditEventScreenArgs,
+  EditFamilyScreenArgs,
+  EditNoteScreenArgs,
+  EditPersonScreenArgs,
+  EditPlaceScreenArgs,
+  EventScreenArgs,
+  FeedScreenArgs,
+  InterviewsNotAvailableScreenArgs,
+  MainScreenArgs,
+  PersonsScreenArgs,
+  PlacesScreenArgs,
+  FaceAnimationDetailScreenArgs,
+  EditInterviewScreenArgs,
+  InterviewDetailScreenArgs,
+  EditAnswerScreenArgs,
+  MediaMapDetailScreenArgs,
+  NoteRelationsScreenArgs,
 } from './route_args';
 import type { AppRoutes, GlobalRoutes, LocalRoutes } from './route_types';
 import { Events } from './services/analytics_service';
@@ -183,7 +181,7 @@ export const globalRoutes = defineRoutes<GlobalRoutes>()([
     (await screens()).globalScreens.send_invite(),
   ),
   lazyRow('invites_screen', async () => (await screens()).globalScreens.invites_screen()),
-  lazyRow('video_player_screen', VideoPlayerScreenArgs, async () =>
+  lazyRow<'video_player_screen', VideoPlayerScreenArgs, void>('video_player_screen', VideoPlayerScreenArgs, async () =>
     (await screens()).globalScreens.video_player_screen(),
   ),
   lazyRow('video_project', VideoProjectScreenArgs, async () => (await screens()).globalScreens.video_project()),

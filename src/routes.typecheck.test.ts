@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
 import { FamilyGroup } from './models/family_group';
-import { JoinLoginScreenArgs, LoginScreenArgs, PersonDetailScreenArgs } from './route_args';
+import { JoinLoginScreenArgs, LoginScreenArgs, PersonDetailScreenArgs, ConfirmAccountScreenArgs } from './route_args';
 import type { GlobalNavigator, LocalNavigator } from './route_types';
 import { lazyRow } from './routes';
 import { PageRoute, type NavigatorState, type RouteType } from './toolkit/navigator';

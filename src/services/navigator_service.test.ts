@@ -1,8 +1,6 @@
-import { FaceAnimationDetailScreenArgs } from '../blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
+import { FaceAnimationDetailScreenArgs, EditFamilyScreenArgs, SendInviteScreenArgs } from '../route_args';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
-import { EditFamilyScreenArgs } from '../blocs/home/home_route_args';
-import { SendInviteScreenArgs } from '../blocs/send_invite_cubit/send_invite_screen_args';
 import { localization } from '../common/strings';
 import { globalRoutes, lazyRow, localRoutes } from '../routes';
 import type { AnyRoutes } from '../../test/any_routes';

@@ -18,7 +18,7 @@ import { FinalVideoMode, VideoProjectInfo } from '../../models/video_project';
 import type { SharedMediaFile } from '../../models/shared_media_file';
 import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
-import { EditNoteScreenArgs } from '../home/home_route_args';
+import { EditNoteScreenArgs } from '../../route_args';
 import { EditNoteCubit, type EditNoteServices } from './edit_note_cubit';
 import type { EditNoteState } from './edit_note_state';
 

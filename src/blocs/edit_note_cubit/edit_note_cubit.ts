@@ -24,7 +24,7 @@ import { AttachmentFilter } from '../../utils/attachment_filter';
 import { sameDate, sameFiles, sameIds, sameKeys, sameText } from '../../utils/unsaved_changes';
 import { TimeNoteEditor } from '../time_note/time_note_editor';
 import { EditorMedia, newRecordingPathOrNull } from '../editor_attachments/editor_media';
-import type { EditNoteScreenArgs } from '../home/home_route_args';
+import type { EditNoteScreenArgs } from '../../route_args';
 import { EditNoteState } from './edit_note_state';
 
 /** The pause between taking the focus away and publishing, so that the focused field hands over its last text. */

@@ -20,14 +20,13 @@ import { UserData } from '../../models/user_data';
 import { UserProfile } from '../../models/user_profile';
 import { FakeSocialLogin } from '../../platform/fake_social_login';
 import { emptySocialLoginSettings } from '../../platform/social_login';
-import { UserCreationScreenArgs } from '../../route_args';
+import { UserCreationScreenArgs, type ConfirmAccountScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';
 import type { NavigatorState } from '../../toolkit/navigator';
-import type { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
 import { UserCreationCubit, type UserCreationContext } from './user_creation_cubit';
 import {
   AcceptingInvitesState,

@@ -33,13 +33,12 @@ import {
   tooSoonError,
   type AccountPopups,
 } from '../confirm_account/account_actions';
-import { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
 import {
   MediaEditorCubit,
   type MediaEditorChanges,
   type MediaEditorServices,
 } from '../editor_attachments/media_editor_cubit';
-import type { UserCreationScreenArgs } from '../../route_args';
+import { type UserCreationScreenArgs, ConfirmAccountScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
