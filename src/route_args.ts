@@ -1,3 +1,13 @@
+/**
+ * What every named route takes and gives back, in one place: each route's argument record, and the tables of the
+ * two navigators (the root one and the home screen's inner one) that name every route with its record and the result
+ * it closes with. Callers push and pop through these names, so the compiler checks the arguments and the result of
+ * each; this module names records only, so that any layer may import it, and loads no screen.
+ *
+ * A new screen: its record here, with those of its kind (none when it takes nothing), and its line in its navigator's
+ * table at the end (`name: route(TheRecord)`, or `route()`, with `.closesWith<Result>()` when it gives something
+ * back). Its screen's loader goes into the registry (`route_screens.ts`), which refuses to compile without it.
+ */
 import type { Observable } from 'rxjs';
 import type { AccountInfo } from './models/account_info';
 import type { AccuracyDate } from './models/accuracy_date';
@@ -15,7 +25,8 @@ import type { Place } from './models/place';
 import type { SharedMediaFile } from './models/shared_media_file';
 import type { SignInType } from './models/sign_in_type';
 import type { UserProfile } from './models/user_profile';
-import type { VideoProject, VideoProjectInfo } from './models/video_project';
+import type { VideoFragment, VideoProject, VideoProjectInfo } from './models/video_project';
+import { route } from './toolkit/route_spec';
 
 /** Arguments of the root route "login". */
 export class LoginScreenArgs {
@@ -447,3 +458,79 @@ export class VideoProjectAudioScreenArgs {
     readonly defaultMusic: readonly Attachment[],
   ) {}
 }
+
+/** The root navigator's routes, in the order they are looked up. */
+export const globalRouteArgs = {
+  onboarding: route(),
+  login: route(LoginScreenArgs),
+  /** Closes with the guest code entered. */
+  guest_login: route().closesWith<string>(),
+  /** Closes with true once the account was confirmed. */
+  confirm_account: route(ConfirmAccountScreenArgs).closesWith<boolean>(),
+  join_login: route(JoinLoginScreenArgs),
+  // The signed-in shell and the pages its drawer opens.
+  home: route(),
+  about: route(),
+  user_creation: route(UserCreationScreenArgs),
+  help_screen: route(),
+  webview: route(WebViewScreenArgs),
+  /** Closes with true when the files changed (removed, replaced, a face linked). */
+  media_view: route(MediaViewScreenArgs).closesWith<boolean>(),
+  /** Closes with the uploaded file after "Replace". */
+  image_editor: route(ImageEditorScreenArgs).closesWith<Attachment>(),
+  /** Closes with true once the invitation went out. */
+  send_invite: route(SendInviteScreenArgs).closesWith<boolean>(),
+  invites_screen: route(),
+  video_player_screen: route<VideoPlayerScreenArgs>(VideoPlayerScreenArgs),
+  video_project: route(VideoProjectScreenArgs),
+  /** Closes with true when it was closed during or after the final render, so that the editor closes too. */
+  video_project_save: route(VideoProjectSaveScreenArgs).closesWith<boolean>(),
+  /** Closes with the project's whole new fragment list once a soundtrack was chosen. */
+  video_project_audio: route(VideoProjectAudioScreenArgs).closesWith<VideoFragment[]>(),
+  // The editors close with the id of the card they saved.
+  edit_note: route(EditNoteScreenArgs).closesWith<string>(),
+  note_relations: route(NoteRelationsScreenArgs).closesWith<RelationsResult>(),
+  edit_event: route(EditEventScreenArgs).closesWith<string>(),
+  edit_person: route(EditPersonScreenArgs).closesWith<string>(),
+  edit_place: route(EditPlaceScreenArgs).closesWith<string>(),
+  edit_family: route(EditFamilyScreenArgs),
+  /** Closes with true once a family link was created or removed. */
+  add_relative: route(AddRelativeScreenArgs).closesWith<boolean>(),
+  interviews_not_available: route(InterviewsNotAvailableScreenArgs),
+  /** Closes with true when the user leaves by "All questionnaires", so that the list switches to all of them. */
+  interview_detail: route(InterviewDetailScreenArgs).closesWith<boolean>(),
+  /** Closes with "no_matter" once a save closed the editor. */
+  edit_answer: route(EditAnswerScreenArgs).closesWith<string>(),
+  /** Closes with the questionnaire's id once a save closed the editor; without a record it makes a new one. */
+  edit_interview: route(EditInterviewScreenArgs, { optional: true }).closesWith<string>(),
+  // The attach screens close with true once links were created.
+  attach_person: route(AttachPersonScreenArgs).closesWith<boolean>(),
+  attach_event: route(AttachEventScreenArgs).closesWith<boolean>(),
+  attach_place: route(AttachPlaceScreenArgs).closesWith<boolean>(),
+};
+
+/** The home screen's inner navigator's routes, in the order they are looked up. */
+export const localRouteArgs = {
+  initial: route(),
+  /** The dashboard. */
+  main: route(MainScreenArgs),
+  person_detail: route(PersonDetailScreenArgs),
+  place_detail: route(PlaceDetailScreenArgs),
+  event_detail: route(EventDetailScreenArgs),
+  note_detail: route(NoteDetailScreenArgs),
+  answer_detail: route(AnswerDetailScreenArgs),
+  join_requests: route(),
+  persons: route(PersonsScreenArgs),
+  places: route(PlacesScreenArgs),
+  events: route(EventScreenArgs),
+  feed: route(FeedScreenArgs),
+  interview: route(),
+  family_tree: route(),
+  media_map: route(),
+  media_map_detail: route(MediaMapDetailScreenArgs),
+  shared_content: route(),
+  video_editor: route(),
+  settings: route(),
+  face_animations: route(),
+  face_animation_detail: route(FaceAnimationDetailScreenArgs),
+};
