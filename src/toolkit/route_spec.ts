@@ -1,4 +1,4 @@
-import type { RouteType } from './navigator';
+import type { RouteType } from './navigator/typed_routes';
 
 /** The class of a route's argument record: a push's arguments must be an instance of it. */
 export type RecordClass<A> = abstract new (...args: never[]) => A;
