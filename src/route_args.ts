@@ -459,7 +459,7 @@ export class VideoProjectAudioScreenArgs {
   ) {}
 }
 
-/** The root navigator's routes, in the order they are looked up. */
+/** The root navigator's routes; the registry builds their rows in this order. */
 export const globalRouteArgs = {
   onboarding: route(),
   login: route(LoginScreenArgs),
@@ -509,7 +509,7 @@ export const globalRouteArgs = {
   attach_place: route(AttachPlaceScreenArgs).closesWith<boolean>(),
 };
 
-/** The home screen's inner navigator's routes, in the order they are looked up. */
+/** The home screen's inner navigator's routes, likewise. */
 export const localRouteArgs = {
   initial: route(),
   /** The dashboard. */
