@@ -7,7 +7,7 @@ import { createStandInServer, type StandInServer } from '../server/app';
 import { demo } from '../server/fixture';
 import { accountState } from '../server/routes/account';
 import { localization } from '../src/common/strings';
-import type { ConfirmAccountScreenArgs } from '../src/blocs/confirm_account/confirm_account_screen_args';
+import type { ConfirmAccountScreenArgs } from '../src/route_args';
 import { UserCreationCubit, type UserCreationContext } from '../src/blocs/user_creation/user_creation_cubit';
 import { UserCreationReadyState, type UserCreationState } from '../src/blocs/user_creation/user_creation_state';
 import { AccountInfo } from '../src/models/account_info';

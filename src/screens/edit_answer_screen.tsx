@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type JSX } from 'react';
 import { AudioCubit } from '../blocs/audio/audio_cubit';
 import { EditAnswerCubit, type AnswerPublishContext } from '../blocs/edit_answer_cubit/edit_answer_cubit';
-import type { EditAnswerScreenArgs } from '../blocs/edit_answer_cubit/edit_answer_screen_args';
+import type { EditAnswerScreenArgs } from '../route_args';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import type { GlobalRoutes } from '../route_types';

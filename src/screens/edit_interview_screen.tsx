@@ -12,7 +12,7 @@ import { arrayMove, SortableContext, useSortable, verticalListSortingStrategy } 
 import { CSS } from '@dnd-kit/utilities';
 import { useRef, useState, type CSSProperties, type JSX } from 'react';
 import { EditInterviewCubit } from '../blocs/edit_interview_cubit/edit_interview_cubit';
-import type { EditInterviewScreenArgs } from '../blocs/edit_interview_cubit/edit_interview_screen_args';
+import type { EditInterviewScreenArgs } from '../route_args';
 import type { EditInterviewState } from '../blocs/edit_interview_cubit/edit_interview_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';

@@ -6,7 +6,7 @@ import {
   InterviewDetailCubit,
   type InterviewStartContext,
 } from '../blocs/interview_detail_cubit/interview_detail_cubit';
-import type { InterviewDetailScreenArgs } from '../blocs/interview_detail_cubit/interview_detail_screen_args';
+import type { InterviewDetailScreenArgs } from '../route_args';
 import {
   EndInterviewDetailState,
   ErrorInterviewDetailState,

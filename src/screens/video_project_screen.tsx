@@ -14,7 +14,7 @@ import { arrayMove, SortableContext, useSortable, verticalListSortingStrategy } 
 import { CSS } from '@dnd-kit/utilities';
 import { useEffect, useState, type CSSProperties, type JSX } from 'react';
 import { type VideoProjectContext, VideoProjectCubit } from '../blocs/video_project_cubit/video_project_cubit';
-import type { VideoProjectScreenArgs } from '../blocs/video_project_cubit/video_project_screen_args';
+import type { VideoProjectScreenArgs } from '../route_args';
 import {
   ErrorVideoProjectState,
   ReadyVideoProjectState,

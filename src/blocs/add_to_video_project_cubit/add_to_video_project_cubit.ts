@@ -13,7 +13,7 @@ import { getCurrentDateWithTimeZone } from '../../utils/date_utils';
 import { pushRoute } from '../home/route_push';
 import { anyInProgress, videoListPollMs } from '../video_editor_cubit/video_editor_cubit';
 import { currentCoverId, newFragmentFor } from '../video_project_cubit/video_fragments';
-import { VideoProjectScreenArgs } from '../video_project_cubit/video_project_screen_args';
+import { VideoProjectScreenArgs } from '../../route_args';
 import { VideoProjectStatus } from '../../models/video_project';
 import { AddToVideoProjectState } from './add_to_video_project_state';
 

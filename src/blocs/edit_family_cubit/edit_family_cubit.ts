@@ -11,7 +11,7 @@ import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import type { FamilyRefreshHub } from '../home/home_route_args';
+import type { FamilyRefreshHub } from '../../route_args';
 import { EditFamilyState, ErrorFamilyState, InitialFamilyState, ReadyFamilyState } from './edit_family_state';
 
 export interface EditFamilyServices {

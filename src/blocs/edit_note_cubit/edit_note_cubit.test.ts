@@ -15,10 +15,10 @@ import { Person } from '../../models/person';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, VideoProjectInfo } from '../../models/video_project';
-import type { SharedMediaFile } from '../../platform/app_links';
+import type { SharedMediaFile } from '../../models/shared_media_file';
 import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
-import { EditNoteScreenArgs } from '../home/home_route_args';
+import { EditNoteScreenArgs } from '../../route_args';
 import { EditNoteCubit, type EditNoteServices } from './edit_note_cubit';
 import type { EditNoteState } from './edit_note_state';
 

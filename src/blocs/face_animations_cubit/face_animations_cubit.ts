@@ -3,7 +3,7 @@ import { ApiException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { FaceAnimation } from '../../models/face_animation';
-import { PersonDetailScreenArgs } from '../../route_args';
+import { PersonDetailScreenArgs, FaceAnimationDetailScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { FileUtils } from '../../services/file_utils';
@@ -17,7 +17,6 @@ import { Meta } from '../../models/meta';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { VideoBloc } from '../video/video_bloc';
 import { Description, VideoBlocState } from '../video/video_state';
-import { FaceAnimationDetailScreenArgs } from '../face_animation_detail_cubit/face_animation_detail_screen_args';
 import { pushRoute } from '../home/route_push';
 import { AnimationWatch } from './animation_watch';
 import {

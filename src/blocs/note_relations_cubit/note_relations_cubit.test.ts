@@ -4,10 +4,9 @@ import { demo } from '../../../server/fixture';
 import { setUpApp } from '../../../test/app_harness';
 import { localization } from '../../common/strings';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
-import type { EditPersonScreenArgs } from '../../route_args';
+import { type EditPersonScreenArgs, type RelationsResult, TabType } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import { NoteRelationsCubit, type NoteRelationsServices } from './note_relations_cubit';
-import { type RelationsResult, TabType } from './note_relations_state';
 
 let server: StandInServer;
 let requests: RecordedRequest[];

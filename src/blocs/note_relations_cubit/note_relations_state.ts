@@ -1,32 +1,7 @@
 import type { Event } from '../../models/event';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
-
-/** The link picker's tabs, in the order of the segment control. */
-export enum TabType {
-  persons = 'persons',
-  events = 'events',
-  places = 'places',
-}
-
-/** The root route "note_relations": the links the editor has now and the tab to open first. */
-export class NoteRelationsScreenArgs {
-  constructor(
-    readonly persons: readonly Person[] | null,
-    readonly events: readonly Event[] | null,
-    readonly places: readonly Place[] | null,
-    readonly tab: TabType = TabType.persons,
-  ) {}
-}
-
-/** What "Done" gives back: the whole selection of each kind. */
-export class RelationsResult {
-  constructor(
-    readonly persons: readonly Person[],
-    readonly events: readonly Event[],
-    readonly places: readonly Place[],
-  ) {}
-}
+import type { TabType } from '../../route_args';
 
 export interface NoteRelationsFields {
   readonly relatedPersons: readonly Person[];

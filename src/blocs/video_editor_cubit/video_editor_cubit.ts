@@ -2,7 +2,7 @@ import { errorText } from '../../common/error_text';
 import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, type VideoProject, VideoProjectInfo, VideoProjectStatus } from '../../models/video_project';
-import { MediaViewScreenArgs } from '../../route_args';
+import { MediaViewScreenArgs, VideoProjectScreenArgs } from '../../route_args';
 import type { GlobalNavigator } from '../../route_types';
 import { ApiService } from '../../services/api_service';
 import { NavigatorService } from '../../services/navigator_service';
@@ -11,7 +11,6 @@ import { Cubit } from '../../toolkit/cubit';
 import { Poller } from '../../toolkit/poller';
 import { getCurrentDateWithTimeZone } from '../../utils/date_utils';
 import { pushRoute } from '../home/route_push';
-import { VideoProjectScreenArgs } from '../video_project_cubit/video_project_screen_args';
 import {
   ErrorVideoEditorState,
   InitialVideoEditorState,

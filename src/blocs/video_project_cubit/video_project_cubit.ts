@@ -5,7 +5,12 @@ import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import type { SocialType } from '../../models/social_type';
 import { FinalVideoMode, type VideoFragment, type VideoProject, VideoProjectInfo } from '../../models/video_project';
-import { MediaViewScreenArgs } from '../../route_args';
+import {
+  MediaViewScreenArgs,
+  EditNoteScreenArgs,
+  VideoProjectSaveScreenArgs,
+  VideoProjectAudioScreenArgs,
+} from '../../route_args';
 import type { GlobalNavigator } from '../../route_types';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
@@ -15,10 +20,7 @@ import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import { Cubit } from '../../toolkit/cubit';
 import { uuidV1 } from '../../utils/uuid';
-import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
-import { VideoProjectSaveScreenArgs } from '../video_project_save_cubit/video_project_save_screen_args';
-import { VideoProjectAudioScreenArgs } from '../video_project_audio_cubit/video_project_audio_screen_args';
 import { currentCoverId, isAudioFragment, isVisualFragment, newFragmentFor } from './video_fragments';
 import {
   ErrorVideoProjectState,

@@ -23,7 +23,7 @@ import { Poller } from '../../toolkit/poller';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { VideoBloc } from '../video/video_bloc';
 import { Description, VideoBlocState } from '../video/video_state';
-import { EditNoteScreenArgs } from '../home/home_route_args';
+import { EditNoteScreenArgs } from '../../route_args';
 import { pushRoute } from '../home/route_push';
 import { MetaState, PreviewState, SaveState, type VideoProjectSaveState } from './video_project_save_state';
 

@@ -1,6 +1,6 @@
 import { useEffect, type JSX } from 'react';
 import { FaceAnimationDetailCubit } from '../../blocs/face_animation_detail_cubit/face_animation_detail_cubit';
-import type { FaceAnimationDetailScreenArgs } from '../../blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
+import type { FaceAnimationDetailScreenArgs } from '../../route_args';
 import {
   ErrorFaceAnimationDetailState,
   type FaceAnimationDetailState,
