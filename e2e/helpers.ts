@@ -22,9 +22,12 @@ export const storedSecurely = (page: Page, key: string) =>
 
 /** The sign-in code the stand-in sent last to a phone number (digits only) or an e-mail address. */
 export async function lastCode(login: string): Promise<string> {
-  const res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
+  // The tap that asks for the code may still be on its way to the stand-in.
+  let res: Response | undefined;
+  await expect
+    .poll(async () => (res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`)).status)
+    .toBe(200);
+  return ((await res!.json()) as { code: string }).code;
 }
 
 /** Has the stand-in fail or hold the next request to a path (or file). */
