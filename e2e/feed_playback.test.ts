@@ -3,8 +3,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { addFault, callStandIn, demoGroupId, demoSession, openHomeSignedIn, shot, standIn, type DemoSession } from './helpers';
 
-// The detail pages of other features are asked for by name and missed.
-const notYetThere = /Unknown route: (person_detail|event_detail|place_detail|answer_detail)/;
 
 let session: DemoSession;
 let audioId = '';
@@ -80,7 +78,7 @@ async function recordStates(locator: Locator, attribute: string): Promise<() => 
 }
 
 test('an audio story plays from its feed card: downloading, playing, paused', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openStories(page);
   const card = await cardOf(page, audioStory);
   const bar = card.getByRole('group', { name: 'Lullaby' });
@@ -108,7 +106,7 @@ test('an audio story plays from its feed card: downloading, playing, paused', as
 });
 
 test('a feed video plays, opens full screen, and one back returns to the feed', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openStories(page);
   const card = await cardOf(page, videoStory);
   const player = card.locator('.compact-video-player');
