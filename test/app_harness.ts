@@ -28,20 +28,3 @@ export function memberUserData(role = 'owner', groupId = 'g1'): string {
     profile: { id: 'u1', first_name: 'Anna' },
   });
 }
-
-/** Stores the demo owner's sign-in in the demo family, as the app keeps it after signing in. */
-export function signInDemoOwner(platform: FakePlatform, token: string): void {
-  const groupId = 'group-demo';
-  platform.secure.entries.set('_tokenKey', token);
-  platform.keyValue.entries.set('_defaultGroupIdKey', groupId);
-  platform.keyValue.entries.set(
-    '_userDataKey',
-    JSON.stringify({
-      default_group_id: groupId,
-      group_id: groupId,
-      group_role: 'owner',
-      groups: [{ group_name: 'The Demo Family', id: groupId, group_role: 'owner', person_id: 'person-dmitry' }],
-      profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
-    }),
-  );
-}

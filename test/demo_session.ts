@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../server/app';
+import { addSampleMember, type SampleMember } from '../server/family_samples';
 import { demo } from '../server/fixture';
 import { localization } from '../src/common/strings';
 import { InitUserRequest } from '../src/models/requests/init_user_request';
@@ -8,25 +9,51 @@ import { Preferences } from '../src/services/preferences';
 import { sl } from '../src/services/service_locator';
 import { setUpApp } from './app_harness';
 import type { FakePlatform } from './fakes/fake_platform';
+import { nodeLocalFiles } from './fakes/node_local_files';
 
 export interface DemoSession {
   readonly server: StandInServer;
   readonly platform: FakePlatform;
+  /** A client of the stand-in that reads local files, for uploads. */
   readonly api: ApiService;
 }
 
-/**
- * A fresh app over fake ports, signed in as the demo member against a stand-in of its own: the token stored and
- * the user record as the server's initialisation gives it.
- */
-export async function startDemoSession(): Promise<DemoSession> {
+/** A fresh app over fake ports and a stand-in of its own, nobody signed in yet. */
+async function startStandIn(): Promise<DemoSession> {
   const platform = setUpApp();
   const server = createStandInServer();
   await server.listen(0);
-  const api = new ApiService(server.baseUrl(), { platform: { isIos: () => false } });
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  await sl.get(Preferences).saveUserData(await api.initUser(new InitUserRequest()));
+  const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles, platform: { isIos: () => false } });
   return { server, platform, api };
+}
+
+/** Signs `userId` in as the app does: the token stored, then the user record as the server's initialisation gives it. */
+async function signInThroughServer({ server, platform, api }: DemoSession, userId: string): Promise<void> {
+  platform.secure.entries.set('_tokenKey', server.store.issueToken(userId));
+  await sl.get(Preferences).saveUserData(await api.initUser(new InitUserRequest()));
+}
+
+/** A fresh app over fake ports, signed in as the demo member against a stand-in of its own. */
+export async function startDemoSession(): Promise<DemoSession> {
+  const session = await startStandIn();
+  await signInThroughServer(session, demo.userId);
+  return session;
+}
+
+export interface FamilySession extends DemoSession {
+  readonly member: SampleMember;
+}
+
+/**
+ * A fresh app signed in as a member of one's own (invited by three families, with join requests to its family in
+ * each state) against a stand-in of its own.
+ */
+export async function startFamilySession(): Promise<FamilySession> {
+  const session = await startStandIn();
+  const member = addSampleMember(session.server.store);
+  await sl.get(Preferences).saveDefaultGroupId(member.group.id);
+  await signInThroughServer(session, member.user.id);
+  return { ...session, member };
 }
 
 /** Stores the demo member's sign-in on the fake ports: the token and a record of the demo family, as owner. */
@@ -43,6 +70,25 @@ export function storeDemoSignIn(platform: FakePlatform, token: string): void {
       profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
     }),
   );
+}
+
+export interface SignedInStandIn extends DemoSession {
+  /** Each request as "METHOD /path", and the bodies of those that had one. */
+  readonly requests: { method: string; path: string; query: string; body: unknown }[];
+}
+
+/** A fresh app over a fresh stand-in service, the demo member's sign-in stored, the console's log muted. */
+export async function signedInStandIn(): Promise<SignedInStandIn> {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const session = await startStandIn();
+  storeDemoSignIn(session.platform, session.server.store.issueToken(demo.userId));
+  const requests: SignedInStandIn['requests'] = [];
+  session.server.onRequest = (r) => {
+    if (r.url.startsWith('/test/')) return;
+    const [path = '', query = ''] = r.url.split('?');
+    requests.push({ method: r.method, path, query, body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown) });
+  };
+  return { ...session, requests };
 }
 
 /** One test's demo session and the requests the app sent in it, in order: the server writes into this very array. */
@@ -71,4 +117,28 @@ export function eachTestInDemoSession(started: (run: DemoRun) => void): void {
     await current?.server.close();
     current = null;
   });
+}
+
+/**
+ * A fresh stand-in and a signed-in app per test, in English, and every request the stand-in received; `api()` makes a
+ * new client of the test's stand-in.
+ */
+export function eachTestSignedIn() {
+  const ctx = {
+    server: undefined as unknown as StandInServer,
+    platform: undefined as unknown as FakePlatform,
+    sent: [] as RecordedRequest[],
+    api: () => new ApiService(ctx.server.baseUrl(), { files: nodeLocalFiles }),
+  };
+  beforeEach(async () => {
+    ({ server: ctx.server, platform: ctx.platform } = await signedInStandIn());
+    localization.use('en');
+    ctx.sent = [];
+    ctx.server.onRequest = (r) => ctx.sent.push(r);
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await ctx.server.close();
+  });
+  return ctx;
 }

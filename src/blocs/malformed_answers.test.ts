@@ -2,7 +2,8 @@ import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandInServer, type StandInServer } from '../../server/app';
 import { demo } from '../../server/fixture';
-import { setUpApp, signInDemoOwner } from '../../test/app_harness';
+import { setUpApp } from '../../test/app_harness';
+import { storeDemoSignIn } from '../../test/demo_session';
 import { nodeLocalFiles } from '../../test/fakes/node_local_files';
 import { startSpoilingProxy, type SpoilingProxy, type Spoiler } from '../../test/spoiling_proxy';
 import { localization } from '../common/strings';
@@ -66,7 +67,7 @@ beforeEach(() => {
   const platform = setUpApp();
   localization.use('en');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  signInDemoOwner(platform, server.store.issueToken(demo.userId));
+  storeDemoSignIn(platform, server.store.issueToken(demo.userId));
   frameworkErrors = [];
   setFrameworkErrorHandler((e) => frameworkErrors.push(e));
 });

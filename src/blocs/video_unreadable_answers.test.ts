@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandInServer, type StandInServer } from '../../server/app';
 import { demo } from '../../server/fixture';
-import { setUpApp, signInDemoOwner } from '../../test/app_harness';
+import { setUpApp } from '../../test/app_harness';
+import { storeDemoSignIn } from '../../test/demo_session';
 import { startSpoilingProxy, type SpoilingProxy, type Spoiler } from '../../test/spoiling_proxy';
 import { addFamilyFile, fragmentJson, generalJson } from '../../test/video_stand_in';
 import { localization } from '../common/strings';
@@ -42,7 +43,7 @@ beforeEach(async () => {
   const platform = setUpApp();
   localization.use('en');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  signInDemoOwner(platform, server.store.issueToken(demo.userId));
+  storeDemoSignIn(platform, server.store.issueToken(demo.userId));
   addFamilyFile(server, 'song-1', 'audio/wav', { title: 'Our song', duration: 30 });
   projectId = await api().createVideoProject(
     EditVideoProjectRequest.fromJson({

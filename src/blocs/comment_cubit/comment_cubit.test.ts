@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedInStandIn } from '../../../test/comments_stand_in';
+import { eachTestSignedIn } from '../../../test/demo_session';
 import { Note } from '../../models/note';
 import type { FileUtilsEnv } from '../../services/file_picking';
 import { FileUtils } from '../../services/file_utils';
@@ -13,7 +13,7 @@ import { CommentsTabCubit, type RelationsUpdate } from '../comments_tab_cubit/co
 import { ErrorCommentsTabState, ReadyCommentsTabState } from '../comments_tab_cubit/comments_tab_state';
 import { CommentCubit } from './comment_cubit';
 
-const t = signedInStandIn();
+const t = eachTestSignedIn();
 const storyId = 'note-dacha';
 const sampleWav = new URL('../../../server/fixtures/media/sample.wav', import.meta.url).pathname;
 let dir: string;

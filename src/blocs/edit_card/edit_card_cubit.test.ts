@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp, signInDemoOwner } from '../../../test/app_harness';
+import { setUpApp } from '../../../test/app_harness';
+import { storeDemoSignIn } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { localization } from '../../common/strings';
@@ -40,7 +41,7 @@ beforeEach(async () => {
   platform = setUpApp();
   localization.use('en');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  signInDemoOwner(platform, server.store.issueToken(demo.userId));
+  storeDemoSignIn(platform, server.store.issueToken(demo.userId));
   sent = [];
   logged = [];
   deleted = [];
