@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../server/app';
 import { addSampleMember, type SampleMember } from '../server/family_samples';
 import { demo } from '../server/fixture';
@@ -56,8 +56,8 @@ export async function startFamilySession(): Promise<FamilySession> {
   return { ...session, member };
 }
 
-/** Stores the demo member's sign-in on the fake ports: the token and a record of the demo family, as owner. */
-export function storeDemoSignIn(platform: FakePlatform, token: string): void {
+/** Stores the demo member's sign-in on the fake ports: the token and a record of the demo family, as owner unless told. */
+export function storeDemoSignIn(platform: FakePlatform, token: string, role = 'owner'): void {
   platform.secure.entries.set('_tokenKey', token);
   platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
   platform.keyValue.entries.set(
@@ -65,11 +65,53 @@ export function storeDemoSignIn(platform: FakePlatform, token: string): void {
     JSON.stringify({
       default_group_id: demo.groupId,
       group_id: demo.groupId,
-      group_role: 'owner',
-      groups: [{ group_name: 'The Demo Family', id: demo.groupId, group_role: 'owner', person_id: demo.personId }],
+      group_role: role,
+      groups: [{ group_name: 'The Demo Family', id: demo.groupId, group_role: role, person_id: demo.personId }],
       profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
     }),
   );
+}
+
+/** One test's stand-in, the app signed in there, and the requests the stand-in received in the test. */
+export interface SignedInRun {
+  readonly server: StandInServer;
+  readonly platform: FakePlatform;
+  readonly sent: RecordedRequest[];
+}
+
+/**
+ * Before each test, a fresh app in English with the console's log muted, the demo member's sign-in stored for the
+ * stand-in; `started` hands the test's run to the file. The stand-in serves the whole file (its faults cleared after
+ * each test), or each test gets one of its own.
+ */
+export function eachTestSignedInAt(scope: 'file' | 'test', started: (run: SignedInRun) => void): void {
+  let server: StandInServer | null = null;
+  const open = async () => {
+    server = createStandInServer();
+    await server.listen(0);
+  };
+  if (scope === 'file') {
+    beforeAll(open);
+    afterAll(() => server?.close());
+  }
+  beforeEach(async () => {
+    if (scope === 'test') await open();
+    if (server === null) throw new Error('no stand-in');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const platform = setUpApp();
+    localization.use('en');
+    storeDemoSignIn(platform, server.store.issueToken(demo.userId));
+    const sent: RecordedRequest[] = [];
+    server.onRequest = (r) => void sent.push(r);
+    started({ server, platform, sent });
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    if (server === null) return;
+    server.onRequest = null;
+    server.faults.clear();
+    if (scope === 'test') await server.close();
+  });
 }
 
 export interface SignedInStandIn extends DemoSession {
