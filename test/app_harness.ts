@@ -2,13 +2,7 @@ import { appRoutes } from '../src/routes';
 import { sl } from '../src/services/service_locator';
 import { setupServiceLocator } from '../src/services/service_setup';
 import { FakePlatform } from './fakes/fake_platform';
-
-/** Popups that answer at once, as if dismissed. */
-const quietPopups = {
-  showErrorPopup: async () => undefined,
-  showPermissionsPopup: async () => undefined,
-  showMediaSourceBottomSheet: async () => undefined,
-};
+import { quietPopups } from './quiet_popups';
 
 /** A fresh app-wide setup over fake ports: empty stores and the eight services. */
 export function setUpApp(): FakePlatform {
