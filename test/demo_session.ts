@@ -81,10 +81,15 @@ export interface SignedInRun {
 
 /**
  * Before each test, a fresh app in English with the console's log muted, the demo member's sign-in stored for the
- * stand-in; `started` hands the test's run to the file. The stand-in serves the whole file (its faults cleared after
- * each test), or each test gets one of its own.
+ * stand-in (with `tokenOnly`, the token and the default family without a user record); `started` hands the test's
+ * run to the file. The stand-in serves the whole file (its faults cleared after each test), or each test gets one of
+ * its own.
  */
-export function eachTestSignedInAt(scope: 'file' | 'test', started: (run: SignedInRun) => void): void {
+export function eachTestSignedInAt(
+  scope: 'file' | 'test',
+  started: (run: SignedInRun) => void,
+  { tokenOnly = false }: { tokenOnly?: boolean } = {},
+): void {
   let server: StandInServer | null = null;
   const open = async () => {
     server = createStandInServer();
@@ -100,7 +105,13 @@ export function eachTestSignedInAt(scope: 'file' | 'test', started: (run: Signed
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const platform = setUpApp();
     localization.use('en');
-    storeDemoSignIn(platform, server.store.issueToken(demo.userId));
+    const token = server.store.issueToken(demo.userId);
+    if (tokenOnly) {
+      platform.secure.entries.set('_tokenKey', token);
+      platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
+    } else {
+      storeDemoSignIn(platform, token);
+    }
     const sent: RecordedRequest[] = [];
     server.onRequest = (r) => void sent.push(r);
     started({ server, platform, sent });
