@@ -1,8 +1,8 @@
-import { copyFile, mkdtemp, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import { eachTestSignedIn } from '../../../test/demo_session';
 import { Note } from '../../models/note';
 import type { FileUtilsEnv } from '../../services/file_picking';
@@ -19,12 +19,9 @@ const sampleWav = new URL('../../../server/fixtures/media/sample.wav', import.me
 let dir: string;
 const closing: { close(): Promise<void> }[] = [];
 
-beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'lorewick-comments-'));
-});
+tempDirFor('test', 'lorewick-comments-', (made) => (dir = made));
 afterEach(async () => {
   for (const c of closing.splice(0)) await c.close();
-  await rm(dir, { recursive: true, force: true });
 });
 
 const exists = (path: string) =>

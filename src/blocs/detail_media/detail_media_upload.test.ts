@@ -1,7 +1,7 @@
-import { copyFile, mkdtemp, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { eachTestSignedInAt } from '../../../test/demo_session';
@@ -25,14 +25,11 @@ let dir: string;
 let personId: string;
 
 eachTestSignedInAt('file', (run) => ({ server, sent } = run));
+tempDirFor('test', 'lorewick-upload-', (made) => (dir = made));
 beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'lorewick-upload-'));
   personId = await api().createPerson(new EditUserRequest({ firstName: 'Zoya', sex: 0 }));
   // Only what the test itself sends.
   sent.length = 0;
-});
-afterEach(async () => {
-  await rm(dir, { recursive: true, force: true });
 });
 
 const api = () => new ApiService(server.baseUrl(), { files: nodeLocalFiles });

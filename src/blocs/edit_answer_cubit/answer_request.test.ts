@@ -1,7 +1,7 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import type { RecordedRequest } from '../../../server/app';
 import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
@@ -18,12 +18,7 @@ let session: DemoSession;
 let requests: RecordedRequest[];
 let dir: string;
 
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'answer-request-'));
-});
-afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
-});
+tempDirFor('file', 'answer-request-', (made) => (dir = made));
 eachTestInDemoSession((run) => ({ session, requests } = run));
 
 const question = FeedItem.fromJson({

@@ -1,7 +1,7 @@
-import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { eachTestSignedInAt } from '../../../test/demo_session';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
@@ -28,15 +28,14 @@ const cubits: { close(): Promise<void> }[] = [];
 
 eachTestSignedInAt('file', (run) => ({ server, sent } = run));
 
-beforeEach(async () => {
+tempDirFor('test', 'lorewick-editor-', (made) => (dir = made));
+beforeEach(() => {
   logged = [];
   deleted = [];
-  dir = await mkdtemp(join(tmpdir(), 'lorewick-editor-'));
 });
 afterEach(async () => {
   for (const c of cubits.splice(0)) await c.close();
   setFrameworkErrorHandler(null);
-  await rm(dir, { recursive: true, force: true });
 });
 
 function services(extra: Partial<EditCardServices> = {}): Partial<EditCardServices> {

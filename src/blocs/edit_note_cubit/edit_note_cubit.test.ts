@@ -1,7 +1,7 @@
-import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import { eachTestSignedInAt } from '../../../test/demo_session';
 import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
@@ -24,12 +24,7 @@ let server: StandInServer;
 let dir: string;
 let requests: RecordedRequest[];
 
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'edit-note-'));
-});
-afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
-});
+tempDirFor('file', 'edit-note-', (made) => (dir = made));
 eachTestSignedInAt('file', (run) => ({ server, sent: requests } = run), { tokenOnly: true });
 
 async function localFile(name: string, size = 2000): Promise<string> {

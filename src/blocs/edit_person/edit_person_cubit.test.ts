@@ -1,7 +1,7 @@
-import { copyFile, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { eachTestSignedInAt } from '../../../test/demo_session';
@@ -33,15 +33,14 @@ const cubits: EditPersonCubit[] = [];
 
 // Each case changes the family and the account: a fresh stand-in for each.
 eachTestSignedInAt('test', (run) => ({ server, platform, sent } = run));
-beforeEach(async () => {
+tempDirFor('test', 'lorewick-person-form-', (made) => (dir = made));
+beforeEach(() => {
   logged = [];
   deleted = [];
-  dir = await mkdtemp(join(tmpdir(), 'lorewick-person-form-'));
 });
 afterEach(async () => {
   for (const c of cubits.splice(0)) await c.close();
   setFrameworkErrorHandler(null);
-  await rm(dir, { recursive: true, force: true });
 });
 
 const api = () => new ApiService(server.baseUrl(), { files: nodeLocalFiles });

@@ -1,8 +1,8 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { filter, firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import { createStandInServer, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { accountState } from '../../../server/routes/account';
@@ -58,12 +58,7 @@ let deleted: string[];
 let phoneCounter = 0;
 let recordingCounter = 0;
 
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'registration-'));
-});
-afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
-});
+tempDirFor('file', 'registration-', (made) => (dir = made));
 
 beforeEach(async () => {
   localization.use('en');
