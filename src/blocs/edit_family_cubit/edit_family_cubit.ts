@@ -32,15 +32,7 @@ function defaultServices(): EditFamilyServices {
     analytics: sl.get(AnalyticsService),
     navigator: sl.get(NavigatorService),
     preferences: sl.get(Preferences),
-    async pickPhoto() {
-      let picked: string | null = null;
-      await sl.get(FileUtils).getFilesFromGallery({
-        allowMultiple: false,
-        imagesOnly: true,
-        onFilesPicked: (paths) => (picked = paths[0] ?? null),
-      });
-      return picked;
-    },
+    pickPhoto: () => sl.get(FileUtils).pickPhoto(),
     deleteFile: (path) => sl.get(FileUtils).deleteFile(path),
   };
 }

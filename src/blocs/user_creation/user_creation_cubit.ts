@@ -98,15 +98,7 @@ const deviceFiles: UserCreationFiles = {
   async pick(onPicking, onPicked) {
     await sl.get(FileUtils).getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked });
   },
-  async pickPhoto() {
-    let picked: string | null = null;
-    await sl.get(FileUtils).getFilesFromGallery({
-      allowMultiple: false,
-      imagesOnly: true,
-      onFilesPicked: (paths) => (picked = paths[0] ?? null),
-    });
-    return picked;
-  },
+  pickPhoto: () => sl.get(FileUtils).pickPhoto(),
   async delete(path) {
     await sl.get(FileUtils).deleteFile(path);
   },
