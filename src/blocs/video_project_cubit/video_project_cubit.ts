@@ -15,8 +15,8 @@ import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import { Cubit } from '../../toolkit/cubit';
 import { uuidV1 } from '../../utils/uuid';
-import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
+import { createProjectStory } from './project_story';
 import { VideoProjectSaveScreenArgs } from '../video_project_save_cubit/video_project_save_screen_args';
 import { VideoProjectAudioScreenArgs } from '../video_project_audio_cubit/video_project_audio_screen_args';
 import { currentCoverId, isAudioFragment, isVisualFragment, newFragmentFor } from './video_fragments';
@@ -360,15 +360,8 @@ export class VideoProjectCubit extends Cubit<VideoProjectState> {
     }
   }
 
-  async createNote(): Promise<void> {
-    const general = this._project?.general;
-    if (!general) return;
-    const id = await pushRoute(
-      this.services.navigator(),
-      'edit_note',
-      new EditNoteScreenArgs(true, null, null, { videoProjectInfo: general }),
-    );
-    if (id) this.services.showMessage(strings.storyCreated, true);
+  createNote(): Promise<void> {
+    return createProjectStory(this.services, this._project?.general);
   }
 
   async deleteProject(context: VideoProjectContext): Promise<void> {
