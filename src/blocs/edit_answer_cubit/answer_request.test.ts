@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { tempDirFor } from '../../../test/temp_dir';
 import type { RecordedRequest } from '../../../server/app';
 import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
+import { idleFiles } from '../../../test/fakes/idle_files';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { ContentType } from '../../models/content_type';
 import { Event } from '../../models/event';
@@ -39,13 +40,7 @@ function editor(args: EditAnswerArgs) {
   return new EditAnswerCubit(args, {
     api: api(),
     downloads: { addToCache: async () => undefined },
-    files: {
-      deleteFile: async () => undefined,
-      generateThumbnail: async () => undefined,
-      getFilesFromGallery: async () => undefined,
-      clearTemporaryFiles: async () => undefined,
-      newRecordingPath: async () => null,
-    },
+    files: idleFiles,
     analytics: { logEvent: () => undefined, logQuestionAnswered: () => undefined },
   });
 }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { tempDirFor } from '../../../test/temp_dir';
 import type { RecordedRequest } from '../../../server/app';
 import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
+import { idleFiles } from '../../../test/fakes/idle_files';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { FeedItem } from '../../models/feed_item';
 import { Interview } from '../../models/interview';
@@ -43,13 +44,7 @@ function editor(args: EditAnswerArgs = {}) {
     {
       api,
       downloads: { addToCache: async () => undefined },
-      files: {
-        deleteFile: async () => undefined,
-        generateThumbnail: async () => undefined,
-        getFilesFromGallery: async () => undefined,
-        clearTemporaryFiles: async () => undefined,
-        newRecordingPath: async () => null,
-      },
+      files: idleFiles,
       analytics: {
         logEvent: (e: Events) => void logged.push(e),
         logQuestionAnswered: (n, q) => void logged.push(`qnaire_${String(n)}_Q${String(q)}_answered`),
