@@ -108,7 +108,7 @@ export function CardEditorView({
           </div>
         )}
         {fields.isLoading && (
-          <div className="edit-note-screen__loading" role="progressbar">
+          <div className="edit-note-screen__loading busy-veil" role="progressbar">
             <CircularProgressIndicator />
           </div>
         )}

@@ -152,7 +152,7 @@ export function CardEditorView<T, S extends EditCardState<T, S>>({
             </Form>
           </div>
           {state.isLoading && (
-            <div className="edit-card-screen__overlay" data-testid="editor-saving">
+            <div className="edit-card-screen__overlay busy-veil" data-testid="editor-saving">
               <CircularProgressIndicator />
             </div>
           )}

@@ -170,7 +170,7 @@ function EditInterviewView({ cubit, interview }: { cubit: EditInterviewCubit; in
             </div>
           </div>
           {state.isLoading && (
-            <div className="edit-interview__veil" data-testid="editor-saving">
+            <div className="edit-interview__veil busy-veil" data-testid="editor-saving">
               <CircularProgressIndicator />
             </div>
           )}

@@ -195,7 +195,7 @@ function VideoProjectView({ cubit }: { cubit: VideoProjectCubit }): JSX.Element 
           </div>
         )}
         {ready.isLoading && (
-          <div className="video-project__overlay" data-testid="video-project-loading">
+          <div className="video-project__overlay busy-veil" data-testid="video-project-loading">
             <CircularProgressIndicator />
           </div>
         )}
