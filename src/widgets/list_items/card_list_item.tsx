@@ -4,7 +4,7 @@ import type { Place } from '../../models/place';
 import { accuracyDatesToString } from '../../utils/date_utils';
 import { Avatar, AvatarType } from '../avatars/avatar';
 // Events and places are drawn in the persons' row layout.
-import { CardRow, type CardRowOptions } from './card_row';
+import { cardRow, type CardRowOptions } from './card_row';
 import './card_list_item.css';
 
 const secondLineClassName = 'person-list-item__dates card-list-item__second';
@@ -19,18 +19,16 @@ export const EventListItem = memo(function EventListItem({
   imageUrl = null,
   ...options
 }: EventListItemProps): JSX.Element {
-  return (
-    <CardRow
-      {...options}
-      item={event}
-      avatar={(size) => <Avatar type={AvatarType.event} size={size} url={imageUrl ?? event.imageUrl} />}
-      name={event.name}
-      secondLineClassName={secondLineClassName}
-      secondLine={event.dateEvent ? accuracyDatesToString(event.dateEventEnd ?? null, event.dateEvent) : null}
-      counters={event.counters}
-      isShared={event.isShared}
-    />
-  );
+  return cardRow({
+    ...options,
+    item: event,
+    avatar: (size) => <Avatar type={AvatarType.event} size={size} url={imageUrl ?? event.imageUrl} />,
+    name: event.name,
+    secondLineClassName,
+    secondLine: event.dateEvent ? accuracyDatesToString(event.dateEventEnd ?? null, event.dateEvent) : null,
+    counters: event.counters,
+    isShared: event.isShared,
+  });
 });
 
 export interface PlaceListItemProps extends CardRowOptions<Place> {
@@ -43,16 +41,14 @@ export const PlaceListItem = memo(function PlaceListItem({
   imageUrl = null,
   ...options
 }: PlaceListItemProps): JSX.Element {
-  return (
-    <CardRow
-      {...options}
-      item={place}
-      avatar={(size) => <Avatar type={AvatarType.place} size={size} url={imageUrl ?? place.imageUrl} />}
-      name={place.name}
-      secondLineClassName={secondLineClassName}
-      secondLine={place.address ? place.address : null}
-      counters={place.counters}
-      isShared={place.isShared}
-    />
-  );
+  return cardRow({
+    ...options,
+    item: place,
+    avatar: (size) => <Avatar type={AvatarType.place} size={size} url={imageUrl ?? place.imageUrl} />,
+    name: place.name,
+    secondLineClassName,
+    secondLine: place.address ? place.address : null,
+    counters: place.counters,
+    isShared: place.isShared,
+  });
 });

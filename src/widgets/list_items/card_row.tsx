@@ -35,8 +35,11 @@ interface CardRowProps<T> extends Omit<CardRowOptions<T>, 'imageUrl'> {
   isShared: boolean;
 }
 
-/** The row of one card in the persons' layout: picture, name, second line, counters, and the row's end. */
-export function CardRow<T>({
+/**
+ * The row of one card in the persons' layout: picture, name, second line, counters, and the row's end. Called as a
+ * function by the rows' own components, so that a long list mounts no extra component per row.
+ */
+export function cardRow<T>({
   item,
   avatar,
   name,

@@ -7,7 +7,7 @@ import { accuracyDatesToString } from '../../utils/date_utils';
 import { getFullName } from '../../utils/text_utils';
 import { Avatar, AvatarType } from '../avatars/avatar';
 import { AppIcon, AppIcons } from '../icons';
-import { CardRow, type CardRowOptions } from './card_row';
+import { cardRow, type CardRowOptions } from './card_row';
 
 /**
  * Readies what the first rows need and nothing has made yet (the language's month names), so that a list
@@ -32,32 +32,26 @@ export const PersonListItem = memo(function PersonListItem({
 }: PersonListItemProps): JSX.Element {
   const { dense = false, inFeed = false } = options;
   const dates = person.birthDate ? accuracyDatesToString(inFeed ? person.deathDate : null, person.birthDate) : null;
-  return (
-    <CardRow
-      {...options}
-      item={person}
-      avatar={(size) => (
-        // In the feed the feed's picture stands in for the person's own even when absent.
-        <Avatar type={AvatarType.addedPerson} size={size} url={inFeed ? imageUrl : person.imageUrl} isReal={person.realUser && dense} />
-      )}
-      name={
-        <>
-          {getFullName(person.firstName, person.patronymic, person.surname)}
-          {person.id === profileId && ` ${strings.youMark}`}
-        </>
-      }
-      nameBadge={
-        person.realUser &&
-        !inFeed &&
-        !dense && (
-          <span className="person-list-item__real" data-real="true">
-            <AppIcon codePoint={AppIcons.registeredUser} size={16} color={appColors.green} />
-          </span>
-        )
-      }
-      secondLine={dates}
-      counters={person.counters}
-      isShared={person.isShared}
-    />
-  );
+  return cardRow({
+    ...options,
+    item: person,
+    // In the feed the feed's picture stands in for the person's own even when absent.
+    avatar: (size) => (
+      <Avatar type={AvatarType.addedPerson} size={size} url={inFeed ? imageUrl : person.imageUrl} isReal={person.realUser && dense} />
+    ),
+    name: (
+      <>
+        {getFullName(person.firstName, person.patronymic, person.surname)}
+        {person.id === profileId && ` ${strings.youMark}`}
+      </>
+    ),
+    nameBadge: person.realUser && !inFeed && !dense && (
+      <span className="person-list-item__real" data-real="true">
+        <AppIcon codePoint={AppIcons.registeredUser} size={16} color={appColors.green} />
+      </span>
+    ),
+    secondLine: dates,
+    counters: person.counters,
+    isShared: person.isShared,
+  });
 });
