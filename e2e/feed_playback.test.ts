@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { addFault, callStandIn, demoGroupId, demoSession, openHomeSignedIn, shot, standIn, type DemoSession } from './helpers';
+import { addFault, callStandIn, demoGroupId, demoSession, openHomeSignedIn, shot, type DemoSession, upload } from './helpers';
 
 
 let session: DemoSession;
@@ -13,26 +13,17 @@ const videoStory = `The first snow ${Date.now()}`;
 
 const media = (name: string) => readFileSync(new URL(`../server/fixtures/media/${name}`, import.meta.url));
 
-/** Uploads a file as the app does: one part "file", as application/octet-stream. */
-async function upload(name: string): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(media(name))], { type: 'application/octet-stream' }), name);
-  const res = await fetch(`${standIn}/v1/crud/files/upload`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session.token}`, 'x-group-id': demoGroupId },
-    body: form,
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { id: string }).id;
-}
+/** Uploads a fixture as the app does, as application/octet-stream. */
+const uploadMedia = (name: string) =>
+  upload({ ...session, groupId: demoGroupId }, name, media(name), 'application/octet-stream');
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   session = await demoSession();
-  audioId = await upload('sample.wav');
+  audioId = await uploadMedia('sample.wav');
   await callStandIn(`/v1/crud/files/meta/title/${audioId}`, { title: 'Lullaby' }, session.token, 'PUT');
-  videoId = await upload('sample.mp4');
+  videoId = await uploadMedia('sample.mp4');
   await callStandIn('/v0/crud/notes', { title: audioStory, text: 'She sang it every night.', attachments: [audioId] }, session.token);
   await callStandIn('/v0/crud/notes', { title: videoStory, text: 'The yard, the sledge and the dog.', attachments: [videoId] }, session.token);
 });

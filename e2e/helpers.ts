@@ -175,15 +175,32 @@ export async function ownMember(): Promise<OwnMember> {
   };
 }
 
-/** A JSON call to the stand-in as a member of its own family makes it. */
-export async function callAsMember(member: OwnMember, path: string, body: unknown, method = 'POST'): Promise<unknown> {
-  const res = await fetch(`${standIn}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${member.token}`, 'x-group-id': member.groupId },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
+/** A JSON call to the stand-in as a member of its own family makes it, expecting success. */
+export function callAsMember(
+  member: OwnMember,
+  path: string,
+  body: unknown,
+  method: 'POST' | 'GET' | 'PUT' | 'DELETE' = 'POST',
+): Promise<Record<string, unknown>> {
+  return callStandIn(path, body, member.token, method, member.groupId);
+}
+
+/** Uploads a file into a member's family space as the app does, one part "file"; its server id. */
+export async function upload(
+  member: { readonly token: string; readonly groupId: string },
+  name: string,
+  bytes: Buffer,
+  type: string,
+): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+  const res = await fetch(`${standIn}/v1/crud/files/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${member.token}`, 'x-group-id': member.groupId },
+    body: form,
   });
-  expect(res.status, path).toBe(200);
-  return res.json();
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { id: string }).id;
 }
 
 /**

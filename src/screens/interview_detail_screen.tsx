@@ -303,7 +303,7 @@ function QuestionPage({
             </div>
             <AnswerField answer={state.answer} />
             {answerState.isLoading && (
-              <div className="interview-detail__busy" role="progressbar">
+              <div className="interview-detail__busy busy-veil" role="progressbar">
                 <CircularProgressIndicator />
               </div>
             )}

@@ -1,9 +1,10 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import type { RecordedRequest } from '../../../server/app';
 import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
+import { idleFiles } from '../../../test/fakes/idle_files';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { FeedItem } from '../../models/feed_item';
 import { Interview } from '../../models/interview';
@@ -19,12 +20,7 @@ let api: ApiService;
 let requests: RecordedRequest[];
 let dir: string;
 
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'edit-answer-'));
-});
-afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
-});
+tempDirFor('file', 'edit-answer-', (made) => (dir = made));
 eachTestInDemoSession((run) => {
   ({ session, requests } = run);
   api = new ApiService(session.server.baseUrl(), { platform: { isIos: () => false }, files: nodeLocalFiles });
@@ -48,13 +44,7 @@ function editor(args: EditAnswerArgs = {}) {
     {
       api,
       downloads: { addToCache: async () => undefined },
-      files: {
-        deleteFile: async () => undefined,
-        generateThumbnail: async () => undefined,
-        getFilesFromGallery: async () => undefined,
-        clearTemporaryFiles: async () => undefined,
-        newRecordingPath: async () => null,
-      },
+      files: idleFiles,
       analytics: {
         logEvent: (e: Events) => void logged.push(e),
         logQuestionAnswered: (n, q) => void logged.push(`qnaire_${String(n)}_Q${String(q)}_answered`),

@@ -1,13 +1,11 @@
-import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
-import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
+import { describe, expect, it, vi } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
+import { eachTestSignedInAt } from '../../../test/demo_session';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { CancelRequestException } from '../../common/exceptions';
-import { localization } from '../../common/strings';
 import { AccuracyDate } from '../../models/accuracy_date';
 import { ContentType } from '../../models/content_type';
 import { Note } from '../../models/note';
@@ -26,29 +24,8 @@ let server: StandInServer;
 let dir: string;
 let requests: RecordedRequest[];
 
-beforeAll(async () => {
-  server = createStandInServer();
-  await server.listen(0);
-  dir = await mkdtemp(join(tmpdir(), 'edit-note-'));
-});
-afterAll(async () => {
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
-});
-beforeEach(() => {
-  const platform = setUpApp();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
-  requests = [];
-  server.onRequest = (r) => void requests.push(r);
-});
-afterEach(() => {
-  server.faults.clear();
-  server.onRequest = null;
-  vi.restoreAllMocks();
-});
+tempDirFor('file', 'edit-note-', (made) => (dir = made));
+eachTestSignedInAt('file', (run) => ({ server, sent: requests } = run), { tokenOnly: true });
 
 async function localFile(name: string, size = 2000): Promise<string> {
   const path = join(dir, name);

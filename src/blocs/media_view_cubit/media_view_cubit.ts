@@ -350,28 +350,9 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
     const attachments = ids.length > 0 ? ids : null;
     const { event, place, profile, note, interview } = this;
     if (event) {
-      await api.updateEvent(
-        event.id,
-        new EditEventRequest({
-          name: event.name,
-          text: event.text,
-          dateEvent: event.dateEvent,
-          dateEventEnd: event.dateEventEnd,
-          attachments,
-        }),
-      );
+      await api.updateEvent(event.id, EditEventRequest.of(event, attachments));
     } else if (place) {
-      await api.updatePlace(
-        place.id,
-        new EditPlaceRequest({
-          address: place.address,
-          name: place.name,
-          text: place.text,
-          lat: place.lat,
-          long: place.long,
-          attachments,
-        }),
-      );
+      await api.updatePlace(place.id, EditPlaceRequest.of(place, attachments));
     } else if (profile) {
       const userData = await preferences.getUserData();
       if (userData === null) return false;

@@ -2,24 +2,12 @@ import type { Event } from '../../models/event';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
 import type { TabType } from '../../route_args';
+import type { StateFields } from '../../toolkit/state_fields';
 
-export interface NoteRelationsFields {
-  readonly relatedPersons: readonly Person[];
-  readonly relatedEvents: readonly Event[];
-  readonly relatedPlaces: readonly Place[];
-  readonly allPersons: readonly Person[] | null;
-  readonly allEvents: readonly Event[] | null;
-  readonly allPlaces: readonly Place[] | null;
-  readonly activeTab: TabType;
-  readonly profileId: string | null;
-  readonly isLoading: boolean;
-  readonly isChanged: boolean;
-  readonly isSearching: boolean;
-  readonly errorText: string | null;
-}
+export type NoteRelationsFields = StateFields<NoteRelationsState>;
 
 /** The picker's one state; a copy ends the loading mark and drops the error unless they are given. */
-export class NoteRelationsState implements NoteRelationsFields {
+export class NoteRelationsState {
   readonly relatedPersons: readonly Person[];
   readonly relatedEvents: readonly Event[];
   readonly relatedPlaces: readonly Place[];

@@ -7,7 +7,6 @@ import type { SocialType } from '../../models/social_type';
 import { FinalVideoMode, type VideoFragment, type VideoProject, VideoProjectInfo } from '../../models/video_project';
 import {
   MediaViewScreenArgs,
-  EditNoteScreenArgs,
   VideoProjectSaveScreenArgs,
   VideoProjectAudioScreenArgs,
 } from '../../route_args';
@@ -21,6 +20,7 @@ import { ShareUtils } from '../../services/share_utils';
 import { Cubit } from '../../toolkit/cubit';
 import { uuidV1 } from '../../utils/uuid';
 import { pushRoute } from '../home/route_push';
+import { createProjectStory } from './project_story';
 import { currentCoverId, isAudioFragment, isVisualFragment, newFragmentFor } from './video_fragments';
 import {
   ErrorVideoProjectState,
@@ -362,15 +362,8 @@ export class VideoProjectCubit extends Cubit<VideoProjectState> {
     }
   }
 
-  async createNote(): Promise<void> {
-    const general = this._project?.general;
-    if (!general) return;
-    const id = await pushRoute(
-      this.services.navigator(),
-      'edit_note',
-      new EditNoteScreenArgs(true, null, null, { videoProjectInfo: general }),
-    );
-    if (id) this.services.showMessage(strings.storyCreated, true);
+  createNote(): Promise<void> {
+    return createProjectStory(this.services, this._project?.general);
   }
 
   async deleteProject(context: VideoProjectContext): Promise<void> {

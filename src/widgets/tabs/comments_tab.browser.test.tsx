@@ -2,20 +2,17 @@ import type { JSX } from 'react';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { FakePlatform } from '../../../test/fakes/fake_platform';
+import { setUpBrowserApp } from '../../../test/browser_stand_in';
+import { quietPopups } from '../../../test/quiet_popups';
 import { AudioCubit } from '../../blocs/audio/audio_cubit';
 import { localization } from '../../common/strings';
 import { ContentType } from '../../models/content_type';
 import { browserLocalFiles } from '../../platform/local_files';
 import { IndexedDbMediaStore } from '../../platform/media_store';
-import { appRoutes } from '../../routes';
 import { ApiService } from '../../services/api_service';
-import { AppService } from '../../services/app_service';
 import { FileUtils } from '../../services/file_utils';
 import { DownloadService, DownloadServiceImpl } from '../../services/media/download_service';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
-import { NavigatorService } from '../../services/navigator_service';
-import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import { CubitProvider } from '../../toolkit/provider';
@@ -50,29 +47,21 @@ async function signedInApp(): Promise<string> {
   const { code } = (await codeAnswer.json()) as { code: string };
   const token = String((await call('/v0/users/login', { login: `+${phone}`, code: Number(code) })).token);
   const userData = JSON.stringify(await call('/v1/users/init', {}, token));
-  const platform = new FakePlatform();
-  platform.secure.entries.set('_tokenKey', token);
-  platform.keyValue.entries.set('_userDataKey', userData);
-  platform.keyValue.entries.set('_defaultGroupIdKey', demoGroupId);
-  sl.reset();
-  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
-  sl.registerSingleton(AppService, new AppService(platform.device));
-  sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
-  sl.registerSingleton(ApiService, new ApiService(base, { files: browserLocalFiles }));
+  const platform = await setUpBrowserApp({
+    signIn: async (ports) => {
+      ports.secure.entries.set('_tokenKey', token);
+      ports.keyValue.entries.set('_userDataKey', userData);
+      ports.keyValue.entries.set('_defaultGroupIdKey', demoGroupId);
+    },
+    api: new ApiService(base, { files: browserLocalFiles }),
+  });
   sl.registerSingleton(
     DownloadService,
     new DownloadServiceImpl({ store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
   );
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(ShareUtils, new ShareUtils(platform));
-  sl.registerSingleton(
-    FileUtils,
-    new FileUtils({
-      showErrorPopup: async () => undefined,
-      showPermissionsPopup: async () => undefined,
-      showMediaSourceBottomSheet: async () => undefined,
-    }),
-  );
+  sl.registerSingleton(FileUtils, new FileUtils(quietPopups));
   return token;
 }
 
