@@ -5,7 +5,7 @@ import { setFlagsFromString } from 'node:v8';
 import { FeedItem } from '../src/models/feed_item';
 import { jsonObject, optionalList, type JsonReader } from '../src/models/json';
 import { Person } from '../src/models/person';
-import { median } from './bench_kit';
+import { figure, median, ms, printMachine } from './bench_kit';
 
 const runs = 15;
 const warmUps = 3;
@@ -123,7 +123,7 @@ const collectGarbage: () => void = (() => {
 })();
 
 // The body as the HTTP client hands it over: parsed afresh for every run, so no run reuses another's objects.
-function measure<T>(name: string, text: string, reader: JsonReader<T>, expected: number, budgetMs: number): boolean {
+function measure<T>(name: string, text: string, reader: JsonReader<T>, expected: number, budgetMs: number): void {
   const times: number[] = [];
   const parseTimes: number[] = [];
   for (let run = 0; run < warmUps + runs; run++) {
@@ -137,20 +137,19 @@ function measure<T>(name: string, text: string, reader: JsonReader<T>, expected:
     if (list.length !== expected) throw new Error(`${name}: decoded ${list.length} of ${expected}`);
     if (run >= warmUps) times.push(elapsed);
   }
-  const ms = median(times);
-  const ok = ms <= budgetMs;
-  console.log(
-    `${name}: ${expected} records, median ${ms.toFixed(1)} ms of ${runs} runs (budget ${budgetMs} ms) ${ok ? 'ok' : 'OVER BUDGET'}; ` +
-      `JSON.parse of the same ${(text.length / 1e6).toFixed(1)} MB: ${median(parseTimes).toFixed(1)} ms`,
+  const took = median(times);
+  figure(
+    `${name}: ${expected} records, median of ${runs} runs (JSON.parse of the same ${(text.length / 1e6).toFixed(1)} MB: ` +
+      `${ms(median(parseTimes))})`,
+    took,
+    ms(took),
+    { atMost: budgetMs, unit: 'ms' },
   );
-  return ok;
 }
 
 const persons = JSON.stringify({ results: Array.from({ length: 10_000 }, (_, i) => person(i)) });
 const feed = JSON.stringify({ results: Array.from({ length: 5_000 }, (_, i) => feedItem(i)) });
 
-const results = [
-  measure('PersonList', persons, Person.fromJson, 10_000, 50),
-  measure('Feed', feed, FeedItem.fromJson, 5_000, 100),
-];
-if (results.includes(false)) process.exitCode = 1;
+printMachine('Decoding the largest answers');
+measure('PersonList', persons, Person.fromJson, 10_000, 50);
+measure('Feed', feed, FeedItem.fromJson, 5_000, 100);

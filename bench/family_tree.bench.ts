@@ -2,14 +2,16 @@
 // production app in Chromium with the CPU slowed four times to stand in for a mid-range phone. Each run signs in to
 // the family, waits for the dashboard and taps its family tree card, as a user does. Measured: the time from the tap
 // to the first frame drawn with the tree, and of it the time from the tree's answers (the last byte of the later of
-// the tree and the person list) to that frame; frame times during a 3-second pan and a pinch, and the page's element count at the lowest scale.
+// the tree and the person list) to that frame; frame times during a 3-second pan by touch, the same pan with a mouse and a
+// pinch; the page's element count at the lowest scale, and its composited layers.
 // All runs share one browser profile, so the app's code is cached after the first visit as a phone's web view keeps
 // it; each run is a fresh page, so nothing of an earlier tree is in memory. The first frame is timed on
 // FIRST_FRAME_RUNS pages (5 by default) and the median is judged. Reports against the budgets; it does not fail on
 // them.
 // Run: npx tsx bench/family_tree.bench.ts (TREE_SIZES=1000 for one size)
 // TREE_TRACE_DIR=dir writes a performance trace of each first frame (with CPU samples), TREE_PROFILE_DIR=dir a CPU
-// profile; both build the app unminified, so that the names read.
+// profile; both build the app unminified, so that the names read. TREE_PAN_TRACE_DIR=dir writes a trace of each mouse
+// drag.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,7 +21,7 @@ import { type StoredSession, storeSignedIn } from '../e2e/signed_in_storage';
 import { treeReadMark } from '../src/blocs/family_tree/family_tree_marks';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
-import { median, percentile, sleep } from './bench_kit';
+import { drag, figure, median, percentile, pinch as pinchAt, type Point, printMachine, sleep } from './bench_kit';
 
 const frameBudgetMs = 16.7;
 /** Chromium coarsens frame timestamps to 0.1 ms; a frame on time at 60 Hz reads up to 16.8 ms. */
@@ -31,6 +33,8 @@ const firstFrameRuns = Number(process.env.FIRST_FRAME_RUNS ?? 5);
 const traceDir = process.env.TREE_TRACE_DIR;
 /** Where to write a CPU profile of each first frame, when set. */
 const profileDir = process.env.TREE_PROFILE_DIR;
+/** Where to write a performance trace of each mouse pan, when set. */
+const panTraceDir = process.env.TREE_PAN_TRACE_DIR;
 /** TREE_SIZES=1000 runs one size only. */
 const sizes = [
   { persons: 1000, firstFrameBudgetMs: 100, tapBudgetMs: undefined },
@@ -149,51 +153,65 @@ async function generatedFamily(base: string, size: number): Promise<StoredSessio
   return { token, userData: JSON.stringify(user), groupId };
 }
 
-const touch = (
-  session: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: { x: number; y: number }[],
-) =>
-  session.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-
-/** Three seconds of one finger dragging the tree left and right, and up and down, about a move per frame. */
-async function pan(session: CDPSession): Promise<void> {
-  const started = Date.now();
-  let direction = 1;
-  while (Date.now() - started < 3000) {
+/** Where the tree is dragged in a 3-second pan: left and right, and up and down, about a move per frame. */
+function panStrokes(): Point[][] {
+  const strokes: Point[][] = [];
+  for (let i = 0, direction = 1; i < 9; i++, direction = -direction) {
     const y0 = 500;
-    let x = direction > 0 ? 330 : 60;
-    await touch(session, 'touchStart', [{ x, y: y0 }]);
-    for (let i = 0; i < 20; i++) {
-      x -= direction * 13.5;
-      await touch(session, 'touchMove', [{ x, y: y0 + direction * i * 3 }]);
-      await sleep(16);
-    }
-    await touch(session, 'touchEnd', []);
-    direction = -direction;
+    const x0 = direction > 0 ? 330 : 60;
+    const moves = Array.from({ length: 20 }, (_, j) => ({ x: x0 - direction * 13.5 * (j + 1), y: y0 + direction * j * 3 }));
+    strokes.push([{ x: x0, y: y0 }, ...moves]);
   }
+  return strokes;
+}
+
+/** Three seconds of dragging the tree, by one finger or by a held mouse button. */
+async function pan(session: CDPSession, by: 'finger' | 'mouse'): Promise<void> {
+  const started = Date.now();
+  for (let i = 0; Date.now() - started < 3000; i++) {
+    const stroke = panStrokes()[i % 9]!;
+    if (by === 'finger') await drag(session, stroke);
+    else await mouseDrag(session, stroke);
+  }
+}
+
+/** A held left mouse button through the points, one move every 16 ms, then let go. */
+async function mouseDrag(session: CDPSession, points: readonly Point[]): Promise<void> {
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', p: Point) =>
+    session.send('Input.dispatchMouseEvent', {
+      type,
+      x: p.x,
+      y: p.y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
+  await send('mousePressed', points[0]!);
+  for (const p of points.slice(1)) {
+    await send('mouseMoved', p);
+    await sleep(16);
+  }
+  await send('mouseReleased', points.at(-1)!);
+}
+
+/** How many composited layers that draw the page has now: each costs the browser work on every frame. */
+async function compositedLayers(session: CDPSession): Promise<number> {
+  await session.send('LayerTree.enable');
+  type LayerTree = { layers?: { drawsContent: boolean }[] };
+  const changed = new Promise<LayerTree>((resolve) => session.once('LayerTree.layerTreeDidChange', resolve));
+  // A change of nothing visible makes the browser send the layer tree with the next frame.
+  await session.send('Runtime.evaluate', {
+    expression: 'document.body.style.setProperty("--bench", String(Math.random()))',
+  });
+  const { layers = [] } = await Promise.race([changed, sleep(3000).then((): LayerTree => ({}))]);
+  await session.send('LayerTree.disable');
+  return layers.filter((l) => l.drawsContent).length;
 }
 
 /** Two fingers spreading apart and back together about the middle of the tree, about two seconds. */
 async function pinch(session: CDPSession): Promise<void> {
-  const at = (d: number) => [
-    { x: 195 - d / 2, y: 500 },
-    { x: 195 + d / 2, y: 500 },
-  ];
-  for (const [from, to] of [
-    [80, 280],
-    [280, 80],
-  ] as const) {
-    await touch(session, 'touchStart', at(from));
-    for (let i = 1; i <= 60; i++) {
-      await touch(session, 'touchMove', at(from + ((to - from) * i) / 60));
-      await sleep(16);
-    }
-    await touch(session, 'touchEnd', []);
-  }
+  await pinchAt(session, { x: 195, y: 500 }, 80, 280);
+  await pinchAt(session, { x: 195, y: 500 }, 280, 80);
 }
 
 async function frameTimes(page: Page, gesture: () => Promise<void>) {
@@ -211,7 +229,6 @@ async function frameTimes(page: Page, gesture: () => Promise<void>) {
 }
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
-const verdict = (v: number, budget: number) => (v <= budget + clockGrainMs + 1e-6 ? 'PASS' : 'OVER');
 
 /** A fresh page of the app signed in to the family, on its dashboard. */
 async function dashboard(context: BrowserContext, url: string, family: StoredSession): Promise<Page> {
@@ -313,7 +330,16 @@ async function main(): Promise<void> {
       const firstFrame = median(firstFrames);
       const fromTap = median(fromTaps);
       await sleep(500);
-      const panned = await frameTimes(page, () => pan(session));
+      const layersAtOne = await compositedLayers(session);
+      const panned = await frameTimes(page, () => pan(session, 'finger'));
+      if (panTraceDir) {
+        await browser.startTracing(page, {
+          path: join(panTraceDir, `mouse-drag-${persons}-${Date.now()}.json`),
+          categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc', 'viz'],
+        });
+      }
+      const dragged = await frameTimes(page, () => pan(session, 'mouse'));
+      if (panTraceDir) await browser.stopTracing();
       const pinched = await frameTimes(page, () => pinch(session));
       const zoomOut = page.getByRole('button', { name: 'Zoom out' });
       for (let i = 0; i < 15; i++) {
@@ -323,22 +349,47 @@ async function main(): Promise<void> {
       const lowest = await page
         .locator('.tree-viewer__content')
         .evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).a);
+      const layersLowest = await compositedLayers(session);
       const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const inTree = await page.locator('.tree-viewer').evaluate((el) => el.getElementsByTagName('*').length);
+      printMachine(`Family tree, ${persons} persons, ${throttling}x CPU throttling`);
+      figure(
+        `tap on the tree card to first drawn frame, median of ${fromTaps.length}`,
+        fromTap,
+        `${ms(fromTap)} [${fromTaps.map((v) => v.toFixed(0)).join(', ')}]`,
+        tapBudgetMs === undefined ? undefined : { atMost: tapBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      figure(
+        `answers to first drawn frame, median of ${firstFrames.length}`,
+        firstFrame,
+        `${ms(firstFrame)} [${firstFrames.map((v) => v.toFixed(0)).join(', ')}]`,
+        { below: firstFrameBudgetMs, unit: 'ms' },
+      );
       console.log(
-        `Family tree, ${persons} persons, ${throttling}x CPU throttling:\n` +
-          `  tap on the tree card to first drawn frame, median of ${fromTaps.length}: ${ms(fromTap)} ` +
-          `[${fromTaps.map((v) => v.toFixed(0)).join(', ')}]` +
-          (tapBudgetMs === undefined ? '\n' : ` (budget <= ${tapBudgetMs} ms: ${verdict(fromTap, tapBudgetMs)})\n`) +
-          `  answers to first drawn frame, median of ${firstFrames.length}: ${ms(firstFrame)} ` +
-          `[${firstFrames.map((v) => v.toFixed(0)).join(', ')}] (budget < ${firstFrameBudgetMs} ms: ${firstFrame < firstFrameBudgetMs ? 'PASS' : 'OVER'})\n` +
-          `    of which reading the answers (parse and decode), median: ${ms(median(readings))}; ` +
-          `from the read answer to the frame, median: ${ms(median(firstFrames.map((v, i) => v - readings[i]!)))}\n` +
-          `  pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, p95 ${ms(panned.p95)}, max ${ms(panned.max)} ` +
-          `(budget p95 <= ${frameBudgetMs} ms: ${verdict(panned.p95, frameBudgetMs)})\n` +
-          `  pinch: ${pinched.count} frames, median ${ms(pinched.median)}, p95 ${ms(pinched.p95)}, max ${ms(pinched.max)} ` +
-          `(budget p95 <= ${frameBudgetMs} ms: ${verdict(pinched.p95, frameBudgetMs)})\n` +
-          `  elements in the page at the lowest scale (${lowest.toFixed(3)}): ${domNodes}, of them ${inTree} in the tree's view`,
+        `    of which reading the answers (parse and decode), median: ${ms(median(readings))}; ` +
+          `from the read answer to the frame, median: ${ms(median(firstFrames.map((v, i) => v - readings[i]!)))}`,
+      );
+      figure(
+        `pan 3 s: ${panned.count} frames, median ${ms(panned.median)}, max ${ms(panned.max)}; p95`,
+        panned.p95,
+        ms(panned.p95),
+        { atMost: frameBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      figure(
+        `mouse drag 3 s: ${dragged.count} frames, median ${ms(dragged.median)}, max ${ms(dragged.max)}; p95`,
+        dragged.p95,
+        ms(dragged.p95),
+        { atMost: frameBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      figure(
+        `pinch: ${pinched.count} frames, median ${ms(pinched.median)}, max ${ms(pinched.max)}; p95`,
+        pinched.p95,
+        ms(pinched.p95),
+        { atMost: frameBudgetMs, grain: clockGrainMs, unit: 'ms' },
+      );
+      console.log(
+        `  elements in the page at the lowest scale (${lowest.toFixed(3)}): ${domNodes}, of them ${inTree} in the tree's view\n` +
+          `  composited layers that draw, the covered dashboard's included: ${layersAtOne} at scale 1, ${layersLowest} at the lowest scale`,
       );
       await page.close();
     }

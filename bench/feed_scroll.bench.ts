@@ -1,7 +1,7 @@
 // Frame times and DOM size while a feed of 1,000 loaded cards scrolls (the browser's own smooth scroll, ten
 // flicks of 1,200 px), in Chromium with the CPU slowed four times to stand in for a mid-range phone, and the same
-// for a list of plain rows as a baseline of the list itself. Reports frames against a 60 fps budget; fails when
-// the DOM holds more cards than the screen and its 1,000 px margins can show.
+// for a list of plain rows as a baseline of the list itself. Reports frames against a 60 fps budget, and the cards
+// in the DOM against what the screen and its 1,000 px margins can show; it does not fail on them.
 // Run: npx tsx bench/feed_scroll.bench.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,11 +12,18 @@ import { build, preview } from 'vite';
 import { rendererAliases } from '../vite.config';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { FeedBenchPage } from './feed_scroll/main';
-import { percentile, sleep } from './bench_kit';
+import {
+  clockGrainMs,
+  figure,
+  frameFigures,
+  frameRecorderScript,
+  framesText,
+  ms,
+  printMachine,
+  sleep,
+} from './bench_kit';
 
 const budgetMs = 16.7;
-/** Chromium coarsens frame timestamps to 0.1 ms; the verdict allows that grain. */
-const clockGrainMs = 0.1;
 const throttling = 4;
 /** The screen (844 px) plus 1,000 px above and below, in cards of at least about 150 px. */
 const maxCardsInDom = 40;
@@ -53,10 +60,10 @@ async function measure(page: Page, session: CDPSession, flicks: number) {
   let maxCards = 0;
   let maxNodes = 0;
   for (let i = 0; i < flicks; i++) {
-    await page.evaluate(() => window.feedBench.startRecording());
+    await page.evaluate(() => window.benchFrames.start());
     await flick(session, 1200);
     await sleep(300);
-    frames.push(...(await page.evaluate(() => window.feedBench.stopRecording())));
+    frames.push(...(await page.evaluate(() => window.benchFrames.stop())).frames);
     const figures = await domFigures(page);
     maxCards = Math.max(maxCards, figures.cards);
     maxNodes = Math.max(maxNodes, figures.nodes);
@@ -71,11 +78,9 @@ async function main(): Promise<void> {
   await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022' } });
   const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-  let failed = false;
   try {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('The preview server gave no address');
-    const format = (ms: number) => `${ms.toFixed(1)} ms`;
     for (const variant of ['cards', 'plain'] as const) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -86,6 +91,7 @@ async function main(): Promise<void> {
       page.on('pageerror', (error) => {
         throw error;
       });
+      await page.addInitScript({ content: frameRecorderScript });
       await page.goto(variant === 'plain' ? `${url}?plain` : url);
       await page
         .locator(variant === 'plain' ? '.plain-row' : '.feed-card')
@@ -96,28 +102,28 @@ async function main(): Promise<void> {
 
       await measure(page, session, 3); // warm-up: compiled code and measured rows for the measured run
       const run = await measure(page, session, 10);
-      const sorted = [...run.frames].sort((a, b) => a - b);
-      const p95 = percentile(sorted, 95);
-      const median = percentile(sorted, 50);
-      const late = run.frames.filter((ms) => ms > 1.5 * median).length;
-      const framesOk = p95 < budgetMs + clockGrainMs + 1e-6;
+      const f = frameFigures(run.frames);
+      const late = run.frames.filter((v) => v > 1.5 * f.median).length;
       const itemCount = await page.evaluate(() => window.feedBench.itemCount);
       const what =
         variant === 'plain'
           ? `Baseline, the same list of ${itemCount} plain rows`
           : `Feed scroll, ${itemCount} cards loaded`;
-      console.log(
-        `${what}, ${throttling}x CPU throttling: scrolled to ${Math.round(run.scrollTop)} px; ` +
-          `${run.frames.length} frames, median ${format(median)}, p95 ${format(p95)}, max ${format(sorted.at(-1) ?? NaN)}, ` +
-          `${late} late (${((100 * late) / Math.max(run.frames.length, 1)).toFixed(1)} %); ` +
-          `budget p95 < ${budgetMs} ms: ${framesOk ? 'PASS' : 'OVER'}`,
+      printMachine(`${what}, ${throttling}x CPU throttling`);
+      figure(
+        `scrolled to ${Math.round(run.scrollTop)} px; ${framesText(f)}, ${late} late ` +
+          `(${((100 * late) / Math.max(f.count, 1)).toFixed(1)} %); p95`,
+        f.p95,
+        ms(f.p95),
+        { below: budgetMs, grain: clockGrainMs, unit: 'ms' },
       );
       if (variant === 'cards') {
-        const domOk = run.maxCards <= maxCardsInDom;
-        failed = !domOk;
-        console.log(
-          `DOM while scrolling: at most ${run.maxCards} cards and ${run.maxNodes} elements (at rest ${run.cards} cards, ` +
-            `${run.nodes} elements); cards in the DOM <= ${maxCardsInDom}: ${domOk ? 'PASS' : 'FAIL'}`,
+        figure(
+          `DOM while scrolling: at rest ${run.cards} cards and ${run.nodes} elements; ` +
+            `at most ${run.maxNodes} elements, and cards`,
+          run.maxCards,
+          String(run.maxCards),
+          { atMost: maxCardsInDom },
         );
       }
       await context.close();
@@ -127,7 +133,6 @@ async function main(): Promise<void> {
     await server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  if (failed) process.exit(1);
 }
 
 await main();

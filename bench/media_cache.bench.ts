@@ -12,7 +12,7 @@ import { chromium } from 'playwright';
 import { build, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { MediaCacheBenchPage } from './media_cache/main';
-import { median, percentile } from './bench_kit';
+import { figure, median, ms, percentile, printMachine } from './bench_kit';
 
 const entries = 10_000;
 const pictures = 200;
@@ -77,29 +77,33 @@ async function main(): Promise<void> {
     await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     shows = await page.evaluate((n) => window.mediaCacheBench.pictureShows(n), pictures);
 
-    const format = (ms: number) => `${ms.toFixed(2)} ms`;
+    const format = (v: number) => ms(v, 2);
     const openMedian = median(opens);
     const stateMedian = median(latencies);
-    console.log(
-      `Media cache index, ${entries} entries, ${throttling}x CPU throttling: open median ${format(openMedian)} ` +
-        `(max ${format(Math.max(...opens))}, ${openRuns} runs); budget < ${openBudgetMs} ms: ` +
-        `${openMedian < openBudgetMs ? 'PASS' : 'OVER'}`,
-    );
-    console.log(
-      `state(key) to its first state, ${lookups} cached keys: median ${format(stateMedian)}, ` +
-        `p95 ${format(percentile(latencies, 95))}; budget median < ${stateBudgetMs} ms: ` +
-        `${stateMedian < stateBudgetMs ? 'PASS' : 'OVER'}`,
-    );
     const busyMedian = median(withPictures);
-    console.log(
-      `state(key) while a flung feed brings 6 new pictures every 250 ms: median ${format(busyMedian)}, ` +
-        `p95 ${format(percentile(withPictures, 95))}; budget median < ${stateBudgetMs} ms: ` +
-        `${busyMedian < stateBudgetMs ? 'PASS' : 'OVER'}`,
+    printMachine(`Media cache index, ${entries} entries, ${throttling}x CPU throttling`);
+    figure(`open median of ${openRuns} runs (max ${format(Math.max(...opens))})`, openMedian, format(openMedian), {
+      below: openBudgetMs,
+      unit: 'ms',
+    });
+    figure(
+      `state(key) to its first state, ${lookups} cached keys (p95 ${format(percentile(latencies, 95))}): median`,
+      stateMedian,
+      format(stateMedian),
+      { below: stateBudgetMs, unit: 'ms' },
     );
-    console.log(
-      `A cached picture, ${pictures} pictures: first show after a start median ${format(median(shows.first))} ` +
-        `(p95 ${format(percentile(shows.first, 95))}), shown again median ${format(median(shows.again))}`,
+    figure(
+      `state(key) while a flung feed brings 6 new pictures every 250 ms (p95 ${format(percentile(withPictures, 95))}): median`,
+      busyMedian,
+      format(busyMedian),
+      { below: stateBudgetMs, unit: 'ms' },
     );
+    figure(
+      `a cached picture, ${pictures} pictures: first show after a start (p95 ${format(percentile(shows.first, 95))}), median`,
+      median(shows.first),
+      format(median(shows.first)),
+    );
+    figure('the same picture shown again, median', median(shows.again), format(median(shows.again)));
   } finally {
     await browser.close();
     await server.close();

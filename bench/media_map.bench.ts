@@ -6,10 +6,10 @@
 // during a pan, a pinch and a fling, the elements in the grid surface, and the size every cover was decoded at.
 // Reports against the budgets; it does not fail on them.
 // Run: npx tsx bench/media_map.bench.ts (MEDIA_MAP_ITEMS=2000 for another size, FIRST_FRAME_RUNS=5 for more runs)
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { build, preview } from 'vite';
 import { type StoredSession, storeSignedIn } from '../e2e/signed_in_storage';
 import {
@@ -17,22 +17,43 @@ import {
   mediaMapIntervalsMeasure,
   mediaMapReadMark,
 } from '../src/blocs/media_map_cubit/media_map_marks';
+import { offThreadAnswerMark } from '../src/services/api/http_transport';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
-import { median, percentile, sleep } from './bench_kit';
+import {
+  clockGrainMs,
+  drag,
+  figure,
+  frameRecorderScript,
+  framesText,
+  median,
+  ms,
+  pinch as pinchAt,
+  printMachine,
+  recordFrames,
+  sleep,
+  type FrameFigures,
+} from './bench_kit';
 
 const throttling = 4;
 const items = Number(process.env.MEDIA_MAP_ITEMS ?? 10_000);
 const firstFrameRuns = Number(process.env.FIRST_FRAME_RUNS ?? 3);
-const budgets = { intervalsMs: 50, firstFrameMs: 800, frameP95Ms: 17, gridElements: 300 };
-/** Chromium coarsens frame timestamps to 0.1 ms. */
-const clockGrainMs = 0.1;
+const budgets = { intervalsMs: 50, monthIntervalsMs: 100, firstFrameMs: 800, frameP95Ms: 17, gridElements: 300 };
 const mapPath = '/v0/crud/feed/map';
+/** Where to write a CPU profile of each measured first frame, when set; the app is then built unminified. */
+const profileDir = process.env.MEDIA_MAP_PROFILE_DIR;
+/** Where to write a performance trace of each measured first frame (with CPU samples), when set; unminified too. */
+const traceDir = process.env.MEDIA_MAP_TRACE_DIR;
 
 interface MapProbe {
-  firstFrame(): Promise<{ answered: number; read: number; drawn: number; size: number; intervals: number }>;
-  startRecording(): void;
-  stopRecording(): { frames: number[]; maxElements: number };
+  firstFrame(): Promise<{
+    tapped: number;
+    answered: number;
+    read: number;
+    drawn: number;
+    size: number;
+    intervals: number;
+  }>;
 }
 
 declare global {
@@ -49,25 +70,26 @@ const probeScript = `(() => {
       channel.port1.onmessage = task;
       channel.port2.postMessage(0);
     });
-  let frames = [];
-  let recording = 0;
-  let runs = 0;
-  let last = 0;
-  let maxElements = 0;
-  const gridElements = () => {
-    const surface = document.querySelector('.custom-interactive-viewer');
-    return surface ? surface.getElementsByTagName('*').length : 0;
-  };
   window.mapProbe = {
     firstFrame: () =>
       new Promise((resolve) => {
+        // The finger's first touch on the card: where the user's wait begins.
+        let tapped = NaN;
+        const touched = (e) => {
+          if (Number.isNaN(tapped)) tapped = e.timeStamp;
+        };
+        window.addEventListener('touchstart', touched, { capture: true, once: true });
         const drawn = () => {
           const now = performance.now();
+          performance.mark('media-map-drawn');
           const entry = performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(mapPath)})).at(-1);
+          // An answer taken in by a worker is not on the page's timeline: the transport marks its last byte.
+          const offThread = performance.getEntriesByName(${JSON.stringify(offThreadAnswerMark)}, 'mark').filter((m) => m.detail && m.detail.url.includes(${JSON.stringify(mapPath)})).at(-1);
           const read = performance.getEntriesByName(${JSON.stringify(mediaMapReadMark)}, 'mark').at(-1);
           const built = performance.getEntriesByName(${JSON.stringify(mediaMapIntervalsMeasure)}, 'measure').at(0);
           resolve({
-            answered: entry ? entry.responseEnd : NaN,
+            tapped,
+            answered: offThread ? offThread.startTime : entry ? entry.responseEnd : NaN,
             read: read ? read.startTime : NaN,
             drawn: now,
             size: entry ? entry.decodedBodySize : NaN,
@@ -81,25 +103,6 @@ const probeScript = `(() => {
         });
         observer.observe(document.body, { childList: true, subtree: true });
       }),
-    startRecording() {
-      frames = [];
-      last = 0;
-      maxElements = 0;
-      const run = ++runs;
-      recording = run;
-      const record = (now) => {
-        if (recording !== run) return;
-        if (last > 0) frames.push(now - last);
-        last = now;
-        maxElements = Math.max(maxElements, gridElements());
-        requestAnimationFrame(record);
-      };
-      requestAnimationFrame(record);
-    },
-    stopRecording() {
-      recording = 0;
-      return { frames, maxElements: Math.max(maxElements, gridElements()) };
-    },
   };
 })();`;
 
@@ -119,86 +122,45 @@ async function family(base: string, path: string, body: unknown): Promise<Stored
   return { token, userData: JSON.stringify(user), groupId: String(user.default_group_id) };
 }
 
-const touch = (
-  session: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: { x: number; y: number }[],
-) =>
-  session.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-
 /** Three seconds of one finger dragging the grid, left and right and up and down, about a move per frame. */
 async function pan(session: CDPSession): Promise<void> {
   const started = Date.now();
   let direction = 1;
   while (Date.now() - started < 3000) {
-    let x = direction > 0 ? 330 : 80;
+    const x0 = direction > 0 ? 330 : 80;
     const y0 = 450;
-    await touch(session, 'touchStart', [{ x, y: y0 }]);
-    for (let i = 0; i < 20; i++) {
-      x -= direction * 12;
-      await touch(session, 'touchMove', [{ x, y: y0 + direction * i * 6 }]);
-      await sleep(16);
-    }
+    const moves = Array.from({ length: 20 }, (_, i) => ({
+      x: x0 - direction * 12 * (i + 1),
+      y: y0 + direction * i * 6,
+    }));
     // Held still before the release, so that it does not glide.
-    await sleep(150);
-    await touch(session, 'touchEnd', []);
+    await drag(session, [{ x: x0, y: y0 }, ...moves], { holdMs: 150 });
     direction = -direction;
   }
 }
 
 /** Two fingers closing a little and opening again: at months the zoom stays above the threshold to years. */
 async function pinch(session: CDPSession): Promise<void> {
-  const at = (d: number) => [
-    { x: 210 - d / 2, y: 450 },
-    { x: 210 + d / 2, y: 450 },
-  ];
-  for (const [from, to] of [
-    [280, 230],
-    [230, 300],
-  ] as const) {
-    await touch(session, 'touchStart', at(from));
-    for (let i = 1; i <= 60; i++) {
-      await touch(session, 'touchMove', at(from + ((to - from) * i) / 60));
-      await sleep(16);
-    }
-    await touch(session, 'touchEnd', []);
-  }
+  await pinchAt(session, { x: 210, y: 450 }, 280, 230);
+  await pinchAt(session, { x: 210, y: 450 }, 230, 300);
 }
 
 /** Two quick swipes released while moving: the grid glides on after each. */
 async function fling(session: CDPSession): Promise<void> {
   for (const direction of [1, -1]) {
     const x0 = direction > 0 ? 320 : 80;
-    await touch(session, 'touchStart', [{ x: x0, y: 450 }]);
-    for (let i = 1; i <= 6; i++) {
-      await touch(session, 'touchMove', [{ x: x0 - direction * i * 40, y: 450 - direction * i * 20 }]);
-      await sleep(16);
-    }
-    await touch(session, 'touchEnd', []);
+    const moves = Array.from({ length: 6 }, (_, i) => ({
+      x: x0 - direction * (i + 1) * 40,
+      y: 450 - direction * (i + 1) * 20,
+    }));
+    await drag(session, [{ x: x0, y: 450 }, ...moves]);
     await sleep(1500);
   }
 }
 
-async function frameTimes(page: Page, gesture: () => Promise<void>) {
-  await page.evaluate(() => window.mapProbe.startRecording());
-  await gesture();
-  await sleep(100);
-  const { frames, maxElements } = await page.evaluate(() => window.mapProbe.stopRecording());
-  const sorted = [...frames].sort((a, b) => a - b);
-  return {
-    count: frames.length,
-    median: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    max: sorted.at(-1) ?? NaN,
-    maxElements,
-  };
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER');
+/** The frames of a gesture on the map, with the most elements seen at once in the grid surface. */
+const frameTimes = (page: Page, gesture: () => Promise<void>) =>
+  recordFrames(page, gesture, { selector: '.custom-interactive-viewer *' });
 
 async function dashboard(context: BrowserContext, url: string, session: StoredSession): Promise<Page> {
   const page = await context.newPage();
@@ -207,16 +169,39 @@ async function dashboard(context: BrowserContext, url: string, session: StoredSe
   });
   await storeSignedIn(page, session);
   await page.addInitScript({ content: probeScript });
+  await page.addInitScript({ content: frameRecorderScript });
   await page.goto(url);
   await page.locator('.media-map-widget__panel').waitFor({ timeout: 60_000 });
   await sleep(500);
   return page;
 }
 
-async function openMap(page: Page) {
+async function openMap(page: Page, session?: CDPSession, browser?: Browser) {
   const shown = page.evaluate(() => window.mapProbe.firstFrame());
+  if (browser && traceDir) {
+    await browser.startTracing(page, {
+      path: join(traceDir, `media-map-${Date.now()}.json`),
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'v8',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    });
+  }
+  if (session && profileDir) {
+    await session.send('Profiler.enable');
+    await session.send('Profiler.setSamplingInterval', { interval: 250 });
+    await session.send('Profiler.start');
+  }
   await page.locator('.media-map-widget__panel').tap();
   const frame = await shown;
+  if (browser && traceDir) await browser.stopTracing();
+  if (session && profileDir) {
+    const { profile } = await session.send('Profiler.stop');
+    writeFileSync(join(profileDir, `media-map-${Date.now()}.cpuprofile`), JSON.stringify(profile));
+  }
   if (!Number.isFinite(frame.answered)) throw new Error('The map was drawn without its answer being seen');
   return frame;
 }
@@ -226,7 +211,7 @@ async function main(): Promise<void> {
   await api.listen(0);
   process.env.VITE_API_BASE_URL = api.baseUrl();
   const outDir = mkdtempSync(join(tmpdir(), 'media-map-bench-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, minify: !profileDir && !traceDir } });
   const server = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
   try {
@@ -260,6 +245,7 @@ async function main(): Promise<void> {
     });
     const size = (await answer.arrayBuffer()).byteLength;
     const totals: number[] = [];
+    const fromTaps: number[] = [];
     const readings: number[] = [];
     const builds: number[] = [];
     let last: { page: Page; session: CDPSession } | null = null;
@@ -268,8 +254,9 @@ async function main(): Promise<void> {
       const page = await dashboard(context, url, big);
       const session = await context.newCDPSession(page);
       await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-      const frame = await openMap(page);
+      const frame = await openMap(page, session, browser);
       totals.push(frame.drawn - frame.answered);
+      fromTaps.push(frame.drawn - frame.tapped);
       readings.push(frame.read - frame.answered);
       builds.push(frame.intervals);
       last = { page, session };
@@ -319,31 +306,50 @@ async function main(): Promise<void> {
     const firstFrame = median(totals);
     const intervals = median(builds);
     const worstP95 = Math.max(panned.p95, pinched.p95, flung.p95);
-    const worstElements = Math.max(panned.maxElements, pinched.maxElements, flung.maxElements);
-    const gesture = (name: string, r: Awaited<ReturnType<typeof frameTimes>>) =>
-      `  ${name}: ${r.count} frames, median ${ms(r.median)}, p95 ${ms(r.p95)}, max ${ms(r.max)}, ` +
-      `up to ${r.maxElements} elements in the grid surface\n`;
+    const worstElements = Math.max(panned.most, pinched.most, flung.most);
+    const list = (values: number[], digits: number) => `[${values.map((v) => v.toFixed(digits)).join(', ')}]`;
+    const gesture = (name: string, r: FrameFigures) =>
+      console.log(`  ${name}: ${framesText(r)}, up to ${r.most} elements in the grid surface`);
+    printMachine(`Media map, ${items} items, ${throttling}x CPU throttling`);
+    console.log(`  the answer: ${(size / 1_000_000).toFixed(2)} MB`);
+    figure(`_makeIntervals (decades), median of ${builds.length}`, intervals, `${ms(intervals)} ${list(builds, 1)}`, {
+      atMost: budgets.intervalsMs,
+      unit: 'ms',
+    });
+    figure('_makeIntervals (months)', monthBuild, ms(monthBuild), { atMost: budgets.monthIntervalsMs, unit: 'ms' });
+    figure(
+      `answer to first drawn frame, median of ${totals.length}`,
+      firstFrame,
+      `${ms(firstFrame)} ${list(totals, 0)}`,
+      { atMost: budgets.firstFrameMs, unit: 'ms' },
+    );
     console.log(
-      `Media map, ${items} items, ${throttling}x CPU throttling:\n` +
-        `  the answer: ${(size / 1_000_000).toFixed(2)} MB\n` +
-        `  _makeIntervals (decades), median of ${builds.length}: ${ms(intervals)} [${builds.map((v) => v.toFixed(1)).join(', ')}] ` +
-        `(budget <= ${budgets.intervalsMs} ms: ${verdict(intervals <= budgets.intervalsMs)}); months: ${ms(monthBuild)}\n` +
-        `  answer to first drawn frame, median of ${totals.length}: ${ms(firstFrame)} [${totals.map((v) => v.toFixed(0)).join(', ')}] ` +
-        `(budget <= ${budgets.firstFrameMs} ms: ${verdict(firstFrame <= budgets.firstFrameMs)})\n` +
-        `    of which reading the answer (parse and decode), median: ${ms(median(readings))}; ` +
-        `from the read answer to the frame, median: ${ms(median(totals.map((v, i) => v - readings[i]!)))}\n` +
-        `  month grid: about ${cells} cells\n` +
-        gesture('pan 3 s', panned) +
-        gesture('pinch', pinched) +
-        gesture('fling', flung) +
-        `  frame p95, worst of the three: ${ms(worstP95)} (budget <= ${budgets.frameP95Ms} ms: ` +
-        `${verdict(worstP95 <= budgets.frameP95Ms + clockGrainMs)})\n` +
-        `  elements in the grid surface, most seen: ${worstElements} (budget <= ${budgets.gridElements}: ` +
-        `${verdict(worstElements <= budgets.gridElements)})\n` +
-        `  covers: ${covers.length} decoded for ${uniqueCovers} pictures (once each: ${verdict(covers.length === uniqueCovers)}), ` +
+      `    of which reading the answer (parse and decode), median: ${ms(median(readings))}; ` +
+        `from the read answer to the frame, median: ${ms(median(totals.map((v, i) => v - readings[i]!)))}`,
+    );
+    figure(
+      `tap on the card to first drawn frame, median of ${fromTaps.length}`,
+      median(fromTaps),
+      ms(median(fromTaps)),
+    );
+    console.log(`  month grid: about ${cells} cells`);
+    gesture('pan 3 s', panned);
+    gesture('pinch', pinched);
+    gesture('fling', flung);
+    figure('frame p95, worst of the three', worstP95, ms(worstP95), {
+      atMost: budgets.frameP95Ms,
+      grain: clockGrainMs,
+      unit: 'ms',
+    });
+    figure('elements in the grid surface, most seen', worstElements, String(worstElements), {
+      atMost: budgets.gridElements,
+    });
+    const check = (ok: boolean) => (ok ? 'PASS' : 'OVER');
+    console.log(
+      `  covers: ${covers.length} decoded for ${uniqueCovers} pictures (once each: ${check(covers.length === uniqueCovers)}), ` +
         `at most ${Math.max(0, ...covers.map((c) => c.width))}x${Math.max(0, ...covers.map((c) => c.height))} px ` +
         `for a largest card of ${box ? `${box.width}x${box.height}` : '?'} device px ` +
-        `(within the card: ${verdict(withinCell)}; below full size: ${verdict(belowFull)})`,
+        `(within the card: ${check(withinCell)}; below full size: ${check(belowFull)})`,
     );
     await page.close();
     await context.close();

@@ -18,7 +18,17 @@ import { createStandInServer } from '../server/app';
 import { demo } from '../server/fixture';
 import { drawPicture } from '../server/png';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
-import { percentile, sleep } from './bench_kit';
+import {
+  drag,
+  figure,
+  frameRecorderScript,
+  framesText,
+  ms,
+  percentile,
+  printMachine,
+  sleep,
+  frameFigures,
+} from './bench_kit';
 
 const throttling = 4;
 const frameBudgetMs = 17;
@@ -26,60 +36,10 @@ const decodedBudget = 3;
 const photos = 20;
 const editBudgets = { '3 MP': 600, '12 MP': 3000 } as const;
 
-const probeScript = `(() => {
-  let frames = [];
-  let recording = false;
-  let last = 0;
-  let most = 0;
-  const count = () => document.querySelectorAll('.media-view__photo').length;
-  window.viewerProbe = {
-    start() {
-      frames = [];
-      last = 0;
-      most = count();
-      recording = true;
-      const record = (now) => {
-        if (!recording) return;
-        if (last > 0) frames.push(now - last);
-        last = now;
-        most = Math.max(most, count());
-        requestAnimationFrame(record);
-      };
-      requestAnimationFrame(record);
-    },
-    stop() {
-      recording = false;
-      return { frames, most };
-    },
-  };
-})();`;
-
-declare global {
-  interface Window {
-    viewerProbe: { start(): void; stop(): { frames: number[]; most: number } };
-  }
-}
-
-const touch = (
-  session: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd',
-  points: { x: number; y: number }[],
-) =>
-  session.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map((p, id) => ({ ...p, id, radiusX: 4, radiusY: 4, force: 1 })),
-  });
-
 async function swipeLeft(session: CDPSession): Promise<void> {
-  await touch(session, 'touchStart', [{ x: 330, y: 420 }]);
-  for (let i = 1; i <= 12; i++) {
-    await touch(session, 'touchMove', [{ x: 330 - (290 * i) / 12, y: 420 }]);
-    await sleep(16);
-  }
-  await touch(session, 'touchEnd', []);
+  const moves = Array.from({ length: 12 }, (_, i) => ({ x: 330 - (290 * (i + 1)) / 12, y: 420 }));
+  await drag(session, [{ x: 330, y: 420 }, ...moves]);
 }
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
 
 /** Adds a story of the given photos to the demo family, straight into the stand-in's store. */
 function addStory(
@@ -175,7 +135,7 @@ async function main(): Promise<void> {
       throw error;
     });
     await storeSignedIn(page, { token, userData: JSON.stringify(user), groupId: demo.groupId });
-    await page.addInitScript({ content: probeScript });
+    await page.addInitScript({ content: frameRecorderScript });
     await page.goto(url);
     await page.getByRole('button', { name: 'Home', exact: true }).waitFor({ timeout: 60_000 });
     const session = await context.newCDPSession(page);
@@ -183,7 +143,7 @@ async function main(): Promise<void> {
     // The swipe: the pictures come through the media cache as a phone's would after its first visit.
     await openStoryViewer(page, 'note-bench-swipe');
     await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    await page.evaluate(() => window.viewerProbe.start());
+    await page.evaluate(() => window.benchFrames.start('.media-view__photo'));
     const perPhoto: number[] = [];
     for (let i = 2; i <= photos; i++) {
       const started = Date.now();
@@ -195,20 +155,17 @@ async function main(): Promise<void> {
       perPhoto.push(Date.now() - started);
     }
     await sleep(300);
-    const { frames, most } = await page.evaluate(() => window.viewerProbe.stop());
+    const { frames, most } = await page.evaluate(() => window.benchFrames.stop());
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const p95 = percentile(frames, 95);
-    console.log(
-      `Photo viewer, ${photos} photos of 4000 x 3000, ${throttling}x CPU throttling:\n` +
-        `  swiping: ${frames.length} frames, median ${ms(percentile(frames, 50))}, p95 ${ms(p95)}, max ${ms(Math.max(...frames))} ` +
-        `(budget p95 <= ${frameBudgetMs} ms: ${p95 <= frameBudgetMs ? 'PASS' : 'OVER'})\n` +
-        `  swipe to the next photo shown decoded, median ${ms(percentile(perPhoto, 50))}\n` +
-        `  most photos in the page at once: ${most} (budget <= ${decodedBudget}: ${most <= decodedBudget ? 'PASS' : 'OVER'})`,
-    );
+    const swiped = frameFigures(frames, most);
+    printMachine(`Photo viewer, ${photos} photos of 4000 x 3000, ${throttling}x CPU throttling`);
+    figure(`swiping: ${framesText(swiped)}; p95`, swiped.p95, ms(swiped.p95), { atMost: frameBudgetMs, unit: 'ms' });
+    figure('swipe to the next photo shown decoded, median', percentile(perPhoto, 50), ms(percentile(perPhoto, 50)));
+    figure('most photos in the page at once', most, String(most), { atMost: decodedBudget });
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
 
     await openStoryViewer(page, 'note-bench-edit');
-    const lines: string[] = [];
+    const edits: Parameters<typeof figure>[] = [];
     for (const [label, index] of [
       ['3 MP', 0],
       ['12 MP', 1],
@@ -237,19 +194,22 @@ async function main(): Promise<void> {
         // Chromium's CPU throttling slows the page's thread only, not a worker's: the worker's share is scaled by
         // hand, and that estimate is what is judged.
         const slowed = f.ms - f.workerMs + throttling * f.workerMs;
-        lines.push(
-          `  ${label} ${what}: ${ms(slowed)} at ${throttling}x (${ms(f.ms)} as run, ${ms(f.workerMs)} of it in the worker) ` +
-            `(budget <= ${budget} ms: ${slowed <= budget ? 'PASS' : 'OVER'}), ` +
-            `full-size bitmaps at once: ${f.peakBitmaps} (budget <= 2: ${f.peakBitmaps <= 2 ? 'PASS' : 'OVER'})`,
+        edits.push(
+          [
+            `${label} ${what}`,
+            slowed,
+            `${ms(slowed)} at ${throttling}x (${ms(f.ms)} as run, ${ms(f.workerMs)} of it in the worker)`,
+            { atMost: budget, unit: 'ms' },
+          ],
+          [`${label} ${what}, full-size bitmaps at once`, f.peakBitmaps, String(f.peakBitmaps), { atMost: 2 }],
         );
       }
       await page.getByRole('button', { name: 'Back', exact: true }).tap();
       await page.getByRole('button', { name: 'YES', exact: true }).tap();
       await page.getByTestId('media-view').waitFor();
     }
-    console.log(
-      `Photo editor, ${throttling}x CPU throttling (the edit's own work, without the 500 ms veil):\n${lines.join('\n')}`,
-    );
+    printMachine(`Photo editor, ${throttling}x CPU throttling (the edit's own work, without the 500 ms veil)`);
+    for (const edit of edits) figure(...edit);
     await context.close();
   } finally {
     await browser.close();

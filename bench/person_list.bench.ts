@@ -15,12 +15,19 @@ import { demo } from '../server/fixture';
 import { gedcomFixturePath } from '../server/fixtures/make_gedcom';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { PersonListBenchPage } from './person_list/main';
-import { percentile } from './bench_kit';
+import {
+  clockGrainMs,
+  figure,
+  frameFigures,
+  frameRecorderScript,
+  framesText,
+  ms,
+  percentile,
+  printMachine,
+} from './bench_kit';
 
 const firstScreenBudgetMs = 300;
 const frameBudgetMs = 16.7;
-/** Chromium coarsens frame timestamps to 0.1 ms: a frame on time at 60 Hz reads 16.6 to 16.8 ms. */
-const clockGrainMs = 0.1;
 const importBudgetMs = 2000;
 const throttling = 4;
 const runs = 5;
@@ -30,9 +37,6 @@ declare global {
     personListBench: PersonListBenchPage;
   }
 }
-
-const format = (ms: number) => `${ms.toFixed(1)} ms`;
-const verdict = (ok: boolean) => (ok ? 'PASS' : 'OVER');
 
 /** A finger's flick up or down the list; the list glides on by its own momentum. */
 async function fling(session: CDPSession, direction: 1 | -1): Promise<void> {
@@ -64,6 +68,7 @@ async function measureList(): Promise<void> {
       page.on('pageerror', (error) => {
         throw error;
       });
+      await page.addInitScript({ content: frameRecorderScript });
       await page.goto(url);
       await page.waitForFunction(() => window.personListBench !== undefined);
       const session = await context.newCDPSession(page);
@@ -71,29 +76,30 @@ async function measureList(): Promise<void> {
       firstScreens.push(await page.evaluate(() => window.personListBench.deliver()));
       if (run === runs - 1) {
         await fling(session, 1); // warm-up: compiled code for the measured flings
-        await page.evaluate(() => window.personListBench.startRecording());
+        await page.evaluate(() => window.benchFrames.start());
         for (const direction of [1, 1, -1, 1] as const) await fling(session, direction);
-        frames = await page.evaluate(() => window.personListBench.stopRecording());
+        frames = (await page.evaluate(() => window.benchFrames.stop())).frames;
         const top = await page.locator('.persons-screen__list').evaluate((e) => e.scrollTop);
         if (top < 1000) throw new Error(`The list did not scroll (${top} px)`);
       }
       await page.close();
     }
     const firstSorted = [...firstScreens].sort((a, b) => a - b);
-    const firstMedian = percentile(firstSorted, 50);
-    console.log(
-      `Person list, 10,000 persons, ${throttling}x CPU throttling: first screen after the data ` +
-        `${firstScreens.map(format).join(', ')} (median ${format(firstMedian)}, max ${format(firstSorted.at(-1)!)}); ` +
-        `budget < ${firstScreenBudgetMs} ms: ${verdict((firstSorted.at(-1) ?? Infinity) < firstScreenBudgetMs)}`,
+    const worstFirst = firstSorted.at(-1) ?? Infinity;
+    printMachine(`Person list, 10,000 persons, ${throttling}x CPU throttling`);
+    figure(
+      `first screen after the data ${firstScreens.map((v) => ms(v)).join(', ')} ` +
+        `(median ${ms(percentile(firstSorted, 50))}); the slowest`,
+      worstFirst,
+      ms(worstFirst),
+      { below: firstScreenBudgetMs, unit: 'ms' },
     );
-    const sorted = [...frames].sort((a, b) => a - b);
-    const p95 = percentile(sorted, 95);
-    const median = percentile(sorted, 50);
-    console.log(
-      `Person list flings: ${frames.length} frames, median ${format(median)}, p95 ${format(p95)}, ` +
-        `max ${format(sorted.at(-1) ?? NaN)}, ${frames.filter((ms) => ms > 1.5 * median).length} late; ` +
-        `budget p95 <= ${frameBudgetMs} ms: ${verdict(p95 <= frameBudgetMs + clockGrainMs + 1e-6)}`,
-    );
+    const f = frameFigures(frames);
+    figure(`flings: ${framesText(f)}, ${frames.filter((v) => v > 1.5 * f.median).length} late; p95`, f.p95, ms(f.p95), {
+      atMost: frameBudgetMs,
+      grain: clockGrainMs,
+      unit: 'ms',
+    });
   } finally {
     await browser.close();
     await server.close();
@@ -127,9 +133,12 @@ async function measureImport(): Promise<void> {
     }
   }
   const worst = Math.max(...times);
-  console.log(
-    `Stand-in GEDCOM import, 5,000 persons (${(file.length / 1024).toFixed(0)} KB): ${times.map(format).join(', ')}; ` +
-      `budget < ${importBudgetMs} ms: ${verdict(worst < importBudgetMs)}`,
+  printMachine('Stand-in GEDCOM import');
+  figure(
+    `5,000 persons (${(file.length / 1024).toFixed(0)} KB): ${times.map((v) => ms(v)).join(', ')}; the slowest`,
+    worst,
+    ms(worst),
+    { below: importBudgetMs, unit: 'ms' },
   );
 }
 

@@ -14,7 +14,7 @@ import { type StoredSession, storeSignedIn } from '../e2e/signed_in_storage';
 import { createStandInServer } from '../server/app';
 import { demo } from '../server/fixture';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
-import { median } from './bench_kit';
+import { figure, median, printMachine } from './bench_kit';
 
 const runs = 5;
 const throttling = 4;
@@ -175,14 +175,15 @@ async function measure(browser: Browser, url: string, start: Start): Promise<voi
   const ms = median(times);
   const kb = median(sizes);
   const spread = `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
-  console.log(
-    `${start.name}, fresh profile, ${throttling}x CPU throttling, ${runs} runs: median ${ms.toFixed(0)} ms (${spread}); ` +
-      `budget ${start.budgetMs} ms: ${ms <= start.budgetMs ? 'PASS' : 'OVER'}`,
+  printMachine(`${start.name}, fresh profile, ${throttling}x CPU throttling, ${runs} runs`);
+  figure(`median (${spread})`, ms, `${ms.toFixed(0)} ms`, { atMost: start.budgetMs, unit: 'ms' });
+  figure(
+    `JavaScript before it (${Math.min(...sizes).toFixed(1)}–${Math.max(...sizes).toFixed(1)}), median`,
+    kb,
+    `${kb.toFixed(1)} KB gzip`,
+    { atMost: start.budgetKb, unit: 'KB' },
   );
-  console.log(
-    `  JavaScript before it: ${kb.toFixed(1)} KB gzip (${Math.min(...sizes).toFixed(1)}–${Math.max(...sizes).toFixed(1)}); ` +
-      `budget ${start.budgetKb} KB: ${kb <= start.budgetKb ? 'PASS' : 'OVER'}; files and requests: median ${median(files)}`,
-  );
+  console.log(`  files and requests: median ${median(files)}`);
   if (start.steps)
     console.log(
       `  steps (median ms): ${start.steps.map((step, i) => `${step.label} ${median(stepTimes[i]!).toFixed(0)}`).join(', ')}, data shown ${ms.toFixed(0)}`,

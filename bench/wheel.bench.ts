@@ -10,14 +10,18 @@ import { build, preview } from 'vite';
 import { rendererAliases } from '../vite.config';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { WheelBenchPage } from './wheel/main';
-import { percentile, sleep } from './bench_kit';
+import {
+  clockGrainMs,
+  figure,
+  flick,
+  frameFigures,
+  frameRecorderScript,
+  framesText,
+  ms,
+  printMachine,
+} from './bench_kit';
 
 const budgetMs = 16.7;
-/**
- * Chromium coarsens frame timestamps to 0.1 ms, so a frame on time at 60 Hz reads anything from 16.6 to 16.8 ms;
- * the verdict allows that grain, the figures are printed as measured.
- */
-const clockGrainMs = 0.1;
 const throttling = 4;
 /** The year wheel's middle, on a 390x844 page. */
 const wheelX = 335;
@@ -34,13 +38,8 @@ async function fling(session: CDPSession, direction: 1 | -1): Promise<void> {
   const steps = 10;
   const stepPixels = 18;
   const fromY = wheelY + (direction * steps * stepPixels) / 2;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: wheelX, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await sleep(20);
-    const y = fromY - direction * i * stepPixels;
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: wheelX, y }] });
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const points = Array.from({ length: steps + 1 }, (_, i) => ({ x: wheelX, y: fromY - direction * i * stepPixels }));
+  await flick(session, points, 20);
 }
 
 async function settle(page: Page): Promise<void> {
@@ -49,12 +48,12 @@ async function settle(page: Page): Promise<void> {
 
 async function measure(page: Page, session: CDPSession, direction: 1 | -1) {
   const before = await page.evaluate(() => window.wheelBench.year.selectedItem);
-  await page.evaluate(() => window.wheelBench.startRecording());
+  await page.evaluate(() => window.benchFrames.start());
   const started = Date.now();
   await fling(session, direction);
   await settle(page);
   const seconds = (Date.now() - started) / 1000;
-  const frames = await page.evaluate(() => window.wheelBench.stopRecording());
+  const { frames } = await page.evaluate(() => window.benchFrames.stop());
   const after = await page.evaluate(() => window.wheelBench.year.selectedItem);
   return { frames, seconds, items: after - before };
 }
@@ -74,6 +73,7 @@ async function main(): Promise<void> {
     page.on('pageerror', (error) => {
       throw error;
     });
+    await page.addInitScript({ content: frameRecorderScript });
     await page.goto(url);
     await page.getByRole('spinbutton', { name: 'Year' }).waitFor();
     const session = await context.newCDPSession(page);
@@ -81,16 +81,14 @@ async function main(): Promise<void> {
 
     await measure(page, session, 1); // warm-up: compiled code and laid-out items for the measured run
     const { frames, seconds, items } = await measure(page, session, -1);
-    const sorted = [...frames].sort((a, b) => a - b);
-
-    const p95 = percentile(sorted, 95);
-    const interval = percentile(sorted, 50);
-    const missed = frames.filter((ms) => ms > 1.5 * interval).length;
-    const format = (ms: number) => `${ms.toFixed(1)} ms`;
-    console.log(
-      `Wheel fling, ${throttling}x CPU throttling: ${Math.abs(items)} items in ${seconds.toFixed(1)} s; ` +
-        `${frames.length} frames, median ${format(interval)}, p95 ${format(p95)}, max ${format(sorted.at(-1) ?? NaN)}, ` +
-        `${missed} late; budget p95 < ${budgetMs} ms: ${p95 < budgetMs + clockGrainMs + 1e-6 ? 'PASS' : 'OVER'}`,
+    const f = frameFigures(frames);
+    const missed = frames.filter((v) => v > 1.5 * f.median).length;
+    printMachine(`Wheel fling, ${throttling}x CPU throttling`);
+    figure(
+      `${Math.abs(items)} items in ${seconds.toFixed(1)} s; ${framesText(f)}, ${missed} late; p95`,
+      f.p95,
+      ms(f.p95),
+      { below: budgetMs, grain: clockGrainMs, unit: 'ms' },
     );
   } finally {
     await browser.close();

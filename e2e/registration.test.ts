@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { demoSession, settled } from './helpers';
+import { demoSession, lastCode, settled } from './helpers';
 import { nextFrame } from './touch';
 
 test.describe.configure({ mode: 'default' });
@@ -24,12 +24,6 @@ async function expectHome(page: Page, _lines: string[]): Promise<void> {
 }
 
 const unusedPhoneDigits = () => `79${String(Date.now() % 1_000_000_000).padStart(9, '0')}`;
-
-async function lastCode(login: string): Promise<string> {
-  const res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
 
 async function call(path: string, token: string, body?: unknown, group?: string): Promise<unknown> {
   const res = await fetch(`${standIn}${path}`, {
@@ -250,5 +244,65 @@ test('"Specify later" on an invited account keeps what the inviter wrote on the 
   }
   expect(after.first_name).toBe('Nikolai');
   expect((await heldUser(page)).groups.map((g) => g.id)).toContain('group-demo');
+  expect(errors).toEqual([]);
+});
+
+test('an e-mail confirmed on the profile step: a code page left without a code, a code asked again too soon, then a second address confirmed', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  // The code asked for too soon is refused on purpose.
+  const errors = watchConsole(page, [/status of 429 \(Too Many Requests\)/]);
+  const lines = logLines(page);
+  const digits = unusedPhoneDigits();
+  await signIn(page, digits);
+  await expect(page.getByRole('banner').getByText('New family', { exact: true })).toBeVisible();
+  await page.getByLabel('Family title', { exact: true }).pressSequentially('Lebedevs');
+  await button(page, 'Create').tap();
+
+  await expect(page.getByRole('banner').getByText('Information', { exact: true })).toBeVisible();
+  await page.getByLabel('Surname', { exact: true }).pressSequentially('Lebedeva');
+  await page.getByLabel('Name (necessary)', { exact: true }).pressSequentially('Vera');
+  await page.getByRole('radio', { name: 'Female' }).tap();
+  const email = page.getByLabel('Email', { exact: true });
+  const first = `first-${digits}@lorewick.test`;
+  await email.pressSequentially(first);
+  const confirmEmail = button(page, 'Confirm Email');
+  const codePage = page.getByRole('banner').getByText('Verification code', { exact: true });
+  await confirmEmail.tap();
+  await expect(codePage).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  // Back on the form, nothing covers it any more.
+  await expect(page.getByRole('banner').getByText('Information', { exact: true })).toBeVisible();
+  await expect(page.locator('.stack-loading-indicator')).toHaveCount(0);
+
+  await confirmEmail.tap();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Please request a new code in a minute');
+  await expect(codePage).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/registration-code-too-soon.png' });
+  await dialog.getByRole('button', { name: 'OK' }).tap();
+  await expect(page.locator('.stack-loading-indicator')).toHaveCount(0);
+
+  const second = `second-${digits}@lorewick.test`;
+  await email.fill('');
+  await email.pressSequentially(second);
+  await confirmEmail.tap();
+  await expect(codePage).toBeVisible();
+  await page.getByLabel('Code from email', { exact: true }).pressSequentially(await lastCode(second));
+  await button(page, 'Confirm').tap();
+  await expect(page.getByRole('banner').getByText('Information', { exact: true })).toBeVisible();
+  // Confirmed, the address can no longer be changed or confirmed again.
+  await expect(confirmEmail).toHaveCount(0);
+  await expect(email).toHaveValue(second);
+  await expect(email).toBeDisabled();
+  await expect(codePage).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/registration-email-confirmed.png' });
+
+  await button(page, 'Done').tap();
+  await expectHome(page, lines);
+  expect((await heldProfile(page)).first_name).toBe('Vera');
   expect(errors).toEqual([]);
 });

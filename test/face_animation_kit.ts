@@ -1,9 +1,8 @@
 import { vi } from 'vitest';
 import { demo } from '../server/fixture';
-import { ApiService } from '../src/services/api_service';
+import type { ApiService } from '../src/services/api_service';
 import type { NavigatorService } from '../src/services/navigator_service';
-import { signedInStandIn, type SignedInStandIn } from './feed_stand_in';
-import { nodeLocalFiles } from './fakes/node_local_files';
+import { signedInStandIn, type SignedInStandIn } from './demo_session';
 
 /** The stand-in's sample photo, as a file on this machine. */
 export const samplePhoto = new URL('../server/fixtures/media/sample.png', import.meta.url).pathname;
@@ -32,7 +31,7 @@ export interface FaceAnimationKit {
  */
 export async function faceAnimationKit(): Promise<FaceAnimationKit> {
   const env = await signedInStandIn();
-  const api = new ApiService(env.server.baseUrl(), { platform: { isIos: () => false }, files: nodeLocalFiles });
+  const api = env.api;
   // Uploads are forms, not JSON: their bodies are not kept.
   env.server.onRequest = (r) => {
     const [path = '', query = ''] = r.url.split('?');
@@ -55,7 +54,9 @@ export async function faceAnimationKit(): Promise<FaceAnimationKit> {
     pop: () => void pops.count++,
   };
   const until = async (done: () => boolean) => {
-    for (let i = 0; i < 5000 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+    // Bounded by real time, not by turns: on a busy machine the stand-in's answer can take many turns.
+    const deadline = Date.now() + 10_000;
+    while (!done() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
     if (!done()) throw new Error('gave up waiting');
   };
   const listReads = () => env.requests.filter((r) => r.method === 'GET' && r.path === '/v0/crud/animations/queue').length;

@@ -14,10 +14,8 @@ import { filePopups } from '../../src/widgets/popups/file_popups';
 import { PopupHost } from '../../src/widgets/popups/popup_host';
 import '../../src/screens/inner/feed_screen.css';
 
-/** What the benchmark reads from the page. */
+/** What the benchmark reads from the page; its frames are recorded by the bench kit's recorder. */
 export interface FeedBenchPage {
-  startRecording(): void;
-  stopRecording(): number[];
   readonly itemCount: number;
 }
 
@@ -53,32 +51,7 @@ function itemJson(i: number): unknown {
 
 const items = Array.from({ length: 1000 }, (_, i) => FeedItem.fromJson(itemJson(i)));
 
-let frames: number[] = [];
-let recording = false;
-let last = 0;
-// One chain of frame callbacks at a time: a callback of the previous recording that has not run yet when the next
-// one starts would otherwise go on beside the new chain and add a zero-length frame to every frame.
-let chain = 0;
-const record = (own: number) => (now: number) => {
-  if (!recording || own !== chain) return;
-  if (last > 0) frames.push(now - last);
-  last = now;
-  requestAnimationFrame(record(own));
-};
-(window as unknown as { feedBench: FeedBenchPage }).feedBench = {
-  itemCount: items.length,
-  startRecording() {
-    frames = [];
-    last = 0;
-    recording = true;
-    chain += 1;
-    requestAnimationFrame(record(chain));
-  },
-  stopRecording() {
-    recording = false;
-    return frames;
-  },
-};
+(window as unknown as { feedBench: FeedBenchPage }).feedBench = { itemCount: items.length };
 function FeedPage() {
   // The baseline: the same list of plain rows of a card's height, to tell the list's own cost from the cards'.
   if (location.search.includes('plain')) {

@@ -52,21 +52,9 @@ const listeners = new Set<() => void>();
 export interface PersonListBenchPage {
   /** Hands the list over; resolves with the milliseconds until its first screen of rows was painted. */
   deliver(): Promise<number>;
-  startRecording(): void;
-  stopRecording(): number[];
 }
 
 const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-
-let frames: number[] = [];
-let recording = false;
-let last = 0;
-const record = (now: number) => {
-  if (!recording) return;
-  if (last > 0) frames.push(now - last);
-  last = now;
-  requestAnimationFrame(record);
-};
 
 const bench: PersonListBenchPage = {
   async deliver() {
@@ -77,16 +65,6 @@ const bench: PersonListBenchPage = {
     // The frame after the rows were laid out is the one that shows them.
     await nextFrame();
     return performance.now() - started;
-  },
-  startRecording() {
-    frames = [];
-    last = 0;
-    recording = true;
-    requestAnimationFrame(record);
-  },
-  stopRecording() {
-    recording = false;
-    return frames;
   },
 };
 (window as unknown as { personListBench: PersonListBenchPage }).personListBench = bench;

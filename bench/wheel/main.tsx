@@ -23,37 +23,12 @@ const day = new WheelController(14);
 const month = new WheelController(6);
 const year = new WheelController(1990);
 
-/** What the benchmark reads from the page. */
+/** What the benchmark reads from the page; its frames are recorded by the bench kit's recorder. */
 export interface WheelBenchPage {
   readonly year: WheelController;
-  startRecording(): void;
-  stopRecording(): number[];
 }
 
-let frames: number[] = [];
-let recording = false;
-let last = 0;
-const record = (now: number) => {
-  if (!recording) return;
-  if (last > 0) frames.push(now - last);
-  last = now;
-  requestAnimationFrame(record);
-};
-
-const bench: WheelBenchPage = {
-  year,
-  startRecording() {
-    frames = [];
-    last = 0;
-    recording = true;
-    requestAnimationFrame(record);
-  },
-  stopRecording() {
-    recording = false;
-    return frames;
-  },
-};
-(window as unknown as { wheelBench: WheelBenchPage }).wheelBench = bench;
+(window as unknown as { wheelBench: WheelBenchPage }).wheelBench = { year };
 
 function Picker() {
   const wheel = { useMagnifier: true, magnification, diameterRatio: 1.07 };

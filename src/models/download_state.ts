@@ -1,15 +1,33 @@
 /** Where one file of the media cache stands. */
 export abstract class DownloadState {}
 
+/** Where a file is: the address views open it at, and the path that file readers and shares take. */
+export interface FileLocation {
+  readonly uri: string;
+  readonly path: string;
+}
+
 /** The file is on the device. */
 export class Available extends DownloadState {
-  constructor(
-    /** The address views open the file at. */
-    readonly uri: string,
-    /** The path that file readers and shares take. */
-    readonly path: string,
-  ) {
+  private readonly location: FileLocation;
+
+  /** A location is read when the address is, not before: a store may make it only then. */
+  constructor(uri: string, path: string);
+  constructor(location: FileLocation);
+  constructor(uriOrLocation: string | FileLocation, path?: string) {
     super();
+    this.location =
+      typeof uriOrLocation === 'string' ? { uri: uriOrLocation, path: path ?? uriOrLocation } : uriOrLocation;
+  }
+
+  /** The address views open the file at. */
+  get uri(): string {
+    return this.location.uri;
+  }
+
+  /** The path that file readers and shares take. */
+  get path(): string {
+    return this.location.path;
   }
 }
 

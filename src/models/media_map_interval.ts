@@ -109,11 +109,8 @@ export class MediaMapInterval {
    * family's persons received) costs only that cell: the item still stands in its other rows.
    */
   addItem(item: FeedItem): void {
-    this.addItemOf(item, itemPersons(item), factsOf(item));
-  }
-
-  /** addItem with the item's persons and facts already worked out, for the map's build. */
-  addItemOf(item: FeedItem, persons: readonly Person[] | null, facts: ItemFacts): void {
+    const persons = itemPersons(item);
+    const facts = factsOf(item);
     if (!persons || persons.length === 0) {
       this.push(noPersonKey, item, facts);
       return;
@@ -130,6 +127,27 @@ export class MediaMapInterval {
     else known.push(facts);
   }
 
+  /**
+   * A column whose rows were filled in one pass, each already in its order (a dated column's newest first):
+   * `rows[i]` holds the items of row key `keys[i]` and `candidates[i]` their picture candidates, index by index;
+   * a row left undefined is empty. Its covers are chosen at once.
+   */
+  static ofRows(
+    keys: readonly string[],
+    rows: readonly (FeedItem[] | undefined)[],
+    candidates: readonly ((Attachment | null)[] | undefined)[],
+    bounds: IntervalBounds = {},
+  ): MediaMapInterval {
+    const column = new MediaMapInterval([], bounds);
+    column.items.clear();
+    for (let i = 0; i < keys.length; i++) column.items.set(keys[i]!, rows[i] ?? []);
+    for (let i = 0; i < keys.length; i++) {
+      const row = candidates[i];
+      if (row !== undefined) column.chooseCover(keys[i]!, row);
+    }
+    return column;
+  }
+
   /** Sorts the rows of a dated column newest first and picks one cover per cell, the same picture once where it can. */
   prepare(): void {
     const dated = this.isDated;
@@ -139,25 +157,33 @@ export class MediaMapInterval {
       let facts = this.rowFacts.get(key);
       if (facts === undefined || facts.length !== row.length) facts = row.map(factsOf);
       if (dated && row.length > 1) facts = sortNewestFirst(row, facts);
-      const candidates: Attachment[] = [];
-      for (const f of facts) {
-        if (f.candidate) candidates.push(f.candidate);
-      }
-      if (candidates.length === 0) continue;
-      const free = candidates.find((a) => !this.usedFileIds.has(a.fileId));
-      if (free) {
-        this.covers.set(key, coverUrlOf(free));
-        this.usedFileIds.add(free.fileId);
-        continue;
-      }
-      // Every picture of the row is already a cover to its left: the row shows its first one again, and its other
-      // pictures become free for the rows below.
-      for (const a of candidates) this.usedFileIds.delete(a.fileId);
-      const first = candidates[0]!;
-      this.covers.set(key, coverUrlOf(first));
-      this.usedFileIds.add(first.fileId);
+      this.chooseCover(
+        key,
+        facts.map((f) => f.candidate),
+      );
     }
     this.rowFacts = new Map();
+  }
+
+  /**
+   * The cover of one cell, rows taken in key order: its first picture that no cell to its left shows yet; else its
+   * first picture again, and its other pictures become free for the rows below.
+   */
+  private chooseCover(key: string, candidates: readonly (Attachment | null)[]): void {
+    let first: Attachment | null = null;
+    for (const a of candidates) {
+      if (a === null) continue;
+      first ??= a;
+      if (!this.usedFileIds.has(a.fileId)) {
+        this.covers.set(key, coverUrlOf(a));
+        this.usedFileIds.add(a.fileId);
+        return;
+      }
+    }
+    if (first === null) return;
+    for (const a of candidates) if (a !== null) this.usedFileIds.delete(a.fileId);
+    this.covers.set(key, coverUrlOf(first));
+    this.usedFileIds.add(first.fileId);
   }
 }
 

@@ -61,6 +61,20 @@ describe('IndexedDbMediaStore', () => {
     await expect(next.fileLocation('lost.mp4')).rejects.toThrow('No cached file lost.mp4');
   });
 
+  it('makes a file\'s address only once it is read, and one for every read after', async () => {
+    const store = new IndexedDbMediaStore(factory, 'cache');
+    await store.copyFile('data:video/mp4;base64,AAAA', 'a.mp4');
+    const made = vi.spyOn(URL, 'createObjectURL');
+    const location = await store.fileLocation('a.mp4');
+    expect(made).not.toHaveBeenCalled();
+    const uri = location.uri;
+    expect([location.path, (await store.fileLocation('a.mp4')).uri]).toEqual([uri, uri]);
+    expect(made).toHaveBeenCalledTimes(1);
+    // The file going takes its address with it.
+    await store.deleteFiles(['a.mp4']);
+    await expect(store.fileLocation('a.mp4')).rejects.toThrow('No cached file a.mp4');
+  });
+
   it('answers a row\'s size from the index and empties rows and files together', async () => {
     const store = new IndexedDbMediaStore(factory, 'cache');
     await store.putRow(row('a'));

@@ -338,14 +338,28 @@ export class IndexedDbMediaStore implements MediaStore {
   }
 
   async fileLocation(fileName: string): Promise<MediaFileLocation> {
-    let url = this.objectUrls.get(fileName);
-    if (!url) {
-      const blob = await this.getFile(fileName);
-      if (!blob) throw new Error(`No cached file ${fileName}`);
-      url = URL.createObjectURL(blob);
-      this.objectUrls.set(fileName, url);
-    }
-    return { uri: url, path: url };
+    const made = this.objectUrls.get(fileName);
+    if (made) return { uri: made, path: made };
+    const blob = await this.getFile(fileName);
+    if (!blob) throw new Error(`No cached file ${fileName}`);
+    // The address is made when something first reads it: making one holds the page up for a round trip to the
+    // browser, and most files looked up (every video of a feed) are never opened.
+    const address = () => {
+      let url = this.objectUrls.get(fileName);
+      if (!url) {
+        url = URL.createObjectURL(blob);
+        this.objectUrls.set(fileName, url);
+      }
+      return url;
+    };
+    return {
+      get uri() {
+        return address();
+      },
+      get path() {
+        return address();
+      },
+    };
   }
 
   async deleteFiles(fileNames: readonly string[]): Promise<void> {

@@ -5,7 +5,6 @@ import {
   AcceptingInvitesState,
   CreateFamilyState,
   UserCreationReadyState,
-  type UserCreationState,
 } from '../blocs/user_creation/user_creation_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { BlocListener, useCubit, useCubitState } from '../toolkit/provider';
@@ -23,8 +22,8 @@ const context: UserCreationContext = {
   showInvitesAcceptedPopup,
 };
 
-/** Each error once; while an error popup is open, further errors are not shown. */
-function showError(state: UserCreationState): void {
+/** Each error once, the wizard's and the linking's; while an error popup is open, further errors are not shown. */
+function showError(state: { readonly errorText: string | null }): void {
   if (state.errorText !== null && !isErrorOnScreen) void showErrorPopup({ text: state.errorText });
 }
 
@@ -45,6 +44,8 @@ export class UserCreationScreen {
 
 function UserCreationView({ cubit }: { cubit: UserCreationCubit }): JSX.Element {
   const state = useCubitState(cubit);
+  const linking = cubit.linking;
+  const linkingState = useCubitState(linking);
   const audio = useCubit(AudioCubit);
   // A recording still running ends first, so that the save takes it along instead of dropping it.
   const afterRecording = (run: () => unknown) => () =>
@@ -85,20 +86,20 @@ function UserCreationView({ cubit }: { cubit: UserCreationCubit }): JSX.Element 
         userProfile={state.userProfile}
         accountInfo={state.accountInfo}
         attachments={state.attachments}
-        isLoading={state.isLoading}
+        isLoading={state.isLoading || linkingState.isLoading}
         isFilesPicking={state.isFilesPicking}
         isFilesUploading={state.isFilesUploading}
         isNewPerson
         isMyProfile
-        showAppleButton={cubit.showAppleButton}
+        showAppleButton={linking.showAppleButton}
         onConfirm={(profile) => afterRecording(() => cubit.confirmUserCreation(context, { userInfo: profile }))()}
         onPressSkip={afterRecording(() => cubit.confirmUserCreation(context))}
         onPressBack={goBack}
         onConfirmPhone={(phone, profile) =>
-          afterRecording(() => cubit.confirmPhoneOrEmail(context, profile, { phoneNumber: phone }))()
+          afterRecording(() => linking.confirmPhoneOrEmail(context, profile, { phoneNumber: phone }))()
         }
-        onConfirmEmail={(email, profile) => afterRecording(() => cubit.confirmPhoneOrEmail(context, profile, { email }))()}
-        onLinkSocialAccount={(type, profile) => afterRecording(() => cubit.socialSignIn(context, type, profile))()}
+        onConfirmEmail={(email, profile) => afterRecording(() => linking.confirmPhoneOrEmail(context, profile, { email }))()}
+        onLinkSocialAccount={(type, profile) => afterRecording(() => linking.socialSignIn(context, type, profile))()}
         onPickFiles={() => void cubit.pickFiles()}
         onReorderAttachments={(files) => cubit.reorderAttachments(files)}
         onDeleteAttachment={(file) => cubit.deleteAttachment(file)}
@@ -118,9 +119,11 @@ function UserCreationView({ cubit }: { cubit: UserCreationCubit }): JSX.Element 
   }
   return (
     <BlocListener cubit={cubit} listener={showError}>
-      <div className="user-creation-screen" style={{ position: 'absolute', inset: 0 }}>
-        {view}
-      </div>
+      <BlocListener cubit={linking} listener={showError}>
+        <div className="user-creation-screen" style={{ position: 'absolute', inset: 0 }}>
+          {view}
+        </div>
+      </BlocListener>
     </BlocListener>
   );
 }

@@ -34,6 +34,17 @@ export class FileUtils {
     return impl.getFilesFromGallery(options, env);
   }
 
+  /** Lets the user pick one photo; its local path, or null when none was picked. */
+  async pickPhoto(): Promise<string | null> {
+    let picked: string | null = null;
+    await this.getFilesFromGallery({
+      allowMultiple: false,
+      imagesOnly: true,
+      onFilesPicked: (paths) => (picked = paths[0] ?? null),
+    });
+    return picked;
+  }
+
   /** Lets the user pick one family-tree file; null when none was picked or it is not a ".ged" file. */
   async pickGedcomFile(): Promise<GedcomFile | null> {
     const { env, impl } = await this.picking();

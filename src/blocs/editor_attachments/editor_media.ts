@@ -13,7 +13,7 @@ export const maxNewFiles = 10;
 
 const isBlank = (title: string | null) => title === null || title.trim() === '';
 
-/** What the media of a story or answer editor reach on the device and the server. */
+/** What the media of an editor (a story, an answer, the own profile while registering) reach on the device and the server. */
 export interface EditorMediaServices {
   readonly api: Pick<ApiService, 'uploadFile' | 'setFileTitle'>;
   readonly downloads: Pick<DownloadService, 'addToCache'>;
@@ -30,8 +30,9 @@ export interface EditorMediaHost {
 }
 
 /**
- * The photos, videos and voice recordings of the story and answer editors: picked files go up one after another
- * while the user writes, each recording once it has stopped, and a publish collects the server ids in order.
+ * The photos, videos and voice recordings of the story and answer editors and of the own profile while registering:
+ * picked files go up one after another while the user writes, each recording once it has stopped, and a publish
+ * collects the server ids in order.
  */
 export class EditorMedia {
   readonly photosAndVideos: UploadableFile[] = [];
@@ -210,7 +211,10 @@ export class EditorMedia {
     return ids;
   }
 
-  /** Sends the titles typed here, and names every new recording left without one. */
+  /**
+   * Sends the titles typed here on the side, and names every new recording left without one. A recording that
+   * cannot be named fails the publish: no card is saved with a recording that has no title.
+   */
   async updateAllFileTitles(): Promise<void> {
     // By now the new recordings are on the server; a title left blank counts as none.
     for (const audio of this.retitledAudios) {
@@ -222,11 +226,42 @@ export class EditorMedia {
     }
     for (const audio of this.localAudios) {
       if (audio.status !== UploadStatus.uploaded || !isBlank(audio.title) || audio.id === null) continue;
-      try {
-        await this.services.api.setFileTitle(audio.id, strings.untitledRecording);
-      } catch (error) {
-        console.log(`Cannot set a file title: ${String(error)}`);
-      }
+      await this.services.api.setFileTitle(audio.id, strings.untitledRecording);
+    }
+  }
+
+  /**
+   * For a card saved more than once while it stays open (the own profile while registering): sends each title typed
+   * here once, before the save that needs it, trimmed (a blank one clears the title), and stops at the first failure
+   * so that the save stops too; a title not sent is sent by the next save. A recording left untitled stays so.
+   */
+  async sendTitles(): Promise<void> {
+    for (const audio of [...this.retitledAudios]) {
+      if (audio.status !== UploadStatus.uploaded || audio.id === null) continue;
+      this.titles.set(audio.id, audio.title ?? '');
+      this.retitledAudios.delete(audio);
+    }
+    // A recording taken off the card meanwhile needs no title.
+    const shown = new Set([...this._remoteAudios.map((a) => a.fileId), ...this.localAudios.map((a) => a.id)]);
+    for (const [id, title] of [...this.titles]) {
+      if (shown.has(id)) await this.services.api.setFileTitle(id, isBlank(title) ? null : title.trim());
+      this.titles.delete(id);
+    }
+  }
+
+  /**
+   * The card as the server holds it now, after a save: its photos, videos and recordings become the lists, and a new
+   * recording the server now has leaves the new ones (one not saved yet stays). The caller emits.
+   */
+  resetToServer(attachments: readonly Attachment[]): void {
+    const filter = new AttachmentFilter([...attachments]);
+    this._remoteAudios = filter.getAudios();
+    this.photosAndVideos.splice(0, this.photosAndVideos.length, ...filter.toUploadableFiles());
+    const saved = new Set(this._remoteAudios.map((a) => a.fileId));
+    for (const audio of this.localAudios.filter((a) => a.id !== null && saved.has(a.id))) {
+      this.localAudios.splice(this.localAudios.indexOf(audio), 1);
+      this.finishedAudios.delete(audio);
+      this.retitledAudios.delete(audio);
     }
   }
 
@@ -273,5 +308,19 @@ export async function newRecordingPathOrNull(files: Pick<FileUtils, 'newRecordin
   } catch (error) {
     console.log(`Cannot prepare a recording: ${String(error)}`);
     return null;
+  }
+}
+
+/** The photo and video card's gallery: what is picked is added; a pick that fails ends the picking flag. */
+export async function pickGalleryFiles(
+  pick: (onPicking: (isPicking: boolean) => void, onPicked: (files: UploadableFile[]) => void) => Promise<void>,
+  setPicking: (isPicking: boolean) => void,
+  add: (files: UploadableFile[]) => Promise<void>,
+): Promise<void> {
+  try {
+    await pick(setPicking, (files) => void add(files));
+  } catch (e) {
+    console.log(`Cannot pick files: ${e instanceof Error ? e.message : String(e)}`);
+    setPicking(false);
   }
 }

@@ -8,6 +8,7 @@ import { DownloadService } from '../../services/media/download_service';
 import { sl } from '../../services/service_locator';
 import { UploadStatus, type UploadableFile } from '../../models/uploadable_file';
 import { Cubit } from '../../toolkit/cubit';
+import { pickGalleryFiles } from './editor_media';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import type { NavigatorState } from '../../toolkit/navigator';
 import type { GlobalRoutes } from '../../route_types';
@@ -157,16 +158,12 @@ export abstract class MediaEditorCubit<S> extends Cubit<S> {
   }
 
   /** The photo and video card asks for more files. */
-  async pickFiles(): Promise<void> {
-    try {
-      await this.media.pick(
-        (isPicking) => this.doFilesPicking(isPicking),
-        (files) => void this.addAttachments(files),
-      );
-    } catch (e) {
-      console.log(`Cannot pick files: ${e instanceof Error ? e.message : String(e)}`);
-      this.doFilesPicking(false);
-    }
+  pickFiles(): Promise<void> {
+    return pickGalleryFiles(
+      (onPicking, onPicked) => this.media.pick(onPicking, onPicked),
+      (isPicking) => this.doFilesPicking(isPicking),
+      (files) => this.addAttachments(files),
+    );
   }
 
   deleteAttachment(file: UploadableFile): void {

@@ -136,7 +136,9 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
       // only a family without its own person (or a public family seen for the first time) waits for the list.
       const knownRoot =
         this.rootPersonId ?? (!this._isPublicGroupMode && family.personId !== '' ? family.personId : null);
-      const earlyTree = knownRoot === null ? null : api.getFamilyTree(this._isFullTree, knownRoot);
+      // It is normalised as soon as it is read: the person list usually comes later, and then the tree's own work
+      // is done by the time the list is.
+      const earlyTree = knownRoot === null ? null : normalizedTree(api.getFamilyTree(this._isFullTree, knownRoot));
       // Its failure is met where it is awaited; a failed person list leaves it unread.
       earlyTree?.catch(() => undefined);
       this._allPersons = await api.getPersonList();
@@ -151,17 +153,16 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
         this.emit(this.ready(null, ''));
         return;
       }
-      const answer = await (earlyTree ?? api.getFamilyTree(this._isFullTree, this.rootPersonId));
-      // All that follows is this page's own work on the answer.
+      const tree = await (earlyTree ?? normalizedTree(api.getFamilyTree(this._isFullTree, this.rootPersonId)));
+      // All that follows is this page's own work on the answers.
       performance.mark(treeReadMark);
-      const nodes = FamilyTreeCubit._normalizeTree(answer);
-      this.emit(this.ready(nodes, this.rootPersonId));
+      this.emit(this.ready(tree.nodes, this.rootPersonId, tree.rect));
       if (sendAnalyticsEvent) {
         this.services.logEvent(this._isFullTree ? Events.familytree_full_opened : Events.familytree_opened);
       }
     } catch (e) {
       if (e instanceof ApiException && e.code === treeImpossibleCode && !endedSession(e)) {
-        this.emit(this.ready(null, this.rootPersonId ?? '', Errors.treeError));
+        this.emit(this.ready(null, this.rootPersonId ?? '', null, Errors.treeError));
       } else {
         // Any other failure, an answer we cannot read included, offers to try again instead of loading for good.
         const text = errorText(e);
@@ -170,11 +171,16 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
     }
   }
 
-  private ready(nodes: TreeNode[] | null, rootPersonId: string, text?: string): ReadyFamilyTreeState {
+  private ready(
+    nodes: TreeNode[] | null,
+    rootPersonId: string,
+    rect: TreeRect | null = nodes === null ? null : FamilyTreeCubit._getTreeRect(nodes),
+    text?: string,
+  ): ReadyFamilyTreeState {
     return new ReadyFamilyTreeState({
       ...this.base,
       nodes,
-      treeRect: nodes === null ? null : FamilyTreeCubit._getTreeRect(nodes),
+      treeRect: rect,
       allPersons: this._allPersons,
       rootPersonId,
       isFullTree: this._isFullTree,
@@ -293,6 +299,12 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
     const dy = Math.abs(rect.top) + 0.5;
     return nodes.map((n) => n.translate(dx, dy));
   }
+}
+
+/** The tree as the page shows it: normalised, with the rectangle of its node centres. */
+async function normalizedTree(answer: Promise<TreeNode[]>): Promise<{ nodes: TreeNode[]; rect: TreeRect | null }> {
+  const nodes = FamilyTreeCubit._normalizeTree(await answer);
+  return { nodes, rect: FamilyTreeCubit._getTreeRect(nodes) };
 }
 
 /** The first person node of the tree with this id. */

@@ -73,6 +73,8 @@ let sheetChoice: ContentType | undefined;
 let popupResult: boolean | undefined;
 let popups: { interviewId: string | null }[];
 let cubit: MediaMapCubit;
+/** Runs before each answer, which waits for it. */
+let hold: ((r: RecordedExchangeRequest) => Promise<void>) | null;
 
 const context: MediaMapContext = {
   showAddSheet: async () => sheetChoice,
@@ -121,7 +123,11 @@ beforeEach(async () => {
     ['/v0/crud/feed/map', { json: mapJson }],
     ['/v0/pdf/map', { bytes: new TextEncoder().encode('%PDF-1.4'), contentType: 'application/pdf' }],
   ]);
-  server = await startRecordedServer((r) => answers.get(pathOf(r)) ?? { status: 404, json: { code: 404, desc: 'no' } });
+  hold = null;
+  server = await startRecordedServer(async (r) => {
+    await hold?.(r);
+    return answers.get(pathOf(r)) ?? { status: 404, json: { code: 404, desc: 'no' } };
+  });
   local = [];
   global = [];
   globalResult = undefined;
@@ -146,7 +152,8 @@ describe('update', () => {
     cubit.stream.subscribe((s) => void states.push(s));
     await cubit.update();
     const s = await ready();
-    const [personsRequest, mapRequest] = server.requests;
+    const personsRequest = server.requests.find((r) => pathOf(r) === '/v1/crud/persons/list');
+    const mapRequest = server.requests.find((r) => pathOf(r) === '/v0/crud/feed/map');
     expect([personsRequest!.method, personsRequest!.url, JSON.parse(personsRequest!.body)]).toEqual([
       'POST',
       '/v1/crud/persons/list',
@@ -178,6 +185,23 @@ describe('update', () => {
     expect(s.intervals[3]!.items.get('p1')!.map((i) => i.id)).toEqual(['n2', 'n1']);
   });
 
+  it('asks for the persons and the map at once: neither waits for the other’s answer', async () => {
+    let mapAsked = () => {};
+    const mapCame = new Promise<boolean>((resolve) => (mapAsked = () => resolve(true)));
+    let personsHeldUntilMap: boolean | null = null;
+    hold = async (r) => {
+      if (pathOf(r) === '/v0/crud/feed/map') mapAsked();
+      if (pathOf(r) !== '/v1/crud/persons/list') return;
+      personsHeldUntilMap = await Promise.race([
+        mapCame,
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1000)),
+      ]);
+    };
+    await cubit.update();
+    await ready();
+    expect(personsHeldUntilMap).toBe(true);
+  });
+
   it('reloads a map on screen in place, without a loading state', async () => {
     await cubit.update();
     await ready();
@@ -199,7 +223,11 @@ describe('update', () => {
       () => answers.set('/v0/crud/feed/map', { json: { results: [{ id: 7, type: 'note' }] } }),
       'Server error',
     ],
-    ['no current family', () => platform.keyValue.entries.delete('_userDataKey'), 'Server error'],
+    [
+      'no current family',
+      () => platform.keyValue.entries.delete('_userDataKey'),
+      'No family is chosen. Choose a family to see its media map',
+    ],
   ])('%s ends in the error view with its retry', async (_, arrange, text) => {
     arrange();
     await cubit.update();

@@ -1,11 +1,12 @@
+import * as fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Accuracy } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
 import { FeedItem } from '../../models/feed_item';
-import { noPersonKey, type MediaMapInterval } from '../../models/media_map_interval';
+import { itemDate, itemPersons, MediaMapInterval, noPersonKey } from '../../models/media_map_interval';
 import { Person } from '../../models/person';
 import { SignificantEvent } from '../../models/significant_event';
-import { makeIntervals, type MediaMapData, periodOf } from './media_map_intervals';
+import { makeIntervals, type MediaMapData, nextDate, periodOf } from './media_map_intervals';
 
 const savedTz = process.env.TZ;
 afterEach(() => {
@@ -254,5 +255,134 @@ describe('makeIntervals', () => {
       });
       expect([...column!.usedFileIds].sort()).toEqual(['p1', 'p2']);
     });
+  });
+});
+
+/** The map as its rules say it, item by item through the column's own operations: what the one-pass build must give. */
+function builtItemByItem(data: MediaMapData, now: DateTime) {
+  const { accuracy } = data;
+  const items = data.items ?? [];
+  const linked = new Set(items.flatMap((i) => (itemPersons(i) ?? []).map((p) => p.id)));
+  const rows = data.isEmptyRowsVisible ? data.persons : data.persons.filter((p) => linked.has(p.id));
+  const dated = new Map<number, MediaMapInterval>();
+  const columnOf = (d: DateTime) => {
+    const { start, end } = periodOf(d, accuracy);
+    let column = dated.get(start.epochMs);
+    if (!column) dated.set(start.epochMs, (column = new MediaMapInterval(rows, { accuracy, start, end })));
+    return column;
+  };
+  for (const e of data.significantEvents ?? []) columnOf(e.date.date).significantEvents.push(e);
+  let isNoPersonRowVisible = false;
+  let undated: MediaMapInterval | null = null;
+  for (const item of items) {
+    if (!itemPersons(item)?.length) isNoPersonRowVisible = true;
+    const d = itemDate(item);
+    (d ? columnOf(d) : (undated ??= new MediaMapInterval(rows))).addItem(item);
+  }
+  const intervals: MediaMapInterval[] = [];
+  if (undated) {
+    undated.prepare();
+    intervals.push(undated);
+  }
+  const sorted = [...dated.values()].sort((a, b) => a.start!.epochMs - b.start!.epochMs);
+  for (const c of sorted) c.prepare();
+  if (sorted.length > 0 && data.isEmptyIntervalsVisible && accuracy !== Accuracy.month) {
+    const limit =
+      accuracy === Accuracy.decade
+        ? DateTime.local(Math.floor(now.year / 10) * 10)
+        : DateTime.local(now.year, now.month);
+    let cursor = sorted[0]!.start!;
+    for (const c of [...sorted, null]) {
+      while (c ? cursor.isBefore(c.start!) : !cursor.isAfter(limit)) {
+        const end = nextDate(cursor, accuracy);
+        intervals.push(new MediaMapInterval(rows, { accuracy, start: cursor, end }));
+        cursor = end;
+      }
+      if (c) {
+        intervals.push(c);
+        cursor = nextDate(cursor, accuracy);
+      }
+    }
+  } else {
+    intervals.push(...sorted);
+  }
+  return { persons: rows, intervals, isNoPersonRowVisible };
+}
+
+const shape = (grid: ReturnType<typeof makeIntervals>) => ({
+  persons: grid.persons.map((p) => p.id),
+  isNoPersonRowVisible: grid.isNoPersonRowVisible,
+  intervals: grid.intervals.map((c) => ({
+    accuracy: c.accuracy,
+    bounds: [c.start?.epochMs, c.end?.epochMs, c.start?.isUtc],
+    items: [...c.items].map(([key, row]) => [key, ids(row)]),
+    covers: [...c.covers],
+    events: c.significantEvents.map((e) => e.title),
+    used: [...c.usedFileIds].sort(),
+  })),
+});
+
+describe('the one-pass build', () => {
+  const dates = [
+    '1949-12-31T23:00:00Z',
+    '1950-01-01T00:00:00Z',
+    '1987-06-15T00:00:00Z',
+    '1987-06-15T00:00:00Z',
+    '1987-11-02T00:00:00Z',
+    '2003-02-01T00:00:00Z',
+    '1987-06-15T10:00:00',
+  ];
+  const files = [
+    image('p1'),
+    image('p2'),
+    image('p3'),
+    { url: 'https://v/v.mp4', file_id: 'v', content_type: 'video/mp4' },
+    { url: 'https://v/w.mp4', file_id: 'w', content_type: 'video/mp4', meta: { thumbnail_url: 'https://v/w.jpg' } },
+  ];
+  const anItem = fc
+    .record({
+      date: fc.option(fc.constantFrom(...dates)),
+      persons: fc.option(fc.array(fc.constantFrom('ann', 'bob', 'cid', 'ghost'), { maxLength: 3 })),
+      files: fc.array(fc.constantFrom(...files), { maxLength: 3 }),
+      kind: fc.constantFrom('note', 'event'),
+    })
+    .map(({ date: d, persons, files: f, kind }) => {
+      const id = `${kind}${++seq}`;
+      return FeedItem.fromJson({
+        id,
+        type: kind,
+        attachments: f,
+        [kind]: {
+          id,
+          name: 'E',
+          [kind === 'note' ? 'date_note' : 'date_event']: d === null ? null : date(d),
+          persons: persons?.map((p) => ({ id: p, first_name: p })) ?? null,
+        },
+      });
+    });
+
+  it('gives what putting the items in one by one gives, for any items and settings', async () => {
+    await fc.assert(
+      fc.property(
+        fc.array(anItem, { maxLength: 14 }),
+        fc.array(fc.constantFrom(...dates), { maxLength: 2 }),
+        fc.constantFrom(Accuracy.decade, Accuracy.year, Accuracy.month),
+        fc.boolean(),
+        fc.boolean(),
+        (items, eventDates, accuracy, isEmptyIntervalsVisible, isEmptyRowsVisible) => {
+          const data: MediaMapData = {
+            persons: [ann, bob, cid],
+            items,
+            significantEvents: eventDates.map(significant),
+            accuracy,
+            isEmptyIntervalsVisible,
+            isEmptyRowsVisible,
+          };
+          const now = DateTime.local(2026, 12, 30);
+          expect(shape(makeIntervals(data, now))).toEqual(shape(builtItemByItem(data, now)));
+        },
+      ),
+      { numRuns: 300 },
+    );
   });
 });

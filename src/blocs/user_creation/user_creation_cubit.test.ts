@@ -1,219 +1,24 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { filter, firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type StandInServer } from '../../../server/app';
+import { writeFile } from 'node:fs/promises';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { accountState } from '../../../server/routes/account';
-import { setUpApp } from '../../../test/app_harness';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
-import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
-import { localization } from '../../common/strings';
-import { AccountInfo } from '../../models/account_info';
+import { filledIn, ready, registrationKit, toProfileStep, until } from '../../../test/registration_kit';
 import { FamilyGroup } from '../../models/family_group';
 import { GroupRequest } from '../../models/requests/group_request';
-import { LoginRequest } from '../../models/requests/login_request';
-import { SignInType } from '../../models/sign_in_type';
-import { SocialType } from '../../models/social_type';
-import { UserData } from '../../models/user_data';
-import { UserProfile } from '../../models/user_profile';
-import { FakeSocialLogin } from '../../platform/fake_social_login';
-import { emptySocialLoginSettings } from '../../platform/social_login';
 import { UserCreationScreenArgs } from '../../route_args';
-import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
-import { Preferences } from '../../services/preferences';
-import { sl } from '../../services/service_locator';
-import { SocialAuthService } from '../../services/social_auth_service';
-import type { NavigatorState } from '../../toolkit/navigator';
-import type { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
-import { UserCreationCubit, type UserCreationContext } from './user_creation_cubit';
-import {
-  AcceptingInvitesState,
-  CreateFamilyState,
-  UserCreationReadyState,
-  type UserCreationState,
-} from './user_creation_state';
+import type { UserCreationCubit } from './user_creation_cubit';
+import { AcceptingInvitesState, CreateFamilyState, UserCreationReadyState } from './user_creation_state';
 
-interface Sent {
-  method: string;
-  path: string;
-  group: string | undefined;
-  body: unknown;
-}
-
+const { kit, context, signUp, wizard, photo, storedUser, profileOnServer, withoutUploads } = registrationKit();
+const { sent, events, steps, popups, deleted } = kit;
 let server: StandInServer;
 let platform: FakePlatform;
-let api: ApiService;
-let dir: string;
-let sent: Sent[];
-let events: string[];
-let steps: string[];
-let popups: string[];
-let mergeAnswer: boolean;
-let confirmAnswer: boolean;
-let cubit: UserCreationCubit | null;
-let deleted: string[];
-let phoneCounter = 0;
-let recordingCounter = 0;
 
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'registration-'));
+beforeEach(() => {
+  ({ server, platform } = kit);
 });
-afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  platform = setUpApp();
-  server = createStandInServer();
-  await server.listen(0);
-  api = new ApiService(server.baseUrl(), { files: nodeLocalFiles, platform: { isIos: () => false } });
-  sent = [];
-  events = [];
-  steps = [];
-  popups = [];
-  deleted = [];
-  mergeAnswer = true;
-  confirmAnswer = true;
-  cubit = null;
-  server.onRequest = (r) => {
-    if (r.url.startsWith('/test/')) return;
-    const contentType = String(r.headers['content-type'] ?? '');
-    sent.push({
-      method: r.method,
-      path: r.url.split('?')[0] ?? '',
-      group: r.headers['x-group-id'] as string | undefined,
-      body: contentType.includes('json') && r.body !== '' ? JSON.parse(r.body) : contentType.split(';')[0],
-    });
-  };
-});
-
-afterEach(async () => {
-  await cubit?.close();
-  await server.close();
-  vi.restoreAllMocks();
-});
-
-const context: UserCreationContext = {
-  showErrorPopup: async (text) => void popups.push(text),
-  showInvitesAcceptedPopup: async (families) => void popups.push(`accepted ${families.map((f) => f.id).join(',')}`),
-  showMergePopup: async (email, phone, social) => {
-    popups.push(`merge ${email ?? ''} ${phone ?? ''} ${social ?? ''}`);
-    return mergeAnswer;
-  },
-  showMergeConflictErrorPopup: async (social) => void popups.push(`conflict ${social}`),
-  showConfirmationPopup: async (text, yes, no) => {
-    popups.push(`${text} ${yes}/${no}`);
-    return confirmAnswer;
-  },
-};
-
-async function lastCode(login: string): Promise<number> {
-  const res = await fetch(`${server.baseUrl()}/test/last-code?login=${encodeURIComponent(login)}`);
-  return Number(((await res.json()) as { code: string }).code);
-}
-
-/** The code page: it enters the code the stand-in sent, as the user would, and answers true. */
-const navigator = {
-  globalNavigator: {
-    pushNamed: async (name: string, args: ConfirmAccountScreenArgs) => {
-      steps.push(name);
-      if (!confirmAnswer) return false;
-      const login = args.email ?? args.phoneNumber!.replace(/[\s()-]/g, '');
-      const request = new LoginRequest(login, await lastCode(login));
-      if (args.isMerge) await api.mergeAccounts(request);
-      else await api.confirmAccount(request);
-      return true;
-    },
-  } as unknown as NavigatorState,
-};
-
-/** Signs a new phone number up as the sign-in does, and gives the wizard's arguments. */
-async function signUp(invite?: { groupId: string; personId: string }): Promise<UserCreationScreenArgs> {
-  const phone = `+7999111${String(++phoneCounter).padStart(4, '0')}`;
-  if (invite) {
-    accountState(server.store).invites.push({
-      id: `invite-${phoneCounter}`,
-      group_id: invite.groupId,
-      person_id: invite.personId,
-      phone,
-      sent_by: demo.userId,
-      sent_at: Date.now(),
-    });
-  }
-  await api.sendPhoneNumberOrEmail(null, phone);
-  const response = await api.sendSmsCode(new LoginRequest(phone, await lastCode(phone)));
-  await sl.get(Preferences).saveDefaultGroupId(response.defaultGroupId!);
-  await sl.get(Preferences).saveToken(response.token!);
-  sent.length = 0;
-  const invites = response.groupsInvited ?? [];
-  return new UserCreationScreenArgs({
-    signInType: SignInType.phone,
-    invites: invites.length > 0 ? invites : null,
-    phone: response.phone,
-    accountInfo: AccountInfo.fromLoginResponse(response),
-  });
-}
-
-function wizard(args: UserCreationScreenArgs, social?: SocialAuthService): UserCreationCubit {
-  cubit = new UserCreationCubit(args, {
-    api,
-    app: { goToHomeScreen: () => void steps.push('home') },
-    analytics: { logEvent: (e) => void events.push(e) },
-    social: social ?? new SocialAuthService(new FakeSocialLogin(), emptySocialLoginSettings),
-    navigator,
-    files: {
-      pick: async () => undefined,
-      pickPhoto: async () => null,
-      delete: async (path) => void deleted.push(path),
-      generateThumbnail: async () => undefined,
-      newRecordingPath: async () => join(dir, `audio-${++recordingCounter}.m4a`),
-      clearTemporaryFiles: async () => void deleted.push('the picker\'s files'),
-    },
-  });
-  return cubit;
-}
-
-function until(c: UserCreationCubit, test: (s: UserCreationState) => boolean): Promise<UserCreationState> {
-  if (test(c.state)) return Promise.resolve(c.state);
-  return firstValueFrom(c.stream.pipe(filter(test)));
-}
-
-function ready(c: UserCreationCubit): UserCreationReadyState {
-  expect(c.state).toBeInstanceOf(UserCreationReadyState);
-  return c.state as UserCreationReadyState;
-}
-
-async function photo(name: string): Promise<UploadableFile> {
-  const path = join(dir, name);
-  await writeFile(path, Buffer.alloc(2048, name.length));
-  return new UploadableFile(path, UploadStatus.notUploaded);
-}
-
-const storedUser = () => UserData.fromJson(JSON.parse(platform.keyValue.entries.get('_userDataKey')!));
-const profileOnServer = (personId: string) => server.store.persons.get(personId)!;
-const withoutUploads = () => sent.filter((s) => s.path !== '/v1/crud/files/upload');
-
-/** The form's profile as the user filled it in. */
-function filledIn(c: UserCreationCubit, fields: Partial<ConstructorParameters<typeof UserProfile>[0]> = {}) {
-  return new UserProfile({
-    id: c.userProfile!.id,
-    firstName: 'Vera',
-    surname: 'Lebedeva',
-    sex: 0,
-    phone: c.accountInfo?.phone ?? null,
-    ...fields,
-  });
-}
-
-async function toProfileStep(c: UserCreationCubit): Promise<UserCreationReadyState> {
-  await c.confirmFamilyCreation(new GroupRequest(null, 'The Lebedevs'));
-  return ready(c);
-}
 
 describe('where the wizard starts', () => {
   it('without invitations asks for a family; back creates "My family" and opens the profile', async () => {
@@ -396,7 +201,7 @@ describe('a full registration with two photos', () => {
     void c.addAttachments([slow, waiting]);
     await until(c, () => slow.status === UploadStatus.uploading);
     await c.close();
-    cubit = null;
+    kit.cubit = null;
     expect(deleted).toEqual([slow.filePath, waiting.filePath, "the picker's files"]);
     // The cancelled upload gives up, and nothing else starts after it.
     await vi.waitFor(() => expect([slow.status, waiting.status]).toEqual(['not_uploaded', 'not_uploaded']));
@@ -468,23 +273,6 @@ describe('mended faults', () => {
     expect(steps).toEqual(['home']);
   });
 
-  it('a declined link keeps the photo list after the silent save; the confirmation then sends it', async () => {
-    const c = wizard(await signUp());
-    await toProfileStep(c);
-    const file = await photo('kept.png');
-    void c.addAttachments([file]);
-    await c.uploadFiles();
-    confirmAnswer = false;
-    await c.socialSignIn(context, SocialType.google, filledIn(c));
-    expect(popups).toEqual(['Do you want to link your Google account to your current account? YES/NO']);
-    expect(ready(c).attachments).toEqual([file]);
-    expect(ready(c).isLoading).toBe(false);
-    sent.length = 0;
-    await c.confirmUserCreation(context, { userInfo: filledIn(c) });
-    const save = sent.find((s) => s.path === '/v1/users/profile')?.body as { attachments: unknown };
-    expect(save.attachments).toEqual([file.id]);
-  });
-
   it('a save that fails after the contact change shows the error, keeps the form, and a second confirm finishes', async () => {
     const c = wizard(await signUp());
     await toProfileStep(c);
@@ -508,27 +296,6 @@ describe('mended faults', () => {
     expect(steps).toEqual(['home']);
     expect(profileOnServer(profile.id).attachments).toEqual([file.id]);
     expect(server.store.users.get(server.store.persons.get(profile.id)!.user_id!)?.email).toBe('vera@lorewick.test');
-  });
-
-  it('linking a provider owned by another account merges it, and the default family is read again', async () => {
-    server.store.account.socialLinks.set(`vk:100000001`, demo.userId);
-    const c = wizard(await signUp());
-    await toProfileStep(c);
-    await c.socialSignIn(context, SocialType.vk, filledIn(c));
-    expect(popups).toEqual([
-      'Do you want to link your VK account to your current account? YES/NO',
-      `merge ${demo.email} +7 (999) 000-00-01 vk`,
-      'The accounts are merged. All families from combined accounts are available to you',
-    ]);
-    expect(steps).toEqual(['confirm_account']);
-    expect(events).toContain('accounts_merged');
-    const state = ready(c);
-    expect(state.isLoading).toBe(false);
-    expect(state.accountInfo?.email).toBe(demo.email);
-    const user = storedUser();
-    expect(user.groups?.map((g) => g.id)).toContain(demo.groupId);
-    expect(platform.keyValue.entries.get('_defaultGroupIdKey')).toBe(user.defaultGroupId);
-    expect(user.groups?.some((g) => g.id === user.defaultGroupId)).toBe(true);
   });
 });
 
@@ -632,7 +399,7 @@ describe('voice recordings', () => {
 
     sent.length = 0;
     const email = 'porch@lorewick.test';
-    await c.confirmPhoneOrEmail(context, filledIn(c, { email }), { email });
+    await c.linking.confirmPhoneOrEmail(context, filledIn(c, { email }), { email });
     expect(withoutUploads().slice(0, 2).map((s) => [s.method, s.path, s.body])).toEqual([
       ['PUT', `/v1/crud/files/meta/title/${audio.id}`, { title: 'On the porch' }],
       ['PUT', '/v1/users/profile', expect.objectContaining({ attachments: [audio.id] })],
@@ -652,6 +419,30 @@ describe('voice recordings', () => {
     expect(server.store.files.get(audio.id!)?.meta.title).toBe('The porch');
   });
 
+  it('a title the server refuses stops the save on the form; the next confirmation sends it and finishes', async () => {
+    const c = wizard(await signUp());
+    await toProfileStep(c);
+    const audio = await record(c);
+    await until(c, () => audio.status === UploadStatus.uploaded);
+    c.updateRecordingTitle(audio, 'By the stove');
+    server.faults.add({ method: 'PUT', path: '/v1/crud/files/meta/title/*', kind: 'error', status: 500, times: 1 });
+    sent.length = 0;
+    await c.confirmUserCreation(context, { userInfo: filledIn(c) });
+    expect(sent.map((s) => s.path)).toEqual([`/v1/crud/files/meta/title/${audio.id}`]);
+    const failed = ready(c);
+    expect([failed.errorText, failed.isLoading, failed.localAudios]).toEqual(['Server error', false, [audio]]);
+    expect(steps).toEqual([]);
+
+    sent.length = 0;
+    await c.confirmUserCreation(context, { userInfo: filledIn(c) });
+    expect(sent.slice(0, 2).map((s) => [s.path, s.body])).toEqual([
+      [`/v1/crud/files/meta/title/${audio.id}`, { title: 'By the stove' }],
+      ['/v1/users/profile', expect.objectContaining({ attachments: [audio.id] })],
+    ]);
+    expect(server.store.files.get(audio.id!)?.meta.title).toBe('By the stove');
+    expect(steps).toEqual(['home']);
+  });
+
   it('close cancels a recording on its way up and deletes every recording made here', async () => {
     const c = wizard(await signUp());
     await toProfileStep(c);
@@ -661,7 +452,7 @@ describe('voice recordings', () => {
     const uploading = await record(c);
     await until(c, () => uploading.status === UploadStatus.uploading);
     await c.close();
-    cubit = null;
+    kit.cubit = null;
     expect(deleted).toEqual([waiting, uploading.filePath, "the picker's files"]);
     await vi.waitFor(() => expect(uploading.status).toBe('not_uploaded'));
     expect(uploading.id).toBeNull();

@@ -1,13 +1,7 @@
 import { errorText } from '../../common/error_text';
-import {
-  ApiException,
-  CancelRequestException,
-  ConnectionException,
-  SocialSignInUnavailableException,
-} from '../../common/exceptions';
+import { ApiException, ConnectionException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
-import { AccountConflictExceptionDetail } from '../../models/account_conflict_exception_detail';
 import type { AccountInfo } from '../../models/account_info';
 import { Attachment } from '../../models/attachment';
 import { FamilyGroup, GroupMode, Role } from '../../models/family_group';
@@ -19,40 +13,22 @@ import { InitUserRequest } from '../../models/requests/init_user_request';
 import { JoinFamilyRequest } from '../../models/requests/join_family_request';
 import type { PersonShort } from '../../models/person_short';
 import { SignInType } from '../../models/sign_in_type';
-import { SocialType } from '../../models/social_type';
-import { isIos } from '../../platform/platform_info';
 import type { UserData } from '../../models/user_data';
 import type { UserProfile } from '../../models/user_profile';
-import {
-  accountConflictError,
-  askYesNo,
-  contactTakenError,
-  linkQuestion,
-  mergeAccounts,
-  pushConfirmAccount,
-  tooSoonError,
-  type AccountPopups,
-} from '../confirm_account/account_actions';
-import { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
-import {
-  MediaEditorCubit,
-  type MediaEditorChanges,
-  type MediaEditorServices,
-} from '../editor_attachments/media_editor_cubit';
+import { AccountLinkingCubit, type AccountLinkingServices } from '../account_linking/account_linking_cubit';
+import { contactTakenError, type AccountPopups } from '../confirm_account/account_actions';
+import { EditorMedia, maxNewFiles, newRecordingPathOrNull, pickGalleryFiles } from '../editor_attachments/editor_media';
 import type { UserCreationScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { DownloadService } from '../../services/media/download_service';
-import { UploadLoop } from '../../services/media/upload_loop';
-import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
-import { NavigatorService } from '../../services/navigator_service';
+import type { UploadableFile } from '../../models/uploadable_file';
 import { FileUtils } from '../../services/file_utils';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
-import { SocialAuthService } from '../../services/social_auth_service';
-import { AttachmentFilter } from '../../utils/attachment_filter';
-import { formatPhoneNumber, getFullName, trimPhoneNumber } from '../../utils/text_utils';
+import { Cubit } from '../../toolkit/cubit';
+import { getFullName, trimPhoneNumber } from '../../utils/text_utils';
 import {
   AcceptingInvitesState,
   CreateFamilyState,
@@ -60,15 +36,12 @@ import {
   type UserCreationState,
 } from './user_creation_state';
 
-/** At most this many new photos and videos are saved with one profile. */
-export const maxNewFiles = 10;
-
 /** What the screen lends the wizard for the popups on its way. */
 export interface UserCreationContext extends AccountPopups {
   showInvitesAcceptedPopup(families: readonly FamilyGroup[]): Promise<void>;
 }
 
-/** The device's files around the profile's photos and videos. */
+/** The device's files around the profile's photos, videos and recordings. */
 export interface UserCreationFiles {
   /** Opens the gallery picker; reports when it is busy and hands over the picked files. */
   pick(onPicking: (isPicking: boolean) => void, onPicked: (files: UploadableFile[]) => void): Promise<void>;
@@ -86,11 +59,8 @@ export interface UserCreationServices {
   readonly api: ApiService;
   readonly app: Pick<AppService, 'goToHomeScreen'>;
   readonly analytics: Pick<AnalyticsService, 'logEvent'>;
-  readonly social: Pick<SocialAuthService, 'signIn' | 'signOut'>;
-  readonly navigator: Pick<NavigatorService, 'globalNavigator'>;
   readonly downloads: Pick<DownloadService, 'addToCache'>;
   readonly files: UserCreationFiles;
-  readonly isIos: () => boolean;
 }
 
 // The picker and its popups load with the first pick, so the wizard's state holder carries no views.
@@ -98,21 +68,9 @@ const deviceFiles: UserCreationFiles = {
   async pick(onPicking, onPicked) {
     await sl.get(FileUtils).getFilesFromGallery({ onFilesPicking: onPicking, onUploadableFilesPicked: onPicked });
   },
-  async pickPhoto() {
-    let picked: string | null = null;
-    await sl.get(FileUtils).getFilesFromGallery({
-      allowMultiple: false,
-      imagesOnly: true,
-      onFilesPicked: (paths) => (picked = paths[0] ?? null),
-    });
-    return picked;
-  },
-  async delete(path) {
-    await sl.get(FileUtils).deleteFile(path);
-  },
-  async generateThumbnail(file) {
-    await sl.get(FileUtils).generateThumbnail(file);
-  },
+  pickPhoto: () => sl.get(FileUtils).pickPhoto(),
+  delete: (path) => sl.get(FileUtils).deleteFile(path),
+  generateThumbnail: (file) => sl.get(FileUtils).generateThumbnail(file),
   newRecordingPath: () => sl.get(FileUtils).newRecordingPath(),
   clearTemporaryFiles: async () => sl.get(FileUtils).clearTemporaryFiles(),
 };
@@ -128,40 +86,15 @@ const registrationEvents: Partial<Record<SignInType, Events>> = {
 
 const isRequestFailure = (e: unknown) => e instanceof ApiException || e instanceof ConnectionException;
 
-function remoteFiles(profile: UserProfile | null): UploadableFile[] {
-  return new AttachmentFilter(profile?.attachments ?? []).toUploadableFiles();
-}
-
-function remoteAudios(profile: UserProfile | null): Attachment[] {
-  return new AttachmentFilter(profile?.attachments ?? []).getAudios();
-}
-
-/** The title as the server keeps it: blank is none. */
-const titleToSend = (title: string | null) => (title === null || title.trim() === '' ? null : title.trim());
-
 /** A failure already shown to the user; the operation that met it stops quietly. */
 class ShownFailure extends Error {}
 
-/** The media list's device and server work, from the wizard's own services. */
-function mediaServices(services: UserCreationServices): MediaEditorServices {
-  const { files } = services;
-  return {
-    api: services.api,
-    downloads: services.downloads,
-    deleteFile: (path) => files.delete(path),
-    generateThumbnail: (file) => files.generateThumbnail(file),
-    pick: (onPicking, onPicked) => files.pick(onPicking, onPicked),
-    // The wizard clears them itself, after its recordings.
-    clearPickerFiles: async () => undefined,
-  };
-}
-
 /**
  * The registration wizard: invitations, a first family, the own profile, and the home screen at the end. Every
- * operation that talks to the server ignores a second start while one runs, so a double tap or back during a
- * save never sets the account up twice.
+ * operation that talks to the server ignores a second start while one runs (the account linking of the profile
+ * step included), so a double tap or back during a save never sets the account up twice.
  */
-export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
+export class UserCreationCubit extends Cubit<UserCreationState> {
   readonly invites: readonly FamilyGroup[] | null;
   readonly socialProfile: PersonShort | null;
   readonly groupToJoin: FamilyGroup | null;
@@ -173,66 +106,66 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
   family: FamilyGroup | null = null;
   familyName: string | null = null;
   familyAttachmentId: string | null = null;
+  /** The profile step's contacts and provider accounts, with a state of their own. */
+  readonly linking: AccountLinkingCubit;
 
-  private _remoteAudios: Attachment[] = [];
-  private _localAudios: UploadableFile[] = [];
-  /** Recordings that have stopped: only these are uploaded. */
-  private readonly _finishedAudios = new Set<UploadableFile>();
-  /** Titles typed for recordings on the server, by file id, until a save sends them. */
-  private readonly _titles = new Map<string, string>();
-  /** New recordings whose typed title a save has still to send, also those typed before the upload ended. */
-  private readonly _retitledAudios = new Set<UploadableFile>();
   private readonly services: UserCreationServices;
-  private readonly _uploads: UploadLoop;
-  private readonly _audioUploads: UploadLoop;
+  /** The profile's photos, videos and recordings, as the story and answer editors keep theirs. */
+  private readonly media: EditorMedia;
   /** A submitting operation runs; another start is ignored until it ends. */
   private _busy = false;
+  /** Set as soon as `close` begins: nothing is emitted from then on. */
+  private closing = false;
 
-  constructor(args: UserCreationScreenArgs, services: Partial<UserCreationServices> = {}) {
+  constructor(
+    args: UserCreationScreenArgs,
+    services: Partial<UserCreationServices> = {},
+    linkingServices: Partial<AccountLinkingServices> = {},
+  ) {
     const start: UserCreationState = args.invites
       ? new AcceptingInvitesState(args.invites)
       : args.groupToJoin === null
         ? new CreateFamilyState()
         : new UserCreationReadyState();
-    const all: UserCreationServices = {
+    super(start);
+    this.services = {
       api: services.api ?? sl.get(ApiService),
       app: services.app ?? sl.get(AppService),
       analytics: services.analytics ?? sl.get(AnalyticsService),
-      social: services.social ?? sl.get(SocialAuthService),
-      navigator: services.navigator ?? sl.get(NavigatorService),
       downloads: services.downloads ?? sl.get(DownloadService),
       files: services.files ?? deviceFiles,
-      isIos: services.isIos ?? isIos,
     };
-    const invitedPerson = args.invites?.[0]?.personInvited ?? null;
-    super(start, remoteFiles(invitedPerson), mediaServices(all));
-    this.services = all;
     this.invites = args.invites;
     this.socialProfile = args.socialProfile;
     this.groupToJoin = args.groupToJoin;
     this.signInType = args.signInType;
     this.accountInfo = args.accountInfo;
-    this.invitedPerson = invitedPerson;
-    // Photos and videos go up in one line, recordings in another, each file after the one before it.
-    const uploads = (files: () => readonly UploadableFile[]) =>
-      new UploadLoop(
-        {
-          files,
-          onChanged: () => this.emitReady({ isFilesUploading: this._isFilesUploading }),
-          onError: (e) => this.emitReady({ errorText: errorText(e), isFilesUploading: this._isFilesUploading }),
-        },
-        this.services.api,
-        this.services.downloads,
-      );
-    // Once closing, the loop finds no more files to start.
-    this._uploads = uploads(() => (this.isClosing ? [] : this._attachments));
-    this._audioUploads = uploads(() => this._localAudios.filter((a) => this._finishedAudios.has(a)));
+    this.invitedPerson = args.invites?.[0]?.personInvited ?? null;
+    const { api, analytics, downloads, files } = this.services;
+    // Only the inviter's photos and videos come along; set-up gives the profile its own recordings.
+    const inviterFiles = (this.invitedPerson?.attachments ?? []).filter((a) => a.isImage || a.isVideo);
+    this.media = new EditorMedia(
+      inviterFiles,
+      {
+        api,
+        downloads,
+        files: { deleteFile: (path) => files.delete(path), generateThumbnail: (file) => files.generateThumbnail(file) },
+        logEvent: (event) => analytics.logEvent(event),
+      },
+      {
+        onChanged: () => this.emitReady({ isFilesUploading: this.media.isFilesUploading }),
+        onUploadError: (e) => this.emitReady({ errorText: errorText(e), isFilesUploading: this.media.isFilesUploading }),
+      },
+    );
+    this.linking = new AccountLinkingCubit(
+      {
+        exclusive: (operation) => this.exclusive(operation),
+        saveSilently: (profile) => this.saveSilently(profile),
+        reloadAccount: () => this._loadAccountInfo(),
+      },
+      { api, analytics, ...linkingServices },
+    );
     if (this.groupToJoin !== null) void this.exclusive(() => this._createDefaultFamily());
-  }
-
-  /** Apple's sign-in is offered on iOS only. */
-  get showAppleButton(): boolean {
-    return this.services.isIos();
   }
 
   /** The family form's photo field: one picked photo's local path, uploaded only when the family is created. */
@@ -247,11 +180,7 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
 
   /** The profile's photos and videos as the wizard holds them. */
   get attachments(): readonly UploadableFile[] {
-    return this._attachments;
-  }
-
-  override get _isFilesUploading(): boolean {
-    return [...this._attachments, ...this._localAudios].some((f) => f.status === UploadStatus.uploading);
+    return this.media.photosAndVideos;
   }
 
   /** Runs a submitting operation unless one runs already. */
@@ -265,21 +194,20 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
     }
   }
 
-  /** Only the profile step shows the media list; the other steps take no changes of it. */
-  protected withChanges(changes: MediaEditorChanges): UserCreationState | null {
-    const { attachments: _, ...rest } = changes;
-    return this.readyWith(rest);
-  }
-
+  /** Only the profile step shows the media lists; the other steps take no changes of them. */
   private readyWith(p: Parameters<UserCreationReadyState['copyWith']>[0]): UserCreationReadyState | null {
     const state = this.state;
-    if (!(state instanceof UserCreationReadyState)) return null;
-    return state.copyWith({
-      attachments: this._attachments,
-      remoteAudios: this._remoteAudios,
-      localAudios: this._localAudios,
-      ...p,
-    });
+    if (this.closing || !(state instanceof UserCreationReadyState)) return null;
+    return state.copyWith({ ...this.mediaLists(), ...p });
+  }
+
+  /** Copies, so that the form sees every change of a list. */
+  private mediaLists() {
+    return {
+      attachments: [...this.media.photosAndVideos],
+      remoteAudios: [...this.media.remoteAudios],
+      localAudios: [...this.media.localAudios],
+    };
   }
 
   private emitReady(p: Parameters<UserCreationReadyState['copyWith']>[0] = {}): void {
@@ -379,7 +307,7 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
         sex: invited.sex,
         text: invited.text,
         phone: trimPhoneNumber(invited.phone),
-        attachments: this.acceptedInvites === null ? this._attachments.map((f) => f.id) : null,
+        attachments: this.acceptedInvites === null ? this.media.photosAndVideos.map((f) => f.id) : null,
       });
     }
     const social = this.socialProfile;
@@ -407,8 +335,7 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
       }),
     );
     this.userProfile = answer.profile;
-    this._attachments = remoteFiles(answer.profile);
-    this._remoteAudios = remoteAudios(answer.profile);
+    this.media.resetToServer(answer.profile.attachments ?? []);
     await this._saveUserData(answer);
     if (this.familyName !== null) this.services.analytics.logEvent(Events.family_created);
     for (const _ of this.acceptedInvites ?? []) this.services.analytics.logEvent(Events.invite_accepted);
@@ -426,9 +353,7 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
       new UserCreationReadyState({
         userProfile: this.userProfile,
         accountInfo: this.accountInfo,
-        attachments: this._attachments,
-        remoteAudios: this._remoteAudios,
-        localAudios: this._localAudios,
+        ...this.mediaLists(),
       }),
     );
   }
@@ -470,129 +395,72 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
     else if (state instanceof UserCreationReadyState) void this.confirmUserCreation(context);
   }
 
-  // ---- Photos and videos: the media editor's list, shown on the profile step only
+  // ---- Photos, videos and voice recordings: the editors' media, shown on the profile step only
 
-  override async addAttachments(files: readonly UploadableFile[]): Promise<void> {
-    if (!(this.state instanceof UserCreationReadyState)) return;
-    await super.addAttachments(files);
+  doFilesPicking(isPicking: boolean): void {
+    this.emitReady({ isFilesPicking: isPicking });
+  }
+
+  async addAttachments(files: readonly UploadableFile[]): Promise<void> {
+    if (this.closing || !(this.state instanceof UserCreationReadyState)) return;
+    await this.media.addAttachments(files);
+  }
+
+  /** The photo and video card asks for more files. */
+  pickFiles(): Promise<void> {
+    const { files } = this.services;
+    return pickGalleryFiles(
+      (onPicking, onPicked) => files.pick(onPicking, onPicked),
+      (isPicking) => this.doFilesPicking(isPicking),
+      (picked) => this.addAttachments(picked),
+    );
+  }
+
+  deleteAttachment(file: UploadableFile): void {
+    void this.media.deleteAttachment(file);
+  }
+
+  reorderAttachments(files: readonly UploadableFile[]): void {
+    this.media.reorderAttachments(files);
   }
 
   /** Uploads the waiting files one after another; with `isRetry` the failed ones first go back in line. */
-  override uploadFiles({ isRetry = false }: { isRetry?: boolean } = {}): Promise<void> {
-    return isRetry ? this._uploads.retry() : this._uploads.run();
+  uploadFiles({ isRetry = false }: { isRetry?: boolean } = {}): Promise<void> {
+    return this.media.uploadFiles({ isRetry });
   }
-
-  private async deleteLocalCopies(file: UploadableFile): Promise<void> {
-    for (const path of [file.filePath, file.thumbnail]) {
-      if (path === null) continue;
-      try {
-        await this.services.files.delete(path);
-      } catch (e) {
-        console.log(`Cannot delete a temporary file: ${String(e)}`);
-      }
-    }
-  }
-
-  // ---- Voice recordings
 
   /** The audio card's add button: the microphone is asked for first. */
-  async newRecordingPath(): Promise<string | null> {
-    try {
-      return await this.services.files.newRecordingPath();
-    } catch (e) {
-      console.log(`Cannot prepare a recording: ${String(e)}`);
-      return null;
-    }
+  newRecordingPath(): Promise<string | null> {
+    return newRecordingPathOrNull(this.services.files);
   }
 
   /** A recording waits at this path for its record button. */
   prepareAudioRecording(path: string): void {
     if (!(this.state instanceof UserCreationReadyState)) return;
-    if (this._localAudios.some((a) => a.filePath === path)) return;
-    this._localAudios.push(new UploadableFile(path, UploadStatus.notUploaded));
-    this.emitReady();
+    if (this.media.localAudios.some((a) => a.filePath === path)) return;
+    this.media.prepareAudioRecording(path);
   }
 
-  /** A recording has stopped, or its failed upload is tried again: it goes up after the files before it. */
+  /** A recording has stopped, or its failed upload is tried again: it goes up after the recordings before it. */
   audioRecorded(file: UploadableFile): void {
-    if (!this._localAudios.includes(file)) return;
-    this._finishedAudios.add(file);
-    if (file.status === UploadStatus.error) file.status = UploadStatus.notUploaded;
-    void this._audioUploads.run();
+    this.media.stopAudioRecording(file);
   }
 
   /** Takes a recording off the profile: a remote one by its URL, a new one by its path (its file goes too). */
   deleteAudio(urlOrPath: string): void {
     if (!(this.state instanceof UserCreationReadyState)) return;
-    for (const audio of this._remoteAudios) if (audio.url === urlOrPath) this._titles.delete(audio.fileId);
-    this._remoteAudios = this._remoteAudios.filter((a) => a.url !== urlOrPath);
-    const removed = this._localAudios.filter((a) => a.filePath === urlOrPath);
-    this._localAudios = this._localAudios.filter((a) => a.filePath !== urlOrPath);
-    for (const audio of removed) {
-      this._finishedAudios.delete(audio);
-      this._retitledAudios.delete(audio);
-      // A recording the user threw away must not reach the server.
-      audio.cancelUpload();
-      void this.deleteLocalCopies(audio);
-    }
-    this.emitReady({ isFilesUploading: this._isFilesUploading });
+    void this.media.deleteAudio(urlOrPath);
   }
 
   /** The title of a recording already on the server. */
   updateMediaFileTitle(fileId: string, title: string): void {
     if (!(this.state instanceof UserCreationReadyState)) return;
-    this._titles.set(fileId, title);
-    this._remoteAudios = this._remoteAudios.map((a) => (a.fileId === fileId ? a.withTitle(title) : a));
-    this.emitReady();
+    this.media.updateMediaFileTitle(fileId, title);
   }
 
   /** The title of a new recording, kept on it whether or not its upload has ended; a save sends it. */
   updateRecordingTitle(file: UploadableFile, title: string): void {
-    if (!this._localAudios.includes(file)) return;
-    file.title = title;
-    this._retitledAudios.add(file);
-    this.emitReady();
-  }
-
-  /** Sends the typed titles of recordings that are on the server; each one sent is done with. */
-  private async sendTitles(): Promise<void> {
-    for (const [fileId, title] of [...this._titles]) {
-      await this.services.api.setFileTitle(fileId, titleToSend(title));
-      this._titles.delete(fileId);
-    }
-    for (const audio of [...this._retitledAudios]) {
-      if (audio.id === null || audio.status !== UploadStatus.uploaded) continue;
-      await this.services.api.setFileTitle(audio.id, titleToSend(audio.title));
-      this._retitledAudios.delete(audio);
-    }
-  }
-
-  /** One upload outside the loop, for a confirmation: its failure ends the confirmation. */
-  private async uploadForConfirmation(file: UploadableFile): Promise<string> {
-    file.status = UploadStatus.uploading;
-    file.progress = 0;
-    this.emitReady({ isFilesUploading: true });
-    try {
-      const id = await this.services.api.uploadFile(file.filePath, {
-        cancelToken: file.cancelToken,
-        onSendProgress: (sent, total) => {
-          if (total > 0) file.progress = Math.min(1, sent / total);
-          this.emitReady();
-        },
-      });
-      try {
-        await this.services.downloads.addToCache(id, file.filePath);
-      } catch (e) {
-        console.log(`Cannot put the uploaded file ${id} into the media cache: ${String(e)}`);
-      }
-      file.id = id;
-      file.status = UploadStatus.uploaded;
-      return id;
-    } catch (e) {
-      file.progress = null;
-      file.status = e instanceof CancelRequestException ? UploadStatus.notUploaded : UploadStatus.error;
-      throw e;
-    }
+    this.media.updateRecordingTitle(file, title);
   }
 
   // ---- The profile
@@ -614,6 +482,17 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
     });
   }
 
+  /** Before a contact or an account is linked: false when the save failed, its error already shown. */
+  private async saveSilently(profile: UserProfile): Promise<boolean> {
+    try {
+      await this._confirm(undefined, true, profile);
+      return true;
+    } catch (e) {
+      if (e instanceof ShownFailure) return false;
+      throw e;
+    }
+  }
+
   /** Throws `ShownFailure` once a request failure is on screen. */
   private async _confirm(
     context: UserCreationContext | undefined,
@@ -621,15 +500,12 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
     userInfo: UserProfile | null,
   ): Promise<void> {
     if (!(this.state instanceof UserCreationReadyState)) return;
-    const newFiles = this._attachments.filter((f) => f.status !== UploadStatus.remote).length;
-    if (newFiles > maxNewFiles) {
+    if (this.media.isContentOverflow) {
       this.emitReady({ errorText: strings.maxFilesCountError(maxNewFiles) });
       throw new ShownFailure();
     }
     this.emitReady({ isLoading: true });
     try {
-      // A file still on its way would be saved without its id, and so lost: the save waits for the uploads.
-      await Promise.all([this._uploads.run(), this._audioUploads.run()]);
       const account = this.accountInfo;
       if (account !== null && userInfo !== null && !isSilentUpdate) {
         const phoneChanged = !account.phoneConfirmed && (account.phone ?? null) !== (userInfo.phone ?? null);
@@ -645,22 +521,9 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
           );
         }
       }
-      const ids: string[] = [];
-      for (const file of [...this._attachments]) {
-        if (file.status === UploadStatus.error) ids.push(await this.uploadForConfirmation(file));
-        else if (file.id !== null && file.status !== UploadStatus.notUploaded) ids.push(file.id);
-        this.services.analytics.logEvent(file.isVideo ? Events.video_added : Events.photo_added);
-      }
-      for (const audio of this._remoteAudios) ids.push(audio.fileId);
-      for (const audio of [...this._localAudios]) {
-        // A recording that is only prepared, or still running, has nothing to save yet.
-        if (!this._finishedAudios.has(audio)) continue;
-        if (audio.status === UploadStatus.error) ids.push(await this.uploadForConfirmation(audio));
-        else if (audio.status === UploadStatus.uploaded && audio.id !== null) ids.push(audio.id);
-        else continue;
-        this.services.analytics.logEvent(Events.audio_added);
-      }
-      await this.sendTitles();
+      // A file still on its way would be saved without its id, and so lost: the save waits for the uploads.
+      const ids = await this.media.uploadedIds();
+      await this.media.sendTitles();
       const attachments = ids.length > 0 ? ids : null;
       if (userInfo !== null) {
         await this.services.api.updateUserInfo(
@@ -698,7 +561,7 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
     } catch (e) {
       if (!isRequestFailure(e)) throw e;
       const text = errorText(e, { [contactTakenError]: () => Errors.phoneOrEmailAlreadyExistsError });
-      this.emitReady({ errorText: text, isFilesUploading: this._isFilesUploading, isLoading: false });
+      this.emitReady({ errorText: text, isFilesUploading: this.media.isFilesUploading, isLoading: false });
       throw new ShownFailure();
     }
     if (!isSilentUpdate) {
@@ -710,7 +573,7 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
     const event = registrationEvents[this.signInType];
     if (event !== undefined) this.services.analytics.logEvent(event);
     if (isSilentUpdate) {
-      this.emitReady({ isFilesUploading: this._isFilesUploading, isLoading: false });
+      this.emitReady({ isFilesUploading: this.media.isFilesUploading, isLoading: false });
       return;
     }
     await this._joinTheGroup(context);
@@ -724,16 +587,13 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
       this.userProfile = answer.profile;
       await this._saveUserData(answer);
       this.accountInfo = await this.services.api.getAccountInfo();
-      this._attachments = remoteFiles(this.userProfile);
-      this._remoteAudios = remoteAudios(this.userProfile);
       // Saved recordings now come from the server; those not saved yet stay where they are.
-      const saved = new Set(this._remoteAudios.map((a) => a.fileId));
-      this._localAudios = this._localAudios.filter((a) => a.id === null || !saved.has(a.id));
+      this.media.resetToServer(this.userProfile.attachments ?? []);
       this.emitReady({
         accountInfo: this.accountInfo,
         userProfile: this.userProfile,
         isLoading: false,
-        isFilesUploading: this._isFilesUploading,
+        isFilesUploading: this.media.isFilesUploading,
       });
     } catch (e) {
       if (!isRequestFailure(e)) throw e;
@@ -741,127 +601,19 @@ export class UserCreationCubit extends MediaEditorCubit<UserCreationState> {
     }
   }
 
-  confirmPhoneOrEmail(
-    context: UserCreationContext,
-    userInfo: UserProfile,
-    { email = null, phoneNumber = null }: { email?: string | null; phoneNumber?: string | null },
-  ): Promise<void> {
-    return this.exclusive(async () => {
-      this.services.analytics.logEvent(email !== null ? Events.email_confirm_code_sent : Events.phone_confirm_code_sent);
-      try {
-        await this._confirm(context, true, userInfo);
-      } catch (e) {
-        if (e instanceof ShownFailure) return;
-        throw e;
-      }
-      this.emitReady({ isLoading: true });
-      try {
-        await this.services.api.addAccount(
-          new AddAccountRequest(trimPhoneNumber(phoneNumber), email, phoneNumber !== null, email !== null),
-        );
-      } catch (e) {
-        if (!isRequestFailure(e)) throw e;
-        if (e instanceof ApiException && e.code === contactTakenError) {
-          this.emitReady({ isLoading: false });
-          await this._mergeAccounts(context, email, phoneNumber);
-          return;
-        }
-        this.emitReady({ errorText: errorText(e, { [tooSoonError]: () => Errors.codeRequestLimitError }), isLoading: false });
-        return;
-      }
-      const confirmed = await pushConfirmAccount(this.services.navigator, new ConfirmAccountScreenArgs(phoneNumber, email, false));
-      if (confirmed) await this._loadAccountInfo();
-      else this.emitReady({ isLoading: false });
-    });
-  }
-
-  private _mergeAccounts(
-    context: UserCreationContext,
-    email: string | null,
-    phoneNumber: string | null,
-    { socialType = null }: { socialType?: SocialType | null } = {},
-  ): Promise<void> {
-    const { api, analytics, navigator } = this.services;
-    return mergeAccounts(
-      {
-        popups: context,
-        api,
-        analytics,
-        navigator,
-        setLoading: (isLoading) => this.emitReady({ isLoading }),
-        showFailure: (text) => this.emitReady({ errorText: text, isLoading: false }),
-        merged: async () => {
-          void context.showErrorPopup(strings.accountsMergedText);
-          await this._loadAccountInfo();
-        },
-      },
-      email,
-      phoneNumber,
-      socialType,
-    );
-  }
-
-  socialSignIn(context: UserCreationContext, socialType: SocialType, userInfo: UserProfile): Promise<void> {
-    return this.exclusive(async () => {
-      try {
-        await this._confirm(context, true, userInfo);
-      } catch (e) {
-        if (e instanceof ShownFailure) return;
-        throw e;
-      }
-      if (!(await askYesNo(context, linkQuestion(socialType)))) return;
-      this.emitReady({ isLoading: true });
-      const { social, api } = this.services;
-      try {
-        const credentials = await social.signIn(socialType);
-        if (credentials === null) {
-          this.emitReady({ isLoading: false });
-          return;
-        }
-        try {
-          await api.sendSocialAuthCredentials(credentials, { addHeaders: true });
-        } finally {
-          await social.signOut().catch((e: unknown) => console.log(`Social sign-out failed: ${String(e)}`));
-        }
-        await this._loadAccountInfo();
-      } catch (e) {
-        if (e instanceof ApiException && e.code === accountConflictError) {
-          const detail = AccountConflictExceptionDetail.fromJson(e.detail);
-          if (detail.phone === null && detail.email === null) await context.showMergeConflictErrorPopup(socialType);
-          else await this._mergeAccounts(context, detail.email, formatPhoneNumber(detail.phone), { socialType });
-          this.emitReady({ isLoading: false });
-          return;
-        }
-        if (e instanceof SocialSignInUnavailableException) {
-          this.emitReady({ errorText: e.toString(), isLoading: false });
-          return;
-        }
-        if (!isRequestFailure(e)) {
-          // A fault on our side must not leave the form covered.
-          console.log(`Cannot link the account: ${String(e)}`);
-          this.emitReady({ errorText: Errors.serverError, isLoading: false });
-          return;
-        }
-        this.emitReady({ errorText: errorText(e), isLoading: false });
-      }
-    });
-  }
-
   /** Cancels the uploads still running and deletes the temporary copies of files that never were the server's. */
   override async close(): Promise<void> {
-    // The recordings' loop sees an empty list from now on, so no further recording starts while these are cancelled.
-    const audios = this._localAudios;
-    this._localAudios = [];
-    await super.close();
-    for (const audio of audios) {
-      if (audio.status === UploadStatus.uploading) audio.cancelUpload();
-      await this.deleteLocalCopies(audio);
-    }
+    if (this.closing) return;
+    this.closing = true;
+    // The upload lines take no further file from now on.
+    await this.media.close();
+    await this.linking.close();
     // Last, once every file made here is gone: the picker's own copies, the family's photo among them.
     try {
       await this.services.files.clearTemporaryFiles();
     } catch (e) {
       console.log(`Cannot clear the picker's files: ${String(e)}`);
     }
+    await super.close();
   }
 }

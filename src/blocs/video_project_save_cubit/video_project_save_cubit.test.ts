@@ -7,7 +7,7 @@ import { EditVideoProjectRequest } from '../../models/requests/edit_video_projec
 import type { VideoProject } from '../../models/video_project';
 import type { GlobalNavigator } from '../../route_types';
 import { Events } from '../../services/analytics_service';
-import { EditNoteScreenArgs } from '../home/home_route_args';
+import { EditNoteScreenArgs } from '../../route_args';
 import { renderPollMs, VideoProjectSaveCubit, type VideoProjectSaveServices } from './video_project_save_cubit';
 import { MetaState, PreviewState, SaveState } from './video_project_save_state';
 
@@ -45,7 +45,9 @@ afterEach(async () => {
 });
 
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 5000 && !done(); i++) await new Promise((resolve) => setImmediate(resolve));
+  // Bounded by real time, not by turns: on a busy machine the stand-in's answer can take many turns.
+  const deadline = Date.now() + 10_000;
+  while (!done() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
   if (!done()) throw new Error('gave up waiting');
 }
 

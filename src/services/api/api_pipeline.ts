@@ -36,6 +36,8 @@ export interface RequestOptions {
    * connection fails or the caller cancels.
    */
   makesSomething?: boolean;
+  /** A large answer: taken in and decoded off the page's thread (see TransportRequest.offMainThread). */
+  offMainThread?: boolean;
 }
 
 /** A decoded answer: JSON as parsed, a body that is not JSON as its text, an empty body as "", a file as its bytes. */
@@ -70,8 +72,8 @@ export interface ApiPipelineOptions {
 export interface Pipeline {
   readonly platform: PlatformCheck;
   readonly files: LocalFiles;
-  _sendRequest(method: HttpMethod, path: string, options?: RequestOptions): Promise<ApiResponse>;
-  _downloadPdf(
+  sendRequest(method: HttpMethod, path: string, options?: RequestOptions): Promise<ApiResponse>;
+  downloadPdf(
     queryParameters: Record<string, string | null>,
     savePath: string,
     path: string,
@@ -84,14 +86,19 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 // As the service's answers are read: JSON when the body parses, else its text; an empty body is "".
-function decodeBody(bytes: Uint8Array): unknown {
-  const text = new TextDecoder().decode(bytes);
+function decodeBody(body: string | Uint8Array): unknown {
+  const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
   if (text === '') return '';
   try {
     return JSON.parse(text) as unknown;
   } catch {
     return text;
   }
+}
+
+// Downloads ask for bytes, which every road of the transport gives as such; a text is encoded back.
+function fileBytes(body: string | Uint8Array): Uint8Array {
+  return typeof body === 'string' ? new TextEncoder().encode(body) : body;
 }
 
 function pathOnly(path: string): string {
@@ -146,8 +153,8 @@ export class ApiPipeline implements Pipeline {
     return {
       platform: this.platform,
       files: this.files,
-      _sendRequest: (method, path, options = {}) => this._sendRequest(method, path, { ...options, ahead }),
-      _downloadPdf: (query, savePath, path, options) => this._downloadPdf(query, savePath, path, options),
+      sendRequest: (method, path, options = {}) => this.sendRequest(method, path, { ...options, ahead }),
+      downloadPdf: (query, savePath, path, options) => this.downloadPdf(query, savePath, path, options),
     };
   }
 
@@ -156,14 +163,14 @@ export class ApiPipeline implements Pipeline {
     return {
       platform: this.platform,
       files: this.files,
-      _sendRequest: (method, path, options = {}) =>
-        this._sendRequest(method, path, { ...options, signal: anySignal(options.signal, signal) }),
-      _downloadPdf: (query, savePath, path, options = {}) =>
-        this._downloadPdf(query, savePath, path, { signal: anySignal(options.signal, signal) }),
+      sendRequest: (method, path, options = {}) =>
+        this.sendRequest(method, path, { ...options, signal: anySignal(options.signal, signal) }),
+      downloadPdf: (query, savePath, path, options = {}) =>
+        this.downloadPdf(query, savePath, path, { signal: anySignal(options.signal, signal) }),
     };
   }
 
-  async _sendRequest(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+  async sendRequest(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const { addAuthHeader = true, addGroupHeader = true, responseCanBeEmpty = true } = options;
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
     let sentToken: string | null = null;
@@ -201,6 +208,7 @@ export class ApiPipeline implements Pipeline {
           timeoutMs: transfer ? transferIdleTimeoutMs : options.makesSomething === true ? null : requestTimeoutMs,
           idle: transfer,
           onUploadProgress: options.onSendProgress,
+          offMainThread: options.offMainThread,
         });
       } catch (e) {
         // A call that carried no token has no sign-in to end.
@@ -245,7 +253,7 @@ export class ApiPipeline implements Pipeline {
    * the headers, as the export service requires; the log shows the path only. The file is written once the
    * whole answer is in, so a failed download leaves nothing behind. A refused token does not sign out here.
    */
-  async _downloadPdf(
+  async downloadPdf(
     queryParameters: Record<string, string | null>,
     savePath: string,
     path: string,
@@ -269,6 +277,7 @@ export class ApiPipeline implements Pipeline {
           signal: options.signal,
           timeoutMs: transferIdleTimeoutMs,
           idle: true,
+          asBytes: true,
         },
         true,
       );
@@ -317,13 +326,13 @@ export class ApiPipeline implements Pipeline {
     // A failed download's body is still the server's error object.
     const response: ApiResponse = {
       status: answer.status,
-      data: asFile && ok ? answer.bytes : decodeBody(answer.bytes),
+      data: asFile && ok ? fileBytes(answer.body) : decodeBody(answer.body),
     };
     if (!this.logBodies) {
       console.log(`RESPONSE (${method}): ${pathOnly(path)}, ${answer.status}, ${Date.now() - started} ms`);
     } else if (ok) {
       // A downloaded file is described, not printed.
-      const text = asFile ? `Instance of file (${answer.bytes.length} bytes)` : bodyText(response.data);
+      const text = asFile ? `Instance of file (${fileBytes(answer.body).length} bytes)` : bodyText(response.data);
       console.log(`RESPONSE: ${text.slice(0, responseLogLimit)}`);
     }
     if (!ok) throw new HttpStatusFailure(response);

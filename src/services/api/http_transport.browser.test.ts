@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { send, TransportFailure } from './http_transport';
+import { offThreadAnswerMark, send, TransportFailure } from './http_transport';
 
 const base = inject('standInUrl');
 
@@ -41,5 +41,44 @@ describe('send in the web view', () => {
     });
     cancel.abort();
     await expect(upload).rejects.toEqual(new TransportFailure('cancelled'));
+  });
+});
+
+describe('a large answer read off the page’s thread', () => {
+  const call = (path: string, signal?: AbortSignal) =>
+    send({
+      method: 'POST',
+      url: `${base}${path}`,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login: 'nobody' }),
+      timeoutMs: 10_000,
+      signal,
+      offMainThread: true,
+    });
+
+  it('gives the status and the text, and marks when its last byte came', async () => {
+    performance.clearMarks(offThreadAnswerMark);
+    const before = performance.now();
+    const response = await call('/v0/crud/feed/map');
+    // No token: the service's own error object.
+    expect(response.status).toBe(401);
+    expect(typeof (JSON.parse(response.body as string) as { code?: unknown }).code).toBe('number');
+    const marks = performance.getEntriesByName(offThreadAnswerMark, 'mark') as PerformanceMark[];
+    expect(marks.map((m) => (m.detail as { url: string }).url)).toEqual([`${base}/v0/crud/feed/map`]);
+    expect(marks[0]!.startTime).toBeGreaterThan(before);
+    expect(marks[0]!.startTime).toBeLessThanOrEqual(performance.now());
+  });
+
+  it.each([
+    ['cancelled', 'cancelled', `/v0/crud/feed/map`],
+    ['unreachable', 'network', null],
+  ] as const)('fails as %s the same as a call read here', async (_, kind, path) => {
+    const cancel = new AbortController();
+    const exchange =
+      path === null
+        ? send({ method: 'GET', url: 'http://127.0.0.1:9/', headers: {}, timeoutMs: 10_000, offMainThread: true })
+        : call(path, cancel.signal);
+    cancel.abort();
+    await expect(exchange).rejects.toEqual(new TransportFailure(kind));
   });
 });

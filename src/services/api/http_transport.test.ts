@@ -4,12 +4,28 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { send, TransportFailure } from './http_transport';
 import { anySignal } from './signals';
 
-// A download that trickles: eight bytes, one every 60 ms.
+// A download that trickles: eight bytes, one every 120 ms; and a text that comes three bytes at a time.
+const splitText = '{"name":"Ёлка 🌲 ü"}';
 let server: Server;
 let url: string;
 
 beforeAll(async () => {
-  server = createServer((_req, res) => {
+  server = createServer((req, res) => {
+    if (req.url === '/text') {
+      // Every character's bytes split across two writes, a moment apart.
+      const bytes = Buffer.from(splitText);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      let at = 0;
+      const timer = setInterval(() => {
+        res.write(bytes.subarray(at, at + 3));
+        at += 3;
+        if (at >= bytes.length) {
+          clearInterval(timer);
+          res.end();
+        }
+      }, 5);
+      return;
+    }
     res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': '8' });
     let sent = 0;
     const timer = setInterval(() => {
@@ -18,7 +34,7 @@ beforeAll(async () => {
         clearInterval(timer);
         res.end();
       }
-    }, 60);
+    }, 120);
     res.on('close', () => clearInterval(timer));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -37,9 +53,23 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
 }
 
 describe('send', () => {
+  // Eight bytes 120 ms apart take longer in all than the stretch allowed without progress, with room between bytes.
   it('a transfer whose bytes keep moving is not cut, however long it takes in all', async () => {
-    const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 300, idle: true });
-    expect([response.status, new TextDecoder().decode(response.bytes)]).toEqual([200, 'xxxxxxxx']);
+    const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 600, idle: true });
+    expect([response.status, new TextDecoder().decode(response.body as Uint8Array)]).toEqual([200, 'xxxxxxxx']);
+  });
+
+  it.each([
+    ['a plain call as text', {}, 'xxxxxxxx'],
+    ['bytes where they are asked for', { asBytes: true }, new TextEncoder().encode('xxxxxxxx')],
+  ])('gives the body of %s', async (_, options, body) => {
+    const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 5_000, ...options });
+    expect(response.body).toEqual(body);
+  });
+
+  it('a plain call gives its text whole, characters split between pieces included', async () => {
+    const response = await send({ method: 'GET', url: url.replace('/file', '/text'), headers: {}, timeoutMs: 5_000 });
+    expect([response.status, response.body]).toEqual([200, splitText]);
   });
 
   it('a plain call is cut once its whole time is up, moving or not', async () => {

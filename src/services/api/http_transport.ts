@@ -1,76 +1,12 @@
-/** One exchange as the API client sends it: the whole URL, headers, and a body already encoded or a form. */
-export interface TransportRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body?: string | FormData;
-  readonly signal?: AbortSignal;
-  /**
-   * How long the exchange may go without any progress: for a plain call the whole exchange, for a transfer
-   * (`idle`) each stretch between two moves of its bytes; null for no limit.
-   */
-  readonly timeoutMs: number | null;
-  readonly idle?: boolean;
-  readonly onUploadProgress?: (sent: number, total: number) => void;
-}
+import { type TransportRequest, type TransportResponse, TransportFailure, Watch } from './transport_parts';
 
-/** Any answer of the server, whatever its status, with its whole body. */
-export interface TransportResponse {
-  readonly status: number;
-  readonly bytes: Uint8Array<ArrayBuffer>;
-}
-
-export type TransportFailureKind = 'cancelled' | 'timeout' | 'network';
-
-/** No answer: cancelled by the caller, timed out, or the connection failed. */
-export class TransportFailure extends Error {
-  constructor(
-    readonly kind: TransportFailureKind,
-    options?: { cause?: unknown },
-  ) {
-    super(`Request ${kind}`, options);
-    this.name = 'TransportFailure';
-  }
-}
-
-/**
- * Ends the exchange when the caller cancels it or when it stays without progress too long; `moved` restarts the
- * wait of a transfer.
- */
-class Watch {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly onCancel = () => this.stop('cancelled');
-  failure: TransportFailureKind | null = null;
-
-  constructor(
-    private readonly request: TransportRequest,
-    private readonly abort: () => void,
-  ) {
-    request.signal?.addEventListener('abort', this.onCancel);
-    this.arm();
-  }
-
-  moved(): void {
-    if (this.request.idle) this.arm();
-  }
-
-  stop(kind: TransportFailureKind): void {
-    if (this.failure !== null) return;
-    this.failure = kind;
-    this.abort();
-  }
-
-  done(): void {
-    clearTimeout(this.timer);
-    this.request.signal?.removeEventListener('abort', this.onCancel);
-  }
-
-  private arm(): void {
-    clearTimeout(this.timer);
-    const limit = this.request.timeoutMs;
-    if (limit !== null) this.timer = setTimeout(() => this.stop('timeout'), limit);
-  }
-}
+export {
+  offThreadAnswerMark,
+  type TransportFailureKind,
+  type TransportRequest,
+  type TransportResponse,
+  TransportFailure,
+} from './transport_parts';
 
 async function readBody(response: Response, watch: Watch): Promise<Uint8Array<ArrayBuffer>> {
   if (response.body === null) return new Uint8Array();
@@ -114,8 +50,9 @@ async function sendWithFetch(request: TransportRequest): Promise<TransportRespon
     // Without a view of the upload, all of it is known to have gone once the server answers.
     if (formLength > 0) request.onUploadProgress?.(formLength, formLength);
     watch.moved();
-    const bytes = await readBody(response, watch);
-    return { status: response.status, bytes };
+    if (request.idle) return { status: response.status, body: await readBody(response, watch) };
+    if (request.asBytes) return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    return { status: response.status, body: await response.text() };
   } catch (e) {
     if (watch.failure !== null) throw new TransportFailure(watch.failure, { cause: e });
     if (e instanceof TransportFailure) throw e;
@@ -140,7 +77,7 @@ function sendWithXhr(request: TransportRequest): Promise<TransportResponse> {
     xhr.onprogress = () => watch.moved();
     xhr.onload = () => {
       watch.done();
-      resolve({ status: xhr.status, bytes: new Uint8Array(xhr.response as ArrayBuffer) });
+      resolve({ status: xhr.status, body: new Uint8Array(xhr.response as ArrayBuffer) });
     };
     xhr.onerror = () => {
       watch.done();
@@ -161,10 +98,23 @@ function sendWithXhr(request: TransportRequest): Promise<TransportResponse> {
 
 /**
  * Sends one exchange: forms through XMLHttpRequest where the platform has it (the only way to see upload
- * progress), everything else through fetch.
+ * progress), a plain call with a large answer through the worker where there is one, everything else through fetch.
  */
 export function send(request: TransportRequest): Promise<TransportResponse> {
   if (request.signal?.aborted) return Promise.reject(new TransportFailure('cancelled'));
   if (request.body instanceof FormData && typeof XMLHttpRequest !== 'undefined') return sendWithXhr(request);
+  if (
+    request.offMainThread &&
+    !request.idle &&
+    !request.asBytes &&
+    !(request.body instanceof FormData) &&
+    typeof Worker !== 'undefined'
+  ) {
+    const body = request.body;
+    // The worker's road loads with the first large answer: start-up carries none of it.
+    return import('./off_thread_transport').then((road) =>
+      road.workerFailed ? sendWithFetch(request) : road.sendInWorker({ ...request, body }, sendWithFetch),
+    );
+  }
   return sendWithFetch(request);
 }

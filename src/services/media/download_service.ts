@@ -279,7 +279,7 @@ export class DownloadServiceImpl extends DownloadService {
     try {
       const cache = this.media ?? (await this.cacheManager);
       const file = await cache.getFileFromCache(key);
-      if (file !== null && !cache.isFileMaybeBroken(file.size)) seeded = new Available(file.uri, file.path);
+      if (file !== null && !cache.isFileMaybeBroken(file.size)) seeded = new Available(file);
     } catch (error) {
       this.log(`CacheManager: Failed to load cached file for ${key} with error:\n${String(error)}`);
     }

@@ -251,7 +251,7 @@ export class MediaCache {
 
   /** The state a view shows for one response of a file stream; null for none. */
   toDownloadState(response: FileResponse): DownloadState | null {
-    if (response instanceof FileInfo) return new Available(response.file.uri, response.file.path);
+    if (response instanceof FileInfo) return new Available(response.file);
     if (response instanceof DownloadProgress) return new InProgress(response.downloaded, response.totalSize);
     if (response instanceof ErrorFileResponse) return DownloadFailed.instance;
     if (response instanceof CancelledFileResponse) return Unavailable.instance;
@@ -403,7 +403,19 @@ export class MediaCache {
 
   private async cachedFile(row: MediaIndexRow, size: number): Promise<CachedFile> {
     const location = await this.store.fileLocation(row.fileName);
-    return { key: row.key, url: row.url, uri: location.uri, path: location.path, validTill: row.validTill, size };
+    // Read through, not copied: a store may make the address only when it is first read.
+    return {
+      key: row.key,
+      url: row.url,
+      get uri() {
+        return location.uri;
+      },
+      get path() {
+        return location.path;
+      },
+      validTill: row.validTill,
+      size,
+    };
   }
 
   private acquireSlot(signal: AbortSignal): Promise<void> {

@@ -78,6 +78,17 @@ describe('Avatar', () => {
     expect(box(text).height).toBeGreaterThan(10);
   });
 
+  it.each([
+    ['a text wider than the avatar to its width', 60, 'WWWW', 'width', 60],
+    ['a text that fits as it is not at all', 200, 'AP', 'width', 40],
+  ] as const)('scales %s', async (_, size, text, side, most) => {
+    const screen = await render(<Avatar size={size} placeholderText={text} />);
+    const shown = box(screen.getByText(text).element());
+    // Widths are fitted as the layout rounds them: within half a pixel.
+    expect(shown[side]).toBeLessThanOrEqual(most + 0.5);
+    expect(shown[side]).toBeGreaterThan(most * 0.9);
+  });
+
   it('shows a half-full white ring while half of a picked photo is uploaded', async () => {
     const { container } = await render(
       <Avatar url={await pickedPhotoUrl()} size={80} isUploading uploadingProgress={0.5} />,

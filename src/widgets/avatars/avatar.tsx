@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
+import type { CSSProperties, JSX } from 'react';
 import { AppIcon, AppIcons, ToolkitIcons } from '../icons';
 import { useImageLoad } from '../images/image_load';
 import { CircularProgressIndicator } from '../placeholders/progress_indicator';
@@ -107,22 +107,62 @@ function AvatarPlaceholder(props: {
 
 /** The text at 30 points, scaled down (never up) until it fits the given box. */
 function FittedText({ text, maxWidth, maxHeight }: { text: string; maxWidth: number; maxHeight: number }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    const width = element.offsetWidth;
-    const height = element.offsetHeight;
-    if (width === 0 || height === 0) return;
-    setScale(Math.min(1, maxWidth / width, maxHeight / height));
-  }, [text, maxWidth, maxHeight]);
+  const size = textSize(text);
+  const scale = size === null ? 1 : Math.min(1, maxWidth / size.width, maxHeight / size.height);
   return (
-    <span ref={ref} className="avatar__text" style={{ transform: `scale(${scale})` }}>
+    <span className="avatar__text" style={{ transform: `scale(${scale})` }}>
       {text}
     </span>
   );
 }
+
+interface TextMeasure {
+  readonly context: CanvasRenderingContext2D;
+  readonly lineHeight: number;
+  readonly widths: Map<string, number>;
+}
+
+let measure: TextMeasure | null = null;
+
+/**
+ * The size of a text in the avatars' text style, without laying out the page: the line's height is read once from a
+ * probe, and each text's width from a canvas in the same font. A list of avatars thus costs no layout of its own.
+ * Null where neither can be read (no canvas, the style not applied yet): the text then stands unscaled.
+ */
+function textSize(text: string): { width: number; height: number } | null {
+  measure ??= openMeasure();
+  if (measure === null) return null;
+  let width = measure.widths.get(text);
+  if (width === undefined) {
+    // Rounded as the layout's own width would be read.
+    width = Math.round(measure.context.measureText(text).width);
+    measure.widths.set(text, width);
+  }
+  return width === 0 ? null : { width, height: measure.lineHeight };
+}
+
+function openMeasure(): TextMeasure | null {
+  if (typeof document === 'undefined' || document.body === null) return null;
+  const context = document.createElement('canvas').getContext('2d');
+  if (context === null) return null;
+  const probe = document.createElement('span');
+  probe.className = 'avatar__text';
+  probe.style.position = 'absolute';
+  probe.style.visibility = 'hidden';
+  probe.textContent = 'A';
+  document.body.append(probe);
+  const lineHeight = probe.offsetHeight;
+  const style = getComputedStyle(probe);
+  const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const applied = style.fontSize === textFontSize;
+  probe.remove();
+  if (!applied || lineHeight === 0) return null;
+  context.font = font;
+  return { context, lineHeight, widths: new Map() };
+}
+
+/** The font size of `.avatar__text`, by which the probe knows the style is in place. */
+const textFontSize = '30px';
 
 function RegisteredUserBadge({ large }: { large: boolean }): JSX.Element {
   const [disc, outline, glyph] = large ? [20, 26, 22] : [11, 15, 13];

@@ -10,7 +10,7 @@ import { forcePlatformStyle } from '../../platform/platform_info';
 import { PersonsWidget } from '../main_screen/persons_widget';
 import { PopupHost } from '../popups/popup_host';
 import { DetachMenuButton } from './detach_menu_button';
-import { PersonListItem, type PersonListItemProps } from './person_list_item';
+import { PersonListItem, preparePersonListItems, type PersonListItemProps } from './person_list_item';
 
 beforeEach(() => {
   setUpApp();
@@ -31,6 +31,12 @@ function row(props: Partial<PersonListItemProps> & { person?: Person } = {}): HT
 const text = (element: Element, selector: string) => element.querySelector(selector)?.textContent ?? null;
 
 describe('PersonListItem', () => {
+  it('readying the rows while the list loads leaves nothing in the page, beside a row already there', () => {
+    row();
+    preparePersonListItems();
+    expect([document.querySelectorAll('.person-list-item').length, document.body.children.length]).toEqual([1, 1]);
+  });
+
   it.each([
     ['the own person', 'p1', 'Nikolai Ivanovich Morozov (You)'],
     ['another person', 'p2', 'Nikolai Ivanovich Morozov'],

@@ -38,8 +38,10 @@ const maxCellsPerBox = 64;
  * counting passes, with no object per node.
  */
 export class NodeIndex {
-  /** minX, minY, maxX, maxY of node i at 4i … 4i + 3, in the node layer's coordinates. */
+  /** minX, minY, maxX, maxY of node i at 4i … 4i + 3, in the node layer's coordinates: the node with its lines. */
   private readonly boxes: Float64Array;
+  /** The centre and half the side of node i's own square at 3i … 3i + 2. */
+  private readonly squares: Float64Array;
   private readonly count: number;
   /** The box around all boxes. */
   private readonly bounds: Area;
@@ -58,6 +60,7 @@ export class NodeIndex {
 
   constructor(nodes: readonly TreeNode[]) {
     const boxes = new Float64Array(nodes.length * 4);
+    const squares = new Float64Array(nodes.length * 3);
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
@@ -67,6 +70,9 @@ export class NodeIndex {
       const half = (node.type === NodeType.person ? personNodeSize : connectorNodeSize) / 2;
       const x = node.x * gridUnit;
       const y = node.y * gridUnit;
+      squares[3 * i] = x;
+      squares[3 * i + 1] = y;
+      squares[3 * i + 2] = half;
       let minX = x - half;
       let minY = y - half;
       let maxX = x + half;
@@ -96,6 +102,7 @@ export class NodeIndex {
       if (maxY > y1) y1 = maxY;
     }
     this.boxes = boxes;
+    this.squares = squares;
     this.count = nodes.length;
     this.bounds = { minX: x0, minY: y0, maxX: x1, maxY: y1 };
   }
@@ -156,6 +163,15 @@ export class NodeIndex {
     return (
       b[4 * i]! <= area.maxX && b[4 * i + 2]! >= area.minX && b[4 * i + 1]! <= area.maxY && b[4 * i + 3]! >= area.minY
     );
+  }
+
+  /** Whether node i's own square, without its lines, meets the area. */
+  squareMeets(i: number, area: Area): boolean {
+    const q = this.squares;
+    const x = q[3 * i]!;
+    const y = q[3 * i + 1]!;
+    const half = q[3 * i + 2]!;
+    return x - half <= area.maxX && x + half >= area.minX && y - half <= area.maxY && y + half >= area.minY;
   }
 
   /** The nodes whose box meets the area, in list order. */

@@ -19,6 +19,7 @@ import {
   clampScale,
   clampTranslation,
   edgePath,
+  personNodeSize,
   treeGeometry,
   wheelZoom,
   zoomStep,
@@ -30,8 +31,20 @@ import { ConnectorNode, PersonCard } from './tree_nodes';
 import { useViewSize } from '../../../toolkit/use_view_size';
 
 export const defaultEdgeColor = '#d4ac6d';
-/** The grid tile of the background, in content pixels. */
+/** The grid tile of the background, in content pixels; at the largest scale it is 60 px, as the stylesheet allows. */
 const gridTile = 40;
+
+/** Where the grid layer goes so that its lines lie where the content's would: less than a tile up and left. */
+function gridOffset(t: number, tile: number): number {
+  return (((t % tile) + tile) % tile) - tile;
+}
+
+/** How far a node's shadow reaches beyond its box. */
+const nodeShadow = 8;
+
+function widened(a: Area, by: number): Area {
+  return { minX: a.minX - by, minY: a.minY - by, maxX: a.maxX + by, maxY: a.maxY + by };
+}
 
 export function edgeColor(color: string | null): string {
   if (!color) return defaultEdgeColor;
@@ -96,6 +109,10 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
   const { nodes, rect, persons, rootPersonId, highlightedPersonId, layoutKey, onPersonTap } = props;
   const viewportRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  /** The tile the grid was last painted with. */
+  const gridTileShown = useRef(gridTile);
+  const pinching = useRef(false);
   const size = useViewSize(viewportRef, props.initialSize ?? null);
 
   const geometryRef = useRef<TreeGeometry | null>(null);
@@ -144,13 +161,20 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
     const g = geometryRef.current;
     const view = sizeRef.current;
     const content = contentRef.current;
-    const viewport = viewportRef.current;
-    if (!g || !view || !content || !viewport) return;
+    const grid = gridRef.current;
+    if (!g || !view || !content || !grid) return;
     const t = transform.current;
     content.style.transform = `translate3d(${t.tx}px, ${t.ty}px, 0) scale(${t.s})`;
     const tile = gridTile * t.s;
-    viewport.style.backgroundSize = `${tile}px ${tile}px`;
-    viewport.style.backgroundPosition = `${t.tx}px ${t.ty}px`;
+    // While fingers pinch, the grid painted last is stretched to the scale, as the tree's own picture is, and
+    // painted again only once it would be stretched by more than a tenth, and when the fingers let go.
+    const stretch = tile / gridTileShown.current;
+    if (tile !== gridTileShown.current && (!pinching.current || stretch < 0.9 || stretch > 1.1)) {
+      gridTileShown.current = tile;
+      grid.style.backgroundSize = `${tile}px ${tile}px`;
+    }
+    const scale = tile === gridTileShown.current ? '' : ` scale(${stretch})`;
+    grid.style.transform = `translate3d(${gridOffset(t.tx, tile)}px, ${gridOffset(t.ty, tile)}px, 0)${scale}`;
     const inSight = viewArea(g, view, t, 0);
     const r = rendered.current;
     if (r && inSight.minX >= r.minX && inSight.minY >= r.minY && inSight.maxX <= r.maxX && inSight.maxY <= r.maxY) {
@@ -221,7 +245,8 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
         transform.current = bounded({ s: t.s, tx: t.tx + dx, ty: t.ty + dy });
         schedule();
       },
-      onPinch: ({ origin: [ox, oy], da: [distance], first, memo }) => {
+      onPinch: ({ origin: [ox, oy], da: [distance], first, last, memo }) => {
+        pinching.current = !last;
         const g = geometryRef.current;
         const view = sizeRef.current;
         const viewport = viewportRef.current;
@@ -284,6 +309,9 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
     return index.search(area);
   }, [index, area]);
 
+  // By whole pixels: the lines then fall on the same pixels as in an area-sized drawing.
+  const drawn = useMemo(() => (area ? widened(area, Math.ceil(personNodeSize / 2) + nodeShadow) : null), [area]);
+
   const layers = useMemo(() => {
     const lines: JSX.Element[] = [];
     const connectors: JSX.Element[] = [];
@@ -295,6 +323,9 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
         const width = isHighlighted(node, highlightedPersonId) ? 4 : 1;
         lines.push(<EdgePath key={i} d={d} color={edgeColor(node.color)} width={width} />);
       }
+      // A node whose lines cross the area while the node itself lies beyond it is out of sight: only its lines
+      // are drawn.
+      if (!index.squareMeets(i, area!)) continue;
       if (node.type === NodeType.child || node.type === NodeType.marriage) {
         connectors.push(<ConnectorNode key={i} node={node} />);
       } else if (node.type === NodeType.person) {
@@ -307,10 +338,11 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
       }
     }
     return { lines, nodes: [...connectors, ...cards] };
-  }, [visible, nodes, edges, highlightedPersonId, persons, rootPersonId, onPersonTap]);
+  }, [visible, index, area, nodes, edges, highlightedPersonId, persons, rootPersonId, onPersonTap]);
 
   return (
     <div className="tree-viewer" ref={viewportRef} data-testid="tree-viewer">
+      <div className="tree-viewer__grid" ref={gridRef} aria-hidden />
       {geometry && (
         // The content's size lives in the geometry only: a box that large would make the browser keep a layer the
         // size of the whole tree, while only what is near the view is drawn.
@@ -321,15 +353,17 @@ export function TreeViewer(props: TreeViewerProps): JSX.Element {
           data-height={geometry.contentH}
         >
           <div className="tree-viewer__layer" style={{ left: geometry.padL, top: geometry.padT }}>
-            {area && (
+            {drawn && (
               // One drawing for all lines near the view, no larger than that: a line across the whole tree is cut
-              // to it instead of making a picture the size of the tree.
+              // to it instead of making a picture the size of the tree. It reaches past the area by the nodes'
+              // own half, so that every node drawn lies on it and the browser paints them all into its layer
+              // rather than giving the nodes at its edges layers of their own.
               <svg
                 className="tree-edges"
-                style={{ left: area.minX, top: area.minY }}
-                width={area.maxX - area.minX}
-                height={area.maxY - area.minY}
-                viewBox={`${area.minX} ${area.minY} ${area.maxX - area.minX} ${area.maxY - area.minY}`}
+                style={{ left: drawn.minX, top: drawn.minY }}
+                width={drawn.maxX - drawn.minX}
+                height={drawn.maxY - drawn.minY}
+                viewBox={`${drawn.minX} ${drawn.minY} ${drawn.maxX - drawn.minX} ${drawn.maxY - drawn.minY}`}
                 aria-hidden
               >
                 {layers.lines}
