@@ -27,7 +27,8 @@ test('a person link removed in the answer editor is gone from the saved answer',
   await page.getByRole('textbox').fill(text);
   await page.locator('.feed-card').getByText(text).first().tap();
   await expect(page.locator('.app-bar__title').last()).toHaveText('Answer to a question in a questionnaire');
-  await page.locator('.popup-menu-button').last().tap();
+  // The bar's menu: the linked persons' rows have menus of their own, in the tab hidden behind the comments.
+  await page.getByRole('banner').last().locator('.popup-menu-button').tap();
   await page.getByRole('menuitem', { name: 'Edit' }).tap();
 
   const editor = page.locator('.edit-answer-screen');
