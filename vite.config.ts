@@ -1,18 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Alias } from 'vite';
-
-/**
- * The renderer the app ships with: the screens are written against React's API and run on preact's compatible
- * layer, a third of react-dom's weight on every start. Tests and benches render with the same aliases.
- */
-export const rendererAliases: Alias[] = [
-  { find: /^react$/, replacement: 'preact/compat' },
-  { find: /^react-dom$/, replacement: 'preact/compat' },
-  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
-  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
-  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
-  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
-];
+import react from '@vitejs/plugin-react';
 
 /** Builds that sign in through the fake provider without provider settings: development, unit and e2e tests. */
 const fakeProviderModes = new Set(['development', 'test', 'e2e']);
@@ -23,7 +11,6 @@ const fakeProviderModes = new Set(['development', 'test', 'e2e']);
  */
 export function buildAliases(command: 'build' | 'serve', mode: string): Alias[] {
   const aliases: Alias[] = [
-    ...rendererAliases,
     // The ES2015 build of RxJS: its default one is ES5, with the class helpers of tslib, larger and slower to start.
     {
       find: /^rxjs$/,
@@ -45,6 +32,7 @@ export default defineConfig(({ command, mode }) => {
     process.env.VITE_API_BASE_URL = `http://127.0.0.1:${process.env.E2E_API_PORT}`;
   }
   return {
+    plugins: [react()],
     resolve: { alias: buildAliases(command, mode) },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -57,13 +45,6 @@ export default defineConfig(({ command, mode }) => {
       modulePreload: {
         resolveDependencies: (_file, deps, { hostType }) =>
           hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
-      },
-      rolldownOptions: {
-        // Libraries written for server components mark their modules "use client"; the app has no server side.
-        onwarn(warning, warn) {
-          if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('use client')) return;
-          warn(warning);
-        },
       },
     },
   };

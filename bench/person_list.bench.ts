@@ -7,9 +7,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { chromium, type CDPSession } from 'playwright';
 import { build, preview } from 'vite';
-import { rendererAliases } from '../vite.config';
 import { createStandInServer } from '../server/app';
 import { demo } from '../server/fixture';
 import { gedcomFixturePath } from '../server/fixtures/make_gedcom';
@@ -53,7 +53,7 @@ async function fling(session: CDPSession, direction: 1 | -1): Promise<void> {
 async function measureList(): Promise<void> {
   const root = fileURLToPath(new URL('./person_list/', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'person-list-bench-'));
-  const config = { root, configFile: false as const, logLevel: 'warn' as const, resolve: { alias: rendererAliases } };
+  const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()] };
   await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022' } });
   const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });

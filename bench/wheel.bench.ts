@@ -5,9 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import { chromium, type CDPSession, type Page } from 'playwright';
 import { build, preview } from 'vite';
-import { rendererAliases } from '../vite.config';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import type { WheelBenchPage } from './wheel/main';
 import {
@@ -61,7 +61,7 @@ async function measure(page: Page, session: CDPSession, direction: 1 | -1) {
 async function main(): Promise<void> {
   const root = fileURLToPath(new URL('./wheel/', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'wheel-bench-'));
-  const config = { root, configFile: false as const, logLevel: 'warn' as const, resolve: { alias: rendererAliases } };
+  const config = { root, configFile: false as const, logLevel: 'warn' as const, plugins: [react()] };
   await build({ ...config, build: { outDir, emptyOutDir: true, target: 'es2022' } });
   const server = await preview({ ...config, build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });

@@ -10,8 +10,7 @@ import { Preferences } from './services/preferences';
 import { sl } from './services/service_locator';
 import { setupServiceLocator } from './services/service_setup';
 import { backButtonDispatcher } from './toolkit/navigator';
-import { runGuarded } from './toolkit/guarded_zone';
-import { UncaughtErrorBoundary } from './toolkit/uncaught_error_boundary';
+import { reportFrameworkError, runGuarded } from './toolkit/guarded_zone';
 import { filePopups } from './widgets/popups/file_popups';
 import { closeTopPopup } from './widgets/popups/popup_host';
 import './main.css';
@@ -75,22 +74,25 @@ export function main(): void {
       void startFirstScreen().catch(() => undefined);
       // The first screen is built once the texts of the chosen language are loaded.
       void new KsStringsDelegate().load(resolveDeviceLocale(navigator.languages)).then(() => {
-        createRoot(document.getElementById('root')!).render(
-          <UncaughtErrorBoundary>
-            <Application
-              init={{
-                firebase: platform.firebase,
-                push: platform.push,
-                crashReporter: platform.crashReporter,
-                localNotifications: platform.localNotifications,
-                deepLinks: platform.deepLinks,
-                shares: platform.shares,
-                firebaseService,
-                // Links are rare at start-up; their handler and the records it reads load with the first one.
-                handleDeepLink: async (link) => (await import('./services/deep_links')).handleDeepLink(link),
-              }}
-            />
-          </UncaughtErrorBoundary>,
+        const root = createRoot(document.getElementById('root')!, {
+          onUncaughtError: (error) => reportFrameworkError(error),
+          // Route layers report what their error boundaries catch themselves.
+          onCaughtError: () => undefined,
+        });
+        root.render(
+          <Application
+            init={{
+              firebase: platform.firebase,
+              push: platform.push,
+              crashReporter: platform.crashReporter,
+              localNotifications: platform.localNotifications,
+              deepLinks: platform.deepLinks,
+              shares: platform.shares,
+              firebaseService,
+              // Links are rare at start-up; their handler and the records it reads load with the first one.
+              handleDeepLink: async (link) => (await import('./services/deep_links')).handleDeepLink(link),
+            }}
+          />,
         );
       });
     },

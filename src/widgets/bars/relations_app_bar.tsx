@@ -2,7 +2,6 @@ import { Search } from 'lucide-react';
 import type { JSX, RefObject } from 'react';
 import { TabType } from '../../route_args';
 import { strings } from '../../common/strings';
-import { useFocusOnMount } from '../text_fields/focus_on_mount';
 import { searchMaxLength } from '../text_fields/search_field';
 import { AdaptiveAppBar, LeadingButton } from './adaptive_app_bar';
 import './relations_app_bar.css';
@@ -13,29 +12,6 @@ function tabLabel(tab: TabType): string {
   if (tab === TabType.persons) return strings.relationsPersonsTab;
   if (tab === TabType.events) return strings.relationsEventsTab;
   return strings.relationsPlacesTab;
-}
-
-/** The search field opens with the keyboard up. */
-function SearchInput(props: {
-  searchText: string;
-  onSearchText: (text: string) => void;
-  searchInput: RefObject<HTMLInputElement | null>;
-}): JSX.Element {
-  const { searchText, onSearchText, searchInput } = props;
-  useFocusOnMount(searchInput);
-  return (
-    <label className="relations-app-bar__search">
-      <Search size={18} aria-hidden />
-      <input
-        ref={searchInput}
-        type="search"
-        aria-label={strings.relationsTitle}
-        maxLength={searchMaxLength}
-        value={searchText}
-        onChange={(e) => onSearchText(e.target.value)}
-      />
-    </label>
-  );
 }
 
 /** The picker's bar: "Ties" with a search button, or the search field; under it the three tabs with their counts. */
@@ -51,7 +27,18 @@ export function RelationsAppBar(props: {
 }): JSX.Element {
   const { activeTab, counts, isSearching, onToggleSearch, onSwitchTab, searchText, onSearchText, searchInput } = props;
   const title = isSearching ? (
-    <SearchInput searchText={searchText} onSearchText={onSearchText} searchInput={searchInput} />
+    <label className="relations-app-bar__search">
+      <Search size={18} aria-hidden />
+      <input
+        ref={searchInput}
+        autoFocus
+        type="search"
+        aria-label={strings.relationsTitle}
+        maxLength={searchMaxLength}
+        value={searchText}
+        onChange={(e) => onSearchText(e.target.value)}
+      />
+    </label>
   ) : (
     strings.relationsTitle
   );
@@ -60,22 +47,13 @@ export function RelationsAppBar(props: {
       {strings.cancel}
     </button>
   ) : (
-    <button
-      key="search"
-      type="button"
-      className="relations-app-bar__icon"
-      aria-label={strings.relationsTitle + ' search'}
-      onClick={onToggleSearch}
-    >
+    <button key="search" type="button" className="relations-app-bar__icon" aria-label={strings.relationsTitle + ' search'} onClick={onToggleSearch}>
       <Search size={22} color="#fff" aria-hidden />
     </button>
   );
   const bottom = isSearching ? undefined : (
     <div className="relations-app-bar__tabs" role="tablist">
-      <span
-        className="relations-app-bar__thumb"
-        style={{ transform: `translateX(${tabs.indexOf(activeTab) * 100}%)` }}
-      />
+      <span className="relations-app-bar__thumb" style={{ transform: `translateX(${tabs.indexOf(activeTab) * 100}%)` }} />
       {tabs.map((tab) => (
         <button
           key={tab}
@@ -91,12 +69,5 @@ export function RelationsAppBar(props: {
       ))}
     </div>
   );
-  return (
-    <AdaptiveAppBar
-      title={title}
-      leadingButton={isSearching ? LeadingButton.none : LeadingButton.close}
-      actions={[action]}
-      bottom={bottom}
-    />
-  );
+  return <AdaptiveAppBar title={title} leadingButton={isSearching ? LeadingButton.none : LeadingButton.close} actions={[action]} bottom={bottom} />;
 }

@@ -10,7 +10,6 @@ import { CubitProvider, useCubit, useCubitState } from '../../toolkit/provider';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { showConfirmationPopup } from '../popups/confirmation_popup';
 import { CircularProgressIndicator } from '../placeholders/progress_indicator';
-import { useFocusOnMount } from '../text_fields/focus_on_mount';
 import './audio_bar.css';
 
 export interface AudioBarProps {
@@ -106,10 +105,15 @@ function AudioBarView(props: AudioBarProps): JSX.Element {
         ) : (
           <>
             {editing ? (
-              <TitleField
-                initialTitle={initialTitle}
-                onChanged={(title) => props.onTitleChanged?.(title)}
-                onDone={() => setEditing(false)}
+              <input
+                className="audio-bar__title-field"
+                autoFocus
+                maxLength={120}
+                autoCapitalize="sentences"
+                placeholder={strings.recordingTitle}
+                defaultValue={initialTitle}
+                onChange={(e) => props.onTitleChanged?.(e.currentTarget.value)}
+                onBlur={() => setEditing(false)}
               />
             ) : (
               <Title title={props.title} editable={editable} onEdit={() => setEditing(true)} />
@@ -158,28 +162,6 @@ function shownTitle(title: string | null | undefined, editable: boolean): string
   const trimmed = title?.trim() ?? '';
   if (trimmed !== '') return trimmed;
   return editable ? null : strings.untitledRecording;
-}
-
-/** The title being edited: it opens with the keyboard up and closes when it loses focus. */
-function TitleField(props: {
-  initialTitle: string;
-  onChanged: (title: string) => void;
-  onDone: () => void;
-}): JSX.Element {
-  const field = useRef<HTMLInputElement>(null);
-  useFocusOnMount(field);
-  return (
-    <input
-      ref={field}
-      className="audio-bar__title-field"
-      maxLength={120}
-      autoCapitalize="sentences"
-      placeholder={strings.recordingTitle}
-      defaultValue={props.initialTitle}
-      onChange={(e) => props.onChanged(e.currentTarget.value)}
-      onBlur={props.onDone}
-    />
-  );
 }
 
 function Title(props: { title?: string | null; editable: boolean; onEdit: () => void }): JSX.Element {

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type JSX, type RefObject } from 'react';
 import type { FocusNode } from './focus_node';
-import { useFocusOnMount } from './focus_on_mount';
 import type { TextEditingController } from './text_editing_controller';
 import {
   applyFormatters,
@@ -84,7 +83,6 @@ export function EditableText(props: EditableTextProps): JSX.Element {
   }, [controller]);
 
   useEffect(() => focusNode?.attach(ref.current!), [focusNode]);
-  useFocusOnMount(ref, props.autoFocus ?? false);
 
   // Field to controller.
   useEffect(() => {
@@ -188,6 +186,7 @@ export function EditableText(props: EditableTextProps): JSX.Element {
     className: props.className,
     placeholder: props.placeholder,
     disabled: !enabled,
+    autoFocus: props.autoFocus,
     autoCapitalize,
     autoCorrect: autoCorrect ? 'on' : 'off',
     spellCheck: autoCorrect,
