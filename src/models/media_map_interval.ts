@@ -77,25 +77,41 @@ export interface IntervalBounds {
   readonly end?: DateTime | null;
 }
 
+/**
+ * The list of every empty cell of the columns a build makes: a month grid has tens of thousands of them. Frozen, so
+ * that a cell is filled only by giving it a list of its own.
+ */
+export const noItems: FeedItem[] = Object.freeze([]) as unknown as FeedItem[];
+
 /** One column of the media map: a span of time at the precision the map groups by, or the items without a date. */
 export class MediaMapInterval {
   readonly accuracy: Accuracy | null;
   readonly start: DateTime | null;
   readonly end: DateTime | null;
   /** Row key ("no_person" first, then each person's id in row order) to the items of that cell. */
-  readonly items = new Map<string, FeedItem[]>();
+  readonly items: Map<string, FeedItem[]>;
   /** Row key to the cell's cover picture, for the cells that have one. */
   readonly covers = new Map<string, string>();
   readonly significantEvents: SignificantEvent[] = [];
   /** Files already shown as the cover of a cell of this column. */
   readonly usedFileIds = new Set<string>();
   /** Row key to the facts of the row's items, index by index, until prepare has used them. */
-  private rowFacts = new Map<string, ItemFacts[]>();
+  private rowFacts: Map<string, ItemFacts[]> | null = null;
 
-  constructor(persons: readonly Person[], { accuracy = null, start = null, end = null }: IntervalBounds = {}) {
+  constructor(
+    persons: readonly Person[],
+    { accuracy = null, start = null, end = null }: IntervalBounds = {},
+    /** The rows as they are, in place of an empty row per person. */
+    items: Map<string, FeedItem[]> | null = null,
+  ) {
     this.accuracy = accuracy;
     this.start = start;
     this.end = end;
+    if (items !== null) {
+      this.items = items;
+      return;
+    }
+    this.items = new Map();
     this.items.set(noPersonKey, []);
     for (const p of persons) this.items.set(p.id, []);
   }
@@ -121,30 +137,27 @@ export class MediaMapInterval {
   private push(key: string, item: FeedItem, facts: ItemFacts): void {
     const row = this.items.get(key);
     if (row === undefined) return;
-    row.push(item);
+    if (row === noItems) this.items.set(key, [item]);
+    else row.push(item);
+    this.rowFacts ??= new Map();
     const known = this.rowFacts.get(key);
     if (known === undefined) this.rowFacts.set(key, [facts]);
     else known.push(facts);
   }
 
   /**
-   * A column whose rows were filled in one pass, each already in its order (a dated column's newest first):
-   * `rows[i]` holds the items of row key `keys[i]` and `candidates[i]` their picture candidates, index by index;
-   * a row left undefined is empty. Its covers are chosen at once.
+   * A column whose rows were filled in one pass: `rows` holds every row key in order with its items, already in their
+   * order (a dated column's newest first), an empty cell `noItems`; `filled[i]` is the key of a filled cell, in key
+   * order, and `candidates[i]` the picture candidates of its items, index by index. Its covers are chosen at once.
    */
   static ofRows(
-    keys: readonly string[],
-    rows: readonly (FeedItem[] | undefined)[],
-    candidates: readonly ((Attachment | null)[] | undefined)[],
+    rows: readonly (readonly [string, FeedItem[]])[],
+    filled: readonly string[],
+    candidates: readonly (readonly (Attachment | null)[])[],
     bounds: IntervalBounds = {},
   ): MediaMapInterval {
-    const column = new MediaMapInterval([], bounds);
-    column.items.clear();
-    for (let i = 0; i < keys.length; i++) column.items.set(keys[i]!, rows[i] ?? []);
-    for (let i = 0; i < keys.length; i++) {
-      const row = candidates[i];
-      if (row !== undefined) column.chooseCover(keys[i]!, row);
-    }
+    const column = new MediaMapInterval([], bounds, new Map(rows));
+    for (let i = 0; i < filled.length; i++) column.chooseCover(filled[i]!, candidates[i]!);
     return column;
   }
 
@@ -154,7 +167,7 @@ export class MediaMapInterval {
     for (const [key, row] of this.items) {
       if (row.length === 0) continue;
       // Rows filled through addItem have their facts; any other change to a row is read afresh.
-      let facts = this.rowFacts.get(key);
+      let facts = this.rowFacts?.get(key);
       if (facts === undefined || facts.length !== row.length) facts = row.map(factsOf);
       if (dated && row.length > 1) facts = sortNewestFirst(row, facts);
       this.chooseCover(
@@ -162,9 +175,8 @@ export class MediaMapInterval {
         facts.map((f) => f.candidate),
       );
     }
-    this.rowFacts = new Map();
+    this.rowFacts = null;
   }
-
   /**
    * The cover of one cell, rows taken in key order: its first picture that no cell to its left shows yet; else its
    * first picture again, and its other pictures become free for the rows below.

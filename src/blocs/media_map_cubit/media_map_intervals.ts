@@ -7,6 +7,7 @@ import {
   itemDate,
   itemPersons,
   MediaMapInterval,
+  noItems,
   noPersonKey,
   utcYearMonth,
 } from '../../models/media_map_interval';
@@ -83,10 +84,17 @@ function periodIndex(y: number, month: number, accuracy: MediaMapAccuracy): numb
 
 /**
  * What a build reads of the loaded items, the same at every accuracy and setting: worked out at the first build and
- * kept as long as the items are, so that a switch of accuracy or of empty rows only walks them again.
+ * kept as long as the items are, so that a switch of accuracy or of empty rows only walks them again. Each linked
+ * person is read as the number of its id, so that a build finds its row by index, not by text.
  */
 interface ItemsRead {
-  readonly persons: (readonly Person[] | null)[];
+  /** The ids of the persons linked to any item, dated or not, each once, by number. */
+  readonly ids: readonly string[];
+  /** Item i's linked persons are the id numbers `links[linkStart[i]]` to `links[linkStart[i + 1] - 1]`, in order. */
+  readonly linkStart: Int32Array;
+  readonly links: Int32Array;
+  /** 1 for an item whose linked-person list is absent or empty: it stands in the "No person" row. */
+  readonly unlinked: Uint8Array;
   /** The date's instant; NaN without a date. */
   readonly times: Float64Array;
   readonly years: Int32Array;
@@ -94,8 +102,6 @@ interface ItemsRead {
   readonly months: Int8Array;
   readonly candidates: (Attachment | null)[];
   readonly anyWithoutPerson: boolean;
-  /** The ids of every person linked to an item, dated or not; read when empty rows are hidden. */
-  linked: ReadonlySet<string> | null;
 }
 
 const itemsRead = new WeakMap<readonly FeedItem[], ItemsRead>();
@@ -104,7 +110,12 @@ function readItems(items: readonly FeedItem[]): ItemsRead {
   const known = itemsRead.get(items);
   if (known !== undefined) return known;
   const n = items.length;
-  const persons = new Array<readonly Person[] | null>(n);
+  const idNumbers = new Map<string, number>();
+  const ids: string[] = [];
+  const linkStart = new Int32Array(n + 1);
+  let links = new Int32Array(Math.max(16, n * 2));
+  let linkCount = 0;
+  const unlinked = new Uint8Array(n);
   const times = new Float64Array(n);
   const years = new Int32Array(n);
   const months = new Int8Array(n);
@@ -112,9 +123,28 @@ function readItems(items: readonly FeedItem[]): ItemsRead {
   let anyWithoutPerson = false;
   for (let i = 0; i < n; i++) {
     const item = items[i]!;
-    const p = itemPersons(item);
-    persons[i] = p;
-    if (p === null || p.length === 0) anyWithoutPerson = true;
+    linkStart[i] = linkCount;
+    const persons = itemPersons(item);
+    if (persons === null || persons.length === 0) {
+      unlinked[i] = 1;
+      anyWithoutPerson = true;
+    } else {
+      if (linkCount + persons.length > links.length) {
+        const wider = new Int32Array(Math.max(links.length * 2, linkCount + persons.length));
+        wider.set(links);
+        links = wider;
+      }
+      for (let j = 0; j < persons.length; j++) {
+        const id = persons[j]!.id;
+        let k = idNumbers.get(id);
+        if (k === undefined) {
+          k = ids.length;
+          idNumbers.set(id, k);
+          ids.push(id);
+        }
+        links[linkCount++] = k;
+      }
+    }
     candidates[i] = attachmentToUse(item);
     const date = itemDate(item);
     if (date === null) {
@@ -133,46 +163,20 @@ function readItems(items: readonly FeedItem[]): ItemsRead {
       months[i] = d.getMonth();
     }
   }
-  const read = { persons, times, years, months, candidates, anyWithoutPerson, linked: null };
+  linkStart[n] = linkCount;
+  const read = { ids, linkStart, links, unlinked, times, years, months, candidates, anyWithoutPerson };
   itemsRead.set(items, read);
   return read;
 }
 
-function linkedIds(read: ItemsRead): ReadonlySet<string> {
-  if (read.linked !== null) return read.linked;
-  const linked = new Set<string>();
-  for (const persons of read.persons) for (const p of persons ?? []) linked.add(p.id);
-  read.linked = linked;
-  return linked;
-}
-
-/** A column while the build fills it: the item indices of its rows by row index (0 the "No person" row). */
+/** A column while the build fills it: the item indices of its cells by row index (0 the "No person" row). */
 class ColumnRows {
   readonly rows: (number[] | undefined)[] = [];
+  /** The rows that have items, in the order they were first filled. */
+  readonly filled: number[] = [];
   readonly significantEvents: SignificantEvent[] = [];
 
   constructor(readonly bounds: Period | null) {}
-
-  /**
-   * Puts the item into the row of every person it is linked to, or into the "No person" row; a linked person who is
-   * not a row (not among the family's persons received) costs only that cell.
-   */
-  place(i: number, linkedTo: readonly Person[] | null, rowOf: Map<string, number>): void {
-    if (linkedTo === null || linkedTo.length === 0) {
-      this.add(0, i);
-      return;
-    }
-    for (let j = 0; j < linkedTo.length; j++) {
-      const r = rowOf.get(linkedTo[j]!.id);
-      if (r !== undefined) this.add(r, i);
-    }
-  }
-
-  private add(row: number, i: number): void {
-    const indices = this.rows[row];
-    if (indices === undefined) this.rows[row] = [i];
-    else indices.push(i);
-  }
 }
 
 /**
@@ -183,10 +187,11 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
   const { accuracy } = data;
   const items = data.items ?? [];
   const read = readItems(items);
+  const { ids, linkStart, links, unlinked, times, years, months, candidates } = read;
 
   let rows = data.persons;
   if (!data.isEmptyRowsVisible) {
-    const linked = linkedIds(read);
+    const linked = new Set(ids);
     rows = data.persons.filter((p) => linked.has(p.id));
   }
   // Row 0 is the "No person" row; a person's row is the place of its key after it, one key per id (a person whose
@@ -199,6 +204,12 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     rowOf.set(p.id, keys.length);
     keys.push(p.id);
   }
+  // Every column starts from every row empty.
+  const emptyRows = keys.map((key): readonly [string, FeedItem[]] => [key, noItems]);
+  // The row of each linked person, by the number of its id; -1 for a person who is not a row (not among the family's
+  // persons received): that costs only the cell, the item still stands in its other rows.
+  const rowOfId = new Int32Array(ids.length);
+  for (let k = 0; k < ids.length; k++) rowOfId[k] = rowOf.get(ids[k]!) ?? -1;
 
   // One column per period, found by the period's index: the bounds are made once per column, not per item.
   const columns = new Map<number, ColumnRows>();
@@ -216,35 +227,54 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     createIntervalIfNeeded(date.year, date.month - 1).significantEvents.push(event);
   }
 
-  const { persons, times, years, months, candidates } = read;
-  let column: ColumnRows | null = null;
-  let columnIndex = NaN;
+  let dated: ColumnRows | null = null;
+  let datedIndex = NaN;
   let undated: ColumnRows | null = null;
   for (let i = 0; i < items.length; i++) {
+    let column: ColumnRows;
     if (Number.isNaN(times[i]!)) {
-      undated ??= new ColumnRows(null);
-      undated.place(i, persons[i] ?? null, rowOf);
+      column = undated ??= new ColumnRows(null);
+    } else {
+      // Items mostly come in runs of one period: the column of the item before is tried first.
+      const index = periodIndex(years[i]!, months[i]!, accuracy);
+      if (index !== datedIndex) {
+        dated = createIntervalIfNeeded(years[i]!, months[i]!);
+        datedIndex = index;
+      }
+      column = dated!;
+    }
+    const cells = column.rows;
+    if (unlinked[i] === 1) {
+      const cell = cells[0];
+      if (cell === undefined) {
+        cells[0] = [i];
+        column.filled.push(0);
+      } else cell.push(i);
       continue;
     }
-    // Items mostly come in runs of one period: the column of the item before is tried first.
-    const index = periodIndex(years[i]!, months[i]!, accuracy);
-    if (index !== columnIndex) {
-      column = createIntervalIfNeeded(years[i]!, months[i]!);
-      columnIndex = index;
+    for (let j = linkStart[i]!, end = linkStart[i + 1]!; j < end; j++) {
+      const r = rowOfId[links[j]!]!;
+      if (r < 0) continue;
+      const cell = cells[r];
+      if (cell === undefined) {
+        cells[r] = [i];
+        column.filled.push(r);
+      } else cell.push(i);
     }
-    column!.place(i, persons[i] ?? null, rowOf);
   }
 
   // A dated cell newest first, equal dates in the order received (the sort is stable); an undated one as received.
   const newestFirst = (a: number, b: number) => times[b]! - times[a]!;
+  const ascending = (a: number, b: number) => a - b;
   const made = (c: ColumnRows): MediaMapInterval => {
-    const cells: (FeedItem[] | undefined)[] = new Array<FeedItem[] | undefined>(keys.length);
-    const cellCandidates: ((Attachment | null)[] | undefined)[] = new Array<(Attachment | null)[] | undefined>(
-      keys.length,
-    );
-    for (let r = 0; r < keys.length; r++) {
-      const indices = c.rows[r];
-      if (indices === undefined) continue;
+    // Covers are chosen row by row in key order.
+    const filled = c.filled.sort(ascending);
+    const cells = emptyRows.slice();
+    const filledKeys = new Array<string>(filled.length);
+    const cellCandidates = new Array<(Attachment | null)[]>(filled.length);
+    for (let f = 0; f < filled.length; f++) {
+      const r = filled[f]!;
+      const indices = c.rows[r]!;
       if (c.bounds !== null && indices.length > 1) indices.sort(newestFirst);
       const cell = new Array<FeedItem>(indices.length);
       const cellCandidate = new Array<Attachment | null>(indices.length);
@@ -252,12 +282,13 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
         cell[k] = items[indices[k]!]!;
         cellCandidate[k] = candidates[indices[k]!] ?? null;
       }
-      cells[r] = cell;
-      cellCandidates[r] = cellCandidate;
+      cells[r] = [keys[r]!, cell];
+      filledKeys[f] = keys[r]!;
+      cellCandidates[f] = cellCandidate;
     }
     const interval = MediaMapInterval.ofRows(
-      keys,
       cells,
+      filledKeys,
       cellCandidates,
       c.bounds === null ? {} : { accuracy, start: c.bounds.start, end: c.bounds.end },
     );
@@ -266,23 +297,25 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
   };
   const intervals: MediaMapInterval[] = [];
   if (undated) intervals.push(made(undated));
-  const dated = [...columns.values()].sort((a, b) => a.bounds!.start.epochMs - b.bounds!.start.epochMs).map(made);
-  if (dated.length > 0 && data.isEmptyIntervalsVisible && accuracy !== Accuracy.month) {
+  const datedColumns = [...columns.values()]
+    .sort((a, b) => a.bounds!.start.epochMs - b.bounds!.start.epochMs)
+    .map(made);
+  if (datedColumns.length > 0 && data.isEmptyIntervalsVisible && accuracy !== Accuracy.month) {
     const limit = gapLimit(accuracy, now);
-    let cursor = dated[0]!.start!;
+    let cursor = datedColumns[0]!.start!;
     const gap = () => {
       const end = nextDate(cursor, accuracy);
-      intervals.push(new MediaMapInterval(rows, { accuracy, start: cursor, end }));
+      intervals.push(new MediaMapInterval(rows, { accuracy, start: cursor, end }, new Map(emptyRows)));
       cursor = end;
     };
-    for (const c of dated) {
+    for (const c of datedColumns) {
       while (cursor.isBefore(c.start!)) gap();
       intervals.push(c);
       cursor = nextDate(cursor, accuracy);
     }
     while (!cursor.isAfter(limit)) gap();
   } else {
-    intervals.push(...dated);
+    intervals.push(...datedColumns);
   }
   return { persons: rows, intervals, isNoPersonRowVisible: read.anyWithoutPerson };
 }
