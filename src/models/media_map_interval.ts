@@ -148,16 +148,18 @@ export class MediaMapInterval {
   /**
    * A column whose rows were filled in one pass: `rows` holds every row key in order with its items, already in their
    * order (a dated column's newest first), an empty cell `noItems`; `filled[i]` is the key of a filled cell, in key
-   * order, and `candidates[i]` the picture candidates of its items, index by index. Its covers are chosen at once.
+   * order, and `picks[i]` the numbers of its items, index by index, whose picture candidates `candidateOf` gives.
+   * Its covers are chosen at once.
    */
   static ofRows(
     rows: readonly (readonly [string, FeedItem[]])[],
     filled: readonly string[],
-    candidates: readonly (readonly (Attachment | null)[])[],
+    picks: readonly ArrayLike<number>[],
+    candidateOf: (item: number) => Attachment | null,
     bounds: IntervalBounds = {},
   ): MediaMapInterval {
     const column = new MediaMapInterval([], bounds, new Map(rows));
-    for (let i = 0; i < filled.length; i++) column.chooseCover(filled[i]!, candidates[i]!);
+    for (let i = 0; i < filled.length; i++) column.chooseCover(filled[i]!, picks[i]!, candidateOf);
     return column;
   }
 
@@ -170,9 +172,11 @@ export class MediaMapInterval {
       let facts = this.rowFacts?.get(key);
       if (facts === undefined || facts.length !== row.length) facts = row.map(factsOf);
       if (dated && row.length > 1) facts = sortNewestFirst(row, facts);
+      const sorted = facts;
       this.chooseCover(
         key,
-        facts.map((f) => f.candidate),
+        sorted.map((_, i) => i),
+        (i) => sorted[i]!.candidate,
       );
     }
     this.rowFacts = null;
@@ -181,9 +185,11 @@ export class MediaMapInterval {
    * The cover of one cell, rows taken in key order: its first picture that no cell to its left shows yet; else its
    * first picture again, and its other pictures become free for the rows below.
    */
-  private chooseCover(key: string, candidates: readonly (Attachment | null)[]): void {
+  private chooseCover(key: string, picks: ArrayLike<number>, candidateOf: (item: number) => Attachment | null): void {
+    // Most cells take the picture of their first item: the others' files are looked at only when needed.
     let first: Attachment | null = null;
-    for (const a of candidates) {
+    for (let k = 0; k < picks.length; k++) {
+      const a = candidateOf(picks[k]!);
       if (a === null) continue;
       first ??= a;
       if (!this.usedFileIds.has(a.fileId)) {
@@ -193,7 +199,10 @@ export class MediaMapInterval {
       }
     }
     if (first === null) return;
-    for (const a of candidates) if (a !== null) this.usedFileIds.delete(a.fileId);
+    for (let k = 0; k < picks.length; k++) {
+      const a = candidateOf(picks[k]!);
+      if (a !== null) this.usedFileIds.delete(a.fileId);
+    }
     this.covers.set(key, coverUrlOf(first));
     this.usedFileIds.add(first.fileId);
   }

@@ -100,7 +100,8 @@ interface ItemsRead {
   readonly years: Int32Array;
   /** 0 to 11. */
   readonly months: Int8Array;
-  readonly candidates: (Attachment | null)[];
+  /** An item's picture candidate, worked out when a cover is chosen: undefined until then. */
+  readonly candidates: (Attachment | null | undefined)[];
   readonly anyWithoutPerson: boolean;
 }
 
@@ -119,7 +120,7 @@ function readItems(items: readonly FeedItem[]): ItemsRead {
   const times = new Float64Array(n);
   const years = new Int32Array(n);
   const months = new Int8Array(n);
-  const candidates = new Array<Attachment | null>(n);
+  const candidates = new Array<Attachment | null | undefined>(n);
   let anyWithoutPerson = false;
   for (let i = 0; i < n; i++) {
     const item = items[i]!;
@@ -145,7 +146,6 @@ function readItems(items: readonly FeedItem[]): ItemsRead {
         links[linkCount++] = k;
       }
     }
-    candidates[i] = attachmentToUse(item);
     const date = itemDate(item);
     if (date === null) {
       times[i] = NaN;
@@ -177,6 +177,32 @@ class ColumnRows {
   readonly significantEvents: SignificantEvent[] = [];
 
   constructor(readonly bounds: Period | null) {}
+}
+
+/**
+ * The item numbers of a dated cell, newest first and equal dates in the order received. Items mostly come in date
+ * order, one way or the other: the cell is then already in order, or its runs of equal dates only change places.
+ */
+function newestFirst(indices: number[], times: Float64Array): number[] {
+  let rising = true;
+  let falling = true;
+  for (let k = 1; k < indices.length && (rising || falling); k++) {
+    const step = times[indices[k]!]! - times[indices[k - 1]!]!;
+    if (step < 0) rising = false;
+    else if (step > 0) falling = false;
+  }
+  if (falling) return indices;
+  if (!rising) return indices.sort((a, b) => times[b]! - times[a]!);
+  const sorted = new Array<number>(indices.length);
+  let out = 0;
+  for (let end = indices.length; end > 0; ) {
+    let start = end - 1;
+    const time = times[indices[start]!]!;
+    while (start > 0 && times[indices[start - 1]!] === time) start--;
+    for (let k = start; k < end; k++) sorted[out++] = indices[k]!;
+    end = start;
+  }
+  return sorted;
 }
 
 /**
@@ -263,33 +289,33 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     }
   }
 
-  // A dated cell newest first, equal dates in the order received (the sort is stable); an undated one as received.
-  const newestFirst = (a: number, b: number) => times[b]! - times[a]!;
+  const candidateOf = (i: number): Attachment | null => {
+    let candidate = candidates[i];
+    if (candidate === undefined) candidate = candidates[i] = attachmentToUse(items[i]!);
+    return candidate;
+  };
   const ascending = (a: number, b: number) => a - b;
   const made = (c: ColumnRows): MediaMapInterval => {
     // Covers are chosen row by row in key order.
     const filled = c.filled.sort(ascending);
     const cells = emptyRows.slice();
     const filledKeys = new Array<string>(filled.length);
-    const cellCandidates = new Array<(Attachment | null)[]>(filled.length);
+    const picks = new Array<number[]>(filled.length);
     for (let f = 0; f < filled.length; f++) {
       const r = filled[f]!;
-      const indices = c.rows[r]!;
-      if (c.bounds !== null && indices.length > 1) indices.sort(newestFirst);
+      let indices = c.rows[r]!;
+      if (c.bounds !== null && indices.length > 1) indices = newestFirst(indices, times);
       const cell = new Array<FeedItem>(indices.length);
-      const cellCandidate = new Array<Attachment | null>(indices.length);
-      for (let k = 0; k < indices.length; k++) {
-        cell[k] = items[indices[k]!]!;
-        cellCandidate[k] = candidates[indices[k]!] ?? null;
-      }
+      for (let k = 0; k < indices.length; k++) cell[k] = items[indices[k]!]!;
       cells[r] = [keys[r]!, cell];
       filledKeys[f] = keys[r]!;
-      cellCandidates[f] = cellCandidate;
+      picks[f] = indices;
     }
     const interval = MediaMapInterval.ofRows(
       cells,
       filledKeys,
-      cellCandidates,
+      picks,
+      candidateOf,
       c.bounds === null ? {} : { accuracy, start: c.bounds.start, end: c.bounds.end },
     );
     interval.significantEvents.push(...c.significantEvents);
