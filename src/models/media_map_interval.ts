@@ -83,20 +83,32 @@ export interface IntervalBounds {
  */
 export const noItems: FeedItem[] = Object.freeze([]) as unknown as FeedItem[];
 
+/**
+ * The rows of a column as `MediaMapInterval.later` takes them: `items` holds every row key in order with its items,
+ * already in their order (a dated column's newest first), an empty cell `noItems`; `filled[i]` is the key of a
+ * filled cell, in key order, and `picks[i]` the numbers of its items, index by index, whose picture candidates
+ * `candidateOf` gives.
+ */
+export interface ColumnRowsMade {
+  readonly items: Map<string, FeedItem[]>;
+  readonly filled: readonly string[];
+  readonly picks: readonly ArrayLike<number>[];
+  readonly candidateOf: (item: number) => Attachment | null;
+}
+
 /** One column of the media map: a span of time at the precision the map groups by, or the items without a date. */
 export class MediaMapInterval {
   readonly accuracy: Accuracy | null;
   readonly start: DateTime | null;
   readonly end: DateTime | null;
-  /** Row key ("no_person" first, then each person's id in row order) to the items of that cell. */
-  readonly items: Map<string, FeedItem[]>;
-  /** Row key to the cell's cover picture, for the cells that have one. */
-  readonly covers = new Map<string, string>();
+  private _items: Map<string, FeedItem[]>;
+  private readonly _covers = new Map<string, string>();
   readonly significantEvents: SignificantEvent[] = [];
-  /** Files already shown as the cover of a cell of this column. */
-  readonly usedFileIds = new Set<string>();
+  private readonly _usedFileIds = new Set<string>();
   /** Row key to the facts of the row's items, index by index, until prepare has used them. */
   private rowFacts: Map<string, ItemFacts[]> | null = null;
+  /** What fills the rows of a column made by `later`, until they are first looked at. */
+  private pending: (() => ColumnRowsMade) | null = null;
 
   constructor(
     persons: readonly Person[],
@@ -108,12 +120,30 @@ export class MediaMapInterval {
     this.start = start;
     this.end = end;
     if (items !== null) {
-      this.items = items;
+      this._items = items;
       return;
     }
-    this.items = new Map();
-    this.items.set(noPersonKey, []);
-    for (const p of persons) this.items.set(p.id, []);
+    this._items = new Map();
+    this._items.set(noPersonKey, []);
+    for (const p of persons) this._items.set(p.id, []);
+  }
+
+  /** Row key ("no_person" first, then each person's id in row order) to the items of that cell. */
+  get items(): Map<string, FeedItem[]> {
+    this.settle();
+    return this._items;
+  }
+
+  /** Row key to the cell's cover picture, for the cells that have one. */
+  get covers(): Map<string, string> {
+    this.settle();
+    return this._covers;
+  }
+
+  /** Files already shown as the cover of a cell of this column. */
+  get usedFileIds(): Set<string> {
+    this.settle();
+    return this._usedFileIds;
   }
 
   get isDated(): boolean {
@@ -137,7 +167,7 @@ export class MediaMapInterval {
   private push(key: string, item: FeedItem, facts: ItemFacts): void {
     const row = this.items.get(key);
     if (row === undefined) return;
-    if (row === noItems) this.items.set(key, [item]);
+    if (row === noItems) this._items.set(key, [item]);
     else row.push(item);
     this.rowFacts ??= new Map();
     const known = this.rowFacts.get(key);
@@ -146,21 +176,22 @@ export class MediaMapInterval {
   }
 
   /**
-   * A column whose rows were filled in one pass: `rows` holds every row key in order with its items, already in their
-   * order (a dated column's newest first), an empty cell `noItems`; `filled[i]` is the key of a filled cell, in key
-   * order, and `picks[i]` the numbers of its items, index by index, whose picture candidates `candidateOf` gives.
-   * Its covers are chosen at once.
+   * A column whose rows `make` works out when they are first looked at, its covers chosen then: a month grid has
+   * hundreds of columns, of which a screen shows a few.
    */
-  static ofRows(
-    rows: readonly (readonly [string, FeedItem[]])[],
-    filled: readonly string[],
-    picks: readonly ArrayLike<number>[],
-    candidateOf: (item: number) => Attachment | null,
-    bounds: IntervalBounds = {},
-  ): MediaMapInterval {
-    const column = new MediaMapInterval([], bounds, new Map(rows));
-    for (let i = 0; i < filled.length; i++) column.chooseCover(filled[i]!, picks[i]!, candidateOf);
+  static later(bounds: IntervalBounds, make: () => ColumnRowsMade): MediaMapInterval {
+    const column = new MediaMapInterval([], bounds, new Map());
+    column.pending = make;
     return column;
+  }
+
+  private settle(): void {
+    const make = this.pending;
+    if (make === null) return;
+    this.pending = null;
+    const { items, filled, picks, candidateOf } = make();
+    this._items = items;
+    for (let i = 0; i < filled.length; i++) this.chooseCover(filled[i]!, picks[i]!, candidateOf);
   }
 
   /** Sorts the rows of a dated column newest first and picks one cover per cell, the same picture once where it can. */
@@ -192,19 +223,19 @@ export class MediaMapInterval {
       const a = candidateOf(picks[k]!);
       if (a === null) continue;
       first ??= a;
-      if (!this.usedFileIds.has(a.fileId)) {
-        this.covers.set(key, coverUrlOf(a));
-        this.usedFileIds.add(a.fileId);
+      if (!this._usedFileIds.has(a.fileId)) {
+        this._covers.set(key, coverUrlOf(a));
+        this._usedFileIds.add(a.fileId);
         return;
       }
     }
     if (first === null) return;
     for (let k = 0; k < picks.length; k++) {
       const a = candidateOf(picks[k]!);
-      if (a !== null) this.usedFileIds.delete(a.fileId);
+      if (a !== null) this._usedFileIds.delete(a.fileId);
     }
-    this.covers.set(key, coverUrlOf(first));
-    this.usedFileIds.add(first.fileId);
+    this._covers.set(key, coverUrlOf(first));
+    this._usedFileIds.add(first.fileId);
   }
 }
 

@@ -172,8 +172,6 @@ function readItems(items: readonly FeedItem[]): ItemsRead {
 /** A column while the build fills it: the item indices of its cells by row index (0 the "No person" row). */
 class ColumnRows {
   readonly rows: (number[] | undefined)[] = [];
-  /** The rows that have items, in the order they were first filled. */
-  readonly filled: number[] = [];
   readonly significantEvents: SignificantEvent[] = [];
 
   constructor(readonly bounds: Period | null) {}
@@ -230,7 +228,7 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     rowOf.set(p.id, keys.length);
     keys.push(p.id);
   }
-  // Every column starts from every row empty.
+  // A column of a gap between periods: every row empty.
   const emptyRows = keys.map((key): readonly [string, FeedItem[]] => [key, noItems]);
   // The row of each linked person, by the number of its id; -1 for a person who is not a row (not among the family's
   // persons received): that costs only the cell, the item still stands in its other rows.
@@ -272,20 +270,16 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     const cells = column.rows;
     if (unlinked[i] === 1) {
       const cell = cells[0];
-      if (cell === undefined) {
-        cells[0] = [i];
-        column.filled.push(0);
-      } else cell.push(i);
+      if (cell === undefined) cells[0] = [i];
+      else cell.push(i);
       continue;
     }
     for (let j = linkStart[i]!, end = linkStart[i + 1]!; j < end; j++) {
       const r = rowOfId[links[j]!]!;
       if (r < 0) continue;
       const cell = cells[r];
-      if (cell === undefined) {
-        cells[r] = [i];
-        column.filled.push(r);
-      } else cell.push(i);
+      if (cell === undefined) cells[r] = [i];
+      else cell.push(i);
     }
   }
 
@@ -294,29 +288,30 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     if (candidate === undefined) candidate = candidates[i] = attachmentToUse(items[i]!);
     return candidate;
   };
-  const ascending = (a: number, b: number) => a - b;
+  // A column's cells are sorted and its covers chosen when it is first looked at (see `MediaMapInterval.later`).
   const made = (c: ColumnRows): MediaMapInterval => {
-    // Covers are chosen row by row in key order.
-    const filled = c.filled.sort(ascending);
-    const cells = emptyRows.slice();
-    const filledKeys = new Array<string>(filled.length);
-    const picks = new Array<number[]>(filled.length);
-    for (let f = 0; f < filled.length; f++) {
-      const r = filled[f]!;
-      let indices = c.rows[r]!;
-      if (c.bounds !== null && indices.length > 1) indices = newestFirst(indices, times);
-      const cell = new Array<FeedItem>(indices.length);
-      for (let k = 0; k < indices.length; k++) cell[k] = items[indices[k]!]!;
-      cells[r] = [keys[r]!, cell];
-      filledKeys[f] = keys[r]!;
-      picks[f] = indices;
-    }
-    const interval = MediaMapInterval.ofRows(
-      cells,
-      filledKeys,
-      picks,
-      candidateOf,
+    const interval = MediaMapInterval.later(
       c.bounds === null ? {} : { accuracy, start: c.bounds.start, end: c.bounds.end },
+      () => {
+        const cells = new Map<string, FeedItem[]>();
+        const filledKeys: string[] = [];
+        const picks: number[][] = [];
+        for (let r = 0; r < keys.length; r++) {
+          const key = keys[r]!;
+          let indices = c.rows[r];
+          if (indices === undefined) {
+            cells.set(key, noItems);
+            continue;
+          }
+          if (c.bounds !== null && indices.length > 1) indices = newestFirst(indices, times);
+          const cell = new Array<FeedItem>(indices.length);
+          for (let k = 0; k < indices.length; k++) cell[k] = items[indices[k]!]!;
+          cells.set(key, cell);
+          filledKeys.push(key);
+          picks.push(indices);
+        }
+        return { items: cells, filled: filledKeys, picks, candidateOf };
+      },
     );
     interval.significantEvents.push(...c.significantEvents);
     return interval;
