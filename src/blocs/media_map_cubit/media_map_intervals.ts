@@ -2,15 +2,8 @@ import { Accuracy } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
 import type { FeedItem } from '../../models/feed_item';
 import type { Attachment } from '../../models/attachment';
-import {
-  attachmentToUse,
-  itemDate,
-  itemPersons,
-  MediaMapInterval,
-  noItems,
-  noPersonKey,
-  utcYearMonth,
-} from '../../models/media_map_interval';
+import { attachmentToUse, MediaMapInterval, noItems, noPersonKey } from '../../models/media_map_interval';
+import { readItems } from '../../models/media_map_items_read';
 import type { Person } from '../../models/person';
 import type { SignificantEvent } from '../../models/significant_event';
 
@@ -80,93 +73,6 @@ function periodIndex(y: number, month: number, accuracy: MediaMapAccuracy): numb
   if (accuracy === Accuracy.decade) return Math.floor(y / 10);
   if (accuracy === Accuracy.year) return y;
   return y * 12 + month;
-}
-
-/**
- * What a build reads of the loaded items, the same at every accuracy and setting: worked out at the first build and
- * kept as long as the items are, so that a switch of accuracy or of empty rows only walks them again. Each linked
- * person is read as the number of its id, so that a build finds its row by index, not by text.
- */
-interface ItemsRead {
-  /** The ids of the persons linked to any item, dated or not, each once, by number. */
-  readonly ids: readonly string[];
-  /** Item i's linked persons are the id numbers `links[linkStart[i]]` to `links[linkStart[i + 1] - 1]`, in order. */
-  readonly linkStart: Int32Array;
-  readonly links: Int32Array;
-  /** 1 for an item whose linked-person list is absent or empty: it stands in the "No person" row. */
-  readonly unlinked: Uint8Array;
-  /** The date's instant; NaN without a date. */
-  readonly times: Float64Array;
-  readonly years: Int32Array;
-  /** 0 to 11. */
-  readonly months: Int8Array;
-  /** An item's picture candidate, worked out when a cover is chosen: undefined until then. */
-  readonly candidates: (Attachment | null | undefined)[];
-  readonly anyWithoutPerson: boolean;
-}
-
-const itemsRead = new WeakMap<readonly FeedItem[], ItemsRead>();
-
-function readItems(items: readonly FeedItem[]): ItemsRead {
-  const known = itemsRead.get(items);
-  if (known !== undefined) return known;
-  const n = items.length;
-  const idNumbers = new Map<string, number>();
-  const ids: string[] = [];
-  const linkStart = new Int32Array(n + 1);
-  let links = new Int32Array(Math.max(16, n * 2));
-  let linkCount = 0;
-  const unlinked = new Uint8Array(n);
-  const times = new Float64Array(n);
-  const years = new Int32Array(n);
-  const months = new Int8Array(n);
-  const candidates = new Array<Attachment | null | undefined>(n);
-  let anyWithoutPerson = false;
-  for (let i = 0; i < n; i++) {
-    const item = items[i]!;
-    linkStart[i] = linkCount;
-    const persons = itemPersons(item);
-    if (persons === null || persons.length === 0) {
-      unlinked[i] = 1;
-      anyWithoutPerson = true;
-    } else {
-      if (linkCount + persons.length > links.length) {
-        const wider = new Int32Array(Math.max(links.length * 2, linkCount + persons.length));
-        wider.set(links);
-        links = wider;
-      }
-      for (let j = 0; j < persons.length; j++) {
-        const id = persons[j]!.id;
-        let k = idNumbers.get(id);
-        if (k === undefined) {
-          k = ids.length;
-          idNumbers.set(id, k);
-          ids.push(id);
-        }
-        links[linkCount++] = k;
-      }
-    }
-    const date = itemDate(item);
-    if (date === null) {
-      times[i] = NaN;
-      continue;
-    }
-    times[i] = date.epochMs;
-    // The period is read from the date's calendar fields as written (see `periodOf`).
-    if (date.isUtc) {
-      const ym = utcYearMonth(date.epochMs);
-      years[i] = Math.floor(ym / 12);
-      months[i] = ym - years[i]! * 12;
-    } else {
-      const d = new Date(date.epochMs);
-      years[i] = d.getFullYear();
-      months[i] = d.getMonth();
-    }
-  }
-  linkStart[n] = linkCount;
-  const read = { ids, linkStart, links, unlinked, times, years, months, candidates, anyWithoutPerson };
-  itemsRead.set(items, read);
-  return read;
 }
 
 /** A column while the build fills it: the item indices of its cells by row index (0 the "No person" row). */

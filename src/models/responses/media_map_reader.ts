@@ -12,6 +12,7 @@ import { DateTime } from '../date_time';
 import { Event } from '../event';
 import { Face } from '../face';
 import { FeedItem } from '../feed_item';
+import { ItemsReading } from '../media_map_items_read';
 import { FaceAnimateStatus, Meta } from '../meta';
 import { Note } from '../note';
 import { parsePhone, Person } from '../person';
@@ -299,6 +300,9 @@ export function readMediaMapItems(json: unknown): FeedItem[] | null | undefined 
   if (!Array.isArray(results)) return undefined;
   const elements: unknown[] = results;
   const items = new Array<FeedItem>(elements.length);
+  // What the map's build reads of each item is read while the item's records are fresh in the cache, not in a walk
+  // over all of them afterwards.
+  const reading = new ItemsReading(elements.length);
   for (let i = 0; i < elements.length; i++) {
     const element = elements[i];
     try {
@@ -310,6 +314,8 @@ export function readMediaMapItems(json: unknown): FeedItem[] | null | undefined 
         return undefined;
       }
     }
+    reading.add(items[i]!);
   }
+  reading.keep(items);
   return items;
 }

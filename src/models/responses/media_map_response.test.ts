@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { FeedItem } from '../feed_item';
+import { readItems } from '../media_map_items_read';
 import { checkedReader } from '../record';
 import { MediaMapResponse } from './media_map_response';
 
@@ -207,7 +208,11 @@ function keyOrder(value: unknown): unknown {
 function agree(json: unknown): void {
   const [fast, sure] = outcome(json);
   expect(fast).toStrictEqual(sure);
-  if ('value' in fast && 'value' in sure) expect(keyOrder(fast.value)).toEqual(keyOrder(sure.value));
+  if (!('value' in fast && 'value' in sure)) return;
+  expect(keyOrder(fast.value)).toEqual(keyOrder(sure.value));
+  // What the map's build reads of the items, kept while reading them, is what it reads of them afresh.
+  const results = (fast.value as MediaMapResponse).results;
+  if (results !== null) expect(readItems(results)).toEqual(readItems([...results]));
 }
 
 describe('MediaMapResponse.fromJson agrees with the table reader', () => {
