@@ -148,6 +148,19 @@ const PersonShortOf = maker(PersonShort, function (r) {
 const personShort = (json: unknown): PersonShort => new PersonShortOf(obj(json));
 const optPersonShort = (v: unknown): PersonShort | null => (v === undefined || v === null ? null : personShort(v));
 
+/** The fields that persons, places and events begin their files and authorship with, in their order. */
+function cardHead(
+  card: Pick<Fill<Event>, 'attachments' | 'attachment' | 'createdAt' | 'createdBy' | 'counters' | 'personCreater'>,
+  r: Raw,
+): void {
+  card.attachments = list(r.attachments, attachment);
+  card.attachment = optAttachment(r.attachment);
+  card.createdAt = str(r.created_at);
+  card.createdBy = str(r.created_by);
+  card.counters = optCounters(r.counters);
+  card.personCreater = optPersonShort(r.person_creater);
+}
+
 const PersonOf = maker(Person, function (r) {
   this.id = reqStr(r.id);
   this.firstName = reqStr(r.first_name);
@@ -165,12 +178,7 @@ const PersonOf = maker(Person, function (r) {
   const role = r.role;
   this.role =
     role === undefined || role === null ? null : roleValues.includes(role as Role) ? (role as Role) : Role.roleDefault;
-  this.attachments = list(r.attachments, attachment);
-  this.attachment = optAttachment(r.attachment);
-  this.createdAt = str(r.created_at);
-  this.createdBy = str(r.created_by);
-  this.counters = optCounters(r.counters);
-  this.personCreater = optPersonShort(r.person_creater);
+  cardHead(this, r);
   this.canDelete = flag(r.can_delete);
   this.canEdit = flag(r.can_edit);
   this.isRelated = flag(r.is_related);
@@ -186,12 +194,7 @@ const PlaceOf = maker(Place, function (r) {
   this.lat = dbl(r.lat);
   this.long = dbl(r.long);
   this.text = str(r.text);
-  this.attachments = list(r.attachments, attachment);
-  this.attachment = optAttachment(r.attachment);
-  this.createdAt = str(r.created_at);
-  this.createdBy = str(r.created_by);
-  this.counters = optCounters(r.counters);
-  this.personCreater = optPersonShort(r.person_creater);
+  cardHead(this, r);
   this.canDelete = flag(r.can_delete);
   this.canEdit = flag(r.can_edit);
   this.isRelated = flag(r.is_related);
@@ -205,12 +208,7 @@ const EventOf = maker(Event, function (r) {
   this.text = str(r.text);
   this.dateEvent = optDate(r.date_event);
   this.dateEventEnd = optDate(r.date_event_end);
-  this.attachments = list(r.attachments, attachment);
-  this.attachment = optAttachment(r.attachment);
-  this.createdAt = str(r.created_at);
-  this.createdBy = str(r.created_by);
-  this.counters = optCounters(r.counters);
-  this.personCreater = optPersonShort(r.person_creater);
+  cardHead(this, r);
   this.persons = list(r.persons, person);
   this.places = list(r.places, place);
   this.events = list(r.events, event);
