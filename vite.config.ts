@@ -39,13 +39,6 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
-      // A page's code names its style sheets ahead, which must be in before it shows. Its scripts are left to the
-      // module loader, which fetches a module's imports as it reads it: a link per chunk for the sixty or so that
-      // a dashboard loads cost more main-thread time on a phone than the loader spends finding them.
-      modulePreload: {
-        resolveDependencies: (_file, deps, { hostType }) =>
-          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
-      },
     },
   };
 });
