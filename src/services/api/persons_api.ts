@@ -1,5 +1,5 @@
 import { strings } from '../../common/strings';
-import { Person } from '../../models/person';
+import { Person, readPersonsUnder } from '../../models/person';
 import { RelationshipType } from '../../models/relationship_type';
 import { RelativePerson } from '../../models/relative_person';
 import type { EditUserRequest } from '../../models/requests/edit_user_request';
@@ -16,7 +16,7 @@ export class PersonsApi {
 
   async getPersonList(): Promise<Person[]> {
     const response = await this.pipeline._sendRequest('POST', '/v1/crud/persons/list', { data: {} });
-    return readListUnder(response.data, 'PersonList', 'results', Person.fromJson);
+    return readPersonsUnder(response.data, 'PersonList', 'results');
   }
 
   /** With useDefaultGroupId the person is read in the user's default family, whatever family is current. */
