@@ -4,7 +4,8 @@ import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { FeedItem } from '../src/models/feed_item';
 import { jsonObject, optionalList, type JsonReader } from '../src/models/json';
-import { readPersonsUnder } from '../src/models/person';
+import { Person, plainPersonListReader } from '../src/models/person';
+import { readPlainListUnder } from '../src/services/api/json_lists';
 import { figure, median, ms, printMachine } from './bench_kit';
 
 const runs = 15;
@@ -160,5 +161,11 @@ const persons = JSON.stringify({ results: Array.from({ length: 10_000 }, (_, i) 
 const feed = JSON.stringify({ results: Array.from({ length: 5_000 }, (_, i) => feedItem(i)) });
 
 printMachine('Decoding the largest answers');
-measure('PersonList', persons, (body, name) => readPersonsUnder(body, name, 'results'), 10_000, 50);
+measure(
+  'PersonList',
+  persons,
+  (body, name) => readPlainListUnder(body, name, 'results', plainPersonListReader(), Person.fromJson),
+  10_000,
+  50,
+);
 measure('Feed', feed, eachWith(FeedItem.fromJson), 5_000, 100);

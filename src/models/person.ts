@@ -4,7 +4,7 @@ import { Counters } from './counters';
 import { PersonShort } from './person_short';
 import { Role, roleValues } from './role';
 import { UserProfile } from './user_profile';
-import { JsonDecodeError, type JsonReader, inherited, jsonObject, jsonTypeName, optionalList, plainMiss } from './json';
+import { JsonDecodeError, type JsonReader, inherited, jsonTypeName, plainMiss } from './json';
 import { type InitOf, type RecordType, plainValue, type Miss, miss, field, record, tunedReader } from './record';
 
 /** The phone text of a JSON value: an integer gives its decimal digits, a text or null passes unchanged. */
@@ -375,21 +375,4 @@ export function plainPersonListReader(): (elements: readonly unknown[]) => Perso
     for (let i = 0; i < elements.length; i++) persons[i] = plainPerson(elements[i], dates);
     return persons;
   };
-}
-
-/**
- * The persons under `key` of an answer object, exactly as `optionalList` reads them with `Person.fromJson` (a missing
- * or null list reads as none): read plainly in one go where the list allows it.
- */
-export function readPersonsUnder(data: unknown, record: string, key: string): Person[] {
-  const o = jsonObject(data, record);
-  const elements = o.value(key);
-  if (Array.isArray(elements)) {
-    try {
-      return plainPersonListReader()(elements);
-    } catch (e) {
-      if (e !== plainMiss) throw e;
-    }
-  }
-  return optionalList(o, key, Person.fromJson) ?? [];
 }
