@@ -109,6 +109,10 @@ const asParsed = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 const answer = fc
   .record({ results: fc.array(person, { maxLength: 6 }), count: fc.nat() }, { requiredKeys: [] })
   .map(asParsed);
+// With persons in it, so that a corrupted field always lands in one.
+const answerWithPersons = fc
+  .record({ results: fc.array(person, { minLength: 1, maxLength: 6 }), count: fc.nat() }, { requiredKeys: ['results'] })
+  .map(asParsed);
 
 /** Every place in a JSON value where another value could stand, as the path of keys and indices that reaches it. */
 function paths(value: unknown, at: (string | number)[] = []): (string | number)[][] {
@@ -157,9 +161,22 @@ describe('the person list read by hand', () => {
     await fc.assert(fc.property(answer, samePersons), { numRuns: 300 });
   });
 
+  it('reads each repeated date text as the checked readers do, however alike the texts are', () => {
+    const texts = ['1961-04-12', '1961-04-12T09:07:00.000Z', '19610412T0907', '1961-04-12', '1961-04-12T09:07:00Z'];
+    samePersons({
+      results: texts.map((date, i) => ({
+        id: `p${i}`,
+        first_name: 'A',
+        birth_date: { accuracy: 7, date },
+        death_date: { accuracy: 63, date: texts[(i + 1) % texts.length] },
+        person_creater: { birth_date: { accuracy: 1, date: texts[(i + 2) % texts.length] } },
+      })),
+    });
+  });
+
   it('fails on a corrupted answer exactly as the checked readers do, or reads it as they do', async () => {
     const field = corruptedField(
-      answer,
+      answerWithPersons,
       ['results'],
       [
         ...['id', 'first_name', 'surname', 'phone', 'sex', 'role', 'attachments', 'counters', 'can_edit', 'is_shared'],
@@ -167,9 +184,12 @@ describe('the person list read by hand', () => {
         ...['person_creater', 'person_creater.phone', 'person_creater.birth_date.date', 'person_creater.sex'],
       ],
     );
-    await fc.assert(fc.property(fc.oneof(corruptedAnywhere(answer), field, anyValue.map(asParsed)), samePersons), {
-      numRuns: 2000,
-    });
+    await fc.assert(
+      fc.property(fc.oneof(corruptedAnywhere(answerWithPersons), field, anyValue.map(asParsed)), samePersons),
+      {
+        numRuns: 2000,
+      },
+    );
   });
 });
 
@@ -190,6 +210,15 @@ const treeNode = fc.record(
   { requiredKeys: ['id', 'x', 'y', 'type'] },
 );
 const tree = fc.array(treeNode, { maxLength: 8 }).map(asParsed);
+// With nodes that all draw lines, so that a corrupted field always lands in a node or in one of its edges.
+const treeWithNodes = fc
+  .array(
+    fc
+      .tuple(treeNode, fc.array(edge, { minLength: 1, maxLength: 3 }))
+      .map(([node, relations]) => ({ ...node, relations })),
+    { minLength: 1, maxLength: 8 },
+  )
+  .map(asParsed);
 
 describe('the family tree read by hand', () => {
   it('reads well-formed answers as the checked readers do', async () => {
@@ -198,14 +227,14 @@ describe('the family tree read by hand', () => {
 
   it('fails on a corrupted answer exactly as the checked readers do, or reads it as they do', async () => {
     const field = corruptedField(
-      tree,
+      treeWithNodes,
       [],
       [
         ...['id', 'x', 'y', 'type', 'relations', 'color', 'parent_id', 'matter_id'],
         ...['relations.0', 'relations.0.id', 'relations.0.path', 'relations.0.path.0', 'relations.0.path.0.1'],
       ],
     );
-    await fc.assert(fc.property(fc.oneof(corruptedAnywhere(tree), field, anyValue.map(asParsed)), sameTree), {
+    await fc.assert(fc.property(fc.oneof(corruptedAnywhere(treeWithNodes), field, anyValue.map(asParsed)), sameTree), {
       numRuns: 2000,
     });
   });
