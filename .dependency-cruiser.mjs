@@ -5,9 +5,10 @@ export default {
     {
       name: 'registry-only-at-start-up',
       severity: 'error',
-      comment: 'Name routes through route_types.ts; only the start-up hands the registry to the navigators.',
-      from: { pathNot: '^src/main\\.tsx$' },
-      to: { path: '^src/routes\\.ts$' },
+      comment:
+        'Name routes through route_types.ts; only the start-up hands the registry (routes.ts, with the loaders of route_screens.ts) to the navigators.',
+      from: { pathNot: '^src/(main\\.tsx|routes\\.ts)$' },
+      to: { path: '^src/route(s|_screens)\\.ts$' },
     },
     {
       name: 'no-circular',

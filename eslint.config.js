@@ -45,6 +45,23 @@ const belowLayers = {
   message: 'Utilities, common pieces, the toolkit and platform ports import no screen, service or state holder.',
 };
 
+// What the route names and argument records stand above: every layer with code of its own, and the registry.
+const routeLeafRefusals = [
+  '**/screens/**',
+  '**/widgets/**',
+  '**/services/**',
+  '**/blocs/**',
+  '**/platform',
+  '**/platform/**',
+  '**/utils/**',
+  '**/common/**',
+  '**/l10n/**',
+  '**/routes',
+  '**/route_screens',
+  '**/application',
+  ...reactPatterns,
+];
+
 function restrictImports(files, ignores, patterns) {
   return { files, ignores, rules: { 'no-restricted-imports': ['error', { patterns: [pluginPatterns, ...patterns] }] } };
 }
@@ -100,25 +117,23 @@ export default tseslint.config(
       message: 'A text module imports only other texts and the language holder in common/strings.',
     },
   ]),
-  // Route names and their argument records: a leaf that any layer may import, so it brings in none of the layers.
-  restrictImports(['src/route_types.ts', 'src/route_args.ts'], testFiles, [
+  // Route names and their argument records: leaves that any layer may import, so they bring in none of the layers.
+  restrictImports(['src/route_types.ts'], testFiles, [
     {
-      group: [
-        '**/screens/**',
-        '**/widgets/**',
-        '**/services/**',
-        '**/platform',
-        '**/platform/**',
-        '**/routes',
-        '**/application',
-        ...reactPatterns,
-      ],
+      group: routeLeafRefusals,
       message:
-        'Route names and their records import records and types only: no screen, view, service, port or registry.',
+        'Route names and their records import records and types only: no holder, screen, view, service, port or registry.',
+    },
+  ]),
+  restrictImports(['src/route_args.ts'], testFiles, [
+    {
+      group: [...routeLeafRefusals, '**/toolkit/**', '!**/toolkit/route_spec', '**/route_types'],
+      message:
+        'Route arguments import records only, and the helper their route tables are made with: no holder, screen, view, service, port or registry.',
     },
   ]),
   // The registry names each route's screen, record and logged event; the navigator service builds and logs them.
-  restrictImports(['src/routes.ts'], testFiles, [
+  restrictImports(['src/routes.ts', 'src/route_screens.ts'], testFiles, [
     {
       group: ['**/services/**', '!**/services/analytics_service', '**/platform', '**/platform/**'],
       message: 'The route registry reaches no service or port: the navigator service is handed it at start-up.',

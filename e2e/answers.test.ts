@@ -164,7 +164,7 @@ test('a member takes the sample questionnaire: text, a photo, a recording and a 
 });
 
 test('an answer opened from the feed is edited and the page says so', async ({ page }) => {
-  const errors = watchConsole(page, [/Unknown route: (media_view|note_detail|person_detail|event_detail|place_detail)/]);
+  const errors = watchConsole(page);
   const session = await demoSession();
   // The journey's own answer, so that runs side by side never edit the same one.
   const text = `Marbles behind the shed ${Date.now()}`;

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { demoGroupId, demoSession, shot } from './helpers';
-import { callAs, ownMember } from './own_member';
+import { callAsMember, demoGroupId, demoSession, ownMember, shot } from './helpers';
 import { storeSignedIn, type StoredSession } from './signed_in_storage';
 import { general } from './video_records';
 
@@ -51,8 +50,8 @@ for (const { lang, answerTitle, videoEditor } of languages) {
   }) => {
     const errors = watchConsole(page);
     const member = await ownMember();
-    await callAs(member, '/v0/crud/videos', { detail: [], general: general(longName) });
-    await callAs(member, '/v0/crud/videos', { detail: [], general: general('') });
+    await callAsMember(member, '/v0/crud/videos', { detail: [], general: general(longName) });
+    await callAsMember(member, '/v0/crud/videos', { detail: [], general: general('') });
     await openSignedIn(page, member, lang);
     await page.getByRole('button', { name: new RegExp(`^${videoEditor}`) }).tap();
     const title = page.locator('.video-project .app-bar__title');

@@ -2,8 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 
 const publicFamily = 'group-public-lighthouse';
-// Home and the person page come with later features; until they exist, asking for them is recorded by name.
-const notYetThere = /Unknown route: (home|person_detail)/;
 
 function logLines(page: Page): string[] {
   const lines: string[] = [];
@@ -14,7 +12,7 @@ function logLines(page: Page): string[] {
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 test('a public-family link enters public mode as a guest and opens home', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   const lines = logLines(page);
   await page.goto('/');
   await expect(page.locator('.onboarding__button')).toHaveText('NEXT');
@@ -31,12 +29,8 @@ test('a public-family link enters public mode as a guest and opens home', async 
     groups: [{ id: publicFamily, group_name: 'The Lighthouse Keepers' }],
   });
   expect(lines).toContain(`Deep link: ${link}`);
-  // Either home replaced the introduction, or home was asked for before it exists.
-  await expect
-    .poll(
-      async () => lines.some((l) => /Unknown route: home/.test(l)) || (await page.locator('.onboarding').count()) === 0,
-    )
-    .toBe(true);
+  // Home replaces the introduction.
+  await expect(page.locator('.onboarding')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 

@@ -18,8 +18,6 @@ import {
   openNewStoryLinkPicker,
 } from './helpers';
 
-// Pages that other features bring are asked for by name and missed.
-const notYetThere = /Unknown route: (media_view|person_detail)/;
 const photo = join(import.meta.dirname, '..', 'server', 'fixtures', 'media', 'sample.png');
 
 test.describe.configure({ mode: 'serial' });
@@ -54,7 +52,7 @@ async function addPhoto(page: Page): Promise<void> {
 }
 
 test('an event with a season and a photo is created from the add sheet and listed under Events', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openEditor(page, 'An event', 'New event');
   await expect(page.getByRole('button', { name: 'Event date' })).toBeVisible();
   await shot(page, 'event-editor-empty');
@@ -115,7 +113,7 @@ test('an event with a season and a photo is created from the add sheet and liste
 });
 
 test('a place with an address and a photo is created from the add sheet and listed under Places', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openEditor(page, 'A place', 'New place');
   await field(page, 'Place title').fill('Grandma’s garden');
   await field(page, 'Address').fill('Tver, Sadovaya 5');
@@ -150,7 +148,7 @@ test('a place with an address and a photo is created from the add sheet and list
 test('an empty title is refused with its message and nothing is sent; Reset empties the date card', async ({
   page,
 }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openEditor(page, 'An event', 'New event');
   let sent = false;
   page.on('request', (r) => {
@@ -239,7 +237,7 @@ for (const k of pages) {
   test(`the new ${k.kind}'s page links two persons and a new ${k.otherTab === 'Places' ? 'place' : 'event'}, unlinks one, and deletes the ${k.kind}`, async ({
     page,
   }) => {
-    const errors = watchConsole(page, [notYetThere]);
+    const errors = watchConsole(page);
     const card = created_[k.kind];
     expect(card, 'the card the journey above created').not.toBeNull();
     const { id, name } = card!;
@@ -336,7 +334,7 @@ for (const k of pages) {
 test('a card without photos gets its first one from its page: shown at once, then saved with the card', async ({
   page,
 }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openHomeSignedIn(page, session);
   await button(page, 'Places').tap();
   await page.locator('.person-list-item', { hasText: 'Registry office' }).tap();
@@ -362,7 +360,7 @@ test('a card without photos gets its first one from its page: shown at once, the
 });
 
 test("the story editor's link picker creates an event inline and brings it back selected", async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openHomeSignedIn(page, session);
   await openNewStoryLinkPicker(page);
   await page.getByRole('tab', { name: /Events/ }).tap();
@@ -382,7 +380,7 @@ test("the story editor's link picker creates an event inline and brings it back 
 });
 
 test('a card opened from a link without the family is a guest view, even for its author', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openHomeSignedIn(page, session);
   await page.evaluate((l) => window.lorewickDevice!.openLink(l), 'lorewick:///shd/event-wedding?type=event');
   await expect(page.locator('.app-bar__title').last()).toHaveText('Event');
@@ -400,3 +398,20 @@ test('a card opened from a link without the family is a guest view, even for its
   await shot(page, 'event-page-guest');
   expect(errors).toEqual([]);
 });
+
+for (const k of [
+  { kind: 'event', id: 'event-move', path: '/v1/crud/events/event-move', title: 'Event', name: 'Moving to Tver' },
+  { kind: 'place', id: 'place-registry', path: '/v1/crud/places/place-registry', title: 'A place', name: 'Registry office' },
+] as const) {
+  test(`a ${k.kind} page opened while the service is slow shows its spinner at once, then the ${k.kind}`, async ({ page }) => {
+    const errors = watchConsole(page);
+    await openHomeSignedIn(page, session);
+    await addFault({ method: 'GET', path: k.path, kind: 'delay', ms: 1500, token: session.token });
+    await page.evaluate((l) => window.lorewickDevice!.openLink(l), `lorewick:///shd/${k.id}?gid=${demoGroupId}&type=${k.kind}`);
+    await expect(page.locator('.app-bar__title').last()).toHaveText(k.title);
+    await expect(page.locator('.detail-page__centre [role="progressbar"]')).toBeVisible();
+    await shot(page, `${k.kind}-page-loading`);
+    await expect(page.getByTestId('card-detail-header').getByRole('heading', { name: k.name })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

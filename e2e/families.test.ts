@@ -347,6 +347,54 @@ test('the cache shows what it holds and empties', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
+test('a language switch whose save is refused leaves the page in the language in use, sizes included', async ({ page }) => {
+  const errors = watchConsole(page, [/status of 500/]);
+  const member = await ownMember();
+  await openHome(page, member);
+  await openSettings(page);
+  await addFault({ method: 'PUT', path: '/v0/users/settings/*', kind: 'error', status: 500, token: member.token });
+  await page.getByRole('button', { name: 'English (United States)' }).tap();
+  await dialog(page).getByRole('button', { name: 'Русский' }).tap();
+  await expect(dialog(page)).toContainText('Ошибка сервера');
+  await dialog(page).getByRole('button').first().tap();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByRole('banner').getByText('Настройки', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Русский' })).toBeVisible();
+  await expect(page.getByLabel('Занято', { exact: true })).toHaveText(/^(0 Б|\d+,\d\d (Б|КБ|МБ))$/);
+  await shot(page, 'families-settings-ru-after-failed-save');
+  expect(errors).toEqual([]);
+});
+
+test('with no current family stored, the family editor and the media map say what is missing', async ({ page }) => {
+  const errors = watchConsole(page);
+  const member = await ownMember();
+  await openHome(page, member);
+  // The stored record names a family the user no longer has; the dashboard puts the default one back as it reloads.
+  const loseCurrentFamily = () =>
+    page.evaluate(() => {
+      const key = 'CapacitorStorage._userDataKey';
+      localStorage.setItem(key, JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), group_id: 'group-gone' }));
+    });
+
+  await loseCurrentFamily();
+  await page.getByRole('button', { name: 'Media-map', exact: true }).tap();
+  await expect(page.getByText('No family is chosen. Choose a family to see its media map')).toBeVisible();
+  await shot(page, 'media-map-no-family');
+  await button(page, 'Back').tap();
+
+  const drawer = await openDrawer(page);
+  await loseCurrentFamily();
+  await drawer.getByRole('button', { name: 'Change family details' }).tap();
+  await expect(page.getByText('No family is chosen. Choose a family to edit it')).toBeVisible();
+  await expect(button(page, 'Repeat')).toBeVisible();
+  await shot(page, 'families-edit-no-family');
+  // The way out: back on the dashboard, which finds the default family again.
+  await button(page, 'Close').tap();
+  await expect(page.getByText('No family is chosen. Choose a family to edit it')).toHaveCount(0);
+  await expect(page.locator('.persons-widget__title')).toHaveText('The Volkovs');
+  expect(errors).toEqual([]);
+});
+
 test('a guest code is generated for the current family and copied', async ({ page, context }) => {
   const errors = watchConsole(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -366,6 +414,8 @@ test('a guest code is generated for the current family and copied', async ({ pag
   await shot(page, 'families-guest-code-generated');
   await dialog(page).getByRole('button', { name: 'Copy' }).tap();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  await expect(page.getByText('Code copied to clipboard')).toBeVisible();
+  await shot(page, 'families-guest-code-copied');
   await dialog(page).getByRole('button', { name: 'Close' }).tap();
   await expect(dialog(page)).toHaveCount(0);
   expect(errors).toEqual([]);

@@ -3,8 +3,6 @@ import { watchConsole } from './console';
 import { button, demoSession, openHomeSignedIn, type DemoSession } from './helpers';
 import { nextFrame, swipe } from './touch';
 
-// The pages the tree leads to come with later features; asking for them is recorded by name.
-const notYetThere = /Unknown route: (person_detail|add_relative)/;
 
 let session: DemoSession;
 test.beforeAll(async () => {
@@ -56,7 +54,7 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
   page,
 }) => {
   test.setTimeout(90_000);
-  const errors = watchConsole(page, [notYetThere, /status of 4\d\d/]);
+  const errors = watchConsole(page, [/status of 4\d\d/]);
   await openTree(page);
 
   // The member's own person is the root, centred at scale 1.
@@ -144,7 +142,7 @@ test('the demo family tree: centred root, zoom limits, pinch and pan, highlight,
 });
 
 test('a trackpad pinch (Ctrl with the wheel) scales the tree in small steps, not to its limit', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openTree(page);
   const viewer = (await page.locator('.tree-viewer').boundingBox())!;
   await page.mouse.move(viewer.x + viewer.width / 2, viewer.y + viewer.height / 2);

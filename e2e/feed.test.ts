@@ -7,8 +7,6 @@ const standIn = process.env.E2E_STAND_IN_URL ?? `http://127.0.0.1:${process.env.
 const demoEmail = 'demo@lorewick.test';
 const demoGroup = 'group-demo';
 const demoPerson = 'person-dmitry';
-// The detail pages come with later features; a tap on a card asks for them by name.
-const notYetThere = /Unknown route: (note_detail|person_detail|event_detail|place_detail|answer_detail)/;
 
 let token = '';
 
@@ -45,7 +43,7 @@ const dashboardButton = (page: Page, label: string) => page.locator('.activity-b
 const cards = (page: Page) => page.locator('.feed-card');
 
 test('the demo member reads Stories and Activity, pages on, searches, hides a card and reports one', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await start(page);
 
   await dashboardButton(page, 'Stories').tap();
@@ -130,7 +128,7 @@ test('the demo member reads Stories and Activity, pages on, searches, hides a ca
 });
 
 test('the search page opens in place: its back arrow at the left edge, also while typing', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openHomeSignedIn(page, await demoSession());
   await page.locator('.main-app-bar').getByRole('button', { name: 'Search' }).tap();
   const field = page.getByRole('textbox', { name: 'Search' });
@@ -157,7 +155,7 @@ test('the search page opens in place: its back arrow at the left edge, also whil
 });
 
 test('a page that fails shows its error once, and the next scroll to the end loads it', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere, /status of 500/]);
+  const errors = watchConsole(page, [/status of 500/]);
   const session = await demoSession();
   await openHomeSignedIn(page, session);
   await dashboardButton(page, 'Stories').tap();
@@ -197,7 +195,7 @@ test('a page that fails shows its error once, and the next scroll to the end loa
 });
 
 test('the demo member lists the shared cards and unshares them all', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await call('PUT', `/v0/crud/contents/public/${demoPerson}`);
   await call('PUT', '/v0/crud/contents/public/place-zarechye');
   await start(page);
@@ -219,7 +217,7 @@ test('the demo member lists the shared cards and unshares them all', async ({ pa
 });
 
 test('the help centre searches its questions, opens a category and unfolds an answer', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await start(page);
   await page.locator('.square-button', { hasText: 'Help' }).tap();
   await expect(page.locator('.app-bar__title').last()).toHaveText('Help');

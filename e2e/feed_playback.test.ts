@@ -1,10 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { addFault, callStandIn, demoGroupId, demoSession, openHomeSignedIn, shot, standIn, type DemoSession } from './helpers';
+import { addFault, callStandIn, demoGroupId, demoSession, openHomeSignedIn, shot, type DemoSession, upload } from './helpers';
 
-// The detail pages of other features are asked for by name and missed.
-const notYetThere = /Unknown route: (person_detail|event_detail|place_detail|answer_detail)/;
 
 let session: DemoSession;
 let audioId = '';
@@ -15,26 +13,17 @@ const videoStory = `The first snow ${Date.now()}`;
 
 const media = (name: string) => readFileSync(new URL(`../server/fixtures/media/${name}`, import.meta.url));
 
-/** Uploads a file as the app does: one part "file", as application/octet-stream. */
-async function upload(name: string): Promise<string> {
-  const form = new FormData();
-  form.append('file', new Blob([new Uint8Array(media(name))], { type: 'application/octet-stream' }), name);
-  const res = await fetch(`${standIn}/v1/crud/files/upload`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${session.token}`, 'x-group-id': demoGroupId },
-    body: form,
-  });
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { id: string }).id;
-}
+/** Uploads a fixture as the app does, as application/octet-stream. */
+const uploadMedia = (name: string) =>
+  upload({ ...session, groupId: demoGroupId }, name, media(name), 'application/octet-stream');
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   session = await demoSession();
-  audioId = await upload('sample.wav');
+  audioId = await uploadMedia('sample.wav');
   await callStandIn(`/v1/crud/files/meta/title/${audioId}`, { title: 'Lullaby' }, session.token, 'PUT');
-  videoId = await upload('sample.mp4');
+  videoId = await uploadMedia('sample.mp4');
   await callStandIn('/v0/crud/notes', { title: audioStory, text: 'She sang it every night.', attachments: [audioId] }, session.token);
   await callStandIn('/v0/crud/notes', { title: videoStory, text: 'The yard, the sledge and the dog.', attachments: [videoId] }, session.token);
 });
@@ -80,7 +69,7 @@ async function recordStates(locator: Locator, attribute: string): Promise<() => 
 }
 
 test('an audio story plays from its feed card: downloading, playing, paused', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openStories(page);
   const card = await cardOf(page, audioStory);
   const bar = card.getByRole('group', { name: 'Lullaby' });
@@ -108,7 +97,7 @@ test('an audio story plays from its feed card: downloading, playing, paused', as
 });
 
 test('a feed video plays, opens full screen, and one back returns to the feed', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openStories(page);
   const card = await cardOf(page, videoStory);
   const player = card.locator('.compact-video-player');

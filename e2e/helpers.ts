@@ -22,9 +22,12 @@ export const storedSecurely = (page: Page, key: string) =>
 
 /** The sign-in code the stand-in sent last to a phone number (digits only) or an e-mail address. */
 export async function lastCode(login: string): Promise<string> {
-  const res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
+  // The tap that asks for the code may still be on its way to the stand-in.
+  let res: Response | undefined;
+  await expect
+    .poll(async () => (res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`)).status)
+    .toBe(200);
+  return ((await res!.json()) as { code: string }).code;
 }
 
 /** Has the stand-in fail or hold the next request to a path (or file). */
@@ -70,13 +73,14 @@ export async function callStandIn(
  * A new answer of the demo member under the members' own questionnaire, in the feed, so that it never meets the
  * journey that takes the sample one; its id.
  */
-export async function addEvacuationAnswer(token: string, text: string): Promise<string> {
+export async function addEvacuationAnswer(token: string, text: string, attachments?: string[]): Promise<string> {
   const answer = {
     parent_id: 'question-war-evacuation',
     type_content: 3,
     template_type: 1,
     title: 'Where was the family during the evacuation?',
     text,
+    ...(attachments ? { attachments } : {}),
     show_in_feed: true,
     is_clean_copy: true,
   };
@@ -171,15 +175,32 @@ export async function ownMember(): Promise<OwnMember> {
   };
 }
 
-/** A JSON call to the stand-in as a member of its own family makes it. */
-export async function callAsMember(member: OwnMember, path: string, body: unknown, method = 'POST'): Promise<unknown> {
-  const res = await fetch(`${standIn}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${member.token}`, 'x-group-id': member.groupId },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
+/** A JSON call to the stand-in as a member of its own family makes it, expecting success. */
+export function callAsMember(
+  member: OwnMember,
+  path: string,
+  body: unknown,
+  method: 'POST' | 'GET' | 'PUT' | 'DELETE' = 'POST',
+): Promise<Record<string, unknown>> {
+  return callStandIn(path, body, member.token, method, member.groupId);
+}
+
+/** Uploads a file into a member's family space as the app does, one part "file"; its server id. */
+export async function upload(
+  member: { readonly token: string; readonly groupId: string },
+  name: string,
+  bytes: Buffer,
+  type: string,
+): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(bytes)], { type }), name);
+  const res = await fetch(`${standIn}/v1/crud/files/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${member.token}`, 'x-group-id': member.groupId },
+    body: form,
   });
-  expect(res.status, path).toBe(200);
-  return res.json();
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { id: string }).id;
 }
 
 /**

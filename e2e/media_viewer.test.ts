@@ -1,6 +1,8 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import {
+  addEvacuationAnswer,
   addFault,
   button,
   callStandIn,
@@ -11,6 +13,7 @@ import {
   dialog,
   openHomeSignedIn,
   shot,
+  standIn,
 } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 import { swipeLeft, swipeRight } from './touch';
@@ -222,6 +225,36 @@ test("a guest's tap on a face asks to register", async ({ page }) => {
   ).toBeVisible();
   await expect(dialog(page).getByRole('button', { name: 'Register' })).toBeVisible();
   await shot(page, 'media-view-guest');
+});
+
+test("a guest on an answer page gets the viewer's share button, as on a story page", async ({ page }) => {
+  const errors = watchConsole(page);
+  // An answer with a photo, written by a member.
+  const member = await demoSession();
+  const form = new FormData();
+  const png = await readFile('server/fixtures/media/sample.png');
+  form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'garden.png');
+  const uploaded = await fetch(`${standIn}/v1/crud/files/upload`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${member.token}`, 'x-group-id': demoGroupId },
+    body: form,
+  });
+  const photoId = ((await uploaded.json()) as { id: string }).id;
+  const answerId = await addEvacuationAnswer(member.token, 'In the garden behind the school.', [photoId]);
+
+  const login = await callStandIn('/v0/users/login/guest', { code: demoGuestCode });
+  const token = String(login.token);
+  await storeSignedIn(page, { token, userData: JSON.stringify(await callStandIn('/v1/users/init', {}, token)), groupId: demoGroupId });
+  await page.goto('/');
+  await expect(button(page, 'Home')).toBeVisible();
+  await page.evaluate((l) => window.lorewickDevice!.openLink(l), `lorewick:///shd/${answerId}?gid=group-demo&type=interview`);
+  await expect(page.getByTestId('answer-header')).toContainText('In the garden behind the school.');
+  await page.locator('.image-slider__page').first().tap();
+  await expect(current(page).locator('.media-view__photo[data-decoded="true"]')).toBeVisible();
+  await expect(button(page, 'Share')).toBeVisible();
+  await expect(button(page, 'Delete')).toHaveCount(0);
+  await shot(page, 'media-view-guest-answer');
+  expect(errors).toEqual([]);
 });
 
 test("a person's avatar opens the viewer on the person's photo, which flies in from it", async ({ page }) => {

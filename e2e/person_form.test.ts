@@ -14,8 +14,6 @@ import {
   openNewStoryLinkPicker,
 } from './helpers';
 
-// The person page comes with another feature: opening the new person asks for it by name.
-const notYetThere = /Unknown route: person_detail/;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -35,7 +33,7 @@ async function pickPhotos(page: Page, names: string[]): Promise<void> {
 }
 
 test('a person with two photos and a phone is created from the add sheet, invited, and listed', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openHomeSignedIn(page, session);
   await button(page, 'Add').tap();
   await page.getByRole('menu').getByText('A person', { exact: true }).tap();
@@ -108,7 +106,7 @@ test('a person with two photos and a phone is created from the add sheet, invite
 });
 
 test('the story link picker creates a person named by the search and selects her', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openHomeSignedIn(page, session);
   await openNewStoryLinkPicker(page);
   await expect(page.locator('.person-list-item').first()).toBeVisible();

@@ -4,8 +4,6 @@ import { watchConsole } from './console';
 import { button, callStandIn, demoSession, dialog, openHomeSignedIn, shot, type DemoSession } from './helpers';
 import { swipe } from './touch';
 
-// Pages that other features bring are asked for by name and missed.
-const notYetThere = /Unknown route: (edit_person|media_view|edit_note)/;
 // The conflict answer of the second mother is a 400 that the browser logs.
 const conflictAnswer = /status of 400/;
 
@@ -48,7 +46,7 @@ async function openPerson(page: Page, name: string): Promise<void> {
 }
 
 test('a person opened from the list keeps the tab bar at the top while the page scrolls', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openPerson(page, 'Irina');
   await expect(title(page)).toHaveText('A person');
   // A member of the family: five tabs, the role line instead of the author line.
@@ -72,7 +70,7 @@ test('a person opened from the list keeps the tab bar at the top while the page 
 });
 
 test('a mother is linked from the relatives tab, then replaced after the conflict question', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere, conflictAnswer]);
+  const errors = watchConsole(page, [conflictAnswer]);
   const tamara = await newPerson('Tamara', 0);
   await newPerson('Vera', 0);
   await newPerson('Galina', 0);
@@ -133,7 +131,7 @@ test('a mother is linked from the relatives tab, then replaced after the conflic
 });
 
 test('the owner makes a member an administrator and takes the right back', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openPerson(page, 'Irina');
   const puts: unknown[] = [];
   page.on('request', (r) => {
@@ -169,7 +167,7 @@ test('the person’s link is copied, the card made public, and a photo given fro
   page,
   context,
 }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const zoya = await newPerson('Zoya', 0);
   await openPerson(page, 'Zoya Lebedeva');

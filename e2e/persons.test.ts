@@ -13,8 +13,6 @@ import {
   type DemoSession,
 } from './helpers';
 
-// Nothing but the person form, which comes later, may be asked for and missed.
-const notYetThere = /Unknown route: edit_person/;
 
 // The journeys change the one family they share.
 test.describe.configure({ mode: 'serial' });
@@ -41,7 +39,7 @@ const rows = (page: Page) => page.locator('.person-list-item');
 test('a member sees the family in the server order, the own row marked, and the import button last', async ({
   page,
 }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openPersons(page);
   await expect(rows(page).first()).toBeVisible();
   const persons = (await call('/v1/crud/persons/list', {}, token)).results as { id: string; first_name: string }[];
@@ -66,7 +64,7 @@ async function pickFile(page: Page, name: string, buffer: Buffer): Promise<void>
 }
 
 test('importing the five-person file reloads the list and tells the user once', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openPersons(page);
   await expect(rows(page).first()).toBeVisible();
   // Other journeys add persons to the same family meanwhile: only the file's own persons are counted.
@@ -116,7 +114,7 @@ test('importing the five-person file reloads the list and tells the user once', 
 });
 
 test('a file that is not GEDCOM is refused before anything is sent', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openPersons(page);
   await expect(rows(page).first()).toBeVisible();
   let uploads = 0;

@@ -38,6 +38,14 @@ async function centre(locator: Locator): Promise<{ x: number; y: number; top: nu
 
 const title = `Grandparents ${Date.now()}`;
 
+test('the caption under the questionnaire tile opens the questionnaires as the tile does', async ({ page }) => {
+  const errors = watchConsole(page);
+  await openHomeSignedIn(page, await demoSession());
+  await page.locator('.dashboard-caption', { hasText: 'Questionnaires' }).tap();
+  await expect(page.getByRole('tab', { name: 'ALL QUESTIONNAIRES' })).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
+
 test('a member writes a questionnaire with a cover and ordered questions, publishes it to two families, and a guest sees it', async ({ page, browser }) => {
   test.setTimeout(90_000);
   const errors = watchConsole(page);

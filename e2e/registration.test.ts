@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { demoSession, settled } from './helpers';
+import { demoSession, lastCode, settled } from './helpers';
 import { nextFrame } from './touch';
 
 test.describe.configure({ mode: 'default' });
@@ -24,12 +24,6 @@ async function expectHome(page: Page, _lines: string[]): Promise<void> {
 }
 
 const unusedPhoneDigits = () => `79${String(Date.now() % 1_000_000_000).padStart(9, '0')}`;
-
-async function lastCode(login: string): Promise<string> {
-  const res = await fetch(`${standIn}/test/last-code?login=${encodeURIComponent(login)}`);
-  expect(res.status).toBe(200);
-  return ((await res.json()) as { code: string }).code;
-}
 
 async function call(path: string, token: string, body?: unknown, group?: string): Promise<unknown> {
   const res = await fetch(`${standIn}${path}`, {

@@ -20,8 +20,6 @@ import { nextFrame } from './touch';
 test.describe.configure({ mode: 'default' });
 
 
-// Nothing the journeys pass may be missing.
-const notYetThere = /Unknown route: /;
 
 function logLines(page: Page): string[] {
   const lines: string[] = [];
@@ -63,7 +61,7 @@ async function closePopup(page: Page, text: string): Promise<void> {
 
 test('a member signs in with a masked phone number and the code sent to it', async ({ page }) => {
   // The browser reports the refused wrong code on its console.
-  const errors = watchConsole(page, [notYetThere, /status of 400 \(Bad Request\)/]);
+  const errors = watchConsole(page, [/status of 400 \(Bad Request\)/]);
   const lines = logLines(page);
   await page.clock.install();
   await openSignIn(page);
@@ -117,7 +115,7 @@ test('a member signs in with a masked phone number and the code sent to it', asy
 });
 
 test('a new e-mail address reaches registration; switching tabs leaves the code step', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   const lines = logLines(page);
   await openSignIn(page);
 
@@ -155,7 +153,7 @@ test('a new e-mail address reaches registration; switching tabs leaves the code 
 
 test('a guest code signs a guest in to the family that issued it', async ({ page }) => {
   // The browser reports the refused code on its console.
-  const errors = watchConsole(page, [notYetThere, /status of 400 \(Bad Request\)/]);
+  const errors = watchConsole(page, [/status of 400 \(Bad Request\)/]);
   const lines = logLines(page);
   await openSignIn(page);
 
@@ -207,7 +205,7 @@ test('closing the guest code screen signs nobody in', async ({ page }) => {
 });
 
 test('a public sample family opens in public-family mode', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   const lines = logLines(page);
   await openSignIn(page);
 
@@ -229,7 +227,7 @@ test('a public sample family opens in public-family mode', async ({ page }) => {
 });
 
 test('a provider account signs in through the stand-in provider', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   const lines = logLines(page);
   await openSignIn(page);
   const sent = page.waitForRequest((r) => r.url().endsWith('/v0/users/social/native/auth'));
@@ -241,7 +239,7 @@ test('a provider account signs in through the stand-in provider', async ({ page 
 });
 
 test('a pasted number replaces the offered +7 and signs the demo member in', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   const lines = logLines(page);
   await openSignIn(page);
   const phone = field(page, 'Your phone number');

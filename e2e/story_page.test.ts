@@ -2,8 +2,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { watchConsole } from './console';
 import { button, callStandIn, demoSession, dialog, openHomeSignedIn, shot, type DemoSession } from './helpers';
 
-// Pages that other features bring are asked for by name and missed.
-const notYetThere = /Unknown route: (person_detail|edit_person|edit_note)/;
 
 // The journeys change the one family they share.
 test.describe.configure({ mode: 'serial' });
@@ -44,7 +42,7 @@ async function edges(locator: Locator): Promise<{ top: number; left: number; bot
 }
 
 test('a story is made public, its link copied, and made private again', async ({ page, context }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openStory(page);
   await shot(page, 'story-page');
@@ -80,7 +78,7 @@ test('a story is made public, its link copied, and made private again', async ({
 test('two persons are linked from the persons tab, the selection surviving the filter, and one unlinked', async ({
   page,
 }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openStory(page);
   await tab(page, 'Persons').tap();
   const personsTab = page.getByTestId('persons-tab');
@@ -119,7 +117,7 @@ test('two persons are linked from the persons tab, the selection surviving the f
 });
 
 test('the header scrolls away, then the tab bar sticks while each tab keeps its place', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openStory(page);
   const view = page.getByTestId('relations-tab-view');
   const bar = page.locator('.relations-tab-view__bar');
@@ -149,7 +147,7 @@ test('the header scrolls away, then the tab bar sticks while each tab keeps its 
 });
 
 test('a comment is written, sent, edited and deleted on the story page', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openStory(page);
   await tab(page, 'Comments').tap();
   const comments = page.locator('.comment-list-item');
@@ -210,7 +208,7 @@ test('a comment is written, sent, edited and deleted on the story page', async (
 });
 
 test('a voice comment is recorded, sent while still recording, and stored with its recording', async ({ page }) => {
-  const errors = watchConsole(page, [notYetThere]);
+  const errors = watchConsole(page);
   await openStory(page);
   await tab(page, 'Comments').tap();
   const comments = page.locator('.comment-list-item');

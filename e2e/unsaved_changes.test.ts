@@ -263,9 +263,7 @@ test('"Edit" of a questionnaire on a question page asks before an unsaved answer
 });
 
 test('the answer editor asks before a changed answer goes', async ({ page }) => {
-  const errors = watchConsole(page, [
-    /Unknown route: (media_view|note_detail|person_detail|event_detail|place_detail)/,
-  ]);
+  const errors = watchConsole(page);
   const session = await demoSession();
   const text = `Skates on the pond ${Date.now()}`;
   await addEvacuationAnswer(session.token, text);

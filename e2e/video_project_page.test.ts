@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { watchConsole } from './console';
-import { button, shot } from './helpers';
-import { callAs, type Member, ownMember, upload } from './own_member';
+import { button, callAsMember, type Member, ownMember, shot, upload } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 import { holdAndDrag, swipe } from './touch';
 import { fragment, general } from './video_records';
@@ -17,7 +16,7 @@ async function memberWithProject(name: string): Promise<{ member: Member; id: st
   const photos: string[] = [];
   for (let i = 0; i < 3; i++) photos.push(await upload(member, `photo-${i}.png`, png, 'image/png'));
   const detail = [fragment(photos[0]!, null), fragment(photos[1]!, 'The porch'), fragment(photos[2]!, 'The lake')];
-  const { id } = (await callAs(member, '/v0/crud/videos', { detail, general: general(name) })) as { id: string };
+  const { id } = (await callAsMember(member, '/v0/crud/videos', { detail, general: general(name) })) as { id: string };
   return { member, id, photos };
 }
 
@@ -185,7 +184,7 @@ test('a failed "Add" in the add-to-project sheet keeps its rows and says what fa
   const { member, id } = await memberWithProject(name);
   const png = await readFile('server/fixtures/media/sample.png');
   const photo = await upload(member, 'garden.png', png, 'image/png');
-  const note = (await callAs(member, '/v0/crud/notes', {
+  const note = (await callAsMember(member, '/v0/crud/notes', {
     title: 'The garden',
     text: 'Apples',
     attachments: [photo],

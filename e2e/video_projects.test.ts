@@ -2,8 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { button, dialog, shot, standIn } from './helpers';
-import { ownMember, upload } from './own_member';
+import { button, dialog, ownMember, shot, standIn, upload } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 import { holdAndDrag, swipe } from './touch';
 

@@ -1,17 +1,32 @@
-import type { Person } from './models/person';
-import type { ContentType } from './models/content_type';
-import type { AccuracyDate } from './models/accuracy_date';
+/**
+ * What every named route takes and gives back, in one place: each route's argument record, and the tables of the
+ * two navigators (the root one and the home screen's inner one) that name every route with its record and the result
+ * it closes with. Callers push and pop through these names, so the compiler checks the arguments and the result of
+ * each; this module names records only, so that any layer may import it, and loads no screen.
+ *
+ * A new screen: its record here, with those of its kind (none when it takes nothing), and its line in its navigator's
+ * table at the end (`name: route(TheRecord)`, or `route()`, with `.closesWith<Result>()` when it gives something
+ * back). Its screen's loader goes into the registry (`route_screens.ts`), which refuses to compile without it.
+ */
 import type { Observable } from 'rxjs';
-import type { UserProfile } from './models/user_profile';
-import type { Place } from './models/place';
-import type { Note } from './models/note';
-import type { Interview } from './models/interview';
-import type { Event } from './models/event';
-import type { Attachment } from './models/attachment';
 import type { AccountInfo } from './models/account_info';
+import type { AccuracyDate } from './models/accuracy_date';
+import type { Attachment } from './models/attachment';
+import type { ContentType } from './models/content_type';
+import type { Event } from './models/event';
 import type { FamilyGroup } from './models/family_group';
+import type { FeedItem } from './models/feed_item';
+import type { Interview } from './models/interview';
+import type { NavigationBarState } from './models/navigation_bar_state';
+import type { Note } from './models/note';
+import type { Person } from './models/person';
 import type { PersonShort } from './models/person_short';
+import type { Place } from './models/place';
+import type { SharedMediaFile } from './models/shared_media_file';
 import type { SignInType } from './models/sign_in_type';
+import type { UserProfile } from './models/user_profile';
+import type { VideoFragment, VideoProject, VideoProjectInfo } from './models/video_project';
+import { route } from './toolkit/route_spec';
 
 /** Arguments of the root route "login". */
 export class LoginScreenArgs {
@@ -254,3 +269,268 @@ export class FeedScreenArgs {
     readonly isHistory: boolean,
   ) {}
 }
+
+// The home shell, the dashboard and the pages its drawer opens.
+
+/** What the dashboard needs of the home shell: its states, its refresh, and its bottom bar. */
+export interface HomeShell {
+  readonly stream: Observable<unknown>;
+  update(options?: { fullUpdate?: boolean; updateInnerScreen?: boolean }): Promise<void>;
+  onNavigationBarTap(item: NavigationBarState): Promise<void>;
+}
+
+/** The inner route "main": the dashboard listens to the shell's refresh hub. */
+export class MainScreenArgs {
+  constructor(readonly homeScreenCubit: HomeShell) {}
+}
+
+/** The root route "edit_note"; gives back the new story's id. */
+export class EditNoteScreenArgs {
+  /** Each list, when given, takes the place of the story's own links. */
+  readonly persons: readonly Person[] | null;
+  readonly events: readonly Event[] | null;
+  readonly places: readonly Place[] | null;
+  /** Takes the place of the story's own date. */
+  readonly date: AccuracyDate | null;
+  /** A rendered video project: the new story starts with its video, stored under the project's id. */
+  readonly videoProjectInfo: VideoProjectInfo | null;
+
+  constructor(
+    readonly isNew: boolean,
+    /** Files shared in from another app; the editor starts with them attached. */
+    readonly sharedFiles: readonly SharedMediaFile[] | null = null,
+    /** The story to edit; absent for a new one. */
+    readonly note: Note | null = null,
+    options: EditNoteScreenOptions = {},
+  ) {
+    this.persons = options.persons ?? null;
+    this.events = options.events ?? null;
+    this.places = options.places ?? null;
+    this.date = options.date ?? null;
+    this.videoProjectInfo = options.videoProjectInfo ?? null;
+  }
+}
+
+export interface EditNoteScreenOptions {
+  readonly persons?: readonly Person[] | null;
+  readonly events?: readonly Event[] | null;
+  readonly places?: readonly Place[] | null;
+  readonly date?: AccuracyDate | null;
+  readonly videoProjectInfo?: VideoProjectInfo | null;
+}
+
+/** What the family editor needs of the home shell: a full reload once the current family changed. */
+export interface FamilyRefreshHub {
+  update(options: { updateInnerScreen: boolean; fullUpdate: boolean }): Promise<void>;
+}
+
+/** The root route "edit_family": a new family or the current one. */
+export class EditFamilyScreenArgs {
+  constructor(
+    readonly isNew: boolean,
+    /** Told when a family was created or deleted, so that the home pages reload for the new current family. */
+    readonly homeScreenCubit: FamilyRefreshHub | null = null,
+  ) {}
+}
+
+/** The root route "interviews_not_available"; the banner under the app bar for a visitor without an account. */
+export class InterviewsNotAvailableScreenArgs {
+  constructor(readonly showBanner: boolean) {}
+}
+
+/** Arguments of the root route "confirm_account". */
+export class ConfirmAccountScreenArgs {
+  constructor(
+    readonly phoneNumber: string | null,
+    /** When set, this is the contact confirmed and shown, whatever the phone number. */
+    readonly email: string | null,
+    /** True: the code proves the other account that owns the contact, which is merged into this one. */
+    readonly isMerge: boolean,
+  ) {}
+}
+
+/** The root route "send_invite": the person card to invite; gives back true once the invitation went out. */
+export class SendInviteScreenArgs {
+  constructor(readonly personId: string) {}
+}
+
+/** The root route "interview_detail": the questionnaire to take. */
+export class InterviewDetailScreenArgs {
+  constructor(readonly id: string) {}
+}
+
+/** The root route "edit_answer": an existing answer, and what its saved-answer event names. */
+export class EditAnswerScreenArgs {
+  constructor(
+    readonly answer: Interview,
+    readonly interviewNum: number | null = null,
+    readonly questionNum: number | null = null,
+    /** The questionnaire is one of the service's own, offered to every family. */
+    readonly isPublic = false,
+  ) {}
+}
+
+/** The root route "edit_interview": the questionnaire to edit; none (or no arguments at all) makes a new one. */
+export class EditInterviewScreenArgs {
+  constructor(readonly interview?: Interview) {}
+}
+
+// The story editor's link picker.
+
+/** The link picker's tabs, in the order of the segment control. */
+export enum TabType {
+  persons = 'persons',
+  events = 'events',
+  places = 'places',
+}
+
+/** The root route "note_relations": the links the editor has now and the tab to open first. */
+export class NoteRelationsScreenArgs {
+  constructor(
+    readonly persons: readonly Person[] | null,
+    readonly events: readonly Event[] | null,
+    readonly places: readonly Place[] | null,
+    readonly tab: TabType = TabType.persons,
+  ) {}
+}
+
+/** What "Done" gives back: the whole selection of each kind. */
+export class RelationsResult {
+  constructor(
+    readonly persons: readonly Person[],
+    readonly events: readonly Event[],
+    readonly places: readonly Place[],
+  ) {}
+}
+
+/** Arguments of the root route "image_editor": the photo to edit and its card's title, the saved file's name. */
+export class ImageEditorScreenArgs {
+  constructor(
+    readonly attachment: Attachment,
+    readonly title: string | null = null,
+  ) {}
+}
+
+/** The inner route "media_map_detail": the items of one cell of the media map. */
+export class MediaMapDetailScreenArgs {
+  constructor(
+    /** The column's caption, the page's title. */
+    readonly intervalName: string,
+    /** In the cell's order: newest first in a dated column. */
+    readonly items: readonly FeedItem[],
+    readonly showUnderAppBarButton: boolean,
+    readonly isPublicGroupMode: boolean,
+    readonly isGuestMode: boolean,
+  ) {}
+}
+
+/** Arguments of the inner route "face_animation_detail". */
+export class FaceAnimationDetailScreenArgs {
+  constructor(
+    /** The job id. */
+    readonly id: string,
+  ) {}
+}
+
+/**
+ * The root route "video_player_screen": the full-screen page shows the same player as the compact one it was opened
+ * from, its holder handed over as it is. Only the page knows the holder's type, so that records stay below holders.
+ */
+export class VideoPlayerScreenArgs<Player = unknown> {
+  constructor(readonly bloc: Player) {}
+}
+
+/** The root route "video_project": the page that edits one video project. */
+export class VideoProjectScreenArgs {
+  constructor(readonly id: string) {}
+}
+
+/** The project as the editor holds it; it must have a general part with an id. */
+export class VideoProjectSaveScreenArgs {
+  constructor(readonly project: VideoProject) {}
+}
+
+/** The root route "video_project_audio"; gives back the project's whole new fragment list, or nothing. */
+export class VideoProjectAudioScreenArgs {
+  constructor(
+    readonly project: VideoProject,
+    /** The service's stock soundtracks. */
+    readonly defaultMusic: readonly Attachment[],
+  ) {}
+}
+
+/** The root navigator's routes; the registry builds their rows in this order. */
+export const globalRouteArgs = {
+  onboarding: route(),
+  login: route(LoginScreenArgs),
+  /** Closes with the guest code entered. */
+  guest_login: route().closesWith<string>(),
+  /** Closes with true once the account was confirmed. */
+  confirm_account: route(ConfirmAccountScreenArgs).closesWith<boolean>(),
+  join_login: route(JoinLoginScreenArgs),
+  // The signed-in shell and the pages its drawer opens.
+  home: route(),
+  about: route(),
+  user_creation: route(UserCreationScreenArgs),
+  help_screen: route(),
+  webview: route(WebViewScreenArgs),
+  /** Closes with true when the files changed (removed, replaced, a face linked). */
+  media_view: route(MediaViewScreenArgs).closesWith<boolean>(),
+  /** Closes with the uploaded file after "Replace". */
+  image_editor: route(ImageEditorScreenArgs).closesWith<Attachment>(),
+  /** Closes with true once the invitation went out. */
+  send_invite: route(SendInviteScreenArgs).closesWith<boolean>(),
+  invites_screen: route(),
+  video_player_screen: route<VideoPlayerScreenArgs>(VideoPlayerScreenArgs),
+  video_project: route(VideoProjectScreenArgs),
+  /** Closes with true when it was closed during or after the final render, so that the editor closes too. */
+  video_project_save: route(VideoProjectSaveScreenArgs).closesWith<boolean>(),
+  /** Closes with the project's whole new fragment list once a soundtrack was chosen. */
+  video_project_audio: route(VideoProjectAudioScreenArgs).closesWith<VideoFragment[]>(),
+  // The editors close with the id of the card they saved.
+  edit_note: route(EditNoteScreenArgs).closesWith<string>(),
+  note_relations: route(NoteRelationsScreenArgs).closesWith<RelationsResult>(),
+  edit_event: route(EditEventScreenArgs).closesWith<string>(),
+  edit_person: route(EditPersonScreenArgs).closesWith<string>(),
+  edit_place: route(EditPlaceScreenArgs).closesWith<string>(),
+  edit_family: route(EditFamilyScreenArgs),
+  /** Closes with true once a family link was created or removed. */
+  add_relative: route(AddRelativeScreenArgs).closesWith<boolean>(),
+  interviews_not_available: route(InterviewsNotAvailableScreenArgs),
+  /** Closes with true when the user leaves by "All questionnaires", so that the list switches to all of them. */
+  interview_detail: route(InterviewDetailScreenArgs).closesWith<boolean>(),
+  /** Closes with "no_matter" once a save closed the editor. */
+  edit_answer: route(EditAnswerScreenArgs).closesWith<string>(),
+  /** Closes with the questionnaire's id once a save closed the editor; without a record it makes a new one. */
+  edit_interview: route(EditInterviewScreenArgs, { optional: true }).closesWith<string>(),
+  // The attach screens close with true once links were created.
+  attach_person: route(AttachPersonScreenArgs).closesWith<boolean>(),
+  attach_event: route(AttachEventScreenArgs).closesWith<boolean>(),
+  attach_place: route(AttachPlaceScreenArgs).closesWith<boolean>(),
+};
+
+/** The home screen's inner navigator's routes, likewise. */
+export const localRouteArgs = {
+  initial: route(),
+  /** The dashboard. */
+  main: route(MainScreenArgs),
+  person_detail: route(PersonDetailScreenArgs),
+  place_detail: route(PlaceDetailScreenArgs),
+  event_detail: route(EventDetailScreenArgs),
+  note_detail: route(NoteDetailScreenArgs),
+  answer_detail: route(AnswerDetailScreenArgs),
+  join_requests: route(),
+  persons: route(PersonsScreenArgs),
+  places: route(PlacesScreenArgs),
+  events: route(EventScreenArgs),
+  feed: route(FeedScreenArgs),
+  interview: route(),
+  family_tree: route(),
+  media_map: route(),
+  media_map_detail: route(MediaMapDetailScreenArgs),
+  shared_content: route(),
+  video_editor: route(),
+  settings: route(),
+  face_animations: route(),
+  face_animation_detail: route(FaceAnimationDetailScreenArgs),
+};

@@ -1,45 +1,9 @@
 // The screens behind the route rows that no first screen needs: fetched with the first push of one of them,
 // so that the start-up code carries neither their loaders nor the lists of files that each of them needs.
-import type { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
-import type { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
-import type { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
-import type { VideoProjectSaveScreenArgs } from './blocs/video_project_save_cubit/video_project_save_screen_args';
-import type { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
-import type { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
-import type { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
-import type {
-  EditEventScreenArgs,
-  EditFamilyScreenArgs,
-  EditNoteScreenArgs,
-  EditPersonScreenArgs,
-  EditPlaceScreenArgs,
-  EventScreenArgs,
-  FeedScreenArgs,
-  InterviewsNotAvailableScreenArgs,
-  PersonsScreenArgs,
-  PlacesScreenArgs,
-} from './blocs/home/home_route_args';
-import type { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
-import type { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
-import type { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
-import type { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
-import type { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
-import type { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
-import type {
-  AddRelativeScreenArgs,
-  AnswerDetailScreenArgs,
-  AttachEventScreenArgs,
-  AttachPersonScreenArgs,
-  AttachPlaceScreenArgs,
-  EventDetailScreenArgs,
-  JoinLoginScreenArgs,
-  MediaViewScreenArgs,
-  NoteDetailScreenArgs,
-  PersonDetailScreenArgs,
-  PlaceDetailScreenArgs,
-  UserCreationScreenArgs,
-  WebViewScreenArgs,
-} from './route_args';
+// A new screen's loader goes here, under its route's name; the compiler holds it to the record and the result that
+// its line in `route_args.ts` declares.
+import type { GlobalRoutes, LocalRoutes } from './route_types';
+import type { ScreenLoaders } from './toolkit/route_table';
 
 /** The root navigator's screens, by route name. */
 export const globalScreens = {
@@ -49,11 +13,11 @@ export const globalScreens = {
   },
   confirm_account: async () => {
     const { ConfirmAccountScreen } = await import('./screens/confirm_account_screen');
-    return (args: ConfirmAccountScreenArgs) => ConfirmAccountScreen.createRoute(args);
+    return (args) => ConfirmAccountScreen.createRoute(args);
   },
   join_login: async () => {
     const { JoinLoginScreen } = await import('./screens/join_login_screen');
-    return (args: JoinLoginScreenArgs) => JoinLoginScreen.createRoute(args);
+    return (args) => JoinLoginScreen.createRoute(args);
   },
   about: async () => {
     const { AboutScreen } = await import('./screens/about_screen');
@@ -61,7 +25,7 @@ export const globalScreens = {
   },
   user_creation: async () => {
     const { UserCreationScreen } = await import('./screens/user_creation_screen');
-    return (args: UserCreationScreenArgs) => UserCreationScreen.createRoute(args);
+    return (args) => UserCreationScreen.createRoute(args);
   },
   help_screen: async () => {
     const { HelpScreen } = await import('./screens/help_screen');
@@ -69,19 +33,19 @@ export const globalScreens = {
   },
   webview: async () => {
     const { WebViewScreen } = await import('./screens/web_view_screen');
-    return (args: WebViewScreenArgs) => WebViewScreen.createRoute(args);
+    return (args) => WebViewScreen.createRoute(args);
   },
   media_view: async () => {
     const { MediaViewScreen } = await import('./screens/media_view_screen');
-    return (args: MediaViewScreenArgs) => MediaViewScreen.createRoute(args);
+    return (args) => MediaViewScreen.createRoute(args);
   },
   image_editor: async () => {
     const { ImageEditorScreen } = await import('./screens/image_editor_screen');
-    return (args: ImageEditorScreenArgs) => ImageEditorScreen.createRoute(args);
+    return (args) => ImageEditorScreen.createRoute(args);
   },
   send_invite: async () => {
     const { SendInviteScreen } = await import('./screens/send_invite_screen');
-    return (args: SendInviteScreenArgs) => SendInviteScreen.createRoute(args);
+    return (args) => SendInviteScreen.createRoute(args);
   },
   invites_screen: async () => {
     const { InvitesScreen } = await import('./screens/invites_screen');
@@ -89,99 +53,99 @@ export const globalScreens = {
   },
   video_player_screen: async () => {
     const { VideoPlayerScreen } = await import('./screens/video_player_screen');
-    return (args: VideoPlayerScreenArgs) => VideoPlayerScreen.createRoute(args);
+    return (args) => VideoPlayerScreen.createRoute(args);
   },
   video_project: async () => {
     const { VideoProjectScreen } = await import('./screens/video_project_screen');
-    return (args: VideoProjectScreenArgs) => VideoProjectScreen.createRoute(args);
+    return (args) => VideoProjectScreen.createRoute(args);
   },
   video_project_save: async () => {
     const { VideoProjectSaveScreen } = await import('./screens/video_project_save_screen');
-    return (args: VideoProjectSaveScreenArgs) => VideoProjectSaveScreen.createRoute(args);
+    return (args) => VideoProjectSaveScreen.createRoute(args);
   },
   video_project_audio: async () => {
     const { VideoProjectAudioScreen } = await import('./screens/video_project_audio_screen');
-    return (args: VideoProjectAudioScreenArgs) => VideoProjectAudioScreen.createRoute(args);
+    return (args) => VideoProjectAudioScreen.createRoute(args);
   },
   edit_note: async () => {
     const { EditNoteScreen } = await import('./screens/edit_note_screen');
-    return (args: EditNoteScreenArgs) => EditNoteScreen.createRoute(args);
+    return (args) => EditNoteScreen.createRoute(args);
   },
   note_relations: async () => {
     const { NoteRelationsScreen } = await import('./screens/note_relations_screen');
-    return (args: NoteRelationsScreenArgs) => NoteRelationsScreen.createRoute(args);
+    return (args) => NoteRelationsScreen.createRoute(args);
   },
   edit_event: async () => {
     const { EditEventScreen } = await import('./screens/edit_event_screen');
-    return (args: EditEventScreenArgs) => EditEventScreen.createRoute(args);
+    return (args) => EditEventScreen.createRoute(args);
   },
   edit_person: async () => {
     const { EditPersonScreen } = await import('./screens/edit_person_screen');
-    return (args: EditPersonScreenArgs) => EditPersonScreen.createRoute(args);
+    return (args) => EditPersonScreen.createRoute(args);
   },
   edit_place: async () => {
     const { EditPlaceScreen } = await import('./screens/edit_place_screen');
-    return (args: EditPlaceScreenArgs) => EditPlaceScreen.createRoute(args);
+    return (args) => EditPlaceScreen.createRoute(args);
   },
   edit_family: async () => {
     const { EditFamilyScreen } = await import('./screens/edit_family_screen');
-    return (args: EditFamilyScreenArgs) => EditFamilyScreen.createRoute(args);
+    return (args) => EditFamilyScreen.createRoute(args);
   },
   add_relative: async () => {
     const { AddRelativeScreen } = await import('./screens/add_relative_screen');
-    return (args: AddRelativeScreenArgs) => AddRelativeScreen.createRoute(args);
+    return (args) => AddRelativeScreen.createRoute(args);
   },
   interviews_not_available: async () => {
     const { InterviewsNotAvailableScreen } = await import('./screens/interviews_not_available_screen');
-    return (args: InterviewsNotAvailableScreenArgs) => InterviewsNotAvailableScreen.createRoute(args);
+    return (args) => InterviewsNotAvailableScreen.createRoute(args);
   },
   interview_detail: async () => {
     const { InterviewDetailScreen } = await import('./screens/interview_detail_screen');
-    return (args: InterviewDetailScreenArgs) => InterviewDetailScreen.createRoute(args);
+    return (args) => InterviewDetailScreen.createRoute(args);
   },
   edit_answer: async () => {
     const { EditAnswerScreen } = await import('./screens/edit_answer_screen');
-    return (args: EditAnswerScreenArgs) => EditAnswerScreen.createRoute(args);
+    return (args) => EditAnswerScreen.createRoute(args);
   },
   edit_interview: async () => {
     const { EditInterviewScreen } = await import('./screens/edit_interview_screen');
-    return (args: EditInterviewScreenArgs | undefined) => EditInterviewScreen.createRoute(args);
+    return (args) => EditInterviewScreen.createRoute(args);
   },
   attach_person: async () => {
     const { AttachPersonScreen } = await import('./screens/attach_screen');
-    return (args: AttachPersonScreenArgs) => AttachPersonScreen.createRoute(args);
+    return (args) => AttachPersonScreen.createRoute(args);
   },
   attach_event: async () => {
     const { AttachEventScreen } = await import('./screens/attach_screen');
-    return (args: AttachEventScreenArgs) => AttachEventScreen.createRoute(args);
+    return (args) => AttachEventScreen.createRoute(args);
   },
   attach_place: async () => {
     const { AttachPlaceScreen } = await import('./screens/attach_screen');
-    return (args: AttachPlaceScreenArgs) => AttachPlaceScreen.createRoute(args);
+    return (args) => AttachPlaceScreen.createRoute(args);
   },
-};
+} satisfies ScreenLoaders<GlobalRoutes>;
 
 /** The inner navigator's screens, by route name. */
 export const localScreens = {
   person_detail: async () => {
     const { PersonDetailScreen } = await import('./screens/inner/person_detail_screen');
-    return (args: PersonDetailScreenArgs) => PersonDetailScreen.createRoute(args);
+    return (args) => PersonDetailScreen.createRoute(args);
   },
   place_detail: async () => {
     const { PlaceDetailScreen } = await import('./screens/inner/place_detail_screen');
-    return (args: PlaceDetailScreenArgs) => PlaceDetailScreen.createRoute(args);
+    return (args) => PlaceDetailScreen.createRoute(args);
   },
   event_detail: async () => {
     const { EventDetailScreen } = await import('./screens/inner/event_detail_screen');
-    return (args: EventDetailScreenArgs) => EventDetailScreen.createRoute(args);
+    return (args) => EventDetailScreen.createRoute(args);
   },
   note_detail: async () => {
     const { NoteDetailScreen } = await import('./screens/inner/note_detail_screen');
-    return (args: NoteDetailScreenArgs) => NoteDetailScreen.createRoute(args);
+    return (args) => NoteDetailScreen.createRoute(args);
   },
   answer_detail: async () => {
     const { AnswerDetailScreen } = await import('./screens/inner/answer_detail_screen');
-    return (args: AnswerDetailScreenArgs) => AnswerDetailScreen.createRoute(args);
+    return (args) => AnswerDetailScreen.createRoute(args);
   },
   join_requests: async () => {
     const { JoinRequestsScreen } = await import('./screens/inner/join_requests_screen');
@@ -189,19 +153,19 @@ export const localScreens = {
   },
   persons: async () => {
     const { PersonsScreen } = await import('./screens/inner/persons_screen');
-    return (args: PersonsScreenArgs) => PersonsScreen.createRoute(args);
+    return (args) => PersonsScreen.createRoute(args);
   },
   places: async () => {
     const { PlacesScreen } = await import('./screens/inner/places_screen');
-    return (args: PlacesScreenArgs) => PlacesScreen.createRoute(args);
+    return (args) => PlacesScreen.createRoute(args);
   },
   events: async () => {
     const { EventsScreen } = await import('./screens/inner/events_screen');
-    return (args: EventScreenArgs) => EventsScreen.createRoute(args);
+    return (args) => EventsScreen.createRoute(args);
   },
   feed: async () => {
     const { FeedScreen } = await import('./screens/inner/feed_screen');
-    return (args: FeedScreenArgs) => FeedScreen.createRoute(args);
+    return (args) => FeedScreen.createRoute(args);
   },
   interview: async () => {
     const { InterviewScreen } = await import('./screens/inner/interviews_screen');
@@ -217,7 +181,7 @@ export const localScreens = {
   },
   media_map_detail: async () => {
     const { MediaMapDetailScreen } = await import('./screens/inner/media_map/media_map_detail_screen');
-    return (args: MediaMapDetailScreenArgs) => MediaMapDetailScreen.createRoute(args);
+    return (args) => MediaMapDetailScreen.createRoute(args);
   },
   shared_content: async () => {
     const { SharedContentScreen } = await import('./screens/inner/shared_content_screen');
@@ -237,6 +201,6 @@ export const localScreens = {
   },
   face_animation_detail: async () => {
     const { FaceAnimationDetailScreen } = await import('./screens/inner/face_animation_detail_screen');
-    return (args: FaceAnimationDetailScreenArgs) => FaceAnimationDetailScreen.createRoute(args);
+    return (args) => FaceAnimationDetailScreen.createRoute(args);
   },
-};
+} satisfies ScreenLoaders<LocalRoutes>;

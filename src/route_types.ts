@@ -1,129 +1,18 @@
 /**
- * Every named route of the app: its argument record and the result it closes with. Callers push and pop through
- * these names, so the compiler checks both; nothing here loads a screen, so any layer may import it.
- *
- * To add a route: one line here (`name: RouteType<ArgsRecord, Result>`, or `RouteType` for none and no result) and
- * one row in `routes.ts` (`lazyRow('name', ArgsRecord, load)`); the registry refuses to compile until both agree.
+ * The navigators as callers see them: every route name with its argument record and its result, from the tables in
+ * `route_args.ts`, so that the compiler checks each push and pop. Nothing here loads a screen, so any layer may
+ * import it.
  */
-import type { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
-import type { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
-import type { VideoProjectSaveScreenArgs } from './blocs/video_project_save_cubit/video_project_save_screen_args';
-import type { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
-import type { VideoFragment } from './models/video_project';
-import type { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
-import type {
-  EditEventScreenArgs,
-  EditFamilyScreenArgs,
-  EditNoteScreenArgs,
-  EditPersonScreenArgs,
-  EditPlaceScreenArgs,
-  EventScreenArgs,
-  FeedScreenArgs,
-  InterviewsNotAvailableScreenArgs,
-  MainScreenArgs,
-  PersonsScreenArgs,
-  PlacesScreenArgs,
-} from './blocs/home/home_route_args';
-import type { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
-import type { Attachment } from './models/attachment';
-import type { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
-import type { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
-import type { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
-import type { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
-import type { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
-import type { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
-import type { NoteRelationsScreenArgs, RelationsResult } from './blocs/note_relations_cubit/note_relations_state';
-import type {
-  AddRelativeScreenArgs,
-  AnswerDetailScreenArgs,
-  AttachEventScreenArgs,
-  AttachPersonScreenArgs,
-  AttachPlaceScreenArgs,
-  EventDetailScreenArgs,
-  JoinLoginScreenArgs,
-  LoginScreenArgs,
-  MediaViewScreenArgs,
-  NoteDetailScreenArgs,
-  PersonDetailScreenArgs,
-  PlaceDetailScreenArgs,
-  UserCreationScreenArgs,
-  WebViewScreenArgs,
-} from './route_args';
-import type { NavigatorState, RouteType } from './toolkit/navigator';
+import type { globalRouteArgs, localRouteArgs } from './route_args';
+import type { NavigatorState } from './toolkit/navigator';
 import type { RouteCall, RouteTable } from './toolkit/route_table';
+import type { RoutesOf } from './toolkit/route_spec';
 
 /** The root navigator's routes. */
-export type GlobalRoutes = {
-  onboarding: RouteType;
-  login: RouteType<LoginScreenArgs>;
-  /** Closes with the guest code entered. */
-  guest_login: RouteType<undefined, string>;
-  /** Closes with true once the account was confirmed. */
-  confirm_account: RouteType<ConfirmAccountScreenArgs, boolean>;
-  join_login: RouteType<JoinLoginScreenArgs>;
-  home: RouteType;
-  about: RouteType;
-  user_creation: RouteType<UserCreationScreenArgs>;
-  help_screen: RouteType;
-  webview: RouteType<WebViewScreenArgs>;
-  /** Closes with true when the files changed (removed, replaced, a face linked). */
-  media_view: RouteType<MediaViewScreenArgs, boolean>;
-  /** Closes with the uploaded file after "Replace". */
-  image_editor: RouteType<ImageEditorScreenArgs, Attachment>;
-  /** Closes with true once the invitation went out. */
-  send_invite: RouteType<SendInviteScreenArgs, boolean>;
-  invites_screen: RouteType;
-  video_player_screen: RouteType<VideoPlayerScreenArgs>;
-  video_project: RouteType<VideoProjectScreenArgs>;
-  /** Closes with true when it was closed during or after the final render, so that the editor closes too. */
-  video_project_save: RouteType<VideoProjectSaveScreenArgs, boolean>;
-  /** Closes with the project's whole new fragment list once a soundtrack was chosen. */
-  video_project_audio: RouteType<VideoProjectAudioScreenArgs, VideoFragment[]>;
-  // The editors close with the id of the card they saved.
-  edit_note: RouteType<EditNoteScreenArgs, string>;
-  note_relations: RouteType<NoteRelationsScreenArgs, RelationsResult>;
-  edit_event: RouteType<EditEventScreenArgs, string>;
-  edit_person: RouteType<EditPersonScreenArgs, string>;
-  edit_place: RouteType<EditPlaceScreenArgs, string>;
-  edit_family: RouteType<EditFamilyScreenArgs>;
-  /** Closes with true once a family link was created or removed. */
-  add_relative: RouteType<AddRelativeScreenArgs, boolean>;
-  interviews_not_available: RouteType<InterviewsNotAvailableScreenArgs>;
-  /** Closes with true when the list should switch to all questionnaires. */
-  interview_detail: RouteType<InterviewDetailScreenArgs, boolean>;
-  /** Closes with the questionnaire's id once a save closed the editor. */
-  edit_interview: RouteType<EditInterviewScreenArgs | undefined, string>;
-  edit_answer: RouteType<EditAnswerScreenArgs, string>;
-  // The attach screens close with true once links were created.
-  attach_person: RouteType<AttachPersonScreenArgs, boolean>;
-  attach_event: RouteType<AttachEventScreenArgs, boolean>;
-  attach_place: RouteType<AttachPlaceScreenArgs, boolean>;
-};
+export type GlobalRoutes = RoutesOf<typeof globalRouteArgs>;
 
 /** The home screen's inner navigator's routes. */
-export type LocalRoutes = {
-  initial: RouteType;
-  main: RouteType<MainScreenArgs>;
-  person_detail: RouteType<PersonDetailScreenArgs>;
-  place_detail: RouteType<PlaceDetailScreenArgs>;
-  event_detail: RouteType<EventDetailScreenArgs>;
-  note_detail: RouteType<NoteDetailScreenArgs>;
-  answer_detail: RouteType<AnswerDetailScreenArgs>;
-  join_requests: RouteType;
-  persons: RouteType<PersonsScreenArgs>;
-  places: RouteType<PlacesScreenArgs>;
-  events: RouteType<EventScreenArgs>;
-  feed: RouteType<FeedScreenArgs>;
-  interview: RouteType;
-  family_tree: RouteType;
-  media_map: RouteType;
-  media_map_detail: RouteType<MediaMapDetailScreenArgs>;
-  shared_content: RouteType;
-  video_editor: RouteType;
-  settings: RouteType;
-  face_animations: RouteType;
-  face_animation_detail: RouteType<FaceAnimationDetailScreenArgs>;
-};
+export type LocalRoutes = RoutesOf<typeof localRouteArgs>;
 
 export type GlobalRouteName = Extract<keyof GlobalRoutes, string>;
 export type LocalRouteName = Extract<keyof LocalRoutes, string>;

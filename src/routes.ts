@@ -1,56 +1,28 @@
-import { VideoPlayerScreenArgs } from './blocs/video/video_player_screen_args';
-import { ImageEditorScreenArgs } from './blocs/image_editor_cubit/image_editor_screen_args';
-import type { Attachment } from './models/attachment';
-import { VideoProjectScreenArgs } from './blocs/video_project_cubit/video_project_screen_args';
-import { VideoProjectSaveScreenArgs } from './blocs/video_project_save_cubit/video_project_save_screen_args';
-import { VideoProjectAudioScreenArgs } from './blocs/video_project_audio_cubit/video_project_audio_screen_args';
-import type { VideoFragment } from './models/video_project';
-import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
-import { SendInviteScreenArgs } from './blocs/send_invite_cubit/send_invite_screen_args';
-import {
-  EditEventScreenArgs,
-  EditFamilyScreenArgs,
-  EditNoteScreenArgs,
-  EditPersonScreenArgs,
-  EditPlaceScreenArgs,
-  EventScreenArgs,
-  FeedScreenArgs,
-  InterviewsNotAvailableScreenArgs,
-  MainScreenArgs,
-  PersonsScreenArgs,
-  PlacesScreenArgs,
-} from './blocs/home/home_route_args';
-import { FaceAnimationDetailScreenArgs } from './blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
-import { EditInterviewScreenArgs } from './blocs/edit_interview_cubit/edit_interview_screen_args';
-import { InterviewDetailScreenArgs } from './blocs/interview_detail_cubit/interview_detail_screen_args';
-import { EditAnswerScreenArgs } from './blocs/edit_answer_cubit/edit_answer_screen_args';
-import { MediaMapDetailScreenArgs } from './blocs/media_map_cubit/media_map_detail_screen_args';
-import { NoteRelationsScreenArgs } from './blocs/note_relations_cubit/note_relations_state';
+/**
+ * The route registry: every route's row, which checks a push's record and builds the route, loading the screen's
+ * code on first use. The rows follow the route tables of `route_args.ts`, one for each line there, in its order;
+ * what a row loads is the screen's loader, here for a screen that a first start shows and in `route_screens.ts` for
+ * any other, and the compiler refuses a table with a route that has no loader or two.
+ *
+ * A new screen: its record and its line in `route_args.ts`, its loader in `route_screens.ts`; nothing here, unless
+ * it is one of the first screens or logs an event each time it opens.
+ */
 import { lazyRoute } from './common/custom_page_transition';
 import { localization } from './common/strings';
-import {
-  AddRelativeScreenArgs,
-  AnswerDetailScreenArgs,
-  AttachEventScreenArgs,
-  AttachPersonScreenArgs,
-  AttachPlaceScreenArgs,
-  EventDetailScreenArgs,
-  JoinLoginScreenArgs,
-  LoginScreenArgs,
-  MediaViewScreenArgs,
-  NoteDetailScreenArgs,
-  PersonDetailScreenArgs,
-  PlaceDetailScreenArgs,
-  UserCreationScreenArgs,
-  WebViewScreenArgs,
-} from './route_args';
+import { globalRouteArgs, localRouteArgs } from './route_args';
 import type { AppRoutes, GlobalRoutes, LocalRoutes } from './route_types';
 import { Events } from './services/analytics_service';
 import type { PageRoute } from './toolkit/navigator';
 import { InitialScreen } from './screens/inner/initial_screen';
-import { defineRoutes, type RouteRow } from './toolkit/route_table';
-
-type RecordType<A> = abstract new (...args: never[]) => A;
+import {
+  RouteTable,
+  type AnyRouteRow,
+  type OneScreenEach,
+  type RouteRow,
+  type RouteTypes,
+  type ScreenLoaders,
+} from './toolkit/route_table';
+import type { RecordClass, RouteSpec } from './toolkit/route_spec';
 
 // The first screens load straight from here; every other screen's loader waits in a module of its own. Every screen
 // past the introduction and the sign-in shows texts of the rest: they arrive with its code, before it is built.
@@ -72,7 +44,7 @@ interface RowOptions {
   readonly event?: Events;
 }
 
-function checkArgs<A>(name: string, type: RecordType<A>, args: unknown, optional: boolean): A | undefined {
+function checkArgs<A>(name: string, type: RecordClass<A>, args: unknown, optional: boolean): A | undefined {
   if (args instanceof type) return args;
   if (args == null && optional) return undefined;
   throw new TypeError(`Route "${name}" expects ${type.name}, got ${args === null ? 'null' : typeof args}`);
@@ -89,30 +61,43 @@ export function lazyRow<const N extends string, R>(
 ): RouteRow<N, undefined, R>;
 export function lazyRow<const N extends string, A, R>(
   name: N,
-  type: RecordType<A>,
+  type: RecordClass<A>,
   load: () => Promise<(args: A) => PageRoute<R>>,
   options?: RowOptions & { readonly optional?: false },
 ): RouteRow<N, A, R>;
 export function lazyRow<const N extends string, A, R>(
   name: N,
-  type: RecordType<A>,
+  type: RecordClass<A>,
   load: () => Promise<(args: A | undefined) => PageRoute<R>>,
   options: RowOptions & { readonly optional: true },
 ): RouteRow<N, A | undefined, R>;
 export function lazyRow(
   name: string,
-  typeOrLoad: RecordType<unknown> | (() => Promise<(args?: unknown) => PageRoute<unknown>>),
-  loadOrOptions?: (() => Promise<(args?: unknown) => PageRoute<unknown>>) | RowOptions,
+  typeOrLoad: RecordClass<unknown> | Loader,
+  loadOrOptions?: Loader | RowOptions,
   maybeOptions?: RowOptions & { readonly optional?: boolean },
 ): RouteRow {
   const hasType = typeof loadOrOptions === 'function';
-  const type = hasType ? (typeOrLoad as RecordType<unknown>) : null;
-  const load = hasType ? loadOrOptions : (typeOrLoad as () => Promise<(args?: unknown) => PageRoute<unknown>>);
+  const type = hasType ? (typeOrLoad as RecordClass<unknown>) : null;
+  const load = hasType ? loadOrOptions : (typeOrLoad as Loader);
   const options = (hasType ? maybeOptions : loadOrOptions) ?? {};
   const optional = 'optional' in options && options.optional === true;
+  return loadingRow(name, type, optional, load, options);
+}
+
+/** What a row loads: the screen's own route from the checked record (none where the route takes none). */
+type Loader = () => Promise<(args: never) => PageRoute<unknown>>;
+
+function loadingRow(
+  name: string,
+  type: RecordClass<unknown> | null,
+  optional: boolean,
+  load: Loader,
+  options: RowOptions,
+): RouteRow {
   // The screen's code is fetched once; once it is there, later pushes build the page at once.
-  let made: ((args?: unknown) => PageRoute<unknown>) | undefined;
-  let loading: Promise<(args?: unknown) => PageRoute<unknown>> | undefined;
+  let made: ((args: never) => PageRoute<unknown>) | undefined;
+  let loading: Promise<(args: never) => PageRoute<unknown>> | undefined;
   const loadOnce = () =>
     (loading ??= load().then(
       (make) => (made = make),
@@ -127,7 +112,8 @@ export function lazyRow(
     event: options.event,
     preload: loadOnce,
     build: (args) => {
-      const checked = type ? checkArgs(name, type, args, optional) : undefined;
+      // The record was checked against the row's class, which is the type its screen takes.
+      const checked = (type ? checkArgs(name, type, args, optional) : undefined) as never;
       const ready = made;
       return lazyRoute(
         async () => {
@@ -146,139 +132,84 @@ function plainRow<const N extends string, R>(name: N, create: () => PageRoute<R>
   return { name, event: options.event, build: () => create() };
 }
 
-/** The root navigator's routes; each row is declared with its types in `route_types.ts`. */
-export const globalRoutes = defineRoutes<GlobalRoutes>()([
-  lazyRow('onboarding', async () => {
+// The screens that a first start may show load straight from here.
+const globalStartScreens = {
+  onboarding: async () => {
     const { OnboardingScreen } = await import('./screens/onboarding_screen');
     return () => OnboardingScreen.createRoute();
-  }),
-  lazyRow('login', LoginScreenArgs, async () => {
+  },
+  login: async () => {
     const { LoginScreen } = await import('./screens/login_screen');
     return (args) => LoginScreen.createRoute(args);
-  }),
-  lazyRow('guest_login', async () => (await screens()).globalScreens.guest_login()),
-  lazyRow('confirm_account', ConfirmAccountScreenArgs, async () => (await screens()).globalScreens.confirm_account()),
-  lazyRow('join_login', JoinLoginScreenArgs, async () => (await screens()).globalScreens.join_login()),
-  // The signed-in shell and the pages its drawer opens.
-  lazyRow('home', async () => {
+  },
+  // The signed-in shell.
+  home: async () => {
     const [{ HomeScreen }] = await Promise.all([import('./screens/home_screen'), localization.loadRest()]);
     return () => HomeScreen.createRoute();
-  }),
-  lazyRow('about', async () => (await screens()).globalScreens.about()),
-  lazyRow('user_creation', UserCreationScreenArgs, async () => (await screens()).globalScreens.user_creation()),
-  lazyRow('help_screen', async () => (await screens()).globalScreens.help_screen(), { event: Events.help_opened }),
-  lazyRow('webview', WebViewScreenArgs, async () => (await screens()).globalScreens.webview()),
-  lazyRow<'media_view', MediaViewScreenArgs, boolean>('media_view', MediaViewScreenArgs, async () =>
-    (await screens()).globalScreens.media_view(),
-  ),
-  // The editor answers with the uploaded file after "Replace".
-  lazyRow<'image_editor', ImageEditorScreenArgs, Attachment>(
-    'image_editor',
-    ImageEditorScreenArgs,
-    async () => (await screens()).globalScreens.image_editor(),
-    { event: Events.photoeditor_opened },
-  ),
-  // Gives back true once the invitation went out.
-  lazyRow<'send_invite', SendInviteScreenArgs, boolean>('send_invite', SendInviteScreenArgs, async () =>
-    (await screens()).globalScreens.send_invite(),
-  ),
-  lazyRow('invites_screen', async () => (await screens()).globalScreens.invites_screen()),
-  lazyRow('video_player_screen', VideoPlayerScreenArgs, async () =>
-    (await screens()).globalScreens.video_player_screen(),
-  ),
-  lazyRow('video_project', VideoProjectScreenArgs, async () => (await screens()).globalScreens.video_project()),
-  // Gives back true when closed during or after the final render.
-  lazyRow<'video_project_save', VideoProjectSaveScreenArgs, boolean>(
-    'video_project_save',
-    VideoProjectSaveScreenArgs,
-    async () => (await screens()).globalScreens.video_project_save(),
-  ),
-  // Gives back the project's whole new fragment list once a soundtrack was chosen.
-  lazyRow<'video_project_audio', VideoProjectAudioScreenArgs, VideoFragment[]>(
-    'video_project_audio',
-    VideoProjectAudioScreenArgs,
-    async () => (await screens()).globalScreens.video_project_audio(),
-  ),
-  // The editors answer with the id of the card they saved.
-  lazyRow('edit_note', EditNoteScreenArgs, async () => (await screens()).globalScreens.edit_note()),
-  lazyRow('note_relations', NoteRelationsScreenArgs, async () => (await screens()).globalScreens.note_relations()),
-  lazyRow<'edit_event', EditEventScreenArgs, string>('edit_event', EditEventScreenArgs, async () =>
-    (await screens()).globalScreens.edit_event(),
-  ),
-  lazyRow<'edit_person', EditPersonScreenArgs, string>('edit_person', EditPersonScreenArgs, async () =>
-    (await screens()).globalScreens.edit_person(),
-  ),
-  lazyRow<'edit_place', EditPlaceScreenArgs, string>('edit_place', EditPlaceScreenArgs, async () =>
-    (await screens()).globalScreens.edit_place(),
-  ),
-  lazyRow('edit_family', EditFamilyScreenArgs, async () => (await screens()).globalScreens.edit_family()),
-  // Gives back true once a family link was created or removed.
-  lazyRow('add_relative', AddRelativeScreenArgs, async () => (await screens()).globalScreens.add_relative()),
-  lazyRow('interviews_not_available', InterviewsNotAvailableScreenArgs, async () =>
-    (await screens()).globalScreens.interviews_not_available(),
-  ),
-  // Gives back true when the user leaves by "All questionnaires".
-  lazyRow<'interview_detail', InterviewDetailScreenArgs, boolean>(
-    'interview_detail',
-    InterviewDetailScreenArgs,
-    async () => (await screens()).globalScreens.interview_detail(),
-  ),
-  // Gives back "no_matter" once a save closed the editor.
-  lazyRow<'edit_answer', EditAnswerScreenArgs, string>('edit_answer', EditAnswerScreenArgs, async () =>
-    (await screens()).globalScreens.edit_answer(),
-  ),
-  // Gives back the questionnaire's id once a save closed the editor.
-  lazyRow<'edit_interview', EditInterviewScreenArgs, string>(
-    'edit_interview',
-    EditInterviewScreenArgs,
-    async () => (await screens()).globalScreens.edit_interview(),
-    { optional: true },
-  ),
-  // The attach screens answer true once links were created.
-  lazyRow<'attach_person', AttachPersonScreenArgs, boolean>('attach_person', AttachPersonScreenArgs, async () =>
-    (await screens()).globalScreens.attach_person(),
-  ),
-  lazyRow<'attach_event', AttachEventScreenArgs, boolean>('attach_event', AttachEventScreenArgs, async () =>
-    (await screens()).globalScreens.attach_event(),
-  ),
-  lazyRow<'attach_place', AttachPlaceScreenArgs, boolean>('attach_place', AttachPlaceScreenArgs, async () =>
-    (await screens()).globalScreens.attach_place(),
-  ),
-]);
+  },
+} satisfies ScreenLoaders<GlobalRoutes>;
 
-/** The home screen's inner navigator's routes. */
-export const localRoutes = defineRoutes<LocalRoutes>()([
-  // Built at once, without loading anything: the inner navigator shows it, without a fade, as the home screen opens.
-  plainRow('initial', () => InitialScreen.createRoute()),
+const localStartScreens = {
   // The dashboard.
-  lazyRow('main', MainScreenArgs, async () => {
+  main: async () => {
     const [{ MainScreen }] = await Promise.all([import('./screens/inner/main_screen'), localization.loadRest()]);
     return (args) => MainScreen.createRoute(args);
-  }),
-  lazyRow('person_detail', PersonDetailScreenArgs, async () => (await screens()).localScreens.person_detail()),
-  lazyRow('place_detail', PlaceDetailScreenArgs, async () => (await screens()).localScreens.place_detail()),
-  lazyRow('event_detail', EventDetailScreenArgs, async () => (await screens()).localScreens.event_detail()),
-  lazyRow('note_detail', NoteDetailScreenArgs, async () => (await screens()).localScreens.note_detail()),
-  lazyRow('answer_detail', AnswerDetailScreenArgs, async () => (await screens()).localScreens.answer_detail()),
-  lazyRow('join_requests', async () => (await screens()).localScreens.join_requests()),
-  lazyRow('persons', PersonsScreenArgs, async () => (await screens()).localScreens.persons()),
-  lazyRow('places', PlacesScreenArgs, async () => (await screens()).localScreens.places()),
-  lazyRow('events', EventScreenArgs, async () => (await screens()).localScreens.events()),
-  lazyRow('feed', FeedScreenArgs, async () => (await screens()).localScreens.feed()),
-  lazyRow('interview', async () => (await screens()).localScreens.interview()),
-  lazyRow('family_tree', async () => (await screens()).localScreens.family_tree()),
-  lazyRow('media_map', async () => (await screens()).localScreens.media_map()),
-  lazyRow('media_map_detail', MediaMapDetailScreenArgs, async () => (await screens()).localScreens.media_map_detail()),
-  lazyRow('shared_content', async () => (await screens()).localScreens.shared_content()),
-  lazyRow('video_editor', async () => (await screens()).localScreens.video_editor(), {
-    event: Events.videoeditor_opened,
-  }),
-  lazyRow('settings', async () => (await screens()).localScreens.settings()),
-  lazyRow('face_animations', async () => (await screens()).localScreens.face_animations()),
-  lazyRow('face_animation_detail', FaceAnimationDetailScreenArgs, async () =>
-    (await screens()).localScreens.face_animation_detail(),
-  ),
-]);
+  },
+} satisfies ScreenLoaders<LocalRoutes>;
+
+// Built at once, without loading anything: the inner navigator shows it, without a fade, as the home screen opens.
+const localPlainScreens = {
+  initial: () => InitialScreen.createRoute(),
+} satisfies { readonly [N in keyof LocalRoutes]?: () => PageRoute<LocalRoutes[N]['result']> };
+
+type LaterScreens = Awaited<ReturnType<typeof screens>>;
+type Holds<T extends true> = T;
+/** Each route of both tables has one screen. */
+export type EveryRouteHasOneScreen = [
+  Holds<OneScreenEach<GlobalRoutes, typeof globalStartScreens, LaterScreens['globalScreens']>>,
+  Holds<OneScreenEach<LocalRoutes, typeof localStartScreens & typeof localPlainScreens, LaterScreens['localScreens']>>,
+];
+
+/** One row for each route of `specs`, in its order; the compiler has matched each route with its one screen above. */
+function tableOf<M extends RouteTypes>(
+  specs: { readonly [N in keyof M]: RouteSpec },
+  screens: {
+    readonly start: ScreenLoaders<M>;
+    readonly later: (name: string) => Loader;
+    readonly plain?: { readonly [N in keyof M]?: () => PageRoute<unknown> };
+  },
+  events: { readonly [N in keyof M]?: Events } = {},
+): RouteTable<M> {
+  const rows = Object.entries<RouteSpec>(specs).map(([name, spec]): AnyRouteRow => {
+    const options = { event: events[name] };
+    const plain = screens.plain?.[name];
+    if (plain !== undefined) return plainRow(name, plain, options);
+    const load: Loader = screens.start[name] ?? screens.later(name);
+    return loadingRow(name, spec.record, spec.optional, load, options);
+  });
+  return new RouteTable<M>(rows);
+}
+
+/** The root navigator's routes, as `route_args.ts` declares them. */
+export const globalRoutes = tableOf<GlobalRoutes>(
+  globalRouteArgs,
+  {
+    start: globalStartScreens,
+    later: (name) => async () => (await screens()).globalScreens[name as keyof LaterScreens['globalScreens']](),
+  },
+  { help_screen: Events.help_opened, image_editor: Events.photoeditor_opened },
+);
+
+/** The home screen's inner navigator's routes, as `route_args.ts` declares them. */
+export const localRoutes = tableOf<LocalRoutes>(
+  localRouteArgs,
+  {
+    start: localStartScreens,
+    later: (name) => async () => (await screens()).localScreens[name as keyof LaterScreens['localScreens']](),
+    plain: localPlainScreens,
+  },
+  { video_editor: Events.videoeditor_opened },
+);
 
 /** Both navigators' tables, handed to the navigator service at start-up. */
 export const appRoutes: AppRoutes = { global: globalRoutes, local: localRoutes };

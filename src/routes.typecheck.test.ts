@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ConfirmAccountScreenArgs } from './blocs/confirm_account/confirm_account_screen_args';
 import { FamilyGroup } from './models/family_group';
-import { JoinLoginScreenArgs, LoginScreenArgs, PersonDetailScreenArgs } from './route_args';
+import { JoinLoginScreenArgs, LoginScreenArgs, PersonDetailScreenArgs, ConfirmAccountScreenArgs } from './route_args';
 import type { GlobalNavigator, LocalNavigator } from './route_types';
-import { lazyRow } from './routes';
-import { PageRoute, type NavigatorState, type RouteType } from './toolkit/navigator';
-import { defineRoutes } from './toolkit/route_table';
+import { PageRoute, type NavigatorState } from './toolkit/navigator';
+import type { OneScreenEach, ScreenLoaders } from './toolkit/route_table';
+import { route, type RoutesOf } from './toolkit/route_spec';
 
 // The compiler is the test here: each marked line must fail to type-check. The calls never run.
 function pushes(global: GlobalNavigator, local: LocalNavigator) {
@@ -43,19 +42,28 @@ function pops(global: GlobalNavigator, raw: NavigatorState) {
 
 function tables() {
   const page = () => new PageRoute<void>({ build: () => null });
-  type Declared = { a: RouteType; b: RouteType<LoginScreenArgs, string> };
-  const good = defineRoutes<Declared>()([
-    lazyRow('a', async () => page),
-    lazyRow('b', LoginScreenArgs, async () => () => new PageRoute<string>({ build: () => null })),
-  ]);
-  // @ts-expect-error: a declared route without its row
-  const missing = defineRoutes<Declared>()([lazyRow('a', async () => page)]);
-  // @ts-expect-error: a row whose screen closes with another result than declared
-  const wrongResult = defineRoutes<Declared>()([
-    lazyRow('a', async () => page),
-    lazyRow('b', LoginScreenArgs, async () => () => new PageRoute<number>({ build: () => null })),
-  ]);
-  return [good, missing, wrongResult];
+  const declared = { a: route(), b: route(LoginScreenArgs).closesWith<string>() };
+  type Declared = RoutesOf<typeof declared>;
+  const good = {
+    a: async () => page,
+    b: async () => (args: LoginScreenArgs) => new PageRoute<string>({ build: () => String(args.goToRegistration) }),
+  } satisfies ScreenLoaders<Declared>;
+  const first = { a: good.a } satisfies ScreenLoaders<Declared>;
+  const later = { b: good.b } satisfies ScreenLoaders<Declared>;
+  const split: OneScreenEach<Declared, typeof first, typeof later> = true;
+  // @ts-expect-error: a declared route without its screen
+  const missing: OneScreenEach<Declared, typeof first, object> = true;
+  // @ts-expect-error: a route with a screen in both tables
+  const twice: OneScreenEach<Declared, typeof good, typeof later> = true;
+  const wrongResult = {
+    // @ts-expect-error: a screen that closes with another result than declared
+    b: async () => () => new PageRoute<number>({ build: () => null }),
+  } satisfies ScreenLoaders<Declared>;
+  const wrongRecord = {
+    // @ts-expect-error: a screen that takes another record than declared
+    b: async () => (args: JoinLoginScreenArgs) => new PageRoute<string>({ build: () => args.family.id }),
+  } satisfies ScreenLoaders<Declared>;
+  return [declared, good, first, later, split, missing, twice, wrongResult, wrongRecord];
 }
 
 describe('route registry types', () => {

@@ -2,13 +2,7 @@ import { appRoutes } from '../src/routes';
 import { sl } from '../src/services/service_locator';
 import { setupServiceLocator } from '../src/services/service_setup';
 import { FakePlatform } from './fakes/fake_platform';
-
-/** Popups that answer at once, as if dismissed. */
-const quietPopups = {
-  showErrorPopup: async () => undefined,
-  showPermissionsPopup: async () => undefined,
-  showMediaSourceBottomSheet: async () => undefined,
-};
+import { quietPopups } from './quiet_popups';
 
 /** A fresh app-wide setup over fake ports: empty stores and the eight services. */
 export function setUpApp(): FakePlatform {
@@ -27,21 +21,4 @@ export function memberUserData(role = 'owner', groupId = 'g1'): string {
     groups: [{ group_name: 'Demo', id: groupId, group_role: role, is_default: true, person_id: 'p1' }],
     profile: { id: 'u1', first_name: 'Anna' },
   });
-}
-
-/** Stores the demo owner's sign-in in the demo family, as the app keeps it after signing in. */
-export function signInDemoOwner(platform: FakePlatform, token: string): void {
-  const groupId = 'group-demo';
-  platform.secure.entries.set('_tokenKey', token);
-  platform.keyValue.entries.set('_defaultGroupIdKey', groupId);
-  platform.keyValue.entries.set(
-    '_userDataKey',
-    JSON.stringify({
-      default_group_id: groupId,
-      group_id: groupId,
-      group_role: 'owner',
-      groups: [{ group_name: 'The Demo Family', id: groupId, group_role: 'owner', person_id: 'person-dmitry' }],
-      profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
-    }),
-  );
 }

@@ -1,9 +1,8 @@
 import { vi } from 'vitest';
 import { demo } from '../server/fixture';
-import { ApiService } from '../src/services/api_service';
+import type { ApiService } from '../src/services/api_service';
 import type { NavigatorService } from '../src/services/navigator_service';
-import { signedInStandIn, type SignedInStandIn } from './feed_stand_in';
-import { nodeLocalFiles } from './fakes/node_local_files';
+import { signedInStandIn, type SignedInStandIn } from './demo_session';
 
 /** The stand-in's sample photo, as a file on this machine. */
 export const samplePhoto = new URL('../server/fixtures/media/sample.png', import.meta.url).pathname;
@@ -32,7 +31,7 @@ export interface FaceAnimationKit {
  */
 export async function faceAnimationKit(): Promise<FaceAnimationKit> {
   const env = await signedInStandIn();
-  const api = new ApiService(env.server.baseUrl(), { platform: { isIos: () => false }, files: nodeLocalFiles });
+  const api = env.api;
   // Uploads are forms, not JSON: their bodies are not kept.
   env.server.onRequest = (r) => {
     const [path = '', query = ''] = r.url.split('?');

@@ -27,6 +27,7 @@ const text = 'A text module imports only other texts';
 const view = 'A view reaches services';
 const device = 'A view reaches the device';
 const leaf = 'Route names and their records import records and types only';
+const args = 'Route arguments import records only';
 const registry = 'The route registry reaches no service or port';
 const eventNames = 'The route registry names the event a route logs';
 const record = 'A record imports only other records';
@@ -51,9 +52,15 @@ describe('import fences', () => {
     ['src/application.tsx', "import { NavigatorService } from './services/navigator_service';", view],
     ['src/route_types.ts', "import { HomeScreen } from './screens/home_screen';", leaf],
     ['src/route_types.ts', "import { appRoutes } from './routes';", leaf],
-    ['src/route_args.ts', "import { Preferences } from './services/preferences';", leaf],
+    ['src/route_types.ts', "import type { MainScreenArgs } from './blocs/home/home_route_args';", leaf],
+    ['src/route_types.ts', "import type { VideoBloc } from './blocs/video/video_bloc';", leaf],
+    ['src/route_args.ts', "import { Preferences } from './services/preferences';", args],
+    ['src/route_args.ts', "import type { HomeScreenState } from './blocs/home/home_screen_state';", args],
+    ['src/route_args.ts', "import type { NavigatorState } from './toolkit/navigator';", args],
+    ['src/route_args.ts', "import { appRoutes } from './routes';", args],
     ['src/routes.ts', "import { NavigatorService } from './services/navigator_service';", registry],
     ['src/routes.ts', "import { createPlatform } from './platform';", registry],
+    ['src/route_screens.ts', "import { Preferences } from './services/preferences';", registry],
     ['src/routes.ts', "import { AnalyticsService } from './services/analytics_service';", eventNames],
     ['src/models/probe.ts', "import { createPlatform } from '../platform';", record],
   ])('%s refuses %s', async (path, line, message) => {
@@ -70,7 +77,9 @@ describe('import fences', () => {
     ['src/widgets/cards/probe.tsx', "import { DownloadState } from '../../models/download_state';"],
     ['src/application.tsx', "import { AppInitCubit } from './blocs/app_init/app_init_cubit';"],
     ['src/route_types.ts', "import type { Person } from './models/person';"],
-    ['src/route_types.ts', "import type { MainScreenArgs } from './blocs/home/home_route_args';"],
+    ['src/route_types.ts', "import type { globalRouteArgs } from './route_args';"],
+    ['src/route_args.ts', "import type { Person } from './models/person';"],
+    ['src/route_args.ts', "import { route } from './toolkit/route_spec';"],
     ['src/routes.ts', "import { Events } from './services/analytics_service';"],
     ['src/routes.ts', "import { HomeScreen } from './screens/home_screen';"],
   ])('%s lets through %s', async (path, line) => {

@@ -1,13 +1,13 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { filter, firstValueFrom } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { createStandInServer, type StandInServer } from '../server/app';
 import { demo } from '../server/fixture';
+import { tempDirFor } from './temp_dir';
 import { accountState } from '../server/routes/account';
 import { localization } from '../src/common/strings';
-import type { ConfirmAccountScreenArgs } from '../src/blocs/confirm_account/confirm_account_screen_args';
+import type { ConfirmAccountScreenArgs } from '../src/route_args';
 import { UserCreationCubit, type UserCreationContext } from '../src/blocs/user_creation/user_creation_cubit';
 import { UserCreationReadyState, type UserCreationState } from '../src/blocs/user_creation/user_creation_state';
 import { AccountInfo } from '../src/models/account_info';
@@ -65,12 +65,7 @@ export function registrationKit() {
     cubit: null as UserCreationCubit | null,
   };
 
-  beforeAll(async () => {
-    dir = await mkdtemp(join(tmpdir(), 'registration-'));
-  });
-  afterAll(async () => {
-    await rm(dir, { recursive: true, force: true });
-  });
+  tempDirFor('file', 'registration-', (made) => (dir = made));
 
   beforeEach(async () => {
     localization.use('en');

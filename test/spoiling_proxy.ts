@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startRecordedServer, type RecordedServer } from './recorded_server';
 
 /** Changes the decoded JSON answer of one request; what it returns goes back in its place. */
@@ -38,4 +39,18 @@ export async function startSpoilingProxy(target: () => string): Promise<Spoiling
     spoil: (method, path, spoiler) => void spoilers.set(`${method} ${path}`, spoiler),
     clear: () => spoilers.clear(),
   };
+}
+
+/**
+ * One spoiling proxy in front of `target` for the whole file, its spoilers cleared after each test; `started` hands
+ * it to the file.
+ */
+export function spoilingProxyForFile(target: () => string, started: (proxy: SpoilingProxy) => void): void {
+  let proxy: SpoilingProxy | null = null;
+  beforeAll(async () => {
+    proxy = await startSpoilingProxy(target);
+    started(proxy);
+  });
+  afterEach(() => proxy?.clear());
+  afterAll(() => proxy?.close());
 }

@@ -1,11 +1,10 @@
 import { Subject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type StandInServer } from '../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StandInServer } from '../../server/app';
 import { demo } from '../../server/fixture';
-import { setUpApp, signInDemoOwner } from '../../test/app_harness';
+import { eachTestSignedInAt } from '../../test/demo_session';
 import { nodeLocalFiles } from '../../test/fakes/node_local_files';
-import { startSpoilingProxy, type SpoilingProxy, type Spoiler } from '../../test/spoiling_proxy';
-import { localization } from '../common/strings';
+import { spoilingProxyForFile, type SpoilingProxy, type Spoiler } from '../../test/spoiling_proxy';
 import { ContentType } from '../models/content_type';
 import { Person } from '../models/person';
 import { ApiService } from '../services/api_service';
@@ -53,27 +52,14 @@ let proxy: SpoilingProxy;
 let frameworkErrors: unknown[];
 const closers: { close(): Promise<void> }[] = [];
 
-beforeAll(async () => {
-  server = createStandInServer();
-  await server.listen(0);
-  proxy = await startSpoilingProxy(() => server.baseUrl());
-});
-afterAll(async () => {
-  await proxy.close();
-  await server.close();
-});
+eachTestSignedInAt('file', (run) => ({ server } = run));
+spoilingProxyForFile(() => server.baseUrl(), (started) => (proxy = started));
 beforeEach(() => {
-  const platform = setUpApp();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  signInDemoOwner(platform, server.store.issueToken(demo.userId));
   frameworkErrors = [];
   setFrameworkErrorHandler((e) => frameworkErrors.push(e));
 });
 afterEach(async () => {
-  proxy.clear();
   for (const c of closers.splice(0)) await c.close();
-  vi.restoreAllMocks();
 });
 
 const api = () => new ApiService(proxy.baseUrl, { files: nodeLocalFiles });

@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type StandInServer } from '../../server/app';
-import { demo } from '../../server/fixture';
-import { setUpApp, signInDemoOwner } from '../../test/app_harness';
-import { startSpoilingProxy, type SpoilingProxy, type Spoiler } from '../../test/spoiling_proxy';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { StandInServer } from '../../server/app';
+import { eachTestSignedInAt } from '../../test/demo_session';
+import { spoilingProxyForFile, type SpoilingProxy, type Spoiler } from '../../test/spoiling_proxy';
 import { addFamilyFile, fragmentJson, generalJson } from '../../test/video_stand_in';
-import { localization } from '../common/strings';
 import { Attachment } from '../models/attachment';
 import { EditVideoProjectRequest } from '../models/requests/edit_video_project_request';
 import { ApiService } from '../services/api_service';
@@ -29,20 +27,9 @@ let frameworkErrors: unknown[];
 let projectId: string;
 const closers: { close(): Promise<void> }[] = [];
 
-beforeAll(async () => {
-  server = createStandInServer();
-  await server.listen(0);
-  proxy = await startSpoilingProxy(() => server.baseUrl());
-});
-afterAll(async () => {
-  await proxy.close();
-  await server.close();
-});
+eachTestSignedInAt('file', (run) => ({ server } = run));
+spoilingProxyForFile(() => server.baseUrl(), (started) => (proxy = started));
 beforeEach(async () => {
-  const platform = setUpApp();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  signInDemoOwner(platform, server.store.issueToken(demo.userId));
   addFamilyFile(server, 'song-1', 'audio/wav', { title: 'Our song', duration: 30 });
   projectId = await api().createVideoProject(
     EditVideoProjectRequest.fromJson({
@@ -54,9 +41,7 @@ beforeEach(async () => {
   setFrameworkErrorHandler((e) => frameworkErrors.push(e));
 });
 afterEach(async () => {
-  proxy.clear();
   for (const c of closers.splice(0)) await c.close();
-  vi.restoreAllMocks();
 });
 
 const api = () => new ApiService(proxy.baseUrl);

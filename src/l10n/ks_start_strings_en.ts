@@ -124,4 +124,6 @@ export const enStart = {
   invitesAcceptedText: 'You have accepted family invitations:',
   invitesAcceptedHint:
     'You can switch from one family to another by going to the Menu by clicking the button at the top of the screen and clicking on the currently selected family (right below your profile photo)',
+  // Sizes of files and of the media cache: the amount as the language writes numbers, then the unit by power of 1024.
+  byteSize: (amount: string, power: number) => `${amount} ${['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'][power] ?? 'YB'}`,
 } as const satisfies TextShape;

@@ -103,4 +103,6 @@ export const ptStart = {
   invitesAcceptedText: 'Você aceitou os convites de família:',
   invitesAcceptedHint:
     'Você pode mudar de uma família para outra indo ao Menu pelo botão no canto superior direito da tela e clicando na família selecionada no momento (logo abaixo da sua foto de perfil)',
+  // Sizes of files and of the media cache: the amount as the language writes numbers, then the unit by power of 1024.
+  byteSize: (amount, power) => `${amount} ${['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'][power] ?? 'YB'}`,
 } satisfies StartTexts;

@@ -103,4 +103,6 @@ export const ruStart = {
   invitesAcceptedText: 'Вы приняли приглашения в семьи:',
   invitesAcceptedHint:
     'Переключаться между семьями можно в Меню: нажмите кнопку вверху экрана, а затем на выбранную сейчас семью (прямо под фото вашего профиля)',
+  // Sizes of files and of the media cache: the amount as the language writes numbers, then the unit by power of 1024.
+  byteSize: (amount, power) => `${amount} ${['Б', 'КБ', 'МБ', 'ГБ', 'ТБ', 'ПБ', 'ЭБ', 'ЗБ', 'ЙБ'][power] ?? 'ЙБ'}`,
 } satisfies StartTexts;

@@ -664,6 +664,9 @@ export const enRest = {
   fragmentOutside: (name: string) => `${name} is outside the list.`,
   fragmentDropped: (name: string, place: number, count: number) => `${name} is dropped at place ${place} of ${count}.`,
   fragmentStays: (name: string, place: number) => `${name} stays at place ${place}.`,
+  guestCodeCopied: 'Code copied to clipboard',
+  noFamilyForMediaMap: 'No family is chosen. Choose a family to see its media map',
+  noFamilyToEdit: 'No family is chosen. Choose a family to edit it',
 } as const satisfies TextShape;
 
 /** Every English text: the first start's and the rest. */

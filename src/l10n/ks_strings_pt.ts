@@ -612,6 +612,9 @@ export const ptRest = {
   fragmentOutside: (name) => `${name} está fora da lista.`,
   fragmentDropped: (name, place, count) => `${name} foi solto na posição ${place} de ${count}.`,
   fragmentStays: (name, place) => `${name} fica na posição ${place}.`,
+  guestCodeCopied: 'O código foi copiado para a área de transferência',
+  noFamilyForMediaMap: 'Nenhuma família foi escolhida. Escolha uma família para ver o seu mapa de mídia',
+  noFamilyToEdit: 'Nenhuma família foi escolhida. Escolha uma família para editá-la',
 } satisfies RestTexts;
 
 /** Every Portuguese text: the first start's and the rest. */

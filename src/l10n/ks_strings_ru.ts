@@ -616,6 +616,9 @@ export const ruRest = {
   fragmentOutside: (name) => `${name} вне списка.`,
   fragmentDropped: (name, place, count) => `${name} перемещён на место ${place} из ${count}.`,
   fragmentStays: (name, place) => `${name} остаётся на месте ${place}.`,
+  guestCodeCopied: 'Код скопирован в буфер обмена',
+  noFamilyForMediaMap: 'Семья не выбрана. Выберите семью, чтобы увидеть её медиа-карту',
+  noFamilyToEdit: 'Семья не выбрана. Выберите семью, чтобы изменить её',
 } satisfies RestTexts;
 
 /** Every Russian text: the first start's and the rest. */

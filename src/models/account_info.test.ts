@@ -1,18 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { decodeFailure } from '../../test/failures';
 import { AccountConflictExceptionDetail } from './account_conflict_exception_detail';
 import { AccountInfo } from './account_info';
-import { JsonDecodeError } from './json';
 import { LoginResponse } from './responses/login_response';
 
-function failure(read: () => unknown): string {
-  try {
-    read();
-  } catch (e) {
-    expect(e).toBeInstanceOf(JsonDecodeError);
-    return (e as Error).message;
-  }
-  throw new Error('no failure');
-}
 
 describe('AccountInfo', () => {
   it.each([
@@ -49,7 +40,7 @@ describe('AccountInfo', () => {
     ['a phone as a number', { phone: 7999 }, 'AccountInfo.phone: expected string, got number'],
     ['a flag as text', { email_confirmed: 'true' }, 'AccountInfo.email_confirmed: expected boolean, got string'],
   ])('refuses %s', (_, json, message) => {
-    expect(failure(() => AccountInfo.fromJson(json))).toBe(message);
+    expect(decodeFailure(() => AccountInfo.fromJson(json))).toBe(message);
   });
 
   it('takes the contacts, providers and flags of a sign-in answer, absent flags as false', () => {
@@ -83,7 +74,7 @@ describe('LoginResponse', () => {
     ],
     ['"is_new" as text', { is_new: 'yes' }, 'LoginResponse.is_new: expected boolean, got string'],
   ])('refuses %s', (_, json, message) => {
-    expect(failure(() => LoginResponse.fromJson(json))).toBe(message);
+    expect(decodeFailure(() => LoginResponse.fromJson(json))).toBe(message);
   });
 });
 

@@ -9,7 +9,9 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-function utcEpochMs(
+/** The instant of calendar and clock fields read in UTC, or else in the device's zone. */
+function epochMsOf(
+  isUtc: boolean,
   year: number,
   month: number,
   day: number,
@@ -18,25 +20,15 @@ function utcEpochMs(
   second: number,
   ms: number,
 ) {
-  // setUTCFullYear keeps years 0 to 99 as they are; Date.UTC would move them to the 1900s.
+  // setFullYear keeps years 0 to 99 as they are; Date.UTC and the Date constructor would move them to the 1900s.
   const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, ms);
-  return d.getTime();
-}
-
-function localEpochMs(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
-) {
-  const d = new Date(0);
-  d.setFullYear(year, month - 1, day);
-  d.setHours(hour, minute, second, ms);
+  if (isUtc) {
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, ms);
+  } else {
+    d.setFullYear(year, month - 1, day);
+    d.setHours(hour, minute, second, ms);
+  }
   return d.getTime();
 }
 
@@ -214,12 +206,12 @@ export class DateTime {
   }
 
   static utc(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0) {
-    return new DateTime(utcEpochMs(year, month, day, hour, minute, second, millisecond), microsecond, true);
+    return new DateTime(epochMsOf(true, year, month, day, hour, minute, second, millisecond), microsecond, true);
   }
 
   /** A local time from its calendar and clock fields in the device's zone. */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, microsecond = 0) {
-    return new DateTime(localEpochMs(year, month, day, hour, minute, second, millisecond), microsecond, false);
+    return new DateTime(epochMsOf(false, year, month, day, hour, minute, second, millisecond), microsecond, false);
   }
 
   static fromEpochMs(epochMs: number, isUtc = false, micro = 0): DateTime {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { decodeFailure } from '../../test/failures';
 import { ContentType } from './content_type';
 import { Event } from './event';
 import { FeedItem } from './feed_item';
-import { JsonDecodeError } from './json';
 import { Note } from './note';
 import { Place } from './place';
 
@@ -11,15 +11,6 @@ const video = { url: 'https://vid', file_id: 'v', content_type: 'video/mp4', met
 const audio = { url: 'https://aud', file_id: 'a', content_type: 'audio/aac' };
 const date = { accuracy: 63, date: '1987-01-01T00:00:00.000Z' };
 
-function failure(read: () => unknown): string {
-  try {
-    read();
-  } catch (e) {
-    expect(e).toBeInstanceOf(JsonDecodeError);
-    return (e as Error).message;
-  }
-  throw new Error('no failure');
-}
 
 describe('Event.fromJson', () => {
   it('reads a full card, flags false when missing, and drops the keys it does not keep', () => {
@@ -106,7 +97,7 @@ describe('card decoding failures', () => {
       'FeedItem.comments[1]: Note.id',
     ],
   ])('%s is unreadable', (_, read, message) => {
-    expect(failure(read)).toContain(message);
+    expect(decodeFailure(read)).toContain(message);
   });
 });
 

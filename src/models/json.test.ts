@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { decodeFailure } from '../../test/failures';
 import {
-  JsonDecodeError,
   enumValue,
   jsonObject,
   nullableBool,
@@ -19,15 +19,6 @@ import {
 
 const obj = (value: unknown) => jsonObject({ k: value }, 'Rec');
 
-function errorOf(read: () => unknown): string {
-  try {
-    read();
-  } catch (e) {
-    expect(e).toBeInstanceOf(JsonDecodeError);
-    return (e as Error).message;
-  }
-  throw new Error('no failure');
-}
 
 describe('jsonObject', () => {
   it.each([
@@ -35,7 +26,7 @@ describe('jsonObject', () => {
     ['null', null, 'Rec: expected object, got null'],
     ['a text', 'x', 'Rec: expected object, got string'],
   ])('refuses %s', (_, json, message) => {
-    expect(errorOf(() => jsonObject(json, 'Rec'))).toBe(message);
+    expect(decodeFailure(() => jsonObject(json, 'Rec'))).toBe(message);
   });
 });
 
@@ -64,7 +55,7 @@ describe('scalar readers', () => {
     ['a missing required text', () => requiredString(obj(undefined), 'k'), 'Rec.k: expected string, got undefined'],
     ['a null required integer', () => requiredInt(obj(null), 'k'), 'Rec.k: expected integer, got undefined'],
   ])('fails on %s', (_, read, message) => {
-    expect(errorOf(read)).toBe(message);
+    expect(decodeFailure(read)).toBe(message);
   });
 });
 
@@ -82,16 +73,16 @@ describe('nested records and lists', () => {
   });
 
   it('fails the whole list on one bad element and names the path', () => {
-    expect(errorOf(() => optionalList(obj([{ name: 'a' }, {}]), 'k', Item.fromJson))).toBe(
+    expect(decodeFailure(() => optionalList(obj([{ name: 'a' }, {}]), 'k', Item.fromJson))).toBe(
       'Rec.k[1]: Item.name: expected string, got undefined',
     );
-    expect(errorOf(() => optionalList(obj(['a', 2]), 'k', stringElement))).toBe(
+    expect(decodeFailure(() => optionalList(obj(['a', 2]), 'k', stringElement))).toBe(
       'Rec.k[1]: String: expected string, got number',
     );
   });
 
   it('names the record and key of a missing required object', () => {
-    expect(errorOf(() => requiredObject(jsonObject({}, 'UserData'), 'profile', Item.fromJson))).toBe(
+    expect(decodeFailure(() => requiredObject(jsonObject({}, 'UserData'), 'profile', Item.fromJson))).toBe(
       'UserData.profile: expected object, got undefined',
     );
   });
@@ -111,7 +102,7 @@ describe('enumerations', () => {
 
   it('required with a fallback fails only when missing', () => {
     expect(requiredEnumValue(obj('z'), 'k', table, 'a')).toBe('a');
-    expect(errorOf(() => requiredEnumValue(obj(null), 'k', [1, 3], 1))).toBe(
+    expect(decodeFailure(() => requiredEnumValue(obj(null), 'k', [1, 3], 1))).toBe(
       'Rec.k: A value must be provided. Supported values: 1, 3',
     );
   });
@@ -119,7 +110,7 @@ describe('enumerations', () => {
   it('strict refuses an unlisted value', () => {
     expect(strictEnumValue(obj('b'), 'k', table)).toBe('b');
     expect(strictEnumValue(obj(undefined), 'k', table)).toBeNull();
-    expect(errorOf(() => strictEnumValue(obj('z'), 'k', table))).toBe(
+    expect(decodeFailure(() => strictEnumValue(obj('z'), 'k', table))).toBe(
       'Rec.k: `z` is not one of the supported values: a, b',
     );
   });

@@ -2,15 +2,7 @@ import { forcePlatformStyle, type PlatformStyle } from './platform_info';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { CapacitorShareTarget } from '@capgo/capacitor-share-target';
-
-/** One media file another app shared into this one. */
-export interface SharedMediaFile {
-  readonly path: string;
-  readonly type: 'image' | 'video' | 'file';
-  readonly mimeType?: string;
-  readonly thumbnail?: string;
-  readonly duration?: number;
-}
+import type { SharedMediaFile } from '../models/shared_media_file';
 
 export interface DeepLinkSource {
   /** The link that launched the app, or null. */

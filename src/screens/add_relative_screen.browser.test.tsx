@@ -1,28 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { demoEmailToken, demoGroupId, standInBase, standInCall } from '../../test/browser_stand_in';
-import { FakePlatform } from '../../test/fakes/fake_platform';
+import { renderRootNavigator } from '../../test/root_navigator';
+import {
+  setUpBrowserApp,
+  standInBase,
+  standInCall,
+  storeStandInSignIn,
+} from '../../test/browser_stand_in';
 import { localization } from '../common/strings';
 import { applyTheme } from '../common/styles';
 import '../main.css';
 import { AddRelativeScreenArgs } from '../route_args';
-import { appRoutes } from '../routes';
-import { AnalyticsService } from '../services/analytics_service';
 import { ApiService } from '../services/api_service';
-import { AppService } from '../services/app_service';
 import { DownloadService, DownloadServiceImpl } from '../services/media/download_service';
 import { PlaybackBroadcasts } from '../services/media/playback_broadcasts';
 import { NavigatorService } from '../services/navigator_service';
-import { Preferences } from '../services/preferences';
 import { sl } from '../services/service_locator';
-import { backButtonDispatcher, Navigator } from '../toolkit/navigator';
-import { closeTopPopup, PopupHost } from '../widgets/popups/popup_host';
+import { backButtonDispatcher } from '../toolkit/navigator';
+import { closeTopPopup } from '../widgets/popups/popup_host';
 
 const base = standInBase;
-const groupId = demoGroupId;
 const call = standInCall;
-const signIn = demoEmailToken;
 
 async function newPerson(first_name: string, sex: 0 | 1): Promise<string> {
   const body = {
@@ -51,41 +49,18 @@ async function linksOf(personId: string): Promise<[unknown, unknown][]> {
 beforeEach(async () => {
   applyTheme();
   localization.use('en');
-  sl.reset();
-  const platform = new FakePlatform();
-  platform.secure.entries.set('_tokenKey', await signIn());
-  platform.keyValue.entries.set('_defaultGroupIdKey', groupId);
-  platform.keyValue.entries.set('_userDataKey', JSON.stringify(await call('/v1/users/init', {})));
-  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
-  sl.registerSingleton(AppService, new AppService(platform.device));
-  sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
-  sl.registerSingleton(ApiService, new ApiService(base, { platform: { isIos: () => false } }));
-  sl.registerSingleton(
-    AnalyticsService,
-    new AnalyticsService({
-      firebase: platform.analytics,
-      appsFlyer: platform.attribution,
-      appsFlyerDevKey: '',
-      appId: '',
-    }),
-  );
+  await setUpBrowserApp({
+    signIn: storeStandInSignIn,
+    api: new ApiService(base, { platform: { isIos: () => false } }),
+    analytics: true,
+  });
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(DownloadService, new DownloadServiceImpl());
 });
 
 /** Opens the flow for a person as the relatives tab does, and gives what the route ends with. */
 async function openFlow(personId: string) {
-  const screen = await render(
-    <PopupHost>
-      <div style={{ position: 'relative', width: 390, height: 844 }}>
-        <Navigator
-          navigatorKey={sl.get(NavigatorService).globalNavigatorKey}
-          home={<div />}
-          onGenerateRoute={sl.get(NavigatorService).generateGlobalRoutes}
-        />
-      </div>
-    </PopupHost>,
-  );
+  const screen = await renderRootNavigator();
   const person = await sl.get(ApiService).getPerson(personId);
   const result = sl
     .get(NavigatorService)

@@ -15,7 +15,7 @@ import type { Place } from '../models/place';
 import type { AttachEventScreenArgs, AttachPersonScreenArgs, AttachPlaceScreenArgs } from '../route_args';
 import { BlocListener, useCubitState } from '../toolkit/provider';
 import { trimName } from '../utils/text_utils';
-import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
+import { AdaptiveAppBar, AppBarAction, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { AppIcon, AppIcons } from '../widgets/icons';
 import { AddListTile } from '../widgets/list_items/add_list_tile';
 import { LinkedCardListItem } from '../widgets/list_items/linked_card_list_item';
@@ -188,15 +188,9 @@ function AttachScreenView<T extends AttachCandidate>({
           title={kind.title()}
           leadingButton={LeadingButton.close}
           actions={[
-            <button
-              key="confirm"
-              type="button"
-              className="app-bar__icon-button"
-              aria-label={strings.confirm}
-              onClick={() => void cubit.confirm()}
-            >
+            <AppBarAction key="confirm" label={strings.confirm} onTap={() => void cubit.confirm()}>
               <AppIcon codePoint={AppIcons.checkCircle} size={24} color={appColors.green} />
-            </button>,
+            </AppBarAction>,
           ]}
         />
         <div className="attach-screen__body">{body}</div>

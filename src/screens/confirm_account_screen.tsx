@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
 import { ConfirmAccountCubit } from '../blocs/confirm_account/confirm_account_cubit';
-import { ConfirmAccountScreenArgs } from '../blocs/confirm_account/confirm_account_screen_args';
+import { ConfirmAccountScreenArgs } from '../route_args';
 import type { ConfirmAccountState } from '../blocs/confirm_account/confirm_account_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { BlocListener, useCubitState } from '../toolkit/provider';

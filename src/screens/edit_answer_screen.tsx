@@ -1,24 +1,15 @@
-import { useEffect, useRef, useState, type JSX } from 'react';
+import { useEffect, useRef, type JSX } from 'react';
 import { AudioCubit } from '../blocs/audio/audio_cubit';
 import { EditAnswerCubit, type AnswerPublishContext } from '../blocs/edit_answer_cubit/edit_answer_cubit';
-import type { EditAnswerScreenArgs } from '../blocs/edit_answer_cubit/edit_answer_screen_args';
+import type { EditAnswerScreenArgs } from '../route_args';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import type { GlobalRoutes } from '../route_types';
 import { typedNavigator, useNavigator } from '../toolkit/navigator';
 import { BlocListener, useCubit, useCubitState } from '../toolkit/provider';
-import { getInitialCardHeight } from '../utils/size_utils';
-import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
-import { BigButton } from '../widgets/buttons/big_button';
-import { AudioCard } from '../widgets/cards/audio_card';
-import { PhotoVideoCard } from '../widgets/cards/photo_video_card';
-import { audioCardActions, photoVideoCardActions } from '../widgets/cards/editor_media_actions';
-import { RelationsCard } from '../widgets/cards/relations_card';
-import { TextCard } from '../widgets/cards/text_card';
-import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
 import { useDiscardChangesGuard } from '../widgets/popups/discard_changes_popup';
 import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
-import './edit_note_screen.css';
+import { blurFocus, CardEditorView } from './card_editor_view';
 
 /** The pause between taking the focus away and publishing, so that the text card hands over its last text. */
 const publishDelayMs = 50;
@@ -47,18 +38,10 @@ export class EditAnswerScreen {
   }
 }
 
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 function EditAnswerView({ cubit }: { cubit: EditAnswerCubit }): JSX.Element {
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const audio = useCubit(AudioCubit);
-  const [cardHeight] = useState(() =>
-    getInitialCardHeight({ height: window.innerHeight, topInset: 0, bottomInset: 0 }),
-  );
   const pending = useRef(false);
   // Nothing recorded or played here outlives the screen.
   useEffect(
@@ -79,7 +62,6 @@ function EditAnswerView({ cubit }: { cubit: EditAnswerCubit }): JSX.Element {
       });
     }, publishDelayMs);
   };
-  const overflow = state.isContentOverflow;
   return (
     <BlocListener
       cubit={cubit}
@@ -88,53 +70,21 @@ function EditAnswerView({ cubit }: { cubit: EditAnswerCubit }): JSX.Element {
         if (s.isPublished) typedNavigator<GlobalRoutes>(navigator).pop<'edit_answer'>(answerSaved);
       }}
     >
-      <div className="edit-note-screen edit-answer-screen">
-        <AdaptiveAppBar title={strings.answerEditingTitle} leadingButton={LeadingButton.close} />
-        <div className="edit-note-screen__body">
-          <div className="edit-note-screen__list">
-            <RelationsCard
-              persons={state.relatedPersons}
-              events={state.relatedEvents}
-              places={state.relatedPlaces}
-              editable
-              onChanged={(r) => cubit.setRelations({ persons: r.persons, events: r.events, places: r.places })}
-              onDelete={(type, id) => cubit.deleteRelation(id, type)}
-            />
-            <PhotoVideoCard
-              isAnswer
-              files={state.photosAndVideos}
-              isFilesPicking={state.isFilePicking}
-              {...photoVideoCardActions(cubit)}
-              emptyCardHeight={cardHeight}
-            />
-            <AudioCard
-              isAnswer
-              remoteAudios={state.remoteAudios}
-              localAudios={state.localAudios}
-              {...audioCardActions(cubit)}
-              onNewAdded={(path) => cubit.prepareAudioRecording(path)}
-              cardHeight={cardHeight}
-            />
-            <TextCard text={state.text} height={cardHeight} onChanged={(t) => cubit.setText(t)} />
-            <div style={{ height: 8 }} />
-          </div>
-          {state.isPublishVisible && (
-            <div className="edit-note-screen__publish">
-              <BigButton
-                isFilled
-                greyWhenDisabled={overflow}
-                text={overflow ? strings.tooMuchContent : strings.publishAnswer}
-                onPressed={overflow || state.isFilesUploading ? undefined : confirm}
-              />
-            </div>
-          )}
-          {state.isLoading && (
-            <div className="edit-note-screen__loading" role="progressbar">
-              <CircularProgressIndicator />
-            </div>
-          )}
-        </div>
-      </div>
+      <CardEditorView
+        className="edit-note-screen edit-answer-screen"
+        title={strings.answerEditingTitle}
+        holder={cubit}
+        fields={state}
+        text={state.text}
+        isAnswer
+        publish={{
+          isVisible: state.isPublishVisible,
+          text: strings.publishAnswer,
+          isContentOverflow: state.isContentOverflow,
+          isFilesUploading: state.isFilesUploading,
+          onPressed: confirm,
+        }}
+      />
     </BlocListener>
   );
 }

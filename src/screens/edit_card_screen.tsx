@@ -8,7 +8,7 @@ import { useRoute } from '../toolkit/navigator';
 import { BlocListener, useCubitState } from '../toolkit/provider';
 import { accuracyDatesToString } from '../utils/date_utils';
 import { sameDate, sameFiles } from '../utils/unsaved_changes';
-import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
+import { AdaptiveAppBar, AppBarAction, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { showAddTimeNoteBottomSheet } from '../widgets/bottom_sheets/time_note_bottom_sheet';
 import { DebounceGestureDetector } from '../widgets/buttons/debounce_gesture_detector';
 import { AppIcon, AppIcons } from '../widgets/icons';
@@ -119,16 +119,9 @@ export function CardEditorView<T, S extends EditCardState<T, S>>({
           title={state.isNew ? page.newTitle : strings.editCardTitle}
           leadingButton={LeadingButton.back}
           actions={[
-            <button
-              key="confirm"
-              type="button"
-              className="app-bar__icon-button"
-              aria-label={strings.done}
-              disabled={busy}
-              onClick={() => void confirm()}
-            >
+            <AppBarAction key="confirm" label={strings.done} disabled={busy} onTap={() => void confirm()}>
               <CircleCheck size={24} color={busy ? 'rgba(255, 255, 255, 0.4)' : '#fff'} aria-hidden />
-            </button>,
+            </AppBarAction>,
           ]}
         />
         <div className="edit-card-screen__body">
@@ -159,7 +152,7 @@ export function CardEditorView<T, S extends EditCardState<T, S>>({
             </Form>
           </div>
           {state.isLoading && (
-            <div className="edit-card-screen__overlay" data-testid="editor-saving">
+            <div className="edit-card-screen__overlay busy-veil" data-testid="editor-saving">
               <CircularProgressIndicator />
             </div>
           )}

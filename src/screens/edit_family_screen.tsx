@@ -1,10 +1,13 @@
 import type { JSX } from 'react';
 import { EditFamilyCubit } from '../blocs/edit_family_cubit/edit_family_cubit';
-import { ReadyFamilyState, type EditFamilyState } from '../blocs/edit_family_cubit/edit_family_state';
-import type { EditFamilyScreenArgs } from '../blocs/home/home_route_args';
+import { ErrorFamilyState, ReadyFamilyState, type EditFamilyState } from '../blocs/edit_family_cubit/edit_family_state';
+import type { EditFamilyScreenArgs } from '../route_args';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
+import { strings } from '../common/strings';
 import { useNavigator } from '../toolkit/navigator';
 import { BlocListener, useCubitState } from '../toolkit/provider';
+import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
+import { ErrorWithRetry } from '../widgets/placeholders/error_with_retry';
 import { showErrorPopup } from '../widgets/popups/error_popup';
 import { FamilyInfoSubscreen } from './subscreens/family_info_subscreen';
 
@@ -42,6 +45,14 @@ function EditFamilyView({ cubit }: { cubit: EditFamilyCubit }): JSX.Element {
             family={state.family}
             askBeforeDiscarding
           />
+        )}
+        {state instanceof ErrorFamilyState && (
+          <div className="family-info">
+            <AdaptiveAppBar title={strings.editingTitle} leadingButton={LeadingButton.close} onBackTap={() => navigator.pop()} />
+            <div className="family-info__centre">
+              <ErrorWithRetry text={state.errorText} onRetry={() => cubit.retry()} />
+            </div>
+          </div>
         )}
       </div>
     </BlocListener>

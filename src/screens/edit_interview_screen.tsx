@@ -3,16 +3,15 @@ import {
   DndContext,
   MouseSensor,
   TouchSensor,
-  useDndContext,
   useSensor,
   useSensors,
   type DragEndEvent,
 } from '@dnd-kit/core';
-import { arrayMove, SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { useRef, useState, type CSSProperties, type JSX } from 'react';
+import { arrayMove, SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { useRef, useState, type JSX } from 'react';
+import { useSortableRow } from '../widgets/list_items/sortable_row';
 import { EditInterviewCubit } from '../blocs/edit_interview_cubit/edit_interview_cubit';
-import type { EditInterviewScreenArgs } from '../blocs/edit_interview_cubit/edit_interview_screen_args';
+import type { EditInterviewScreenArgs } from '../route_args';
 import type { EditInterviewState } from '../blocs/edit_interview_cubit/edit_interview_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
@@ -171,7 +170,7 @@ function EditInterviewView({ cubit, interview }: { cubit: EditInterviewCubit; in
             </div>
           </div>
           {state.isLoading && (
-            <div className="edit-interview__veil" data-testid="editor-saving">
+            <div className="edit-interview__veil busy-veil" data-testid="editor-saving">
               <CircularProgressIndicator />
             </div>
           )}
@@ -230,16 +229,7 @@ function SortableQuestion(props: {
   onChanged: (id: string, text: string) => void;
   onDelete: (id: string) => void;
 }): JSX.Element {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: props.question.id });
-  // Once dropped, the new order is the list's own; a shift left over from the drag would only misplace the card.
-  const moving = useDndContext().active !== null;
-  const style: CSSProperties = {
-    transform: moving ? CSS.Translate.toString(transform) + (isDragging ? ' scale(0.95)' : '') : undefined,
-    transition: moving ? transition : undefined,
-    opacity: isDragging ? 0.7 : 1,
-    zIndex: isDragging ? 2 : undefined,
-    position: 'relative',
-  };
+  const { attributes, listeners, setNodeRef, style } = useSortableRow({ id: props.question.id }, 'relative');
   return (
     <div ref={setNodeRef} style={style}>
       <QuestionCard {...props} dragHandle={{ attributes, listeners }} />

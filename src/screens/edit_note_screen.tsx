@@ -1,27 +1,18 @@
-import { useEffect, useState, type JSX } from 'react';
+import { useEffect, type JSX } from 'react';
 import { AudioCubit } from '../blocs/audio/audio_cubit';
 import { useReleaseRecordingOnLeave } from '../widgets/media/release_recording_on_leave';
 import { EditNoteCubit } from '../blocs/edit_note_cubit/edit_note_cubit';
 import type { EditNoteState } from '../blocs/edit_note_cubit/edit_note_state';
-import { EditNoteScreenArgs } from '../blocs/home/home_route_args';
+import { EditNoteScreenArgs } from '../route_args';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import { UploadStatus } from '../models/uploadable_file';
 import { useCubit, useCubitState } from '../toolkit/provider';
-import { getInitialCardHeight } from '../utils/size_utils';
-import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
-import { BigButton } from '../widgets/buttons/big_button';
-import { AudioCard } from '../widgets/cards/audio_card';
-import { PhotoVideoCard } from '../widgets/cards/photo_video_card';
-import { audioCardActions, photoVideoCardActions } from '../widgets/cards/editor_media_actions';
-import { RelationsCard } from '../widgets/cards/relations_card';
-import { TextCard } from '../widgets/cards/text_card';
 import { TimeCard } from '../widgets/cards/time_card';
 import { TitleCard } from '../widgets/cards/title_card';
-import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
 import { useDiscardChangesGuard } from '../widgets/popups/discard_changes_popup';
 import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
-import './edit_note_screen.css';
+import { blurFocus, CardEditorView } from './card_editor_view';
 
 /** New photos and videos beyond this count cannot be published at once. */
 const maxNewFiles = 10;
@@ -59,71 +50,33 @@ export class EditNoteScreen {
   }
 }
 
-function blurFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 function EditNoteView({ cubit }: { cubit: EditNoteCubit }): JSX.Element {
   const state = useCubitState(cubit);
-  const [cardHeight] = useState(() => getInitialCardHeight({ height: window.innerHeight, topInset: 0, bottomInset: 0 }));
   useEffect(() => {
     if (state.errorText !== null && !isErrorOnScreen) void showErrorPopup({ text: state.errorText });
   }, [state]);
-  const overflow = EditNoteScreen.isContentOverflow(state);
-  const uploading = EditNoteScreen.isFilesUploading(state);
   const audio = useCubit(AudioCubit);
   useReleaseRecordingOnLeave(audio, cubit);
   useDiscardChangesGuard(() => cubit.hasUnsavedChanges);
   return (
-    <div className="edit-note-screen">
-      <AdaptiveAppBar title={state.isNew ? strings.newStory : strings.edit} leadingButton={LeadingButton.close} />
-      <div className="edit-note-screen__body">
-        <div className="edit-note-screen__list">
-          <RelationsCard
-            persons={state.relatedPersons}
-            events={state.relatedEvents}
-            places={state.relatedPlaces}
-            editable
-            onChanged={(r) => cubit.setRelations({ persons: r.persons, events: r.events, places: r.places })}
-            onDelete={(type, id) => cubit.deleteRelation(id, type)}
-          />
-          <TitleCard title={state.noteTitle} onChanged={(t) => cubit.setTitle(t)} />
-          <div className="edit-note-screen__time">
-            <TimeCard date={state.noteDate ?? undefined} dateEnd={state.noteDateEnd ?? undefined} />
-          </div>
-          <PhotoVideoCard
-            files={state.photosAndVideos}
-            isFilesPicking={state.isFilePicking}
-            {...photoVideoCardActions(cubit)}
-            emptyCardHeight={cardHeight}
-          />
-          <AudioCard
-            remoteAudios={state.remoteAudios}
-            localAudios={state.localAudios}
-            {...audioCardActions(cubit)}
-            onNewAdded={(path) => cubit.prepareAudioRecording(path)}
-            cardHeight={cardHeight}
-          />
-          <TextCard text={state.noteText} height={cardHeight} onChanged={(t) => cubit.setText(t)} />
-          <div style={{ height: 8 }} />
-        </div>
-        {EditNoteScreen.isPublishVisible(state) && (
-          <div className="edit-note-screen__publish">
-            <BigButton
-              isFilled
-              greyWhenDisabled={overflow}
-              text={overflow ? strings.tooMuchContent : strings.publishStory}
-              onPressed={overflow || uploading ? undefined : () => void cubit.confirm(blurFocus)}
-            />
-          </div>
-        )}
-        {state.isLoading && (
-          <div className="edit-note-screen__loading" role="progressbar">
-            <CircularProgressIndicator />
-          </div>
-        )}
+    <CardEditorView
+      className="edit-note-screen"
+      title={state.isNew ? strings.newStory : strings.edit}
+      holder={cubit}
+      fields={state}
+      text={state.noteText}
+      publish={{
+        isVisible: EditNoteScreen.isPublishVisible(state),
+        text: strings.publishStory,
+        isContentOverflow: EditNoteScreen.isContentOverflow(state),
+        isFilesUploading: EditNoteScreen.isFilesUploading(state),
+        onPressed: () => void cubit.confirm(blurFocus),
+      }}
+    >
+      <TitleCard title={state.noteTitle} onChanged={(t) => cubit.setTitle(t)} />
+      <div className="edit-note-screen__time">
+        <TimeCard date={state.noteDate ?? undefined} dateEnd={state.noteDateEnd ?? undefined} />
       </div>
-    </div>
+    </CardEditorView>
   );
 }

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type JSX } from 'react';
 import { HomeScreenCubit } from '../blocs/home/home_screen_cubit';
-import { HomeScreenReadyState, NavigationBarState, type HomeScreenState } from '../blocs/home/home_screen_state';
+import { NavigationBarState } from '../models/navigation_bar_state';
+import { HomeScreenReadyState, type HomeScreenState } from '../blocs/home/home_screen_state';
 import { globalRouteObserver, localRouteObserver } from '../common/route_observer';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';

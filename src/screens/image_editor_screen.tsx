@@ -1,6 +1,6 @@
 import { type JSX, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ImageEditorCubit, type ImageEditorDialogs } from '../blocs/image_editor_cubit/image_editor_cubit';
-import type { ImageEditorScreenArgs } from '../blocs/image_editor_cubit/image_editor_screen_args';
+import type { ImageEditorScreenArgs } from '../route_args';
 import {
   ErrorImageEditorState,
   ImageEditorMode,

@@ -6,7 +6,7 @@ import {
   InterviewDetailCubit,
   type InterviewStartContext,
 } from '../blocs/interview_detail_cubit/interview_detail_cubit';
-import type { InterviewDetailScreenArgs } from '../blocs/interview_detail_cubit/interview_detail_screen_args';
+import type { InterviewDetailScreenArgs } from '../route_args';
 import {
   EndInterviewDetailState,
   ErrorInterviewDetailState,
@@ -303,7 +303,7 @@ function QuestionPage({
             </div>
             <AnswerField answer={state.answer} />
             {answerState.isLoading && (
-              <div className="interview-detail__busy" role="progressbar">
+              <div className="interview-detail__busy busy-veil" role="progressbar">
                 <CircularProgressIndicator />
               </div>
             )}

@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import type { InterviewsNotAvailableScreenArgs } from '../blocs/home/home_route_args';
+import type { InterviewsNotAvailableScreenArgs } from '../route_args';
 import { CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';

@@ -5,7 +5,7 @@ import { cubitRoute, type CustomPageTransition } from '../common/custom_page_tra
 import { strings } from '../common/strings';
 import { useNavigator } from '../toolkit/navigator';
 import { BlocListener, useCubitState } from '../toolkit/provider';
-import { AdaptiveAppBar, LeadingButton } from '../widgets/bars/adaptive_app_bar';
+import { AdaptiveAppBar, AppBarAction, LeadingButton } from '../widgets/bars/adaptive_app_bar';
 import { AppIcon, AppIcons } from '../widgets/icons';
 import { InviteListItem } from '../widgets/list_items/invite_list_item';
 import { ErrorWithRetry } from '../widgets/placeholders/error_with_retry';
@@ -88,16 +88,14 @@ function InvitesView({ cubit }: { cubit: InvitesCubit }): JSX.Element {
           title={strings.invitesTitle}
           leadingButton={LeadingButton.close}
           actions={[
-            <button
+            <AppBarAction
               key="accept"
-              type="button"
-              className="app-bar__icon-button"
-              aria-label={strings.acceptInvitesTooltip}
+              label={strings.acceptInvitesTooltip}
               disabled={!canSubmit}
-              onClick={() => void cubit.acceptInvites(context)}
+              onTap={() => void cubit.acceptInvites(context)}
             >
               <AppIcon codePoint={AppIcons.checkCircle} size={26} color={canSubmit ? '#fff' : 'rgba(255, 255, 255, 0.4)'} />
-            </button>,
+            </AppBarAction>,
           ]}
         />
         {body}

@@ -1,62 +1,32 @@
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { FakePlatform } from '../../test/fakes/fake_platform';
+import { renderRootNavigator } from '../../test/root_navigator';
+import { setUpBrowserApp } from '../../test/browser_stand_in';
 import { localization } from '../common/strings';
 import { applyTheme } from '../common/styles';
 import '../main.css';
 import { FamilyGroup } from '../models/family_group';
-import { AnalyticsService } from '../services/analytics_service';
 import { ApiService } from '../services/api_service';
-import { AppService } from '../services/app_service';
 import { FirebaseService } from '../services/firebase_service';
 import { PlaybackBroadcasts } from '../services/media/playback_broadcasts';
 import { NavigatorService } from '../services/navigator_service';
-import { Preferences } from '../services/preferences';
-import { appRoutes } from '../routes';
 import { sl } from '../services/service_locator';
 import { SocialAuthService } from '../services/social_auth_service';
-import { Navigator } from '../toolkit/navigator';
-import { PopupHost } from '../widgets/popups/popup_host';
 import { JoinLoginScreenArgs } from '../route_args';
 
 const base = inject('standInUrl');
 const lighthouse = new FamilyGroup({ id: 'group-public-lighthouse', groupName: 'The Lighthouse Keepers' });
 
-beforeEach(() => {
+beforeEach(async () => {
   applyTheme();
   localization.use('en');
-  sl.reset();
-  const platform = new FakePlatform();
-  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
-  sl.registerSingleton(AppService, new AppService(platform.device));
-  sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
-  sl.registerSingleton(ApiService, new ApiService(base, { platform: { isIos: () => false } }));
-  sl.registerSingleton(
-    AnalyticsService,
-    new AnalyticsService({
-      firebase: platform.analytics,
-      appsFlyer: platform.attribution,
-      appsFlyerDevKey: '',
-      appId: '',
-    }),
-  );
+  await setUpBrowserApp({ api: new ApiService(base, { platform: { isIos: () => false } }), analytics: true });
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(SocialAuthService, new SocialAuthService());
 });
 
 async function openJoinScreen() {
-  const screen = await render(
-    <PopupHost>
-      <div style={{ position: 'relative', width: 390, height: 844 }}>
-        <Navigator
-          navigatorKey={sl.get(NavigatorService).globalNavigatorKey}
-          home={<div />}
-          onGenerateRoute={sl.get(NavigatorService).generateGlobalRoutes}
-        />
-      </div>
-    </PopupHost>,
-  );
+  const screen = await renderRootNavigator();
   void sl
     .get(NavigatorService)
     .globalNavigator!.pushNamed('join_login', new JoinLoginScreenArgs(lighthouse));

@@ -1,6 +1,7 @@
 import { useLayoutEffect, type JSX } from 'react';
 import { CloseFullscreen } from '../blocs/video/video_event';
-import type { VideoPlayerScreenArgs } from '../blocs/video/video_player_screen_args';
+import type { VideoBloc } from '../blocs/video/video_bloc';
+import type { VideoPlayerScreenArgs } from '../route_args';
 import { VideoViewType } from '../blocs/video/video_state';
 import { CustomPageTransition } from '../common/custom_page_transition';
 import { CubitValueProvider } from '../toolkit/provider';
@@ -17,7 +18,8 @@ export class VideoPlayerScreen {
   }
 
   static createRoute(args: VideoPlayerScreenArgs): CustomPageTransition<void> {
-    const { bloc } = args;
+    // Only the compact player opens this page, and with its own holder.
+    const bloc = args.bloc as VideoBloc;
     return new CustomPageTransition<void>(
       () => (
         <CubitValueProvider value={bloc}>

@@ -3,7 +3,7 @@ import {
   type VideoProjectAudioContext,
   VideoProjectAudioCubit,
 } from '../blocs/video_project_audio_cubit/video_project_audio_cubit';
-import type { VideoProjectAudioScreenArgs } from '../blocs/video_project_audio_cubit/video_project_audio_screen_args';
+import type { VideoProjectAudioScreenArgs } from '../route_args';
 import type { VideoProjectAudioState } from '../blocs/video_project_audio_cubit/video_project_audio_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';

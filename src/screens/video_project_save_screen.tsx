@@ -1,7 +1,7 @@
 import { useEffect, useState, type JSX } from 'react';
 import type { VideoProjectSaveContext } from '../blocs/video_project_save_cubit/video_project_save_cubit';
 import { renderedVideoKey, VideoProjectSaveCubit } from '../blocs/video_project_save_cubit/video_project_save_cubit';
-import type { VideoProjectSaveScreenArgs } from '../blocs/video_project_save_cubit/video_project_save_screen_args';
+import type { VideoProjectSaveScreenArgs } from '../route_args';
 import {
   MetaState,
   PreviewState,

@@ -6,15 +6,14 @@ import {
   MouseSensor,
   TouchSensor,
   type UniqueIdentifier,
-  useDndContext,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import { arrayMove, SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
-import { useEffect, useState, type CSSProperties, type JSX } from 'react';
+import { arrayMove, SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { useEffect, useState, type JSX } from 'react';
+import { useSortableRow } from '../widgets/list_items/sortable_row';
 import { type VideoProjectContext, VideoProjectCubit } from '../blocs/video_project_cubit/video_project_cubit';
-import type { VideoProjectScreenArgs } from '../blocs/video_project_cubit/video_project_screen_args';
+import type { VideoProjectScreenArgs } from '../route_args';
 import {
   ErrorVideoProjectState,
   ReadyVideoProjectState,
@@ -196,7 +195,7 @@ function VideoProjectView({ cubit }: { cubit: VideoProjectCubit }): JSX.Element 
           </div>
         )}
         {ready.isLoading && (
-          <div className="video-project__overlay" data-testid="video-project-loading">
+          <div className="video-project__overlay busy-veil" data-testid="video-project-loading">
             <CircularProgressIndicator />
           </div>
         )}
@@ -337,19 +336,14 @@ function fragmentListAccessibility(fragments: readonly UniqueVideoFragment[]): D
 
 function SortableFragment({ cubit, entry, index }: { cubit: VideoProjectCubit; entry: UniqueVideoFragment; index: number }) {
   // The neighbours of a dragged row slide aside, unless the user asked for reduced motion.
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
-    id: entry.id,
-    transition: prefersReducedMotion() ? null : undefined,
-    attributes: { roleDescription: strings.fragmentRoleDescription },
-  });
-  const moving = useDndContext().active !== null;
-  const style: CSSProperties = {
-    transform: moving ? CSS.Translate.toString(transform) + (isDragging ? ' scale(0.95)' : '') : undefined,
-    transition: moving ? transition : undefined,
-    opacity: isDragging ? 0.7 : 1,
-    zIndex: isDragging ? 2 : undefined,
-    position: 'relative',
-  };
+  const { attributes, listeners, setNodeRef, style } = useSortableRow(
+    {
+      id: entry.id,
+      transition: prefersReducedMotion() ? null : undefined,
+      attributes: { roleDescription: strings.fragmentRoleDescription },
+    },
+    'relative',
+  );
   return (
     <div ref={setNodeRef} style={style} data-fragment-id={entry.id}>
       <VideoFragmentListItem

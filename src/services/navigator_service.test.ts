@@ -1,13 +1,11 @@
-import { FaceAnimationDetailScreenArgs } from '../blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
+import { FaceAnimationDetailScreenArgs, EditFamilyScreenArgs, SendInviteScreenArgs } from '../route_args';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpApp } from '../../test/app_harness';
-import { EditFamilyScreenArgs } from '../blocs/home/home_route_args';
-import { SendInviteScreenArgs } from '../blocs/send_invite_cubit/send_invite_screen_args';
 import { localization } from '../common/strings';
 import { globalRoutes, lazyRow, localRoutes } from '../routes';
 import type { AnyRoutes } from '../../test/any_routes';
 import { PageRoute } from '../toolkit/navigator';
-import { defineRoutes, type RouteRow } from '../toolkit/route_table';
+import { RouteTable, type RouteRow } from '../toolkit/route_table';
 import { AnalyticsService, Events } from './analytics_service';
 import { PlaybackBroadcasts } from './media/playback_broadcasts';
 import { NavigatorService } from './navigator_service';
@@ -35,7 +33,7 @@ beforeEach(() => {
   events = [];
   vi.spyOn(sl.get(PlaybackBroadcasts), 'pauseAll').mockImplementation((id = 'undefined') => void pauses.push(id));
   vi.spyOn(sl.get(AnalyticsService), 'logEvent').mockImplementation((e) => void events.push(e));
-  const global = defineRoutes<AnyRoutes>()([
+  const global = new RouteTable<AnyRoutes>([
     globalRoutes.row('onboarding')!,
     helpRow,
     lazyRow('edit_interview', SomeArgs, async () => page, { optional: true }),
@@ -92,7 +90,7 @@ describe('route generators', () => {
 
 describe('route tables', () => {
   it('refuse a name given twice when they are built', () => {
-    expect(() => defineRoutes<AnyRoutes>()([helpRow, { name: 'help_screen', build: page }])).toThrow(
+    expect(() => new RouteTable<AnyRoutes>([helpRow, { name: 'help_screen', build: page }])).toThrow(
       new Error('Route "help_screen" is defined twice'),
     );
   });

@@ -1,4 +1,4 @@
-import type { SharedMediaFile } from '../platform/app_links';
+import type { SharedMediaFile } from '../models/shared_media_file';
 import { AppService } from './app_service';
 import { Preferences } from './preferences';
 import { sl } from './service_locator';

@@ -110,17 +110,24 @@ export function useCubit<C>(type: ClassType<C>): C {
   throw new Error(`No ${type.name} is provided above this view`);
 }
 
-/** The holder's current state; the view renders again on every new one. */
-export function useCubitState<S>(cubit: Cubit<S>): S {
-  // A view that shows a holder's state shows texts too: it rebuilds when the language changes.
+/**
+ * The subscription of a view to the holder's new states. A view that shows a holder's state shows texts too: it
+ * rebuilds when the language changes.
+ */
+function useCubitSubscribe<S>(cubit: Cubit<S>): (onChange: () => void) => () => void {
   useLocale();
-  const subscribe = useCallback(
+  return useCallback(
     (onChange: () => void) => {
       const subscription = cubit.stream.subscribe({ next: onChange });
       return () => subscription.unsubscribe();
     },
     [cubit],
   );
+}
+
+/** The holder's current state; the view renders again on every new one. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  const subscribe = useCubitSubscribe(cubit);
   return useSyncExternalStore(
     subscribe,
     () => cubit.state,
@@ -137,14 +144,7 @@ export function useCubitSelector<S, T>(
   select: (state: S) => T,
   equals: (a: T, b: T) => boolean = Object.is,
 ): T {
-  useLocale();
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = cubit.stream.subscribe({ next: onChange });
-      return () => subscription.unsubscribe();
-    },
-    [cubit],
-  );
+  const subscribe = useCubitSubscribe(cubit);
   const latest = useRef<{ state: S; selected: T } | null>(null);
   const selectRef = useRef(select);
   const equalsRef = useRef(equals);

@@ -1,4 +1,4 @@
-import type { NavigatorState, PageRoute, RouteSettings, RouteType, RouteTypes } from './navigator';
+import type { NavigatorState, PageRoute, RouteSettings, RouteTypes } from './navigator';
 
 export type { ArgsParam, RouteType, RouteTypes } from './navigator';
 export { typedNavigator } from './navigator';
@@ -22,29 +22,21 @@ export interface RouteRow<N extends string = string, A = unknown, R = unknown> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyRouteRow = RouteRow<string, any, any>;
 
-/** What the rows of a table take and give back, by name. */
-type RowTypes<Rows extends readonly AnyRouteRow[]> = {
-  [Row in Rows[number] as Row['name']]: RouteType<RouteArgs<Row>, RouteResult<Row>>;
+/** What makes each route's page from its record, fetched when the route is first built. */
+export type ScreenLoaders<M extends RouteTypes> = {
+  readonly [N in keyof M]?: () => Promise<(args: M[N]['args']) => PageRoute<M[N]['result']>>;
 };
 
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-
-/** The names whose row and declaration disagree, or that only one of them has. */
-type Mismatched<M, T> = {
-  [K in keyof M | keyof T]: K extends keyof M ? (K extends keyof T ? (Same<M[K], T[K]> extends true ? never : K) : K) : K;
-}[keyof M | keyof T];
-
-/** Accepts the rows only when they are exactly the declared routes; else names the ones that differ. */
-type MatchingRows<M, Rows extends readonly AnyRouteRow[]> = string extends keyof M
-  ? unknown
-  : [Mismatched<M, RowTypes<Rows>>] extends [never]
-  ? unknown
-  : { readonly routesThatDifferFromTheirDeclaration: Mismatched<M, RowTypes<Rows>> };
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RouteArgs<Row> = Row extends RouteRow<string, infer A, any> ? A : never;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RouteResult<Row> = Row extends RouteRow<string, any, infer R> ? R : never;
+/**
+ * True when every route of `M` has its screen in exactly one of the tables `A` and `B`; otherwise it names the
+ * routes without one and those with two.
+ */
+export type OneScreenEach<M, A, B> = [Exclude<keyof M, keyof A | keyof B>, Extract<keyof A, keyof B>] extends [
+  never,
+  never,
+]
+  ? true
+  : { readonly withoutScreen: Exclude<keyof M, keyof A | keyof B>; readonly withTwo: Extract<keyof A, keyof B> };
 
 /** The named routes of one navigator, each name once. */
 export class RouteTable<M extends RouteTypes> {
@@ -82,15 +74,6 @@ export class RouteTable<M extends RouteTypes> {
     );
   }
 
-}
-
-/**
- * The table of the routes `M` declares, from one row each: a missing, extra or differently typed row fails to
- * compile, and a name given twice throws here, when the tables are built.
- */
-export function defineRoutes<M extends RouteTypes>() {
-  return <const Rows extends readonly AnyRouteRow[]>(rows: Rows & MatchingRows<M, Rows>): RouteTable<M> =>
-    new RouteTable<M>(rows);
 }
 
 /** A navigator seen through its route table. Any `NavigatorState` is one, so a test's recording navigator serves. */

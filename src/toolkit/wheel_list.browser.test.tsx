@@ -4,20 +4,7 @@ import { render } from 'vitest-browser-react';
 import '../main.css';
 import { WheelController, WheelList, type WheelListProps } from './wheel_list';
 
-const months = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+const months = Array.from({ length: 12 }, (_, m) => new Date(2000, m, 1).toLocaleString('en', { month: 'long' }));
 const seasons = ['Winter', 'Spring', 'Summer', 'Autumn'];
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -177,6 +177,23 @@ describe('bytesToString', () => {
   ])('%d bytes with %i decimals give %s', (bytes, decimals, expected) => {
     expect(bytesToString(bytes, decimals)).toBe(expected);
   });
+
+  // The settings page and the video player show sizes in the interface language: its decimal mark, its units.
+  it.each([
+    ['pt', 575_058, 2, '561,58 KB'],
+    ['pt', 0, 2, '0 B'],
+    ['ru', 1536, 2, '1,50 КБ'],
+    ['ru', 0, 2, '0 Б'],
+    ['ru', 5.5 * 1024 ** 3, 1, '5,5 ГБ'],
+    ['en', 1023.5 * 1024, 2, '1023.50 KB'],
+  ])('in %s %d bytes with %i decimals give %s', (lang, bytes, decimals, expected) => {
+    localization.use(lang);
+    try {
+      expect(bytesToString(bytes, decimals)).toBe(expected);
+    } finally {
+      localization.use('en');
+    }
+  });
 });
 
 describe('getSpansFromText', () => {

@@ -247,14 +247,32 @@ export function trimLongText(text: string): string {
   return text.length > longTextLimit ? text.slice(0, longTextLimit) : text;
 }
 
-const byteUnits = ['B', 'KB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
+/** B, KB, MB, GB, TB, PB, EB, ZB, YB. */
+const lastBytePower = 8;
 
-/** 1536 with 2 decimals gives 1.50 KB. */
+/** 1536 with 2 decimals gives 1.50 KB in English, 1,50 КБ in Russian: the number and the unit in the language in use. */
 export function bytesToString(bytes: number, decimals: number): string {
-  if (bytes <= 0) return '0 B';
+  if (bytes <= 0) return strings.byteSize('0', 0);
   // Counts past the last unit stay in it rather than naming no unit.
-  const i = Math.min(Math.floor(Math.log(bytes) / Math.log(1024)), byteUnits.length - 1);
-  return `${(bytes / 1024 ** i).toFixed(decimals)} ${byteUnits[i]}`;
+  const i = Math.min(Math.floor(Math.log(bytes) / Math.log(1024)), lastBytePower);
+  return strings.byteSize(sizeFormat(decimals).format(bytes / 1024 ** i), i);
+}
+
+// The video player writes its download progress with every chunk: one formatter per language and precision.
+const sizeFormats = new Map<string, Intl.NumberFormat>();
+
+function sizeFormat(decimals: number): Intl.NumberFormat {
+  const key = `${strings.lang}/${decimals}`;
+  let format = sizeFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(strings.lang, {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+      useGrouping: false,
+    });
+    sizeFormats.set(key, format);
+  }
+  return format;
 }
 
 // ---- Marked-up texts ----

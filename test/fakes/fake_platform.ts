@@ -1,5 +1,5 @@
 import type { Platform } from '../../src/platform';
-import type { SharedMediaFile } from '../../src/platform/app_links';
+import type { SharedMediaFile } from '../../src/models/shared_media_file';
 import { LoggingAnalyticsBackend } from '../../src/platform/analytics_backends';
 import { ConsoleCrashReporter } from '../../src/platform/crash_reporter';
 import type { PushMessage } from '../../src/platform/push_messaging';

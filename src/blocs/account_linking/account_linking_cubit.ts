@@ -24,7 +24,7 @@ import {
   tooSoonError,
   type AccountPopups,
 } from '../confirm_account/account_actions';
-import { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
+import { ConfirmAccountScreenArgs } from '../../route_args';
 import { AccountLinkingState } from './account_linking_state';
 
 export interface AccountLinkingServices {

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import type { PersonRecord } from '../../../server/fixture';
 import { FamilyGraph } from '../../../server/kinship';
 import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
-import { storeDemoSignIn } from '../../../test/demo_session';
+import { eachTestSignedInAt } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
-import { localization } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { AddRelativeScreenArgs, EditPersonScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
@@ -21,25 +19,17 @@ let messages: string[];
 let pops: unknown[];
 const cubits: AddRelativeCubit[] = [];
 
-beforeEach(async () => {
-  platform = setUpApp();
-  localization.use('en');
-  server = createStandInServer();
-  await server.listen(0);
-  storeDemoSignIn(platform, server.store.issueToken(demo.userId));
-  sent = [];
+eachTestSignedInAt('test', (run) => ({ server, platform, sent } = run));
+beforeEach(() => {
   messages = [];
   pops = [];
   server.onRequest = (r) => {
     if (r.url.startsWith('/v0/')) sent.push(r);
   };
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   for (const c of cubits.splice(0)) await c.close();
   vi.useRealTimers();
-  vi.restoreAllMocks();
-  await server.close();
 });
 
 /** A person of the demo family added for one test. */
@@ -84,7 +74,7 @@ async function openFlow(
   );
   cubits.push(cubit);
   await cubit.loadPersons();
-  sent = [];
+  sent.length = 0;
   return cubit;
 }
 
@@ -130,7 +120,7 @@ describe('AddRelativeCubit.loadPersons', () => {
     platform.keyValue.entries.set('_blockedUsersKey', JSON.stringify(['person-anna']));
     const api = new ApiService(server.baseUrl());
     const dmitry = await api.getPerson('person-dmitry');
-    sent = [];
+    sent.length = 0;
     const cubit = new AddRelativeCubit(new AddRelativeScreenArgs(dmitry, false, false, false), { api });
     cubits.push(cubit);
     await cubit.loadPersons();

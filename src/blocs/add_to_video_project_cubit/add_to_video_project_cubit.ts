@@ -11,9 +11,9 @@ import { Cubit } from '../../toolkit/cubit';
 import { Poller } from '../../toolkit/poller';
 import { getCurrentDateWithTimeZone } from '../../utils/date_utils';
 import { pushRoute } from '../home/route_push';
-import { anyInProgress, videoListPollMs } from '../video_editor_cubit/video_editor_cubit';
+import { anyInProgress, videoListPoller } from '../video_editor_cubit/video_editor_cubit';
 import { currentCoverId, newFragmentFor } from '../video_project_cubit/video_fragments';
-import { VideoProjectScreenArgs } from '../video_project_cubit/video_project_screen_args';
+import { VideoProjectScreenArgs } from '../../route_args';
 import { VideoProjectStatus } from '../../models/video_project';
 import { AddToVideoProjectState } from './add_to_video_project_state';
 
@@ -30,17 +30,11 @@ export class AddToVideoProjectCubit extends Cubit<AddToVideoProjectState> {
     private readonly navigator: () => GlobalNavigator | null = () => sl.get(NavigatorService).globalNavigator,
   ) {
     super(new AddToVideoProjectState(attachment));
-    this.poller = new Poller({
-      intervalMs: videoListPollMs,
-      poll: () => this.api.getVideoProjectList(),
-      onAnswer: (projects) => this.show(projects),
-      onError: (e) => {
-        this.poller.stop();
-        // A cancelled reading has nothing to tell.
-        const text = errorText(e);
-        if (text !== null) this.emit(new AddToVideoProjectState(this.attachment, null, false, text));
-      },
-    });
+    this.poller = videoListPoller(
+      this.api,
+      (projects) => this.show(projects),
+      (text) => this.emit(new AddToVideoProjectState(this.attachment, null, false, text)),
+    );
   }
 
   async loadProjects(): Promise<void> {

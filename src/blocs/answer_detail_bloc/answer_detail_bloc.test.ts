@@ -3,7 +3,7 @@ import { detailTestKit, until } from '../../../test/detail/detail_test_kit';
 import { ConnectionException } from '../../common/exceptions';
 import type { ShareUtils } from '../../services/share_utils';
 import type { ShareDialogs } from '../note_detail_bloc/note_detail_state';
-import type { EditAnswerScreenArgs } from '../edit_answer_cubit/edit_answer_screen_args';
+import type { EditAnswerScreenArgs } from '../../route_args';
 import { AnswerDetailBloc } from './answer_detail_bloc';
 import { DeleteAnswerEvent, EditAnswerEvent, ShareAnswerEvent, UpdateAnswerEvent } from './answer_detail_event';
 import { type AnswerDetailState, ErrorAnswerDetailState, LoadingAnswerDetailState, ReadyAnswerDetailState } from './answer_detail_state';

@@ -1,6 +1,7 @@
 import { Cubit } from '../../toolkit/cubit';
 import { setFrameworkErrorHandler } from '../../toolkit/guarded_zone';
-import type { DeepLinkSource, SharedMediaFile, ShareSource } from '../../platform/app_links';
+import type { SharedMediaFile } from '../../models/shared_media_file';
+import type { DeepLinkSource, ShareSource } from '../../platform/app_links';
 import type { CrashReporter } from '../../platform/crash_reporter';
 import type { FirebaseApp } from '../../platform/firebase_app';
 import type { LocalNotifications } from '../../platform/local_notifications';

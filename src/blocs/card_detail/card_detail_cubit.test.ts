@@ -1,7 +1,7 @@
-import { copyFile, mkdtemp, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import { detailTestKit, until } from '../../../test/detail/detail_test_kit';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
@@ -17,12 +17,7 @@ const kit = detailTestKit();
 const samplePng = new URL('../../../server/fixtures/media/sample.png', import.meta.url).pathname;
 
 let dir: string;
-beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'lorewick-detail-'));
-});
-afterEach(async () => {
-  await rm(dir, { recursive: true, force: true });
-});
+tempDirFor('test', 'lorewick-detail-', (made) => (dir = made));
 
 /** The pick the fake gallery hands over next. */
 let picked: UploadableFile[] = [];

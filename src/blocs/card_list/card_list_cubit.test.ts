@@ -1,10 +1,9 @@
 import { Subject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp, signInDemoOwner } from '../../../test/app_harness';
+import { eachTestSignedInAt } from '../../../test/demo_session';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
-import { localization } from '../../common/strings';
 import { ApiService } from '../../services/api_service';
 import { EventsCubit } from '../events/events_cubit';
 import { ErrorEventsState, ReadyEventsState } from '../events/events_state';
@@ -16,25 +15,12 @@ let sent: RecordedRequest[];
 let hub: { stream: Subject<unknown>; update: ReturnType<typeof vi.fn<() => Promise<void>>> };
 const cubits: { close(): Promise<void> }[] = [];
 
-beforeAll(async () => {
-  server = createStandInServer();
-  await server.listen(0);
-});
-afterAll(() => server.close());
+eachTestSignedInAt('file', (run) => ({ server, sent } = run));
 beforeEach(() => {
-  const platform = setUpApp();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  signInDemoOwner(platform, server.store.issueToken(demo.userId));
-  sent = [];
-  server.onRequest = (r) => sent.push(r);
   hub = { stream: new Subject<unknown>(), update: vi.fn(async () => undefined) };
 });
 afterEach(async () => {
-  server.onRequest = null;
-  server.faults.clear();
   for (const c of cubits.splice(0)) await c.close();
-  vi.restoreAllMocks();
 });
 
 const table = [

@@ -1,9 +1,9 @@
-import { copyFile, mkdtemp, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signedInStandIn } from '../../../test/comments_stand_in';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
+import { eachTestSignedIn } from '../../../test/demo_session';
 import { Note } from '../../models/note';
 import type { FileUtilsEnv } from '../../services/file_picking';
 import { FileUtils } from '../../services/file_utils';
@@ -13,18 +13,15 @@ import { CommentsTabCubit, type RelationsUpdate } from '../comments_tab_cubit/co
 import { ErrorCommentsTabState, ReadyCommentsTabState } from '../comments_tab_cubit/comments_tab_state';
 import { CommentCubit } from './comment_cubit';
 
-const t = signedInStandIn();
+const t = eachTestSignedIn();
 const storyId = 'note-dacha';
 const sampleWav = new URL('../../../server/fixtures/media/sample.wav', import.meta.url).pathname;
 let dir: string;
 const closing: { close(): Promise<void> }[] = [];
 
-beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'lorewick-comments-'));
-});
+tempDirFor('test', 'lorewick-comments-', (made) => (dir = made));
 afterEach(async () => {
   for (const c of closing.splice(0)) await c.close();
-  await rm(dir, { recursive: true, force: true });
 });
 
 const exists = (path: string) =>

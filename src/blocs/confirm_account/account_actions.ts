@@ -4,7 +4,7 @@ import { SocialType } from '../../models/social_type';
 import { type AnalyticsService, Events } from '../../services/analytics_service';
 import type { ApiService } from '../../services/api_service';
 import type { NavigatorService } from '../../services/navigator_service';
-import { ConfirmAccountScreenArgs } from './confirm_account_screen_args';
+import { ConfirmAccountScreenArgs } from '../../route_args';
 
 /** The contact belongs to another account. */
 export const contactTakenError = 3;

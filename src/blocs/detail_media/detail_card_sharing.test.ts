@@ -1,11 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
-import { storeDemoSignIn } from '../../../test/demo_session';
+import { eachTestSignedInAt } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { config } from '../../common/config';
-import { localization } from '../../common/strings';
 import { Attachment } from '../../models/attachment';
 import { ContentType } from '../../models/content_type';
 import { SocialType } from '../../models/social_type';
@@ -22,26 +20,10 @@ let server: StandInServer;
 let platform: FakePlatform;
 let sent: RecordedRequest[];
 
-beforeAll(async () => {
-  server = createStandInServer();
-  await server.listen(0);
-});
-afterAll(() => server.close());
-
+eachTestSignedInAt('file', (run) => ({ server, platform, sent } = run));
 beforeEach(() => {
-  platform = setUpApp();
-  localization.use('en');
-  storeDemoSignIn(platform, server.store.issueToken(demo.userId));
   server.store.shared.clear();
   server.store.sharePreviews.clear();
-  sent = [];
-  server.onRequest = (r) => sent.push(r);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  server.onRequest = null;
-  server.faults.clear();
-  vi.restoreAllMocks();
 });
 
 const site = 'https://lorewick.test';

@@ -1,14 +1,11 @@
-import { copyFile, mkdtemp, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
-import { storeDemoSignIn } from '../../../test/demo_session';
-import type { FakePlatform } from '../../../test/fakes/fake_platform';
+import { eachTestSignedInAt } from '../../../test/demo_session';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
-import { localization } from '../../common/strings';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
 import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
@@ -23,32 +20,16 @@ const samplePng = new URL('../../../server/fixtures/media/sample.png', import.me
 const uploadPath = '/v1/crud/files/upload';
 
 let server: StandInServer;
-let platform: FakePlatform;
 let sent: RecordedRequest[];
 let dir: string;
 let personId: string;
 
-beforeAll(async () => {
-  server = createStandInServer();
-  await server.listen(0);
-});
-afterAll(() => server.close());
-
+eachTestSignedInAt('file', (run) => ({ server, sent } = run));
+tempDirFor('test', 'lorewick-upload-', (made) => (dir = made));
 beforeEach(async () => {
-  platform = setUpApp();
-  localization.use('en');
-  storeDemoSignIn(platform, server.store.issueToken(demo.userId));
-  dir = await mkdtemp(join(tmpdir(), 'lorewick-upload-'));
   personId = await api().createPerson(new EditUserRequest({ firstName: 'Zoya', sex: 0 }));
-  sent = [];
-  server.onRequest = (r) => sent.push(r);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  server.onRequest = null;
-  server.faults.clear();
-  vi.restoreAllMocks();
-  await rm(dir, { recursive: true, force: true });
+  // Only what the test itself sends.
+  sent.length = 0;
 });
 
 const api = () => new ApiService(server.baseUrl(), { files: nodeLocalFiles });
@@ -149,7 +130,7 @@ describe('DetailMediaUpload', () => {
     expect(page.fields).toMatchObject({ isFilesUploading: false, isUploadingError: true, errorText: 'Server error' });
     expect(saves()).toEqual([]);
 
-    sent = [];
+    sent.length = 0;
     await run.uploadFiles();
     expect(uploads()).toHaveLength(2);
     expect(saves()).toEqual([[`/v1/crud/persons/${personId}`, files.map((f) => f.id)]]);

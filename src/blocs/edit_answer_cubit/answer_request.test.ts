@@ -1,9 +1,10 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import type { RecordedRequest } from '../../../server/app';
 import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
+import { idleFiles } from '../../../test/fakes/idle_files';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { ContentType } from '../../models/content_type';
 import { Event } from '../../models/event';
@@ -18,12 +19,7 @@ let session: DemoSession;
 let requests: RecordedRequest[];
 let dir: string;
 
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'answer-request-'));
-});
-afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
-});
+tempDirFor('file', 'answer-request-', (made) => (dir = made));
 eachTestInDemoSession((run) => ({ session, requests } = run));
 
 const question = FeedItem.fromJson({
@@ -44,13 +40,7 @@ function editor(args: EditAnswerArgs) {
   return new EditAnswerCubit(args, {
     api: api(),
     downloads: { addToCache: async () => undefined },
-    files: {
-      deleteFile: async () => undefined,
-      generateThumbnail: async () => undefined,
-      getFilesFromGallery: async () => undefined,
-      clearTemporaryFiles: async () => undefined,
-      newRecordingPath: async () => null,
-    },
+    files: idleFiles,
     analytics: { logEvent: () => undefined, logQuestionAnswered: () => undefined },
   });
 }

@@ -1,9 +1,4 @@
-import type { Attachment } from '../../models/attachment';
-import type { Event } from '../../models/event';
-import type { Person } from '../../models/person';
-import type { Place } from '../../models/place';
-import type { UploadableFile } from '../../models/uploadable_file';
-import type { EditorContentFields } from '../editor_attachments/editor_content_fields';
+import { type EditorContentFields, EditorContentState } from '../editor_attachments/editor_content_fields';
 
 export interface AnswerStateFields extends EditorContentFields {
   readonly text: string | null;
@@ -41,17 +36,8 @@ const emptyFields: AnswerStateFields = {
  * One answer as it is written. An error text and the published flags live in one state only: a copy drops them,
  * so that the views act on each exactly once.
  */
-export class AnswerState implements AnswerStateFields {
-  readonly isLoading: boolean;
-  readonly remoteAudios: readonly Attachment[] | null;
-  readonly localAudios: readonly UploadableFile[] | null;
-  readonly photosAndVideos: readonly UploadableFile[] | null;
-  readonly relatedPersons: readonly Person[] | null;
-  readonly relatedEvents: readonly Event[] | null;
-  readonly relatedPlaces: readonly Place[] | null;
+export class AnswerState extends EditorContentState implements AnswerStateFields {
   readonly text: string | null;
-  readonly isFilePicking: boolean;
-  readonly isAudioRecording: boolean;
   readonly isPublishVisible: boolean;
   readonly isFilesUploading: boolean;
   readonly isContentOverflow: boolean;
@@ -68,16 +54,8 @@ export class AnswerState implements AnswerStateFields {
     published: (PublishFlags & { isPublished: true }) | null = null,
   ) {
     const f = { ...emptyFields, ...fields };
-    this.isLoading = f.isLoading;
-    this.remoteAudios = f.remoteAudios;
-    this.localAudios = f.localAudios;
-    this.photosAndVideos = f.photosAndVideos;
-    this.relatedPersons = f.relatedPersons;
-    this.relatedEvents = f.relatedEvents;
-    this.relatedPlaces = f.relatedPlaces;
+    super(f);
     this.text = f.text;
-    this.isFilePicking = f.isFilePicking;
-    this.isAudioRecording = f.isAudioRecording;
     this.isPublishVisible = f.isPublishVisible;
     this.isFilesUploading = f.isFilesUploading;
     this.isContentOverflow = f.isContentOverflow;

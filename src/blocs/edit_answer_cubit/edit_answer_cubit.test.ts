@@ -1,9 +1,10 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import type { RecordedRequest } from '../../../server/app';
 import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
+import { idleFiles } from '../../../test/fakes/idle_files';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { FeedItem } from '../../models/feed_item';
 import { Interview } from '../../models/interview';
@@ -19,12 +20,7 @@ let api: ApiService;
 let requests: RecordedRequest[];
 let dir: string;
 
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'edit-answer-'));
-});
-afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
-});
+tempDirFor('file', 'edit-answer-', (made) => (dir = made));
 eachTestInDemoSession((run) => {
   ({ session, requests } = run);
   api = new ApiService(session.server.baseUrl(), { platform: { isIos: () => false }, files: nodeLocalFiles });
@@ -48,13 +44,7 @@ function editor(args: EditAnswerArgs = {}) {
     {
       api,
       downloads: { addToCache: async () => undefined },
-      files: {
-        deleteFile: async () => undefined,
-        generateThumbnail: async () => undefined,
-        getFilesFromGallery: async () => undefined,
-        clearTemporaryFiles: async () => undefined,
-        newRecordingPath: async () => null,
-      },
+      files: idleFiles,
       analytics: {
         logEvent: (e: Events) => void logged.push(e),
         logQuestionAnswered: (n, q) => void logged.push(`qnaire_${String(n)}_Q${String(q)}_answered`),
@@ -302,6 +292,27 @@ describe('EditAnswerCubit changes and analytics', () => {
     const titles = requests.filter((r) => r.url.includes('/files/') && r.method === 'PUT').map((r) => r.body);
     expect(titles.join()).toContain('Untitled recording');
     expect((writes()[0]?.body?.attachments as string[]).length).toBe(1);
+  });
+
+  it('fails the publish when a recording cannot be named, and names it before the answer goes out on the next', async () => {
+    const { cubit, states } = editor({ question, isPublic: false });
+    const path = join(dir, 'audio-unnamed.m4a');
+    await writeFile(path, Buffer.alloc(300, 4));
+    cubit.prepareAudioRecording(path);
+    cubit.startAudioRecording();
+    cubit.stopAudioRecording(cubit.state.localAudios![0]!);
+    await until(() => cubit.state.localAudios?.[0]?.status === UploadStatus.uploaded);
+    const id = cubit.state.localAudios![0]!.id!;
+    session.server.faults.add({ method: 'PUT', path: '/v1/crud/files/meta/title/*', kind: 'error', status: 500, times: 1 });
+    await cubit.publish(answers(false), { gotoNextQuestion: true });
+    expect(writes()).toEqual([]);
+    expect(states.some((s) => s.isPublished)).toBe(false);
+    expect(cubit.state).toMatchObject({ isLoading: false, errorText: 'Server error' });
+
+    await cubit.publish(answers(false), { gotoNextQuestion: true });
+    expect(session.server.store.files.get(id)?.meta.title).toBe('Untitled recording');
+    expect(writes().map((w) => w.body?.attachments)).toEqual([[id]]);
+    expect(published(states.at(-1))).toEqual({ next: true, prev: false, back: false });
   });
 });
 

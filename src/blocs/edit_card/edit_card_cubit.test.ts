@@ -1,13 +1,10 @@
-import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
-import { demo } from '../../../server/fixture';
-import { setUpApp, signInDemoOwner } from '../../../test/app_harness';
-import type { FakePlatform } from '../../../test/fakes/fake_platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
+import { eachTestSignedInAt } from '../../../test/demo_session';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
-import { localization } from '../../common/strings';
 import { Accuracy, AccuracyDate, SeasonType, seasonToDate } from '../../models/accuracy_date';
 import { Event } from '../../models/event';
 import { Person } from '../../models/person';
@@ -23,37 +20,22 @@ import type { EditCardServices, EditorRoute } from './edit_card_cubit';
 const media = join(__dirname, '../../../server/fixtures/media');
 
 let server: StandInServer;
-let platform: FakePlatform;
 let sent: RecordedRequest[];
 let logged: Events[];
 let deleted: string[];
 let dir: string;
 const cubits: { close(): Promise<void> }[] = [];
 
-beforeAll(async () => {
-  server = createStandInServer();
-  await server.listen(0);
-});
-afterAll(() => server.close());
+eachTestSignedInAt('file', (run) => ({ server, sent } = run));
 
-beforeEach(async () => {
-  platform = setUpApp();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  signInDemoOwner(platform, server.store.issueToken(demo.userId));
-  sent = [];
+tempDirFor('test', 'lorewick-editor-', (made) => (dir = made));
+beforeEach(() => {
   logged = [];
   deleted = [];
-  server.onRequest = (r) => sent.push(r);
-  dir = await mkdtemp(join(tmpdir(), 'lorewick-editor-'));
 });
 afterEach(async () => {
-  server.onRequest = null;
-  server.faults.clear();
   for (const c of cubits.splice(0)) await c.close();
   setFrameworkErrorHandler(null);
-  vi.restoreAllMocks();
-  await rm(dir, { recursive: true, force: true });
 });
 
 function services(extra: Partial<EditCardServices> = {}): Partial<EditCardServices> {
@@ -183,7 +165,7 @@ describe('EditEventCubit.confirm', () => {
     await cubit.confirm(eventForm('Retried'));
     expect([cubit.state.isLoading, route.results]).toEqual([false, []]);
     const created = writes()[0];
-    sent = [];
+    sent.length = 0;
     await cubit.confirm(eventForm('Retried again'));
     const madeId = [...server.store.events.values()].filter((e) => e.name.startsWith('Retried')).map((e) => e.id);
     expect(created?.url).toBe('/v1/crud/events');
@@ -245,7 +227,7 @@ describe('EditEventCubit.confirm', () => {
     const { cubit } = makeEvent(event, false);
     const [file] = cubit.state.attachments ?? [];
     cubit.deleteAttachment(file!);
-    sent = [];
+    sent.length = 0;
     await cubit.confirm(eventForm('Moving to Tver'));
     expect(body(writes()[0])).toMatchObject({ attachments: [] });
     expect(server.store.events.get('event-move')?.attachments).toEqual([]);
@@ -274,7 +256,7 @@ describe.each([
     cubit.bindRoute(route);
     expect(cubit.state.attachments?.map((f) => f.id)).toEqual([photo1, photo2]);
     cubit.reorderAttachments([...(cubit.state.attachments ?? [])].reverse());
-    sent = [];
+    sent.length = 0;
     const form =
       kind === 'event' ? eventForm('Renamed') : new Place({ id: '', name: 'Renamed', address: 'Tver', text: '' });
     await (cubit as EditEventCubit & EditPlaceCubit).confirm(form as Event & Place);

@@ -12,14 +12,7 @@ const eventKind: CardKind<Event, EditEventRequest> = {
   created: Events.event_created,
   attachmentsOf: (event) => event.attachments,
   idOf: (event) => event.id,
-  request: (form, _opened, attachments) =>
-    new EditEventRequest({
-      name: form.name,
-      text: form.text,
-      dateEvent: form.dateEvent,
-      dateEventEnd: form.dateEventEnd,
-      attachments,
-    }),
+  request: (form, _opened, attachments) => EditEventRequest.of(form, attachments),
   create: (api, request) => api.createEvent(request),
   update: (api, id, request) => api.updateEvent(id, request),
 };

@@ -12,7 +12,7 @@ import { ApiService } from '../../services/api_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { EditFamilyCubit, type EditFamilyServices } from './edit_family_cubit';
-import { ReadyFamilyState } from './edit_family_state';
+import { ErrorFamilyState, ReadyFamilyState } from './edit_family_state';
 
 let server: StandInServer;
 let api: ApiService;
@@ -158,6 +158,18 @@ describe('EditFamilyCubit', () => {
     expect(messages).toEqual(['A family has been successfully deleted']);
     expect(refreshes).toEqual([{ updateInnerScreen: true, fullUpdate: true }]);
     expect(pops).toBe(1);
+  });
+
+  it('says what is missing when there is no current family to edit, and the retry finds one put back', async () => {
+    await prefs().changeFamilyGroup('group-gone');
+    const cubit = editor(false);
+    await vi.waitFor(() => expect(cubit.state).toBeInstanceOf(ErrorFamilyState));
+    expect((cubit.state as ErrorFamilyState).errorText).toBe('No family is chosen. Choose a family to edit it');
+    await cubit.submit(new GroupRequest(null, 'Nowhere'));
+    expect(requests).toEqual([]);
+    await prefs().changeFamilyGroup(demo.groupId);
+    cubit.retry();
+    expect((await ready(cubit)).family?.id).toBe(demo.groupId);
   });
 
   it('deletes the photos picked on the page when it closes', async () => {

@@ -11,8 +11,8 @@ import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import type { FamilyRefreshHub } from '../home/home_route_args';
-import { EditFamilyState, InitialFamilyState, ReadyFamilyState } from './edit_family_state';
+import type { FamilyRefreshHub } from '../../route_args';
+import { EditFamilyState, ErrorFamilyState, InitialFamilyState, ReadyFamilyState } from './edit_family_state';
 
 export interface EditFamilyServices {
   readonly api: Pick<ApiService, 'uploadFile' | 'createGroup' | 'updateGroup' | 'deleteGroup' | 'getGroupList'>;
@@ -66,9 +66,19 @@ export class EditFamilyCubit extends Cubit<EditFamilyState> {
       return;
     }
     const family = await this.services.preferences.getCurrentFamily();
-    if (family === null) throw new Error('User should have one family at least');
+    if (family === null) {
+      // Every user has a family; a store that names none leaves nothing to edit, and the page must say so.
+      console.log('User should have one family at least');
+      this.emit(new ErrorFamilyState(strings.noFamilyToEdit));
+      return;
+    }
     this.family = family;
     this.emit(new ReadyFamilyState(family, false));
+  }
+
+  /** Looks for the family to edit again. */
+  retry(): void {
+    void this._init();
   }
 
   async pickPhoto(): Promise<string | null> {

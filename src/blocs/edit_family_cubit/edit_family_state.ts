@@ -17,3 +17,10 @@ export class ReadyFamilyState extends EditFamilyState {
     super();
   }
 }
+
+/** There is no current family to edit: the page says so and offers its way out. */
+export class ErrorFamilyState extends EditFamilyState {
+  constructor(readonly errorText: string) {
+    super();
+  }
+}

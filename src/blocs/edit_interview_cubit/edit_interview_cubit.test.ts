@@ -1,7 +1,7 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
 import type { RecordedRequest } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { eachTestInDemoSession, type DemoSession } from '../../../test/demo_session';
@@ -20,12 +20,7 @@ let api: ApiService;
 let requests: RecordedRequest[];
 let dir: string;
 
-beforeAll(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'edit-interview-'));
-});
-afterAll(async () => {
-  await rm(dir, { recursive: true, force: true });
-});
+tempDirFor('file', 'edit-interview-', (made) => (dir = made));
 eachTestInDemoSession((run) => {
   ({ session, requests } = run);
   api = new ApiService(session.server.baseUrl(), { platform: { isIos: () => false }, files: nodeLocalFiles });

@@ -1,13 +1,11 @@
-import { mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
-import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
+import { describe, expect, it, vi } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
+import { eachTestSignedInAt } from '../../../test/demo_session';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { CancelRequestException } from '../../common/exceptions';
-import { localization } from '../../common/strings';
 import { AccuracyDate } from '../../models/accuracy_date';
 import { ContentType } from '../../models/content_type';
 import { Note } from '../../models/note';
@@ -15,10 +13,10 @@ import { Person } from '../../models/person';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, VideoProjectInfo } from '../../models/video_project';
-import type { SharedMediaFile } from '../../platform/app_links';
+import type { SharedMediaFile } from '../../models/shared_media_file';
 import { ApiService } from '../../services/api_service';
 import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
-import { EditNoteScreenArgs } from '../home/home_route_args';
+import { EditNoteScreenArgs } from '../../route_args';
 import { EditNoteCubit, type EditNoteServices } from './edit_note_cubit';
 import type { EditNoteState } from './edit_note_state';
 
@@ -26,29 +24,8 @@ let server: StandInServer;
 let dir: string;
 let requests: RecordedRequest[];
 
-beforeAll(async () => {
-  server = createStandInServer();
-  await server.listen(0);
-  dir = await mkdtemp(join(tmpdir(), 'edit-note-'));
-});
-afterAll(async () => {
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
-});
-beforeEach(() => {
-  const platform = setUpApp();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
-  requests = [];
-  server.onRequest = (r) => void requests.push(r);
-});
-afterEach(() => {
-  server.faults.clear();
-  server.onRequest = null;
-  vi.restoreAllMocks();
-});
+tempDirFor('file', 'edit-note-', (made) => (dir = made));
+eachTestSignedInAt('file', (run) => ({ server, sent: requests } = run), { tokenOnly: true });
 
 async function localFile(name: string, size = 2000): Promise<string> {
   const path = join(dir, name);
@@ -290,6 +267,25 @@ describe('EditNoteCubit recordings and time', () => {
     const [story] = noteRequests();
     expect(JSON.parse(story!.body)).toMatchObject({ attachments: [photo!.id, named.id, blank.id, untouched.id] });
     expect(requests.at(-1)).toBe(story);
+  });
+
+  it('fails the publish when a recording cannot be named, and names it before the story goes out on the next', async () => {
+    const { cubit, closedWith } = editor();
+    const voice = await record(cubit);
+    await vi.waitFor(() => expect(voice.status).toBe(UploadStatus.uploaded));
+    cubit.setText('She sang on the porch.');
+    server.faults.add({ method: 'PUT', path: '/v1/crud/files/meta/title/*', kind: 'error', status: 500, times: 1 });
+    await cubit.publish();
+    expect(noteRequests()).toHaveLength(0);
+    expect(cubit.state).toMatchObject({ isLoading: false, errorText: 'Server error', noteText: 'She sang on the porch.' });
+    expect(closedWith).toEqual([]);
+
+    await cubit.publish();
+    const titles = requests.filter((r) => r.url.startsWith('/v1/crud/files/meta/title/')).map((r) => JSON.parse(r.body) as unknown);
+    expect(titles).toEqual([{ title: 'Untitled recording' }, { title: 'Untitled recording' }]);
+    expect(JSON.parse(noteRequests()[0]!.body)).toMatchObject({ attachments: [voice.id], text: 'She sang on the porch.' });
+    expect(server.store.files.get(voice.id!)?.meta.title).toBe('Untitled recording');
+    expect(closedWith).toHaveLength(1);
   });
 
   it('shows a new title on a story\'s recording at once, also on one without metadata, and sends it at publish', async () => {

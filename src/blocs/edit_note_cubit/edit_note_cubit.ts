@@ -10,7 +10,7 @@ import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
 import { EditNoteRequest } from '../../models/requests/edit_note_request';
 import type { VideoProjectInfo } from '../../models/video_project';
-import type { SharedMediaFile } from '../../platform/app_links';
+import type { SharedMediaFile } from '../../models/shared_media_file';
 import { deviceLocalFiles } from '../../platform/local_files';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
@@ -24,7 +24,7 @@ import { AttachmentFilter } from '../../utils/attachment_filter';
 import { sameDate, sameFiles, sameIds, sameKeys, sameText } from '../../utils/unsaved_changes';
 import { TimeNoteEditor } from '../time_note/time_note_editor';
 import { EditorMedia, newRecordingPathOrNull } from '../editor_attachments/editor_media';
-import type { EditNoteScreenArgs } from '../home/home_route_args';
+import type { EditNoteScreenArgs } from '../../route_args';
 import { EditNoteState } from './edit_note_state';
 
 /** The pause between taking the focus away and publishing, so that the focused field hands over its last text. */

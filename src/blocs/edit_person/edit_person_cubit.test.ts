@@ -1,14 +1,13 @@
-import { copyFile, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { tempDirFor } from '../../../test/temp_dir';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp, signInDemoOwner } from '../../../test/app_harness';
+import { eachTestSignedInAt } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { ApiException } from '../../common/exceptions';
-import { localization } from '../../common/strings';
 import { SocialType } from '../../models/social_type';
 import { AddAccountRequest } from '../../models/requests/add_account_request';
 import { UserProfile } from '../../models/user_profile';
@@ -32,26 +31,16 @@ let deleted: string[];
 let dir: string;
 const cubits: EditPersonCubit[] = [];
 
-beforeEach(async () => {
-  // Each case changes the family and the account: a fresh stand-in for each.
-  server = createStandInServer();
-  await server.listen(0);
-  platform = setUpApp();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  signInDemoOwner(platform, server.store.issueToken(demo.userId));
-  sent = [];
+// Each case changes the family and the account: a fresh stand-in for each.
+eachTestSignedInAt('test', (run) => ({ server, platform, sent } = run));
+tempDirFor('test', 'lorewick-person-form-', (made) => (dir = made));
+beforeEach(() => {
   logged = [];
   deleted = [];
-  server.onRequest = (r) => sent.push(r);
-  dir = await mkdtemp(join(tmpdir(), 'lorewick-person-form-'));
 });
 afterEach(async () => {
   for (const c of cubits.splice(0)) await c.close();
   setFrameworkErrorHandler(null);
-  vi.restoreAllMocks();
-  await server.close();
-  await rm(dir, { recursive: true, force: true });
 });
 
 const api = () => new ApiService(server.baseUrl(), { files: nodeLocalFiles });
@@ -187,7 +176,7 @@ describe('EditPersonCubit.confirm', () => {
     await cubit.addAttachments(await Promise.all(Array.from({ length: 11 }, (_, i) => picked(`f${i}.png`))));
     const texts: (string | null)[] = [];
     cubit.stream.subscribe((s) => texts.push(s.errorText));
-    sent = [];
+    sent.length = 0;
     await cubit.confirm(popups(), form());
     expect([texts, writes(), route.results]).toEqual([
       ['Not more than 10 photos and videos can be added at the same time!'],
@@ -288,7 +277,7 @@ describe('the person form mends', () => {
     expect([cubit.state.isLoading, route.results]).toEqual([false, []]);
     const [create] = writes();
     const id = (server.store.persons.get([...server.store.persons.keys()].at(-1)!) ?? { id: '' }).id;
-    sent = [];
+    sent.length = 0;
     await cubit.confirm(popups(true), form({ phone: '+79991234567', surname: 'Petrova-Ivanova' }));
     expect(create?.url).toBe('/v1/crud/persons');
     expect(writes().map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -343,7 +332,7 @@ describe('the person form mends', () => {
       const { cubit } = makeForm(new UserProfile({ id, firstName: p.firstName, sex: 1, attachments: p.attachments }));
       expect(cubit.state.attachments).toHaveLength(1);
       cubit.deleteAttachment(cubit.state.attachments![0]!);
-      sent = [];
+      sent.length = 0;
       await cubit.confirm(popups(), form({ id, firstName: p.firstName, sex: 1 }));
       expect(body(writes()[0])).toMatchObject({ attachments: files.slice(1) });
       expect(server.store.persons.get(id)?.attachments).toEqual(files.slice(1));
@@ -356,13 +345,13 @@ describe('the person form mends', () => {
     await until(() => cubit.accountInfo !== null);
     expect(cubit.accountInfo?.phoneConfirmed).toBe(false);
     const mine = server.store.membership(demo.userId, demo.groupId)?.person_id ?? '';
-    sent = [];
+    sent.length = 0;
     await cubit.confirm(
       popups(),
       form({ id: mine, firstName: 'Dmitry', sex: 1, phone: '+7 (999) 000-00-09', email: demo.email }),
     );
     expect(writes().map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /v1/users/profile']);
-    sent = [];
+    sent.length = 0;
     const again = makeForm(null, { isMine: true }).cubit;
     await until(() => again.accountInfo !== null);
     await again.confirm(
@@ -455,7 +444,7 @@ describe('contact confirmation and merge', () => {
     ]);
     const texts: (string | null)[] = [];
     cubit.stream.subscribe((s) => texts.push(s.errorText));
-    sent = [];
+    sent.length = 0;
     await cubit._mergeAccounts(popups(true), 'other@lorewick.test', null);
     await until(() => sent.some((r) => r.url === '/v0/users/info'));
     await until(() => !cubit.state.isLoading);
@@ -482,7 +471,7 @@ describe('contact confirmation and merge', () => {
     const profile = form({ id: mine(), firstName: 'Dmitry', sex: 1 });
     await cubit.confirmPhoneOrEmail(popups(), profile, { email: 'new@lorewick.test' });
     expect(cubit.state.attachments).toEqual([photo]);
-    sent = [];
+    sent.length = 0;
     await cubit.confirm(popups(), profile);
     expect(body(writes().find((r) => r.url === '/v1/users/profile'))).toMatchObject({ attachments: [photo.id] });
     expect(route.results).toEqual([mine()]);
@@ -504,7 +493,7 @@ describe('contact confirmation and merge', () => {
     await account(cubit);
     const profile = form({ id: mine(), firstName: 'Dmitry', sex: 1 });
     const shown = popups(true, true);
-    sent = [];
+    sent.length = 0;
     await cubit.socialSignIn(shown, profile, SocialType.google);
     expect(sent.filter((r) => r.url.includes('social'))).toEqual([]);
     expect(cubit.state.isLoading).toBe(false);

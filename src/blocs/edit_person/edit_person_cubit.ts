@@ -31,7 +31,7 @@ import {
   tooSoonError,
   type AccountPopups,
 } from '../confirm_account/account_actions';
-import { ConfirmAccountScreenArgs } from '../confirm_account/confirm_account_screen_args';
+import { ConfirmAccountScreenArgs } from '../../route_args';
 import { maxNewFiles } from '../edit_card/edit_card_cubit';
 import {
   hiddenAttachmentIds,

@@ -1,6 +1,7 @@
 import type { AccountInfo } from '../../models/account_info';
 import type { UserProfile } from '../../models/user_profile';
 import type { UploadableFile } from '../../models/uploadable_file';
+import type { StateFields } from '../../toolkit/state_fields';
 import type { MediaEditorChanges } from '../editor_attachments/media_editor_cubit';
 
 export interface EditPersonChanges extends MediaEditorChanges {
@@ -9,23 +10,11 @@ export interface EditPersonChanges extends MediaEditorChanges {
   readonly userProfile?: UserProfile;
 }
 
-interface EditPersonFields {
-  readonly userProfile: UserProfile | null;
-  readonly accountInfo: AccountInfo | null;
-  readonly isMyProfile: boolean;
-  readonly isNewPerson: boolean;
-  readonly isLoading: boolean;
-  readonly isFilesPicking: boolean;
-  readonly isFilesUploading: boolean;
-  readonly attachments: readonly UploadableFile[] | null;
-  readonly errorText: string | null;
-}
-
 /**
  * The person form's state. Every copy is a new object, so an equal copy still reaches the form; an error text
  * lives in one copy only.
  */
-export class EditPersonState implements EditPersonFields {
+export class EditPersonState {
   readonly userProfile: UserProfile | null;
   readonly accountInfo: AccountInfo | null;
   readonly isMyProfile: boolean;
@@ -36,7 +25,7 @@ export class EditPersonState implements EditPersonFields {
   readonly attachments: readonly UploadableFile[] | null;
   readonly errorText: string | null;
 
-  constructor(f: EditPersonFields) {
+  constructor(f: StateFields<EditPersonState>) {
     this.userProfile = f.userProfile;
     this.accountInfo = f.accountInfo;
     this.isMyProfile = f.isMyProfile;

@@ -211,7 +211,10 @@ export class EditorMedia {
     return ids;
   }
 
-  /** Sends the titles typed here, and names every new recording left without one. */
+  /**
+   * Sends the titles typed here on the side, and names every new recording left without one. A recording that
+   * cannot be named fails the publish: no card is saved with a recording that has no title.
+   */
   async updateAllFileTitles(): Promise<void> {
     // By now the new recordings are on the server; a title left blank counts as none.
     for (const audio of this.retitledAudios) {
@@ -223,11 +226,7 @@ export class EditorMedia {
     }
     for (const audio of this.localAudios) {
       if (audio.status !== UploadStatus.uploaded || !isBlank(audio.title) || audio.id === null) continue;
-      try {
-        await this.services.api.setFileTitle(audio.id, strings.untitledRecording);
-      } catch (error) {
-        console.log(`Cannot set a file title: ${String(error)}`);
-      }
+      await this.services.api.setFileTitle(audio.id, strings.untitledRecording);
     }
   }
 

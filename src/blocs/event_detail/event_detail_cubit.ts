@@ -29,17 +29,7 @@ const eventKind: CardDetailKind<Event, EventDetailState> = {
       canEdit,
       event,
     }),
-  saveAttachments: (api, event, attachments) =>
-    api.updateEvent(
-      event.id,
-      new EditEventRequest({
-        name: event.name,
-        text: event.text,
-        dateEvent: event.dateEvent,
-        dateEventEnd: event.dateEventEnd,
-        attachments,
-      }),
-    ),
+  saveAttachments: (api, event, attachments) => api.updateEvent(event.id, EditEventRequest.of(event, attachments)),
   updatedMessage: () => strings.eventUpdatedMessage,
   deletedMessage: () => strings.eventDeletedMessage,
   states: { initial: InitialEventDetailState, ready: ReadyEventDetailState, error: ErrorEventDetailState },

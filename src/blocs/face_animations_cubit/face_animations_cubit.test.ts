@@ -4,7 +4,7 @@ import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { startSpoilingProxy } from '../../../test/spoiling_proxy';
 import { ApiService } from '../../services/api_service';
 import { localization } from '../../common/strings';
-import { FaceAnimationDetailScreenArgs } from '../face_animation_detail_cubit/face_animation_detail_screen_args';
+import { FaceAnimationDetailScreenArgs } from '../../route_args';
 import { FaceAnimationsCubit } from './face_animations_cubit';
 import {
   ErrorFaceAnimationsState,

@@ -1,7 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demo } from '../../../server/fixture';
-import { addStories, signedInStandIn, type SignedInStandIn } from '../../../test/feed_stand_in';
+import { signedInStandIn, type SignedInStandIn } from '../../../test/demo_session';
+import { addStories } from '../../../test/feed_stand_in';
 import { localization } from '../../common/strings';
 import { BlackListItem } from '../../models/black_list_item';
 import { ComplaintRequest } from '../../models/requests/complaint_request';

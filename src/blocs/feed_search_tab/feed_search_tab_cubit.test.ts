@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addStories, signedInStandIn, type SignedInStandIn } from '../../../test/feed_stand_in';
+import { signedInStandIn, type SignedInStandIn } from '../../../test/demo_session';
+import { addStories } from '../../../test/feed_stand_in';
 import { localization } from '../../common/strings';
 import { FeedCubit } from '../feed/feed_cubit';
 import { searchDebounceMs, FeedSearchTabCubit } from './feed_search_tab_cubit';

@@ -14,6 +14,7 @@ let api: ApiService;
 let requests: RecordedRequest[];
 let events: string[];
 let copied: string[];
+let messages: string[];
 
 beforeEach(async () => {
   localization.use('en');
@@ -22,6 +23,7 @@ beforeEach(async () => {
   requests = [];
   events = [];
   copied = [];
+  messages = [];
   server.onRequest = (r) => void requests.push(r);
 });
 
@@ -35,6 +37,7 @@ const popup = () =>
     api,
     analytics: { logEvent: (e) => void events.push(e) },
     copyText: async (text) => void copied.push(text),
+    showMessage: (text) => void messages.push(text),
   });
 
 describe('GuestCodeGenerationCubit', () => {
@@ -49,7 +52,20 @@ describe('GuestCodeGenerationCubit', () => {
     await c.copy();
     await c.copy();
     expect(copied).toEqual([code, code]);
+    expect(messages).toEqual(['Code copied to clipboard', 'Code copied to clipboard']);
     expect(events).toEqual(['democode_generated', 'democode_copied', 'democode_copied']);
+  });
+
+  it('says nothing when the clipboard refuses the code', async () => {
+    const c = new GuestCodeGenerationCubit({
+      api,
+      analytics: { logEvent: (e) => void events.push(e) },
+      copyText: async () => Promise.reject(new Error('Write permission denied.')),
+      showMessage: (text) => void messages.push(text),
+    });
+    await c.generate();
+    await expect(c.copy()).rejects.toThrow('Write permission denied.');
+    expect(messages).toEqual([]);
   });
 
   it('tells a member whom the family refuses codes (code 2) that there is no permission', async () => {

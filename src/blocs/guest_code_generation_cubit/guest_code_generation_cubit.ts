@@ -1,7 +1,9 @@
 import { errorText } from '../../common/error_text';
+import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
+import { AppService } from '../../services/app_service';
 import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import { Cubit } from '../../toolkit/cubit';
@@ -14,6 +16,7 @@ export interface GuestCodeGenerationServices {
   readonly api: Pick<ApiService, 'getGuestCode'>;
   readonly analytics: Pick<AnalyticsService, 'logEvent'>;
   copyText(text: string): Promise<void>;
+  showMessage(text: string): void;
 }
 
 /** A new guest code for the current family, and copying it. */
@@ -27,6 +30,7 @@ export class GuestCodeGenerationCubit extends Cubit<GuestCodeGenerationState> {
       api: services.api ?? sl.get(ApiService),
       analytics: services.analytics ?? sl.get(AnalyticsService),
       copyText: services.copyText ?? ((text) => sl.get(ShareUtils).copyText(text)),
+      showMessage: services.showMessage ?? ((text) => sl.get(AppService).showMessage(text)),
     };
   }
 
@@ -48,6 +52,8 @@ export class GuestCodeGenerationCubit extends Cubit<GuestCodeGenerationState> {
   async copy(): Promise<void> {
     if (this.code === null) return;
     await this.services.copyText(this.code);
+    // The code stays on screen: without a word the user cannot tell that the tap did anything.
+    this.services.showMessage(strings.guestCodeCopied);
     this.services.analytics.logEvent(Events.democode_copied);
   }
 }

@@ -14,9 +14,10 @@ import { ShareIntentService } from '../../services/share_intent_service';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { MainCubit } from '../main/main_cubit';
 import { LoadingMainState, type MainState } from '../main/main_state';
-import { MainScreenArgs } from './home_route_args';
+import { MainScreenArgs } from '../../route_args';
 import { HomeScreenCubit } from './home_screen_cubit';
-import { HomeScreenReadyState, NavigationBarState, type HomeScreenState } from './home_screen_state';
+import { NavigationBarState } from '../../models/navigation_bar_state';
+import { HomeScreenReadyState, type HomeScreenState } from './home_screen_state';
 
 let server: StandInServer;
 let logout: MockInstance<AppService['logout']>;

@@ -3,7 +3,21 @@ import { strings } from '../../common/strings';
 import { ContentType } from '../../models/content_type';
 import { InitUserRequest } from '../../models/requests/init_user_request';
 import type { UserData } from '../../models/user_data';
-import { EventDetailScreenArgs, NoteDetailScreenArgs, PersonDetailScreenArgs, PlaceDetailScreenArgs } from '../../route_args';
+import {
+  EventDetailScreenArgs,
+  NoteDetailScreenArgs,
+  PersonDetailScreenArgs,
+  PlaceDetailScreenArgs,
+  EditEventScreenArgs,
+  EditFamilyScreenArgs,
+  EditNoteScreenArgs,
+  EditPersonScreenArgs,
+  EditPlaceScreenArgs,
+  EventScreenArgs,
+  MainScreenArgs,
+  PersonsScreenArgs,
+  PlacesScreenArgs,
+} from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
@@ -15,18 +29,8 @@ import { Cubit } from '../../toolkit/cubit';
 import { MessageBarKey } from '../../toolkit/message_bar';
 import { config } from '../../common/config';
 import { deviceUrlLauncher, type UrlLauncher } from '../../platform/url_launcher';
-import {
-  EditEventScreenArgs,
-  EditFamilyScreenArgs,
-  EditNoteScreenArgs,
-  EditPersonScreenArgs,
-  EditPlaceScreenArgs,
-  EventScreenArgs,
-  MainScreenArgs,
-  PersonsScreenArgs,
-  PlacesScreenArgs,
-} from './home_route_args';
-import { HomeScreenInitialState, HomeScreenReadyState, NavigationBarState, type HomeScreenState } from './home_screen_state';
+import { NavigationBarState } from '../../models/navigation_bar_state';
+import { HomeScreenInitialState, HomeScreenReadyState, type HomeScreenState } from './home_screen_state';
 import { pushRoute, replaceStack } from './route_push';
 
 export interface HomeScreenServices {

@@ -13,7 +13,7 @@ import type { LocalImage } from '../../platform/image_editing';
 import type { MediaCache } from '../../services/media/media_cache';
 import type { ImageOperation } from '../../utils/image_operations';
 import { type ImageEditorDialogs, ImageEditorCubit, type ImageEditorServices } from './image_editor_cubit';
-import { ImageEditorScreenArgs } from './image_editor_screen_args';
+import { ImageEditorScreenArgs } from '../../route_args';
 import { ImageEditorMode, ReadyImageEditorState } from './image_editor_state';
 
 const kit = detailTestKit();

@@ -11,7 +11,7 @@ import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import { Cubit } from '../../toolkit/cubit';
 import { type ImageOperation, tuneOperations } from '../../utils/image_operations';
-import type { ImageEditorScreenArgs } from './image_editor_screen_args';
+import type { ImageEditorScreenArgs } from '../../route_args';
 import {
   CropViewKey,
   ErrorImageEditorState,

@@ -10,7 +10,7 @@ import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { EditInterviewScreenArgs } from '../edit_interview_cubit/edit_interview_screen_args';
+import { EditInterviewScreenArgs } from '../../route_args';
 import { pushRoute } from '../home/route_push';
 import {
   EndInterviewDetailState,

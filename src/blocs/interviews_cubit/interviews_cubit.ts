@@ -11,7 +11,7 @@ import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { InterviewDetailScreenArgs } from '../interview_detail_cubit/interview_detail_screen_args';
+import { InterviewDetailScreenArgs } from '../../route_args';
 import { appendUnique } from '../feed/feed_cubit';
 import { pushRoute } from '../home/route_push';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
-import { type FamilySession, startFamilySession } from '../../../test/family_session';
+import { type FamilySession, startFamilySession } from '../../../test/demo_session';
 import { localization } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import { Preferences } from '../../services/preferences';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
-import { type FamilySession, startFamilySession } from '../../../test/family_session';
+import { type FamilySession, startFamilySession } from '../../../test/demo_session';
 import { localization } from '../../common/strings';
 import { JoinRequestsCubit } from './join_requests_cubit';
 import { JoinRequestsErrorState, JoinRequestsLoadingState, JoinRequestsReadyState } from './join_requests_state';

@@ -13,6 +13,9 @@ import {
   NoteDetailScreenArgs,
   PersonDetailScreenArgs,
   PlaceDetailScreenArgs,
+  FeedScreenArgs,
+  InterviewsNotAvailableScreenArgs,
+  type HomeShell,
 } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
@@ -23,9 +26,8 @@ import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { isActivityKind } from './activity_kinds';
-import { FeedScreenArgs, InterviewsNotAvailableScreenArgs } from '../home/home_route_args';
-import type { HomeShell } from '../home/home_route_args';
-import { HomeScreenReadyState, NavigationBarState } from '../home/home_screen_state';
+import { NavigationBarState } from '../../models/navigation_bar_state';
+import { HomeScreenReadyState } from '../home/home_screen_state';
 import { pushRoute } from '../home/route_push';
 import { answersRequest, countsRequest, lastActivityRequest } from './main_requests';
 import { ErrorMainState, LoadingMainState, type MainState, ReadyMainState } from './main_state';

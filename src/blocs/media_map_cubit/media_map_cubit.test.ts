@@ -223,7 +223,11 @@ describe('update', () => {
       () => answers.set('/v0/crud/feed/map', { json: { results: [{ id: 7, type: 'note' }] } }),
       'Server error',
     ],
-    ['no current family', () => platform.keyValue.entries.delete('_userDataKey'), 'Server error'],
+    [
+      'no current family',
+      () => platform.keyValue.entries.delete('_userDataKey'),
+      'No family is chosen. Choose a family to see its media map',
+    ],
   ])('%s ends in the error view with its retry', async (_, arrange, text) => {
     arrange();
     await cubit.update();

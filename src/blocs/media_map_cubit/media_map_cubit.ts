@@ -15,6 +15,9 @@ import {
   EventDetailScreenArgs,
   NoteDetailScreenArgs,
   PersonDetailScreenArgs,
+  EditNoteScreenArgs,
+  InterviewDetailScreenArgs,
+  MediaMapDetailScreenArgs,
 } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
@@ -25,10 +28,7 @@ import { mediaMapPdfPrefix, ShareUtils } from '../../services/share_utils';
 import { Cubit } from '../../toolkit/cubit';
 import { getIntervalName } from '../../utils/date_utils';
 import { uuidV1 } from '../../utils/uuid';
-import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
-import { InterviewDetailScreenArgs } from '../interview_detail_cubit/interview_detail_screen_args';
-import { MediaMapDetailScreenArgs } from './media_map_detail_screen_args';
 import { makeIntervals, type MediaMapAccuracy } from './media_map_intervals';
 import { mediaMapIntervalsMark, mediaMapIntervalsMeasure, mediaMapReadMark } from './media_map_marks';
 import {
@@ -160,9 +160,9 @@ export class MediaMapCubit extends Cubit<MediaMapState> {
     const prefs = this.services.preferences;
     const family = await prefs.getCurrentFamily();
     if (!family) {
-      // Nothing to show a map of: the page offers to try again rather than loading for good.
+      // Nothing to show a map of: the page says what is missing and offers to try again, rather than loading for good.
       console.log('There is no current family');
-      this.emit(new ErrorMediaMapState(this.base, Errors.serverError));
+      this.emit(new ErrorMediaMapState(this.base, strings.noFamilyForMediaMap));
       return;
     }
     this._family = family;

@@ -15,7 +15,7 @@ import { InitUserRequest } from '../../models/requests/init_user_request';
 import { InterviewRequest } from '../../models/requests/interview_request';
 import type { UserProfile } from '../../models/user_profile';
 import { naturalImageSize } from '../../platform/image_decoding';
-import type { MediaViewScreenArgs } from '../../route_args';
+import { type MediaViewScreenArgs, ImageEditorScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { DownloadService } from '../../services/media/download_service';
@@ -24,7 +24,6 @@ import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import { Cubit } from '../../toolkit/cubit';
-import { ImageEditorScreenArgs } from '../image_editor_cubit/image_editor_screen_args';
 import { pushRoute } from '../home/route_push';
 import { endedSession, errorText } from '../../common/error_text';
 import { Errors } from '../../l10n/errors';
@@ -351,28 +350,9 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
     const attachments = ids.length > 0 ? ids : null;
     const { event, place, profile, note, interview } = this;
     if (event) {
-      await api.updateEvent(
-        event.id,
-        new EditEventRequest({
-          name: event.name,
-          text: event.text,
-          dateEvent: event.dateEvent,
-          dateEventEnd: event.dateEventEnd,
-          attachments,
-        }),
-      );
+      await api.updateEvent(event.id, EditEventRequest.of(event, attachments));
     } else if (place) {
-      await api.updatePlace(
-        place.id,
-        new EditPlaceRequest({
-          address: place.address,
-          name: place.name,
-          text: place.text,
-          lat: place.lat,
-          long: place.long,
-          attachments,
-        }),
-      );
+      await api.updatePlace(place.id, EditPlaceRequest.of(place, attachments));
     } else if (profile) {
       const userData = await preferences.getUserData();
       if (userData === null) return false;

@@ -1,38 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { describe, expect, it, vi } from 'vitest';
+import { eachTestSignedInAt } from '../../../test/demo_session';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
-import { localization } from '../../common/strings';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
-import type { EditPersonScreenArgs } from '../../route_args';
+import { type EditPersonScreenArgs, type RelationsResult, TabType } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import { NoteRelationsCubit, type NoteRelationsServices } from './note_relations_cubit';
-import { type RelationsResult, TabType } from './note_relations_state';
 
 let server: StandInServer;
 let requests: RecordedRequest[];
 
-beforeAll(async () => {
-  server = createStandInServer();
-  await server.listen(0);
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  const platform = setUpApp();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  platform.secure.entries.set('_tokenKey', server.store.issueToken(demo.userId));
-  platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
-  requests = [];
-  server.onRequest = (r) => void requests.push(r);
-});
-afterEach(() => {
-  server.faults.clear();
-  server.onRequest = null;
-  vi.restoreAllMocks();
-});
+eachTestSignedInAt('file', (run) => ({ server, sent: requests } = run), { tokenOnly: true });
 
 function picker(createPerson: NoteRelationsServices['createPerson'] = async () => undefined) {
   const api = new ApiService(server.baseUrl());

@@ -4,7 +4,13 @@ import { Event } from '../../models/event';
 import type { Person } from '../../models/person';
 import { Place } from '../../models/place';
 import { UserProfile } from '../../models/user_profile';
-import { EditEventScreenArgs, EditPersonScreenArgs, EditPlaceScreenArgs } from '../../route_args';
+import {
+  EditEventScreenArgs,
+  EditPersonScreenArgs,
+  EditPlaceScreenArgs,
+  RelationsResult,
+  TabType,
+} from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
 import { NavigatorService } from '../../services/navigator_service';
@@ -13,7 +19,7 @@ import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { isNameAcceptable } from '../../utils/text_utils';
 import { pushRoute } from '../home/route_push';
-import { NoteRelationsState, RelationsResult, TabType } from './note_relations_state';
+import { NoteRelationsState } from './note_relations_state';
 
 export interface NoteRelationsServices {
   readonly api: Pick<ApiService, 'getPersonList' | 'getEventList' | 'getPlaceList'>;

@@ -1,50 +1,13 @@
 import type { Event } from '../../models/event';
 import type { Person } from '../../models/person';
 import type { Place } from '../../models/place';
+import type { TabType } from '../../route_args';
+import type { StateFields } from '../../toolkit/state_fields';
 
-/** The link picker's tabs, in the order of the segment control. */
-export enum TabType {
-  persons = 'persons',
-  events = 'events',
-  places = 'places',
-}
-
-/** The root route "note_relations": the links the editor has now and the tab to open first. */
-export class NoteRelationsScreenArgs {
-  constructor(
-    readonly persons: readonly Person[] | null,
-    readonly events: readonly Event[] | null,
-    readonly places: readonly Place[] | null,
-    readonly tab: TabType = TabType.persons,
-  ) {}
-}
-
-/** What "Done" gives back: the whole selection of each kind. */
-export class RelationsResult {
-  constructor(
-    readonly persons: readonly Person[],
-    readonly events: readonly Event[],
-    readonly places: readonly Place[],
-  ) {}
-}
-
-export interface NoteRelationsFields {
-  readonly relatedPersons: readonly Person[];
-  readonly relatedEvents: readonly Event[];
-  readonly relatedPlaces: readonly Place[];
-  readonly allPersons: readonly Person[] | null;
-  readonly allEvents: readonly Event[] | null;
-  readonly allPlaces: readonly Place[] | null;
-  readonly activeTab: TabType;
-  readonly profileId: string | null;
-  readonly isLoading: boolean;
-  readonly isChanged: boolean;
-  readonly isSearching: boolean;
-  readonly errorText: string | null;
-}
+export type NoteRelationsFields = StateFields<NoteRelationsState>;
 
 /** The picker's one state; a copy ends the loading mark and drops the error unless they are given. */
-export class NoteRelationsState implements NoteRelationsFields {
+export class NoteRelationsState {
   readonly relatedPersons: readonly Person[];
   readonly relatedEvents: readonly Event[];
   readonly relatedPlaces: readonly Place[];

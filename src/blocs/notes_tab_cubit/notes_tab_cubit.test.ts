@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { demo, type NoteRecord } from '../../../server/fixture';
-import { signedInStandIn } from '../../../test/comments_stand_in';
+import { eachTestSignedIn } from '../../../test/demo_session';
 import { BlackListItem } from '../../models/black_list_item';
 import { ContentType } from '../../models/content_type';
 import { ComplaintRequest } from '../../models/requests/complaint_request';
@@ -9,7 +9,7 @@ import { sl } from '../../services/service_locator';
 import { NotesTabCubit, type NotesTabServices } from './notes_tab_cubit';
 import { ErrorNotesTabState, ReadyNotesTabState } from './notes_tab_state';
 
-const t = signedInStandIn();
+const t = eachTestSignedIn();
 const personId = 'person-anna';
 
 /** Links stories to the person until 42 are linked. */

@@ -15,6 +15,7 @@ import {
   NoteDetailScreenArgs,
   PersonDetailScreenArgs,
   PlaceDetailScreenArgs,
+  EditNoteScreenArgs,
 } from '../../route_args';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
@@ -24,7 +25,6 @@ import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
 import { endedSession, errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { hiddenMessage } from '../feed/feed_cubit';
-import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
 import { ErrorNotesTabState, InitialNotesTabState, type NotesTabState, ReadyNotesTabState } from './notes_tab_state';
 

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { demo, type PersonRecord, type WireRole } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
-import { storeDemoSignIn } from '../../../test/demo_session';
-import type { FakePlatform } from '../../../test/fakes/fake_platform';
-import { localization, strings } from '../../common/strings';
+import { eachTestSignedInAt } from '../../../test/demo_session';
+import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { InitUserRequest } from '../../models/requests/init_user_request';
 import { Role } from '../../models/role';
@@ -17,30 +15,21 @@ import { PersonDetailCubit, type PrivilegeSheetOpener } from './person_detail_cu
 import { ErrorPersonDetailState, ReadyPersonDetailState } from './person_detail_state';
 
 let server: StandInServer;
-let platform: FakePlatform;
 let sent: RecordedRequest[];
 let messages: string[];
 let pops: number;
 const cubits: PersonDetailCubit[] = [];
 
+eachTestSignedInAt('test', (run) => ({ server, sent } = run));
 beforeEach(async () => {
-  platform = setUpApp();
-  localization.use('en');
-  server = createStandInServer();
-  await server.listen(0);
-  storeDemoSignIn(platform, server.store.issueToken(demo.userId));
   // The record as the service gives it, with the user's real profile id.
   await sl.get(Preferences).saveUserData(await new ApiService(server.baseUrl()).initUser(new InitUserRequest()));
-  sent = [];
+  sent.length = 0;
   messages = [];
   pops = 0;
-  server.onRequest = (r) => sent.push(r);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(async () => {
   for (const c of cubits.splice(0)) await c.close();
-  vi.restoreAllMocks();
-  await server.close();
 });
 
 /** What the person form ends with, and what it was opened with. */
@@ -65,7 +54,7 @@ async function openPage(id: string): Promise<PersonDetailCubit> {
   cubits.push(cubit);
   await cubit.loadPersonInfo();
   expect(cubit.state).toBeInstanceOf(ReadyPersonDetailState);
-  sent = [];
+  sent.length = 0;
   return cubit;
 }
 

@@ -9,7 +9,7 @@ import { InitUserRequest } from '../../models/requests/init_user_request';
 import { InviteRequest } from '../../models/requests/invite_request';
 import { Role } from '../../models/role';
 import type { SocialType } from '../../models/social_type';
-import { EditPersonScreenArgs, MediaViewScreenArgs } from '../../route_args';
+import { EditPersonScreenArgs, MediaViewScreenArgs, SendInviteScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
@@ -30,7 +30,6 @@ import {
   type UploadFields,
 } from '../detail_media/detail_media_upload';
 import { pushRoute } from '../home/route_push';
-import { SendInviteScreenArgs } from '../send_invite_cubit/send_invite_screen_args';
 import { ParentDetailBloc } from '../parent_detail/parent_detail_bloc';
 import { endedSession, errorText, throwUnlessSessionEnded } from '../../common/error_text';
 import { inviteRefusals, memberPhoneRefusal } from '../../common/invite_refusals';

@@ -14,17 +14,11 @@ export abstract class PersonDetailState extends ParentDetailState {
 
 export class LoadingPersonDetailState extends PersonDetailState {}
 
-export interface ReadyPersonDetailInit {
-  readonly isMyProfile: boolean;
-  readonly person: Person;
-  readonly profileId: string;
-  readonly isMe: boolean;
-  readonly isGuestMode: boolean;
-  readonly isPublicGroupMode: boolean;
-  readonly isLoggedIn: boolean;
-  /** The invitation sent for this person, if any. */
-  readonly inviteGroup: FamilyGroup | null;
-}
+/** What a ready page is made from, besides its upload. */
+export type ReadyPersonDetailInit = Pick<
+  ReadyPersonDetailState,
+  'isMyProfile' | 'person' | 'profileId' | 'isMe' | 'isGuestMode' | 'isPublicGroupMode' | 'isLoggedIn' | 'inviteGroup'
+>;
 
 export class ReadyPersonDetailState extends PersonDetailState implements UploadFields {
   readonly person: Person;
@@ -33,6 +27,7 @@ export class ReadyPersonDetailState extends PersonDetailState implements UploadF
   readonly isGuestMode: boolean;
   readonly isPublicGroupMode: boolean;
   readonly isLoggedIn: boolean;
+  /** The invitation sent for this person, if any. */
   readonly inviteGroup: FamilyGroup | null;
   readonly isFilesUploading: boolean;
   readonly isUploadingError: boolean;

@@ -2,8 +2,8 @@ import { copyFile, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import {
   expectedLinks,
@@ -11,10 +11,9 @@ import {
   makeFamily,
   malformedGedcomPath,
 } from '../../../server/fixtures/make_gedcom';
-import { setUpApp } from '../../../test/app_harness';
+import { eachTestSignedInAt, storeDemoSignIn } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
-import { localization } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { PersonDetailScreenArgs } from '../../route_args';
 import { AnalyticsService, Events } from '../../services/analytics_service';
@@ -34,46 +33,18 @@ let hubStates: Subject<unknown>;
 let hub: { stream: Subject<unknown>; update: ReturnType<typeof vi.fn<() => Promise<void>>> };
 const cubits: PersonsCubit[] = [];
 
-beforeAll(async () => {
-  server = createStandInServer();
-  await server.listen(0);
-});
-afterAll(() => server.close());
+eachTestSignedInAt('file', (run) => ({ server, platform, sent } = run));
 
 beforeEach(async () => {
-  platform = setUpApp();
-  localization.use('en');
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  signIn(server.store.issueToken(demo.userId));
-  sent = [];
-  server.onRequest = (r) => sent.push(r);
   events = [];
   hubStates = new Subject<unknown>();
   hub = { stream: hubStates, update: vi.fn(async () => undefined) };
   dir = await mkdtemp(join(tmpdir(), 'lorewick-persons-'));
 });
 afterEach(async () => {
-  server.onRequest = null;
-  server.faults.clear();
   for (const c of cubits.splice(0)) await c.close();
-  vi.restoreAllMocks();
   await rm(dir, { recursive: true, force: true });
 });
-
-function signIn(token: string, role = 'owner'): void {
-  platform.secure.entries.set('_tokenKey', token);
-  platform.keyValue.entries.set('_defaultGroupIdKey', demo.groupId);
-  platform.keyValue.entries.set(
-    '_userDataKey',
-    JSON.stringify({
-      default_group_id: demo.groupId,
-      group_id: demo.groupId,
-      group_role: role,
-      groups: [{ group_name: 'The Demo Family', id: demo.groupId, group_role: role, person_id: demo.personId }],
-      profile: { id: 'profile-dmitry', first_name: 'Dmitry' },
-    }),
-  );
-}
 
 function makeCubit(services: Partial<PersonsServices> = {}, baseUrl = server.baseUrl()): PersonsCubit {
   const cubit = new PersonsCubit(hub, {
@@ -134,7 +105,7 @@ describe('PersonsCubit.updatePersons', () => {
   });
 
   it('reads a guest as a guest', async () => {
-    signIn(server.store.issueToken(demo.userId), 'guest');
+    storeDemoSignIn(platform, server.store.issueToken(demo.userId), 'guest');
     const cubit = makeCubit();
     await cubit.updatePersons();
     expect((cubit.state as ReadyPersonsState).isGuestMode).toBe(true);

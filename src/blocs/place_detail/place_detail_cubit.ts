@@ -29,18 +29,7 @@ const placeKind: CardDetailKind<Place, PlaceDetailState> = {
       canEdit,
       place,
     }),
-  saveAttachments: (api, place, attachments) =>
-    api.updatePlace(
-      place.id,
-      new EditPlaceRequest({
-        address: place.address,
-        name: place.name,
-        text: place.text,
-        lat: place.lat,
-        long: place.long,
-        attachments,
-      }),
-    ),
+  saveAttachments: (api, place, attachments) => api.updatePlace(place.id, EditPlaceRequest.of(place, attachments)),
   updatedMessage: () => strings.placeUpdatedMessage,
   deletedMessage: () => strings.placeDeletedMessage,
   states: { initial: InitialPlaceDetailState, ready: ReadyPlaceDetailState, error: ErrorPlaceDetailState },

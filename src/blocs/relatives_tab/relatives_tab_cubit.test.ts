@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
+import { beforeEach, expect, it, vi } from 'vitest';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
-import { setUpApp } from '../../../test/app_harness';
-import { storeDemoSignIn } from '../../../test/demo_session';
-import { localization, strings } from '../../common/strings';
+import { eachTestSignedInAt } from '../../../test/demo_session';
+import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { AddRelativeScreenArgs, PersonDetailScreenArgs } from '../../route_args';
 import { ApiService } from '../../services/api_service';
@@ -19,22 +18,11 @@ let pushed: [string, unknown][];
 /** What the pushed route ends with. */
 let routeResult: unknown;
 
-beforeEach(async () => {
-  const platform = setUpApp();
-  localization.use('en');
-  server = createStandInServer();
-  await server.listen(0);
-  storeDemoSignIn(platform, server.store.issueToken(demo.userId));
-  sent = [];
+eachTestSignedInAt('test', (run) => ({ server, sent } = run));
+beforeEach(() => {
   messages = [];
   pushed = [];
   routeResult = undefined;
-  server.onRequest = (r) => sent.push(r);
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await server.close();
 });
 
 async function openTab(personId: string): Promise<RelativesTabCubit> {
@@ -51,7 +39,7 @@ async function openTab(personId: string): Promise<RelativesTabCubit> {
     navigator: { globalNavigator: navigator, localNavigator: navigator } as unknown as NavigatorService,
   });
   await cubit.update();
-  sent = [];
+  sent.length = 0;
   return cubit;
 }
 

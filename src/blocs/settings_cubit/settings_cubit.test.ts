@@ -160,6 +160,19 @@ describe('SettingsCubit', () => {
     expect(puts().map((p) => p.body)).toEqual([{ device_id: 'device-7', push_notifications: { ...flags, token: 'push-token-1' }, lang: 'pt' }]);
   });
 
+  // The texts are in the new language at once, so the row names it whatever becomes of the save.
+  it.each([
+    ['is refused', { kind: 'error', code: 17 } as const, 'Erro de servidor'],
+    ['gets no answer but the record is read back', { kind: 'drop' } as const, null],
+  ])('names the language in use when the save that follows a switch %s', async (_, fault, text) => {
+    const c = settings();
+    await c.init();
+    server.faults.add({ method: 'PUT', path: '/v0/users/settings/device-7', times: 1, ...fault });
+    await c.chooseLanguage({ showLanguageBottomSheet: async () => 'pt' });
+    await vi.waitFor(() => expect(puts()).toHaveLength(1));
+    await vi.waitFor(() => expect([ready(c).lang, ready(c).errorText]).toEqual(['pt', text]));
+  });
+
   it('clears the cache and shows its new size', async () => {
     const c = settings();
     await c.init();

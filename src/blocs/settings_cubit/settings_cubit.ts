@@ -138,8 +138,9 @@ export class SettingsCubit extends Cubit<SettingsState> {
         await this.readBack(settings, e.toString());
         return;
       }
+      // A language switch has taken effect whatever becomes of its save: the row names the language in use.
       const current = this.state;
-      if (current instanceof ReadySettingsState) this.emit(current.copyWith({ errorText: errorText(e) }));
+      if (current instanceof ReadySettingsState) this.emit(current.copyWith({ lang: strings.lang, errorText: errorText(e) }));
     }
   }
 
@@ -157,12 +158,13 @@ export class SettingsCubit extends Cubit<SettingsState> {
     }
     const current = this.state;
     if (!(current instanceof ReadySettingsState)) return;
+    const lang = strings.lang;
     if (held === null) {
-      this.emit(current.copyWith({ errorText: failure }));
+      this.emit(current.copyWith({ lang, errorText: failure }));
       return;
     }
     const saved = settingsFlags.every((flag) => held[flag] === asked[flag]);
-    this.emit(current.copyWith({ settings: held, errorText: saved ? null : failure }));
+    this.emit(current.copyWith({ settings: held, lang, errorText: saved ? null : failure }));
   }
 
   async chooseLanguage(context: SettingsContext): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signedInStandIn, type SignedInStandIn } from '../../../test/feed_stand_in';
+import { signedInStandIn, type SignedInStandIn } from '../../../test/demo_session';
 import { localization } from '../../common/strings';
 import { BlackListItem } from '../../models/black_list_item';
 import { Preferences } from '../../services/preferences';

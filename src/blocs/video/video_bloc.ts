@@ -24,7 +24,7 @@ import {
   ToggleOverlayUiEvent,
   VideoBlocEvent,
 } from './video_event';
-import { VideoPlayerScreenArgs } from './video_player_screen_args';
+import { VideoPlayerScreenArgs } from '../../route_args';
 import { type OverlayAnimation, PlaybackState, VideoBlocState, VideoFit, VideoViewType } from './video_state';
 
 export const overlayHideDelayMs = 3000;

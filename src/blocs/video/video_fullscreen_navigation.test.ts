@@ -7,7 +7,7 @@ import { sl } from '../../services/service_locator';
 import type { NavigatorState, PageRoute } from '../../toolkit/navigator';
 import { VideoBloc } from './video_bloc';
 import { CloseFullscreen, OpenFullscreen } from './video_event';
-import { VideoPlayerScreenArgs } from './video_player_screen_args';
+import { VideoPlayerScreenArgs } from '../../route_args';
 import { Description, VideoBlocState, VideoViewType } from './video_state';
 
 /** A root stack of named pages: what is pushed goes on top, a pop takes the top one off. */

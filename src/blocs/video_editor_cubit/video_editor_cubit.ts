@@ -2,7 +2,7 @@ import { errorText } from '../../common/error_text';
 import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import { FinalVideoMode, type VideoProject, VideoProjectInfo, VideoProjectStatus } from '../../models/video_project';
-import { MediaViewScreenArgs } from '../../route_args';
+import { MediaViewScreenArgs, VideoProjectScreenArgs } from '../../route_args';
 import type { GlobalNavigator } from '../../route_types';
 import { ApiService } from '../../services/api_service';
 import { NavigatorService } from '../../services/navigator_service';
@@ -11,7 +11,6 @@ import { Cubit } from '../../toolkit/cubit';
 import { Poller } from '../../toolkit/poller';
 import { getCurrentDateWithTimeZone } from '../../utils/date_utils';
 import { pushRoute } from '../home/route_push';
-import { VideoProjectScreenArgs } from '../video_project_cubit/video_project_screen_args';
 import {
   ErrorVideoEditorState,
   InitialVideoEditorState,
@@ -27,6 +26,28 @@ type EditorApi = Pick<ApiService, 'getVideoProjectList' | 'createVideoProject'>;
 export const anyInProgress = (projects: readonly VideoProject[]): boolean =>
   projects.some((p) => p.status === VideoProjectStatus.inProgress);
 
+/**
+ * Reads the family's project list every 10 s once started; a failed reading stops it and hands on its text, none
+ * for a cancelled one.
+ */
+export function videoListPoller(
+  api: Pick<ApiService, 'getVideoProjectList'>,
+  show: (projects: VideoProject[]) => void,
+  fail: (text: string) => void,
+): Poller<VideoProject[]> {
+  const poller: Poller<VideoProject[]> = new Poller({
+    intervalMs: videoListPollMs,
+    poll: () => api.getVideoProjectList(),
+    onAnswer: show,
+    onError: (e) => {
+      poller.stop();
+      const text = errorText(e);
+      if (text !== null) fail(text);
+    },
+  });
+  return poller;
+}
+
 /** The family's video projects: drafts and finished videos, watched while one of them is being rendered. */
 export class VideoEditorCubit extends Cubit<VideoEditorState> {
   private readonly poller: Poller<VideoProject[]>;
@@ -36,17 +57,11 @@ export class VideoEditorCubit extends Cubit<VideoEditorState> {
     private readonly navigator: () => GlobalNavigator | null = () => sl.get(NavigatorService).globalNavigator,
   ) {
     super(new InitialVideoEditorState());
-    this.poller = new Poller({
-      intervalMs: videoListPollMs,
-      poll: () => this.api.getVideoProjectList(),
-      onAnswer: (projects) => this.show(projects),
-      onError: (e) => {
-        this.poller.stop();
-        // A cancelled reading has nothing to tell.
-        const text = errorText(e);
-        if (text !== null) this.emit(new ErrorVideoEditorState(text));
-      },
-    });
+    this.poller = videoListPoller(
+      this.api,
+      (projects) => this.show(projects),
+      (text) => this.emit(new ErrorVideoEditorState(text)),
+    );
   }
 
   /** Loads the list; a newer load or poll supersedes one still on its way. */

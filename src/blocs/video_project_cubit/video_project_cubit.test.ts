@@ -10,8 +10,7 @@ import { EditVideoProjectRequest } from '../../models/requests/edit_video_projec
 import { FinalVideoMode, type VideoFragment, VideoProjectInfo } from '../../models/video_project';
 import type { GlobalNavigator } from '../../route_types';
 import { requestTimeoutMs } from '../../services/api/api_pipeline';
-import type { VideoProjectSaveScreenArgs } from '../video_project_save_cubit/video_project_save_screen_args';
-import type { VideoProjectAudioScreenArgs } from '../video_project_audio_cubit/video_project_audio_screen_args';
+import type { VideoProjectSaveScreenArgs, VideoProjectAudioScreenArgs } from '../../route_args';
 import { VideoProjectAudioCubit } from '../video_project_audio_cubit/video_project_audio_cubit';
 import { type VideoProjectContext, VideoProjectCubit, type VideoProjectServices } from './video_project_cubit';
 import { ReadyVideoProjectState } from './video_project_state';

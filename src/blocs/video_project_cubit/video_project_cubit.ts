@@ -5,7 +5,11 @@ import { Attachment } from '../../models/attachment';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import type { SocialType } from '../../models/social_type';
 import { FinalVideoMode, type VideoFragment, type VideoProject, VideoProjectInfo } from '../../models/video_project';
-import { MediaViewScreenArgs } from '../../route_args';
+import {
+  MediaViewScreenArgs,
+  VideoProjectSaveScreenArgs,
+  VideoProjectAudioScreenArgs,
+} from '../../route_args';
 import type { GlobalNavigator } from '../../route_types';
 import { ApiService } from '../../services/api_service';
 import { AppService } from '../../services/app_service';
@@ -15,10 +19,8 @@ import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import { Cubit } from '../../toolkit/cubit';
 import { uuidV1 } from '../../utils/uuid';
-import { EditNoteScreenArgs } from '../home/home_route_args';
 import { pushRoute } from '../home/route_push';
-import { VideoProjectSaveScreenArgs } from '../video_project_save_cubit/video_project_save_screen_args';
-import { VideoProjectAudioScreenArgs } from '../video_project_audio_cubit/video_project_audio_screen_args';
+import { createProjectStory } from './project_story';
 import { currentCoverId, isAudioFragment, isVisualFragment, newFragmentFor } from './video_fragments';
 import {
   ErrorVideoProjectState,
@@ -360,15 +362,8 @@ export class VideoProjectCubit extends Cubit<VideoProjectState> {
     }
   }
 
-  async createNote(): Promise<void> {
-    const general = this._project?.general;
-    if (!general) return;
-    const id = await pushRoute(
-      this.services.navigator(),
-      'edit_note',
-      new EditNoteScreenArgs(true, null, null, { videoProjectInfo: general }),
-    );
-    if (id) this.services.showMessage(strings.storyCreated, true);
+  createNote(): Promise<void> {
+    return createProjectStory(this.services, this._project?.general);
   }
 
   async deleteProject(context: VideoProjectContext): Promise<void> {

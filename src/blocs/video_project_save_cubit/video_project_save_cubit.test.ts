@@ -7,7 +7,7 @@ import { EditVideoProjectRequest } from '../../models/requests/edit_video_projec
 import type { VideoProject } from '../../models/video_project';
 import type { GlobalNavigator } from '../../route_types';
 import { Events } from '../../services/analytics_service';
-import { EditNoteScreenArgs } from '../home/home_route_args';
+import { EditNoteScreenArgs } from '../../route_args';
 import { renderPollMs, VideoProjectSaveCubit, type VideoProjectSaveServices } from './video_project_save_cubit';
 import { MetaState, PreviewState, SaveState } from './video_project_save_state';
 

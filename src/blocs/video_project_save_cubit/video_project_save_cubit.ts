@@ -1,5 +1,4 @@
 import { errorText } from '../../common/error_text';
-import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
 import type { SocialType } from '../../models/social_type';
@@ -23,8 +22,7 @@ import { Poller } from '../../toolkit/poller';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { VideoBloc } from '../video/video_bloc';
 import { Description, VideoBlocState } from '../video/video_state';
-import { EditNoteScreenArgs } from '../home/home_route_args';
-import { pushRoute } from '../home/route_push';
+import { createProjectStory } from '../video_project_cubit/project_story';
 import { MetaState, PreviewState, SaveState, type VideoProjectSaveState } from './video_project_save_state';
 
 /** A render under way is looked at this often. */
@@ -171,15 +169,8 @@ export class VideoProjectSaveCubit extends Cubit<VideoProjectSaveState> {
     }
   }
 
-  async createNote(): Promise<void> {
-    const general = this._project.general;
-    if (!general) return;
-    const id = await pushRoute(
-      this.services.navigator(),
-      'edit_note',
-      new EditNoteScreenArgs(true, null, null, { videoProjectInfo: general }),
-    );
-    if (id) this.services.showMessage(strings.storyCreated, true);
+  createNote(): Promise<void> {
+    return createProjectStory(this.services, this._project.general);
   }
 
   /** A player of the rendered video, without toolbar buttons or sharing. */

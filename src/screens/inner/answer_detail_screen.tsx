@@ -63,7 +63,8 @@ function answerKind(bloc: AnswerDetailBloc): CardDetailKind<Interview, AnswerDet
             files: images,
             initialIndex: index,
             title: answer.title ?? undefined,
-            canShare: !state.isGuestMode,
+            // Detail pages let everyone share from the viewer, guests included.
+            canShare: true,
             canEdit: answer.canDelete && !state.isGuestMode,
             interview: answer,
           }),

@@ -16,7 +16,7 @@ import type { AvatarType } from '../../widgets/avatars/avatar';
 import { DetailAvatar } from '../../widgets/avatars/detail_avatar';
 import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { DebounceGestureDetector } from '../../widgets/buttons/debounce_gesture_detector';
-import { ShareBlock } from '../../widgets/buttons/share_block';
+import { ShareBlock, shareTaps } from '../../widgets/buttons/share_block';
 import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { UnshareButton } from '../../widgets/buttons/unshare_button';
 import { CreationInfo } from '../../widgets/detail/creation_info';
@@ -71,7 +71,8 @@ export function CardDetailView<T extends ShownCard, C extends CardDetailCubit<T,
   const card = (ready?.card ?? null) as Event | Place | null;
   const tabs = useMemo(() => [storiesTab(card), ...linkTabs()], [card]);
 
-  let body: DetailPageBody = { kind: 'initial' };
+  // Loading shows at once: a slow service must not leave the page blank under its bar.
+  let body: DetailPageBody = { kind: 'loading' };
   if (state instanceof ErrorCardDetailState) {
     body = { kind: 'error', text: state.text, onRetry: () => void cubit.update() };
   } else if (ready !== null) {
@@ -189,12 +190,7 @@ function CardHeader<T extends ShownCard, C extends CardDetailCubit<T, unknown>>(
       {page.below(card)}
       {text ? <ShareableText className="card-detail-header__text" text={text} /> : null}
       {(!isGuestMode || state.isPublicGroupMode) && (
-        <ShareBlock
-          showTitle
-          onVkTap={() => share(SocialType.vk)}
-          onFacebookTap={() => share(SocialType.fb)}
-          onLinkTap={() => share(null)}
-        />
+        <ShareBlock showTitle {...shareTaps(share)} />
       )}
     </div>
   );

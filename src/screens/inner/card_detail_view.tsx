@@ -22,7 +22,7 @@ import { getFullName } from '../../utils/text_utils';
 import { Avatar } from '../../widgets/avatars/avatar';
 import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { DebounceGestureDetector } from '../../widgets/buttons/debounce_gesture_detector';
-import { ShareBlock } from '../../widgets/buttons/share_block';
+import { ShareBlock, shareTaps } from '../../widgets/buttons/share_block';
 import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { UnshareButton } from '../../widgets/buttons/unshare_button';
 import { DetailMenuButton } from '../../widgets/detail/detail_menu_button';
@@ -246,12 +246,7 @@ function CardHeader<C extends DetailCard, E extends ParentDetailEvent>({
       ) : null}
       {(!state.isGuestMode || state.isPublicGroupMode) && (
         <div className="note-header__share">
-          <ShareBlock
-            showTitle
-            onVkTap={() => share(SocialType.vk)}
-            onFacebookTap={() => share(SocialType.fb)}
-            onLinkTap={() => share(null)}
-          />
+          <ShareBlock showTitle {...shareTaps(share)} />
         </div>
       )}
     </div>

@@ -1,45 +1,36 @@
 import { useEffect, type JSX } from 'react';
 import { FaceAnimationDetailCubit } from '../../blocs/face_animation_detail_cubit/face_animation_detail_cubit';
-import type { FaceAnimationDetailScreenArgs } from '../../blocs/face_animation_detail_cubit/face_animation_detail_screen_args';
+import type { FaceAnimationDetailScreenArgs } from '../../route_args';
 import {
   ErrorFaceAnimationDetailState,
   type FaceAnimationDetailState,
   ReadyFaceAnimationDetailState,
 } from '../../blocs/face_animation_detail_cubit/face_animation_detail_state';
-import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
-import { localRouteObserver } from '../../common/route_observer';
+import type { CustomPageTransition } from '../../common/custom_page_transition';
 import { strings } from '../../common/strings';
-import { useRoute, useRouteAware } from '../../toolkit/navigator';
+import { useRoute } from '../../toolkit/navigator';
 import { BlocListener, useCubitState } from '../../toolkit/provider';
 import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { buildDetailScreenMenuItem, DetailScreenMenuItem } from '../../widgets/detail/detail_screen_menu_item';
 import { PopupMenuButton } from '../../widgets/detail/popup_menu_button';
 import { FaceAnimationListItem } from '../../widgets/list_items/face_animation_list_item';
-import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
-import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
-import { isErrorOnScreen, showErrorPopup } from '../../widgets/popups/error_popup';
-import './face_animations_screen.css';
+import { faceAnimationPageRoute, PageStatus, showPageError, useCoverWatch } from './face_animation_page';
 
 /** One face animation job, watched while it runs, with its delete. */
 export class FaceAnimationDetailScreen {
   static readonly routeName = 'face_animation_detail';
 
   static createRoute(args: FaceAnimationDetailScreenArgs): CustomPageTransition<void> {
-    return cubitRoute(
-      () => {
-        const cubit = new FaceAnimationDetailCubit(args.id);
-        void cubit.update();
-        return cubit;
-      },
+    return faceAnimationPageRoute(
+      () => new FaceAnimationDetailCubit(args.id),
       (cubit) => <FaceAnimationDetailView cubit={cubit} />,
     );
   }
 }
 
 function showError(state: FaceAnimationDetailState): void {
-  if (state instanceof ReadyFaceAnimationDetailState && state.errorText !== null && !isErrorOnScreen)
-    void showErrorPopup({ text: state.errorText });
+  if (state instanceof ReadyFaceAnimationDetailState) showPageError(state.errorText);
 }
 
 async function confirmDelete(cubit: FaceAnimationDetailCubit): Promise<void> {
@@ -50,7 +41,7 @@ function FaceAnimationDetailView({ cubit }: { cubit: FaceAnimationDetailCubit })
   const state = useCubitState(cubit);
   const route = useRoute();
   useEffect(() => cubit.attachRoute(route), [cubit, route]);
-  useRouteAware(localRouteObserver, { didPushNext: () => cubit.onCovered(), didPopNext: () => cubit.onUncovered() });
+  useCoverWatch(cubit);
 
   let body: JSX.Element;
   const actions: JSX.Element[] = [];
@@ -75,18 +66,9 @@ function FaceAnimationDetailView({ cubit }: { cubit: FaceAnimationDetailCubit })
         />
       </div>
     );
-  } else if (state instanceof ErrorFaceAnimationDetailState) {
-    body = (
-      <div className="face-animations__centre">
-        <ErrorWithRetry text={state.errorText} onRetry={() => void cubit.update()} />
-      </div>
-    );
   } else {
-    body = (
-      <div className="face-animations__centre">
-        <CircularProgressIndicator />
-      </div>
-    );
+    const errorText = state instanceof ErrorFaceAnimationDetailState ? state.errorText : null;
+    body = <PageStatus errorText={errorText} onRetry={() => void cubit.update()} />;
   }
 
   return (

@@ -5,41 +5,30 @@ import {
   type FaceAnimationsState,
   ReadyFaceAnimationsState,
 } from '../../blocs/face_animations_cubit/face_animations_state';
-import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
-import { localRouteObserver } from '../../common/route_observer';
+import type { CustomPageTransition } from '../../common/custom_page_transition';
 import { strings } from '../../common/strings';
-import { useRouteAware } from '../../toolkit/navigator';
 import { BlocListener, useCubitState } from '../../toolkit/provider';
-import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
-import { AppIcon, AppIcons } from '../../widgets/icons';
+import { AdaptiveAppBar, AppBarHelpAction, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { AddListTile } from '../../widgets/list_items/add_list_tile';
 import { FaceAnimationListItem } from '../../widgets/list_items/face_animation_list_item';
 import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
-import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
-import { isErrorOnScreen, showErrorPopup } from '../../widgets/popups/error_popup';
-import { showHelpPopup } from '../../widgets/popups/help_popup';
-import './face_animations_screen.css';
+import { faceAnimationPageRoute, PageStatus, showPageError, useCoverWatch } from './face_animation_page';
 
 /** The family's face animation jobs, and ordering a new one from a photo. */
 export class FaceAnimationsScreen {
   static readonly routeName = 'face_animations';
 
   static createRoute(): CustomPageTransition<void> {
-    return cubitRoute(
-      () => {
-        const cubit = new FaceAnimationsCubit();
-        void cubit.update();
-        return cubit;
-      },
+    return faceAnimationPageRoute(
+      () => new FaceAnimationsCubit(),
       (cubit) => <FaceAnimationsView cubit={cubit} />,
     );
   }
 }
 
 function showError(state: FaceAnimationsState): void {
-  if (state instanceof ReadyFaceAnimationsState && state.errorText !== null && !isErrorOnScreen)
-    void showErrorPopup({ text: state.errorText });
+  if (state instanceof ReadyFaceAnimationsState) showPageError(state.errorText);
 }
 
 /** The indicator stays a moment, so a quick answer still shows that the list came anew. */
@@ -48,23 +37,13 @@ async function refreshHeld(cubit: FaceAnimationsCubit): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 500));
 }
 
-function showFaceAnimationsHelp(): void {
-  void showHelpPopup(strings.faceAnimationsHelpText, { showCloseButton: true, title: strings.faceAnimationsHelpTitle });
-}
-
 function FaceAnimationsView({ cubit }: { cubit: FaceAnimationsCubit }): JSX.Element {
   const state = useCubitState(cubit);
   const list = useRef<HTMLDivElement>(null);
-  useRouteAware(localRouteObserver, { didPushNext: () => cubit.onCovered(), didPopNext: () => cubit.onUncovered() });
+  useCoverWatch(cubit);
 
   let body: JSX.Element;
-  if (state instanceof ErrorFaceAnimationsState) {
-    body = (
-      <div className="face-animations__centre">
-        <ErrorWithRetry text={state.errorText} onRetry={() => void cubit.update()} />
-      </div>
-    );
-  } else if (state instanceof ReadyFaceAnimationsState) {
+  if (state instanceof ReadyFaceAnimationsState) {
     const add = (
       <div className="face-animations__add">
         <AddListTile text={strings.addPhotoToAnimate} height={56} onTap={() => cubit.addAnimation()} />
@@ -101,11 +80,8 @@ function FaceAnimationsView({ cubit }: { cubit: FaceAnimationsCubit }): JSX.Elem
       </PullToRefresh>
     );
   } else {
-    body = (
-      <div className="face-animations__centre">
-        <CircularProgressIndicator />
-      </div>
-    );
+    const errorText = state instanceof ErrorFaceAnimationsState ? state.errorText : null;
+    body = <PageStatus errorText={errorText} onRetry={() => void cubit.update()} />;
   }
 
   return (
@@ -115,15 +91,7 @@ function FaceAnimationsView({ cubit }: { cubit: FaceAnimationsCubit }): JSX.Elem
           title={strings.faceAnimationsTitle}
           leadingButton={LeadingButton.back}
           actions={[
-            <button
-              key="help"
-              type="button"
-              className="app-bar__icon-button"
-              aria-label={strings.faceAnimationsHelpTitle}
-              onClick={showFaceAnimationsHelp}
-            >
-              <AppIcon codePoint={AppIcons.info} size={24} color="#fff" />
-            </button>,
+            <AppBarHelpAction key="help" title={strings.faceAnimationsHelpTitle} text={strings.faceAnimationsHelpText} />,
           ]}
         />
         {body}

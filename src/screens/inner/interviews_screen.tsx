@@ -1,4 +1,5 @@
-import { useCallback, useRef, useState, type JSX, type TouchEvent } from 'react';
+import { useCallback, useState, type JSX } from 'react';
+import { useTabSwipe } from '../../widgets/tabs/tab_swipe';
 import { InterviewsCubit, isOwnInterview, type PublishContext } from '../../blocs/interviews_cubit/interviews_cubit';
 import {
   ErrorInterviewsState,
@@ -27,8 +28,6 @@ import './interviews_screen.css';
 const refreshShownMs = 500;
 const pagingDistance = 100;
 const cacheExtent = 1000;
-/** How far a finger must travel sideways, more than up or down, to change the tab. */
-const swipeDistance = 60;
 
 const publishContext: PublishContext = {
   showErrorPopup: (text) => showErrorPopup({ text }),
@@ -54,24 +53,10 @@ export class InterviewScreen {
 function InterviewView({ cubit }: { cubit: InterviewsCubit }): JSX.Element {
   const state = useCubitState(cubit);
   const [tab, setTab] = useState(0);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const tabs = state.isGuestMode ? 1 : 2;
   const current = Math.min(tab, tabs - 1);
 
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = swipeStart.current;
-    const touch = event.changedTouches[0];
-    swipeStart.current = null;
-    if (!start || !touch) return;
-    const dx = touch.clientX - start.x;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(touch.clientY - start.y) * 2) return;
-    const next = current + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < tabs) setTab(next);
-  };
+  const { onTouchStart, onTouchEnd } = useTabSwipe(current, tabs, setTab);
 
   return (
     <BlocListener

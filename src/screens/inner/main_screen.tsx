@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type JSX } from 'react';
-import type { MainScreenArgs } from '../../blocs/home/home_route_args';
+import type { MainScreenArgs } from '../../route_args';
 import { MainCubit, type MainScreenContext } from '../../blocs/main/main_cubit';
 import { ErrorMainState, LoadingMainState, ReadyMainState, type MainState } from '../../blocs/main/main_state';
 import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';

@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { demoEmailToken, demoGroupId, standInBase, standInCall } from '../../../test/browser_stand_in';
-import { FakePlatform } from '../../../test/fakes/fake_platform';
+import {
+  setUpBrowserApp,
+  standInBase,
+  standInCall,
+  storeStandInSignIn,
+} from '../../../test/browser_stand_in';
+import { quietPopups } from '../../../test/quiet_popups';
 import { localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { PersonDetailScreenArgs } from '../../route_args';
-import { appRoutes } from '../../routes';
-import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
-import { AppService } from '../../services/app_service';
 import { FileUtils } from '../../services/file_utils';
 import { DownloadService, DownloadServiceImpl } from '../../services/media/download_service';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { NavigatorService } from '../../services/navigator_service';
-import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import { Navigator } from '../../toolkit/navigator';
@@ -23,9 +24,7 @@ import { PopupHost } from '../../widgets/popups/popup_host';
 import { PersonName } from './person_detail_screen';
 
 const base = standInBase;
-const groupId = demoGroupId;
 const call = standInCall;
-const signIn = demoEmailToken;
 let invites = 0;
 
 async function newPerson(first_name: string, extra: Record<string, unknown> = {}): Promise<string> {
@@ -36,14 +35,6 @@ async function newPerson(first_name: string, extra: Record<string, unknown> = {}
 beforeEach(async () => {
   applyTheme();
   localization.use('en');
-  sl.reset();
-  const platform = new FakePlatform();
-  platform.secure.entries.set('_tokenKey', await signIn());
-  platform.keyValue.entries.set('_defaultGroupIdKey', groupId);
-  platform.keyValue.entries.set('_userDataKey', JSON.stringify(await call('/v1/users/init', {})));
-  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
-  sl.registerSingleton(AppService, new AppService(platform.device));
-  sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
   const api = new ApiService(base, { platform: { isIos: () => false } });
   invites = 0;
   const send = api.sendInvite.bind(api);
@@ -51,27 +42,11 @@ beforeEach(async () => {
     invites++;
     return send(request);
   };
-  sl.registerSingleton(ApiService, api);
-  sl.registerSingleton(
-    AnalyticsService,
-    new AnalyticsService({
-      firebase: platform.analytics,
-      appsFlyer: platform.attribution,
-      appsFlyerDevKey: '',
-      appId: '',
-    }),
-  );
+  const platform = await setUpBrowserApp({ signIn: storeStandInSignIn, api, analytics: true });
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(DownloadService, new DownloadServiceImpl());
   sl.registerSingleton(ShareUtils, new ShareUtils(platform));
-  sl.registerSingleton(
-    FileUtils,
-    new FileUtils({
-      showErrorPopup: async () => undefined,
-      showPermissionsPopup: async () => undefined,
-      showMediaSourceBottomSheet: async () => undefined,
-    }),
-  );
+  sl.registerSingleton(FileUtils, new FileUtils(quietPopups));
 });
 
 /** Opens a person's page on the inner navigator, as the lists do. */

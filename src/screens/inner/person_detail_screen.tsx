@@ -23,7 +23,7 @@ import { launchHero } from '../../widgets/media/hero_flight';
 import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { showChangePrivilegeBottomSheet } from '../../widgets/bottom_sheets/privilege_bottom_sheet';
 import { DebounceGestureDetector } from '../../widgets/buttons/debounce_gesture_detector';
-import { ShareBlock } from '../../widgets/buttons/share_block';
+import { ShareBlock, shareTaps } from '../../widgets/buttons/share_block';
 import { guestBanner } from '../../widgets/buttons/under_app_bar_button';
 import { UnshareButton } from '../../widgets/buttons/unshare_button';
 import { CreationInfo } from '../../widgets/detail/creation_info';
@@ -330,12 +330,7 @@ function PersonHeader({ cubit, state }: { cubit: PersonDetailCubit; state: Ready
       ) : null}
       {(!state.isGuestMode || state.isPublicGroupMode) && (
         <div className="person-header__share" onClick={keepTap}>
-          <ShareBlock
-            showTitle
-            onVkTap={() => share(SocialType.vk)}
-            onFacebookTap={() => share(SocialType.fb)}
-            onLinkTap={() => share(null)}
-          />
+          <ShareBlock showTitle {...shareTaps(share)} />
         </div>
       )}
     </div>

@@ -6,7 +6,7 @@ import { localRouteObserver } from '../../common/route_observer';
 import { strings } from '../../common/strings';
 import { useRouteAware } from '../../toolkit/navigator';
 import { useCubitState } from '../../toolkit/provider';
-import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
+import { AdaptiveAppBar, AppBarHelpAction, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { PopupMenuButton } from '../../widgets/detail/popup_menu_button';
 import { AppIcon, AppIcons } from '../../widgets/icons';
 import { FeedListView } from '../../widgets/list_items/feed_list_view';
@@ -15,7 +15,6 @@ import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { upperCase } from '../../widgets/popups/alert_dialog';
 import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
-import { showHelpPopup } from '../../widgets/popups/help_popup';
 import './feed_screen.css';
 
 /** The family's cards that anyone with their link can see, and "Unshare all". */
@@ -49,15 +48,7 @@ function SharedContentView({ cubit }: { cubit: SharedContentCubit }): JSX.Elemen
   const hasItems = state instanceof ReadySharedContentState && state.items.length > 0;
 
   const actions = [
-    <button
-      key="help"
-      type="button"
-      className="app-bar__icon-button"
-      aria-label={strings.sharedContentHelpTitle}
-      onClick={() => void showHelpPopup(strings.sharedContentHelpText, { showCloseButton: true, title: strings.sharedContentHelpTitle })}
-    >
-      <AppIcon codePoint={AppIcons.info} size={24} color="#fff" />
-    </button>,
+    <AppBarHelpAction key="help" title={strings.sharedContentHelpTitle} text={strings.sharedContentHelpText} />,
   ];
   if (hasItems) {
     actions.push(

@@ -11,15 +11,13 @@ import { strings } from '../../common/strings';
 import type { VideoProject } from '../../models/video_project';
 import { useRouteAware } from '../../toolkit/navigator';
 import { BlocListener, useCubitState } from '../../toolkit/provider';
-import { AdaptiveAppBar, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
-import { AppIcon, AppIcons } from '../../widgets/icons';
+import { AdaptiveAppBar, AppBarHelpAction, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { AddListTile } from '../../widgets/list_items/add_list_tile';
 import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
 import { VideoProjectListItem } from '../../widgets/list_items/video_project_list_item';
 import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
-import { showHelpPopup } from '../../widgets/popups/help_popup';
 import './video_editor_screen.css';
 
 function showError(state: VideoEditorState): void {
@@ -107,19 +105,7 @@ function VideoEditorView({ cubit }: { cubit: VideoEditorCubit }): JSX.Element {
       </div>
     );
   }
-  const help = (
-    <button
-      key="help"
-      type="button"
-      className="app-bar__icon-button"
-      aria-label={strings.createVideoProjectTitle}
-      onClick={() =>
-        void showHelpPopup(strings.createVideoProjectHelp, { showCloseButton: true, title: strings.createVideoProjectTitle })
-      }
-    >
-      <AppIcon codePoint={AppIcons.info} size={24} color="#fff" />
-    </button>
-  );
+  const help = <AppBarHelpAction key="help" title={strings.createVideoProjectTitle} text={strings.createVideoProjectHelp} />;
   return (
     <BlocListener cubit={cubit} listener={showError}>
       <div className="video-editor">

@@ -112,7 +112,7 @@ const swallow = (e: SyntheticEvent) => e.stopPropagation();
 /** Covers the whole sign-in screen while it works: white at 80 %, a spinner in the middle. */
 export function LoginLoadingLayer(): JSX.Element {
   return (
-    <div className="login-loading-layer" onClick={swallow} onPointerDown={swallow} onTouchStart={swallow}>
+    <div className="login-loading-layer busy-veil" onClick={swallow} onPointerDown={swallow} onTouchStart={swallow}>
       <CircularProgressIndicator />
     </div>
   );

@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rejectionOf } from '../../../test/failures';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { setUpApp } from '../../../test/app_harness';
@@ -85,14 +86,6 @@ function loggedText(): string {
     .join('\n');
 }
 
-async function errorOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
 
 const settingsJson = {
   is_code_over_sms: false,
@@ -730,7 +723,7 @@ describe('AccountApi requests (recorded exchanges)', () => {
     ],
   ])('%s is a decoding error', async (_, call, body, message) => {
     answer = { json: body };
-    const e = await errorOf(call(api));
+    const e = await rejectionOf(call(api));
     expect(e).toBeInstanceOf(JsonDecodeError);
     expect((e as Error).message).toBe(message);
   });
@@ -1118,7 +1111,7 @@ describe('AccountApi against the stand-in service', () => {
     storeSignIn('stale', demo.groupId, demo.groupId);
     const logout = vi.spyOn(sl.get(AppService), 'logout').mockResolvedValue();
     const path = join(dir, 'family-tree-2.pdf');
-    const e = await errorOf(api.generateFamilyTreePdf(PdfOption.poster, 'X', false, 'person-dmitry', null, path));
+    const e = await rejectionOf(api.generateFamilyTreePdf(PdfOption.poster, 'X', false, 'person-dmitry', null, path));
     expect(e).toEqual(new ApiException(0, 'Unauthorized'));
     expect(logout).not.toHaveBeenCalled();
     await expect(stat(path)).rejects.toMatchObject({ code: 'ENOENT' });

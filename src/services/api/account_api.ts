@@ -28,7 +28,7 @@ export class AccountApi {
     { token = null }: { token?: string | null } = {},
   ): Promise<void> {
     const login = email ?? trimPhoneNumber(phone);
-    await this.pipeline._sendRequest('POST', '/v0/users/send-code', {
+    await this.pipeline.sendRequest('POST', '/v0/users/send-code', {
       data: { login, push_token: token },
       addAuthHeader: false,
       addGroupHeader: false,
@@ -36,7 +36,7 @@ export class AccountApi {
   }
 
   async sendSmsCode(request: LoginRequest): Promise<LoginResponse> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/users/login', {
+    const response = await this.pipeline.sendRequest('POST', '/v0/users/login', {
       data: request.toJson(),
       addAuthHeader: false,
       addGroupHeader: false,
@@ -45,7 +45,7 @@ export class AccountApi {
   }
 
   async sendGuestCode(code: string): Promise<LoginResponse> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/users/login/guest', {
+    const response = await this.pipeline.sendRequest('POST', '/v0/users/login/guest', {
       data: { code },
       addAuthHeader: false,
       addGroupHeader: false,
@@ -62,12 +62,12 @@ export class AccountApi {
     const options = { addAuthHeader: addHeaders, addGroupHeader: addHeaders };
     const response =
       request.socialType === SocialType.apple
-        ? await this.pipeline._sendRequest('GET', '/v0/users/social/verify', {
+        ? await this.pipeline.sendRequest('GET', '/v0/users/social/verify', {
             ...options,
             // Apple's verification carries the session in "state", so that a link reaches the signed-in account.
             queryParameters: { code: request.userId, state: `apple@${token ?? ''}`, token: request.token },
           })
-        : await this.pipeline._sendRequest('POST', '/v0/users/social/native/auth', {
+        : await this.pipeline.sendRequest('POST', '/v0/users/social/native/auth', {
             ...options,
             data: request.toJson(),
           });
@@ -76,7 +76,7 @@ export class AccountApi {
 
   /** Registers, answers invitations, or with an empty request reloads the signed-in user's data. */
   async initUser(request: InitUserRequest): Promise<UserData> {
-    const response = await this.pipeline._sendRequest('POST', '/v1/users/init', {
+    const response = await this.pipeline.sendRequest('POST', '/v1/users/init', {
       data: request.toJson(),
       addGroupHeader: false,
     });
@@ -85,41 +85,41 @@ export class AccountApi {
 
   /** Ends the server side of the sign-in of this device. */
   async logout(deviceId: string): Promise<void> {
-    await this.pipeline._sendRequest('DELETE', apiPath`/v0/users/logout/${deviceId}`);
+    await this.pipeline.sendRequest('DELETE', apiPath`/v0/users/logout/${deviceId}`);
   }
 
   async getAccountInfo(): Promise<AccountInfo> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/users/info');
+    const response = await this.pipeline.sendRequest('GET', '/v0/users/info');
     return AccountInfo.fromJson(response.data);
   }
 
   async addAccount(request: AddAccountRequest): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/users/accounts/contact', { data: request.toJson() });
+    await this.pipeline.sendRequest('POST', '/v0/users/accounts/contact', { data: request.toJson() });
   }
 
   async confirmAccount(request: LoginRequest): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/users/accounts/confirm', { data: request.toJson() });
+    await this.pipeline.sendRequest('POST', '/v0/users/accounts/confirm', { data: request.toJson() });
   }
 
   /** Moves the account that owns the login into the signed-in account. */
   async mergeAccounts(request: LoginRequest): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/users/accounts/pass', { data: request.toJson() });
+    await this.pipeline.sendRequest('POST', '/v0/users/accounts/pass', { data: request.toJson() });
   }
 
   async updateUserInfo(request: EditUserRequest): Promise<void> {
-    await this.pipeline._sendRequest('PUT', '/v1/users/profile', { data: request.toJson(), useDefaultGroupId: true });
+    await this.pipeline.sendRequest('PUT', '/v1/users/profile', { data: request.toJson(), useDefaultGroupId: true });
   }
 
   async getSettings(deviceId: string): Promise<PushNotificationsSettings> {
     if (this.pipeline.platform.isIos()) {
       // This platform's answer lists the settings of the account's devices; the last one is this device's.
-      const response = await this.pipeline._sendRequest('GET', '/v0/users/settings', { useDefaultGroupId: true });
+      const response = await this.pipeline.sendRequest('GET', '/v0/users/settings', { useDefaultGroupId: true });
       const all = readList(response.data, 'List<UserSettings>', (e) => e, true);
       const last = all.at(-1);
       if (last === undefined) throw new JsonDecodeError('List<UserSettings>', null, 'expected at least one element');
       return requiredObject(jsonObject(last, 'UserSettings'), 'push_notifications', PushNotificationsSettings.fromJson);
     }
-    const response = await this.pipeline._sendRequest('GET', apiPath`/v0/users/settings/${deviceId}`, {
+    const response = await this.pipeline.sendRequest('GET', apiPath`/v0/users/settings/${deviceId}`, {
       useDefaultGroupId: true,
     });
     return requiredObject(
@@ -130,7 +130,7 @@ export class AccountApi {
   }
 
   async updateSettings(deviceId: string, request: UpdateSettingsRequest): Promise<void> {
-    await this.pipeline._sendRequest('PUT', apiPath`/v0/users/settings/${deviceId}`, {
+    await this.pipeline.sendRequest('PUT', apiPath`/v0/users/settings/${deviceId}`, {
       data: request.toJson(),
       useDefaultGroupId: true,
     });

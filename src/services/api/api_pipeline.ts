@@ -72,8 +72,8 @@ export interface ApiPipelineOptions {
 export interface Pipeline {
   readonly platform: PlatformCheck;
   readonly files: LocalFiles;
-  _sendRequest(method: HttpMethod, path: string, options?: RequestOptions): Promise<ApiResponse>;
-  _downloadPdf(
+  sendRequest(method: HttpMethod, path: string, options?: RequestOptions): Promise<ApiResponse>;
+  downloadPdf(
     queryParameters: Record<string, string | null>,
     savePath: string,
     path: string,
@@ -153,8 +153,8 @@ export class ApiPipeline implements Pipeline {
     return {
       platform: this.platform,
       files: this.files,
-      _sendRequest: (method, path, options = {}) => this._sendRequest(method, path, { ...options, ahead }),
-      _downloadPdf: (query, savePath, path, options) => this._downloadPdf(query, savePath, path, options),
+      sendRequest: (method, path, options = {}) => this.sendRequest(method, path, { ...options, ahead }),
+      downloadPdf: (query, savePath, path, options) => this.downloadPdf(query, savePath, path, options),
     };
   }
 
@@ -163,14 +163,14 @@ export class ApiPipeline implements Pipeline {
     return {
       platform: this.platform,
       files: this.files,
-      _sendRequest: (method, path, options = {}) =>
-        this._sendRequest(method, path, { ...options, signal: anySignal(options.signal, signal) }),
-      _downloadPdf: (query, savePath, path, options = {}) =>
-        this._downloadPdf(query, savePath, path, { signal: anySignal(options.signal, signal) }),
+      sendRequest: (method, path, options = {}) =>
+        this.sendRequest(method, path, { ...options, signal: anySignal(options.signal, signal) }),
+      downloadPdf: (query, savePath, path, options = {}) =>
+        this.downloadPdf(query, savePath, path, { signal: anySignal(options.signal, signal) }),
     };
   }
 
-  async _sendRequest(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<ApiResponse> {
+  async sendRequest(method: HttpMethod, path: string, options: RequestOptions = {}): Promise<ApiResponse> {
     const { addAuthHeader = true, addGroupHeader = true, responseCanBeEmpty = true } = options;
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' };
     let sentToken: string | null = null;
@@ -253,7 +253,7 @@ export class ApiPipeline implements Pipeline {
    * the headers, as the export service requires; the log shows the path only. The file is written once the
    * whole answer is in, so a failed download leaves nothing behind. A refused token does not sign out here.
    */
-  async _downloadPdf(
+  async downloadPdf(
     queryParameters: Record<string, string | null>,
     savePath: string,
     path: string,

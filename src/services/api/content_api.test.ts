@@ -2,6 +2,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rejectionOf } from '../../../test/failures';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { setUpApp } from '../../../test/app_harness';
@@ -95,14 +96,6 @@ function familyOf(r: RecordedRequest | undefined): unknown {
   return r?.headers['x-group-id'];
 }
 
-async function failureOf(p: Promise<unknown>): Promise<unknown> {
-  try {
-    await p;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('no failure');
-}
 
 const ids = (cards: readonly { id: string }[]) => cards.map((c) => c.id);
 
@@ -247,7 +240,7 @@ describe('reading operations against the stand-in', () => {
     expect(relatives.length).toBeGreaterThan(0);
     expect(relatives.every((r) => r.relativeKey !== null)).toBe(true);
     await api.getRelatives(ivan, false);
-    await failureOf(api.getNote('../persons/person-ivan'));
+    await rejectionOf(api.getNote('../persons/person-ivan'));
     expect(sent.slice(1).map((r) => r.url)).toEqual([
       '/v0/crud/persons/person-ivan/relatives?only_related=true&lang=ru',
       '/v0/crud/persons/person-ivan/relatives?only_related=false&lang=ru',
@@ -266,7 +259,7 @@ describe('reading operations against the stand-in', () => {
     signIn(token, demo.secondGroupId, demo.groupId);
     const persons = await api.getPersonList();
     expect(ids(persons)).not.toContain('person-ivan');
-    expect(await failureOf(api.getEvent('event-wedding'))).toBeInstanceOf(ApiException);
+    expect(await rejectionOf(api.getEvent('event-wedding'))).toBeInstanceOf(ApiException);
   });
 });
 
@@ -279,7 +272,7 @@ describe('writing operations against the stand-in', () => {
     await api.updateEvent(id, new EditEventRequest({ name: 'First flight', text: 'Watched on TV', dateEvent: day }));
     const event = await api.getEvent(id);
     await api.deleteEvent(id);
-    const gone = await failureOf(api.getEvent(id));
+    const gone = await rejectionOf(api.getEvent(id));
     expect(sent.map(request).slice(0, 4)).toEqual([
       {
         method: 'POST',
@@ -766,7 +759,7 @@ describe('answers the stand-in does not give', () => {
       'SharedContentList.results[0]: SharedContent: expected object, got string',
     ],
   ])('%s is a decoding error', async (_, call, answer, message) => {
-    const e = await failureOf(call(await answering(answer)));
+    const e = await rejectionOf(call(await answering(answer)));
     expect(e).toBeInstanceOf(JsonDecodeError);
     expect((e as Error).message).toContain(message);
   });
@@ -778,7 +771,7 @@ describe('answers the stand-in does not give', () => {
     ['getNote', (a) => a.getNote('n')],
     ['getInterview', (a) => a.getInterview('i')],
   ])('%s refuses an empty answer object with an ApiException without code', async (_, call) => {
-    const e = await failureOf(call(await answering({ json: {} })));
+    const e = await rejectionOf(call(await answering({ json: {} })));
     expect(e).toBeInstanceOf(ApiException);
     expect([(e as ApiException).code, (e as ApiException).desc, (e as ApiException).detail]).toEqual([
       undefined,
@@ -808,7 +801,7 @@ describe('answers the stand-in does not give', () => {
         trace_id: 't-1',
       },
     });
-    const e = await failureOf(client.bindRelative(new RelativeRequest('p2', 'p1', 2), true));
+    const e = await rejectionOf(client.bindRelative(new RelativeRequest('p2', 'p1', 2), true));
     expect(recorded?.requests[0]?.url).toBe('/v0/crud/persons/relative?strict_validate=enable');
     expect(e).toBeInstanceOf(ApiException);
     const refusal = e as ApiException;

@@ -23,13 +23,13 @@ export class FamiliesApi {
   constructor(private readonly pipeline: Pipeline) {}
 
   async getGroupList(): Promise<FamilyGroup[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/users/groups', { useDefaultGroupId: true });
+    const response = await this.pipeline.sendRequest('GET', '/v0/users/groups', { useDefaultGroupId: true });
     return readList(response.data, 'List<FamilyGroup>', FamilyGroup.fromJson, true);
   }
 
   /** Creates a family and gives its id. */
   async createGroup(request: GroupRequest): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/users/groups', {
+    const response = await this.pipeline.sendRequest('POST', '/v0/users/groups', {
       data: request.toJson(),
       useDefaultGroupId: true,
       makesSomething: true,
@@ -38,26 +38,26 @@ export class FamiliesApi {
   }
 
   async updateGroup(groupId: string, request: GroupRequest): Promise<FamilyGroup> {
-    const response = await this.pipeline._sendRequest('PUT', apiPath`/v0/users/groups/${groupId}`, {
+    const response = await this.pipeline.sendRequest('PUT', apiPath`/v0/users/groups/${groupId}`, {
       data: request.toJson(),
     });
     return FamilyGroup.fromJson(response.data);
   }
 
   async deleteGroup(groupId: string): Promise<void> {
-    await this.pipeline._sendRequest('DELETE', apiPath`/v0/users/groups/${groupId}`);
+    await this.pipeline.sendRequest('DELETE', apiPath`/v0/users/groups/${groupId}`);
   }
 
   /** A new guest code for the current family. */
   async getGuestCode(): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/users/groups/guest', { makesSomething: true });
+    const response = await this.pipeline.sendRequest('POST', '/v0/users/groups/guest', { makesSomething: true });
     return readText(response.data, 'GuestCodeResponse', 'code');
   }
 
   /** The public sample families; with settings each gets its display name in the current language and its logo. */
   async getPublicGroupList({ withSettings = true }: { withSettings?: boolean } = {}): Promise<FamilyGroup[]> {
     const lang = strings.lang;
-    const response = await this.pipeline._sendRequest('GET', '/v0/users/public/groups', {
+    const response = await this.pipeline.sendRequest('GET', '/v0/users/public/groups', {
       queryParameters: { lang },
       addAuthHeader: false,
       addGroupHeader: false,
@@ -77,7 +77,7 @@ export class FamiliesApi {
   }
 
   async getPublicGroup(groupId: string): Promise<FamilyGroup> {
-    const response = await this.pipeline._sendRequest('GET', apiPath`/v0/users/public/groups/${groupId}`, {
+    const response = await this.pipeline.sendRequest('GET', apiPath`/v0/users/public/groups/${groupId}`, {
       queryParameters: { lang: strings.lang },
       addAuthHeader: false,
       addGroupHeader: false,
@@ -90,7 +90,7 @@ export class FamiliesApi {
     // widen the query.
     const ids = groups.map((g) => g.id).filter((id) => id !== '');
     if (ids.length === 0) return [];
-    const response = await this.pipeline._sendRequest('GET', '/v0/users/groups-settings', {
+    const response = await this.pipeline.sendRequest('GET', '/v0/users/groups-settings', {
       queryParameters: { group_id: ids },
       addAuthHeader: false,
       addGroupHeader: false,
@@ -100,31 +100,31 @@ export class FamiliesApi {
 
   /** The invitations to the user. */
   async getInvites(): Promise<FamilyGroup[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/users/invites');
+    const response = await this.pipeline.sendRequest('GET', '/v0/users/invites');
     return readList(response.data, 'List<FamilyGroup>', FamilyGroup.fromJson, true);
   }
 
   /** The invitations sent for persons of the current family. */
   async getInvitesForAllPersons(): Promise<FamilyGroup[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/users/invites/groups');
+    const response = await this.pipeline.sendRequest('GET', '/v0/users/invites/groups');
     return readList(response.data, 'List<FamilyGroup>', FamilyGroup.fromJson, true);
   }
 
   async sendInvite(request: InviteRequest): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/users/invites', { data: request.toJson(), makesSomething: true });
+    await this.pipeline.sendRequest('POST', '/v0/users/invites', { data: request.toJson(), makesSomething: true });
   }
 
   async getJoinRequests(): Promise<JoinRequest[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/users/join-requests');
+    const response = await this.pipeline.sendRequest('GET', '/v0/users/join-requests');
     return readList(response.data, 'List<JoinRequest>', JoinRequest.fromJson, true);
   }
 
   async sendJoinRequest(request: JoinFamilyRequest): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/users/join-requests', { data: request.toJson() });
+    await this.pipeline.sendRequest('POST', '/v0/users/join-requests', { data: request.toJson() });
   }
 
   async changeJoinRequestStatus(requestId: string, accept: boolean): Promise<void> {
-    await this.pipeline._sendRequest('PUT', apiPath`/v0/users/join-requests/${requestId}`, {
+    await this.pipeline.sendRequest('PUT', apiPath`/v0/users/join-requests/${requestId}`, {
       data: { comment: '', status: accept ? 'accepted' : 'rejected' },
       makesSomething: true,
     });

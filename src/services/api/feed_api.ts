@@ -28,13 +28,13 @@ export class FeedApi {
   constructor(private readonly pipeline: Pipeline) {}
 
   async getFeed(request: FeedRequest): Promise<FeedItem[]> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/crud/feed', { data: request.toJson() });
+    const response = await this.pipeline.sendRequest('POST', '/v0/crud/feed', { data: request.toJson() });
     // One unreadable entry costs only itself: the feed, the dashboard and the shared list show the rest.
     return readListUnderSkippingBad(response.data, 'Feed', 'results', FeedItem.fromJson);
   }
 
   async getContentCount(request: FeedRequest): Promise<ContentCount[]> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/crud/feed/count', { data: request.toJson() });
+    const response = await this.pipeline.sendRequest('POST', '/v0/crud/feed/count', { data: request.toJson() });
     return readListUnder(response.data, 'ContentCountList', 'results', ContentCount.fromJson);
   }
 
@@ -47,7 +47,7 @@ export class FeedApi {
       filter: [FilterItem.serviceEq(['note', 'event'])],
     });
     // The family's whole archive in one answer, megabytes of it: taken in off the page's thread.
-    const response = await this.pipeline._sendRequest('POST', '/v0/crud/feed/map', {
+    const response = await this.pipeline.sendRequest('POST', '/v0/crud/feed/map', {
       data: request.toJson(),
       offMainThread: true,
     });
@@ -56,33 +56,33 @@ export class FeedApi {
 
   /** The query goes as typed; the caller decides when it is worth asking. One page of 300. */
   async search(query: string): Promise<FeedItem[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/crud/search', {
+    const response = await this.pipeline.sendRequest('GET', '/v0/crud/search', {
       queryParameters: { q: query, limit: searchPageSize, offset: 0 },
     });
     return readListUnderSkippingBad(response.data, 'SearchResults', 'results', FeedItem.fromJson);
   }
 
   async sendComplaint(request: ComplaintRequest): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/crud/complaints', { data: request.toJson(), makesSomething: true });
+    await this.pipeline.sendRequest('POST', '/v0/crud/complaints', { data: request.toJson(), makesSomething: true });
   }
 
   /** Gives the card a public link. */
   async shareContent(contentId: string): Promise<void> {
-    await this.pipeline._sendRequest('PUT', apiPath`/v0/crud/contents/public/${contentId}`);
+    await this.pipeline.sendRequest('PUT', apiPath`/v0/crud/contents/public/${contentId}`);
   }
 
   async unshareContent(contentId: string): Promise<void> {
-    await this.pipeline._sendRequest('DELETE', apiPath`/v0/crud/contents/public/${contentId}`);
+    await this.pipeline.sendRequest('DELETE', apiPath`/v0/crud/contents/public/${contentId}`);
   }
 
   /** Publishes the picture that a card's public link shows. */
   async generateSharePreview(id: string): Promise<void> {
-    await this.pipeline._sendRequest('PUT', apiPath`/v0/crud/contents/public_file/${id}`);
+    await this.pipeline.sendRequest('PUT', apiPath`/v0/crud/contents/public_file/${id}`);
   }
 
   /** What the family has made public, as feed items; nothing public costs one request. */
   async getSharedContentList(): Promise<FeedItem[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/crud/contents/public/list');
+    const response = await this.pipeline.sendRequest('GET', '/v0/crud/contents/public/list');
     const ids = readListUnder(response.data, 'SharedContentList', 'results', sharedContentId).filter(
       (id): id is string => id !== null,
     );

@@ -49,7 +49,7 @@ export class FilesApi {
     } = {},
   ): Promise<string> {
     const data = await fileForm(this.pipeline.files, filePath, 'application/octet-stream');
-    const response = await this.pipeline._sendRequest('POST', '/v1/crud/files/upload', {
+    const response = await this.pipeline.sendRequest('POST', '/v1/crud/files/upload', {
       data,
       cancelToken,
       onSendProgress,
@@ -59,7 +59,7 @@ export class FilesApi {
   }
 
   async getFileList(ids: readonly string[]): Promise<Attachment[]> {
-    const response = await this.pipeline._sendRequest('POST', '/v1/crud/files/list/unbound', {
+    const response = await this.pipeline.sendRequest('POST', '/v1/crud/files/list/unbound', {
       data: { id: [...ids] },
     });
     return readList(response.data, 'List<Attachment>', Attachment.fromJson, true);
@@ -67,17 +67,17 @@ export class FilesApi {
 
   /** One page of the family's files of the given kinds. */
   async getAllFiles(offset: number, kinds: readonly FileKind[]): Promise<Attachment[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v1/crud/files/list', {
+    const response = await this.pipeline.sendRequest('GET', '/v1/crud/files/list', {
       queryParameters: { limit: filePageSize, offset, type: [...kinds] },
     });
     return readListUnder(response.data, 'FilePage', 'results', Attachment.fromJson);
   }
 
   async setFileTitle(fileId: string, title: string | null): Promise<void> {
-    await this.pipeline._sendRequest('PUT', apiPath`/v1/crud/files/meta/title/${fileId}`, { data: { title } });
+    await this.pipeline.sendRequest('PUT', apiPath`/v1/crud/files/meta/title/${fileId}`, { data: { title } });
   }
 
   async setFileFace(face: Face, fileId: string): Promise<void> {
-    await this.pipeline._sendRequest('PUT', apiPath`/v1/crud/files/meta/face/${fileId}`, { data: face.toJson() });
+    await this.pipeline.sendRequest('PUT', apiPath`/v1/crud/files/meta/face/${fileId}`, { data: face.toJson() });
   }
 }

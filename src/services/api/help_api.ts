@@ -15,7 +15,7 @@ export class HelpApi {
   ) {}
 
   async getHelpCategories(): Promise<HelpCategory[]> {
-    const response = await this.pipeline._sendRequest(
+    const response = await this.pipeline.sendRequest(
       'GET',
       apiPath`/v0/users/global-settings/category_list_${strings.lang}`,
       { addAuthHeader: false, addGroupHeader: false },
@@ -24,7 +24,7 @@ export class HelpApi {
   }
 
   async getHelpQuestions(): Promise<HelpQuestion[]> {
-    const response = await this.pipeline._sendRequest(
+    const response = await this.pipeline.sendRequest(
       'GET',
       apiPath`/v0/users/global-settings/question_list_${strings.lang}`,
       { addAuthHeader: false, addGroupHeader: false },
@@ -34,7 +34,7 @@ export class HelpApi {
 
   /** The stock soundtracks of video projects. */
   async getDefaultMusicList(): Promise<Attachment[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/users/global-settings/default_music');
+    const response = await this.pipeline.sendRequest('GET', '/v0/users/global-settings/default_music');
     const o = jsonObject(response.data, 'DefaultMusic');
     const ids = optionalList(o, 'value', stringElement) ?? o.mismatch('value', 'array', undefined);
     return this.files.getFileList(ids);

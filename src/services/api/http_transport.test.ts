@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { send, TransportFailure } from './http_transport';
 import { anySignal } from './signals';
 
-// A download that trickles: eight bytes, one every 60 ms; and a text that comes three bytes at a time.
+// A download that trickles: eight bytes, one every 120 ms; and a text that comes three bytes at a time.
 const splitText = '{"name":"Ёлка 🌲 ü"}';
 let server: Server;
 let url: string;
@@ -34,7 +34,7 @@ beforeAll(async () => {
         clearInterval(timer);
         res.end();
       }
-    }, 60);
+    }, 120);
     res.on('close', () => clearInterval(timer));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -53,8 +53,9 @@ async function failureOf(p: Promise<unknown>): Promise<unknown> {
 }
 
 describe('send', () => {
+  // Eight bytes 120 ms apart take longer in all than the stretch allowed without progress, with room between bytes.
   it('a transfer whose bytes keep moving is not cut, however long it takes in all', async () => {
-    const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 300, idle: true });
+    const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 600, idle: true });
     expect([response.status, new TextDecoder().decode(response.body as Uint8Array)]).toEqual([200, 'xxxxxxxx']);
   });
 

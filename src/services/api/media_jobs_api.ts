@@ -17,32 +17,32 @@ export class MediaJobsApi {
   async getFaceAnimations({
     onUnreadable,
   }: { onUnreadable?: (json: unknown, error: JsonDecodeError) => void } = {}): Promise<FaceAnimation[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/crud/animations/queue');
+    const response = await this.pipeline.sendRequest('GET', '/v0/crud/animations/queue');
     return readListSkippingBad(response.data, 'List<FaceAnimation>', FaceAnimation.fromJson, true, onUnreadable);
   }
 
   async createFaceAnimation(fileId: string): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/crud/animations', { data: { file_id: fileId }, makesSomething: true });
+    await this.pipeline.sendRequest('POST', '/v0/crud/animations', { data: { file_id: fileId }, makesSomething: true });
   }
 
   async deleteFaceAnimation(animationId: string): Promise<void> {
-    await this.pipeline._sendRequest('DELETE', apiPath`/v0/crud/animations/${animationId}`);
+    await this.pipeline.sendRequest('DELETE', apiPath`/v0/crud/animations/${animationId}`);
   }
 
   /** A project that cannot be read (a status or mode the app does not know) is left out; the others show. */
   async getVideoProjectList(): Promise<VideoProject[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/crud/videos');
+    const response = await this.pipeline.sendRequest('GET', '/v0/crud/videos');
     return readListSkippingBad(response.data, 'List<VideoProject>', VideoProject.fromJson, true);
   }
 
   async getVideoProject(projectId: string): Promise<VideoProject> {
-    const response = await this.pipeline._sendRequest('GET', apiPath`/v0/crud/videos/${projectId}`);
+    const response = await this.pipeline.sendRequest('GET', apiPath`/v0/crud/videos/${projectId}`);
     return VideoProject.fromJson(response.data);
   }
 
   /** Creates a project and gives its id. */
   async createVideoProject(request: EditVideoProjectRequest): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/crud/videos', {
+    const response = await this.pipeline.sendRequest('POST', '/v0/crud/videos', {
       data: request.toJson(),
       makesSomething: true,
     });
@@ -61,13 +61,13 @@ export class MediaJobsApi {
   ): Promise<void> {
     const mode = request.general.mode;
     const rendering = mode === FinalVideoMode.preview || mode === FinalVideoMode.production;
-    await this.pipeline._sendRequest('PUT', apiPath`/v0/crud/videos/${projectId}`, {
+    await this.pipeline.sendRequest('PUT', apiPath`/v0/crud/videos/${projectId}`, {
       data: request.toJson(),
       makesSomething: rendering || addsFragments,
     });
   }
 
   async deleteVideoProject(projectId: string): Promise<void> {
-    await this.pipeline._sendRequest('DELETE', apiPath`/v0/crud/videos/${projectId}`);
+    await this.pipeline.sendRequest('DELETE', apiPath`/v0/crud/videos/${projectId}`);
   }
 }

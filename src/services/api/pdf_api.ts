@@ -15,7 +15,7 @@ export class PdfApi {
     savePath: string,
   ): Promise<void> {
     const path = option === PdfOption.poster ? '/v0/pdf/tree-poster' : '/v0/pdf/tree-page';
-    await this.pipeline._downloadPdf(
+    await this.pipeline.downloadPdf(
       {
         group_name: groupName,
         person_id: personId,
@@ -35,7 +35,7 @@ export class PdfApi {
     showEmptyColumns: boolean,
     showEmptyRows: boolean,
   ): Promise<void> {
-    await this.pipeline._downloadPdf(
+    await this.pipeline.downloadPdf(
       { public_group_id: publicGroupId, hide_cols: showEmptyColumns ? '2' : '1', hide_rows: showEmptyRows ? '2' : '1' },
       savePath,
       '/v0/pdf/map',

@@ -15,13 +15,13 @@ export class PersonsApi {
   constructor(private readonly pipeline: Pipeline) {}
 
   async getPersonList(): Promise<Person[]> {
-    const response = await this.pipeline._sendRequest('POST', '/v1/crud/persons/list', { data: {} });
+    const response = await this.pipeline.sendRequest('POST', '/v1/crud/persons/list', { data: {} });
     return readPlainListUnder(response.data, 'PersonList', 'results', plainPersonListReader(), Person.fromJson);
   }
 
   /** With useDefaultGroupId the person is read in the user's default family, whatever family is current. */
   async getPerson(personId: string, useDefaultGroupId = false): Promise<Person> {
-    const response = await this.pipeline._sendRequest('GET', apiPath`/v1/crud/persons/${personId}`, {
+    const response = await this.pipeline.sendRequest('GET', apiPath`/v1/crud/persons/${personId}`, {
       useDefaultGroupId,
       responseCanBeEmpty: false,
     });
@@ -29,7 +29,7 @@ export class PersonsApi {
   }
 
   async createPerson(request: EditUserRequest): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v1/crud/persons', {
+    const response = await this.pipeline.sendRequest('POST', '/v1/crud/persons', {
       data: request.toJson(),
       makesSomething: true,
     });
@@ -39,34 +39,34 @@ export class PersonsApi {
   async updatePerson(request: EditUserRequest): Promise<void> {
     // Without an id the request would go to the list's path instead of the person's.
     if (request.id === null) throw new Error('updatePerson: the request carries no person id');
-    await this.pipeline._sendRequest('PUT', apiPath`/v1/crud/persons/${request.id}`, { data: request.toJson() });
+    await this.pipeline.sendRequest('PUT', apiPath`/v1/crud/persons/${request.id}`, { data: request.toJson() });
   }
 
   async deletePerson(personId: string): Promise<void> {
-    await this.pipeline._sendRequest('DELETE', apiPath`/v1/crud/persons/${personId}`);
+    await this.pipeline.sendRequest('DELETE', apiPath`/v1/crud/persons/${personId}`);
   }
 
   /** With onlyRelated false, every person of the family comes back, each with its current link to this one. */
   async getRelatives(person: Person, onlyRelated: boolean): Promise<RelativePerson[]> {
-    const response = await this.pipeline._sendRequest('GET', apiPath`/v0/crud/persons/${person.id}/relatives`, {
+    const response = await this.pipeline.sendRequest('GET', apiPath`/v0/crud/persons/${person.id}/relatives`, {
       queryParameters: { only_related: String(onlyRelated), lang: strings.lang },
     });
     return readListUnder(response.data, 'RelativeList', 'result', RelativePerson.fromJson);
   }
 
   async bindRelative(request: RelativeRequest, strictValidation: boolean): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/crud/persons/relative', {
+    await this.pipeline.sendRequest('POST', '/v0/crud/persons/relative', {
       data: request.toJson(),
       queryParameters: strictValidation ? { strict_validate: 'enable' } : { strict_mode: 'enable' },
     });
   }
 
   async unbindRelative(request: RelativeRequest): Promise<void> {
-    await this.pipeline._sendRequest('POST', '/v0/crud/taxonomy/unbind', { data: request.toJson() });
+    await this.pipeline.sendRequest('POST', '/v0/crud/taxonomy/unbind', { data: request.toJson() });
   }
 
   async getRelationshipTypes(): Promise<RelationshipType[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v0/crud/taxonomy/relatives/dictionary', {
+    const response = await this.pipeline.sendRequest('GET', '/v0/crud/taxonomy/relatives/dictionary', {
       queryParameters: { lang: strings.lang },
     });
     return readListUnder(response.data, 'RelationshipDictionary', 'result', RelationshipType.fromJson, true);
@@ -74,7 +74,7 @@ export class PersonsApi {
 
   /** The tree as the server lays it out, built from the given person. */
   async getFamilyTree(isFullTree: boolean, id: string): Promise<TreeNode[]> {
-    const response = await this.pipeline._sendRequest('GET', '/v1/crud/taxonomy/trees/group', {
+    const response = await this.pipeline.sendRequest('GET', '/v1/crud/taxonomy/trees/group', {
       queryParameters: { id, v: isFullTree ? 'v3' : 'v2', scheme: 'v1' },
     });
     return readPlainList(response.data, 'FamilyTree', plainTreeNodes, TreeNode.fromJson);
@@ -83,6 +83,6 @@ export class PersonsApi {
   /** Imports a GEDCOM file into the family's persons. */
   async importFamily(path: string): Promise<void> {
     const data = await fileForm(this.pipeline.files, path, 'application/octet-stream');
-    await this.pipeline._sendRequest('POST', '/v1/crud/taxonomy/import', { data });
+    await this.pipeline.sendRequest('POST', '/v1/crud/taxonomy/import', { data });
   }
 }

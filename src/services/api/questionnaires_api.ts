@@ -20,7 +20,7 @@ export class QuestionnairesApi {
   ) {}
 
   async getInterview(nodeId: string): Promise<Interview> {
-    const response = await this.pipeline._sendRequest('GET', apiPath`/v0/crud/interviews/${nodeId}`, {
+    const response = await this.pipeline.sendRequest('GET', apiPath`/v0/crud/interviews/${nodeId}`, {
       responseCanBeEmpty: false,
     });
     return Interview.fromJson(response.data);
@@ -28,7 +28,7 @@ export class QuestionnairesApi {
 
   /** With groupId the node is written in that family instead of the current one. */
   async createInterview(request: InterviewRequest, { groupId }: { groupId?: string } = {}): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v1/crud/interviews', {
+    const response = await this.pipeline.sendRequest('POST', '/v1/crud/interviews', {
       data: request.toJson(),
       groupId,
       makesSomething: true,
@@ -41,19 +41,19 @@ export class QuestionnairesApi {
     request: InterviewRequest,
     { groupId }: { groupId?: string } = {},
   ): Promise<void> {
-    await this.pipeline._sendRequest('PUT', apiPath`/v1/crud/interviews/general/${nodeId}`, {
+    await this.pipeline.sendRequest('PUT', apiPath`/v1/crud/interviews/general/${nodeId}`, {
       data: request.toJson(),
       groupId,
     });
   }
 
   async deleteInterview(nodeId: string, { groupId }: { groupId?: string } = {}): Promise<void> {
-    await this.pipeline._sendRequest('DELETE', apiPath`/v0/crud/interviews/${nodeId}`, { groupId });
+    await this.pipeline.sendRequest('DELETE', apiPath`/v0/crud/interviews/${nodeId}`, { groupId });
   }
 
   /** Without groupId the number is written in the current family. */
   async updateQuestionNumber(groupId: string | null, questionId: string, num: number): Promise<void> {
-    await this.pipeline._sendRequest('PUT', apiPath`/v1/crud/interviews/num/${questionId}`, {
+    await this.pipeline.sendRequest('PUT', apiPath`/v1/crud/interviews/num/${questionId}`, {
       data: { num },
       groupId: groupId ?? undefined,
     });

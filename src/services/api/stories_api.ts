@@ -9,14 +9,14 @@ export class StoriesApi {
   constructor(private readonly pipeline: Pipeline) {}
 
   async getNote(noteId: string): Promise<Note> {
-    const response = await this.pipeline._sendRequest('GET', apiPath`/v0/crud/notes/${noteId}`, {
+    const response = await this.pipeline.sendRequest('GET', apiPath`/v0/crud/notes/${noteId}`, {
       responseCanBeEmpty: false,
     });
     return Note.fromJson(response.data);
   }
 
   async createNote(request: EditNoteRequest): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', '/v0/crud/notes', {
+    const response = await this.pipeline.sendRequest('POST', '/v0/crud/notes', {
       data: request.toJson(),
       makesSomething: true,
     });
@@ -24,21 +24,21 @@ export class StoriesApi {
   }
 
   async updateNote(noteId: string, request: EditNoteRequest): Promise<void> {
-    await this.pipeline._sendRequest('PUT', apiPath`/v0/crud/notes/${noteId}`, { data: request.toJson() });
+    await this.pipeline.sendRequest('PUT', apiPath`/v0/crud/notes/${noteId}`, { data: request.toJson() });
   }
 
   async deleteNote(noteId: string): Promise<void> {
-    await this.pipeline._sendRequest('DELETE', apiPath`/v0/crud/notes/${noteId}`);
+    await this.pipeline.sendRequest('DELETE', apiPath`/v0/crud/notes/${noteId}`);
   }
 
   /** The comments on a story or an answer. */
   async getCommentList(parentId: string): Promise<Note[]> {
-    const response = await this.pipeline._sendRequest('GET', apiPath`/v0/crud/comments/${parentId}`);
+    const response = await this.pipeline.sendRequest('GET', apiPath`/v0/crud/comments/${parentId}`);
     return readList(response.data, 'CommentList', Note.fromJson, true);
   }
 
   async createComment(parentId: string, request: EditNoteRequest): Promise<string> {
-    const response = await this.pipeline._sendRequest('POST', apiPath`/v0/crud/comments/${parentId}`, {
+    const response = await this.pipeline.sendRequest('POST', apiPath`/v0/crud/comments/${parentId}`, {
       data: request.toJson(),
       makesSomething: true,
     });
@@ -46,10 +46,10 @@ export class StoriesApi {
   }
 
   async updateComment(commentId: string, request: EditNoteRequest): Promise<void> {
-    await this.pipeline._sendRequest('PUT', apiPath`/v0/crud/comments/${commentId}`, { data: request.toJson() });
+    await this.pipeline.sendRequest('PUT', apiPath`/v0/crud/comments/${commentId}`, { data: request.toJson() });
   }
 
   async deleteComment(commentId: string): Promise<void> {
-    await this.pipeline._sendRequest('DELETE', apiPath`/v0/crud/comments/${commentId}`);
+    await this.pipeline.sendRequest('DELETE', apiPath`/v0/crud/comments/${commentId}`);
   }
 }

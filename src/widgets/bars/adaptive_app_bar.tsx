@@ -1,10 +1,11 @@
-import { type JSX, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type JSX, type MouseEvent, type ReactNode, useLayoutEffect, useRef } from 'react';
 import { strings } from '../../common/strings';
 import { platformStyle } from '../../platform/platform_info';
 import { useNavigator, type NavigatorState } from '../../toolkit/navigator';
 import { appBarHeight } from '../../utils/size_utils';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
-import { ToolkitIcons } from '../icons';
+import { AppIcon, AppIcons, ToolkitIcons } from '../icons';
+import { showHelpPopup } from '../popups/help_popup';
 import './bars.css';
 
 export enum LeadingButton {
@@ -140,19 +141,44 @@ export function AdaptiveAppBar({
   );
 }
 
-/** A white icon button of at least 44 points. */
+/** A white icon button of at least 44 points, for the bar's actions; a page fades its icon while it is disabled. */
+export function AppBarAction({
+  label,
+  disabled,
+  onTap,
+  children,
+}: {
+  label: string;
+  disabled?: boolean;
+  onTap: (event: MouseEvent<HTMLButtonElement>) => void;
+  children: ReactNode;
+}): JSX.Element {
+  return (
+    <button type="button" className="app-bar__icon-button" aria-label={label} disabled={disabled} onClick={onTap}>
+      {children}
+    </button>
+  );
+}
+
+/** The bar's info button: the page's help text under its title, with a close button. */
+export function AppBarHelpAction({ title, text }: { title: string; text: string }): JSX.Element {
+  return (
+    <AppBarAction label={title} onTap={() => void showHelpPopup(text, { showCloseButton: true, title })}>
+      <AppIcon codePoint={AppIcons.info} size={24} color="#fff" />
+    </AppBarAction>
+  );
+}
+
 function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      className="app-bar__icon-button"
-      aria-label={label}
-      onClick={(event) => {
+    <AppBarAction
+      label={label}
+      onTap={(event) => {
         event.stopPropagation();
         onTap();
       }}
     >
       {children}
-    </button>
+    </AppBarAction>
   );
 }

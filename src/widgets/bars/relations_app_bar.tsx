@@ -1,6 +1,6 @@
 import { Search } from 'lucide-react';
 import type { JSX, RefObject } from 'react';
-import { TabType } from '../../blocs/note_relations_cubit/note_relations_state';
+import { TabType } from '../../route_args';
 import { strings } from '../../common/strings';
 import { searchMaxLength } from '../text_fields/search_field';
 import { AdaptiveAppBar, LeadingButton } from './adaptive_app_bar';

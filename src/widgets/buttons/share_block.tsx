@@ -1,7 +1,15 @@
 import type { JSX } from 'react';
 import { strings } from '../../common/strings';
+import { SocialType } from '../../models/social_type';
 import { AppIcon, AppIcons } from '../icons';
 import './buttons.css';
+
+interface ShareBlockProps {
+  onFacebookTap: () => void;
+  onVkTap: () => void;
+  onLinkTap: () => void;
+  showTitle?: boolean;
+}
 
 /** The row of round share buttons: VK, Facebook, link. */
 export function ShareBlock({
@@ -9,12 +17,7 @@ export function ShareBlock({
   onVkTap,
   onLinkTap,
   showTitle = false,
-}: {
-  onFacebookTap: () => void;
-  onVkTap: () => void;
-  onLinkTap: () => void;
-  showTitle?: boolean;
-}): JSX.Element {
+}: ShareBlockProps): JSX.Element {
   return (
     <div className="share-block">
       {showTitle && <span className="share-block__title">{strings.share}</span>}
@@ -29,6 +32,11 @@ export function ShareBlock({
       </ShareCircle>
     </div>
   );
+}
+
+/** The block's taps for one share action that takes the network, null for a link. */
+export function shareTaps(share: (type: SocialType | null) => void): Pick<ShareBlockProps, 'onVkTap' | 'onFacebookTap' | 'onLinkTap'> {
+  return { onVkTap: () => share(SocialType.vk), onFacebookTap: () => share(SocialType.fb), onLinkTap: () => share(null) };
 }
 
 function ShareCircle(props: { label: string; background: string; onTap: () => void; children: JSX.Element }) {

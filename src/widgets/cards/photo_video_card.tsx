@@ -5,13 +5,12 @@ import {
   MouseSensor,
   TouchSensor,
   useSensor,
-  useDndContext,
   useSensors,
 } from '@dnd-kit/core';
-import { arrayMove, horizontalListSortingStrategy, SortableContext, useSortable } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import { arrayMove, horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { CircleHelp, ImagePlus, Play, Plus, RefreshCw, X } from 'lucide-react';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type JSX } from 'react';
+import { useLayoutEffect, useRef, useState, type JSX } from 'react';
+import { useSortableRow } from '../list_items/sortable_row';
 import { strings } from '../../common/strings';
 import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
@@ -135,15 +134,7 @@ function FileRow(props: PhotoVideoCardProps & { files: readonly UploadableFile[]
 }
 
 function SortableTile(props: { file: UploadableFile; size: number; onDelete: () => void; onRetry: () => void }) {
-  const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({ id: props.file.filePath });
-  // Once the tile is dropped the new order is the list's own; a shift left over from the drag would only misplace it.
-  const moving = useDndContext().active !== null;
-  const style: CSSProperties = {
-    transform: moving ? CSS.Translate.toString(transform) + (isDragging ? ' scale(0.95)' : '') : undefined,
-    transition: moving ? transition : undefined,
-    opacity: isDragging ? 0.7 : 1,
-    zIndex: isDragging ? 2 : undefined,
-  };
+  const { attributes, listeners, setNodeRef, style } = useSortableRow({ id: props.file.filePath });
   return (
     <div ref={setNodeRef} className="photo-video-card__tile" style={style} data-path={props.file.filePath}>
       <AttachmentListItem {...props} dragHandle={{ ...attributes, ...listeners }} />

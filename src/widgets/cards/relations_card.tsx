@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { NoteRelationsScreenArgs, type RelationsResult, TabType } from '../../blocs/note_relations_cubit/note_relations_state';
+import { NoteRelationsScreenArgs, type RelationsResult, TabType } from '../../route_args';
 import { strings } from '../../common/strings';
 import { ContentType } from '../../models/content_type';
 import type { Event } from '../../models/event';

@@ -1,38 +1,28 @@
 import { CircleHelp, PenLine } from 'lucide-react';
-import { useEffect, useRef, useState, type JSX } from 'react';
+import type { JSX } from 'react';
 import { strings } from '../../common/strings';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { showHelpPopup } from '../popups/help_popup';
+import { CardTextField, useCardText } from './card_text_field';
 import './editor_cards.css';
 
 export const textMaxLength = 8000;
 
 /** A long text: shown cut to seven lines, or an invitation of `height`; a tap turns it into a field. */
 export function TextCard({ text: initial, height, onChanged }: { text: string | null; height: number; onChanged: (text: string) => void }): JSX.Element {
-  const [text, setText] = useState(() => initial ?? '');
-  const [isEditing, setIsEditing] = useState(false);
-  const input = useRef<HTMLTextAreaElement>(null);
-  useEffect(() => {
-    if (isEditing) input.current?.focus();
-  }, [isEditing]);
-  if (isEditing) {
+  const [card, input] = useCardText(initial);
+  const { text, setIsEditing } = card;
+  if (card.isEditing) {
     return (
-      <div className="editor-card text-card">
-        <textarea
-          ref={input}
-          className="text-card__input"
-          placeholder={strings.storyTextHint}
-          aria-label={strings.storyTextHint}
-          autoCapitalize="sentences"
-          value={text}
-          onChange={(e) => {
-            const value = [...e.target.value].slice(0, textMaxLength).join('');
-            setText(value);
-            onChanged(value);
-          }}
-          onBlur={() => setIsEditing(false)}
-        />
-      </div>
+      <CardTextField
+        card={card}
+        input={input}
+        className="text-card"
+        inputClassName="text-card__input"
+        hint={strings.storyTextHint}
+        maxLength={textMaxLength}
+        onChanged={onChanged}
+      />
     );
   }
   if (text !== '') {

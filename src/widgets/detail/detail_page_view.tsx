@@ -8,12 +8,8 @@ import { ErrorWithRetry } from '../placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../placeholders/progress_indicator';
 import './detail_page_view.css';
 
-/**
- * What a detail page shows under its bar: nothing yet, a spinner while it (re)loads, its error with "Repeat", or
- * its card above the tabs.
- */
+/** What a detail page shows under its bar: a spinner while it (re)loads, its error with "Repeat", or its card above the tabs. */
 export type DetailPageBody =
-  | { readonly kind: 'initial' }
   | { readonly kind: 'loading' }
   | { readonly kind: 'error'; readonly text: string; readonly onRetry: () => void }
   | {

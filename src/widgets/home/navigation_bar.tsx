@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { NavigationBarState, navigationBarItems } from '../../blocs/home/home_screen_state';
+import { NavigationBarState, navigationBarItems } from '../../models/navigation_bar_state';
 import { strings } from '../../common/strings';
 import { AppIcon, AppIcons } from '../icons';
 import './home.css';

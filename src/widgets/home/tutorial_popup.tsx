@@ -1,5 +1,5 @@
 import { useState, type JSX } from 'react';
-import { NavigationBarState, navigationBarItems } from '../../blocs/home/home_screen_state';
+import { NavigationBarState, navigationBarItems } from '../../models/navigation_bar_state';
 import { strings } from '../../common/strings';
 import { AppIcon, ToolkitIcons } from '../icons';
 import { showDialog, usePopupClose } from '../popups/popup_host';

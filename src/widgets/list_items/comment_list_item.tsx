@@ -98,7 +98,7 @@ export function CommentListItem(
               url={a.url}
               fileId={a.fileId}
               duration={a.meta?.duration ?? 0}
-              title={a.meta?.title ?? strings.recordingDescription}
+              title={a.meta?.title}
               onShare={() => props.onShareAudio(a)}
             />
           </div>

@@ -17,6 +17,7 @@ export function InterviewWidget({
   onTap: () => void;
 }): JSX.Element {
   const fraction = questionsCount > 0 ? Math.min(1, answeredCount / questionsCount) : 1;
+  // The caption names the tile: a tap on it opens what the tile opens.
   return (
     <div className="dashboard-tile">
       <DebounceGestureDetector onTap={onTap}>
@@ -31,8 +32,8 @@ export function InterviewWidget({
             </div>
           )}
         </div>
+        <div className="dashboard-caption">{strings.questionnaires}</div>
       </DebounceGestureDetector>
-      <div className="dashboard-caption">{strings.questionnaires}</div>
     </div>
   );
 }

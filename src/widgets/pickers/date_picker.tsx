@@ -1,4 +1,4 @@
-import { useRef, useState, type JSX } from 'react';
+import { useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { DateTime } from '../../models/date_time';
 import { WheelController } from '../../toolkit/wheel_list';
@@ -26,10 +26,8 @@ import {
   PickerColumns,
   PickerLabel,
   PickerWheel,
-  useEstimatedColumnWidths,
   usePickerHandle,
-  usePickerLocalizations,
-  useWheelGroup,
+  useWheelPicker,
   wheelHandlers,
   type DatePickerProps,
 } from './picker_columns';
@@ -62,23 +60,20 @@ const dateKinds = [PickerColumnType.dayOfMonth, PickerColumnType.month, PickerCo
 
 /** Day, month and year, where day and month may stay unknown ("-"). */
 function DateModePicker({ ref, initialDateTime, minimumYear, maximumDate, maximumYear }: DatePickerProps): JSX.Element {
-  const [initial] = useState((): DateSelection => {
-    const start = initialDateSelection(pickerInitialValue(initialDateTime, minimumYear));
-    return { ...start, year: clampYear(start.year, minimumYear, maximumYear) };
-  });
-  const selection = useRef(initial);
+  const { initial, current, setSelection, group, root, l10n, widths } = useWheelPicker<DateWheel, DateSelection>(
+    dateKinds,
+    () => {
+      const start = initialDateSelection(pickerInitialValue(initialDateTime, minimumYear));
+      return { ...start, year: clampYear(start.year, minimumYear, maximumYear) };
+    },
+    (first) => ({
+      day: new WheelController(first.day),
+      month: new WheelController(first.month),
+      year: new WheelController(first.year - minimumYear),
+    }),
+  );
   // What the entries are greyed by: the selection as of the last wheel that came to rest.
   const [shown, setShown] = useState(initial);
-  const group = useWheelGroup<DateWheel>(() => ({
-    day: new WheelController(initial.day),
-    month: new WheelController(initial.month),
-    year: new WheelController(initial.year - minimumYear),
-  }));
-  const root = useRef<HTMLDivElement>(null);
-  const { l10n } = usePickerLocalizations();
-  const widths = useEstimatedColumnWidths(root, dateKinds);
-
-  const current = (): DateSelection => selection.current;
 
   usePickerHandle(ref, group, () => dateModeStart(current()));
 
@@ -99,8 +94,9 @@ function DateModePicker({ ref, initialDateTime, minimumYear, maximumDate, maximu
 
   const select = (wheel: DateWheel, value: number) => {
     const s = current();
-    selection.current =
-      wheel === 'day' ? { ...s, day: value } : wheel === 'month' ? { ...s, month: value } : { ...s, year: value };
+    setSelection(
+      wheel === 'day' ? { ...s, day: value } : wheel === 'month' ? { ...s, month: value } : { ...s, year: value },
+    );
   };
 
   const valueOf = (wheel: DateWheel, index: number) => (wheel === 'year' ? minimumYear + index : index);

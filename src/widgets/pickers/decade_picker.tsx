@@ -52,13 +52,11 @@ export function DecadePicker({
 
   usePickerHandle(ref, group, () => AccuracyDate.withYear(current(), Accuracy.decade));
 
-  const pickerDidStopScrolling = () => {
-    if (group.anyMoving) return;
-    group.afterFrame(() => {
+  const pickerDidStopScrolling = () =>
+    group.afterAllRest(() => {
       const item = decadeCorrection(current(), minimumYear, maximumDate);
       if (item !== null) group.moveTo('decade', item);
     });
-  };
 
   const estimatedWidth = widths.get(PickerColumnType.decade) ?? 0;
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type JSX } from 'react';
+import type { JSX } from 'react';
 import { strings } from '../../common/strings';
 import { AccuracyDate } from '../../models/accuracy_date';
 import { WheelController } from '../../toolkit/wheel_list';
@@ -19,10 +19,8 @@ import {
   PickerColumns,
   PickerLabel,
   PickerWheel,
-  useEstimatedColumnWidths,
   usePickerHandle,
-  usePickerLocalizations,
-  useWheelGroup,
+  useWheelPicker,
   wheelHandlers,
 } from './picker_columns';
 
@@ -39,22 +37,20 @@ export function PeriodPicker({
   maximumDate,
   maximumYear,
 }: DatePickerProps): JSX.Element {
-  const [initial] = useState(() => {
-    const start = pickerInitialValue(initialDateTime, minimumYear).year;
-    return {
-      start: clampYear(start, minimumYear, maximumYear),
-      end: clampYear(periodInitialEnd(start, initialDateTimeEnd), minimumYear, maximumYear),
-    };
-  });
-  const selection = useRef(initial);
-  const current = () => selection.current;
-  const group = useWheelGroup<PeriodWheel>(() => ({
-    start: new WheelController(initial.start - minimumYear),
-    end: new WheelController(initial.end - minimumYear),
-  }));
-  const root = useRef<HTMLDivElement>(null);
-  const { l10n } = usePickerLocalizations();
-  const widths = useEstimatedColumnWidths(root, periodKinds);
+  const { current, setSelection, group, root, l10n, widths } = useWheelPicker<PeriodWheel, { start: number; end: number }>(
+    periodKinds,
+    () => {
+      const start = pickerInitialValue(initialDateTime, minimumYear).year;
+      return {
+        start: clampYear(start, minimumYear, maximumYear),
+        end: clampYear(periodInitialEnd(start, initialDateTimeEnd), minimumYear, maximumYear),
+      };
+    },
+    (initial) => ({
+      start: new WheelController(initial.start - minimumYear),
+      end: new WheelController(initial.end - minimumYear),
+    }),
+  );
 
   usePickerHandle(
     ref,
@@ -63,19 +59,19 @@ export function PeriodPicker({
     () => AccuracyDate.withYear(current().end),
   );
 
-  const pickerDidStopScrolling = () => {
-    if (group.anyMoving) return;
-    group.afterFrame(() => {
+  const pickerDidStopScrolling = () =>
+    group.afterAllRest(() => {
       const { start, end } = current();
       const targets = periodCorrection(start, end, { maximumDate, maximumYear });
       if (targets.start !== undefined) group.moveTo('start', targets.start - minimumYear);
       if (targets.end !== undefined) group.moveTo('end', targets.end - minimumYear);
     });
-  };
 
   const select = (wheel: PeriodWheel, index: number) => {
     const s = current();
-    selection.current = wheel === 'start' ? { ...s, start: minimumYear + index } : { ...s, end: minimumYear + index };
+    setSelection(
+      wheel === 'start' ? { ...s, start: minimumYear + index } : { ...s, end: minimumYear + index },
+    );
   };
 
   const handlers = (wheel: PeriodWheel) =>

@@ -5,6 +5,7 @@ import {
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
   type JSX,
@@ -92,6 +93,12 @@ export class WheelGroup<K extends string> {
     return this.moving.size > 0 || Object.values<WheelController>(this.controllers).some((c) => c.isScrolling);
   }
 
+  /** Corrects the wheels on the frame after the last moving one came to rest; nothing while one still moves. */
+  afterAllRest(correct: () => void): void {
+    if (this.anyMoving) return;
+    this.afterFrame(correct);
+  }
+
   afterFrame(task: () => void): void {
     this.pending++;
     const id = requestAnimationFrame(() => {
@@ -124,6 +131,28 @@ export function useWheelGroup<K extends string>(create: () => Record<K, WheelCon
   const [group] = useState(() => new WheelGroup(create()));
   useEffect(() => () => group.dispose(), [group]);
   return group;
+}
+
+/**
+ * What a picker of several wheels keeps: the first selection, the selection as the wheels left it (read and set
+ * live, never drawn from), the wheels' group made from the first selection, the root its columns are measured in and their
+ * estimated widths.
+ */
+export function useWheelPicker<K extends string, S>(
+  kinds: readonly PickerColumnType[],
+  initialSelection: () => S,
+  controllers: (initial: S) => Record<K, WheelController>,
+) {
+  const [initial] = useState(initialSelection);
+  const selection = useRef(initial);
+  const group = useWheelGroup<K>(() => controllers(initial));
+  const root = useRef<HTMLDivElement>(null);
+  const { l10n } = usePickerLocalizations();
+  const widths = useEstimatedColumnWidths(root, kinds);
+  const setSelection = (next: S): void => {
+    selection.current = next;
+  };
+  return { initial, current: (): S => selection.current, setSelection, group, root, l10n, widths };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useRef, useState, type JSX } from 'react';
+import type { JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { SeasonType } from '../../models/time_type';
 import { seasonToString } from '../../utils/date_utils';
@@ -24,10 +24,8 @@ import {
   PickerColumns,
   PickerLabel,
   PickerWheel,
-  useEstimatedColumnWidths,
   usePickerHandle,
-  usePickerLocalizations,
-  useWheelGroup,
+  useWheelPicker,
   wheelHandlers,
 } from './picker_columns';
 
@@ -43,28 +41,28 @@ export function SeasonPicker({
   maximumDate,
   maximumYear,
 }: DatePickerProps): JSX.Element {
-  const [initial] = useState(() => {
-    const value = pickerInitialValue(initialDateTime, minimumYear);
-    return { season: initialSeason(value), year: clampYear(value.year, minimumYear, maximumYear) };
-  });
-  const selection = useRef<{ season: SeasonType; year: number }>(initial);
-  const current = () => selection.current;
-  const group = useWheelGroup<SeasonWheel>(() => ({
-    season: new WheelController(seasonPosition(initial.season)),
-    year: new WheelController(initial.year - minimumYear),
-  }));
-  const root = useRef<HTMLDivElement>(null);
-  const { l10n } = usePickerLocalizations();
-  const widths = useEstimatedColumnWidths(root, seasonKinds);
+  const { current, setSelection, group, root, l10n, widths } = useWheelPicker<
+    SeasonWheel,
+    { season: SeasonType; year: number }
+  >(
+    seasonKinds,
+    () => {
+      const value = pickerInitialValue(initialDateTime, minimumYear);
+      return { season: initialSeason(value), year: clampYear(value.year, minimumYear, maximumYear) };
+    },
+    (initial) => ({
+      season: new WheelController(seasonPosition(initial.season)),
+      year: new WheelController(initial.year - minimumYear),
+    }),
+  );
 
   usePickerHandle(ref, group, () => {
     const { year, season } = current();
     return seasonStart(year, season);
   });
 
-  const pickerDidStopScrolling = () => {
-    if (group.anyMoving) return;
-    group.afterFrame(() => {
+  const pickerDidStopScrolling = () =>
+    group.afterAllRest(() => {
       const { year, season } = current();
       const targets = seasonCorrection(year, season, maximumDate);
       if (targets === null) return;
@@ -74,11 +72,12 @@ export function SeasonPicker({
         group.moveTo('season', nearestLoopIndex(controller.selectedItem, seasonPosition(targets.season), 4));
       }
     });
-  };
 
   const select = (wheel: SeasonWheel, index: number) => {
     const s = current();
-    selection.current = wheel === 'season' ? { ...s, season: seasonAt(index) } : { ...s, year: minimumYear + index };
+    setSelection(
+      wheel === 'season' ? { ...s, season: seasonAt(index) } : { ...s, year: minimumYear + index },
+    );
   };
 
   const handlers = (wheel: SeasonWheel) =>

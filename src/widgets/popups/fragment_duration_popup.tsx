@@ -2,12 +2,12 @@ import { useState, type JSX } from 'react';
 import { strings } from '../../common/strings';
 import type { VideoFragment } from '../../models/video_project';
 import { BigButton } from '../buttons/big_button';
-import { AppIcon, AppIcons } from '../icons';
 import { FragmentDurationTextField } from '../text_fields/fragment_duration_text_field';
 import { Form, FormKey } from '../text_fields/form';
 import { useTextEditingController } from '../text_fields/text_field_hooks';
 import { CustomDialog } from './alert_dialog';
 import { movedRange, openingRange, type PlayedRange } from './fragment_duration_rules';
+import { PopupCloseButton } from './popup_close_button';
 import { showDialog, usePopupClose } from './popup_host';
 import './video_popups.css';
 
@@ -39,14 +39,7 @@ export function VideoPopupFrame({
       <div className="custom-dialog__body video-popup">
         <div className="custom-dialog__head">
           <div className="custom-dialog__title popup-bold">{title}</div>
-          <button
-            type="button"
-            className="popup-close-button popup-close-button--small"
-            aria-label={strings.closeButtonTooltip}
-            onClick={onClose}
-          >
-            <AppIcon codePoint={AppIcons.close} size={20} color="#818B97" />
-          </button>
+          <PopupCloseButton onClose={onClose} />
         </div>
         {children}
         <BigButton text={strings.saveButton} isFilled isLoading={isSaving} onPressed={onSave} />

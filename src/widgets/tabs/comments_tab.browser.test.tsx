@@ -2,20 +2,17 @@ import type { JSX } from 'react';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { FakePlatform } from '../../../test/fakes/fake_platform';
+import { setUpBrowserApp } from '../../../test/browser_stand_in';
+import { quietPopups } from '../../../test/quiet_popups';
 import { AudioCubit } from '../../blocs/audio/audio_cubit';
 import { localization } from '../../common/strings';
 import { ContentType } from '../../models/content_type';
 import { browserLocalFiles } from '../../platform/local_files';
 import { IndexedDbMediaStore } from '../../platform/media_store';
-import { appRoutes } from '../../routes';
 import { ApiService } from '../../services/api_service';
-import { AppService } from '../../services/app_service';
 import { FileUtils } from '../../services/file_utils';
 import { DownloadService, DownloadServiceImpl } from '../../services/media/download_service';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
-import { NavigatorService } from '../../services/navigator_service';
-import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { ShareUtils } from '../../services/share_utils';
 import { CubitProvider } from '../../toolkit/provider';
@@ -43,36 +40,29 @@ async function call(path: string, body: unknown, token?: string): Promise<Record
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** Signs in as the demo member the way the app does, and registers what the tab reaches. */
-async function signedInApp(): Promise<void> {
+/** Signs in as the demo member the way the app does, and registers what the tab reaches; the session's token. */
+async function signedInApp(): Promise<string> {
   await call('/v0/users/send-code', { login: `+${phone}`, push_token: null });
   const codeAnswer = await fetch(`${base}/test/last-code?login=${phone}`);
   const { code } = (await codeAnswer.json()) as { code: string };
   const token = String((await call('/v0/users/login', { login: `+${phone}`, code: Number(code) })).token);
   const userData = JSON.stringify(await call('/v1/users/init', {}, token));
-  const platform = new FakePlatform();
-  platform.secure.entries.set('_tokenKey', token);
-  platform.keyValue.entries.set('_userDataKey', userData);
-  platform.keyValue.entries.set('_defaultGroupIdKey', demoGroupId);
-  sl.reset();
-  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
-  sl.registerSingleton(AppService, new AppService(platform.device));
-  sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
-  sl.registerSingleton(ApiService, new ApiService(base, { files: browserLocalFiles }));
+  const platform = await setUpBrowserApp({
+    signIn: async (ports) => {
+      ports.secure.entries.set('_tokenKey', token);
+      ports.keyValue.entries.set('_userDataKey', userData);
+      ports.keyValue.entries.set('_defaultGroupIdKey', demoGroupId);
+    },
+    api: new ApiService(base, { files: browserLocalFiles }),
+  });
   sl.registerSingleton(
     DownloadService,
     new DownloadServiceImpl({ store: new IndexedDbMediaStore(indexedDB, `media-${Math.random()}`) }),
   );
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(ShareUtils, new ShareUtils(platform));
-  sl.registerSingleton(
-    FileUtils,
-    new FileUtils({
-      showErrorPopup: async () => undefined,
-      showPermissionsPopup: async () => undefined,
-      showMediaSourceBottomSheet: async () => undefined,
-    }),
-  );
+  sl.registerSingleton(FileUtils, new FileUtils(quietPopups));
+  return token;
 }
 
 function App({ children }: { children: JSX.Element }): JSX.Element {
@@ -90,9 +80,11 @@ const pastSendCooldown = () => new Promise((resolve) => setTimeout(resolve, 1100
 const articles = () => page.getByRole('article');
 const commentByText = (text: string) => page.getByRole('article').filter({ hasText: text });
 
+let token: string;
+
 beforeEach(async () => {
   localization.use('en');
-  await signedInApp();
+  token = await signedInApp();
 });
 afterEach(() => sl.reset());
 
@@ -153,5 +145,27 @@ describe('comments on a story in Chromium', () => {
     const lastBottom = articles().last().element().getBoundingClientRect().bottom;
     const inputTop = document.querySelector('.comment-input')!.getBoundingClientRect().top;
     expect(inputTop).toBeCloseTo(lastBottom, 0);
+  });
+
+  it('names a voice comment without a title as every player names an untitled recording', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new TextEncoder().encode(`ID3${'-'.repeat(200)}`)]), 'voice.mp3');
+    const headers = { Authorization: `Bearer ${token}`, 'X-Group-Id': demoGroupId };
+    const upload = await fetch(`${base}/v1/crud/files/upload`, { method: 'POST', headers, body: form });
+    const { id } = (await upload.json()) as { id: string };
+    const created = await fetch(`${base}/v0/crud/comments/${storyId}`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ text: '', attachments: [id] }),
+    });
+    expect(created.ok).toBe(true);
+    await render(
+      <App>
+        <CommentsTab parentId={storyId} parentType={ContentType.note} canEdit reloadParent={() => undefined} />
+      </App>,
+    );
+    await expect.element(page.getByRole('article').last().getByRole('group', { name: 'Untitled recording' })).toBeVisible();
+    await expect.element(page.getByRole('article').last().getByText('Untitled recording')).toBeVisible();
+    await page.screenshot({ path: '../../../test-results/comments-untitled-voice.png' });
   });
 });

@@ -2,7 +2,7 @@ import type { JSX } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { FakePlatform } from '../../../test/fakes/fake_platform';
+import { setUpBrowserApp } from '../../../test/browser_stand_in';
 import { AudioCubit } from '../../blocs/audio/audio_cubit';
 import { NotesTabCubit } from '../../blocs/notes_tab_cubit/notes_tab_cubit';
 import { localization } from '../../common/strings';
@@ -10,12 +10,9 @@ import { BlackListItem } from '../../models/black_list_item';
 import { ContentType } from '../../models/content_type';
 import { FeedItem } from '../../models/feed_item';
 import type { FeedRequest } from '../../models/requests/feed_request';
-import { appRoutes } from '../../routes';
-import { AppService } from '../../services/app_service';
 import { DownloadService, DownloadServiceImpl } from '../../services/media/download_service';
 import { IndexedDbMediaStore } from '../../platform/media_store';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
-import { NavigatorService } from '../../services/navigator_service';
 import { Preferences } from '../../services/preferences';
 import { sl } from '../../services/service_locator';
 import { CubitProvider } from '../../toolkit/provider';
@@ -39,13 +36,9 @@ const stories = Array.from({ length: 42 }, (_, i) =>
 
 let requests: FeedRequest[];
 
-beforeEach(() => {
+beforeEach(async () => {
   localization.use('en');
-  sl.reset();
-  const platform = new FakePlatform();
-  sl.registerSingleton(Preferences, new Preferences({ keyValue: platform.keyValue, secure: platform.secure }));
-  sl.registerSingleton(AppService, new AppService(platform.device));
-  sl.registerSingleton(NavigatorService, new NavigatorService(appRoutes));
+  await setUpBrowserApp();
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(
     DownloadService,

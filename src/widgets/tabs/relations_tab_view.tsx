@@ -1,10 +1,9 @@
-import { useCallback, useLayoutEffect, useRef, useState, type JSX, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type JSX, type ReactNode } from 'react';
+import { useTabSwipe } from './tab_swipe';
 import type { RelationTab, RelationTabProps } from './relation_tab';
 import './tabs.css';
 
 const tabBarHeight = 48;
-/** How far a finger must travel sideways, more than up or down, to change the tab. */
-const swipeDistance = 60;
 
 /**
  * The body of a detail page: its header, then the tab bar, then the tab pages, all in one scroll container. The
@@ -24,7 +23,6 @@ export function RelationsTabView({
   const headerBox = useRef<HTMLDivElement>(null);
   const offsets = useRef(new Map<string, number>());
   const pendingRestore = useRef<string | null>(null);
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const [index, setIndex] = useState(0);
   const [viewHeight, setViewHeight] = useState(0);
   const [scrollerElement, setScrollerElement] = useState<HTMLDivElement | null>(null);
@@ -65,20 +63,7 @@ export function RelationsTabView({
     element.scrollTop = (headerBox.current?.offsetHeight ?? 0) + (offsets.current.get(key) ?? 0);
   }, [current]);
 
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = swipeStart.current;
-    const touch = event.changedTouches[0];
-    swipeStart.current = null;
-    if (!start || !touch) return;
-    const dx = touch.clientX - start.x;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(touch.clientY - start.y) * 2) return;
-    const next = current + (dx < 0 ? 1 : -1);
-    if (next >= 0 && next < tabs.length) select(next);
-  };
+  const { onTouchStart, onTouchEnd } = useTabSwipe(current, tabs.length, select);
 
   return (
     <div className="relations-tab-view" ref={setScroller} data-testid="relations-tab-view">

@@ -4,7 +4,7 @@ import { AudioCubit } from '../../blocs/audio/audio_cubit';
 import { useReleaseRecordingOnLeave } from '../media/release_recording_on_leave';
 import type { AnswerState } from '../../blocs/edit_answer_cubit/answer_state';
 import { EditAnswerCubit } from '../../blocs/edit_answer_cubit/edit_answer_cubit';
-import { NoteRelationsScreenArgs, TabType } from '../../blocs/note_relations_cubit/note_relations_state';
+import { NoteRelationsScreenArgs, TabType } from '../../route_args';
 import { strings } from '../../common/strings';
 import type { Interview } from '../../models/interview';
 import { UploadStatus } from '../../models/uploadable_file';

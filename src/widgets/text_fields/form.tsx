@@ -54,18 +54,27 @@ export function Form(props: { formKey?: FormKey; children: ReactNode }): JSX.Ele
   return <FormContext value={state}>{props.children}</FormContext>;
 }
 
-/** Registers a field with the enclosing form while it is mounted; the latest handle is the one asked. */
-export function useFormField(handle: FormFieldHandle): void {
+/**
+ * Registers a field with the enclosing form while it is mounted, and gives the field's error: what the latest
+ * `check` found when the form last validated, none after a reset.
+ */
+export function useFormFieldError(check: () => string | null): string | null {
+  const [error, setError] = useState<string | null>(null);
   const form = useContext(FormContext);
-  const latest = useRef(handle);
+  const latest = useRef(check);
   useEffect(() => {
-    latest.current = handle;
+    latest.current = check;
   });
   useEffect(() => {
     if (form === null) return;
     return form.register({
-      validate: () => latest.current.validate(),
-      reset: () => latest.current.reset(),
+      validate: () => {
+        const found = latest.current();
+        setError(found);
+        return found === null;
+      },
+      reset: () => setError(null),
     });
   }, [form]);
+  return error;
 }

@@ -1,7 +1,8 @@
-import { useId, useMemo, useState, type CSSProperties, type JSX, type ReactNode } from 'react';
+import { useId, useMemo, type CSSProperties, type JSX, type ReactNode } from 'react';
 import { EditableText } from './editable_text';
 import type { FocusNode } from './focus_node';
-import { useFormField } from './form';
+import { fieldErrorAria, FieldBox } from './field_box';
+import { useFormFieldError } from './form';
 import type { TextEditingController } from './text_editing_controller';
 import { textFieldFormatters, textFieldRules, validateTextField, type TextFieldType } from './text_field_type';
 import { useFocusNode, useListenable } from './text_field_hooks';
@@ -59,16 +60,7 @@ export function GreenTextField(props: GreenTextFieldProps): JSX.Element {
   const focused = useListenable(focusNode, (node) => node.hasFocus);
   const empty = useListenable(controller, (c) => c.text === '');
   const formatters = useMemo(() => textFieldFormatters(type), [type]);
-  const [error, setError] = useState<string | null>(null);
-
-  useFormField({
-    validate: () => {
-      const found = validateTextField(type, controller.text, tooShortErrorText);
-      setError(found);
-      return found === null;
-    },
-    reset: () => setError(null),
-  });
+  const error = useFormFieldError(() => validateTextField(type, controller.text, tooShortErrorText));
 
   const padding = toEdgeInsets(props.contentPadding);
   const style = {
@@ -82,18 +74,15 @@ export function GreenTextField(props: GreenTextFieldProps): JSX.Element {
 
   return (
     <div className="green-text-field" style={style}>
-      <div
-        className="gtf-box"
-        data-floating={floating || undefined}
-        data-error={error !== null || undefined}
-        data-disabled={!isEnabled || undefined}
-        data-expanded={isExpanded || undefined}
+      <FieldBox
+        id={id}
+        label={showFloatingLabel ? label : null}
+        floating={floating}
+        disabled={!isEnabled}
+        expanded={isExpanded}
+        error={error}
+        suffix={suffixIcon}
       >
-        {showFloatingLabel && (
-          <label className="gtf-label" htmlFor={id}>
-            {label}
-          </label>
-        )}
         <EditableText
           id={id}
           className="gtf-input"
@@ -107,23 +96,9 @@ export function GreenTextField(props: GreenTextFieldProps): JSX.Element {
           autoCapitalize="sentences"
           placeholder={showFloatingLabel ? undefined : label}
           aria-label={showFloatingLabel ? undefined : label}
-          aria-invalid={error !== null || undefined}
-          aria-describedby={error !== null ? `${id}-error` : undefined}
+          {...fieldErrorAria(id, error)}
         />
-        {suffixIcon !== undefined && suffixIcon !== null && <div className="gtf-suffix">{suffixIcon}</div>}
-        <fieldset className="gtf-outline" aria-hidden="true">
-          {showFloatingLabel && (
-            <legend>
-              <span>{label}</span>
-            </legend>
-          )}
-        </fieldset>
-      </div>
-      {error !== null && (
-        <div className="gtf-error" id={`${id}-error`} role="alert">
-          {error}
-        </div>
-      )}
+      </FieldBox>
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { useId, useLayoutEffect, useRef, useState, type JSX } from 'react';
+import { useId, useLayoutEffect, useRef, type JSX } from 'react';
 import { EditableText } from './editable_text';
 import type { FocusNode } from './focus_node';
-import { useFormField } from './form';
+import { fieldErrorAria, FieldBox } from './field_box';
+import { useFormFieldError } from './form';
 import type { TextEditingController } from './text_editing_controller';
 import { useListenable } from './text_field_hooks';
 import type { TextEditingValue, TextInputFormatter } from './text_input_formatter';
@@ -32,16 +33,7 @@ export function OutlinedField(props: OutlinedFieldProps): JSX.Element {
   const box = useRef<HTMLDivElement>(null);
   const focused = useListenable(focusNode, (node) => node.hasFocus);
   const empty = useListenable(controller, (c) => c.text === '');
-  const [error, setError] = useState<string | null>(null);
-
-  useFormField({
-    validate: () => {
-      const found = validate?.(controller.text) ?? null;
-      setError(found);
-      return found === null;
-    },
-    reset: () => setError(null),
-  });
+  const error = useFormFieldError(() => validate?.(controller.text) ?? null);
 
   // The plain field offers no keyboard choice; the keyboard is asked for on its element.
   useLayoutEffect(() => {
@@ -52,16 +44,7 @@ export function OutlinedField(props: OutlinedFieldProps): JSX.Element {
 
   return (
     <div className={['green-text-field', 'outlined-field', props.className].filter(Boolean).join(' ')}>
-      <div
-        ref={box}
-        className="gtf-box"
-        data-floating={focused || !empty || undefined}
-        data-error={error !== null || undefined}
-        data-disabled={!enabled || undefined}
-      >
-        <label className="gtf-label" htmlFor={id}>
-          {label}
-        </label>
+      <FieldBox id={id} boxRef={box} label={label} floating={focused || !empty} disabled={!enabled} error={error} suffix={suffix}>
         <EditableText
           id={id}
           className="gtf-input"
@@ -73,21 +56,9 @@ export function OutlinedField(props: OutlinedFieldProps): JSX.Element {
           autoCorrect={false}
           autoCapitalize="none"
           onPaste={props.onPaste}
-          aria-invalid={error !== null || undefined}
-          aria-describedby={error !== null ? `${id}-error` : undefined}
+          {...fieldErrorAria(id, error)}
         />
-        {suffix != null && <div className="gtf-suffix">{suffix}</div>}
-        <fieldset className="gtf-outline" aria-hidden="true">
-          <legend>
-            <span>{label}</span>
-          </legend>
-        </fieldset>
-      </div>
-      {error !== null && (
-        <div className="gtf-error" id={`${id}-error`} role="alert">
-          {error}
-        </div>
-      )}
+      </FieldBox>
     </div>
   );
 }

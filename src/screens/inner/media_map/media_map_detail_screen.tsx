@@ -1,9 +1,8 @@
 import { type JSX, useCallback } from 'react';
-import type { MediaMapDetailScreenArgs } from '../../../blocs/media_map_cubit/media_map_detail_screen_args';
 import { CustomPageTransition } from '../../../common/custom_page_transition';
 import { ContentType, contentTypeFromString } from '../../../models/content_type';
 import type { FeedItem } from '../../../models/feed_item';
-import { EventDetailScreenArgs, NoteDetailScreenArgs } from '../../../route_args';
+import { EventDetailScreenArgs, NoteDetailScreenArgs, type MediaMapDetailScreenArgs } from '../../../route_args';
 import type { LocalRoutes } from '../../../route_types';
 import { typedNavigator, useNavigator, useRoute } from '../../../toolkit/navigator';
 import { AdaptiveAppBar, LeadingButton } from '../../../widgets/bars/adaptive_app_bar';
