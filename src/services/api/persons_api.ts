@@ -7,7 +7,8 @@ import type { RelativeRequest } from '../../models/requests/relative_request';
 import { plainTreeNodes, TreeNode } from '../../models/tree_node';
 import type { Pipeline } from './api_pipeline';
 import { fileForm } from './files_api';
-import { readListUnder, readPlainList, readPlainListUnder, readText } from './json_lists';
+import { readListUnder, readPlainList, readText } from './json_lists';
+import { StreamedList } from './streamed_list';
 import { apiPath } from './request_path';
 
 /** Persons, their relatives, the tree and GEDCOM import. */
@@ -15,8 +16,10 @@ export class PersonsApi {
   constructor(private readonly pipeline: Pipeline) {}
 
   async getPersonList(): Promise<Person[]> {
-    const response = await this.pipeline.sendRequest('POST', '/v1/crud/persons/list', { data: {} });
-    return readPlainListUnder(response.data, 'PersonList', 'results', plainPersonListReader(), Person.fromJson);
+    // A large family's list is read while it arrives, so that after its last byte only its last part is left.
+    const list = new StreamedList('PersonList', 'results', plainPersonListReader(), Person.fromJson);
+    const response = await this.pipeline.sendRequest('POST', '/v1/crud/persons/list', { data: {}, reading: list });
+    return list.result(response.data);
   }
 
   /** With useDefaultGroupId the person is read in the user's default family, whatever family is current. */

@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Person, plainPersonListReader } from '../../models/person';
 import { checkedReader } from '../../models/record';
 import { plainTreeNodes, TreeNode } from '../../models/tree_node';
+import { decodeBody } from './api_pipeline';
 import { readList, readListUnder, readPlainList, readPlainListUnder } from './json_lists';
+import { StreamedList } from './streamed_list';
+import { ReadAhead } from './transport_parts';
 
 // Each long list the app reads by hand, beside the road it must agree with: every element read through its record's
 // table alone.
@@ -219,6 +222,104 @@ const treeWithNodes = fc
     { minLength: 1, maxLength: 8 },
   )
   .map(asParsed);
+
+/** An answer's text as it arrives: cut into pieces at the given places. */
+interface Arriving {
+  readonly text: string;
+  readonly cuts: readonly number[];
+}
+
+function pieces({ text, cuts }: Arriving): string[] {
+  const at = [...new Set(cuts.map((c) => c % (text.length + 1)))].sort((a, b) => a - b);
+  return [0, ...at].map((from, i) => text.slice(from, at[i] ?? text.length)).filter((p) => p !== '');
+}
+
+function streamedList(): StreamedList<Person> {
+  return new StreamedList('PersonList', 'results', plainPersonListReader(), Person.fromJson);
+}
+
+/** The list read while it arrives, as the transport and getPersonList read it. */
+function readArriving(arriving: unknown): Person[] {
+  const list = streamedList();
+  for (const piece of pieces(arriving as Arriving)) list.write(piece);
+  return list.result(list.finish() ?? decodeBody(list.text()));
+}
+const readWhole = (arriving: unknown) => readPersons(decodeBody((arriving as Arriving).text));
+const sameArriving = (arriving: Arriving) => expectSameReading(readArriving, readWhole, arriving);
+
+/** An answer written out as a server may write it, with or without white space. */
+const written = (answers: fc.Arbitrary<unknown>) =>
+  fc
+    .tuple(answers, fc.constantFrom(undefined, 1, '\t'), fc.constantFrom('', ' ', '\n'))
+    .map(([a, indent, around]) => `${around}${JSON.stringify(a, null, indent)}${around}`);
+
+/** The text with one character taken out, or one put in, anywhere. */
+const brokenText = (texts: fc.Arbitrary<string>) =>
+  fc.tuple(texts, fc.nat(), fc.constantFrom('', ',', ']', '}', '{', '"', '[', ' ', 'x', '\\')).map(([text, n, put]) => {
+    const at = n % (text.length + 1);
+    return text.slice(0, at) + put + text.slice(put === '' ? at + 1 : at);
+  });
+
+const arriving = (texts: fc.Arbitrary<string>) =>
+  fc.record({ text: texts, cuts: fc.array(fc.nat(), { maxLength: 12 }) });
+
+describe('the person list read while it arrives', () => {
+  it('reads a list in many pieces ahead, as the whole text reads', () => {
+    const answer = {
+      results: Array.from({ length: 40 }, (_, i) => ({
+        id: `p${i}`,
+        first_name: `A${i}`,
+        birth_date: { accuracy: 63, date: '1961-04-12' },
+        attachments: [{ url: 'https://img/1', file_id: `f${i}` }],
+        person_creater: { first_name: 'B' },
+      })),
+    };
+    const text = JSON.stringify(answer);
+    const list = streamedList();
+    for (const piece of pieces({ text, cuts: [1, 10, 200, 900, 2000, 3500, text.length - 3] })) list.write(piece);
+    const ahead = list.finish();
+    expect(ahead).toBeInstanceOf(ReadAhead);
+    expect(list.result(ahead)).toStrictEqual(readWhole({ text }));
+  });
+
+  const three = ['a', 'b', 'c'].map((id) => `{"id":"${id}","first_name":"${id.toUpperCase()}"}`);
+  it.each([
+    ['a well-formed list', `{"results":[${three.join(',')}]}`],
+    ['an empty list', '{ "results" : [ ] }'],
+    ['no bracket closing the list', `{"results":[${three.join(',')}}`],
+    ['no comma between two persons', `{"results":[${three[0]}${three[1]},${three[2]}]}`],
+    ['a comma after the last person', `{"results":[${three.join(',')},]}`],
+    ['a comma before the first person', `{"results":[,${three.join(',')}]}`],
+    ['no colon after the key', `{"results"[${three.join(',')}]}`],
+    ['another sign in place of the colon', `{"results"=[${three.join(',')}]}`],
+    ['a number in place of the closing bracket', `{"results":[${three.join(',')}1}`],
+    ['another key', `{"resultz":[${three.join(',')}]}`],
+    ["a key that begins as the list's", `{"results2":[${three.join(',')}]}`],
+    ['a second key after the list', `{"results":[${three.join(',')}],"count":3}`],
+    ['the list given twice', `{"results":[${three.join(',')}],"results":null}`],
+    ['something after the object', `{"results":[${three.join(',')}]}]`],
+    ['a list that is no object', `[${three.join(',')}]`],
+    ['a person that is no object', `{"results":[${three[0]},7,${three[2]}]}`],
+    ['a person without a first name', `{"results":[${three[0]},{"id":"x"},${three[2]}]}`],
+  ])('reads %s, in any pieces, as the whole text reads', (_, text) => {
+    for (let step = 1; step <= text.length; step++) {
+      sameArriving({ text, cuts: Array.from({ length: Math.ceil(text.length / step) }, (_, i) => i * step) });
+    }
+  });
+
+  it('reads any answer, whole or broken, in any pieces, exactly as the whole text reads, or fails alike', async () => {
+    const persons = fc.oneof(answer, answerWithPersons);
+    const countFirst = fc.record({ count: fc.nat(), results: fc.array(person, { maxLength: 4 }) }).map(asParsed);
+    const texts = fc.oneof(
+      written(persons),
+      written(countFirst),
+      written(corruptedAnywhere(answerWithPersons)),
+      written(anyValue),
+      brokenText(written(persons)),
+    );
+    await fc.assert(fc.property(arriving(texts), sameArriving), { numRuns: 2000 });
+  });
+});
 
 describe('the family tree read by hand', () => {
   it('reads well-formed answers as the checked readers do', async () => {
