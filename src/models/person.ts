@@ -4,7 +4,17 @@ import { Counters } from './counters';
 import { PersonShort } from './person_short';
 import { Role, roleValues } from './role';
 import { UserProfile } from './user_profile';
-import { JsonDecodeError, type JsonReader, inherited, jsonTypeName, plainMiss } from './json';
+import {
+  type Constructor,
+  type Fields,
+  JsonDecodeError,
+  type JsonReader,
+  jsonTypeName,
+  plainMiss,
+  plainObject,
+  plainText,
+  prototypeLacks,
+} from './json';
 import { type InitOf, type RecordType, plainValue, type Miss, miss, field, record, tunedReader } from './record';
 
 /** The phone text of a JSON value: an integer gives its decimal digits, a text or null passes unchanged. */
@@ -116,25 +126,10 @@ const plainKeys = [
 /** Whether the reading below may run: the prototype has none of its keys. The first call links the constructors. */
 function canReadPlainly(): boolean {
   if (!linked) link();
-  for (let i = 0; i < plainKeys.length; i++) if ((plainKeys[i] as string) in inherited) return false;
-  return true;
+  return prototypeLacks(plainKeys);
 }
-
-type Fields<T> = { -readonly [K in keyof T]: T[K] };
-type Plain = Readonly<Record<string, unknown>>;
 
 const accuracies: readonly unknown[] = Object.values(Accuracy);
-
-function plainRecordOf(v: unknown): Plain {
-  if (typeof v !== 'object' || v === null || Object.getPrototypeOf(v) !== Object.prototype) throw plainMiss;
-  return v as Plain;
-}
-
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (v === undefined || v === null) return null;
-  throw plainMiss;
-}
 
 function integer(v: unknown): number | null {
   if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
@@ -248,7 +243,6 @@ function PersonValue(
   this.isShared = isShared;
 }
 
-type Constructor<F extends (this: never, ...args: never[]) => void, T> = new (...args: Parameters<F>) => T;
 const NewAccuracyDate = AccuracyDateValue as unknown as Constructor<typeof AccuracyDateValue, AccuracyDate>;
 const NewCounters = CountersValue as unknown as Constructor<typeof CountersValue, Counters>;
 const NewPersonShort = PersonShortValue as unknown as Constructor<typeof PersonShortValue, PersonShort>;
@@ -273,7 +267,7 @@ type DateTexts = Map<string, DateTime>;
 
 function dateOf(v: unknown, dates: DateTexts | null): AccuracyDate | null {
   if (v === undefined || v === null) return null;
-  const r = plainRecordOf(v);
+  const r = plainObject(v);
   const code = r.accuracy;
   const iso = r.date;
   if (code === undefined || code === null || typeof iso !== 'string') throw plainMiss;
@@ -290,7 +284,7 @@ function dateOf(v: unknown, dates: DateTexts | null): AccuracyDate | null {
 
 function countersOf(v: unknown): Counters | null {
   if (v === undefined || v === null) return null;
-  const r = plainRecordOf(v);
+  const r = plainObject(v);
   return new NewCounters(
     integer(r.audio),
     integer(r.event),
@@ -304,16 +298,16 @@ function countersOf(v: unknown): Counters | null {
 
 function personShortOf(v: unknown, dates: DateTexts | null): PersonShort | null {
   if (v === undefined || v === null) return null;
-  const r = plainRecordOf(v);
+  const r = plainObject(v);
   return new NewPersonShort(
-    text(r.first_name),
-    text(r.surname),
-    text(r.patronymic),
+    plainText(r.first_name),
+    plainText(r.surname),
+    plainText(r.patronymic),
     dateOf(r.birth_date, dates),
     dateOf(r.death_date, dates),
-    text(r.phone),
+    plainText(r.phone),
     integer(r.sex),
-    text(r.text),
+    plainText(r.text),
     attachmentOf(r.attachment),
   );
 }
@@ -334,25 +328,25 @@ function roleOf(v: unknown): Role | null {
 
 /** One person of the plain form, with the prototype known to be clean. */
 function plainPerson(json: unknown, dates: DateTexts | null): Person {
-  const r = plainRecordOf(json);
+  const r = plainObject(json);
   const id = r.id;
   const firstName = r.first_name;
   if (typeof id !== 'string' || typeof firstName !== 'string') throw plainMiss;
   return new NewPerson(
     id,
     firstName,
-    text(r.surname),
-    text(r.patronymic),
+    plainText(r.surname),
+    plainText(r.patronymic),
     dateOf(r.birth_date, dates),
     dateOf(r.death_date, dates),
     plainValue(plainPhone(r.phone, undefined)),
     integer(r.sex),
-    text(r.text),
+    plainText(r.text),
     roleOf(r.role),
     attachmentsOf(r.attachments),
     attachmentOf(r.attachment),
-    text(r.created_at),
-    text(r.created_by),
+    plainText(r.created_at),
+    plainText(r.created_by),
     countersOf(r.counters),
     personShortOf(r.person_creater, dates),
     flag(r.can_delete),

@@ -1,4 +1,15 @@
-import { JsonDecodeError, type JsonReader, inherited, jsonTypeName, optionalList, plainMiss } from './json';
+import {
+  type Constructor,
+  type Fields,
+  JsonDecodeError,
+  type JsonReader,
+  jsonTypeName,
+  optionalList,
+  plainMiss,
+  plainObject,
+  plainText,
+  prototypeLacks,
+} from './json';
 import { type InitOf, field, miss, record, tunedReader } from './record';
 
 /** The kinds of tree nodes; the members are their wire values. Any other text reads as unknown. */
@@ -139,9 +150,6 @@ export class TreeNode extends record('TreeNode', treeNodeFields) {
 // missing key could find a value: when it has one of these, only the checked readers read.
 const plainKeys = ['id', 'x', 'y', 'type', 'relations', 'color', 'parent_id', 'matter_id', 'path'];
 
-type Fields<T> = { -readonly [K in keyof T]: T[K] };
-type Plain = Readonly<Record<string, unknown>>;
-
 // The constructors give each record exactly the fields, in the order, that its table's reader gives it.
 
 function TreeEdgeValue(this: Fields<TreeEdge>, id: string, path: readonly TreePoint[]): void {
@@ -170,7 +178,6 @@ function TreeNodeValue(
   this.matterId = matterId;
 }
 
-type Constructor<F extends (this: never, ...args: never[]) => void, T> = new (...args: Parameters<F>) => T;
 const NewTreeEdge = TreeEdgeValue as unknown as Constructor<typeof TreeEdgeValue, TreeEdge>;
 const NewTreeNode = TreeNodeValue as unknown as Constructor<typeof TreeNodeValue, TreeNode>;
 (TreeEdgeValue as { prototype: object }).prototype = TreeEdge.prototype;
@@ -178,23 +185,11 @@ const NewTreeNode = TreeNodeValue as unknown as Constructor<typeof TreeNodeValue
 
 /** Whether the reading below may run: the prototype has none of its keys. */
 function canReadPlainly(): boolean {
-  for (let i = 0; i < plainKeys.length; i++) if ((plainKeys[i] as string) in inherited) return false;
-  return true;
-}
-
-function plainRecordOf(v: unknown): Plain {
-  if (typeof v !== 'object' || v === null || Object.getPrototypeOf(v) !== Object.prototype) throw plainMiss;
-  return v as Plain;
-}
-
-function text(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (v === undefined || v === null) return null;
-  throw plainMiss;
+  return prototypeLacks(plainKeys);
 }
 
 function plainEdge(json: unknown): TreeEdge {
-  const r = plainRecordOf(json);
+  const r = plainObject(json);
   const id = r.id;
   if (typeof id !== 'string') throw plainMiss;
   return new NewTreeEdge(id, plainPath(r.path));
@@ -202,7 +197,7 @@ function plainEdge(json: unknown): TreeEdge {
 
 /** One node of the plain form, with the prototype known to be clean. */
 function plainNode(json: unknown): TreeNode {
-  const r = plainRecordOf(json);
+  const r = plainObject(json);
   const { id, x, y, type } = r;
   if (typeof id !== 'string' || typeof x !== 'number' || !Number.isFinite(x)) throw plainMiss;
   if (typeof y !== 'number' || !Number.isFinite(y) || type === undefined || type === null) throw plainMiss;
@@ -221,9 +216,9 @@ function plainNode(json: unknown): TreeNode {
     // Any other present value is a node the tree does not draw.
     nodeTypeValues.includes(type as NodeType) ? (type as NodeType) : NodeType.unknown,
     relations,
-    text(r.color),
-    text(r.parent_id),
-    text(r.matter_id),
+    plainText(r.color),
+    plainText(r.parent_id),
+    plainText(r.matter_id),
   );
 }
 

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
+import { keyOrder, outcome } from '../../../test/readings';
 import { Person, plainPersonListReader } from '../../models/person';
 import { checkedReader } from '../../models/record';
 import { plainTreeNodes, TreeNode } from '../../models/tree_node';
@@ -15,20 +16,6 @@ const readPersons = (data: unknown) =>
 const checkedPersons = (data: unknown) => readListUnder(data, 'PersonList', 'results', checkedReader(Person));
 const readTree = (data: unknown) => readPlainList(data, 'FamilyTree', plainTreeNodes, TreeNode.fromJson);
 const checkedTree = (data: unknown) => readList(data, 'FamilyTree', checkedReader(TreeNode));
-
-function outcome(read: () => unknown): { value: unknown } | { error: unknown } {
-  try {
-    return { value: read() };
-  } catch (error) {
-    return { error };
-  }
-}
-
-function keyOrder(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(keyOrder);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.entries(value).map(([k, v]) => [k, keyOrder(v)]);
-}
 
 /** Both roads give equal records (same classes, values and key order), or the same failure with the same text. */
 function expectSameReading(read: (data: unknown) => unknown, checked: (data: unknown) => unknown, data: unknown): void {
