@@ -53,6 +53,8 @@ interface MapProbe {
     drawn: number;
     size: number;
     intervals: number;
+    elements: number;
+    spinners: number;
   }>;
 }
 
@@ -94,6 +96,8 @@ const probeScript = `(() => {
             drawn: now,
             size: entry ? entry.decodedBodySize : NaN,
             intervals: built ? built.duration : NaN,
+            elements: document.body.querySelectorAll('*').length,
+            spinners: document.querySelectorAll('.media-map-cell__spinner').length,
           });
         };
         const observer = new MutationObserver(() => {
@@ -248,6 +252,8 @@ async function main(): Promise<void> {
     const fromTaps: number[] = [];
     const readings: number[] = [];
     const builds: number[] = [];
+    const drawnElements: number[] = [];
+    const drawnSpinners: number[] = [];
     let last: { page: Page; session: CDPSession } | null = null;
     for (let run = 0; run < firstFrameRuns; run++) {
       await last?.page.close();
@@ -259,6 +265,8 @@ async function main(): Promise<void> {
       fromTaps.push(frame.drawn - frame.tapped);
       readings.push(frame.read - frame.answered);
       builds.push(frame.intervals);
+      drawnElements.push(frame.elements);
+      drawnSpinners.push(frame.spinners);
       last = { page, session };
     }
     const { page, session } = last!;
@@ -326,6 +334,9 @@ async function main(): Promise<void> {
     console.log(
       `    of which reading the answer (parse and decode), median: ${ms(median(readings))}; ` +
         `from the read answer to the frame, median: ${ms(median(totals.map((v, i) => v - readings[i]!)))}`,
+    );
+    console.log(
+      `    the first drawn frame: ${median(drawnElements)} elements in the page, ${median(drawnSpinners)} cover spinners (medians)`,
     );
     figure(
       `tap on the card to first drawn frame, median of ${fromTaps.length}`,

@@ -77,27 +77,73 @@ export interface IntervalBounds {
   readonly end?: DateTime | null;
 }
 
+/**
+ * The list of every empty cell of the columns a build makes: a month grid has tens of thousands of them. Frozen, so
+ * that a cell is filled only by giving it a list of its own.
+ */
+export const noItems: FeedItem[] = Object.freeze([]) as unknown as FeedItem[];
+
+/**
+ * The rows of a column as `MediaMapInterval.later` takes them: `items` holds every row key in order with its items,
+ * already in their order (a dated column's newest first), an empty cell `noItems`; `filled[i]` is the key of a
+ * filled cell, in key order, and `picks[i]` the numbers of its items, index by index, whose picture candidates
+ * `candidateOf` gives.
+ */
+export interface ColumnRowsMade {
+  readonly items: Map<string, FeedItem[]>;
+  readonly filled: readonly string[];
+  readonly picks: readonly ArrayLike<number>[];
+  readonly candidateOf: (item: number) => Attachment | null;
+}
+
 /** One column of the media map: a span of time at the precision the map groups by, or the items without a date. */
 export class MediaMapInterval {
   readonly accuracy: Accuracy | null;
   readonly start: DateTime | null;
   readonly end: DateTime | null;
-  /** Row key ("no_person" first, then each person's id in row order) to the items of that cell. */
-  readonly items = new Map<string, FeedItem[]>();
-  /** Row key to the cell's cover picture, for the cells that have one. */
-  readonly covers = new Map<string, string>();
+  private _items: Map<string, FeedItem[]>;
+  private readonly _covers = new Map<string, string>();
   readonly significantEvents: SignificantEvent[] = [];
-  /** Files already shown as the cover of a cell of this column. */
-  readonly usedFileIds = new Set<string>();
+  private readonly _usedFileIds = new Set<string>();
   /** Row key to the facts of the row's items, index by index, until prepare has used them. */
-  private rowFacts = new Map<string, ItemFacts[]>();
+  private rowFacts: Map<string, ItemFacts[]> | null = null;
+  /** What fills the rows of a column made by `later`, until they are first looked at. */
+  private pending: (() => ColumnRowsMade) | null = null;
 
-  constructor(persons: readonly Person[], { accuracy = null, start = null, end = null }: IntervalBounds = {}) {
+  constructor(
+    persons: readonly Person[],
+    { accuracy = null, start = null, end = null }: IntervalBounds = {},
+    /** The rows as they are, in place of an empty row per person. */
+    items: Map<string, FeedItem[]> | null = null,
+  ) {
     this.accuracy = accuracy;
     this.start = start;
     this.end = end;
-    this.items.set(noPersonKey, []);
-    for (const p of persons) this.items.set(p.id, []);
+    if (items !== null) {
+      this._items = items;
+      return;
+    }
+    this._items = new Map();
+    this._items.set(noPersonKey, []);
+    for (const p of persons) this._items.set(p.id, []);
+  }
+
+  /** Row key ("no_person" first, then each person's id in row order) to the items of that cell. */
+  get items(): Map<string, FeedItem[]> {
+    this.settle();
+    return this._items;
+  }
+
+  /** Row key to the cell's cover picture, for the cells that have one. */
+  get covers(): Map<string, string> {
+    this.settle();
+    return this._covers;
+  }
+
+  /** Files already shown as the cover of a cell of this column. */
+  get usedFileIds(): Set<string> {
+    this.settle();
+    return this._usedFileIds;
   }
 
   get isDated(): boolean {
@@ -121,31 +167,31 @@ export class MediaMapInterval {
   private push(key: string, item: FeedItem, facts: ItemFacts): void {
     const row = this.items.get(key);
     if (row === undefined) return;
-    row.push(item);
+    if (row === noItems) this._items.set(key, [item]);
+    else row.push(item);
+    this.rowFacts ??= new Map();
     const known = this.rowFacts.get(key);
     if (known === undefined) this.rowFacts.set(key, [facts]);
     else known.push(facts);
   }
 
   /**
-   * A column whose rows were filled in one pass, each already in its order (a dated column's newest first):
-   * `rows[i]` holds the items of row key `keys[i]` and `candidates[i]` their picture candidates, index by index;
-   * a row left undefined is empty. Its covers are chosen at once.
+   * A column whose rows `make` works out when they are first looked at, its covers chosen then: a month grid has
+   * hundreds of columns, of which a screen shows a few.
    */
-  static ofRows(
-    keys: readonly string[],
-    rows: readonly (FeedItem[] | undefined)[],
-    candidates: readonly ((Attachment | null)[] | undefined)[],
-    bounds: IntervalBounds = {},
-  ): MediaMapInterval {
-    const column = new MediaMapInterval([], bounds);
-    column.items.clear();
-    for (let i = 0; i < keys.length; i++) column.items.set(keys[i]!, rows[i] ?? []);
-    for (let i = 0; i < keys.length; i++) {
-      const row = candidates[i];
-      if (row !== undefined) column.chooseCover(keys[i]!, row);
-    }
+  static later(bounds: IntervalBounds, make: () => ColumnRowsMade): MediaMapInterval {
+    const column = new MediaMapInterval([], bounds, new Map());
+    column.pending = make;
     return column;
+  }
+
+  private settle(): void {
+    const make = this.pending;
+    if (make === null) return;
+    this.pending = null;
+    const { items, filled, picks, candidateOf } = make();
+    this._items = items;
+    for (let i = 0; i < filled.length; i++) this.chooseCover(filled[i]!, picks[i]!, candidateOf);
   }
 
   /** Sorts the rows of a dated column newest first and picks one cover per cell, the same picture once where it can. */
@@ -154,36 +200,42 @@ export class MediaMapInterval {
     for (const [key, row] of this.items) {
       if (row.length === 0) continue;
       // Rows filled through addItem have their facts; any other change to a row is read afresh.
-      let facts = this.rowFacts.get(key);
+      let facts = this.rowFacts?.get(key);
       if (facts === undefined || facts.length !== row.length) facts = row.map(factsOf);
       if (dated && row.length > 1) facts = sortNewestFirst(row, facts);
+      const sorted = facts;
       this.chooseCover(
         key,
-        facts.map((f) => f.candidate),
+        sorted.map((_, i) => i),
+        (i) => sorted[i]!.candidate,
       );
     }
-    this.rowFacts = new Map();
+    this.rowFacts = null;
   }
-
   /**
    * The cover of one cell, rows taken in key order: its first picture that no cell to its left shows yet; else its
    * first picture again, and its other pictures become free for the rows below.
    */
-  private chooseCover(key: string, candidates: readonly (Attachment | null)[]): void {
+  private chooseCover(key: string, picks: ArrayLike<number>, candidateOf: (item: number) => Attachment | null): void {
+    // Most cells take the picture of their first item: the others' files are looked at only when needed.
     let first: Attachment | null = null;
-    for (const a of candidates) {
+    for (let k = 0; k < picks.length; k++) {
+      const a = candidateOf(picks[k]!);
       if (a === null) continue;
       first ??= a;
-      if (!this.usedFileIds.has(a.fileId)) {
-        this.covers.set(key, coverUrlOf(a));
-        this.usedFileIds.add(a.fileId);
+      if (!this._usedFileIds.has(a.fileId)) {
+        this._covers.set(key, coverUrlOf(a));
+        this._usedFileIds.add(a.fileId);
         return;
       }
     }
     if (first === null) return;
-    for (const a of candidates) if (a !== null) this.usedFileIds.delete(a.fileId);
-    this.covers.set(key, coverUrlOf(first));
-    this.usedFileIds.add(first.fileId);
+    for (let k = 0; k < picks.length; k++) {
+      const a = candidateOf(picks[k]!);
+      if (a !== null) this._usedFileIds.delete(a.fileId);
+    }
+    this._covers.set(key, coverUrlOf(first));
+    this._usedFileIds.add(first.fileId);
   }
 }
 

@@ -369,10 +369,17 @@ describe('the one-pass build', () => {
         fc.constantFrom(Accuracy.decade, Accuracy.year, Accuracy.month),
         fc.boolean(),
         fc.boolean(),
-        (items, eventDates, accuracy, isEmptyIntervalsVisible, isEmptyRowsVisible) => {
+        // Answers mostly come in date order, one way or the other: those are ordered by other means than a sort.
+        fc.constantFrom('as received', 'oldest first', 'newest first'),
+        (items, eventDates, accuracy, isEmptyIntervalsVisible, isEmptyRowsVisible, order) => {
+          const time = (i: FeedItem) => itemDate(i)?.epochMs ?? 0;
+          const ordered =
+            order === 'as received'
+              ? items
+              : items.toSorted((a, b) => (order === 'oldest first' ? time(a) - time(b) : time(b) - time(a)));
           const data: MediaMapData = {
             persons: [ann, bob, cid],
-            items,
+            items: ordered,
             significantEvents: eventDates.map(significant),
             accuracy,
             isEmptyIntervalsVisible,

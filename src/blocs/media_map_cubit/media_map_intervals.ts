@@ -2,14 +2,8 @@ import { Accuracy } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
 import type { FeedItem } from '../../models/feed_item';
 import type { Attachment } from '../../models/attachment';
-import {
-  attachmentToUse,
-  itemDate,
-  itemPersons,
-  MediaMapInterval,
-  noPersonKey,
-  utcYearMonth,
-} from '../../models/media_map_interval';
+import { attachmentToUse, MediaMapInterval, noItems, noPersonKey } from '../../models/media_map_interval';
+import { readItems } from '../../models/media_map_items_read';
 import type { Person } from '../../models/person';
 import type { SignificantEvent } from '../../models/significant_event';
 
@@ -81,98 +75,38 @@ function periodIndex(y: number, month: number, accuracy: MediaMapAccuracy): numb
   return y * 12 + month;
 }
 
-/**
- * What a build reads of the loaded items, the same at every accuracy and setting: worked out at the first build and
- * kept as long as the items are, so that a switch of accuracy or of empty rows only walks them again.
- */
-interface ItemsRead {
-  readonly persons: (readonly Person[] | null)[];
-  /** The date's instant; NaN without a date. */
-  readonly times: Float64Array;
-  readonly years: Int32Array;
-  /** 0 to 11. */
-  readonly months: Int8Array;
-  readonly candidates: (Attachment | null)[];
-  readonly anyWithoutPerson: boolean;
-  /** The ids of every person linked to an item, dated or not; read when empty rows are hidden. */
-  linked: ReadonlySet<string> | null;
-}
-
-const itemsRead = new WeakMap<readonly FeedItem[], ItemsRead>();
-
-function readItems(items: readonly FeedItem[]): ItemsRead {
-  const known = itemsRead.get(items);
-  if (known !== undefined) return known;
-  const n = items.length;
-  const persons = new Array<readonly Person[] | null>(n);
-  const times = new Float64Array(n);
-  const years = new Int32Array(n);
-  const months = new Int8Array(n);
-  const candidates = new Array<Attachment | null>(n);
-  let anyWithoutPerson = false;
-  for (let i = 0; i < n; i++) {
-    const item = items[i]!;
-    const p = itemPersons(item);
-    persons[i] = p;
-    if (p === null || p.length === 0) anyWithoutPerson = true;
-    candidates[i] = attachmentToUse(item);
-    const date = itemDate(item);
-    if (date === null) {
-      times[i] = NaN;
-      continue;
-    }
-    times[i] = date.epochMs;
-    // The period is read from the date's calendar fields as written (see `periodOf`).
-    if (date.isUtc) {
-      const ym = utcYearMonth(date.epochMs);
-      years[i] = Math.floor(ym / 12);
-      months[i] = ym - years[i]! * 12;
-    } else {
-      const d = new Date(date.epochMs);
-      years[i] = d.getFullYear();
-      months[i] = d.getMonth();
-    }
-  }
-  const read = { persons, times, years, months, candidates, anyWithoutPerson, linked: null };
-  itemsRead.set(items, read);
-  return read;
-}
-
-function linkedIds(read: ItemsRead): ReadonlySet<string> {
-  if (read.linked !== null) return read.linked;
-  const linked = new Set<string>();
-  for (const persons of read.persons) for (const p of persons ?? []) linked.add(p.id);
-  read.linked = linked;
-  return linked;
-}
-
-/** A column while the build fills it: the item indices of its rows by row index (0 the "No person" row). */
+/** A column while the build fills it: the item indices of its cells by row index (0 the "No person" row). */
 class ColumnRows {
   readonly rows: (number[] | undefined)[] = [];
   readonly significantEvents: SignificantEvent[] = [];
 
   constructor(readonly bounds: Period | null) {}
+}
 
-  /**
-   * Puts the item into the row of every person it is linked to, or into the "No person" row; a linked person who is
-   * not a row (not among the family's persons received) costs only that cell.
-   */
-  place(i: number, linkedTo: readonly Person[] | null, rowOf: Map<string, number>): void {
-    if (linkedTo === null || linkedTo.length === 0) {
-      this.add(0, i);
-      return;
-    }
-    for (let j = 0; j < linkedTo.length; j++) {
-      const r = rowOf.get(linkedTo[j]!.id);
-      if (r !== undefined) this.add(r, i);
-    }
+/**
+ * The item numbers of a dated cell, newest first and equal dates in the order received. Items mostly come in date
+ * order, one way or the other: the cell is then already in order, or its runs of equal dates only change places.
+ */
+function newestFirst(indices: number[], times: Float64Array): number[] {
+  let rising = true;
+  let falling = true;
+  for (let k = 1; k < indices.length && (rising || falling); k++) {
+    const step = times[indices[k]!]! - times[indices[k - 1]!]!;
+    if (step < 0) rising = false;
+    else if (step > 0) falling = false;
   }
-
-  private add(row: number, i: number): void {
-    const indices = this.rows[row];
-    if (indices === undefined) this.rows[row] = [i];
-    else indices.push(i);
+  if (falling) return indices;
+  if (!rising) return indices.sort((a, b) => times[b]! - times[a]!);
+  const sorted = new Array<number>(indices.length);
+  let out = 0;
+  for (let end = indices.length; end > 0; ) {
+    let start = end - 1;
+    const time = times[indices[start]!]!;
+    while (start > 0 && times[indices[start - 1]!] === time) start--;
+    for (let k = start; k < end; k++) sorted[out++] = indices[k]!;
+    end = start;
   }
+  return sorted;
 }
 
 /**
@@ -183,10 +117,11 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
   const { accuracy } = data;
   const items = data.items ?? [];
   const read = readItems(items);
+  const { ids, linkStart, links, unlinked, times, years, months, candidates } = read;
 
   let rows = data.persons;
   if (!data.isEmptyRowsVisible) {
-    const linked = linkedIds(read);
+    const linked = new Set(ids);
     rows = data.persons.filter((p) => linked.has(p.id));
   }
   // Row 0 is the "No person" row; a person's row is the place of its key after it, one key per id (a person whose
@@ -199,6 +134,12 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     rowOf.set(p.id, keys.length);
     keys.push(p.id);
   }
+  // A column of a gap between periods: every row empty.
+  const emptyRows = keys.map((key): readonly [string, FeedItem[]] => [key, noItems]);
+  // The row of each linked person, by the number of its id; -1 for a person who is not a row (not among the family's
+  // persons received): that costs only the cell, the item still stands in its other rows.
+  const rowOfId = new Int32Array(ids.length);
+  for (let k = 0; k < ids.length; k++) rowOfId[k] = rowOf.get(ids[k]!) ?? -1;
 
   // One column per period, found by the period's index: the bounds are made once per column, not per item.
   const columns = new Map<number, ColumnRows>();
@@ -216,73 +157,92 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     createIntervalIfNeeded(date.year, date.month - 1).significantEvents.push(event);
   }
 
-  const { persons, times, years, months, candidates } = read;
-  let column: ColumnRows | null = null;
-  let columnIndex = NaN;
+  let dated: ColumnRows | null = null;
+  let datedIndex = NaN;
   let undated: ColumnRows | null = null;
   for (let i = 0; i < items.length; i++) {
+    let column: ColumnRows;
     if (Number.isNaN(times[i]!)) {
-      undated ??= new ColumnRows(null);
-      undated.place(i, persons[i] ?? null, rowOf);
+      column = undated ??= new ColumnRows(null);
+    } else {
+      // Items mostly come in runs of one period: the column of the item before is tried first.
+      const index = periodIndex(years[i]!, months[i]!, accuracy);
+      if (index !== datedIndex) {
+        dated = createIntervalIfNeeded(years[i]!, months[i]!);
+        datedIndex = index;
+      }
+      column = dated!;
+    }
+    const cells = column.rows;
+    if (unlinked[i] === 1) {
+      const cell = cells[0];
+      if (cell === undefined) cells[0] = [i];
+      else cell.push(i);
       continue;
     }
-    // Items mostly come in runs of one period: the column of the item before is tried first.
-    const index = periodIndex(years[i]!, months[i]!, accuracy);
-    if (index !== columnIndex) {
-      column = createIntervalIfNeeded(years[i]!, months[i]!);
-      columnIndex = index;
+    for (let j = linkStart[i]!, end = linkStart[i + 1]!; j < end; j++) {
+      const r = rowOfId[links[j]!]!;
+      if (r < 0) continue;
+      const cell = cells[r];
+      if (cell === undefined) cells[r] = [i];
+      else cell.push(i);
     }
-    column!.place(i, persons[i] ?? null, rowOf);
   }
 
-  // A dated cell newest first, equal dates in the order received (the sort is stable); an undated one as received.
-  const newestFirst = (a: number, b: number) => times[b]! - times[a]!;
+  const candidateOf = (i: number): Attachment | null => {
+    let candidate = candidates[i];
+    if (candidate === undefined) candidate = candidates[i] = attachmentToUse(items[i]!);
+    return candidate;
+  };
+  // A column's cells are sorted and its covers chosen when it is first looked at (see `MediaMapInterval.later`).
   const made = (c: ColumnRows): MediaMapInterval => {
-    const cells: (FeedItem[] | undefined)[] = new Array<FeedItem[] | undefined>(keys.length);
-    const cellCandidates: ((Attachment | null)[] | undefined)[] = new Array<(Attachment | null)[] | undefined>(
-      keys.length,
-    );
-    for (let r = 0; r < keys.length; r++) {
-      const indices = c.rows[r];
-      if (indices === undefined) continue;
-      if (c.bounds !== null && indices.length > 1) indices.sort(newestFirst);
-      const cell = new Array<FeedItem>(indices.length);
-      const cellCandidate = new Array<Attachment | null>(indices.length);
-      for (let k = 0; k < indices.length; k++) {
-        cell[k] = items[indices[k]!]!;
-        cellCandidate[k] = candidates[indices[k]!] ?? null;
-      }
-      cells[r] = cell;
-      cellCandidates[r] = cellCandidate;
-    }
-    const interval = MediaMapInterval.ofRows(
-      keys,
-      cells,
-      cellCandidates,
+    const interval = MediaMapInterval.later(
       c.bounds === null ? {} : { accuracy, start: c.bounds.start, end: c.bounds.end },
+      () => {
+        const cells = new Map<string, FeedItem[]>();
+        const filledKeys: string[] = [];
+        const picks: number[][] = [];
+        for (let r = 0; r < keys.length; r++) {
+          const key = keys[r]!;
+          let indices = c.rows[r];
+          if (indices === undefined) {
+            cells.set(key, noItems);
+            continue;
+          }
+          if (c.bounds !== null && indices.length > 1) indices = newestFirst(indices, times);
+          const cell = new Array<FeedItem>(indices.length);
+          for (let k = 0; k < indices.length; k++) cell[k] = items[indices[k]!]!;
+          cells.set(key, cell);
+          filledKeys.push(key);
+          picks.push(indices);
+        }
+        return { items: cells, filled: filledKeys, picks, candidateOf };
+      },
     );
     interval.significantEvents.push(...c.significantEvents);
     return interval;
   };
   const intervals: MediaMapInterval[] = [];
   if (undated) intervals.push(made(undated));
-  const dated = [...columns.values()].sort((a, b) => a.bounds!.start.epochMs - b.bounds!.start.epochMs).map(made);
-  if (dated.length > 0 && data.isEmptyIntervalsVisible && accuracy !== Accuracy.month) {
+  const datedColumns = [...columns.values()]
+    .sort((a, b) => a.bounds!.start.epochMs - b.bounds!.start.epochMs)
+    .map(made);
+  if (datedColumns.length > 0 && data.isEmptyIntervalsVisible && accuracy !== Accuracy.month) {
     const limit = gapLimit(accuracy, now);
-    let cursor = dated[0]!.start!;
+    let cursor = datedColumns[0]!.start!;
     const gap = () => {
       const end = nextDate(cursor, accuracy);
-      intervals.push(new MediaMapInterval(rows, { accuracy, start: cursor, end }));
+      intervals.push(new MediaMapInterval(rows, { accuracy, start: cursor, end }, new Map(emptyRows)));
       cursor = end;
     };
-    for (const c of dated) {
+    for (const c of datedColumns) {
       while (cursor.isBefore(c.start!)) gap();
       intervals.push(c);
       cursor = nextDate(cursor, accuracy);
     }
     while (!cursor.isAfter(limit)) gap();
   } else {
-    intervals.push(...dated);
+    intervals.push(...datedColumns);
   }
   return { persons: rows, intervals, isNoPersonRowVisible: read.anyWithoutPerson };
 }

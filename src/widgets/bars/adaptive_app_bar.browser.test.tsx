@@ -126,4 +126,19 @@ describe('AdaptiveAppBar title', () => {
       await page.viewport(390, 844);
     }
   });
+
+  it('refits when buttons take room beside an unchanged title, and when they leave it', async () => {
+    forcePlatformStyle('android');
+    const title = 'The summer at the dacha';
+    const buttons = ['a', 'b', 'c'].map((key) => (
+      <button key={key} type="button" aria-label={key} style={{ width: 48, height: 48 }} />
+    ));
+    const screen = await render(<AdaptiveAppBar title={title} leadingButton={LeadingButton.back} />);
+    const box = () => screen.container.querySelector<HTMLElement>('.app-bar__title')!;
+    expect(box().hasAttribute('data-long')).toBe(false);
+    await screen.rerender(<AdaptiveAppBar title={title} leadingButton={LeadingButton.back} actions={buttons} />);
+    expect(box().hasAttribute('data-long')).toBe(true);
+    await screen.rerender(<AdaptiveAppBar title={title} leadingButton={LeadingButton.back} />);
+    expect(box().hasAttribute('data-long')).toBe(false);
+  });
 });

@@ -66,8 +66,19 @@ export function AdaptiveAppBar({
   const style = platformStyle();
   const toolbar = useRef<HTMLDivElement>(null);
   const titleBox = useRef<HTMLDivElement>(null);
-  // Whatever the bar was rebuilt with may have changed the title or the room beside it.
-  useLayoutEffect(() => fitTitle(titleBox.current));
+  const fittedFor = useRef<string | null>(null);
+  // Whatever the bar was rebuilt with may have changed the title or the room beside it. Measuring lays out the whole
+  // page, so a rebuild that leaves the bar's words and controls as they were measures nothing: a
+  // page that fills its body under an unchanged bar would pay for that layout in its first frame.
+  useLayoutEffect(() => {
+    const box = titleBox.current;
+    const bar = toolbar.current;
+    if (box === null || bar === null) return;
+    const shape = `${bar.textContent}\u0000${bar.querySelectorAll('button, input').length}`;
+    if (shape === fittedFor.current) return;
+    fittedFor.current = shape;
+    fitTitle(box);
+  });
   useLayoutEffect(() => {
     const element = toolbar.current;
     if (element === null || typeof ResizeObserver === 'undefined') return;

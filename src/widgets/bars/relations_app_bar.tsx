@@ -47,13 +47,22 @@ export function RelationsAppBar(props: {
       {strings.cancel}
     </button>
   ) : (
-    <button key="search" type="button" className="relations-app-bar__icon" aria-label={strings.relationsTitle + ' search'} onClick={onToggleSearch}>
+    <button
+      key="search"
+      type="button"
+      className="relations-app-bar__icon"
+      aria-label={strings.relationsTitle + ' search'}
+      onClick={onToggleSearch}
+    >
       <Search size={22} color="#fff" aria-hidden />
     </button>
   );
   const bottom = isSearching ? undefined : (
     <div className="relations-app-bar__tabs" role="tablist">
-      <span className="relations-app-bar__thumb" style={{ transform: `translateX(${tabs.indexOf(activeTab) * 100}%)` }} />
+      <span
+        className="relations-app-bar__thumb"
+        style={{ transform: `translateX(${tabs.indexOf(activeTab) * 100}%)` }}
+      />
       {tabs.map((tab) => (
         <button
           key={tab}
@@ -69,5 +78,12 @@ export function RelationsAppBar(props: {
       ))}
     </div>
   );
-  return <AdaptiveAppBar title={title} leadingButton={isSearching ? LeadingButton.none : LeadingButton.close} actions={[action]} bottom={bottom} />;
+  return (
+    <AdaptiveAppBar
+      title={title}
+      leadingButton={isSearching ? LeadingButton.none : LeadingButton.close}
+      actions={[action]}
+      bottom={bottom}
+    />
+  );
 }

@@ -221,6 +221,9 @@ function MediaMapGrid({
   // when what is in sight leaves them, not at every column it passes.
   const [rendered, setRendered] = useState<CellRange | null>(null);
   const renderedRef = useRef<CellRange | null>(null);
+  // The first frame draws only the cells in sight: those around them follow once it is on screen.
+  const ahead = useRef(0);
+  const [isFirstFrameDrawn, setFirstFrameDrawn] = useState(false);
 
   const onPanned = useCallback(() => {
     const m = controller.value;
@@ -228,7 +231,7 @@ function MediaMapGrid({
     if (personColumn.current) personColumn.current.style.transform = `translate3d(0, ${m.ty}px, 0)`;
     const inSight = visibleRange(live.current.layout, m, size.W, size.H, 0);
     if (!covering(renderedRef.current, inSight)) {
-      const next = visibleRange(live.current.layout, m, size.W, size.H, renderAhead);
+      const next = visibleRange(live.current.layout, m, size.W, size.H, ahead.current);
       renderedRef.current = next;
       setRendered(next);
     }
@@ -238,6 +241,25 @@ function MediaMapGrid({
     controller.addListener(onPanned);
     return () => controller.removeListener(onPanned);
   }, [controller, onPanned]);
+
+  useEffect(() => {
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // After the frame that drew the first cells.
+      task = setTimeout(() => {
+        ahead.current = renderAhead;
+        renderedRef.current = null;
+        setFirstFrameDrawn(true);
+        onPanned();
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+    // Once, for the map's first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Every new layout (a new state, a new zoom) keeps the grid point under the fingers, or under the body's centre,
   // where it was; the first one opens at the bottom right, on the latest periods.
@@ -302,7 +324,7 @@ function MediaMapGrid({
   const range: CellRange =
     rendered !== null && covering(rendered, inSight) && rendered.c1 <= layout.columns && rendered.r1 <= layout.rows
       ? rendered
-      : visibleRange(layout, controller.value, size.W, size.H, renderAhead);
+      : visibleRange(layout, controller.value, size.W, size.H, isFirstFrameDrawn ? renderAhead : 0);
   const cells: JSX.Element[] = [];
   if (range) {
     for (let r = range.r0; r < range.r1; r++) {
