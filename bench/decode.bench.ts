@@ -4,7 +4,8 @@ import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { FeedItem } from '../src/models/feed_item';
 import { jsonObject, optionalList, type JsonReader } from '../src/models/json';
-import { Person } from '../src/models/person';
+import { Person, plainPersonListReader } from '../src/models/person';
+import { readPlainListUnder } from '../src/services/api/json_lists';
 import { figure, median, ms, printMachine } from './bench_kit';
 
 const runs = 15;
@@ -122,8 +123,17 @@ const collectGarbage: () => void = (() => {
   return typeof gc === 'function' ? (gc as () => void) : () => undefined;
 })();
 
+/** How an answer's list is read: the whole parsed body in, the records out. */
+type ListReader = (body: unknown, name: string) => readonly unknown[];
+
+/** A list under "results" read element by element with the record's reader. */
+const eachWith =
+  <T>(reader: JsonReader<T>): ListReader =>
+  (body, name) =>
+    optionalList(jsonObject(body, name), 'results', reader) ?? [];
+
 // The body as the HTTP client hands it over: parsed afresh for every run, so no run reuses another's objects.
-function measure<T>(name: string, text: string, reader: JsonReader<T>, expected: number, budgetMs: number): void {
+function measure(name: string, text: string, read: ListReader, expected: number, budgetMs: number): void {
   const times: number[] = [];
   const parseTimes: number[] = [];
   for (let run = 0; run < warmUps + runs; run++) {
@@ -132,7 +142,7 @@ function measure<T>(name: string, text: string, reader: JsonReader<T>, expected:
     if (run >= warmUps) parseTimes.push(performance.now() - parseStart);
     collectGarbage();
     const start = performance.now();
-    const list = optionalList(jsonObject(body, name), 'results', reader) ?? [];
+    const list = read(body, name);
     const elapsed = performance.now() - start;
     if (list.length !== expected) throw new Error(`${name}: decoded ${list.length} of ${expected}`);
     if (run >= warmUps) times.push(elapsed);
@@ -151,5 +161,11 @@ const persons = JSON.stringify({ results: Array.from({ length: 10_000 }, (_, i) 
 const feed = JSON.stringify({ results: Array.from({ length: 5_000 }, (_, i) => feedItem(i)) });
 
 printMachine('Decoding the largest answers');
-measure('PersonList', persons, Person.fromJson, 10_000, 50);
-measure('Feed', feed, FeedItem.fromJson, 5_000, 100);
+measure(
+  'PersonList',
+  persons,
+  (body, name) => readPlainListUnder(body, name, 'results', plainPersonListReader(), Person.fromJson),
+  10_000,
+  50,
+);
+measure('Feed', feed, eachWith(FeedItem.fromJson), 5_000, 100);

@@ -195,6 +195,29 @@ export function plainObject(json: unknown): Readonly<Record<string, unknown>> {
   return json as Readonly<Record<string, unknown>>;
 }
 
+// The readers of whole long lists read each record in one function, with its records made by constructor functions
+// (a literal with `__proto__` costs a call into the engine per object). They first make sure that the prototype holds
+// none of the keys they read: a missing key then reads as missing, and needs no comparison per value.
+
+/** Whether Object.prototype holds none of these keys. */
+export function prototypeLacks(keys: readonly string[]): boolean {
+  for (let i = 0; i < keys.length; i++) if ((keys[i] as string) in inherited) return false;
+  return true;
+}
+
+/** A text, or null where it is missing; with the prototype known to lack the key. */
+export function plainText(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  if (v === undefined || v === null) return null;
+  throw plainMiss;
+}
+
+/** The members of a record, as its constructor function sets them. */
+export type Fields<T> = { -readonly [K in keyof T]: T[K] };
+
+/** A record's constructor function, seen as the constructor that makes the record. */
+export type Constructor<F extends (this: never, ...args: never[]) => void, T> = new (...args: Parameters<F>) => T;
+
 export function plainString(v: unknown, onPrototype: unknown): string | null {
   if (typeof v === 'string' && v !== onPrototype) return v;
   if (v === undefined || v === null) return null;

@@ -1,18 +1,16 @@
 import {
+  type Constructor,
+  type Fields,
   JsonDecodeError,
   type JsonReader,
-  inherited,
   jsonTypeName,
   optionalList,
-  plainEnum,
-  plainList,
   plainMiss,
   plainObject,
-  plainRequiredDouble,
-  plainRequiredString,
-  plainString,
+  plainText,
+  prototypeLacks,
 } from './json';
-import { type InitOf, type Instance, field, miss, record, tunedReader } from './record';
+import { type InitOf, field, miss, record, tunedReader } from './record';
 
 /** The kinds of tree nodes; the members are their wire values. Any other text reads as unknown. */
 export const NodeType = { person: 'person', child: 'child', marriage: 'marriage', unknown: 'unknown' } as const;
@@ -51,8 +49,8 @@ function plainPoint(json: unknown): TreePoint {
   return numbers as number[];
 }
 
-function plainPath(v: unknown, onPrototype: unknown): TreePoint[] {
-  if (!Array.isArray(v) || v === onPrototype) throw plainMiss;
+function plainPath(v: unknown): TreePoint[] {
+  if (!Array.isArray(v)) throw plainMiss;
   const points: unknown[] = v;
   const path = new Array<TreePoint>(points.length);
   for (let i = 0; i < points.length; i++) path[i] = plainPoint(points[i]);
@@ -80,12 +78,8 @@ export class TreeEdge extends record('TreeEdge', treeEdgeFields) {
 
   /** The plain case of fromJson, for the thousands of lines of a large tree; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): TreeEdge {
-    const r = plainObject(json);
-    return {
-      __proto__: TreeEdge.prototype,
-      id: plainRequiredString(r.id, inherited.id),
-      path: plainPath(r.path, inherited.path),
-    } satisfies Instance<typeof treeEdgeFields> as unknown as TreeEdge;
+    if (!canReadPlainly()) throw plainMiss;
+    return plainEdge(json);
   }
 
   translate(dx: number, dy: number): TreeEdge {
@@ -94,12 +88,7 @@ export class TreeEdge extends record('TreeEdge', treeEdgeFields) {
       const p = this.path[i]!;
       path[i] = [(p[0] ?? 0) + dx, (p[1] ?? 0) + dy];
     }
-    // Built as the tuned reader builds it: the same fields as the constructor sets, at a literal's speed.
-    return {
-      __proto__: TreeEdge.prototype,
-      id: this.id,
-      path,
-    } satisfies Instance<typeof treeEdgeFields> as unknown as TreeEdge;
+    return new NewTreeEdge(this.id, path);
   }
 }
 
@@ -125,20 +114,8 @@ export class TreeNode extends record('TreeNode', treeNodeFields) {
 
   /** The plain case of fromJson, for trees of thousands of nodes; throws plainMiss on anything else. */
   static fromPlainJson(this: void, json: unknown): TreeNode {
-    const r = plainObject(json);
-    const type = plainEnum(r.type, inherited.type, nodeTypeValues, NodeType.unknown);
-    if (type === null) throw plainMiss;
-    return {
-      __proto__: TreeNode.prototype,
-      id: plainRequiredString(r.id, inherited.id),
-      x: plainRequiredDouble(r.x, inherited.x),
-      y: plainRequiredDouble(r.y, inherited.y),
-      type,
-      relations: plainList(r.relations, inherited.relations, TreeEdge.fromPlainJson),
-      color: plainString(r.color, inherited.color),
-      parentId: plainString(r.parent_id, inherited.parent_id),
-      matterId: plainString(r.matter_id, inherited.matter_id),
-    } satisfies Instance<typeof treeNodeFields> as unknown as TreeNode;
+    if (!canReadPlainly()) throw plainMiss;
+    return plainNode(json);
   }
 
   translate(dx: number, dy: number): TreeNode {
@@ -148,17 +125,107 @@ export class TreeNode extends record('TreeNode', treeNodeFields) {
       moved = new Array<TreeEdge>(relations.length);
       for (let i = 0; i < relations.length; i++) moved[i] = relations[i]!.translate(dx, dy);
     }
-    // Built as the tuned reader builds it: a whole tree is moved at once when it is normalised.
-    return {
-      __proto__: TreeNode.prototype,
-      id: this.id,
-      x: this.x + dx,
-      y: this.y + dy,
-      type: this.type,
-      relations: moved,
-      color: this.color,
-      parentId: this.parentId,
-      matterId: this.matterId,
-    } satisfies Instance<typeof treeNodeFields> as unknown as TreeNode;
+    // A whole tree is moved at once when it is normalised.
+    return new NewTreeNode(
+      this.id,
+      this.x + dx,
+      this.y + dy,
+      this.type,
+      moved,
+      this.color,
+      this.parentId,
+      this.matterId,
+    );
   }
+}
+
+// ---- Reading a tree by hand
+//
+// A large tree holds tens of thousands of nodes and lines. Their plain form is read here: each value taken as a
+// property and accepted only in its plain form, each record built by a constructor function (a literal with
+// `__proto__` costs a call into the engine per object). Anything else gives up with plainMiss, and the checked
+// readers decide.
+
+// Every key read below. Only an object of JSON.parse's kind is read here, so the prototype is the one place a
+// missing key could find a value: when it has one of these, only the checked readers read.
+const plainKeys = ['id', 'x', 'y', 'type', 'relations', 'color', 'parent_id', 'matter_id', 'path'];
+
+// The constructors give each record exactly the fields, in the order, that its table's reader gives it.
+
+function TreeEdgeValue(this: Fields<TreeEdge>, id: string, path: readonly TreePoint[]): void {
+  this.id = id;
+  this.path = path;
+}
+
+function TreeNodeValue(
+  this: Fields<TreeNode>,
+  id: string,
+  x: number,
+  y: number,
+  type: NodeType,
+  relations: readonly TreeEdge[] | null,
+  color: string | null,
+  parentId: string | null,
+  matterId: string | null,
+): void {
+  this.id = id;
+  this.x = x;
+  this.y = y;
+  this.type = type;
+  this.relations = relations;
+  this.color = color;
+  this.parentId = parentId;
+  this.matterId = matterId;
+}
+
+const NewTreeEdge = TreeEdgeValue as unknown as Constructor<typeof TreeEdgeValue, TreeEdge>;
+const NewTreeNode = TreeNodeValue as unknown as Constructor<typeof TreeNodeValue, TreeNode>;
+(TreeEdgeValue as { prototype: object }).prototype = TreeEdge.prototype;
+(TreeNodeValue as { prototype: object }).prototype = TreeNode.prototype;
+
+/** Whether the reading below may run: the prototype has none of its keys. */
+function canReadPlainly(): boolean {
+  return prototypeLacks(plainKeys);
+}
+
+function plainEdge(json: unknown): TreeEdge {
+  const r = plainObject(json);
+  const id = r.id;
+  if (typeof id !== 'string') throw plainMiss;
+  return new NewTreeEdge(id, plainPath(r.path));
+}
+
+/** One node of the plain form, with the prototype known to be clean. */
+function plainNode(json: unknown): TreeNode {
+  const r = plainObject(json);
+  const { id, x, y, type } = r;
+  if (typeof id !== 'string' || typeof x !== 'number' || !Number.isFinite(x)) throw plainMiss;
+  if (typeof y !== 'number' || !Number.isFinite(y) || type === undefined || type === null) throw plainMiss;
+  const edges = r.relations;
+  let relations: TreeEdge[] | null = null;
+  if (edges !== undefined && edges !== null) {
+    if (!Array.isArray(edges)) throw plainMiss;
+    const elements: unknown[] = edges;
+    relations = new Array<TreeEdge>(elements.length);
+    for (let i = 0; i < elements.length; i++) relations[i] = plainEdge(elements[i]);
+  }
+  return new NewTreeNode(
+    id,
+    x,
+    y,
+    // Any other present value is a node the tree does not draw.
+    nodeTypeValues.includes(type as NodeType) ? (type as NodeType) : NodeType.unknown,
+    relations,
+    plainText(r.color),
+    plainText(r.parent_id),
+    plainText(r.matter_id),
+  );
+}
+
+/** The nodes of a tree answer, each read plainly; throws plainMiss on anything else. */
+export function plainTreeNodes(elements: readonly unknown[]): TreeNode[] {
+  if (!canReadPlainly()) throw plainMiss;
+  const nodes = new Array<TreeNode>(elements.length);
+  for (let i = 0; i < elements.length; i++) nodes[i] = plainNode(elements[i]);
+  return nodes;
 }

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { keyOrder, outcome } from '../../test/readings';
 import { AccuracyDate } from './accuracy_date';
 import { Attachment } from './attachment';
 import { ContentInfo } from './content_info';
@@ -96,22 +97,18 @@ const anyValue = fc.oneof(
   fc.integer(),
   fc.double(),
   fc.constantFrom(0, 1, 7, 63, 79990000000, 2 ** 53, 1.5, true, false, null),
-  fc.constantFrom('person', 'child', 'unknown', [[1, 2]], [[1]], [[1, '2']], [[1, Infinity]], [treeEdge], [{ id: 'p' }]),
+  fc.constantFrom(
+    'person',
+    'child',
+    'unknown',
+    [[1, 2]],
+    [[1]],
+    [[1, '2']],
+    [[1, Infinity]],
+    [treeEdge],
+    [{ id: 'p' }],
+  ),
 );
-
-function outcome(read: JsonReader<object>, json: unknown): { value: object } | { error: unknown } {
-  try {
-    return { value: read(json) };
-  } catch (error) {
-    return { error };
-  }
-}
-
-function keyOrder(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(keyOrder);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.entries(value).map(([k, v]) => [k, keyOrder(v)]);
-}
 
 describe('hand-tuned readers agree with the checked readers', () => {
   it.each(tuned)('%s reads its sample plainly', (_, plain, checked, sample) => {
@@ -135,9 +132,9 @@ describe('hand-tuned readers agree with the checked readers', () => {
           fc.dictionary(fc.constantFrom(...keys), anyValue),
         ),
         (json) => {
-          const fast = outcome(plain, json);
+          const fast = outcome(() => plain(json));
           if ('error' in fast) return;
-          const sure = outcome(checked, json);
+          const sure = outcome(() => checked(json));
           expect(sure).toHaveProperty('value');
           if ('value' in sure) {
             expect(fast.value).toStrictEqual(sure.value);

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memberUserData, setUpApp } from '../../../test/app_harness';
@@ -15,7 +16,12 @@ import { ApiService } from '../../services/api_service';
 import { Events } from '../../services/analytics_service';
 import { BrowserLocalFiles } from '../../platform/local_files';
 import { AddRelativeScreenArgs } from '../../route_args';
-import { type FamilyTreeContext, FamilyTreeCubit, type FamilyTreeServices } from './family_tree_cubit';
+import {
+  type FamilyTreeContext,
+  FamilyTreeCubit,
+  type FamilyTreeServices,
+  normalizedWithRect,
+} from './family_tree_cubit';
 import {
   ErrorFamilyTreeState,
   type FamilyTreeState,
@@ -60,6 +66,28 @@ describe('normalisation', () => {
       [-2.5, 1.5],
       [1.5, 2.5],
     ]);
+  });
+
+  it('gives the moved tree with the rectangle of its moved centres, to the last bit', async () => {
+    const coordinate = fc.double({ min: -1e6, max: 1e6, noNaN: true });
+    const tree = fc.array(fc.tuple(coordinate, coordinate), { minLength: 1, maxLength: 30 });
+    await fc.assert(
+      fc.property(tree, (points) => {
+        const nodes = points.map(([x, y]) => at(x, y));
+        const { nodes: moved, rect } = normalizedWithRect(nodes);
+        const xs = moved.map((n) => n.x);
+        const ys = moved.map((n) => n.y);
+        const measured = {
+          left: Math.min(...xs),
+          top: Math.min(...ys),
+          right: Math.max(...xs),
+          bottom: Math.max(...ys),
+        };
+        expect(rect).toEqual(measured);
+        expect(_getTreeRect(moved)).toEqual(measured);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 

@@ -274,17 +274,20 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
 
   /** The rectangle of the node centres; null for no nodes. Edge points do not widen it. */
   static _getTreeRect(this: void, nodes: readonly TreeNode[]): TreeRect | null {
-    let left: number | undefined;
-    let top: number | undefined;
-    let right: number | undefined;
-    let bottom: number | undefined;
-    for (const { x, y } of nodes) {
-      if (left === undefined || x < left) left = x;
-      if (right === undefined || x > right) right = x;
-      if (top === undefined || y < top) top = y;
-      if (bottom === undefined || y > bottom) bottom = y;
+    const first = nodes[0];
+    if (first === undefined) return null;
+    // By index: a tree of thousands of nodes is measured before its first picture, while this code is still cold.
+    let left = first.x;
+    let right = left;
+    let top = first.y;
+    let bottom = top;
+    for (let i = 1; i < nodes.length; i++) {
+      const { x, y } = nodes[i]!;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      if (y > bottom) bottom = y;
     }
-    if (left === undefined || top === undefined || right === undefined || bottom === undefined) return null;
     return { left, top, right, bottom };
   }
 
@@ -293,18 +296,26 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
    * unit, both axes move: stored trees are laid out that way.
    */
   static _normalizeTree(this: void, nodes: TreeNode[]): TreeNode[] {
-    const rect = FamilyTreeCubit._getTreeRect(nodes);
-    if (rect === null || (rect.left >= 0.5 && rect.top >= 0.5)) return nodes;
-    const dx = Math.abs(rect.left) + 0.5;
-    const dy = Math.abs(rect.top) + 0.5;
-    return nodes.map((n) => n.translate(dx, dy));
+    return normalizedWithRect(nodes).nodes;
   }
+}
+
+/** The normalised nodes with the rectangle of their centres, measured once. */
+export function normalizedWithRect(nodes: TreeNode[]): { nodes: TreeNode[]; rect: TreeRect | null } {
+  const rect = FamilyTreeCubit._getTreeRect(nodes);
+  if (rect === null || (rect.left >= 0.5 && rect.top >= 0.5)) return { nodes, rect };
+  const dx = Math.abs(rect.left) + 0.5;
+  const dy = Math.abs(rect.top) + 0.5;
+  // Adding one amount to every coordinate keeps their order, even rounded: the moved rectangle is the old one moved.
+  return {
+    nodes: nodes.map((n) => n.translate(dx, dy)),
+    rect: { left: rect.left + dx, top: rect.top + dy, right: rect.right + dx, bottom: rect.bottom + dy },
+  };
 }
 
 /** The tree as the page shows it: normalised, with the rectangle of its node centres. */
 async function normalizedTree(answer: Promise<TreeNode[]>): Promise<{ nodes: TreeNode[]; rect: TreeRect | null }> {
-  const nodes = FamilyTreeCubit._normalizeTree(await answer);
-  return { nodes, rect: FamilyTreeCubit._getTreeRect(nodes) };
+  return normalizedWithRect(await answer);
 }
 
 /** The first person node of the tree with this id. */

@@ -7,7 +7,10 @@ const byId = new WeakMap<readonly Person[], ReadonlyMap<string, Person>>();
 export function personsById(persons: readonly Person[]): ReadonlyMap<string, Person> {
   let map = byId.get(persons);
   if (map === undefined) {
-    map = new Map(persons.map((p) => [p.id, p]));
+    // By index, with no pair per person: thousands of persons are mapped before the tree's first picture.
+    const made = new Map<string, Person>();
+    for (let i = 0; i < persons.length; i++) made.set(persons[i]!.id, persons[i]!);
+    map = made;
     byId.set(persons, map);
   }
   return map;

@@ -242,11 +242,14 @@ describe('MediaMapResponse.fromJson agrees with the table reader', () => {
     agree(json);
   });
 
-  it('on valid answers', async () => {
+  // Thousands of generated answers: a second or two alone, several times that on a machine running other suites.
+  const generatedRuns = { timeout: 60_000 };
+
+  it('on valid answers', generatedRuns, async () => {
     await fc.assert(fc.property(answer, agree), { numRuns: 400 });
   });
 
-  it('on answers with one key or element spoiled', async () => {
+  it('on answers with one key or element spoiled', generatedRuns, async () => {
     await fc.assert(fc.property(spoiledAnswer, agree), { numRuns: 2000 });
   });
 

@@ -6,7 +6,7 @@ import { SessionEnd } from '../session_end';
 import { bodyText } from '../log';
 import { Preferences } from '../preferences';
 import { sl } from '../service_locator';
-import { send, TransportFailure, type TransportRequest } from './http_transport';
+import { type BodyReading, send, TransportFailure, type TransportRequest } from './http_transport';
 import { serializeQuery } from './request_path';
 import { anySignal } from './signals';
 
@@ -38,6 +38,11 @@ export interface RequestOptions {
   makesSomething?: boolean;
   /** A large answer: taken in and decoded off the page's thread (see TransportRequest.offMainThread). */
   offMainThread?: boolean;
+  /**
+   * Reads a large answer while it arrives (see TransportRequest.reading); the answer's data is then what it read,
+   * a ReadAhead. Not used while bodies are logged, which needs the decoded body.
+   */
+  reading?: BodyReading;
 }
 
 /** A decoded answer: JSON as parsed, a body that is not JSON as its text, an empty body as "", a file as its bytes. */
@@ -86,7 +91,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 // As the service's answers are read: JSON when the body parses, else its text; an empty body is "".
-function decodeBody(body: string | Uint8Array): unknown {
+export function decodeBody(body: string | Uint8Array): unknown {
   const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
   if (text === '') return '';
   try {
@@ -209,6 +214,7 @@ export class ApiPipeline implements Pipeline {
           idle: transfer,
           onUploadProgress: options.onSendProgress,
           offMainThread: options.offMainThread,
+          reading: this.logBodies ? undefined : options.reading,
         });
       } catch (e) {
         // A call that carried no token has no sign-in to end.
@@ -326,7 +332,7 @@ export class ApiPipeline implements Pipeline {
     // A failed download's body is still the server's error object.
     const response: ApiResponse = {
       status: answer.status,
-      data: asFile && ok ? fileBytes(answer.body) : decodeBody(answer.body),
+      data: asFile && ok ? fileBytes(answer.body) : (answer.ahead ?? decodeBody(answer.body)),
     };
     if (!this.logBodies) {
       console.log(`RESPONSE (${method}): ${pathOnly(path)}, ${answer.status}, ${Date.now() - started} ms`);

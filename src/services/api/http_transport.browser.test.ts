@@ -1,5 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
-import { offThreadAnswerMark, send, TransportFailure } from './http_transport';
+import { Person, plainPersonListReader } from '../../models/person';
+import { offThreadAnswerMark, ReadAhead, readAsArrivingBytes, send, TransportFailure } from './http_transport';
+import { readPlainListUnder } from './json_lists';
+import { StreamedList } from './streamed_list';
 
 const base = inject('standInUrl');
 
@@ -80,5 +83,41 @@ describe('a large answer read off the page’s thread', () => {
         : call(path, cancel.signal);
     cancel.abort();
     await expect(exchange).rejects.toEqual(new TransportFailure(kind));
+  });
+});
+
+describe('a large answer read as it arrives', () => {
+  it('is handed over in pieces and read to the persons its whole text gives', async () => {
+    const persons = Array.from({ length: 12_000 }, (_, i) => ({
+      id: `p${i}`,
+      first_name: i % 2 === 0 ? 'Анна 🌲' : 'Zoë',
+      birth_date: { accuracy: 63, date: '1961-04-12' },
+      attachments: [{ url: `https://img/${i}`, file_id: `f${i}` }],
+    }));
+    const text = JSON.stringify({ results: persons });
+    expect(new Blob([text]).size).toBeGreaterThan(readAsArrivingBytes);
+    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    const list = new StreamedList('PersonList', 'results', plainPersonListReader(), Person.fromJson);
+    let pieces = 0;
+    const write = list.write.bind(list);
+    list.write = (piece) => {
+      pieces++;
+      write(piece);
+    };
+    try {
+      const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 10_000, reading: list });
+      expect(response.ahead).toBeInstanceOf(ReadAhead);
+      expect(pieces).toBeGreaterThan(1);
+      const whole = readPlainListUnder(
+        JSON.parse(text),
+        'PersonList',
+        'results',
+        plainPersonListReader(),
+        Person.fromJson,
+      );
+      expect(list.result(response.ahead)).toStrictEqual(whole);
+    } finally {
+      URL.revokeObjectURL(url);
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { send, TransportFailure } from './http_transport';
+import { type BodyReading, ReadAhead, send, TransportFailure } from './http_transport';
 import { anySignal } from './signals';
 
 // A download that trickles: eight bytes, one every 120 ms; and a text that comes three bytes at a time.
@@ -11,6 +11,10 @@ let url: string;
 
 beforeAll(async () => {
   server = createServer((req, res) => {
+    if (req.url === '/refused') {
+      res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"code":1}');
+      return;
+    }
     if (req.url === '/text') {
       // Every character's bytes split across two writes, a moment apart.
       const bytes = Buffer.from(splitText);
@@ -70,6 +74,41 @@ describe('send', () => {
   it('a plain call gives its text whole, characters split between pieces included', async () => {
     const response = await send({ method: 'GET', url: url.replace('/file', '/text'), headers: {}, timeoutMs: 5_000 });
     expect([response.status, response.body]).toEqual([200, splitText]);
+  });
+
+  /** A reading that keeps the pieces it is given and reads them as `value`, or gives up with null. */
+  function reading(value: unknown): BodyReading & { pieces: string[] } {
+    const pieces: string[] = [];
+    return {
+      pieces,
+      write: (piece) => void pieces.push(piece),
+      text: () => pieces.join(''),
+      finish: () => (value === null ? null : new ReadAhead(value)),
+    };
+  }
+
+  it.each([
+    ['a text of a size not given: read as it comes', '/text', 'read', { status: 200, body: '', ahead: 'read' }],
+    ['given up by its reading: decoded as usual', '/text', null, { status: 200, body: splitText }],
+    ['a small one, its size given: whole', '/file', 'read', { status: 200, body: 'xxxxxxxx' }],
+    ['a refusal: whole, for its error', '/refused', 'read', { status: 500, body: '{"code":1}' }],
+  ])('a plain call with a reading, %s', async (_, path, value, expected) => {
+    const sink = reading(value);
+    const response = await send({
+      method: 'GET',
+      url: url.replace('/file', path),
+      headers: {},
+      timeoutMs: 5_000,
+      reading: sink,
+    });
+    expect({ ...response, ahead: response.ahead?.value }).toEqual({ ahead: undefined, ...expected });
+    if (expected.body === '' || expected.body === splitText) {
+      // Handed over as it came, no character cut in two.
+      expect(sink.pieces.length).toBeGreaterThan(1);
+      expect(sink.pieces.join('')).toBe(splitText);
+    } else {
+      expect(sink.pieces).toEqual([]);
+    }
   });
 
   it('a plain call is cut once its whole time is up, moving or not', async () => {

@@ -1,7 +1,15 @@
-import { type TransportRequest, type TransportResponse, TransportFailure, Watch } from './transport_parts';
+import {
+  type BodyReading,
+  type TransportRequest,
+  type TransportResponse,
+  TransportFailure,
+  Watch,
+} from './transport_parts';
 
 export {
+  type BodyReading,
   offThreadAnswerMark,
+  ReadAhead,
   type TransportFailureKind,
   type TransportRequest,
   type TransportResponse,
@@ -29,6 +37,36 @@ async function readBody(response: Response, watch: Watch): Promise<Uint8Array<Ar
   return bytes;
 }
 
+/** Answers from this size on are read as they arrive, when their request brings a reading; smaller ones come whole. */
+export const readAsArrivingBytes = 1 << 20;
+
+/** Whether a successful answer is large enough, or of a size not given, for reading it as it arrives to pay. */
+function readsAsArriving(response: Response): boolean {
+  const length = Number(response.headers.get('content-length') ?? NaN);
+  return response.ok && response.body !== null && !(length < readAsArrivingBytes);
+}
+
+/** Hands the answer's text to the reading piece by piece as it arrives; what the reading made of it, if anything. */
+async function readAsArriving(
+  body: ReadableStream<Uint8Array>,
+  reading: BodyReading,
+): Promise<{ text: string; ahead: ReturnType<BodyReading['finish']> }> {
+  const reader = body.getReader();
+  // As text() decodes: UTF-8, a leading byte-order mark dropped, a bad sequence replaced.
+  const decoder = new TextDecoder();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    const piece = decoder.decode(value, { stream: true });
+    if (piece !== '') reading.write(piece);
+  }
+  const last = decoder.decode();
+  if (last !== '') reading.write(last);
+  const ahead = reading.finish();
+  // A body read ahead is not decoded again.
+  return { text: ahead === null ? reading.text() : '', ahead };
+}
+
 async function sendWithFetch(request: TransportRequest): Promise<TransportResponse> {
   const inner = new AbortController();
   const watch = new Watch(request, () => inner.abort());
@@ -52,6 +90,10 @@ async function sendWithFetch(request: TransportRequest): Promise<TransportRespon
     watch.moved();
     if (request.idle) return { status: response.status, body: await readBody(response, watch) };
     if (request.asBytes) return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
+    if (request.reading !== undefined && readsAsArriving(response)) {
+      const { text, ahead } = await readAsArriving(response.body!, request.reading);
+      return ahead === null ? { status: response.status, body: text } : { status: response.status, body: text, ahead };
+    }
     return { status: response.status, body: await response.text() };
   } catch (e) {
     if (watch.failure !== null) throw new TransportFailure(watch.failure, { cause: e });

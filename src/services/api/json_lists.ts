@@ -3,9 +3,24 @@ import {
   jsonObject,
   jsonTypeName,
   optionalList,
+  plainMiss,
   requiredString,
   type JsonReader,
 } from '../../models/json';
+
+/** A hand-tuned reader of a long list's elements in their plain form; it throws plainMiss on anything else. */
+export type PlainListReader<T> = (elements: readonly unknown[]) => T[];
+
+/** The plain reading of the elements, or null where it gave up and the element readers must decide. */
+function plainly<T>(elements: unknown, plain: PlainListReader<T>): T[] | null {
+  if (!Array.isArray(elements)) return null;
+  try {
+    return plain(elements);
+  } catch (e) {
+    if (e !== plainMiss) throw e;
+    return null;
+  }
+}
 
 /**
  * The one reader of lists in answers: a list that is the whole body. With `orNone` an answer without a body
@@ -22,6 +37,11 @@ export function readList<T>(data: unknown, record: string, reader: JsonReader<T>
       throw e;
     }
   });
+}
+
+/** As readList, the list read in one go by its hand-tuned reader wherever it is of the plain form. */
+export function readPlainList<T>(data: unknown, record: string, plain: PlainListReader<T>, reader: JsonReader<T>): T[] {
+  return plainly(data, plain) ?? readList(data, record, reader);
 }
 
 /**
@@ -62,6 +82,17 @@ export function readListUnder<T>(
   const list = optionalList(o, key, reader);
   if (list !== null) return list;
   return required ? o.mismatch(key, 'array', undefined) : [];
+}
+
+/** As readListUnder, the list read in one go by its hand-tuned reader wherever it is of the plain form. */
+export function readPlainListUnder<T>(
+  data: unknown,
+  record: string,
+  key: string,
+  plain: PlainListReader<T>,
+  reader: JsonReader<T>,
+): T[] {
+  return plainly(jsonObject(data, record).value(key), plain) ?? readListUnder(data, record, key, reader);
 }
 
 /**

@@ -1,13 +1,14 @@
 import { strings } from '../../common/strings';
-import { Person } from '../../models/person';
+import { Person, plainPersonListReader } from '../../models/person';
 import { RelationshipType } from '../../models/relationship_type';
 import { RelativePerson } from '../../models/relative_person';
 import type { EditUserRequest } from '../../models/requests/edit_user_request';
 import type { RelativeRequest } from '../../models/requests/relative_request';
-import { TreeNode } from '../../models/tree_node';
+import { plainTreeNodes, TreeNode } from '../../models/tree_node';
 import type { Pipeline } from './api_pipeline';
 import { fileForm } from './files_api';
-import { readList, readListUnder, readText } from './json_lists';
+import { readListUnder, readPlainList, readText } from './json_lists';
+import { StreamedList } from './streamed_list';
 import { apiPath } from './request_path';
 
 /** Persons, their relatives, the tree and GEDCOM import. */
@@ -15,8 +16,10 @@ export class PersonsApi {
   constructor(private readonly pipeline: Pipeline) {}
 
   async getPersonList(): Promise<Person[]> {
-    const response = await this.pipeline.sendRequest('POST', '/v1/crud/persons/list', { data: {} });
-    return readListUnder(response.data, 'PersonList', 'results', Person.fromJson);
+    // A large family's list is read while it arrives, so that after its last byte only its last part is left.
+    const list = new StreamedList('PersonList', 'results', plainPersonListReader(), Person.fromJson);
+    const response = await this.pipeline.sendRequest('POST', '/v1/crud/persons/list', { data: {}, reading: list });
+    return list.result(response.data);
   }
 
   /** With useDefaultGroupId the person is read in the user's default family, whatever family is current. */
@@ -77,7 +80,7 @@ export class PersonsApi {
     const response = await this.pipeline.sendRequest('GET', '/v1/crud/taxonomy/trees/group', {
       queryParameters: { id, v: isFullTree ? 'v3' : 'v2', scheme: 'v1' },
     });
-    return readList(response.data, 'FamilyTree', TreeNode.fromJson);
+    return readPlainList(response.data, 'FamilyTree', plainTreeNodes, TreeNode.fromJson);
   }
 
   /** Imports a GEDCOM file into the family's persons. */

@@ -21,6 +21,25 @@ export interface TransportRequest {
    * the text. Where there is no worker it is read here.
    */
   readonly offMainThread?: boolean;
+  /**
+   * Reads a plain call's large successful answer while it arrives (see BodyReading); the answer then carries what it
+   * read. Where the platform gives the text only at once, the answer is decoded as usual.
+   */
+  readonly reading?: BodyReading;
+}
+
+/** An answer's value as its request's own reader read it while the answer arrived: nothing is left to decode. */
+export class ReadAhead {
+  constructor(readonly value: unknown) {}
+}
+
+/** A reader of an answer's text while it arrives. */
+export interface BodyReading {
+  write(piece: string): void;
+  /** The whole text, as written. */
+  text(): string;
+  /** After the last piece: the answer's value, or null when the text must be decoded the usual way. */
+  finish(): ReadAhead | null;
 }
 
 /** Any answer of the server, whatever its status, with its whole body. */
@@ -31,6 +50,8 @@ export interface TransportResponse {
    * bytes are watched as they come, and where bytes were asked for.
    */
   readonly body: string | Uint8Array<ArrayBuffer>;
+  /** What the request's reading made of the body while it arrived; the body then need not be decoded. */
+  readonly ahead?: ReadAhead;
 }
 
 export type TransportFailureKind = 'cancelled' | 'timeout' | 'network';
