@@ -1,4 +1,4 @@
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it, vi } from 'vitest';
 import { Person, plainPersonListReader } from '../../models/person';
 import { offThreadAnswerMark, ReadAhead, readAsArrivingBytes, send, TransportFailure } from './http_transport';
 import { readPlainListUnder } from './json_lists';
@@ -96,7 +96,20 @@ describe('a large answer read as it arrives', () => {
     }));
     const text = JSON.stringify({ results: persons });
     expect(new Blob([text]).size).toBeGreaterThan(readAsArrivingBytes);
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+    // The answer comes in pieces of its own making: how a browser cuts a local body depends on how busy it is, and
+    // an odd size splits characters between pieces.
+    const bytes = new TextEncoder().encode(text);
+    const pieceBytes = 65_537;
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementationOnce(async () => {
+      let at = 0;
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (at >= bytes.length) controller.close();
+          else controller.enqueue(bytes.slice(at, (at += pieceBytes)));
+        },
+      });
+      return new Response(body, { headers: { 'Content-Type': 'application/json' } });
+    });
     const list = new StreamedList('PersonList', 'results', plainPersonListReader(), Person.fromJson);
     let pieces = 0;
     const write = list.write.bind(list);
@@ -105,9 +118,15 @@ describe('a large answer read as it arrives', () => {
       write(piece);
     };
     try {
-      const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 10_000, reading: list });
+      const response = await send({
+        method: 'GET',
+        url: `${base}/persons`,
+        headers: {},
+        timeoutMs: 10_000,
+        reading: list,
+      });
       expect(response.ahead).toBeInstanceOf(ReadAhead);
-      expect(pieces).toBeGreaterThan(1);
+      expect(pieces).toBeGreaterThanOrEqual(Math.ceil(bytes.length / pieceBytes));
       const whole = readPlainListUnder(
         JSON.parse(text),
         'PersonList',
@@ -117,7 +136,7 @@ describe('a large answer read as it arrives', () => {
       );
       expect(list.result(response.ahead)).toStrictEqual(whole);
     } finally {
-      URL.revokeObjectURL(url);
+      fetched.mockRestore();
     }
   });
 });
