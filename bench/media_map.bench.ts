@@ -16,7 +16,7 @@ import {
   coverDecodedMark,
   mediaMapIntervalsMeasure,
   mediaMapReadMark,
-} from '../src/blocs/media_map_cubit/media_map_marks';
+} from '../src/blocs/media_map/media_map_marks';
 import { offThreadAnswerMark } from '../src/services/api/http_transport';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';

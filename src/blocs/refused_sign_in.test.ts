@@ -12,18 +12,18 @@ import { FileUtils } from '../services/file_utils';
 import { DownloadService } from '../services/media/download_service';
 import type { NavigatorService } from '../services/navigator_service';
 import { sl } from '../services/service_locator';
-import { EditAnswerCubit } from './edit_answer_cubit/edit_answer_cubit';
-import { EditFamilyCubit } from './edit_family_cubit/edit_family_cubit';
-import { ReadyFamilyState } from './edit_family_cubit/edit_family_state';
-import { EditInterviewCubit } from './edit_interview_cubit/edit_interview_cubit';
-import { FaceAnimationsCubit } from './face_animations_cubit/face_animations_cubit';
-import { ReadyFaceAnimationsState } from './face_animations_cubit/face_animations_state';
-import { GuestCodeGenerationCubit } from './guest_code_generation_cubit/guest_code_generation_cubit';
-import { JoinRequestsCubit } from './join_requests_cubit/join_requests_cubit';
-import { JoinRequestsReadyState } from './join_requests_cubit/join_requests_state';
-import { SendInviteCubit } from './send_invite_cubit/send_invite_cubit';
-import { SettingsCubit } from './settings_cubit/settings_cubit';
-import { ReadySettingsState } from './settings_cubit/settings_state';
+import { EditAnswerCubit } from './edit_answer/edit_answer_cubit';
+import { EditFamilyCubit } from './edit_family/edit_family_cubit';
+import { ReadyFamilyState } from './edit_family/edit_family_state';
+import { EditInterviewCubit } from './edit_interview/edit_interview_cubit';
+import { FaceAnimationsCubit } from './face_animations/face_animations_cubit';
+import { ReadyFaceAnimationsState } from './face_animations/face_animations_state';
+import { GuestCodeGenerationCubit } from './guest_code_generation/guest_code_generation_cubit';
+import { JoinRequestsCubit } from './join_requests/join_requests_cubit';
+import { JoinRequestsReadyState } from './join_requests/join_requests_state';
+import { SendInviteCubit } from './send_invite/send_invite_cubit';
+import { SettingsCubit } from './settings/settings_cubit';
+import { ReadySettingsState } from './settings/settings_state';
 
 // A save refused because the sign-in is no longer valid signs the user out; whatever the holder would have said
 // about it would stand over the sign-in screen, so it says nothing. The same save refused for another reason still

@@ -7,16 +7,16 @@ import { Attachment } from '../models/attachment';
 import { EditVideoProjectRequest } from '../models/requests/edit_video_project_request';
 import { ApiService } from '../services/api_service';
 import { setFrameworkErrorHandler } from '../toolkit/guarded_zone';
-import { AddFragmentCubit } from './add_fragment_cubit/add_fragment_cubit';
-import { ErrorAddFragmentState } from './add_fragment_cubit/add_fragment_state';
-import { AddToVideoProjectCubit } from './add_to_video_project_cubit/add_to_video_project_cubit';
-import { VideoEditorCubit } from './video_editor_cubit/video_editor_cubit';
-import { ErrorVideoEditorState } from './video_editor_cubit/video_editor_state';
-import { VideoProjectAudioCubit } from './video_project_audio_cubit/video_project_audio_cubit';
-import { VideoProjectCubit } from './video_project_cubit/video_project_cubit';
-import { ErrorVideoProjectState } from './video_project_cubit/video_project_state';
-import { VideoProjectSaveCubit } from './video_project_save_cubit/video_project_save_cubit';
-import { PreviewState } from './video_project_save_cubit/video_project_save_state';
+import { AddFragmentCubit } from './add_fragment/add_fragment_cubit';
+import { ErrorAddFragmentState } from './add_fragment/add_fragment_state';
+import { AddToVideoProjectCubit } from './add_to_video_project/add_to_video_project_cubit';
+import { VideoEditorCubit } from './video_editor/video_editor_cubit';
+import { ErrorVideoEditorState } from './video_editor/video_editor_state';
+import { VideoProjectAudioCubit } from './video_project_audio/video_project_audio_cubit';
+import { VideoProjectCubit } from './video_project/video_project_cubit';
+import { ErrorVideoProjectState } from './video_project/video_project_state';
+import { VideoProjectSaveCubit } from './video_project_save/video_project_save_cubit';
+import { PreviewState } from './video_project_save/video_project_save_state';
 
 // Every holder of the video pages ends in its error view (or says what failed) when the service's answer cannot
 // be read: nothing thrown past it, no spinner left running, the fault reported once.

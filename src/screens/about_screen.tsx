@@ -1,6 +1,6 @@
 import { useEffect, type JSX } from 'react';
-import { AboutCubit } from '../blocs/about_cubit/about_cubit';
-import { ReadyAboutState } from '../blocs/about_cubit/about_state';
+import { AboutCubit } from '../blocs/about/about_cubit';
+import { ReadyAboutState } from '../blocs/about/about_state';
 import { AssetPaths } from '../common/asset_paths';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';

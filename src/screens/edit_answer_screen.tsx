@@ -1,6 +1,6 @@
 import { useEffect, useRef, type JSX } from 'react';
 import { AudioCubit } from '../blocs/audio/audio_cubit';
-import { EditAnswerCubit, type AnswerPublishContext } from '../blocs/edit_answer_cubit/edit_answer_cubit';
+import { EditAnswerCubit, type AnswerPublishContext } from '../blocs/edit_answer/edit_answer_cubit';
 import type { EditAnswerScreenArgs } from '../route_args';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';

@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
-import { EditFamilyCubit } from '../blocs/edit_family_cubit/edit_family_cubit';
-import { ErrorFamilyState, ReadyFamilyState, type EditFamilyState } from '../blocs/edit_family_cubit/edit_family_state';
+import { EditFamilyCubit } from '../blocs/edit_family/edit_family_cubit';
+import { ErrorFamilyState, ReadyFamilyState, type EditFamilyState } from '../blocs/edit_family/edit_family_state';
 import type { EditFamilyScreenArgs } from '../route_args';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';

@@ -10,9 +10,9 @@ import {
 import { arrayMove, SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { useRef, useState, type JSX } from 'react';
 import { useSortableRow } from '../widgets/list_items/sortable_row';
-import { EditInterviewCubit } from '../blocs/edit_interview_cubit/edit_interview_cubit';
+import { EditInterviewCubit } from '../blocs/edit_interview/edit_interview_cubit';
 import type { EditInterviewScreenArgs } from '../route_args';
-import type { EditInterviewState } from '../blocs/edit_interview_cubit/edit_interview_state';
+import type { EditInterviewState } from '../blocs/edit_interview/edit_interview_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import type { Interview } from '../models/interview';

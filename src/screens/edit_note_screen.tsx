@@ -1,8 +1,8 @@
 import { useEffect, type JSX } from 'react';
 import { AudioCubit } from '../blocs/audio/audio_cubit';
 import { useReleaseRecordingOnLeave } from '../widgets/media/release_recording_on_leave';
-import { EditNoteCubit } from '../blocs/edit_note_cubit/edit_note_cubit';
-import type { EditNoteState } from '../blocs/edit_note_cubit/edit_note_state';
+import { EditNoteCubit } from '../blocs/edit_note/edit_note_cubit';
+import type { EditNoteState } from '../blocs/edit_note/edit_note_state';
 import { EditNoteScreenArgs } from '../route_args';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';

@@ -1,8 +1,8 @@
 import { Search } from 'lucide-react';
 import { useEffect, type JSX } from 'react';
-import { HelpCubit } from '../blocs/help_cubit/help_cubit';
+import { HelpCubit } from '../blocs/help/help_cubit';
 import type { HelpQuestion } from '../models/help';
-import { CategoryHelpState, ErrorHelpState, type HelpState, MainHelpState } from '../blocs/help_cubit/help_state';
+import { CategoryHelpState, ErrorHelpState, type HelpState, MainHelpState } from '../blocs/help/help_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import { usePopHandler } from '../toolkit/navigator';

@@ -1,12 +1,12 @@
 import { type JSX, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageEditorCubit, type ImageEditorDialogs } from '../blocs/image_editor_cubit/image_editor_cubit';
+import { ImageEditorCubit, type ImageEditorDialogs } from '../blocs/image_editor/image_editor_cubit';
 import type { ImageEditorScreenArgs } from '../route_args';
 import {
   ErrorImageEditorState,
   ImageEditorMode,
   type ImageEditorState,
   ReadyImageEditorState,
-} from '../blocs/image_editor_cubit/image_editor_state';
+} from '../blocs/image_editor/image_editor_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import type { Attachment } from '../models/attachment';

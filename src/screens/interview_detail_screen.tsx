@@ -1,11 +1,11 @@
 import { ArrowLeft, Star } from 'lucide-react';
 import { useRef, type JSX, type ReactNode } from 'react';
-import type { AnswerState } from '../blocs/edit_answer_cubit/answer_state';
-import { EditAnswerCubit, type AnswerPublishContext } from '../blocs/edit_answer_cubit/edit_answer_cubit';
+import type { AnswerState } from '../blocs/edit_answer/answer_state';
+import { EditAnswerCubit, type AnswerPublishContext } from '../blocs/edit_answer/edit_answer_cubit';
 import {
   InterviewDetailCubit,
   type InterviewStartContext,
-} from '../blocs/interview_detail_cubit/interview_detail_cubit';
+} from '../blocs/interview_detail/interview_detail_cubit';
 import type { InterviewDetailScreenArgs } from '../route_args';
 import {
   EndInterviewDetailState,
@@ -13,7 +13,7 @@ import {
   type InterviewDetailState,
   QuestionInterviewDetailState,
   ReadyInterviewDetailState,
-} from '../blocs/interview_detail_cubit/interview_detail_state';
+} from '../blocs/interview_detail/interview_detail_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import type { GlobalRoutes } from '../route_types';

@@ -1,6 +1,6 @@
 import type { JSX } from 'react';
-import { InvitesCubit, type InvitesContext } from '../blocs/invites_cubit/invites_cubit';
-import { InvitesErrorState, InvitesReadyState, type InvitesState } from '../blocs/invites_cubit/invites_state';
+import { InvitesCubit, type InvitesContext } from '../blocs/invites/invites_cubit';
+import { InvitesErrorState, InvitesReadyState, type InvitesState } from '../blocs/invites/invites_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import { useNavigator } from '../toolkit/navigator';

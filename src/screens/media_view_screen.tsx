@@ -10,8 +10,8 @@ import {
   useState,
 } from 'react';
 import { createFeedVideoBloc } from '../blocs/feed/feed_actions';
-import { MediaViewCubit, type MediaViewDialogs } from '../blocs/media_view_cubit/media_view_cubit';
-import type { MediaViewState } from '../blocs/media_view_cubit/media_view_state';
+import { MediaViewCubit, type MediaViewDialogs } from '../blocs/media_view/media_view_cubit';
+import type { MediaViewState } from '../blocs/media_view/media_view_state';
 import { VideoBloc } from '../blocs/video/video_bloc';
 import { Description, VideoBlocState } from '../blocs/video/video_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';

@@ -1,8 +1,8 @@
 import { Check } from 'lucide-react';
 import { useEffect, useRef, useState, type JSX } from 'react';
-import { NoteRelationsCubit } from '../blocs/note_relations_cubit/note_relations_cubit';
+import { NoteRelationsCubit } from '../blocs/note_relations/note_relations_cubit';
 import { type NoteRelationsScreenArgs, type RelationsResult, TabType } from '../route_args';
-import type { NoteRelationsState } from '../blocs/note_relations_cubit/note_relations_state';
+import type { NoteRelationsState } from '../blocs/note_relations/note_relations_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import type { Event } from '../models/event';

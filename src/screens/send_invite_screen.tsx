@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
-import { SendInviteCubit } from '../blocs/send_invite_cubit/send_invite_cubit';
+import { SendInviteCubit } from '../blocs/send_invite/send_invite_cubit';
 import type { SendInviteScreenArgs } from '../route_args';
-import type { SendInviteState } from '../blocs/send_invite_cubit/send_invite_state';
+import type { SendInviteState } from '../blocs/send_invite/send_invite_state';
 import { AssetPaths } from '../common/asset_paths';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';

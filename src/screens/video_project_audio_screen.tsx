@@ -2,9 +2,9 @@ import { useState, type JSX } from 'react';
 import {
   type VideoProjectAudioContext,
   VideoProjectAudioCubit,
-} from '../blocs/video_project_audio_cubit/video_project_audio_cubit';
+} from '../blocs/video_project_audio/video_project_audio_cubit';
 import type { VideoProjectAudioScreenArgs } from '../route_args';
-import type { VideoProjectAudioState } from '../blocs/video_project_audio_cubit/video_project_audio_state';
+import type { VideoProjectAudioState } from '../blocs/video_project_audio/video_project_audio_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import type { VideoFragment } from '../models/video_project';

@@ -1,13 +1,13 @@
 import { useEffect, useState, type JSX } from 'react';
-import type { VideoProjectSaveContext } from '../blocs/video_project_save_cubit/video_project_save_cubit';
-import { renderedVideoKey, VideoProjectSaveCubit } from '../blocs/video_project_save_cubit/video_project_save_cubit';
+import type { VideoProjectSaveContext } from '../blocs/video_project_save/video_project_save_cubit';
+import { renderedVideoKey, VideoProjectSaveCubit } from '../blocs/video_project_save/video_project_save_cubit';
 import type { VideoProjectSaveScreenArgs } from '../route_args';
 import {
   MetaState,
   PreviewState,
   SaveState,
   type VideoProjectSaveState,
-} from '../blocs/video_project_save_cubit/video_project_save_state';
+} from '../blocs/video_project_save/video_project_save_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { globalRouteObserver } from '../common/route_observer';
 import { strings } from '../common/strings';

@@ -12,14 +12,14 @@ import {
 import { arrayMove, SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { useEffect, useState, type JSX } from 'react';
 import { useSortableRow } from '../widgets/list_items/sortable_row';
-import { type VideoProjectContext, VideoProjectCubit } from '../blocs/video_project_cubit/video_project_cubit';
+import { type VideoProjectContext, VideoProjectCubit } from '../blocs/video_project/video_project_cubit';
 import type { VideoProjectScreenArgs } from '../route_args';
 import {
   ErrorVideoProjectState,
   ReadyVideoProjectState,
   type UniqueVideoFragment,
   type VideoProjectState,
-} from '../blocs/video_project_cubit/video_project_state';
+} from '../blocs/video_project/video_project_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import { VideoProjectStatus } from '../models/video_project';

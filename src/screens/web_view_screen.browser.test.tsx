@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { standInBase } from '../../test/browser_stand_in';
-import { WebViewCubit } from '../blocs/web_view_cubit/web_view_cubit';
+import { WebViewCubit } from '../blocs/web_view/web_view_cubit';
 import { localization } from '../common/strings';
 import { applyTheme } from '../common/styles';
 import '../main.css';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type JSX } from 'react';
-import { WebViewCubit, webViewSandbox } from '../blocs/web_view_cubit/web_view_cubit';
-import { ErrorWebViewState, LoadedWebViewState } from '../blocs/web_view_cubit/web_view_state';
+import { WebViewCubit, webViewSandbox } from '../blocs/web_view/web_view_cubit';
+import { ErrorWebViewState, LoadedWebViewState } from '../blocs/web_view/web_view_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { strings } from '../common/strings';
 import { useNavigator } from '../toolkit/navigator';

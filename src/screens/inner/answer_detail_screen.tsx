@@ -1,5 +1,5 @@
 import { useMemo, type JSX } from 'react';
-import { AnswerDetailBloc } from '../../blocs/answer_detail_bloc/answer_detail_bloc';
+import { AnswerDetailBloc } from '../../blocs/answer_detail/answer_detail_bloc';
 import {
   type AnswerDetailEvent,
   DeleteAnswerEvent,
@@ -7,7 +7,7 @@ import {
   ShareAnswerEvent,
   UnshareAnswerEvent,
   UpdateAnswerEvent,
-} from '../../blocs/answer_detail_bloc/answer_detail_event';
+} from '../../blocs/answer_detail/answer_detail_event';
 import { shareFeedAudio, shareFeedText } from '../../blocs/feed/feed_actions';
 import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
 import { strings } from '../../common/strings';

@@ -1,11 +1,11 @@
 import { useEffect, type JSX } from 'react';
-import { FaceAnimationDetailCubit } from '../../blocs/face_animation_detail_cubit/face_animation_detail_cubit';
+import { FaceAnimationDetailCubit } from '../../blocs/face_animation_detail/face_animation_detail_cubit';
 import type { FaceAnimationDetailScreenArgs } from '../../route_args';
 import {
   ErrorFaceAnimationDetailState,
   type FaceAnimationDetailState,
   ReadyFaceAnimationDetailState,
-} from '../../blocs/face_animation_detail_cubit/face_animation_detail_state';
+} from '../../blocs/face_animation_detail/face_animation_detail_state';
 import type { CustomPageTransition } from '../../common/custom_page_transition';
 import { strings } from '../../common/strings';
 import { useRoute } from '../../toolkit/navigator';

@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import type { FaceAnimationPageCubit } from '../../blocs/face_animations_cubit/face_animation_page_cubit';
+import type { FaceAnimationPageCubit } from '../../blocs/face_animations/face_animation_page_cubit';
 import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
 import { localRouteObserver } from '../../common/route_observer';
 import type { Cubit } from '../../toolkit/cubit';

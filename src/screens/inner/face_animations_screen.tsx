@@ -1,10 +1,10 @@
 import { useRef, type JSX } from 'react';
-import { FaceAnimationsCubit } from '../../blocs/face_animations_cubit/face_animations_cubit';
+import { FaceAnimationsCubit } from '../../blocs/face_animations/face_animations_cubit';
 import {
   ErrorFaceAnimationsState,
   type FaceAnimationsState,
   ReadyFaceAnimationsState,
-} from '../../blocs/face_animations_cubit/face_animations_state';
+} from '../../blocs/face_animations/face_animations_state';
 import type { CustomPageTransition } from '../../common/custom_page_transition';
 import { strings } from '../../common/strings';
 import { BlocListener, useCubitState } from '../../toolkit/provider';

@@ -1,12 +1,12 @@
 import { useCallback, useState, type JSX } from 'react';
 import { useTabSwipe } from '../../widgets/tabs/tab_swipe';
-import { InterviewsCubit, isOwnInterview, type PublishContext } from '../../blocs/interviews_cubit/interviews_cubit';
+import { InterviewsCubit, isOwnInterview, type PublishContext } from '../../blocs/interviews/interviews_cubit';
 import {
   ErrorInterviewsState,
   InitialInterviewsState,
   ReadyInterviewsState,
   type InterviewsState,
-} from '../../blocs/interviews_cubit/interviews_state';
+} from '../../blocs/interviews/interviews_state';
 import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
 import { strings } from '../../common/strings';
 import type { FeedItem } from '../../models/feed_item';

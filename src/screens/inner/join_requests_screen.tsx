@@ -1,10 +1,10 @@
 import { Fragment, useRef, type JSX } from 'react';
-import { JoinRequestsCubit } from '../../blocs/join_requests_cubit/join_requests_cubit';
+import { JoinRequestsCubit } from '../../blocs/join_requests/join_requests_cubit';
 import {
   JoinRequestsErrorState,
   JoinRequestsReadyState,
   type JoinRequestsState,
-} from '../../blocs/join_requests_cubit/join_requests_state';
+} from '../../blocs/join_requests/join_requests_state';
 import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
 import { strings } from '../../common/strings';
 import { BlocListener, useCubitState } from '../../toolkit/provider';

@@ -1,5 +1,5 @@
 import { useMemo, type JSX } from 'react';
-import { NoteDetailBloc } from '../../blocs/note_detail_bloc/note_detail_bloc';
+import { NoteDetailBloc } from '../../blocs/note_detail/note_detail_bloc';
 import {
   DeleteNoteEvent,
   EditNoteEvent,
@@ -7,7 +7,7 @@ import {
   ShareNoteEvent,
   UnshareNoteEvent,
   UpdateNoteEvent,
-} from '../../blocs/note_detail_bloc/note_detail_event';
+} from '../../blocs/note_detail/note_detail_event';
 import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
 import { strings } from '../../common/strings';
 import { ContentType } from '../../models/content_type';

@@ -1,6 +1,6 @@
 import type { JSX, ReactNode } from 'react';
-import { SettingsCubit, type SettingsContext, type SettingsFlag } from '../../blocs/settings_cubit/settings_cubit';
-import { ErrorSettingsState, ReadySettingsState, type SettingsState } from '../../blocs/settings_cubit/settings_state';
+import { SettingsCubit, type SettingsContext, type SettingsFlag } from '../../blocs/settings/settings_cubit';
+import { ErrorSettingsState, ReadySettingsState, type SettingsState } from '../../blocs/settings/settings_state';
 import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
 import { getLanguageName, strings } from '../../common/strings';
 import { BlocListener, useCubitState } from '../../toolkit/provider';

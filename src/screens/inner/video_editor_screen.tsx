@@ -1,10 +1,10 @@
 import { useRef, type JSX } from 'react';
-import { VideoEditorCubit } from '../../blocs/video_editor_cubit/video_editor_cubit';
+import { VideoEditorCubit } from '../../blocs/video_editor/video_editor_cubit';
 import {
   ErrorVideoEditorState,
   ReadyVideoEditorState,
   type VideoEditorState,
-} from '../../blocs/video_editor_cubit/video_editor_state';
+} from '../../blocs/video_editor/video_editor_state';
 import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
 import { localRouteObserver } from '../../common/route_observer';
 import { strings } from '../../common/strings';

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, type JSX } from 'react';
-import { AddFragmentCubit } from '../../blocs/add_fragment_cubit/add_fragment_cubit';
+import { AddFragmentCubit } from '../../blocs/add_fragment/add_fragment_cubit';
 import {
   type AddFragmentState,
   ErrorAddFragmentState,
   ReadyAddFragmentState,
-} from '../../blocs/add_fragment_cubit/add_fragment_state';
+} from '../../blocs/add_fragment/add_fragment_state';
 import { strings } from '../../common/strings';
 import type { Attachment } from '../../models/attachment';
 import { attachmentLabel } from '../../utils/label_utils';

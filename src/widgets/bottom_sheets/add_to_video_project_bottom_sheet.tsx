@@ -1,9 +1,9 @@
 import type { JSX } from 'react';
-import { AddToVideoProjectCubit } from '../../blocs/add_to_video_project_cubit/add_to_video_project_cubit';
+import { AddToVideoProjectCubit } from '../../blocs/add_to_video_project/add_to_video_project_cubit';
 import { strings } from '../../common/strings';
 import type { Attachment } from '../../models/attachment';
 import { type VideoProject, VideoProjectStatus } from '../../models/video_project';
-import type { AddToVideoProjectState } from '../../blocs/add_to_video_project_cubit/add_to_video_project_state';
+import type { AddToVideoProjectState } from '../../blocs/add_to_video_project/add_to_video_project_state';
 import { BlocListener, useCubitState } from '../../toolkit/provider';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { ToolkitIcons } from '../icons';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type JSX } from 'react';
-import { ChangeFamilyCubit } from '../../blocs/change_family_cubit/change_family_cubit';
-import { ChangeFamilyReadyState, ChangeFamilySignedOutState } from '../../blocs/change_family_cubit/change_family_state';
+import { ChangeFamilyCubit } from '../../blocs/change_family/change_family_cubit';
+import { ChangeFamilyReadyState, ChangeFamilySignedOutState } from '../../blocs/change_family/change_family_state';
 import { strings } from '../../common/strings';
 import type { FamilyGroup } from '../../models/family_group';
 import { useCubitState } from '../../toolkit/provider';

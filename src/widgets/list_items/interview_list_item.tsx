@@ -1,5 +1,5 @@
 import type { JSX } from 'react';
-import { interviewOfItem } from '../../blocs/interviews_cubit/interviews_cubit';
+import { interviewOfItem } from '../../blocs/interviews/interviews_cubit';
 import type { FamilyGroup } from '../../models/family_group';
 import type { FeedItem } from '../../models/feed_item';
 import type { Interview } from '../../models/interview';

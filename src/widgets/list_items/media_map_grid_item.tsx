@@ -1,5 +1,5 @@
 import { type JSX, memo, useEffect, useRef, useState } from 'react';
-import type { CoverImages } from '../../blocs/media_map_cubit/cover_images';
+import type { CoverImages } from '../../blocs/media_map/cover_images';
 import './media_map_grid_item.css';
 
 export interface MediaMapGridItemProps {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type JSX, type TouchEvent } from 'react';
 import { strings } from '../../common/strings';
 import type { VideoFragment } from '../../models/video_project';
-import { defaultFragmentDuration } from '../../blocs/video_project_cubit/video_fragments';
+import { defaultFragmentDuration } from '../../blocs/video_project/video_fragments';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
 import { AppIcon, AppIcons, ToolkitIcons } from '../icons';
 import { ImageWithFallback } from '../images/image_with_fallback';

@@ -1,5 +1,5 @@
 import { type JSX, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { CropViewKey } from '../../blocs/image_editor_cubit/image_editor_state';
+import type { CropViewKey } from '../../blocs/image_editor/image_editor_state';
 import type { Size } from '../../models/face';
 import type { PixelRect } from '../../utils/image_operations';
 import './crop_view.css';

@@ -1,4 +1,4 @@
-import { defaultFragmentDuration } from '../../blocs/video_project_cubit/video_fragments';
+import { defaultFragmentDuration } from '../../blocs/video_project/video_fragments';
 import type { VideoFragment } from '../../models/video_project';
 
 export interface PlayedRange {

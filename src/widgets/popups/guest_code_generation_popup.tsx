@@ -1,6 +1,6 @@
 import { useEffect, useState, type JSX } from 'react';
-import { GuestCodeGenerationCubit } from '../../blocs/guest_code_generation_cubit/guest_code_generation_cubit';
-import type { GuestCodeGenerationState } from '../../blocs/guest_code_generation_cubit/guest_code_generation_state';
+import { GuestCodeGenerationCubit } from '../../blocs/guest_code_generation/guest_code_generation_cubit';
+import type { GuestCodeGenerationState } from '../../blocs/guest_code_generation/guest_code_generation_state';
 import { strings } from '../../common/strings';
 import { BlocListener, useCubitState } from '../../toolkit/provider';
 import { BigButton } from '../buttons/big_button';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type JSX } from 'react';
-import { CommentCubit } from '../../blocs/comment_cubit/comment_cubit';
-import { CommentsTabCubit } from '../../blocs/comments_tab_cubit/comments_tab_cubit';
+import { CommentCubit } from '../../blocs/comment/comment_cubit';
+import { CommentsTabCubit } from '../../blocs/comments_tab/comments_tab_cubit';
 import {
   type CommentsTabState,
   ErrorCommentsTabState,
   ReadyCommentsTabState,
-} from '../../blocs/comments_tab_cubit/comments_tab_state';
+} from '../../blocs/comments_tab/comments_tab_state';
 import { strings } from '../../common/strings';
 import type { Note } from '../../models/note';
 import { CubitProvider, useCubit, useCubitState } from '../../toolkit/provider';

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setUpBrowserApp } from '../../../test/browser_stand_in';
 import { AudioCubit } from '../../blocs/audio/audio_cubit';
-import { NotesTabCubit } from '../../blocs/notes_tab_cubit/notes_tab_cubit';
+import { NotesTabCubit } from '../../blocs/notes_tab/notes_tab_cubit';
 import { localization } from '../../common/strings';
 import { BlackListItem } from '../../models/black_list_item';
 import { ContentType } from '../../models/content_type';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type JSX, type ReactNode } from 'react';
-import { NotesTabCubit, type NotesTabParent } from '../../blocs/notes_tab_cubit/notes_tab_cubit';
-import { ErrorNotesTabState, ReadyNotesTabState } from '../../blocs/notes_tab_cubit/notes_tab_state';
+import { NotesTabCubit, type NotesTabParent } from '../../blocs/notes_tab/notes_tab_cubit';
+import { ErrorNotesTabState, ReadyNotesTabState } from '../../blocs/notes_tab/notes_tab_state';
 import { strings } from '../../common/strings';
 import type { BlackListItem } from '../../models/black_list_item';
 import { contentTypeFromString } from '../../models/content_type';

@@ -2,8 +2,8 @@ import { Calendar, Image as ImageIcon, MapPin, Mic, PenLine, User } from 'lucide
 import { useRef, useState, type JSX, type ReactNode } from 'react';
 import { AudioCubit } from '../../blocs/audio/audio_cubit';
 import { useReleaseRecordingOnLeave } from '../media/release_recording_on_leave';
-import type { AnswerState } from '../../blocs/edit_answer_cubit/answer_state';
-import { EditAnswerCubit } from '../../blocs/edit_answer_cubit/edit_answer_cubit';
+import type { AnswerState } from '../../blocs/edit_answer/answer_state';
+import { EditAnswerCubit } from '../../blocs/edit_answer/edit_answer_cubit';
 import { NoteRelationsScreenArgs, TabType } from '../../route_args';
 import { strings } from '../../common/strings';
 import type { Interview } from '../../models/interview';

@@ -1,5 +1,5 @@
 import { Accuracy } from '../../../models/accuracy_date';
-import type { MediaMapAccuracy } from '../../../blocs/media_map_cubit/media_map_intervals';
+import type { MediaMapAccuracy } from '../../../blocs/media_map/media_map_intervals';
 
 /** The header row's height (and the grid's empty first row). */
 export const headerHeight = 76;

@@ -9,14 +9,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { CoverImages } from '../../../blocs/media_map_cubit/cover_images';
-import { type MediaMapContext, MediaMapCubit } from '../../../blocs/media_map_cubit/media_map_cubit';
-import type { MediaMapAccuracy } from '../../../blocs/media_map_cubit/media_map_intervals';
+import { CoverImages } from '../../../blocs/media_map/cover_images';
+import { type MediaMapContext, MediaMapCubit } from '../../../blocs/media_map/media_map_cubit';
+import type { MediaMapAccuracy } from '../../../blocs/media_map/media_map_intervals';
 import {
   ErrorMediaMapState,
   type MediaMapState,
   ReadyMediaMapState,
-} from '../../../blocs/media_map_cubit/media_map_state';
+} from '../../../blocs/media_map/media_map_state';
 import { cubitRoute, type CustomPageTransition } from '../../../common/custom_page_transition';
 import { strings } from '../../../common/strings';
 import { Accuracy } from '../../../models/accuracy_date';

@@ -7,7 +7,7 @@ import {
   type FaceAnimationsAnswer,
   type ReadyFaceAnimationPage,
   withPageServices,
-} from '../face_animations_cubit/face_animation_page_cubit';
+} from '../face_animations/face_animation_page_cubit';
 import { type DetailPageRoute, OwnPageCloser } from '../parent_detail/own_page';
 import {
   ErrorFaceAnimationDetailState,

@@ -11,7 +11,7 @@ import { FinalVideoMode, type VideoFragment, VideoProjectInfo } from '../../mode
 import type { GlobalNavigator } from '../../route_types';
 import { requestTimeoutMs } from '../../services/api/api_pipeline';
 import type { VideoProjectSaveScreenArgs, VideoProjectAudioScreenArgs } from '../../route_args';
-import { VideoProjectAudioCubit } from '../video_project_audio_cubit/video_project_audio_cubit';
+import { VideoProjectAudioCubit } from '../video_project_audio/video_project_audio_cubit';
 import { type VideoProjectContext, VideoProjectCubit, type VideoProjectServices } from './video_project_cubit';
 import { ReadyVideoProjectState } from './video_project_state';
 

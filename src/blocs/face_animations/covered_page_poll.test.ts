@@ -2,8 +2,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { faceAnimationKit, type FaceAnimationKit } from '../../../test/face_animation_kit';
 import { localization } from '../../common/strings';
 import type { FaceAnimation } from '../../models/face_animation';
-import { FaceAnimationDetailCubit } from '../face_animation_detail_cubit/face_animation_detail_cubit';
-import { ReadyFaceAnimationDetailState } from '../face_animation_detail_cubit/face_animation_detail_state';
+import { FaceAnimationDetailCubit } from '../face_animation_detail/face_animation_detail_cubit';
+import { ReadyFaceAnimationDetailState } from '../face_animation_detail/face_animation_detail_state';
 import { FaceAnimationsCubit } from './face_animations_cubit';
 import { ReadyFaceAnimationsState } from './face_animations_state';
 

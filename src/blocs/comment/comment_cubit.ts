@@ -8,9 +8,9 @@ import { DownloadService } from '../../services/media/download_service';
 import { UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import type { CommentsTabCubit } from '../comments_tab_cubit/comments_tab_cubit';
+import type { CommentsTabCubit } from '../comments_tab/comments_tab_cubit';
 import { endedSession, errorText, throwUnlessSessionEnded } from '../../common/error_text';
-import { ReadyCommentsTabState } from '../comments_tab_cubit/comments_tab_state';
+import { ReadyCommentsTabState } from '../comments_tab/comments_tab_state';
 import { CommentState } from './comment_state';
 
 export interface CommentServices {

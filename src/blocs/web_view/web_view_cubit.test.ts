@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { framingRefused, isInfoSitePage, type PageCheck } from '../../platform/web_view';
-import { AboutCubit } from '../about_cubit/about_cubit';
-import { InitialAboutState, ReadyAboutState } from '../about_cubit/about_state';
+import { AboutCubit } from '../about/about_cubit';
+import { InitialAboutState, ReadyAboutState } from '../about/about_state';
 import { WebViewCubit } from './web_view_cubit';
 import { ErrorWebViewState, InitialWebViewState, LoadedWebViewState, LoadingWebViewState } from './web_view_state';
 

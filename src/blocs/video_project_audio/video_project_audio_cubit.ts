@@ -13,7 +13,7 @@ import {
 import { ApiService } from '../../services/api_service';
 import { sl } from '../../services/service_locator';
 import { Cubit } from '../../toolkit/cubit';
-import { currentCoverId, isAudioFragment, isVisualFragment } from '../video_project_cubit/video_fragments';
+import { currentCoverId, isAudioFragment, isVisualFragment } from '../video_project/video_fragments';
 import { VideoProjectAudioState } from './video_project_audio_state';
 
 type AudioApi = Pick<ApiService, 'updateVideoProject' | 'getVideoProject'>;

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { detailTestKit, until } from '../../../test/detail/detail_test_kit';
 import { ConnectionException } from '../../common/exceptions';
 import type { ShareUtils } from '../../services/share_utils';
-import type { ShareDialogs } from '../note_detail_bloc/note_detail_state';
+import type { ShareDialogs } from '../note_detail/note_detail_state';
 import type { EditAnswerScreenArgs } from '../../route_args';
 import { AnswerDetailBloc } from './answer_detail_bloc';
 import { DeleteAnswerEvent, EditAnswerEvent, ShareAnswerEvent, UpdateAnswerEvent } from './answer_detail_event';

@@ -9,8 +9,8 @@ import type { FileUtilsEnv } from '../../services/file_picking';
 import { FileUtils } from '../../services/file_utils';
 import type { PermissionStatus } from '../../platform/permissions';
 import { UploadStatus } from '../../models/uploadable_file';
-import { CommentsTabCubit, type RelationsUpdate } from '../comments_tab_cubit/comments_tab_cubit';
-import { ErrorCommentsTabState, ReadyCommentsTabState } from '../comments_tab_cubit/comments_tab_state';
+import { CommentsTabCubit, type RelationsUpdate } from '../comments_tab/comments_tab_cubit';
+import { ErrorCommentsTabState, ReadyCommentsTabState } from '../comments_tab/comments_tab_state';
 import { CommentCubit } from './comment_cubit';
 
 const t = eachTestSignedIn();

@@ -22,7 +22,7 @@ import { Poller } from '../../toolkit/poller';
 import { PlaybackBroadcasts } from '../../services/media/playback_broadcasts';
 import { VideoBloc } from '../video/video_bloc';
 import { Description, VideoBlocState } from '../video/video_state';
-import { createProjectStory } from '../video_project_cubit/project_story';
+import { createProjectStory } from '../video_project/project_story';
 import { MetaState, PreviewState, SaveState, type VideoProjectSaveState } from './video_project_save_state';
 
 /** A render under way is looked at this often. */
