@@ -8,6 +8,7 @@ import '../../main.css';
 import { SocialType } from '../../models/social_type';
 import { mergePopupText, showMergeConflictErrorPopup, showMergePopup } from './merge_popups';
 import { PopupHost } from './popup_host';
+import { tapBesideDialog } from '../../../test/popup_taps';
 
 const shots = '../../../test-results/confirm_account';
 const email = 'anna@lorewick.test';
@@ -82,11 +83,7 @@ describe('showMergePopup', () => {
   it.each<[string, () => Promise<void>, boolean | undefined]>([
     ['"YES"', () => userEvent.click(page.getByRole('button', { name: 'YES' })), true],
     ['"NO"', () => userEvent.click(page.getByRole('button', { name: 'NO' })), false],
-    [
-      'a tap beside it',
-      () => userEvent.click(page.getByTestId('popup-barrier'), { position: { x: 10, y: 10 } }),
-      undefined,
-    ],
+    ['a tap beside it', () => tapBesideDialog(10), undefined],
   ])('answers %s', async (_, answer, result) => {
     const asked = showMergePopup(null, phone);
     await expect.element(page.getByText(phone)).toBeVisible();

@@ -11,6 +11,7 @@ import { PopupHost } from './popup_host';
 import { showConfirmationPopup } from './confirmation_popup';
 import { showRadioPopup } from './radio_popup';
 import { showActionNeededPopup } from './action_needed_popup';
+import { tapBesideDialog } from '../../../test/popup_taps';
 
 beforeEach(() => {
   applyTheme();
@@ -106,7 +107,7 @@ describe('action-needed popup', () => {
     });
     await expect.element(screen.getByText('Guest mode')).toBeVisible();
     await page.screenshot({ path: '../../../test-results/kit_popups/action_needed_popup.png' });
-    await userEvent.click(screen.getByTestId('popup-barrier'), { position: { x: 20, y: 20 } });
+    await tapBesideDialog();
     await expect.element(screen.getByText('Guest mode')).toBeVisible();
   });
 
@@ -114,7 +115,7 @@ describe('action-needed popup', () => {
     const screen = await mountHost();
     const result = showConfirmationPopup({ text: 'Delete the story?' });
     await expect.element(screen.getByText('Delete the story?')).toBeVisible();
-    await userEvent.click(screen.getByTestId('popup-barrier'), { position: { x: 20, y: 20 } });
+    await tapBesideDialog();
     await expect(result).resolves.toBeUndefined();
   });
 });
