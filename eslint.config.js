@@ -127,7 +127,7 @@ export default tseslint.config(
   ]),
   restrictImports(['src/route_args.ts'], testFiles, [
     {
-      group: [...routeLeafRefusals, '**/toolkit/**', '!**/toolkit/route_spec', '**/route_types'],
+      group: [...routeLeafRefusals, '**/toolkit/**', '!**/toolkit/declared_route', '**/route_types'],
       message:
         'Route arguments import records only, and the helper their route tables are made with: no holder, screen, view, service, port or registry.',
     },

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { PictureSpec } from './png';
+import type { PictureLook } from './png';
 
 /*
  * The seed of the store. Records use the wire keys of the service's JSON (snake case), with two differences
@@ -146,7 +146,7 @@ export interface FixtureFile {
   created_at: string;
   created_by: string | null;
   /** The picture drawn for this file. */
-  picture: PictureSpec;
+  picture: PictureLook;
   meta: FileMeta;
 }
 

@@ -1,5 +1,5 @@
 import type { EventRecord, NoteRecord, PersonRecord, WireDate } from './fixture';
-import { drawPicture, type PictureSpec } from './png';
+import { drawPicture, type PictureLook } from './png';
 import type { FileRecord, Store } from './store';
 
 /*
@@ -64,7 +64,7 @@ function file(
   groupId: string,
   id: string,
   bytes: Buffer,
-  picture: PictureSpec | null,
+  picture: PictureLook | null,
   contentType = 'image/png',
 ): FileRecord {
   return {
@@ -159,7 +159,7 @@ export function addMediaMapFamily(store: Store): string {
     person(groupId, id('dina'), 'Dina', 'Orlova', 0),
   ];
   for (const p of persons) store.persons.set(p.id, p);
-  const pictures: Record<string, PictureSpec> = {
+  const pictures: Record<string, PictureLook> = {
     wedding: { width: 320, height: 240, kind: 'portrait', background: '#b08d57' },
     river: { width: 320, height: 200, kind: 'landscape', background: '#6fa8dc' },
     flat: { width: 240, height: 320, kind: 'landscape', background: '#93c47d' },
@@ -235,7 +235,7 @@ export function addMediaMapBenchFamily(store: Store, items: number): string {
   }
   // A few real pictures, shared by all the files: the answer's size is what is measured, not the server's memory.
   const pool = Array.from({ length: 24 }, (_, i) => {
-    const look: PictureSpec = {
+    const look: PictureLook = {
       width: 640,
       height: 480,
       kind: i % 2 ? 'landscape' : 'portrait',

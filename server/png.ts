@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib';
 export type HexColour = string;
 
 /** What a generated placeholder picture shows. */
-export interface PictureSpec {
+export interface PictureLook {
   width: number;
   height: number;
   /** "portrait": a head on a plain background; "landscape": sky, ground and a sun. */
@@ -93,12 +93,12 @@ export function headCircle(width: number, height: number): { cx: number; cy: num
 }
 
 /** Draws a placeholder picture (no image from elsewhere: every photo of the stand-in is made here). */
-export function drawPicture(spec: PictureSpec): Buffer {
-  const { width, height } = spec;
-  const background = parseHexColour(spec.background);
-  const head = spec.head ? parseHexColour(spec.head) : mix(background, 255, 0.45);
-  const ground = spec.ground ? parseHexColour(spec.ground) : mix(background, 0, 0.35);
-  const landscape = spec.kind === 'landscape';
+export function drawPicture(look: PictureLook): Buffer {
+  const { width, height } = look;
+  const background = parseHexColour(look.background);
+  const head = look.head ? parseHexColour(look.head) : mix(background, 255, 0.45);
+  const ground = look.ground ? parseHexColour(look.ground) : mix(background, 0, 0.35);
+  const landscape = look.kind === 'landscape';
   const { cx, cy, r } = landscape
     ? { cx: width * 0.72, cy: height * 0.28, r: Math.min(width, height) * 0.12 }
     : headCircle(width, height);

@@ -13,7 +13,7 @@ import type {
   RelationRecord,
   UserRecord,
 } from './fixture';
-import { drawPicture, type PictureSpec } from './png';
+import { drawPicture, type PictureLook } from './png';
 
 export interface FileRecord {
   id: string;
@@ -30,7 +30,7 @@ export interface FileRecord {
 
 const drawnSeedPictures = new Map<string, Buffer>();
 
-function seedPicture(look: PictureSpec): Buffer {
+function seedPicture(look: PictureLook): Buffer {
   const key = JSON.stringify(look);
   let drawn = drawnSeedPictures.get(key);
   if (!drawn) {

@@ -26,7 +26,7 @@ import type { SharedMediaFile } from './models/shared_media_file';
 import type { SignInType } from './models/sign_in_type';
 import type { UserProfile } from './models/user_profile';
 import type { VideoFragment, VideoProject, VideoProjectInfo } from './models/video_project';
-import { route } from './toolkit/route_spec';
+import { route } from './toolkit/declared_route';
 
 /** Arguments of the root route "login". */
 export class LoginScreenArgs {

@@ -6,7 +6,7 @@
 import type { globalRouteArgs, localRouteArgs } from './route_args';
 import type { NavigatorState } from './toolkit/navigator';
 import type { RouteCall, RouteTable } from './toolkit/route_table';
-import type { RoutesOf } from './toolkit/route_spec';
+import type { RoutesOf } from './toolkit/declared_route';
 
 /** The root navigator's routes. */
 export type GlobalRoutes = RoutesOf<typeof globalRouteArgs>;

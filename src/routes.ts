@@ -22,7 +22,7 @@ import {
   type RouteTypes,
   type ScreenLoaders,
 } from './toolkit/route_table';
-import type { RecordClass, RouteSpec } from './toolkit/route_spec';
+import type { RecordClass, DeclaredRoute } from './toolkit/declared_route';
 
 // The first screens load straight from here; every other screen's loader waits in a module of its own. Every screen
 // past the introduction and the sign-in shows texts of the rest: they arrive with its code, before it is built.
@@ -170,9 +170,9 @@ export type EveryRouteHasOneScreen = [
   Holds<OneScreenEach<LocalRoutes, typeof localStartScreens & typeof localPlainScreens, LaterScreens['localScreens']>>,
 ];
 
-/** One row for each route of `specs`, in its order; the compiler has matched each route with its one screen above. */
+/** One row for each route of `declared`, in its order; the compiler has matched each route with its one screen above. */
 function tableOf<M extends RouteTypes>(
-  specs: { readonly [N in keyof M]: RouteSpec },
+  declared: { readonly [N in keyof M]: DeclaredRoute },
   screens: {
     readonly start: ScreenLoaders<M>;
     readonly later: (name: string) => Loader;
@@ -180,12 +180,12 @@ function tableOf<M extends RouteTypes>(
   },
   events: { readonly [N in keyof M]?: Events } = {},
 ): RouteTable<M> {
-  const rows = Object.entries<RouteSpec>(specs).map(([name, spec]): AnyRouteRow => {
+  const rows = Object.entries<DeclaredRoute>(declared).map(([name, route]): AnyRouteRow => {
     const options = { event: events[name] };
     const plain = screens.plain?.[name];
     if (plain !== undefined) return plainRow(name, plain, options);
     const load: Loader = screens.start[name] ?? screens.later(name);
-    return loadingRow(name, spec.record, spec.optional, load, options);
+    return loadingRow(name, route.record, route.optional, load, options);
   });
   return new RouteTable<M>(rows);
 }

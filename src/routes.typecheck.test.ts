@@ -4,7 +4,7 @@ import { JoinLoginScreenArgs, LoginScreenArgs, PersonDetailScreenArgs, ConfirmAc
 import type { GlobalNavigator, LocalNavigator } from './route_types';
 import { PageRoute, type NavigatorState } from './toolkit/navigator';
 import type { OneScreenEach, ScreenLoaders } from './toolkit/route_table';
-import { route, type RoutesOf } from './toolkit/route_spec';
+import { route, type RoutesOf } from './toolkit/declared_route';
 
 // The compiler is the test here: each marked line must fail to type-check. The calls never run.
 function pushes(global: GlobalNavigator, local: LocalNavigator) {

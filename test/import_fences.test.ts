@@ -79,7 +79,7 @@ describe('import fences', () => {
     ['src/route_types.ts', "import type { Person } from './models/person';"],
     ['src/route_types.ts', "import type { globalRouteArgs } from './route_args';"],
     ['src/route_args.ts', "import type { Person } from './models/person';"],
-    ['src/route_args.ts', "import { route } from './toolkit/route_spec';"],
+    ['src/route_args.ts', "import { route } from './toolkit/declared_route';"],
     ['src/routes.ts', "import { Events } from './services/analytics_service';"],
     ['src/routes.ts', "import { HomeScreen } from './screens/home_screen';"],
   ])('%s lets through %s', async (path, line) => {

@@ -6,7 +6,7 @@ import { matchingCards, page, parseFeedRequest, runFeed } from '../feed_filter';
 import { errors, json } from '../http';
 import { language, type Language } from '../kinship';
 import { MediaMapWire } from '../media_map_wire';
-import { drawPicture, type PictureSpec } from '../png';
+import { drawPicture, type PictureLook } from '../png';
 import { bodyObject, optionalString } from '../request_body';
 import type { Router } from '../router';
 import type { Store } from '../store';
@@ -15,8 +15,8 @@ interface SignificantEventSeed {
   date: WireDate;
   title: Record<Language, string>;
   description: Record<Language, string>;
-  icon: PictureSpec;
-  image: PictureSpec;
+  icon: PictureLook;
+  image: PictureLook;
   interview_id: string;
   is_delete: boolean;
 }
