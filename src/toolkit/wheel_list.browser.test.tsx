@@ -3,6 +3,7 @@ import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '../main.css';
 import { WheelController, WheelList, type WheelListProps } from './wheel_list';
+import { windowPoint } from '../../test/frame_point';
 
 const months = Array.from({ length: 12 }, (_, m) => new Date(2000, m, 1).toLocaleString('en', { month: 'long' }));
 const seasons = ['Winter', 'Spring', 'Summer', 'Autumn'];
@@ -39,9 +40,7 @@ async function renderWheel(props: Partial<WheelListProps> & { initialItem?: numb
 
 /** Sends a touch at a point of the test's page; the protocol takes points of the top window, around the frame. */
 async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0, x = 100) {
-  const frame = window.frameElement?.getBoundingClientRect();
-  const point = { x: x + (frame?.left ?? 0), y: y + (frame?.top ?? 0) };
-  await cdp().send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [point] });
+  await cdp().send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [windowPoint(x, y)] });
 }
 
 /** A finger moving from `fromY` to `toY` over `steps` moves, then resting `restMs` before lifting. */
@@ -224,8 +223,7 @@ describe('jumpToItem', () => {
 
 describe('desktop', () => {
   async function wheelNotches(deltaY: number, times: number) {
-    const frame = window.frameElement?.getBoundingClientRect();
-    const at = { x: 100 + (frame?.left ?? 0), y: 108 + (frame?.top ?? 0) };
+    const at = windowPoint(100, 108);
     for (let i = 0; i < times; i++) {
       await cdp().send('Input.dispatchMouseEvent', { type: 'mouseWheel', ...at, deltaX: 0, deltaY });
     }

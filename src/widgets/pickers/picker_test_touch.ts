@@ -2,6 +2,7 @@
 // debugging protocol.
 import { expect } from 'vitest';
 import { cdp, type Locator } from 'vitest/browser';
+import { windowPoint } from '../../../test/frame_point';
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -11,15 +12,14 @@ const itemExtent = 32;
 
 function centreOf(element: Element): { x: number; y: number } {
   const box = element.getBoundingClientRect();
-  // The tests run in a frame: touch points are given in the top window's coordinates.
-  const frame = window.frameElement?.getBoundingClientRect();
-  return { x: (frame?.left ?? 0) + box.left + box.width / 2, y: (frame?.top ?? 0) + box.top + box.height / 2 };
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
 
+/** A touch at a point of the test's page. */
 async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) {
   await cdp().send('Input.dispatchTouchEvent', {
     type,
-    touchPoints: x === undefined || y === undefined ? [] : [{ x, y }],
+    touchPoints: x === undefined || y === undefined ? [] : [windowPoint(x, y)],
   });
 }
 
