@@ -114,17 +114,19 @@ describe('AdaptiveAppBar title', () => {
 
   it('refits when the title changes or the bar widens', async () => {
     forcePlatformStyle('android');
-    const screen = await render(<AdaptiveAppBar title={strings.settings} leadingButton={LeadingButton.back} />);
+    // The bar widens inside a wider box, not a wider window: a resized test frame stays scaled for later files.
+    const bar = (title: string, width: number) => (
+      <div style={{ width }}>
+        <AdaptiveAppBar title={title} leadingButton={LeadingButton.back} />
+      </div>
+    );
+    const screen = await render(bar(strings.settings, 390));
     const box = () => screen.container.querySelector<HTMLElement>('.app-bar__title')!;
     expect(box().hasAttribute('data-long')).toBe(false);
-    await screen.rerender(<AdaptiveAppBar title={strings.answerDetailTitle} leadingButton={LeadingButton.back} />);
+    await screen.rerender(bar(strings.answerDetailTitle, 390));
     expect(box().hasAttribute('data-long')).toBe(true);
-    await page.viewport(1000, 844);
-    try {
-      await expect.poll(() => box().hasAttribute('data-long')).toBe(false);
-    } finally {
-      await page.viewport(390, 844);
-    }
+    await screen.rerender(bar(strings.answerDetailTitle, 1000));
+    await expect.poll(() => box().hasAttribute('data-long')).toBe(false);
   });
 
   it('refits when buttons take room beside an unchanged title, and when they leave it', async () => {
