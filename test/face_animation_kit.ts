@@ -3,6 +3,7 @@ import { demo } from '../server/fixture';
 import type { ApiService } from '../src/services/api_service';
 import type { NavigatorService } from '../src/services/navigator_service';
 import { signedInStandIn, type SignedInStandIn } from './demo_session';
+import { turns, turnsUntil } from './event_turns';
 
 /** The stand-in's sample photo, as a file on this machine. */
 export const samplePhoto = new URL('../server/fixtures/media/sample.png', import.meta.url).pathname;
@@ -53,16 +54,8 @@ export async function faceAnimationKit(): Promise<FaceAnimationKit> {
     },
     pop: () => void pops.count++,
   };
-  const until = async (done: () => boolean) => {
-    // Bounded by real time, not by turns: on a busy machine the stand-in's answer can take many turns.
-    const deadline = Date.now() + 10_000;
-    while (!done() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
-    if (!done()) throw new Error('gave up waiting');
-  };
-  const listReads = () => env.requests.filter((r) => r.method === 'GET' && r.path === '/v0/crud/animations/queue').length;
-  const settle = async () => {
-    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
-  };
+  const listReads = () =>
+    env.requests.filter((r) => r.method === 'GET' && r.path === '/v0/crud/animations/queue').length;
   return {
     env,
     api,
@@ -71,11 +64,11 @@ export async function faceAnimationKit(): Promise<FaceAnimationKit> {
     pops,
     navigator: { localNavigator } as unknown as Pick<NavigatorService, 'localNavigator'>,
     listReads,
-    until,
+    until: turnsUntil,
     pollsWithinAMinute: async () => {
       const before = listReads();
       await vi.advanceTimersByTimeAsync(60_000);
-      await settle();
+      await turns();
       return listReads() > before;
     },
     orderJob: async (faces = 0) => {

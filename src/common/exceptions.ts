@@ -43,6 +43,12 @@ export class ConnectionException extends Error {
   }
 }
 
+/** A request that failed on its way or was refused: what the screens say through `errorText`. */
+export type RequestFailure = ApiException | ConnectionException;
+
+export const isRequestFailure = (e: unknown): e is RequestFailure =>
+  e instanceof ApiException || e instanceof ConnectionException;
+
 /** A sign-in provider this build has no settings for; its text is the one the screens show. */
 export class SocialSignInUnavailableException extends Error {
   constructor(readonly provider: string) {
@@ -54,4 +60,3 @@ export class SocialSignInUnavailableException extends Error {
     return strings.socialSignInUnavailable;
   }
 }
-

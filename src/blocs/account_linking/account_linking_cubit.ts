@@ -1,5 +1,5 @@
 import { errorText } from '../../common/error_text';
-import { ApiException, ConnectionException, SocialSignInUnavailableException } from '../../common/exceptions';
+import { ApiException, isRequestFailure, SocialSignInUnavailableException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import { AccountConflictExceptionDetail } from '../../models/account_conflict_exception_detail';
@@ -44,8 +44,6 @@ export interface AccountLinkingHost {
   /** Reads the user and the account again once a contact or another account joined it. */
   reloadAccount(): Promise<void>;
 }
-
-const isRequestFailure = (e: unknown) => e instanceof ApiException || e instanceof ConnectionException;
 
 /**
  * Adds a confirmed phone number or e-mail address to the signed-in account, links a provider's account to it, and

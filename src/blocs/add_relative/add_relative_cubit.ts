@@ -1,4 +1,4 @@
-import { ApiException, ConnectionException } from '../../common/exceptions';
+import { ApiException, isRequestFailure, type RequestFailure } from '../../common/exceptions';
 import { endedSession, errorText } from '../../common/error_text';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
@@ -40,11 +40,6 @@ export interface AddRelativeContext {
   /** The replace question of a conflicting link: true for "YES", false for "NO", undefined when dismissed. */
   askToReplaceLink(question: string): Promise<boolean | undefined>;
 }
-
-type RequestFailure = ApiException | ConnectionException;
-
-const isRequestFailure = (e: unknown): e is RequestFailure =>
-  e instanceof ApiException || e instanceof ConnectionException;
 
 /** The person who holds the conflicting role, as a 105 answer names them; null when it names nobody readable. */
 function conflictHolder(detail: unknown): RelativePerson | null {
@@ -157,10 +152,9 @@ export class AddRelativeCubit extends Cubit<AddRelativeState> {
 
   /** Opens the person form for a new person and lists the family again once one was saved. */
   async addPerson(): Promise<void> {
-    const id = await sl.get(AppService).createPerson(
-      new EditPersonScreenArgs(null, false, true),
-      this.services.navigator.globalNavigator,
-    );
+    const id = await sl
+      .get(AppService)
+      .createPerson(new EditPersonScreenArgs(null, false, true), this.services.navigator.globalNavigator);
     if (id === undefined || id === null) return;
     this.services.app.showMessage(strings.personCreated, { isGlobal: true });
     try {

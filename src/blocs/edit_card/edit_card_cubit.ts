@@ -1,5 +1,5 @@
 import { errorText } from '../../common/error_text';
-import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
+import { CancelRequestException, isRequestFailure } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import type { Attachment } from '../../models/attachment';
 import { CreateRelationRequest } from '../../models/requests/create_relation_request';
@@ -72,7 +72,11 @@ export abstract class EditCardCubit<T, R, S extends EditCardState<T, S>> extends
     readonly item: T | null,
     readonly isNew: boolean,
     readonly persons: readonly Person[] | null,
-    makeState: (item: T | null, isNew: boolean, attachments: ReturnType<AttachmentFilter['toUploadableFiles']> | null) => S,
+    makeState: (
+      item: T | null,
+      isNew: boolean,
+      attachments: ReturnType<AttachmentFilter['toUploadableFiles']> | null,
+    ) => S,
     protected readonly services: EditCardServices,
   ) {
     const attachments = item === null ? null : kind.attachmentsOf(item);
@@ -112,13 +116,13 @@ export abstract class EditCardCubit<T, R, S extends EditCardState<T, S>> extends
       this.closeRoute(id);
     } catch (e) {
       // A fault on our side is no refusal to tell of: it goes to the handler of uncaught errors.
-      const isRequestFailure = e instanceof ApiException || e instanceof ConnectionException;
+      const failedRequest = isRequestFailure(e);
       this.emitCard({
-        errorText: isRequestFailure ? errorText(e) : null,
+        errorText: failedRequest ? errorText(e) : null,
         isLoading: false,
         isFilesUploading: this._isFilesUploading,
       });
-      if (!isRequestFailure && !(e instanceof CancelRequestException)) reportFrameworkError(e);
+      if (!failedRequest && !(e instanceof CancelRequestException)) reportFrameworkError(e);
     } finally {
       this.saving = false;
     }

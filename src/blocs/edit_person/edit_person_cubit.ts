@@ -1,5 +1,5 @@
 import { endedSession, errorText } from '../../common/error_text';
-import { ApiException, ConnectionException, SocialSignInUnavailableException } from '../../common/exceptions';
+import { ApiException, isRequestFailure, SocialSignInUnavailableException } from '../../common/exceptions';
 import { inviteRefusals, memberPhoneRefusal } from '../../common/invite_refusals';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
@@ -218,8 +218,8 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
       this.closeRoute(id ?? undefined);
     } catch (e) {
       // A fault on our side must not leave the form covered either; it goes to the handler of uncaught errors.
-      const isRequestFailure = e instanceof ApiException || e instanceof ConnectionException;
-      const text = isRequestFailure
+      const failedRequest = isRequestFailure(e);
+      const text = failedRequest
         ? errorText(e, {
             [contactTakenError]: () => Errors.phoneOrEmailAlreadyExistsError,
             other: () => Errors.wrongDataError,
@@ -227,7 +227,7 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
         : null;
       this.emitPerson({ errorText: text, isFilesUploading: this._isFilesUploading, isLoading: false });
       if (isSilentUpdate) throw e;
-      if (!isRequestFailure) reportFrameworkError(e);
+      if (!failedRequest) reportFrameworkError(e);
     }
   }
 
@@ -325,7 +325,7 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
       await this.confirm(popups, profile, { isSilentUpdate: true });
       return true;
     } catch (e) {
-      if (e instanceof ApiException || e instanceof ConnectionException || e instanceof SaveRefusedException) {
+      if (isRequestFailure(e) || e instanceof SaveRefusedException) {
         return false;
       }
       throw e;
@@ -363,7 +363,7 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
       if (confirmed) void this._loadAccountInfo();
       else this.emitPerson({ isLoading: false });
     } catch (e) {
-      if (!(e instanceof ApiException || e instanceof ConnectionException)) throw e;
+      if (!isRequestFailure(e)) throw e;
       if (e instanceof ApiException && e.code === contactTakenError) {
         this.emitPerson({ isLoading: false });
         void this._mergeAccounts(popups, email, phoneNumber);
@@ -408,7 +408,7 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
         this.emitPerson({ errorText: e.toString(), isLoading: false });
         return;
       }
-      if (!(e instanceof ApiException || e instanceof ConnectionException)) throw e;
+      if (!isRequestFailure(e)) throw e;
       this.emitPerson({ errorText: errorText(e), isLoading: false });
     }
   }

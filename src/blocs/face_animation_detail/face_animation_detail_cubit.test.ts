@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faceAnimationKit, type FaceAnimationKit } from '../../../test/face_animation_kit';
+import { turns } from '../../../test/event_turns';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { startSpoilingProxy } from '../../../test/spoiling_proxy';
 import { JsonDecodeError } from '../../models/json';
@@ -74,7 +75,7 @@ describe('FaceAnimationDetailCubit', () => {
     page.isCurrent = false;
     await vi.advanceTimersByTimeAsync(10_000);
     await kit.until(() => kit.listReads() === 2);
-    for (let i = 0; i < 100; i++) await new Promise((resolve) => setImmediate(resolve));
+    await turns(100);
     expect(kit.pops.count).toBe(0);
     page.isCurrent = true;
     cubit.onUncovered();
@@ -100,7 +101,7 @@ describe('FaceAnimationDetailCubit', () => {
     cubit.onCovered();
     expect(kit.pushes).toEqual([['person_detail', new PersonDetailScreenArgs('person-dmitry')]]);
     await vi.advanceTimersByTimeAsync(5_000);
-    for (let i = 0; i < 100; i++) await new Promise((resolve) => setImmediate(resolve));
+    await turns(100);
     expect([kit.pops.count, ready().animation.id]).toEqual([0, id]);
     expect(await kit.pollsWithinAMinute()).toBe(false);
   });
@@ -109,7 +110,13 @@ describe('FaceAnimationDetailCubit', () => {
     const id = await kit.orderJob();
     open(id);
     await cubit.update();
-    kit.env.server.faults.add({ method: 'DELETE', path: `/v0/crud/animations/${id}`, kind: 'error', status: 500, times: 1 });
+    kit.env.server.faults.add({
+      method: 'DELETE',
+      path: `/v0/crud/animations/${id}`,
+      kind: 'error',
+      status: 500,
+      times: 1,
+    });
     await cubit.delete();
     expect([ready().errorText, ready().animation.id, kit.pops.count]).toEqual(['Server error', id, 0]);
 
@@ -134,7 +141,7 @@ describe('FaceAnimationDetailCubit', () => {
     kit.env.server.faults.add({ method: 'GET', path: '/v0/crud/animations/queue', kind: 'drop', times: 1 });
     await vi.advanceTimersByTimeAsync(10_000);
     await kit.until(() => kit.listReads() === 2);
-    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    await turns();
     expect(cubit.state).toBe(shown);
     await nextPoll();
     expect([ready().animation.status, kit.messages]).toEqual(['success', ['Face animated successfully']]);
@@ -146,7 +153,9 @@ describe('FaceAnimationDetailCubit', () => {
       const id = await kit.orderJob();
       await kit.orderJob();
       proxy.spoil('GET', '/v0/crud/animations/queue', (jobs) =>
-        (jobs as { id: string; meta: object }[]).map((j) => (j.id === id ? { ...j, meta: { face_animate_status: 'queued' } } : j)),
+        (jobs as { id: string; meta: object }[]).map((j) =>
+          j.id === id ? { ...j, meta: { face_animate_status: 'queued' } } : j,
+        ),
       );
       const reported: unknown[] = [];
       setFrameworkErrorHandler((e) => void reported.push(e));
@@ -165,7 +174,13 @@ describe('FaceAnimationDetailCubit', () => {
 
   it('a failed load shows the error with retry', async () => {
     open(await kit.orderJob());
-    kit.env.server.faults.add({ method: 'GET', path: '/v0/crud/animations/queue', kind: 'error', status: 500, times: 1 });
+    kit.env.server.faults.add({
+      method: 'GET',
+      path: '/v0/crud/animations/queue',
+      kind: 'error',
+      status: 500,
+      times: 1,
+    });
     await cubit.update();
     expect(cubit.state).toEqual(new ErrorFaceAnimationDetailState('Server error'));
     await cubit.update();

@@ -21,14 +21,21 @@ export interface FaceAnimationDetailServices extends FaceAnimationPageServices {
 }
 
 /** One face animation job: looks again every 10 s while it runs, and deletes it. */
-export class FaceAnimationDetailCubit extends FaceAnimationPageCubit<FaceAnimationDetailState, FaceAnimationDetailServices> {
+export class FaceAnimationDetailCubit extends FaceAnimationPageCubit<
+  FaceAnimationDetailState,
+  FaceAnimationDetailServices
+> {
   private readonly ownPage: OwnPageCloser;
 
   constructor(
     readonly id: string,
     services: Partial<FaceAnimationDetailServices> = {},
   ) {
-    super(new InitialFaceAnimationDetailState(), withPageServices(services), id);
+    super(
+      { initial: InitialFaceAnimationDetailState, error: ErrorFaceAnimationDetailState },
+      withPageServices(services),
+      id,
+    );
     this.ownPage = new OwnPageCloser(() => this.services.navigator.localNavigator);
   }
 
@@ -48,18 +55,6 @@ export class FaceAnimationDetailCubit extends FaceAnimationPageCubit<FaceAnimati
     this.emit(new ReadyFaceAnimationDetailState(animation, profileId));
   }
 
-  protected initialState(): FaceAnimationDetailState {
-    return new InitialFaceAnimationDetailState();
-  }
-
-  protected errorState(text: string): FaceAnimationDetailState {
-    return new ErrorFaceAnimationDetailState(text);
-  }
-
-  protected isErrorState(state: FaceAnimationDetailState): boolean {
-    return state instanceof ErrorFaceAnimationDetailState;
-  }
-
   protected readyPage(): ReadyFaceAnimationPage<FaceAnimationDetailState> | null {
     const state = this.state;
     if (!(state instanceof ReadyFaceAnimationDetailState)) return null;
@@ -73,7 +68,8 @@ export class FaceAnimationDetailCubit extends FaceAnimationPageCubit<FaceAnimati
       await this.services.api.deleteFaceAnimation(this.id);
     } catch (e) {
       const text = errorText(e);
-      if (this.state instanceof ReadyFaceAnimationDetailState && text !== null) this.emit(this.state.copyWith({ errorText: text }));
+      if (this.state instanceof ReadyFaceAnimationDetailState && text !== null)
+        this.emit(this.state.copyWith({ errorText: text }));
       return;
     }
     // No answer still on its way may act on the page now.

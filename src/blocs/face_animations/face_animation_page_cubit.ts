@@ -19,7 +19,7 @@ import { Description, VideoBlocState } from '../video/video_state';
 import { AnimationWatch } from './animation_watch';
 
 /** How often the pages look again while a job runs. */
-export const faceAnimationPollMs = 10_000;
+const faceAnimationPollMs = 10_000;
 
 /** The job list and the user's person id, as one answer. */
 export interface FaceAnimationsAnswer {
@@ -90,9 +90,16 @@ export abstract class FaceAnimationPageCubit<S, Services extends FaceAnimationPa
   /** Reloads the page asked for that are on their way: their failure is told, a timed poll's is not. */
   private reloads = 0;
 
-  /** With `ownId`, the page of that one job, whose read fails when the job cannot be read. */
-  protected constructor(initial: S, services: Services, ownId?: string) {
-    super(initial);
+  /**
+   * `states` are the page's loading and error states; with `ownId`, the page of that one job, whose read fails when
+   * the job cannot be read.
+   */
+  protected constructor(
+    private readonly states: { readonly initial: new () => S; readonly error: new (text: string) => S },
+    services: Services,
+    ownId?: string,
+  ) {
+    super(new states.initial());
     this.services = services;
     this.poller = new Poller({
       intervalMs: faceAnimationPollMs,
@@ -103,16 +110,13 @@ export abstract class FaceAnimationPageCubit<S, Services extends FaceAnimationPa
   }
 
   protected abstract onAnswer(answer: FaceAnimationsAnswer): void;
-  protected abstract initialState(): S;
-  protected abstract errorState(text: string): S;
-  protected abstract isErrorState(state: S): boolean;
   /** The page's ready state, or null before the first answer. */
   protected abstract readyPage(): ReadyFaceAnimationPage<S> | null;
 
   /** Reloads; an answer overtaken by a newer request, or coming after the page was covered, is dropped. */
   async update(): Promise<void> {
     if (this.leaving) return;
-    if (this.isErrorState(this.state)) this.emit(this.initialState());
+    if (this.state instanceof this.states.error) this.emit(new this.states.initial());
     this.reloads++;
     try {
       await this.poller.pollNow();
@@ -144,7 +148,7 @@ export abstract class FaceAnimationPageCubit<S, Services extends FaceAnimationPa
     }
     // Polling rests until the next reload; the jobs watched so far are still told when that one sees them end.
     this.poller.stop();
-    if (text !== null) this.emit(this.errorState(text));
+    if (text !== null) this.emit(new this.states.error(text));
   }
 
   /** The player of a finished job's video: its still is the source photo, and the job id is its key in the media cache. */

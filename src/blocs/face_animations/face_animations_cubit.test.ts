@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { faceAnimationKit, samplePhoto, type FaceAnimationKit } from '../../../test/face_animation_kit';
+import { turns } from '../../../test/event_turns';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { startSpoilingProxy } from '../../../test/spoiling_proxy';
 import { ApiService } from '../../services/api_service';
@@ -111,16 +112,23 @@ describe('FaceAnimationsCubit', () => {
 
   it('a refused job shows the text for an unusable photo and reloads', async () => {
     await cubit.update();
-    kit.env.server.faults.add({ method: 'POST', path: '/v0/crud/animations', kind: 'error', status: 400, code: 1, times: 1 });
+    kit.env.server.faults.add({
+      method: 'POST',
+      path: '/v0/crud/animations',
+      kind: 'error',
+      status: 400,
+      code: 1,
+      times: 1,
+    });
     const seen: FaceAnimationsState[] = [];
     cubit.stream.subscribe((s) => seen.push(s));
     await cubit.addAnimation();
     await kit.until(() => kit.listReads() === 2);
     await kit.until(() => ready().errorText === null);
     const errors = seen.filter((s) => s instanceof ReadyFaceAnimationsState && s.errorText !== null);
-    expect(errors.map((s) => [(s as ReadyFaceAnimationsState).errorText, (s as ReadyFaceAnimationsState).isUploading])).toEqual([
-      [unusable, false],
-    ]);
+    expect(
+      errors.map((s) => [(s as ReadyFaceAnimationsState).errorText, (s as ReadyFaceAnimationsState).isUploading]),
+    ).toEqual([[unusable, false]]);
     expect([ready().isUploading, ready().errorText, statuses()]).toEqual([false, null, []]);
   });
 
@@ -171,7 +179,7 @@ describe('FaceAnimationsCubit', () => {
     await pulled;
     const fresh = cubit.state;
     await vi.advanceTimersByTimeAsync(5_000);
-    for (let i = 0; i < 100; i++) await new Promise((resolve) => setImmediate(resolve));
+    await turns(100);
     expect(cubit.state).toBe(fresh);
   });
 
@@ -180,10 +188,16 @@ describe('FaceAnimationsCubit', () => {
     await kit.orderJob();
     await cubit.update();
     const shown = cubit.state;
-    kit.env.server.faults.add({ method: 'GET', path: '/v0/crud/animations/queue', kind: 'error', status: 500, times: 1 });
+    kit.env.server.faults.add({
+      method: 'GET',
+      path: '/v0/crud/animations/queue',
+      kind: 'error',
+      status: 500,
+      times: 1,
+    });
     await vi.advanceTimersByTimeAsync(10_000);
     await kit.until(() => kit.listReads() === 2);
-    for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
+    await turns();
     expect(cubit.state).toBe(shown);
     await nextPoll();
     expect([statuses(), kit.messages]).toEqual([['success'], [animated]]);
@@ -204,7 +218,13 @@ describe('FaceAnimationsCubit', () => {
 
   it('a failed first load shows the error with retry and polls nothing; the retry shows the list', async () => {
     await kit.orderJob();
-    kit.env.server.faults.add({ method: 'GET', path: '/v0/crud/animations/queue', kind: 'error', status: 500, times: 1 });
+    kit.env.server.faults.add({
+      method: 'GET',
+      path: '/v0/crud/animations/queue',
+      kind: 'error',
+      status: 500,
+      times: 1,
+    });
     await cubit.update();
     expect(cubit.state).toEqual(new ErrorFaceAnimationsState('Server error'));
     expect(await kit.pollsWithinAMinute()).toBe(false);
@@ -219,9 +239,14 @@ describe('FaceAnimationsCubit', () => {
     try {
       const [odd, plain] = [await kit.orderJob(), await kit.orderJob()];
       proxy.spoil('GET', '/v0/crud/animations/queue', (jobs) =>
-        (jobs as { id: string; meta: object }[]).map((j) => (j.id === odd ? { ...j, meta: { face_animate_status: 'queued' } } : j)),
+        (jobs as { id: string; meta: object }[]).map((j) =>
+          j.id === odd ? { ...j, meta: { face_animate_status: 'queued' } } : j,
+        ),
       );
-      const listed = new FaceAnimationsCubit({ api: new ApiService(proxy.baseUrl, { files: nodeLocalFiles }), navigator: kit.navigator });
+      const listed = new FaceAnimationsCubit({
+        api: new ApiService(proxy.baseUrl, { files: nodeLocalFiles }),
+        navigator: kit.navigator,
+      });
       await listed.update();
       const state = listed.state as ReadyFaceAnimationsState;
       expect(state.animations.map((a) => a.id)).toEqual([plain]);

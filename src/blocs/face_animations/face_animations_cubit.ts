@@ -36,7 +36,10 @@ export class FaceAnimationsCubit extends FaceAnimationPageCubit<FaceAnimationsSt
   private progress: number | null = null;
 
   constructor(services: Partial<FaceAnimationsServices> = {}) {
-    super(new InitialFaceAnimationsState(), { ...withPageServices(services), files: services.files ?? sl.get(FileUtils) });
+    super(
+      { initial: InitialFaceAnimationsState, error: ErrorFaceAnimationsState },
+      { ...withPageServices(services), files: services.files ?? sl.get(FileUtils) },
+    );
   }
 
   protected onAnswer({ animations, profileId }: FaceAnimationsAnswer): void {
@@ -46,24 +49,13 @@ export class FaceAnimationsCubit extends FaceAnimationPageCubit<FaceAnimationsSt
     );
   }
 
-  protected initialState(): FaceAnimationsState {
-    return new InitialFaceAnimationsState();
-  }
-
-  protected errorState(text: string): FaceAnimationsState {
-    return new ErrorFaceAnimationsState(text);
-  }
-
-  protected isErrorState(state: FaceAnimationsState): boolean {
-    return state instanceof ErrorFaceAnimationsState;
-  }
-
   protected readyPage(): ReadyFaceAnimationPage<FaceAnimationsState> | null {
     const ready = this.ready();
     if (ready === null) return null;
     return {
       hasRunningJob: ready.hasRunningJob,
-      withError: (text) => ready.copyWith({ errorText: text, uploadingProgress: this.uploading ? this.progress : null }),
+      withError: (text) =>
+        ready.copyWith({ errorText: text, uploadingProgress: this.uploading ? this.progress : null }),
     };
   }
 
@@ -133,7 +125,11 @@ export class FaceAnimationsCubit extends FaceAnimationPageCubit<FaceAnimationsSt
 
   goToAnimationDetail(id: string): void {
     this.stopWatching();
-    void pushRoute(this.services.navigator.localNavigator, 'face_animation_detail', new FaceAnimationDetailScreenArgs(id));
+    void pushRoute(
+      this.services.navigator.localNavigator,
+      'face_animation_detail',
+      new FaceAnimationDetailScreenArgs(id),
+    );
   }
 
   override async close(): Promise<void> {

@@ -138,7 +138,8 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
         this.rootPersonId ?? (!this._isPublicGroupMode && family.personId !== '' ? family.personId : null);
       // It is normalised as soon as it is read: the person list usually comes later, and then the tree's own work
       // is done by the time the list is.
-      const earlyTree = knownRoot === null ? null : normalizedTree(api.getFamilyTree(this._isFullTree, knownRoot));
+      const earlyTree =
+        knownRoot === null ? null : api.getFamilyTree(this._isFullTree, knownRoot).then(normalizedWithRect);
       // Its failure is met where it is awaited; a failed person list leaves it unread.
       earlyTree?.catch(() => undefined);
       this._allPersons = await api.getPersonList();
@@ -153,7 +154,7 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
         this.emit(this.ready(null, ''));
         return;
       }
-      const tree = await (earlyTree ?? normalizedTree(api.getFamilyTree(this._isFullTree, this.rootPersonId)));
+      const tree = await (earlyTree ?? api.getFamilyTree(this._isFullTree, this.rootPersonId).then(normalizedWithRect));
       // All that follows is this page's own work on the answers.
       performance.mark(treeReadMark);
       this.emit(this.ready(tree.nodes, this.rootPersonId, tree.rect));
@@ -174,7 +175,7 @@ export class FamilyTreeCubit extends Cubit<FamilyTreeState> {
   private ready(
     nodes: TreeNode[] | null,
     rootPersonId: string,
-    rect: TreeRect | null = nodes === null ? null : FamilyTreeCubit._getTreeRect(nodes),
+    rect: TreeRect | null = null,
     text?: string,
   ): ReadyFamilyTreeState {
     return new ReadyFamilyTreeState({
@@ -311,11 +312,6 @@ export function normalizedWithRect(nodes: TreeNode[]): { nodes: TreeNode[]; rect
     nodes: nodes.map((n) => n.translate(dx, dy)),
     rect: { left: rect.left + dx, top: rect.top + dy, right: rect.right + dx, bottom: rect.bottom + dy },
   };
-}
-
-/** The tree as the page shows it: normalised, with the rectangle of its node centres. */
-async function normalizedTree(answer: Promise<TreeNode[]>): Promise<{ nodes: TreeNode[]; rect: TreeRect | null }> {
-  return normalizedWithRect(await answer);
 }
 
 /** The first person node of the tree with this id. */

@@ -1,5 +1,4 @@
-import { copyFile, mkdtemp, readFile, rm, stat } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { copyFile, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +12,7 @@ import {
 } from '../../../server/fixtures/make_gedcom';
 import { eachTestSignedInAt, storeDemoSignIn } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
+import { tempDirFor } from '../../../test/temp_dir';
 import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { Errors } from '../../l10n/errors';
 import { PersonDetailScreenArgs } from '../../route_args';
@@ -34,16 +34,15 @@ let hub: { stream: Subject<unknown>; update: ReturnType<typeof vi.fn<() => Promi
 const cubits: PersonsCubit[] = [];
 
 eachTestSignedInAt('file', (run) => ({ server, platform, sent } = run));
+tempDirFor('test', 'lorewick-persons-', (made) => (dir = made));
 
-beforeEach(async () => {
+beforeEach(() => {
   events = [];
   hubStates = new Subject<unknown>();
   hub = { stream: hubStates, update: vi.fn(async () => undefined) };
-  dir = await mkdtemp(join(tmpdir(), 'lorewick-persons-'));
 });
 afterEach(async () => {
   for (const c of cubits.splice(0)) await c.close();
-  await rm(dir, { recursive: true, force: true });
 });
 
 function makeCubit(services: Partial<PersonsServices> = {}, baseUrl = server.baseUrl()): PersonsCubit {
@@ -63,7 +62,11 @@ function record(cubit: PersonsCubit): PersonsState[] {
   return states;
 }
 
-const exists = (path: string) => stat(path).then(() => true, () => false);
+const exists = (path: string) =>
+  stat(path).then(
+    () => true,
+    () => false,
+  );
 const serverOrder = () => server.store.personsOf(demo.groupId).map((p) => p.id);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
@@ -124,9 +127,21 @@ describe('PersonsCubit.updatePersons', () => {
   });
 
   it.each([
-    ['a server error', () => server.faults.add({ path: '/v1/crud/persons/list', method: 'POST', kind: 'error', code: 42 }), 'Server error'],
-    ['a proxy page', () => server.faults.add({ path: '/v1/crud/persons/list', method: 'POST', kind: 'html' }), 'Server error'],
-    ['no connection', () => server.faults.add({ path: '/v1/crud/persons/list', method: 'POST', kind: 'drop' }), 'No internet connection'],
+    [
+      'a server error',
+      () => server.faults.add({ path: '/v1/crud/persons/list', method: 'POST', kind: 'error', code: 42 }),
+      'Server error',
+    ],
+    [
+      'a proxy page',
+      () => server.faults.add({ path: '/v1/crud/persons/list', method: 'POST', kind: 'html' }),
+      'Server error',
+    ],
+    [
+      'no connection',
+      () => server.faults.add({ path: '/v1/crud/persons/list', method: 'POST', kind: 'drop' }),
+      'No internet connection',
+    ],
   ])('turns %s into its text', async (_, fault, text) => {
     fault();
     const cubit = makeCubit();
@@ -173,34 +188,38 @@ describe('PersonsCubit.openPerson', () => {
 });
 
 describe('PersonsCubit.importFamily', () => {
-  it.each([5, 100, 5000])('imports the %i-person file: persons, links, one reload with the notice', async (size) => {
-    const family = makeFamily(size);
-    const personsBefore = server.store.personsOf(demo.groupId).length;
-    const linksBefore = server.store.relationsOf(demo.groupId).length;
-    const path = await pickedCopy(gedcomFixturePath(size));
-    const cubit = makeCubit();
-    const states = record(cubit);
-    await cubit.importFamily(path);
-    const state = await ready(cubit);
+  it.each([5, 100, 5000])(
+    'imports the %i-person file: persons, links, one reload with the notice',
+    async (size) => {
+      const family = makeFamily(size);
+      const personsBefore = server.store.personsOf(demo.groupId).length;
+      const linksBefore = server.store.relationsOf(demo.groupId).length;
+      const path = await pickedCopy(gedcomFixturePath(size));
+      const cubit = makeCubit();
+      const states = record(cubit);
+      await cubit.importFamily(path);
+      const state = await ready(cubit);
 
-    expect(states.map((s) => s.constructor.name)).toEqual(['LoadingPersonsState', 'ReadyPersonsState']);
-    expect(state.afterImport).toBe(true);
-    expect(state.persons).toHaveLength(personsBefore + size);
-    const imported = server.store.personsOf(demo.groupId).slice(personsBefore);
-    expect(imported.map((p) => `${p.first_name} ${p.surname ?? ''}`)).toEqual(
-      family.individuals.map((p) => `${p.given} ${p.surname}`),
-    );
-    expect(imported[0]?.birth_date).toEqual({ accuracy: 7, date: expect.stringMatching(/^1820-/) as unknown });
-    expect(server.store.relationsOf(demo.groupId).length - linksBefore).toBe(expectedLinks(family));
-    expect(sent.map((r) => [r.method, r.url])).toEqual([
-      ['POST', '/v1/crud/taxonomy/import'],
-      ['POST', '/v1/crud/persons/list'],
-    ]);
-    expect(sent[0]?.body).toMatch(/Content-Disposition: form-data; name="file"; filename="family.ged"/);
-    expect(await exists(path)).toBe(false);
-    expect(events).toEqual([Events.gedcom_imported]);
-    // The 5,000-person file takes seconds to parse on a busy machine.
-  }, 30_000);
+      expect(states.map((s) => s.constructor.name)).toEqual(['LoadingPersonsState', 'ReadyPersonsState']);
+      expect(state.afterImport).toBe(true);
+      expect(state.persons).toHaveLength(personsBefore + size);
+      const imported = server.store.personsOf(demo.groupId).slice(personsBefore);
+      expect(imported.map((p) => `${p.first_name} ${p.surname ?? ''}`)).toEqual(
+        family.individuals.map((p) => `${p.given} ${p.surname}`),
+      );
+      expect(imported[0]?.birth_date).toEqual({ accuracy: 7, date: expect.stringMatching(/^1820-/) as unknown });
+      expect(server.store.relationsOf(demo.groupId).length - linksBefore).toBe(expectedLinks(family));
+      expect(sent.map((r) => [r.method, r.url])).toEqual([
+        ['POST', '/v1/crud/taxonomy/import'],
+        ['POST', '/v1/crud/persons/list'],
+      ]);
+      expect(sent[0]?.body).toMatch(/Content-Disposition: form-data; name="file"; filename="family.ged"/);
+      expect(await exists(path)).toBe(false);
+      expect(events).toEqual([Events.gedcom_imported]);
+      // The 5,000-person file takes seconds to parse on a busy machine.
+    },
+    30_000,
+  );
 
   it('refuses the malformed file with the import error and leaves no copy behind', async () => {
     const personsBefore = server.store.personsOf(demo.groupId).length;

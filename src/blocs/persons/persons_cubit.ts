@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { endedSession, errorText } from '../../common/error_text';
-import { ApiException, ConnectionException } from '../../common/exceptions';
+import { ConnectionException, isRequestFailure } from '../../common/exceptions';
 import { Errors } from '../../l10n/errors';
 import type { Person } from '../../models/person';
 import { PersonDetailScreenArgs, type HomeScreenRefreshHub } from '../../route_args';
@@ -97,7 +97,7 @@ export class PersonsCubit extends Cubit<PersonsState> {
       if (!(e instanceof ConnectionException)) this.services.analytics.logEvent(Events.gedcom_import_failed);
       this.emit(new ErrorPersonsState(e instanceof ConnectionException ? e.toString() : Errors.importFromGedcomError));
       // A failure that is no refusal of the service is a fault of ours: it is reported, the page still says so.
-      if (!(e instanceof ApiException || e instanceof ConnectionException)) reportFrameworkError(e);
+      if (!isRequestFailure(e)) reportFrameworkError(e);
       return;
     }
     await this.removeCopy(path);

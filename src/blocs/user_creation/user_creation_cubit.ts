@@ -1,5 +1,5 @@
 import { errorText } from '../../common/error_text';
-import { ApiException, ConnectionException } from '../../common/exceptions';
+import { isRequestFailure } from '../../common/exceptions';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
 import type { AccountInfo } from '../../models/account_info';
@@ -84,8 +84,6 @@ const registrationEvents: Partial<Record<SignInType, Events>> = {
   [SignInType.vk]: Events.registration_vk,
 };
 
-const isRequestFailure = (e: unknown) => e instanceof ApiException || e instanceof ConnectionException;
-
 /** A failure already shown to the user; the operation that met it stops quietly. */
 class ShownFailure extends Error {}
 
@@ -154,7 +152,8 @@ export class UserCreationCubit extends Cubit<UserCreationState> {
       },
       {
         onChanged: () => this.emitReady({ isFilesUploading: this.media.isFilesUploading }),
-        onUploadError: (e) => this.emitReady({ errorText: errorText(e), isFilesUploading: this.media.isFilesUploading }),
+        onUploadError: (e) =>
+          this.emitReady({ errorText: errorText(e), isFilesUploading: this.media.isFilesUploading }),
       },
     );
     this.linking = new AccountLinkingCubit(

@@ -19,7 +19,7 @@ import {
 } from './video_editor_state';
 
 /** How often the list is asked again while the server renders a project. */
-export const videoListPollMs = 10_000;
+const videoListPollMs = 10_000;
 
 type EditorApi = Pick<ApiService, 'getVideoProjectList' | 'createVideoProject'>;
 

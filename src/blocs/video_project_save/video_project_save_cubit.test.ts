@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../../server/app';
 import { type DemoSession, startDemoSession } from '../../../test/demo_session';
+import { turns, turnsUntil } from '../../../test/event_turns';
 import { addFamilyFile, fragmentJson, generalJson } from '../../../test/video_stand_in';
 import { localization } from '../../common/strings';
 import { EditVideoProjectRequest } from '../../models/requests/edit_video_project_request';
@@ -44,17 +45,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function until(done: () => boolean): Promise<void> {
-  // Bounded by real time, not by turns: on a busy machine the stand-in's answer can take many turns.
-  const deadline = Date.now() + 10_000;
-  while (!done() && Date.now() < deadline) await new Promise((resolve) => setImmediate(resolve));
-  if (!done()) throw new Error('gave up waiting');
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
 const reads = () => requests.filter((r) => r.method === 'GET' && r.url === `/v0/crud/videos/${projectId}`).length;
 const puts = () =>
   requests
@@ -65,8 +55,8 @@ const puts = () =>
 async function nextPoll(): Promise<void> {
   const before = reads();
   await vi.advanceTimersByTimeAsync(renderPollMs);
-  await until(() => reads() > before);
-  await settle();
+  await turnsUntil(() => reads() > before);
+  await turns();
 }
 
 async function makeCubit(over: Partial<VideoProjectSaveServices> = {}): Promise<VideoProjectSaveCubit> {
@@ -99,7 +89,15 @@ describe('VideoProjectSaveCubit', () => {
     expect(puts()).toEqual([
       {
         detail: expect.arrayContaining([expect.objectContaining({ file_id: 'p1', label: 'Dacha' })]) as unknown,
-        general: { id: projectId, file_id: 'p1', attachment: null, meta: null, mode: 'preview', name: 'Summer', user_date: null },
+        general: {
+          id: projectId,
+          file_id: 'p1',
+          attachment: null,
+          meta: null,
+          mode: 'preview',
+          name: 'Summer',
+          user_date: null,
+        },
       },
     ]);
     expect(puts()[0]?.detail.map((f) => f.file_id)).toEqual(['p1', 'a1', 'v1']);
@@ -112,7 +110,7 @@ describe('VideoProjectSaveCubit', () => {
     expect(c.state.project.general?.meta?.fullscreenUrl).toContain(projectId);
     // Done: no more readings.
     await vi.advanceTimersByTimeAsync(4 * renderPollMs);
-    await settle();
+    await turns();
     expect(reads()).toBe(3);
   });
 
@@ -120,7 +118,9 @@ describe('VideoProjectSaveCubit', () => {
     const c = await makeCubit();
     await previewDone(c);
     c.goToMetaScreen();
-    expect(c.state).toEqual(new MetaState(c.state.project, 'http://127.0.0.1/files/p1'.replace('http://127.0.0.1', session.server.baseUrl())));
+    expect(c.state).toEqual(
+      new MetaState(c.state.project, 'http://127.0.0.1/files/p1'.replace('http://127.0.0.1', session.server.baseUrl())),
+    );
 
     const offered: string[][] = [];
     const sheet = (answer: string | undefined) => ({
@@ -134,7 +134,11 @@ describe('VideoProjectSaveCubit', () => {
     await c.chooseCover(sheet(undefined));
     expect(c.state).toBe(before);
     await c.chooseCover(sheet('v1'));
-    expect(offered).toEqual([['p1', 'v1'], ['p1', 'v1'], ['p1', 'v1']]);
+    expect(offered).toEqual([
+      ['p1', 'v1'],
+      ['p1', 'v1'],
+      ['p1', 'v1'],
+    ]);
     expect((c.state as MetaState).coverUrl).toBe('http://127.0.0.1/still.png');
 
     await c.saveVideo('Our summer');
@@ -165,7 +169,7 @@ describe('VideoProjectSaveCubit', () => {
     cubit = new VideoProjectSaveCubit(old, { api, navigator: () => null, logEvent: () => undefined });
     requests = [];
     await cubit.generatePreview();
-    await settle();
+    await turns();
     expect((cubit.state as PreviewState).isLoading).toBe(true);
     await nextPoll();
     expect((cubit.state as PreviewState).isLoading).toBe(true);
@@ -181,7 +185,10 @@ describe('VideoProjectSaveCubit', () => {
     // Someone else's render of the same project is under way.
     await session.api.updateVideoProject(
       projectId,
-      EditVideoProjectRequest.fromJson({ detail: [fragmentJson('p1')], general: generalJson({ id: projectId, mode: 'preview' }) }),
+      EditVideoProjectRequest.fromJson({
+        detail: [fragmentJson('p1')],
+        general: generalJson({ id: projectId, mode: 'preview' }),
+      }),
     );
     await c.saveVideo('Ours');
     expect(c.state).toBeInstanceOf(MetaState);
@@ -213,7 +220,7 @@ describe('VideoProjectSaveCubit', () => {
       true,
     ]);
     await vi.advanceTimersByTimeAsync(3 * renderPollMs);
-    await settle();
+    await turns();
     expect(reads()).toBe(3);
   });
 
@@ -232,10 +239,10 @@ describe('VideoProjectSaveCubit', () => {
     await c.generatePreview();
     c.onCovered();
     await vi.advanceTimersByTimeAsync(6 * renderPollMs);
-    await settle();
+    await turns();
     expect(reads()).toBe(1);
     c.onUncovered();
-    await until(() => reads() === 2);
+    await turnsUntil(() => reads() === 2);
     await nextPoll();
     expect((c.state as PreviewState).isLoading).toBe(false);
 
@@ -244,7 +251,7 @@ describe('VideoProjectSaveCubit', () => {
     const seen = reads();
     await other.close();
     await vi.advanceTimersByTimeAsync(6 * renderPollMs);
-    await settle();
+    await turns();
     expect(reads()).toBe(seen);
   });
 
@@ -258,14 +265,14 @@ describe('VideoProjectSaveCubit', () => {
     };
     const c = await makeCubit({ api });
     const asking = c.generatePreview();
-    await until(() => release !== null);
+    await turnsUntil(() => release !== null);
     c.onCovered();
     release!();
     await asking;
-    await settle();
+    await turns();
     // The answer said "in progress": had it been taken, a timer would be reading again.
     await vi.advanceTimersByTimeAsync(3 * renderPollMs);
-    await settle();
+    await turns();
     expect(reads()).toBe(1);
   });
 
@@ -274,7 +281,9 @@ describe('VideoProjectSaveCubit', () => {
     ['the final render under way', true, true],
   ])('closes during %s with %s', async (_, save, result) => {
     const popped: unknown[] = [];
-    const c = await makeCubit({ navigator: () => ({ pop: (r: unknown) => void popped.push(r) }) as unknown as GlobalNavigator });
+    const c = await makeCubit({
+      navigator: () => ({ pop: (r: unknown) => void popped.push(r) }) as unknown as GlobalNavigator,
+    });
     if (save) {
       await previewDone(c);
       c.goToMetaScreen();
@@ -306,11 +315,17 @@ describe('VideoProjectSaveCubit', () => {
     await c.createNote();
     expect(pushed.map(([n]) => n)).toEqual(['edit_note', 'edit_note']);
     const args = pushed[0]?.[1] as EditNoteScreenArgs;
-    expect([args.isNew, args.videoProjectInfo?.id, args.videoProjectInfo?.mode]).toEqual([true, projectId, 'production']);
+    expect([args.isNew, args.videoProjectInfo?.id, args.videoProjectInfo?.mode]).toEqual([
+      true,
+      projectId,
+      'production',
+    ]);
     expect(messages).toEqual(['A story has been successfully created']);
 
     await c.shareFinalVideo();
     expect(shared).toEqual([[projectId, null, `${session.server.baseUrl()}/files/${projectId}`]]);
-    expect(requests.filter((r) => r.method === 'PUT' && r.url === `/v0/crud/contents/public_file/${projectId}`)).toHaveLength(1);
+    expect(
+      requests.filter((r) => r.method === 'PUT' && r.url === `/v0/crud/contents/public_file/${projectId}`),
+    ).toHaveLength(1);
   });
 });
