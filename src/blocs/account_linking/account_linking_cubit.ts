@@ -1,30 +1,19 @@
-import { errorText } from '../../common/error_text';
-import { ApiException, isRequestFailure, SocialSignInUnavailableException } from '../../common/exceptions';
 import { strings } from '../../common/strings';
-import { Errors } from '../../l10n/errors';
-import { AccountConflictExceptionDetail } from '../../models/account_conflict_exception_detail';
-import { AddAccountRequest } from '../../models/requests/add_account_request';
 import type { SocialType } from '../../models/social_type';
 import type { UserProfile } from '../../models/user_profile';
 import { isIos } from '../../platform/platform_info';
-import { AnalyticsService, Events } from '../../services/analytics_service';
+import { AnalyticsService } from '../../services/analytics_service';
 import { ApiService } from '../../services/api_service';
 import { NavigatorService } from '../../services/navigator_service';
 import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';
 import { Cubit } from '../../toolkit/cubit';
-import { formatPhoneNumber, trimPhoneNumber } from '../../utils/text_utils';
 import {
-  accountConflictError,
-  askYesNo,
-  contactTakenError,
-  linkQuestion,
-  mergeAccounts,
-  pushConfirmAccount,
-  tooSoonError,
+  confirmContact,
+  linkProvider,
   type AccountPopups,
+  type LinkHost,
 } from '../confirm_account/account_actions';
-import { ConfirmAccountScreenArgs } from '../../route_args';
 import { AccountLinkingState } from './account_linking_state';
 
 export interface AccountLinkingServices {
@@ -82,106 +71,37 @@ export class AccountLinkingCubit extends Cubit<AccountLinkingState> {
     this.update({ isLoading: false });
   }
 
+  /** The form's side of the linking, with the popups of the screen that asked for it. */
+  private linkHost(popups: AccountPopups): LinkHost {
+    const { api, analytics, social, navigator } = this.services;
+    return {
+      popups,
+      api,
+      analytics,
+      social,
+      navigator,
+      setLoading: (isLoading) => this.update({ isLoading }),
+      showFailure: (text) => this.update({ errorText: text, isLoading: false }),
+      saveSilently: (profile) => this.host.saveSilently(profile),
+      reload: () => this.reload(),
+      merged: async () => {
+        void popups.showErrorPopup(strings.accountsMergedText);
+        await this.reload();
+      },
+    };
+  }
+
   /** Sends a code to the typed phone number or e-mail address and opens the code entry. */
   confirmPhoneOrEmail(
     popups: AccountPopups,
     userInfo: UserProfile,
     { email = null, phoneNumber = null }: { email?: string | null; phoneNumber?: string | null },
   ): Promise<void> {
-    return this.host.exclusive(async () => {
-      this.services.analytics.logEvent(
-        email !== null ? Events.email_confirm_code_sent : Events.phone_confirm_code_sent,
-      );
-      if (!(await this.host.saveSilently(userInfo))) return;
-      this.update({ isLoading: true });
-      try {
-        await this.services.api.addAccount(
-          new AddAccountRequest(trimPhoneNumber(phoneNumber), email, phoneNumber !== null, email !== null),
-        );
-      } catch (e) {
-        if (!isRequestFailure(e)) throw e;
-        if (e instanceof ApiException && e.code === contactTakenError) {
-          this.update({ isLoading: false });
-          await this._mergeAccounts(popups, email, phoneNumber);
-          return;
-        }
-        this.update({
-          errorText: errorText(e, { [tooSoonError]: () => Errors.codeRequestLimitError }),
-          isLoading: false,
-        });
-        return;
-      }
-      const args = new ConfirmAccountScreenArgs(phoneNumber, email, false);
-      if (await pushConfirmAccount(this.services.navigator, args)) await this.reload();
-      else this.update({ isLoading: false });
-    });
-  }
-
-  private _mergeAccounts(
-    popups: AccountPopups,
-    email: string | null,
-    phoneNumber: string | null,
-    { socialType = null }: { socialType?: SocialType | null } = {},
-  ): Promise<void> {
-    const { api, analytics, navigator } = this.services;
-    return mergeAccounts(
-      {
-        popups,
-        api,
-        analytics,
-        navigator,
-        setLoading: (isLoading) => this.update({ isLoading }),
-        showFailure: (text) => this.update({ errorText: text, isLoading: false }),
-        merged: async () => {
-          void popups.showErrorPopup(strings.accountsMergedText);
-          await this.reload();
-        },
-      },
-      email,
-      phoneNumber,
-      socialType,
-    );
+    return this.host.exclusive(() => confirmContact(this.linkHost(popups), userInfo, email, phoneNumber));
   }
 
   /** Links a provider's account to the signed-in one, after the user agreed. */
   socialSignIn(popups: AccountPopups, socialType: SocialType, userInfo: UserProfile): Promise<void> {
-    return this.host.exclusive(async () => {
-      if (!(await this.host.saveSilently(userInfo))) return;
-      if (!(await askYesNo(popups, linkQuestion(socialType)))) return;
-      this.update({ isLoading: true });
-      const { social, api } = this.services;
-      try {
-        const credentials = await social.signIn(socialType);
-        if (credentials === null) {
-          this.update({ isLoading: false });
-          return;
-        }
-        try {
-          await api.sendSocialAuthCredentials(credentials, { addHeaders: true });
-        } finally {
-          await social.signOut().catch((e: unknown) => console.log(`Social sign-out failed: ${String(e)}`));
-        }
-        await this.reload();
-      } catch (e) {
-        if (e instanceof ApiException && e.code === accountConflictError) {
-          const detail = AccountConflictExceptionDetail.fromJson(e.detail);
-          if (detail.phone === null && detail.email === null) await popups.showMergeConflictErrorPopup(socialType);
-          else await this._mergeAccounts(popups, detail.email, formatPhoneNumber(detail.phone), { socialType });
-          this.update({ isLoading: false });
-          return;
-        }
-        if (e instanceof SocialSignInUnavailableException) {
-          this.update({ errorText: e.toString(), isLoading: false });
-          return;
-        }
-        if (!isRequestFailure(e)) {
-          // A fault on our side must not leave the form covered.
-          console.log(`Cannot link the account: ${String(e)}`);
-          this.update({ errorText: Errors.serverError, isLoading: false });
-          return;
-        }
-        this.update({ errorText: errorText(e), isLoading: false });
-      }
-    });
+    return this.host.exclusive(() => linkProvider(this.linkHost(popups), userInfo, socialType));
   }
 }

@@ -1,9 +1,8 @@
 import { endedSession, errorText } from '../../common/error_text';
-import { ApiException, isRequestFailure, SocialSignInUnavailableException } from '../../common/exceptions';
+import { ApiException, isRequestFailure } from '../../common/exceptions';
 import { inviteRefusals, memberPhoneRefusal } from '../../common/invite_refusals';
 import { strings } from '../../common/strings';
 import { Errors } from '../../l10n/errors';
-import { AccountConflictExceptionDetail } from '../../models/account_conflict_exception_detail';
 import type { AccountInfo } from '../../models/account_info';
 import { AddAccountRequest } from '../../models/requests/add_account_request';
 import { EditUserRequest } from '../../models/requests/edit_user_request';
@@ -20,18 +19,16 @@ import { sl } from '../../services/service_locator';
 import { SocialAuthService } from '../../services/social_auth_service';
 import { reportFrameworkError } from '../../toolkit/guarded_zone';
 import { AttachmentFilter } from '../../utils/attachment_filter';
-import { formatPhoneNumber, trimPhoneNumber } from '../../utils/text_utils';
+import { trimPhoneNumber } from '../../utils/text_utils';
 import {
-  accountConflictError,
   askYesNo,
+  confirmContact,
   contactTakenError,
-  linkQuestion,
-  mergeAccounts,
-  pushConfirmAccount,
-  tooSoonError,
+  linkProvider,
+  offerMerge,
   type AccountPopups,
+  type LinkHost,
 } from '../confirm_account/account_actions';
-import { ConfirmAccountScreenArgs } from '../../route_args';
 import { maxNewFiles } from '../edit_card/edit_card_cubit';
 import {
   hiddenAttachmentIds,
@@ -343,74 +340,46 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
     };
   }
 
+  /** The form's side of the linking, with the popups of the screen that asked for it. */
+  private linkHost(popups: AccountPopups): LinkHost {
+    const { api, analytics, social } = this.services;
+    return {
+      popups,
+      api,
+      analytics,
+      social,
+      navigator: this.navigator,
+      setLoading: (isLoading) => this.emitPerson({ isLoading }),
+      showFailure: (text) => this.emitPerson({ errorText: text, isLoading: false }),
+      saveSilently: (profile) => this.saveSilently(popups, profile),
+      // The reload ends the loading.
+      reload: () => this._loadAccountInfo(),
+      merged: async () => {
+        // Shown in the form's error popup; the reload ends the loading.
+        this.emitPerson({ errorText: strings.accountsMergedText });
+        void this._loadAccountInfo();
+      },
+      contactErrors: { [unreachablePhoneError]: () => Errors.wrongPhoneNumberError2 },
+      isGone: () => this.isGone,
+      detachFollowUps: true,
+      signOutAfterSuccessOnly: true,
+      sessionEndBeforeConflict: true,
+      throwFaults: true,
+    };
+  }
+
   /** Sends a code to the phone or e-mail of the own profile and opens the code entry. */
   async confirmPhoneOrEmail(
     popups: AccountPopups,
     profile: UserProfile,
     { email = null, phoneNumber = null }: { email?: string | null; phoneNumber?: string | null },
   ): Promise<void> {
-    this.services.analytics.logEvent(email !== null ? Events.email_confirm_code_sent : Events.phone_confirm_code_sent);
-    if (!(await this.saveSilently(popups, profile))) return;
-    this.emitPerson({ isLoading: true });
-    try {
-      await this.services.api.addAccount(
-        new AddAccountRequest(trimPhoneNumber(phoneNumber), email, phoneNumber !== null, email !== null),
-      );
-      const confirmed = await pushConfirmAccount(
-        this.navigator,
-        new ConfirmAccountScreenArgs(phoneNumber, email, false),
-      );
-      if (confirmed) void this._loadAccountInfo();
-      else this.emitPerson({ isLoading: false });
-    } catch (e) {
-      if (!isRequestFailure(e)) throw e;
-      if (e instanceof ApiException && e.code === contactTakenError) {
-        this.emitPerson({ isLoading: false });
-        void this._mergeAccounts(popups, email, phoneNumber);
-        return;
-      }
-      const text = errorText(e, {
-        [unreachablePhoneError]: () => Errors.wrongPhoneNumberError2,
-        [tooSoonError]: () => Errors.codeRequestLimitError,
-      });
-      this.emitPerson({ errorText: text, isLoading: false });
-    }
+    await confirmContact(this.linkHost(popups), profile, email, phoneNumber);
   }
 
   /** Links a provider's account to the signed-in account, after the user agreed. */
   async socialSignIn(popups: AccountPopups, profile: UserProfile, socialType: SocialType): Promise<void> {
-    const question = linkQuestion(socialType);
-    if (!(await this.saveSilently(popups, profile))) return;
-    if (this.isGone || !(await askYesNo(popups, question))) return;
-    this.emitPerson({ isLoading: true });
-    const { social, api } = this.services;
-    try {
-      const credentials = await social.signIn(socialType);
-      if (credentials === null) {
-        this.emitPerson({ isLoading: false });
-        return;
-      }
-      await api.sendSocialAuthCredentials(credentials, { addHeaders: true });
-      void social.signOut().catch((e: unknown) => console.log(`Social sign-out failed: ${String(e)}`));
-      void this._loadAccountInfo();
-    } catch (e) {
-      if (e instanceof ApiException && e.code === accountConflictError && !endedSession(e)) {
-        const detail = AccountConflictExceptionDetail.fromJson(e.detail);
-        if (detail.phone === null && detail.email === null) {
-          if (!this.isGone) void popups.showMergeConflictErrorPopup(socialType);
-        } else {
-          void this._mergeAccounts(popups, detail.email, formatPhoneNumber(detail.phone), { socialType });
-        }
-        this.emitPerson({ isLoading: false });
-        return;
-      }
-      if (e instanceof SocialSignInUnavailableException) {
-        this.emitPerson({ errorText: e.toString(), isLoading: false });
-        return;
-      }
-      if (!isRequestFailure(e)) throw e;
-      this.emitPerson({ errorText: errorText(e), isLoading: false });
-    }
+    await linkProvider(this.linkHost(popups), profile, socialType);
   }
 
   /** Offers to merge the other account that owns the contact or the provider account, and merges on its code. */
@@ -420,25 +389,6 @@ export class EditPersonCubit extends MediaEditorCubit<EditPersonState> {
     phoneNumber: string | null,
     { socialType = null }: { socialType?: SocialType | null } = {},
   ): Promise<void> {
-    if (this.isGone) return;
-    const { api, analytics } = this.services;
-    await mergeAccounts(
-      {
-        popups,
-        api,
-        analytics,
-        navigator: this.navigator,
-        setLoading: (isLoading) => this.emitPerson({ isLoading }),
-        showFailure: (text) => this.emitPerson({ errorText: text, isLoading: false }),
-        merged: async () => {
-          // Shown in the form's error popup; the reload ends the loading.
-          this.emitPerson({ errorText: strings.accountsMergedText });
-          void this._loadAccountInfo();
-        },
-      },
-      email,
-      phoneNumber,
-      socialType,
-    );
+    await offerMerge(this.linkHost(popups), email, phoneNumber, socialType);
   }
 }
