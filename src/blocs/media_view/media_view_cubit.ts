@@ -356,19 +356,7 @@ export class MediaViewCubit extends Cubit<MediaViewState> {
     } else if (profile) {
       const userData = await preferences.getUserData();
       if (userData === null) return false;
-      const request = new EditUserRequest({
-        id: profile.id,
-        firstName: profile.firstName,
-        surname: profile.surname,
-        patronymic: profile.patronymic,
-        birthDate: profile.birthDate,
-        deathDate: profile.deathDate,
-        phone: profile.phone,
-        sex: profile.sex,
-        text: profile.text,
-        role: null,
-        attachments,
-      });
+      const request = EditUserRequest.of(profile, { role: null, attachments });
       if (profile.id === userData.profile.id) await api.updateUserInfo(request);
       else await api.updatePerson(request);
     } else if (note) {

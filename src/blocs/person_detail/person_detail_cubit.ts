@@ -66,23 +66,6 @@ export interface PersonDetailServices {
   readonly sharing?: Partial<DetailSharingServices>;
 }
 
-/** The card fields every save of a person sends; the role only where it is meant to change. */
-function editRequest(person: Person, fields: { role: Role | null; attachments: string[] | null }): EditUserRequest {
-  return new EditUserRequest({
-    id: person.id,
-    firstName: person.firstName,
-    surname: person.surname,
-    patronymic: person.patronymic,
-    birthDate: person.birthDate,
-    deathDate: person.deathDate,
-    phone: person.phone,
-    sex: person.sex,
-    text: person.text,
-    role: fields.role,
-    attachments: fields.attachments,
-  });
-}
-
 /**
  * The person page's state holder: loads the card and carries out edit, delete, block, invite, the role change,
  * the photo upload from the avatar and sharing. Its events run one after another, so a role change made while the
@@ -403,7 +386,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
       ready,
       emit,
       (code) => (code === 2 ? Errors.permissionRoleError : Errors.serverError),
-      () => this.services.api.updatePerson(editRequest(person, { role, attachments })),
+      () => this.services.api.updatePerson(EditUserRequest.of(person, { role, attachments })),
     );
     if (!saved) return;
     this.services.appService.showMessage(strings.permissionsUpdatedMessage);
@@ -413,7 +396,7 @@ export class PersonDetailCubit extends ParentDetailBloc<PersonDetailEvent, Perso
   private async saveAttachments(ids: string[]): Promise<void> {
     const person = this.personToSave();
     if (person === null) return;
-    const request = editRequest(person, { role: null, attachments: ids });
+    const request = EditUserRequest.of(person, { role: null, attachments: ids });
     if (this._isMe) await this.services.api.updateUserInfo(request);
     else await this.services.api.updatePerson(request);
   }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Accuracy, AccuracyDate, DateTime } from '../accuracy_date';
+import { Person } from '../person';
 import { PushNotificationsSettings } from '../push_notifications_settings';
 import { Role } from '../role';
 import { SocialType } from '../social_type';
+import { UserProfile } from '../user_profile';
 import { FinalVideoMode, VideoFragment, VideoFragmentFile, VideoProjectInfo } from '../video_project';
 import { AddAccountRequest } from './add_account_request';
 import { EditUserRequest } from './edit_user_request';
@@ -86,6 +88,24 @@ const cases: [string, RequestRecord, (json: unknown) => RequestRecord, string][]
       '"role":"owner","text":null,"attachments":[]}',
   ],
   [
+    'EditUserRequest of a card: its fields, the role and the ids given, nothing the form only holds',
+    EditUserRequest.of(
+      new UserProfile({
+        id: 'p1',
+        firstName: 'Anna',
+        birthDate: born,
+        phone: '+7999',
+        sex: 0,
+        text: 't',
+        email: 'a@b.c',
+      }),
+      { role: null, attachments: ['f1'] },
+    ),
+    EditUserRequest.fromJson,
+    '{"id":"p1","first_name":"Anna","surname":null,"patronymic":null,"birth_date":{"accuracy":7,"date":"1950-05-05T00:00:00.000Z"},' +
+      '"death_date":null,"phone":"+7999","sex":0,"role":null,"text":"t","attachments":["f1"]}',
+  ],
+  [
     'UpdateSettingsRequest',
     new UpdateSettingsRequest('dev', settings, 'ru'),
     UpdateSettingsRequest.fromJson,
@@ -130,5 +150,15 @@ describe('request records', () => {
   it.each(cases)('%s writes its exact JSON and reads it back unchanged', (_, record, fromJson, text) => {
     expect(JSON.stringify(record.toJson())).toBe(text);
     expect(JSON.stringify(fromJson(JSON.parse(text)).toJson())).toBe(text);
+  });
+
+  it('EditUserRequest.of sends a person of the family as it sends the same card as the own profile', () => {
+    const card = { id: 'p1', firstName: 'Anna', surname: 'K', birthDate: born, phone: '+7999', sex: 0, text: 't' };
+    const person = new Person({ ...card, role: Role.rolePrivileged, createdBy: 'p2', canEdit: true });
+    const fields = { role: Role.roleOwner, attachments: [] };
+    expect(EditUserRequest.of(person, fields).toJson()).toEqual(
+      EditUserRequest.of(new UserProfile(card), fields).toJson(),
+    );
+    expect(EditUserRequest.of(person, fields).toJson()).toMatchObject({ role: 'owner', attachments: [] });
   });
 });
