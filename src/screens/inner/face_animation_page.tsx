@@ -6,7 +6,6 @@ import type { Cubit } from '../../toolkit/cubit';
 import { useRouteAware } from '../../toolkit/navigator';
 import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
-import { isErrorOnScreen, showErrorPopup } from '../../widgets/popups/error_popup';
 import './face_animations_screen.css';
 
 type WatchingPage = Pick<FaceAnimationPageCubit<unknown, never>, 'update' | 'onCovered' | 'onUncovered'>;
@@ -21,11 +20,6 @@ export function faceAnimationPageRoute<C extends WatchingPage & Cubit<unknown>>(
     void cubit.update();
     return cubit;
   }, build);
-}
-
-/** A ready page's error text, shown once in a popup unless one is up already. */
-export function showPageError(errorText: string | null): void {
-  if (errorText !== null && !isErrorOnScreen) void showErrorPopup({ text: errorText });
 }
 
 /** The page stops watching its jobs while another page covers it, and looks again when it is on top. */

@@ -13,7 +13,8 @@ import { AddListTile } from '../../widgets/list_items/add_list_tile';
 import { FaceAnimationListItem } from '../../widgets/list_items/face_animation_list_item';
 import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
-import { faceAnimationPageRoute, PageStatus, showPageError, useCoverWatch } from './face_animation_page';
+import { showErrorOnce } from '../../widgets/popups/error_popup';
+import { faceAnimationPageRoute, PageStatus, useCoverWatch } from './face_animation_page';
 
 /** The family's face animation jobs, and ordering a new one from a photo. */
 export class FaceAnimationsScreen {
@@ -28,7 +29,7 @@ export class FaceAnimationsScreen {
 }
 
 function showError(state: FaceAnimationsState): void {
-  if (state instanceof ReadyFaceAnimationsState) showPageError(state.errorText);
+  if (state instanceof ReadyFaceAnimationsState) showErrorOnce(state.errorText);
 }
 
 /** The indicator stays a moment, so a quick answer still shows that the list came anew. */
