@@ -16,14 +16,15 @@ import { PopupMenuButton } from '../../widgets/detail/popup_menu_button';
 import { FaceAnimationListItem } from '../../widgets/list_items/face_animation_list_item';
 import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
 import { showErrorOnce } from '../../widgets/popups/error_popup';
-import { faceAnimationPageRoute, PageStatus, useCoverWatch } from './face_animation_page';
+import { PageStatus, useCoverWatch, watchedPageRoute } from '../watched_page';
+import './face_animations_screen.css';
 
 /** One face animation job, watched while it runs, with its delete. */
 export class FaceAnimationDetailScreen {
   static readonly routeName = 'face_animation_detail';
 
   static createRoute(args: FaceAnimationDetailScreenArgs): CustomPageTransition<void> {
-    return faceAnimationPageRoute(
+    return watchedPageRoute(
       () => new FaceAnimationDetailCubit(args.id),
       (cubit) => <FaceAnimationDetailView cubit={cubit} />,
     );

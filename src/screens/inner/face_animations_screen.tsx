@@ -14,14 +14,15 @@ import { FaceAnimationListItem } from '../../widgets/list_items/face_animation_l
 import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { showErrorOnce } from '../../widgets/popups/error_popup';
-import { faceAnimationPageRoute, PageStatus, useCoverWatch } from './face_animation_page';
+import { PageStatus, refreshHeld, useCoverWatch, watchedPageRoute } from '../watched_page';
+import './face_animations_screen.css';
 
 /** The family's face animation jobs, and ordering a new one from a photo. */
 export class FaceAnimationsScreen {
   static readonly routeName = 'face_animations';
 
   static createRoute(): CustomPageTransition<void> {
-    return faceAnimationPageRoute(
+    return watchedPageRoute(
       () => new FaceAnimationsCubit(),
       (cubit) => <FaceAnimationsView cubit={cubit} />,
     );
@@ -30,12 +31,6 @@ export class FaceAnimationsScreen {
 
 function showError(state: FaceAnimationsState): void {
   if (state instanceof ReadyFaceAnimationsState) showErrorOnce(state.errorText);
-}
-
-/** The indicator stays a moment, so a quick answer still shows that the list came anew. */
-async function refreshHeld(cubit: FaceAnimationsCubit): Promise<void> {
-  void cubit.update();
-  await new Promise((resolve) => setTimeout(resolve, 500));
 }
 
 function FaceAnimationsView({ cubit }: { cubit: FaceAnimationsCubit }): JSX.Element {
