@@ -45,7 +45,7 @@ export interface CardEditorPage<T> {
 const unfocusPauseMs = 50;
 
 /** An event or place editor: its photos and videos, its texts and, for an event, its dates. */
-export function CardEditorView<T, S extends EditCardState<T, S>>({
+export function EditCardView<T, S extends EditCardState<T, S>>({
   cubit,
   page,
   defaultDate = null,
