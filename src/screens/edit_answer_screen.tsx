@@ -8,7 +8,7 @@ import type { GlobalRoutes } from '../route_types';
 import { typedNavigator, useNavigator } from '../toolkit/navigator';
 import { BlocListener, useCubit, useCubitState } from '../toolkit/provider';
 import { useDiscardChangesGuard } from '../widgets/popups/discard_changes_popup';
-import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
+import { showErrorOnce } from '../widgets/popups/error_popup';
 import { blurFocus, CardEditorView } from './card_editor_view';
 
 /** The pause between taking the focus away and publishing, so that the text card hands over its last text. */
@@ -66,7 +66,7 @@ function EditAnswerView({ cubit }: { cubit: EditAnswerCubit }): JSX.Element {
     <BlocListener
       cubit={cubit}
       listener={(s) => {
-        if (s.errorText !== null && !isErrorOnScreen) void showErrorPopup({ text: s.errorText });
+        showErrorOnce(s.errorText);
         if (s.isPublished) typedNavigator<GlobalRoutes>(navigator).pop<'edit_answer'>(answerSaved);
       }}
     >

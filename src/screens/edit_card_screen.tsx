@@ -14,7 +14,7 @@ import { DebounceGestureDetector } from '../widgets/buttons/debounce_gesture_det
 import { AppIcon, AppIcons } from '../widgets/icons';
 import { CircularProgressIndicator } from '../widgets/placeholders/progress_indicator';
 import { useDiscardChangesGuard } from '../widgets/popups/discard_changes_popup';
-import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
+import { showErrorOnce } from '../widgets/popups/error_popup';
 import { Form, FormKey } from '../widgets/text_fields/form';
 import { GreenTextField } from '../widgets/text_fields/green_text_field';
 import { TextEditingController } from '../widgets/text_fields/text_editing_controller';
@@ -45,7 +45,7 @@ export interface CardEditorPage<T> {
 const unfocusPauseMs = 50;
 
 /** An event or place editor: its photos and videos, its texts and, for an event, its dates. */
-export function CardEditorView<T, S extends EditCardState<T, S>>({
+export function EditCardView<T, S extends EditCardState<T, S>>({
   cubit,
   page,
   defaultDate = null,
@@ -111,7 +111,7 @@ export function CardEditorView<T, S extends EditCardState<T, S>>({
     <BlocListener
       cubit={cubit}
       listener={(s: S) => {
-        if (s.errorText !== null && !isErrorOnScreen) void showErrorPopup({ text: s.errorText });
+        showErrorOnce(s.errorText);
       }}
     >
       <div className="edit-card-screen">

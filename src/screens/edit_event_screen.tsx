@@ -3,7 +3,7 @@ import { cubitRoute, type CustomPageTransition } from '../common/custom_page_tra
 import { strings } from '../common/strings';
 import { Event } from '../models/event';
 import type { EditEventScreenArgs } from '../route_args';
-import { CardEditorView, type CardEditorPage } from './edit_card_screen';
+import { type CardEditorPage, EditCardView } from './edit_card_screen';
 
 const page = (): CardEditorPage<Event> => ({
   newTitle: strings.newEvent,
@@ -28,7 +28,7 @@ export class EditEventScreen {
   static createRoute(args: EditEventScreenArgs): CustomPageTransition<string> {
     return cubitRoute(
       () => new EditEventCubit(args.event, args.isNew, args.persons),
-      (cubit) => <CardEditorView cubit={cubit} page={page()} defaultDate={args.defaultDate} />,
+      (cubit) => <EditCardView cubit={cubit} page={page()} defaultDate={args.defaultDate} />,
     );
   }
 }

@@ -1,15 +1,7 @@
-import {
-  closestCenter,
-  DndContext,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-  type DragEndEvent,
-} from '@dnd-kit/core';
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
 import { arrayMove, SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { useRef, useState, type JSX } from 'react';
-import { useSortableRow } from '../widgets/list_items/sortable_row';
+import { useReorderSensors, useSortableRow } from '../widgets/list_items/sortable_row';
 import { EditInterviewCubit } from '../blocs/edit_interview/edit_interview_cubit';
 import type { EditInterviewScreenArgs } from '../route_args';
 import type { EditInterviewState } from '../blocs/edit_interview/edit_interview_state';
@@ -37,8 +29,6 @@ import './edit_interview_screen.css';
 
 /** The pause that lets a focused field hand its last text to its row before the rows are read. */
 const unfocusPauseMs = 50;
-/** How long a card is held before it can be dragged. */
-const reorderHoldMs = 300;
 
 const pause = () => new Promise((resolve) => setTimeout(resolve, unfocusPauseMs));
 const blurAll = () => (document.activeElement as HTMLElement | null)?.blur();
@@ -193,10 +183,7 @@ function QuestionList({
   onChanged: (id: string, text: string) => void;
   onDelete: (id: string) => void;
 }): JSX.Element {
-  const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
-    useSensor(MouseSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
-  );
+  const sensors = useReorderSensors();
   const ids = questions.map((q) => q.id);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     onDragging(false);

@@ -11,7 +11,7 @@ import { useCubit, useCubitState } from '../toolkit/provider';
 import { TimeCard } from '../widgets/cards/time_card';
 import { TitleCard } from '../widgets/cards/title_card';
 import { useDiscardChangesGuard } from '../widgets/popups/discard_changes_popup';
-import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
+import { showErrorOnce } from '../widgets/popups/error_popup';
 import { blurFocus, CardEditorView } from './card_editor_view';
 
 /** New photos and videos beyond this count cannot be published at once. */
@@ -53,7 +53,7 @@ export class EditNoteScreen {
 function EditNoteView({ cubit }: { cubit: EditNoteCubit }): JSX.Element {
   const state = useCubitState(cubit);
   useEffect(() => {
-    if (state.errorText !== null && !isErrorOnScreen) void showErrorPopup({ text: state.errorText });
+    showErrorOnce(state.errorText);
   }, [state]);
   const audio = useCubit(AudioCubit);
   useReleaseRecordingOnLeave(audio, cubit);

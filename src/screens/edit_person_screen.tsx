@@ -1,12 +1,11 @@
 import { useEffect, type JSX } from 'react';
 import { EditPersonCubit } from '../blocs/edit_person/edit_person_cubit';
-import type { EditPersonState } from '../blocs/edit_person/edit_person_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { isIos } from '../platform/platform_info';
 import type { EditPersonScreenArgs } from '../route_args';
 import { useRoute } from '../toolkit/navigator';
 import { BlocListener, useCubitState } from '../toolkit/provider';
-import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
+import { showErrorOnce } from '../widgets/popups/error_popup';
 import { accountPopups } from './account_popups';
 import { UserInfoSubscreen } from './subscreens/user_info_subscreen';
 
@@ -22,18 +21,13 @@ export class EditPersonScreen {
   }
 }
 
-/** Each error once; while an error popup is open, further errors are not shown. */
-function showError(state: EditPersonState): void {
-  if (state.errorText !== null && !isErrorOnScreen) void showErrorPopup({ text: state.errorText });
-}
-
 function EditPersonView({ cubit }: { cubit: EditPersonCubit }): JSX.Element {
   const state = useCubitState(cubit);
   const route = useRoute();
   useEffect(() => cubit.bindRoute(route), [cubit, route]);
   const leave = () => route.navigator?.pop();
   return (
-    <BlocListener cubit={cubit} listener={showError}>
+    <BlocListener cubit={cubit} listener={(s) => showErrorOnce(s.errorText)}>
       <div className="edit-person-screen" style={{ position: 'absolute', inset: 0 }}>
         <UserInfoSubscreen
           userProfile={state.userProfile}

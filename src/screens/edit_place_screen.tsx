@@ -3,7 +3,7 @@ import { cubitRoute, type CustomPageTransition } from '../common/custom_page_tra
 import { strings } from '../common/strings';
 import { Place } from '../models/place';
 import type { EditPlaceScreenArgs } from '../route_args';
-import { CardEditorView, type CardEditorPage } from './edit_card_screen';
+import { type CardEditorPage, EditCardView } from './edit_card_screen';
 
 const page = (): CardEditorPage<Place> => ({
   newTitle: strings.newPlace,
@@ -27,7 +27,7 @@ export class EditPlaceScreen {
   static createRoute(args: EditPlaceScreenArgs): CustomPageTransition<string> {
     return cubitRoute(
       () => new EditPlaceCubit(args.isNew, args.place),
-      (cubit) => <CardEditorView cubit={cubit} page={page()} />,
+      (cubit) => <EditCardView cubit={cubit} page={page()} />,
     );
   }
 }

@@ -8,7 +8,7 @@ import {
 } from '../blocs/user_creation/user_creation_state';
 import { cubitRoute, type CustomPageTransition } from '../common/custom_page_transition';
 import { BlocListener, useCubit, useCubitState } from '../toolkit/provider';
-import { isErrorOnScreen, showErrorPopup } from '../widgets/popups/error_popup';
+import { showErrorOnce } from '../widgets/popups/error_popup';
 import { showInvitesAcceptedPopup } from '../widgets/popups/invites_accepted_popup';
 import type { UserCreationScreenArgs } from '../route_args';
 import { accountPopups } from './account_popups';
@@ -21,11 +21,6 @@ const context: UserCreationContext = {
   ...accountPopups,
   showInvitesAcceptedPopup,
 };
-
-/** Each error once, the wizard's and the linking's; while an error popup is open, further errors are not shown. */
-function showError(state: { readonly errorText: string | null }): void {
-  if (state.errorText !== null && !isErrorOnScreen) void showErrorPopup({ text: state.errorText });
-}
 
 /**
  * The registration wizard of a new account: invitations, a first family and the own profile. Back moves forward
@@ -118,8 +113,8 @@ function UserCreationView({ cubit }: { cubit: UserCreationCubit }): JSX.Element 
     );
   }
   return (
-    <BlocListener cubit={cubit} listener={showError}>
-      <BlocListener cubit={linking} listener={showError}>
+    <BlocListener cubit={cubit} listener={(s) => showErrorOnce(s.errorText)}>
+      <BlocListener cubit={linking} listener={(s) => showErrorOnce(s.errorText)}>
         <div className="user-creation-screen" style={{ position: 'absolute', inset: 0 }}>
           {view}
         </div>

@@ -3,15 +3,11 @@ import {
   DndContext,
   type DndContextProps,
   type DragEndEvent,
-  MouseSensor,
-  TouchSensor,
   type UniqueIdentifier,
-  useSensor,
-  useSensors,
 } from '@dnd-kit/core';
 import { arrayMove, SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { useEffect, useState, type JSX } from 'react';
-import { useSortableRow } from '../widgets/list_items/sortable_row';
+import { useReorderSensors, useSortableRow } from '../widgets/list_items/sortable_row';
 import { type VideoProjectContext, VideoProjectCubit } from '../blocs/video_project/video_project_cubit';
 import type { VideoProjectScreenArgs } from '../route_args';
 import {
@@ -43,8 +39,6 @@ import { showHelpPopup } from '../widgets/popups/help_popup';
 import { showVideoProjectNamePopup } from '../widgets/popups/video_project_name_popup';
 import './video_project_screen.css';
 
-/** A press this long on a row's picture or caption lifts it for reordering. */
-const reorderHoldMs = 300;
 
 const fragmentTimings: SizeFadeTimings = { insertMs: 300, removeMs: 500, updateMs: 300 };
 
@@ -256,10 +250,7 @@ function FragmentList({
   fragments: readonly UniqueVideoFragment[];
   onReordering: (on: boolean) => void;
 }): JSX.Element {
-  const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
-    useSensor(MouseSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
-  );
+  const sensors = useReorderSensors();
   const ids = fragments.map((f) => f.id);
   const accessibility = fragmentListAccessibility(fragments);
   const onDragEnd = ({ active, over }: DragEndEvent) => {

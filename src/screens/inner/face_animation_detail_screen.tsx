@@ -15,14 +15,16 @@ import { buildDetailScreenMenuItem, DetailScreenMenuItem } from '../../widgets/d
 import { PopupMenuButton } from '../../widgets/detail/popup_menu_button';
 import { FaceAnimationListItem } from '../../widgets/list_items/face_animation_list_item';
 import { showConfirmationPopup } from '../../widgets/popups/confirmation_popup';
-import { faceAnimationPageRoute, PageStatus, showPageError, useCoverWatch } from './face_animation_page';
+import { showErrorOnce } from '../../widgets/popups/error_popup';
+import { PageStatus, useCoverWatch, watchedPageRoute } from '../watched_page';
+import './face_animations_screen.css';
 
 /** One face animation job, watched while it runs, with its delete. */
 export class FaceAnimationDetailScreen {
   static readonly routeName = 'face_animation_detail';
 
   static createRoute(args: FaceAnimationDetailScreenArgs): CustomPageTransition<void> {
-    return faceAnimationPageRoute(
+    return watchedPageRoute(
       () => new FaceAnimationDetailCubit(args.id),
       (cubit) => <FaceAnimationDetailView cubit={cubit} />,
     );
@@ -30,7 +32,7 @@ export class FaceAnimationDetailScreen {
 }
 
 function showError(state: FaceAnimationDetailState): void {
-  if (state instanceof ReadyFaceAnimationDetailState) showPageError(state.errorText);
+  if (state instanceof ReadyFaceAnimationDetailState) showErrorOnce(state.errorText);
 }
 
 async function confirmDelete(cubit: FaceAnimationDetailCubit): Promise<void> {

@@ -13,14 +13,16 @@ import { AddListTile } from '../../widgets/list_items/add_list_tile';
 import { FaceAnimationListItem } from '../../widgets/list_items/face_animation_list_item';
 import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
-import { faceAnimationPageRoute, PageStatus, showPageError, useCoverWatch } from './face_animation_page';
+import { showErrorOnce } from '../../widgets/popups/error_popup';
+import { PageStatus, refreshHeld, useCoverWatch, watchedPageRoute } from '../watched_page';
+import './face_animations_screen.css';
 
 /** The family's face animation jobs, and ordering a new one from a photo. */
 export class FaceAnimationsScreen {
   static readonly routeName = 'face_animations';
 
   static createRoute(): CustomPageTransition<void> {
-    return faceAnimationPageRoute(
+    return watchedPageRoute(
       () => new FaceAnimationsCubit(),
       (cubit) => <FaceAnimationsView cubit={cubit} />,
     );
@@ -28,13 +30,7 @@ export class FaceAnimationsScreen {
 }
 
 function showError(state: FaceAnimationsState): void {
-  if (state instanceof ReadyFaceAnimationsState) showPageError(state.errorText);
-}
-
-/** The indicator stays a moment, so a quick answer still shows that the list came anew. */
-async function refreshHeld(cubit: FaceAnimationsCubit): Promise<void> {
-  void cubit.update();
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  if (state instanceof ReadyFaceAnimationsState) showErrorOnce(state.errorText);
 }
 
 function FaceAnimationsView({ cubit }: { cubit: FaceAnimationsCubit }): JSX.Element {

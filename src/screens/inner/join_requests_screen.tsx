@@ -15,6 +15,7 @@ import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
 import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
 import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
+import { refreshHeld } from '../watched_page';
 import './join_requests_screen.css';
 
 function showError(state: JoinRequestsState): void {
@@ -35,12 +36,6 @@ export class JoinRequestsScreen {
       (cubit) => <JoinRequestsView cubit={cubit} />,
     );
   }
-}
-
-/** The indicator stays a moment, so a quick answer still shows that the list came anew. */
-async function refreshHeld(cubit: JoinRequestsCubit): Promise<void> {
-  void cubit.update();
-  await new Promise((resolve) => setTimeout(resolve, 500));
 }
 
 function JoinRequestsView({ cubit }: { cubit: JoinRequestsCubit }): JSX.Element {

@@ -5,19 +5,16 @@ import {
   ReadyVideoEditorState,
   type VideoEditorState,
 } from '../../blocs/video_editor/video_editor_state';
-import { cubitRoute, type CustomPageTransition } from '../../common/custom_page_transition';
-import { localRouteObserver } from '../../common/route_observer';
+import type { CustomPageTransition } from '../../common/custom_page_transition';
 import { strings } from '../../common/strings';
 import type { VideoProject } from '../../models/video_project';
-import { useRouteAware } from '../../toolkit/navigator';
 import { BlocListener, useCubitState } from '../../toolkit/provider';
 import { AdaptiveAppBar, AppBarHelpAction, LeadingButton } from '../../widgets/bars/adaptive_app_bar';
 import { AddListTile } from '../../widgets/list_items/add_list_tile';
 import { PullToRefresh } from '../../widgets/list_items/pull_to_refresh';
 import { VideoProjectListItem } from '../../widgets/list_items/video_project_list_item';
-import { ErrorWithRetry } from '../../widgets/placeholders/error_with_retry';
-import { CircularProgressIndicator } from '../../widgets/placeholders/progress_indicator';
 import { showErrorPopup } from '../../widgets/popups/error_popup';
+import { PageStatus, refreshHeld, useCoverWatch, watchedPageRoute } from '../watched_page';
 import './video_editor_screen.css';
 
 function showError(state: VideoEditorState): void {
@@ -29,21 +26,11 @@ export class VideoEditorScreen {
   static readonly routeName = 'video_editor';
 
   static createRoute(): CustomPageTransition<void> {
-    return cubitRoute(
-      () => {
-        const cubit = new VideoEditorCubit();
-        void cubit.update();
-        return cubit;
-      },
+    return watchedPageRoute(
+      () => new VideoEditorCubit(),
       (cubit) => <VideoEditorView cubit={cubit} />,
     );
   }
-}
-
-/** The indicator stays a moment, so a quick answer still shows that the list came anew. */
-async function refreshHeld(cubit: VideoEditorCubit): Promise<void> {
-  void cubit.update();
-  await new Promise((resolve) => setTimeout(resolve, 500));
 }
 
 function Section({
@@ -74,19 +61,10 @@ function Section({
 function VideoEditorView({ cubit }: { cubit: VideoEditorCubit }): JSX.Element {
   const state = useCubitState(cubit);
   const list = useRef<HTMLDivElement>(null);
-  useRouteAware(localRouteObserver, {
-    didPushNext: () => cubit.onCovered(),
-    didPopNext: () => cubit.onUncovered(),
-  });
+  useCoverWatch(cubit);
 
   let body: JSX.Element;
-  if (state instanceof ErrorVideoEditorState) {
-    body = (
-      <div className="video-editor__centre">
-        <ErrorWithRetry text={state.errorText} onRetry={() => void cubit.update()} />
-      </div>
-    );
-  } else if (state instanceof ReadyVideoEditorState) {
+  if (state instanceof ReadyVideoEditorState) {
     body = (
       <PullToRefresh onRefresh={() => refreshHeld(cubit)} scrollTop={() => list.current?.scrollTop ?? 0}>
         <div ref={list} className="video-editor__list">
@@ -99,11 +77,8 @@ function VideoEditorView({ cubit }: { cubit: VideoEditorCubit }): JSX.Element {
       </PullToRefresh>
     );
   } else {
-    body = (
-      <div className="video-editor__centre">
-        <CircularProgressIndicator />
-      </div>
-    );
+    const errorText = state instanceof ErrorVideoEditorState ? state.errorText : null;
+    body = <PageStatus errorText={errorText} onRetry={() => void cubit.update()} />;
   }
   const help = <AppBarHelpAction key="help" title={strings.createVideoProjectTitle} text={strings.createVideoProjectHelp} />;
   return (

@@ -1,16 +1,8 @@
-import {
-  closestCenter,
-  DndContext,
-  type DragEndEvent,
-  MouseSensor,
-  TouchSensor,
-  useSensor,
-  useSensors,
-} from '@dnd-kit/core';
+import { closestCenter, DndContext, type DragEndEvent } from '@dnd-kit/core';
 import { arrayMove, horizontalListSortingStrategy, SortableContext } from '@dnd-kit/sortable';
 import { CircleHelp, ImagePlus, Play, Plus, RefreshCw, X } from 'lucide-react';
 import { useLayoutEffect, useRef, useState, type JSX } from 'react';
-import { useSortableRow } from '../list_items/sortable_row';
+import { useReorderSensors, useSortableRow } from '../list_items/sortable_row';
 import { strings } from '../../common/strings';
 import { type UploadableFile, UploadStatus } from '../../models/uploadable_file';
 import { DebounceGestureDetector } from '../buttons/debounce_gesture_detector';
@@ -23,8 +15,6 @@ import './cards.css';
 
 /** New files beyond this count are refused when the card is saved. */
 export const maxNewFilesCount = 10;
-/** How long a tile must be held before it lifts. */
-export const reorderHoldMs = 300;
 
 const green = 'var(--color-primary)';
 
@@ -88,10 +78,7 @@ function FileRow(props: PhotoVideoCardProps & { files: readonly UploadableFile[]
   }, []);
   const size = Math.max(0, tileSize(width));
   const newCount = files.filter((f) => f.status !== UploadStatus.remote).length;
-  const sensors = useSensors(
-    useSensor(TouchSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
-    useSensor(MouseSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
-  );
+  const sensors = useReorderSensors();
   const ids = files.map((f) => f.filePath);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (over === null || active.id === over.id) return;

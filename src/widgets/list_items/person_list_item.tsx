@@ -12,13 +12,17 @@ import { Avatar, AvatarType } from '../avatars/avatar';
 import { AppIcon, AppIcons } from '../icons';
 import { cardRow, type CardRowOptions } from './card_row';
 
+let personListItemsPrepared = false;
+
 /**
  * Readies what the first rows need and nothing has made yet, so that a list arriving later paints at once: the
  * language's month names, and one row with every part a row can show, built, styled and laid out out of sight
  * and taken away again at once, so that the first real rows run code that has run before. Call it while the list
- * is loading.
+ * is loading; only the first call of an app run does anything, since what it warms stays warm.
  */
 export function preparePersonListItems(): void {
+  if (personListItemsPrepared) return;
+  personListItemsPrepared = true;
   const date = AccuracyDate.withYear(2000, Accuracy.day);
   accuracyDatesToString(null, date);
   const person = new Person({

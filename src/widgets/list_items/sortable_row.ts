@@ -1,7 +1,21 @@
-import { useDndContext } from '@dnd-kit/core';
+import { MouseSensor, TouchSensor, useDndContext, useSensor, useSensors } from '@dnd-kit/core';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { CSSProperties } from 'react';
+
+/** How long an entry of a sortable list must be held before it lifts. */
+const reorderHoldMs = 300;
+
+/**
+ * The sensors of a sortable list: an entry lifts after a hold, so a short touch still scrolls the page or taps.
+ * The mouse waits as long as a finger does.
+ */
+export function useReorderSensors(): ReturnType<typeof useSensors> {
+  return useSensors(
+    useSensor(TouchSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
+    useSensor(MouseSensor, { activationConstraint: { delay: reorderHoldMs, tolerance: 8 } }),
+  );
+}
 
 /**
  * One entry of a sortable list, with its style: the dragged entry lifts (smaller, see-through, above the others)

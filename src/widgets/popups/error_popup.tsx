@@ -4,10 +4,15 @@ import { AlertDialog, upperCase } from './alert_dialog';
 import { showDialog, usePopupClose } from './popup_host';
 
 /**
- * True while an error popup is open. Views that turn each new error state into a popup check it first, so that
- * their popups never stack; `showErrorPopup` itself does not.
+ * True while an error popup is open. Views that turn each new error state into a popup go through `showErrorOnce`,
+ * so that their popups never stack; `showErrorPopup` itself does not.
  */
 export let isErrorOnScreen = false;
+
+/** Shows the error, if there is one, unless an error popup is open already. */
+export function showErrorOnce(text: string | null): void {
+  if (text !== null && !isErrorOnScreen) void showErrorPopup({ text });
+}
 
 /** The standard way to show a failed operation; completes when the popup is closed. */
 export async function showErrorPopup({

@@ -6,7 +6,7 @@ import { applyTheme } from '../../common/styles';
 import '../../main.css';
 import { Cubit } from '../../toolkit/cubit';
 import { BlocListener } from '../../toolkit/provider';
-import { isErrorOnScreen, showErrorPopup } from './error_popup';
+import { showErrorOnce, showErrorPopup } from './error_popup';
 import { PopupHost } from './popup_host';
 import { showConfirmationPopup } from './confirmation_popup';
 import { showRadioPopup } from './radio_popup';
@@ -28,7 +28,7 @@ function EditorPage({ cubit }: { cubit: Cubit<EditorState> }) {
     <BlocListener
       cubit={cubit}
       listener={(state) => {
-        if (state.error !== null && !isErrorOnScreen) void showErrorPopup({ text: state.error });
+        showErrorOnce(state.error);
       }}
     >
       <p>editor</p>

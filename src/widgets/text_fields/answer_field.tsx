@@ -16,7 +16,7 @@ import { AudioCard } from '../cards/audio_card';
 import { PhotoVideoCard } from '../cards/photo_video_card';
 import { audioCardActions, photoVideoCardActions } from '../cards/editor_media_actions';
 import { RelationsCard } from '../cards/relations_card';
-import { isErrorOnScreen, showErrorPopup } from '../popups/error_popup';
+import { showErrorOnce } from '../popups/error_popup';
 import './answer_field.css';
 
 const grey = 'rgba(0, 0, 0, 0.55)';
@@ -44,7 +44,7 @@ export function AnswerField({ answer }: { answer: Interview | null }): JSX.Eleme
   const recordNewAudio = async () => {
     if (cubit.failedRecording !== null) {
       // Said aloud, so that the button does not just seem dead: the failed one is retried or deleted on its bar.
-      if (!isErrorOnScreen) void showErrorPopup({ text: strings.failedRecordingFirst });
+      showErrorOnce(strings.failedRecordingFirst);
       return;
     }
     if ((state.localAudios ?? []).some((a) => a.status !== UploadStatus.uploaded)) return;
@@ -72,7 +72,7 @@ export function AnswerField({ answer }: { answer: Interview | null }): JSX.Eleme
     <BlocListener
       cubit={cubit}
       listener={(s) => {
-        if (s.errorText !== null && !isErrorOnScreen) void showErrorPopup({ text: s.errorText });
+        showErrorOnce(s.errorText);
         if (s.isPublished) setText('');
       }}
     >
