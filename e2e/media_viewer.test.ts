@@ -13,7 +13,7 @@ import {
   dialog,
   openHomeSignedIn,
   shot,
-  standIn,
+  upload,
 } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 import { swipeLeft, swipeRight } from './touch';
@@ -231,15 +231,8 @@ test("a guest on an answer page gets the viewer's share button, as on a story pa
   const errors = watchConsole(page);
   // An answer with a photo, written by a member.
   const member = await demoSession();
-  const form = new FormData();
   const png = await readFile('server/fixtures/media/sample.png');
-  form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'garden.png');
-  const uploaded = await fetch(`${standIn}/v1/crud/files/upload`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${member.token}`, 'x-group-id': demoGroupId },
-    body: form,
-  });
-  const photoId = ((await uploaded.json()) as { id: string }).id;
+  const photoId = await upload({ ...member, groupId: demoGroupId }, 'garden.png', png, 'image/png');
   const answerId = await addEvacuationAnswer(member.token, 'In the garden behind the school.', [photoId]);
 
   const login = await callStandIn('/v0/users/login/guest', { code: demoGuestCode });
