@@ -9,9 +9,7 @@ import { storeSignedIn } from './signed_in_storage';
 // Each journey signs in as a member of its own, with a family of its own, invitations from three other families
 // and join requests in each state, so that journeys running side by side never meet each other's changes.
 
-type Member = OwnMember;
-
-async function openHome(page: Page, member: Member): Promise<void> {
+async function openHome(page: Page, member: OwnMember): Promise<void> {
   await storeSignedIn(page, member);
   await page.goto('/');
   await expect(page.locator('.persons-widget__title')).toHaveText('The Volkovs');
@@ -411,7 +409,7 @@ test('a guest code is generated for the current family and copied', async ({ pag
 for (const [what, save] of [
   [
     'a family rename',
-    async (page: Page, member: Member) => {
+    async (page: Page, member: OwnMember) => {
       await addFault({ method: 'PUT', path: `/v0/users/groups/${member.groupId}`, kind: 'error', status: 401, token: member.token });
       const drawer = await openDrawer(page);
       await drawer.getByRole('button', { name: 'Change family details' }).tap();
@@ -421,7 +419,7 @@ for (const [what, save] of [
   ],
   [
     'a settings switch',
-    async (page: Page, member: Member) => {
+    async (page: Page, member: OwnMember) => {
       await openSettings(page);
       await addFault({ method: 'PUT', path: '/v0/users/settings/*', kind: 'error', status: 401, token: member.token });
       await page.getByRole('switch', { name: 'New comment' }).tap();
