@@ -171,27 +171,3 @@ export function eachTestInDemoSession(started: (run: DemoRun) => void): void {
     current = null;
   });
 }
-
-/**
- * A fresh stand-in and a signed-in app per test, in English, and every request the stand-in received; `api()` makes a
- * new client of the test's stand-in.
- */
-export function eachTestSignedIn() {
-  const ctx = {
-    server: undefined as unknown as StandInServer,
-    platform: undefined as unknown as FakePlatform,
-    sent: [] as RecordedRequest[],
-    api: () => new ApiService(ctx.server.baseUrl(), { files: nodeLocalFiles }),
-  };
-  beforeEach(async () => {
-    ({ server: ctx.server, platform: ctx.platform } = await signedInStandIn());
-    localization.use('en');
-    ctx.sent = [];
-    ctx.server.onRequest = (r) => ctx.sent.push(r);
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await ctx.server.close();
-  });
-  return ctx;
-}
