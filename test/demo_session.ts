@@ -19,12 +19,18 @@ export interface DemoSession {
 }
 
 /** A fresh app over fake ports and a stand-in of its own, nobody signed in yet. */
-async function startStandIn(): Promise<DemoSession> {
+export async function startStandIn(): Promise<DemoSession> {
   const platform = setUpApp();
   const server = createStandInServer();
   await server.listen(0);
   const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles, platform: { isIos: () => false } });
   return { server, platform, api };
+}
+
+/** The sign-in code a stand-in sent last to a login (a phone number or an e-mail address). */
+export async function lastCode(server: StandInServer, login: string): Promise<string> {
+  const res = await fetch(`${server.baseUrl()}/test/last-code?login=${encodeURIComponent(login)}`);
+  return ((await res.json()) as { code: string }).code;
 }
 
 /** Signs `userId` in as the app does: the token stored, then the user record as the server's initialisation gives it. */
