@@ -132,7 +132,7 @@ export function eachTestSignedInAt(
 }
 
 export interface SignedInStandIn extends DemoSession {
-  /** Each request as "METHOD /path", and the bodies of those that had one. */
+  /** Each request as "METHOD /path", and the bodies of those that sent JSON (an upload's form is not kept). */
   readonly requests: { method: string; path: string; query: string; body: unknown }[];
 }
 
@@ -145,7 +145,8 @@ export async function signedInStandIn(): Promise<SignedInStandIn> {
   session.server.onRequest = (r) => {
     if (r.url.startsWith('/test/')) return;
     const [path = '', query = ''] = r.url.split('?');
-    requests.push({ method: r.method, path, query, body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown) });
+    const json = String(r.headers['content-type'] ?? '').includes('json') && r.body !== '';
+    requests.push({ method: r.method, path, query, body: json ? (JSON.parse(r.body) as unknown) : undefined });
   };
   return { ...session, requests };
 }
