@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './console';
-import { addEvacuationAnswer, addFault, openFeedCardWith, button, callStandIn, clearFaults, demoGroupId, demoGuestCode, demoSession, dialog, openHomeSignedIn, shot } from './helpers';
+import { addEvacuationAnswer, addFault, openFeedCardWith, button, callStandIn, clearFaults, demoGroupId, demoSession, dialog, guestSession, openHomeSignedIn, shot } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 
 const answerPath = '/v1/crud/interviews';
@@ -237,10 +237,7 @@ test('from the questionnaire page the editor deletes one question and renames an
 test('a guest of the family is asked to register before the questions', async ({ browser }) => {
   const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })).newPage();
   const errors = watchConsole(page);
-  const login = await callStandIn('/v0/users/login/guest', { code: demoGuestCode });
-  const token = String(login.token);
-  const userData = JSON.stringify(await callStandIn('/v1/users/init', {}, token));
-  await storeSignedIn(page, { token, userData, groupId: demoGroupId });
+  await storeSignedIn(page, { ...(await guestSession()), groupId: demoGroupId });
   await page.goto('/');
   await openSampleQuestionnaire(page);
   await expect(page.locator('.interview-detail .under-app-bar-button')).toContainText('Join the family');

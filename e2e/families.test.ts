@@ -2,16 +2,14 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { addFault, button, dialog, ownMember, type OwnMember, shot, standIn, stored } from './helpers';
+import { addFault, button, callAsMember, dialog, ownMember, type OwnMember, shot, stored, upload } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 
 
 // Each journey signs in as a member of its own, with a family of its own, invitations from three other families
 // and join requests in each state, so that journeys running side by side never meet each other's changes.
 
-type Member = OwnMember;
-
-async function openHome(page: Page, member: Member): Promise<void> {
+async function openHome(page: Page, member: OwnMember): Promise<void> {
   await storeSignedIn(page, member);
   await page.goto('/');
   await expect(page.locator('.persons-widget__title')).toHaveText('The Volkovs');
@@ -311,23 +309,10 @@ test('the cache shows what it holds and empties', async ({ page }) => {
   const member = await ownMember();
   await openHome(page, member);
   // A recording played from a story's card is kept in the media cache.
-  const form = new FormData();
   const wav = await readFile('server/fixtures/media/sample.wav');
-  form.append('file', new Blob([new Uint8Array(wav)], { type: 'application/octet-stream' }), 'song.wav');
-  const auth = { authorization: `Bearer ${member.token}`, 'x-group-id': member.groupId };
-  const uploaded = await fetch(`${standIn}/v1/crud/files/upload`, { method: 'POST', headers: auth, body: form });
-  const audioId = ((await uploaded.json()) as { id: string }).id;
-  await fetch(`${standIn}/v1/crud/files/meta/title/${audioId}`, {
-    method: 'PUT',
-    headers: { ...auth, 'content-type': 'application/json' },
-    body: JSON.stringify({ title: 'Song' }),
-  });
-  const story = await fetch(`${standIn}/v0/crud/notes`, {
-    method: 'POST',
-    headers: { ...auth, 'content-type': 'application/json' },
-    body: JSON.stringify({ title: 'A song', text: 'Sung at the dacha.', attachments: [audioId] }),
-  });
-  expect(story.status).toBe(200);
+  const audioId = await upload(member, 'song.wav', wav, 'application/octet-stream');
+  await callAsMember(member, `/v1/crud/files/meta/title/${audioId}`, { title: 'Song' }, 'PUT');
+  await callAsMember(member, '/v0/crud/notes', { title: 'A song', text: 'Sung at the dacha.', attachments: [audioId] });
   await page.locator('.activity-button', { hasText: 'Stories' }).tap();
   const bar = page.locator('.feed-card', { hasText: 'A song' }).getByRole('group', { name: 'Song' });
   await bar.getByRole('button', { name: 'Play' }).tap();
@@ -424,7 +409,7 @@ test('a guest code is generated for the current family and copied', async ({ pag
 for (const [what, save] of [
   [
     'a family rename',
-    async (page: Page, member: Member) => {
+    async (page: Page, member: OwnMember) => {
       await addFault({ method: 'PUT', path: `/v0/users/groups/${member.groupId}`, kind: 'error', status: 401, token: member.token });
       const drawer = await openDrawer(page);
       await drawer.getByRole('button', { name: 'Change family details' }).tap();
@@ -434,7 +419,7 @@ for (const [what, save] of [
   ],
   [
     'a settings switch',
-    async (page: Page, member: Member) => {
+    async (page: Page, member: OwnMember) => {
       await openSettings(page);
       await addFault({ method: 'PUT', path: '/v0/users/settings/*', kind: 'error', status: 401, token: member.token });
       await page.getByRole('switch', { name: 'New comment' }).tap();

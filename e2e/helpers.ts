@@ -137,6 +137,13 @@ export async function demoSession(): Promise<DemoSession> {
   return { token, userData };
 }
 
+/** Signs a guest of the demo family in against the stand-in directly, with the family's guest code. */
+export async function guestSession(): Promise<DemoSession> {
+  const token = String((await callStandIn('/v0/users/login/guest', { code: demoGuestCode })).token);
+  const userData = JSON.stringify(await callStandIn('/v1/users/init', {}, token));
+  return { token, userData };
+}
+
 /** A member of a family of its own, made for one journey, so that journeys side by side never meet each other's changes. */
 export interface OwnMember extends DemoSession {
   readonly groupId: string;
@@ -146,9 +153,6 @@ export interface OwnMember extends DemoSession {
   /** The family's picture, a photo of the family on the stand-in. */
   readonly familyPhotoId: string;
 }
-
-/** A signed-in account of the stand-in with a family of its own. */
-export type Member = OwnMember;
 
 /**
  * A new member with a family of its own ("The Volkovs"), invitations from three other families and join requests

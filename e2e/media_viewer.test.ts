@@ -8,14 +8,13 @@ import {
   callStandIn,
   clearFaults,
   demoGroupId,
-  demoGuestCode,
   demoSession,
   dialog,
+  guestSession,
   openHomeSignedIn,
   shot,
-  standIn,
+  upload,
 } from './helpers';
-import { storeSignedIn } from './signed_in_storage';
 import { swipeLeft, swipeRight } from './touch';
 
 // The journeys change the one story they share.
@@ -208,12 +207,7 @@ test('a member swipes, zooms, tags a face, deletes a photo and replaces one by i
 });
 
 test("a guest's tap on a face asks to register", async ({ page }) => {
-  const login = await callStandIn('/v0/users/login/guest', { code: demoGuestCode });
-  const token = String(login.token);
-  const userData = JSON.stringify(await callStandIn('/v1/users/init', {}, token));
-  await storeSignedIn(page, { token, userData, groupId: demoGroupId });
-  await page.goto('/');
-  await expect(button(page, 'Home')).toBeVisible();
+  await openHomeSignedIn(page, await guestSession());
   await openLakeStory(page);
   await page.getByTestId('note-photo').first().tap();
   await expect(counter(page)).toHaveText(/^1 from [23]$/);
@@ -231,22 +225,11 @@ test("a guest on an answer page gets the viewer's share button, as on a story pa
   const errors = watchConsole(page);
   // An answer with a photo, written by a member.
   const member = await demoSession();
-  const form = new FormData();
   const png = await readFile('server/fixtures/media/sample.png');
-  form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'garden.png');
-  const uploaded = await fetch(`${standIn}/v1/crud/files/upload`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${member.token}`, 'x-group-id': demoGroupId },
-    body: form,
-  });
-  const photoId = ((await uploaded.json()) as { id: string }).id;
+  const photoId = await upload({ ...member, groupId: demoGroupId }, 'garden.png', png, 'image/png');
   const answerId = await addEvacuationAnswer(member.token, 'In the garden behind the school.', [photoId]);
 
-  const login = await callStandIn('/v0/users/login/guest', { code: demoGuestCode });
-  const token = String(login.token);
-  await storeSignedIn(page, { token, userData: JSON.stringify(await callStandIn('/v1/users/init', {}, token)), groupId: demoGroupId });
-  await page.goto('/');
-  await expect(button(page, 'Home')).toBeVisible();
+  await openHomeSignedIn(page, await guestSession());
   await page.evaluate((l) => window.lorewickDevice!.openLink(l), `lorewick:///shd/${answerId}?gid=group-demo&type=interview`);
   await expect(page.getByTestId('answer-header')).toContainText('In the garden behind the school.');
   await page.locator('.image-slider__page').first().tap();

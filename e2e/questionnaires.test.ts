@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { expectNoCriticalViolations } from './axe';
 import { watchConsole } from './console';
-import { addFault, button, callStandIn, clearFaults, demoGroupId, demoGuestCode, demoSession, openHomeSignedIn, shot } from './helpers';
+import { addFault, button, callStandIn, clearFaults, demoGroupId, demoSession, guestSession, openHomeSignedIn, shot } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 
 const uploadPath = '/v1/crud/files/upload';
@@ -173,10 +173,7 @@ test('a member writes a questionnaire with a cover and ordered questions, publis
   // A guest of the family gets one list, with the banner that asks to join.
   const guestPage = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })).newPage();
   const guestErrors = watchConsole(guestPage);
-  const login = await callStandIn('/v0/users/login/guest', { code: demoGuestCode });
-  const token = String(login.token);
-  const userData = JSON.stringify(await callStandIn('/v1/users/init', {}, token));
-  await storeSignedIn(guestPage, { token, userData, groupId: demoGroupId });
+  await storeSignedIn(guestPage, { ...(await guestSession()), groupId: demoGroupId });
   await guestPage.goto('/');
   await guestPage.locator('.interview-tile').tap();
   await expect(guestPage.locator('.interviews-screen .under-app-bar-button')).toContainText('Join the family');

@@ -10,7 +10,7 @@ import {
   openHomeSignedIn,
   ownMember,
   shot,
-  type Member,
+  type OwnMember,
 } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 
@@ -19,7 +19,7 @@ import { storeSignedIn } from './signed_in_storage';
 
 const question = 'Discard your changes? What you have entered here is not saved yet.';
 
-async function openHome(page: Page, member: Member): Promise<void> {
+async function openHome(page: Page, member: OwnMember): Promise<void> {
   await storeSignedIn(page, member);
   await page.goto('/');
   await expect(page.locator('.persons-widget__title')).toHaveText('The Volkovs');

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { watchConsole } from './console';
-import { button, callAsMember, type Member, ownMember, shot, upload } from './helpers';
+import { button, callAsMember, type OwnMember, ownMember, shot, upload } from './helpers';
 import { storeSignedIn } from './signed_in_storage';
 import { holdAndDrag, swipe } from './touch';
 import { fragment, general } from './video_records';
@@ -10,7 +10,7 @@ import { fragment, general } from './video_records';
 // a rename and an addition that fail.
 
 /** A member whose family has one project of three photos, the first stored without a caption. */
-async function memberWithProject(name: string): Promise<{ member: Member; id: string; photos: string[] }> {
+async function memberWithProject(name: string): Promise<{ member: OwnMember; id: string; photos: string[] }> {
   const member = await ownMember();
   const png = await readFile('server/fixtures/media/sample.png');
   const photos: string[] = [];
@@ -20,7 +20,7 @@ async function memberWithProject(name: string): Promise<{ member: Member; id: st
   return { member, id, photos };
 }
 
-async function openProject(page: Page, member: Member, name: string): Promise<void> {
+async function openProject(page: Page, member: OwnMember, name: string): Promise<void> {
   await storeSignedIn(page, member);
   await page.goto('/');
   await page.getByRole('button', { name: /^Video editor/ }).tap();

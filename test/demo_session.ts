@@ -19,12 +19,18 @@ export interface DemoSession {
 }
 
 /** A fresh app over fake ports and a stand-in of its own, nobody signed in yet. */
-async function startStandIn(): Promise<DemoSession> {
+export async function startStandIn(): Promise<DemoSession> {
   const platform = setUpApp();
   const server = createStandInServer();
   await server.listen(0);
   const api = new ApiService(server.baseUrl(), { files: nodeLocalFiles, platform: { isIos: () => false } });
   return { server, platform, api };
+}
+
+/** The sign-in code a stand-in sent last to a login (a phone number or an e-mail address). */
+export async function lastCode(server: StandInServer, login: string): Promise<string> {
+  const res = await fetch(`${server.baseUrl()}/test/last-code?login=${encodeURIComponent(login)}`);
+  return ((await res.json()) as { code: string }).code;
 }
 
 /** Signs `userId` in as the app does: the token stored, then the user record as the server's initialisation gives it. */
@@ -126,7 +132,7 @@ export function eachTestSignedInAt(
 }
 
 export interface SignedInStandIn extends DemoSession {
-  /** Each request as "METHOD /path", and the bodies of those that had one. */
+  /** Each request as "METHOD /path", and the bodies of those that sent JSON (an upload's form is not kept). */
   readonly requests: { method: string; path: string; query: string; body: unknown }[];
 }
 
@@ -139,7 +145,8 @@ export async function signedInStandIn(): Promise<SignedInStandIn> {
   session.server.onRequest = (r) => {
     if (r.url.startsWith('/test/')) return;
     const [path = '', query = ''] = r.url.split('?');
-    requests.push({ method: r.method, path, query, body: r.body === '' ? undefined : (JSON.parse(r.body) as unknown) });
+    const json = String(r.headers['content-type'] ?? '').includes('json') && r.body !== '';
+    requests.push({ method: r.method, path, query, body: json ? (JSON.parse(r.body) as unknown) : undefined });
   };
   return { ...session, requests };
 }
@@ -170,28 +177,4 @@ export function eachTestInDemoSession(started: (run: DemoRun) => void): void {
     await current?.server.close();
     current = null;
   });
-}
-
-/**
- * A fresh stand-in and a signed-in app per test, in English, and every request the stand-in received; `api()` makes a
- * new client of the test's stand-in.
- */
-export function eachTestSignedIn() {
-  const ctx = {
-    server: undefined as unknown as StandInServer,
-    platform: undefined as unknown as FakePlatform,
-    sent: [] as RecordedRequest[],
-    api: () => new ApiService(ctx.server.baseUrl(), { files: nodeLocalFiles }),
-  };
-  beforeEach(async () => {
-    ({ server: ctx.server, platform: ctx.platform } = await signedInStandIn());
-    localization.use('en');
-    ctx.sent = [];
-    ctx.server.onRequest = (r) => ctx.sent.push(r);
-  });
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await ctx.server.close();
-  });
-  return ctx;
 }

@@ -1,6 +1,5 @@
 import { vi } from 'vitest';
 import { demo } from '../server/fixture';
-import type { ApiService } from '../src/services/api_service';
 import type { NavigatorService } from '../src/services/navigator_service';
 import { signedInStandIn, type SignedInStandIn } from './demo_session';
 import { turns, turnsUntil } from './event_turns';
@@ -10,8 +9,6 @@ export const samplePhoto = new URL('../server/fixtures/media/sample.png', import
 
 export interface FaceAnimationKit {
   readonly env: SignedInStandIn;
-  /** An API client that can read local files, for uploads. */
-  readonly api: ApiService;
   readonly messages: string[];
   readonly pushes: [string, unknown][];
   readonly pops: { count: number };
@@ -32,18 +29,6 @@ export interface FaceAnimationKit {
  */
 export async function faceAnimationKit(): Promise<FaceAnimationKit> {
   const env = await signedInStandIn();
-  const api = env.api;
-  // Uploads are forms, not JSON: their bodies are not kept.
-  env.server.onRequest = (r) => {
-    const [path = '', query = ''] = r.url.split('?');
-    let body: unknown;
-    try {
-      body = r.body === '' ? undefined : (JSON.parse(r.body) as unknown);
-    } catch {
-      body = undefined;
-    }
-    env.requests.push({ method: r.method, path, query, body });
-  };
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const pushes: [string, unknown][] = [];
   const pops = { count: 0 };
@@ -58,7 +43,6 @@ export async function faceAnimationKit(): Promise<FaceAnimationKit> {
     env.requests.filter((r) => r.method === 'GET' && r.path === '/v0/crud/animations/queue').length;
   return {
     env,
-    api,
     messages: [],
     pushes,
     pops,
@@ -74,7 +58,7 @@ export async function faceAnimationKit(): Promise<FaceAnimationKit> {
     orderJob: async (faces = 0) => {
       const file = env.server.store.files.get('file-portrait-ivan');
       for (let i = 0; i < faces; i++) file?.meta.faces?.push({ id: null, x: 10 + 20 * i, y: 10, w: 15, h: 15 });
-      await api.createFaceAnimation('file-portrait-ivan');
+      await env.api.createFaceAnimation('file-portrait-ivan');
       const job = env.server.store.mediaJobs.animations.at(-1);
       if (job?.group_id !== demo.groupId) throw new Error('no job was ordered');
       return job.id;

@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { filter, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { createStandInServer, type StandInServer } from '../server/app';
+import type { StandInServer } from '../server/app';
 import { demo } from '../server/fixture';
 import { tempDirFor } from './temp_dir';
 import { accountState } from '../server/routes/account';
@@ -25,9 +25,8 @@ import { Preferences } from '../src/services/preferences';
 import { sl } from '../src/services/service_locator';
 import { SocialAuthService } from '../src/services/social_auth_service';
 import type { NavigatorState } from '../src/toolkit/navigator';
-import { setUpApp } from './app_harness';
+import { lastCode, startStandIn } from './demo_session';
 import type { FakePlatform } from './fakes/fake_platform';
-import { nodeLocalFiles } from './fakes/node_local_files';
 
 interface Sent {
   method: string;
@@ -70,10 +69,7 @@ export function registrationKit() {
   beforeEach(async () => {
     localization.use('en');
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    kit.platform = setUpApp();
-    server = createStandInServer();
-    await server.listen(0);
-    kit.api = new ApiService(server.baseUrl(), { files: nodeLocalFiles, platform: { isIos: () => false } });
+    ({ server, platform: kit.platform, api: kit.api } = await startStandIn());
     for (const list of [kit.sent, kit.events, kit.steps, kit.popups, kit.deleted]) list.length = 0;
     kit.answers.merge = true;
     kit.answers.confirm = true;
@@ -112,11 +108,6 @@ export function registrationKit() {
     },
   };
 
-  async function lastCode(login: string): Promise<number> {
-    const res = await fetch(`${kit.server.baseUrl()}/test/last-code?login=${encodeURIComponent(login)}`);
-    return Number(((await res.json()) as { code: string }).code);
-  }
-
   /** The code page: it enters the code the stand-in sent, as the user would, and answers true. */
   const navigator = {
     globalNavigator: {
@@ -125,7 +116,7 @@ export function registrationKit() {
         await kit.beforeCode();
         if (!kit.answers.confirm) return false;
         const login = args.email ?? args.phoneNumber!.replace(/[\s()-]/g, '');
-        const request = new LoginRequest(login, await lastCode(login));
+        const request = new LoginRequest(login, Number(await lastCode(kit.server, login)));
         if (args.isMerge) await kit.api.mergeAccounts(request);
         else await kit.api.confirmAccount(request);
         return true;
@@ -148,7 +139,7 @@ export function registrationKit() {
     }
     const { api } = kit;
     await api.sendPhoneNumberOrEmail(null, phone);
-    const response = await api.sendSmsCode(new LoginRequest(phone, await lastCode(phone)));
+    const response = await api.sendSmsCode(new LoginRequest(phone, Number(await lastCode(kit.server, phone))));
     await sl.get(Preferences).saveDefaultGroupId(response.defaultGroupId!);
     await sl.get(Preferences).saveToken(response.token!);
     kit.sent.length = 0;

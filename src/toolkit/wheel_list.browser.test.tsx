@@ -3,12 +3,10 @@ import { cdp, page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import '../main.css';
 import { WheelController, WheelList, type WheelListProps } from './wheel_list';
-import { windowPoint } from '../../test/frame_point';
+import { sleep, touch, windowPoint } from '../../test/frame_point';
 
 const months = Array.from({ length: 12 }, (_, m) => new Date(2000, m, 1).toLocaleString('en', { month: 'long' }));
 const seasons = ['Winter', 'Spring', 'Summer', 'Autumn'];
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Events = { starts: number; ends: number[]; changes: number[] };
 
@@ -38,16 +36,14 @@ async function renderWheel(props: Partial<WheelListProps> & { initialItem?: numb
   return { controller, events, wheel };
 }
 
-/** Sends a touch at a point of the test's page; the protocol takes points of the top window, around the frame. */
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', y = 0, x = 100) {
-  await cdp().send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [windowPoint(x, y)] });
-}
+/** The wheel's touches run down its middle. */
+const wheelX = 100;
 
 /** A finger moving from `fromY` to `toY` over `steps` moves, then resting `restMs` before lifting. */
 async function swipe(fromY: number, toY: number, options: { steps: number; restMs?: number; stepMs?: number }) {
-  await touch('touchStart', fromY);
+  await touch('touchStart', wheelX, fromY);
   for (let i = 1; i <= options.steps; i++) {
-    await touch('touchMove', fromY + ((toY - fromY) * i) / options.steps);
+    await touch('touchMove', wheelX, fromY + ((toY - fromY) * i) / options.steps);
     if (options.stepMs) await sleep(options.stepMs);
   }
   if (options.restMs) await sleep(options.restMs);
@@ -55,7 +51,7 @@ async function swipe(fromY: number, toY: number, options: { steps: number; restM
 }
 
 async function tap(y: number) {
-  await touch('touchStart', y);
+  await touch('touchStart', wheelX, y);
   await touch('touchEnd');
 }
 
@@ -98,7 +94,7 @@ describe('touch', () => {
     const { controller, events } = await renderWheel({ initialItem: 10 });
     await swipe(160, 40, { steps: 8 });
     await sleep(150);
-    await touch('touchStart', 108);
+    await touch('touchStart', wheelX, 108);
     await sleep(50);
     const held = controller.position;
     await sleep(200);
@@ -188,10 +184,10 @@ describe('animateToItem', () => {
 
   it('takes the wheel from a dragging finger', async () => {
     const { controller, events } = await renderWheel({ initialItem: 30 });
-    await touch('touchStart', 150);
-    await touch('touchMove', 100);
+    await touch('touchStart', wheelX, 150);
+    await touch('touchMove', wheelX, 100);
     await controller.animateToItem(25);
-    await touch('touchMove', 20);
+    await touch('touchMove', wheelX, 20);
     await touch('touchEnd');
     await sleep(100);
     expect([controller.selectedItem, controller.isScrolling]).toEqual([25, false]);

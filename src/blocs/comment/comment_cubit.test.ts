@@ -3,8 +3,11 @@ import { join } from 'node:path';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tempDirFor } from '../../../test/temp_dir';
-import { eachTestSignedIn } from '../../../test/demo_session';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
+import { eachTestSignedInAt } from '../../../test/demo_session';
+import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { Note } from '../../models/note';
+import { ApiService } from '../../services/api_service';
 import type { FileUtilsEnv } from '../../services/file_picking';
 import { FileUtils } from '../../services/file_utils';
 import type { PermissionStatus } from '../../platform/permissions';
@@ -13,7 +16,10 @@ import { CommentsTabCubit, type RelationsUpdate } from '../comments_tab/comments
 import { ErrorCommentsTabState, ReadyCommentsTabState } from '../comments_tab/comments_tab_state';
 import { CommentCubit } from './comment_cubit';
 
-const t = eachTestSignedIn();
+let server: StandInServer;
+let sent: RecordedRequest[];
+eachTestSignedInAt('test', (run) => ({ server, sent } = run));
+const api = () => new ApiService(server.baseUrl(), { files: nodeLocalFiles });
 const storyId = 'note-dacha';
 const sampleWav = new URL('../../../server/fixtures/media/sample.wav', import.meta.url).pathname;
 let dir: string;
@@ -30,7 +36,7 @@ const exists = (path: string) =>
     () => false,
   );
 const requests = (method: string, prefix: string) =>
-  t.sent.filter((r) => r.method === method && r.url.startsWith(prefix));
+  sent.filter((r) => r.method === method && r.url.startsWith(prefix));
 const bodyOf = (r: { body: string } | undefined) => JSON.parse(r?.body ?? 'null') as unknown;
 const commentBody = (text: string, attachments: string[] = []) => ({
   attachments,
@@ -45,14 +51,14 @@ const commentBody = (text: string, attachments: string[] = []) => ({
 });
 
 function makeTab(parentStates: Subject<RelationsUpdate> | null = null) {
-  const tab = new CommentsTabCubit(storyId, parentStates, { api: t.api() });
+  const tab = new CommentsTabCubit(storyId, parentStates, { api: api() });
   closing.push(tab);
   return tab;
 }
 
 function makeInput(tab: CommentsTabCubit) {
   const input = new CommentCubit(tab, storyId, {
-    api: t.api(),
+    api: api(),
     addToCache: vi.fn(async () => undefined),
     deleteFile: (path) => rm(path, { force: true }),
   });
@@ -115,7 +121,7 @@ describe('CommentsTabCubit', () => {
     const tab = makeTab();
     await tab.update();
     const shown = tab.state as ReadyCommentsTabState;
-    t.server.faults.add({ method: 'DELETE', path: '/v0/crud/comments/*', ...fault });
+    server.faults.add({ method: 'DELETE', path: '/v0/crud/comments/*', ...fault });
     await tab.delete(shown.comments[0]!);
     expect(tab.state).toBeInstanceOf(ReadyCommentsTabState);
     expect(tab.state).toMatchObject({ comments: shown.comments, errorText: text });
@@ -123,7 +129,7 @@ describe('CommentsTabCubit', () => {
 
   it('a failed load shows the error view; a delete reloads the list', async () => {
     const tab = makeTab();
-    t.server.faults.add({ method: 'GET', path: `/v0/crud/comments/${storyId}`, kind: 'error', status: 500, times: 1 });
+    server.faults.add({ method: 'GET', path: `/v0/crud/comments/${storyId}`, kind: 'error', status: 500, times: 1 });
     await tab.update();
     expect(tab.state).toEqual(new ErrorCommentsTabState('Server error'));
     await tab.update();
@@ -161,7 +167,7 @@ describe('CommentCubit', () => {
       const files = new FileUtils(device, device);
       const tab = makeTab();
       await tab.update();
-      const input = new CommentCubit(tab, storyId, { api: t.api(), newRecordingPath: () => files.newRecordingPath() });
+      const input = new CommentCubit(tab, storyId, { api: api(), newRecordingPath: () => files.newRecordingPath() });
       closing.unshift(input);
       await input.recordNewAudio();
       expect(steps).toEqual(log);
@@ -190,14 +196,14 @@ describe('CommentCubit', () => {
     input.updateAudioTitle('Grandma sings');
     // The text field is hidden behind the recording: what was typed is not sent with it.
     await input.publish('hidden text');
-    const sent = t.sent.filter((r) => r.url.startsWith('/v1/crud/files/meta/title/') || r.method === 'POST');
-    expect(sent.map((r) => `${r.method} ${r.url}`)).toEqual([
+    const writes = sent.filter((r) => r.url.startsWith('/v1/crud/files/meta/title/') || r.method === 'POST');
+    expect(writes.map((r) => `${r.method} ${r.url}`)).toEqual([
       'POST /v1/crud/files/upload',
       `PUT /v1/crud/files/meta/title/${id}`,
       `POST /v0/crud/comments/${storyId}`,
     ]);
-    expect(bodyOf(sent[1])).toEqual({ title: 'Grandma sings' });
-    expect(bodyOf(sent[2])).toEqual(commentBody('', [id]));
+    expect(bodyOf(writes[1])).toEqual({ title: 'Grandma sings' });
+    expect(bodyOf(writes[2])).toEqual(commentBody('', [id]));
     expect(input.state).toMatchObject({ commentSent: true, audioFile: null });
     await vi.waitFor(async () => expect(await exists(path)).toBe(false));
   });
@@ -208,7 +214,7 @@ describe('CommentCubit', () => {
     const input = makeInput(tab);
     const path = await recorded(input);
     const id = await input.uploadAudioFile(input.audioFile!);
-    t.server.faults.add({ method: 'POST', path: `/v0/crud/comments/${storyId}`, kind: 'error', status: 500, times: 1 });
+    server.faults.add({ method: 'POST', path: `/v0/crud/comments/${storyId}`, kind: 'error', status: 500, times: 1 });
     await input.publish('');
     expect(input.state).toMatchObject({ errorText: 'Server error', isPublishing: false, commentSent: false });
     expect(input.state.audioFile).toBe(input.audioFile);
@@ -227,7 +233,7 @@ describe('CommentCubit', () => {
     await tab.update();
     const input = makeInput(tab);
     await recorded(input);
-    t.server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'error', status: 500, times: 2 });
+    server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'error', status: 500, times: 2 });
     expect(await input.uploadAudioFile(input.audioFile!)).toBe('');
     expect(input.state).toMatchObject({ errorText: 'Server error' });
     expect(input.audioFile?.status).toBe(UploadStatus.error);
@@ -245,7 +251,7 @@ describe('CommentCubit', () => {
     await tab.update();
     const input = makeInput(tab);
     await recorded(input);
-    t.server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 200, times: 1 });
+    server.faults.add({ method: 'POST', path: '/v1/crud/files/upload', kind: 'delay', ms: 200, times: 1 });
     const upload = input.uploadAudioFile(input.audioFile!);
     await input.publish('typed');
     const id = await upload;
@@ -304,7 +310,7 @@ describe('CommentCubit', () => {
     const input = makeInput(tab);
     const comment = (tab.state as ReadyCommentsTabState).comments[0]!;
     tab.edit(comment);
-    t.server.faults.add({ method: 'PUT', path: '/v0/crud/comments/*', kind: 'drop', times: 1 });
+    server.faults.add({ method: 'PUT', path: '/v0/crud/comments/*', kind: 'drop', times: 1 });
     await input.publish('Changed');
     expect(input.state).toMatchObject({
       errorText: 'No internet connection',

@@ -3,6 +3,7 @@ import { createStandInServer, type StandInServer } from '../../../server/app';
 import type { FaultRule } from '../../../server/faults';
 import { demo } from '../../../server/fixture';
 import { setUpApp } from '../../../test/app_harness';
+import { lastCode } from '../../../test/demo_session';
 import { localization } from '../../common/strings';
 import { AddAccountRequest } from '../../models/requests/add_account_request';
 import { LoginRequest } from '../../models/requests/login_request';
@@ -52,20 +53,15 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function lastCode(login: string): Promise<string> {
-  const res = await fetch(`${server.baseUrl()}/test/last-code?login=${encodeURIComponent(login)}`);
-  return ((await res.json()) as { code: string }).code;
-}
-
 /** A code of six digits that is not the one sent. */
 async function wrongCode(login: string): Promise<string> {
-  return String((Number(await lastCode(login)) + 1) % 1_000_000).padStart(6, '0');
+  return String((Number(await lastCode(server, login)) + 1) % 1_000_000).padStart(6, '0');
 }
 
 /** Signs in a new account by code and stores its token and family, as the sign-in does. */
 async function signIn(phone: string): Promise<void> {
   await api.sendPhoneNumberOrEmail(null, phone);
-  const answer = await api.sendSmsCode(new LoginRequest(phone, Number(await lastCode(phone))));
+  const answer = await api.sendSmsCode(new LoginRequest(phone, Number(await lastCode(server, phone))));
   ownUserId = answer.userId!;
   await sl.get(Preferences).saveToken(answer.token!);
   await sl.get(Preferences).saveDefaultGroupId(answer.defaultGroupId!);
@@ -143,7 +139,7 @@ describe('confirming an added contact', () => {
     await c.sendCode(await wrongCode(login));
     expect(summary(c.state)).toEqual({ remainingSeconds: null, isLoading: false, errorText: wrongData });
     expect(pops).toEqual([]);
-    const code = await lastCode(login);
+    const code = await lastCode(server, login);
     await c.sendCode(code);
 
     expect(requests.slice(-1)).toEqual([`POST /v0/users/accounts/confirm {"login":"${login}","code":${Number(code)}}`]);
@@ -159,7 +155,7 @@ describe('confirming an added contact', () => {
     const c = confirmCubit(newEmail, false, null);
     const seen: ConfirmAccountState[] = [];
     c.stream.subscribe((s) => seen.push(s));
-    await c.sendCode(await lastCode(newEmail));
+    await c.sendCode(await lastCode(server, newEmail));
     expect(seen.map(summary)).toEqual([{ remainingSeconds: null, isLoading: true, errorText: null }]);
   });
 
@@ -178,7 +174,7 @@ describe('merging the account that owns a contact', () => {
     await api.sendPhoneNumberOrEmail(null, demo.phone);
     requests.length = 0;
     const c = confirmCubit(null, true, demo.phone);
-    const code = await lastCode(demo.phone);
+    const code = await lastCode(server, demo.phone);
     await c.sendCode(code);
 
     expect(requests).toEqual([`POST /v0/users/accounts/pass {"login":"${demo.phone}","code":${Number(code)}}`]);
@@ -256,7 +252,7 @@ describe('a code the service refuses', () => {
     await api.addAccount(new AddAccountRequest('+79995550042', null, true, false));
     if (rule !== null) fault({ path: '/v0/users/accounts/confirm', kind: 'error', ...rule });
     const c = confirmCubit(null, false, phone);
-    const code = rule === null ? await wrongCode('+79995550042') : await lastCode('+79995550042');
+    const code = rule === null ? await wrongCode('+79995550042') : await lastCode(server, '+79995550042');
     await c.sendCode(code);
     expect(summary(c.state)).toEqual({ remainingSeconds: null, isLoading: false, errorText: text });
     expect(events).toEqual(logged);
@@ -274,7 +270,7 @@ describe('after the screen has gone', () => {
   it('a code accepted late pops nothing', async () => {
     await api.addAccount(new AddAccountRequest(null, newEmail, false, true));
     const c = confirmCubit(newEmail, false, null);
-    const sending = c.sendCode(await lastCode(newEmail));
+    const sending = c.sendCode(await lastCode(server, newEmail));
     await c.close();
     await sending;
     expect(pops).toEqual([]);

@@ -15,7 +15,7 @@ let kit: FaceAnimationKit;
 let cubit: FaceAnimationDetailCubit;
 let page: { isCurrent: boolean };
 
-function open(id: string, api: ApiService = kit.api): FaceAnimationDetailCubit {
+function open(id: string, api: ApiService = kit.env.api): FaceAnimationDetailCubit {
   cubit = new FaceAnimationDetailCubit(id, {
     api,
     navigator: kit.navigator,

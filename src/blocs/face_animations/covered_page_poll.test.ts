@@ -31,7 +31,7 @@ afterEach(async () => {
 
 function listPage(): WatchingPage {
   const cubit = new FaceAnimationsCubit({
-    api: kit.api,
+    api: kit.env.api,
     navigator: kit.navigator,
     showMessage: (t) => void kit.messages.push(t),
   });
@@ -42,7 +42,7 @@ function listPage(): WatchingPage {
 
 function detailPage(id: string): WatchingPage {
   const cubit = new FaceAnimationDetailCubit(id, {
-    api: kit.api,
+    api: kit.env.api,
     navigator: kit.navigator,
     showMessage: (t) => void kit.messages.push(t),
   });
@@ -65,8 +65,8 @@ it.each([
   expect(await kit.pollsWithinAMinute()).toBe(false);
 
   // The job ends on the service meanwhile.
-  await kit.api.getFaceAnimations();
-  await kit.api.getFaceAnimations();
+  await kit.env.api.getFaceAnimations();
+  await kit.env.api.getFaceAnimations();
   page.onUncovered();
   await kit.until(() => page?.shown()[0]?.status === 'success');
   expect(kit.messages).toEqual([]);

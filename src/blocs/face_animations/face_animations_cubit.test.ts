@@ -44,7 +44,7 @@ beforeEach(async () => {
   picks = 0;
   cleared = 0;
   cubit = new FaceAnimationsCubit({
-    api: kit.api,
+    api: kit.env.api,
     navigator: kit.navigator,
     showMessage: (text) => void kit.messages.push(text),
     files: {
@@ -160,7 +160,7 @@ describe('FaceAnimationsCubit', () => {
     // It ends while another page covers this one: back on the list, nothing is announced.
     cubit.goToPersonDetail('person-dmitry');
     cubit.onCovered();
-    await kit.api.getFaceAnimations();
+    await kit.env.api.getFaceAnimations();
     cubit.onUncovered();
     await kit.until(() => kit.listReads() === 5 && statuses()[0] === 'success');
     expect(kit.messages).toEqual([]);

@@ -4,6 +4,7 @@ import { createStandInServer, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { accountState } from '../../../server/routes/account';
 import { setUpApp } from '../../../test/app_harness';
+import { lastCode } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { startRecordedServer } from '../../../test/recorded_server';
 import { localization } from '../../common/strings';
@@ -117,15 +118,10 @@ async function requestCode(login: string, withPushToken = true): Promise<MainLog
   return (await until(settled)) as MainLoginState;
 }
 
-async function lastCode(login: string): Promise<string> {
-  const res = await fetch(`${server.baseUrl()}/test/last-code?login=${encodeURIComponent(login)}`);
-  return ((await res.json()) as { code: string }).code;
-}
-
 /** Requests a code as typed and signs in with it; the steps and events start afresh with the code. */
 async function signInByCode(login: string, code?: string): Promise<void> {
   await requestCode(login);
-  const sent = code ?? (await lastCode(login));
+  const sent = code ?? (await lastCode(server, login));
   steps.length = 0;
   events.length = 0;
   await cubit.sendCode(sent, { context });
@@ -379,7 +375,7 @@ describe('failures and their texts', () => {
 
   it('keeps the number and the code step when a new code is asked for too soon', async () => {
     await requestCode(demo.phone);
-    const code = await lastCode(demo.phone);
+    const code = await lastCode(server, demo.phone);
     const tooSoon = await requestCode(demo.phone, false);
     expect([tooSoon.isWaitingForCode, tooSoon.errorText]).toEqual([true, 'Please request a new code in a minute']);
     // The code sent first still signs in.
@@ -693,7 +689,7 @@ describe('after signing in', () => {
       const bodies: string[] = [];
       cubit = loginCubit(family('group-public-orchard', 'The Orchard Family'));
       await requestCode(demo.phone);
-      const code = await lastCode(demo.phone);
+      const code = await lastCode(server, demo.phone);
       server.onRequest = (r) => r.url === '/v0/users/join-requests' && void bodies.push(r.body);
       await cubit.sendCode(code, { context });
       const body = JSON.parse(bodies[0] ?? 'null') as Record<string, unknown>;
@@ -744,7 +740,7 @@ describe('codes that arrive by push', () => {
 
   it('puts the code into the field and signs in with it at once', async () => {
     await requestCode(demo.phone);
-    const code = await lastCode(demo.phone);
+    const code = await lastCode(server, demo.phone);
     const states: LoginState[] = [];
     cubit.stream.subscribe((st) => states.push(st));
     steps.length = 0;

@@ -1,20 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { demo, type NoteRecord } from '../../../server/fixture';
-import { eachTestSignedIn } from '../../../test/demo_session';
+import type { RecordedRequest, StandInServer } from '../../../server/app';
+import { eachTestSignedInAt } from '../../../test/demo_session';
+import { nodeLocalFiles } from '../../../test/fakes/node_local_files';
 import { BlackListItem } from '../../models/black_list_item';
 import { ContentType } from '../../models/content_type';
 import { ComplaintRequest } from '../../models/requests/complaint_request';
 import { Preferences } from '../../services/preferences';
+import { ApiService } from '../../services/api_service';
 import { sl } from '../../services/service_locator';
 import { NotesTabCubit, type NotesTabServices } from './notes_tab_cubit';
 import { ErrorNotesTabState, ReadyNotesTabState } from './notes_tab_state';
 
-const t = eachTestSignedIn();
+let server: StandInServer;
+let sent: RecordedRequest[];
+eachTestSignedInAt('test', (run) => ({ server, sent } = run));
+const api = () => new ApiService(server.baseUrl(), { files: nodeLocalFiles });
 const personId = 'person-anna';
 
 /** Links stories to the person until 42 are linked. */
 function seedStories(total = 42): void {
-  const store = t.server.store;
+  const store = server.store;
   const linked = [...store.notes.values()].filter((n) => n.parent_id === null && n.persons.includes(personId));
   for (let i = linked.length; i < total; i++) {
     const id = `story-bulk-${String(i).padStart(2, '0')}`;
@@ -44,13 +50,13 @@ function makeCubit(services: Partial<NotesTabServices> = {}) {
   const messages: string[] = [];
   const cubit = new NotesTabCubit(
     { id: personId, type: ContentType.person },
-    { api: t.api(), showMessage: (m) => void messages.push(m), ...services },
+    { api: api(), showMessage: (m) => void messages.push(m), ...services },
   );
   return { cubit, messages };
 }
 
 const feedBodies = () =>
-  t.sent.filter((r) => r.url === '/v0/crud/feed').map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  sent.filter((r) => r.url === '/v0/crud/feed').map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
 function ready(cubit: NotesTabCubit): ReadyNotesTabState {
   const s = cubit.state;
@@ -83,7 +89,7 @@ describe('NotesTabCubit paging', () => {
         ],
       })),
     );
-    expect(t.sent[0]?.headers['x-group-id']).toBe(demo.groupId);
+    expect(sent[0]?.headers['x-group-id']).toBe(demo.groupId);
     await cubit.close();
   });
 
@@ -112,7 +118,7 @@ describe('NotesTabCubit paging', () => {
     seedStories();
     const { cubit } = makeCubit();
     await cubit.update();
-    t.server.faults.add({ method: 'POST', path: '/v0/crud/feed', kind: 'error', status: 500, times: 1 });
+    server.faults.add({ method: 'POST', path: '/v0/crud/feed', kind: 'error', status: 500, times: 1 });
     await cubit.loadMore();
     expect(ready(cubit)).toMatchObject({ loadingMore: false, hasReachedMax: false, pageErrorText: 'Server error' });
     expect(ready(cubit).notes).toHaveLength(30);
@@ -126,7 +132,7 @@ describe('NotesTabCubit paging', () => {
     ['server', { kind: 'error' as const, status: 500 }, 'Server error'],
     ['connection', { kind: 'drop' as const }, 'No internet connection'],
   ])('a failed full load shows the %s error', async (_, fault, text) => {
-    t.server.faults.add({ method: 'POST', path: '/v0/crud/feed', ...fault });
+    server.faults.add({ method: 'POST', path: '/v0/crud/feed', ...fault });
     const { cubit } = makeCubit();
     await cubit.update();
     expect(cubit.state).toEqual(new ErrorNotesTabState(text));
@@ -172,10 +178,10 @@ describe('NotesTabCubit hide and report', () => {
     const { cubit, messages } = makeCubit();
     await cubit.update();
     await cubit.sendComplaint(new ComplaintRequest('story-1', 'spam', 'note'));
-    t.server.faults.add({ method: 'POST', path: '/v0/crud/complaints', kind: 'drop' });
+    server.faults.add({ method: 'POST', path: '/v0/crud/complaints', kind: 'drop' });
     await cubit.sendComplaint(new ComplaintRequest('story-1', '', 'note'));
     expect(messages).toEqual(['A complaint has been sent', 'Failed to send a complaint']);
-    const complaint = t.sent.find((r) => r.url === '/v0/crud/complaints');
+    const complaint = sent.find((r) => r.url === '/v0/crud/complaints');
     expect(JSON.parse(complaint?.body ?? '{}')).toEqual({ content_id: 'story-1', text: 'spam', type: 'note' });
   });
 

@@ -6,6 +6,7 @@ import { rejectionOf } from '../../../test/failures';
 import { createStandInServer, type RecordedRequest, type StandInServer } from '../../../server/app';
 import { demo } from '../../../server/fixture';
 import { setUpApp } from '../../../test/app_harness';
+import { lastCode } from '../../../test/demo_session';
 import type { FakePlatform } from '../../../test/fakes/fake_platform';
 import { startRecordedServer, type RecordedAnswer, type RecordedServer } from '../../../test/recorded_server';
 import { ApiException, CancelRequestException, ConnectionException } from '../../common/exceptions';
@@ -1009,8 +1010,7 @@ describe('AccountApi against the stand-in service', () => {
   /** Signs in as the demo user through the stand-in, as the sign-in screen would, and keeps the answer. */
   async function signInAsDemo(): Promise<LoginResponse> {
     await api.sendPhoneNumberOrEmail(null, demo.phone);
-    const res = await fetch(`${server.baseUrl()}/test/last-code?login=${encodeURIComponent(demo.phone)}`);
-    const { code } = (await res.json()) as { code: string };
+    const code = await lastCode(server, demo.phone);
     // As the sign-in screen does: the typed code goes out as a number.
     const response = await api.sendSmsCode(new LoginRequest(demo.phone, Number.parseInt(code, 10)));
     storeSignIn(response.token, response.defaultGroupId, response.defaultGroupId);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { tapBesideDialog } from '../../../test/popup_taps';
 import { lookupKsStrings, localization } from '../../common/strings';
 import { applyTheme } from '../../common/styles';
 import '../../main.css';
@@ -42,7 +43,8 @@ describe('showMediaSourceBottomSheet', () => {
     localization.use('en');
     const screen = await render(<PopupHost>{null}</PopupHost>);
     const answer = showMediaSourceBottomSheet('Choose a photo');
-    await userEvent.click(screen.getByTestId('popup-barrier'), { position: { x: 195, y: 100 } });
+    await expect.element(screen.getByText('Choose a photo')).toBeVisible();
+    await tapBesideDialog();
     expect(await answer).toBeUndefined();
   });
 });

@@ -1,10 +1,8 @@
 // Touch gestures for the browser tests of the pickers, sent as real touch events through the browser's
 // debugging protocol.
 import { expect } from 'vitest';
-import { cdp, type Locator } from 'vitest/browser';
-import { windowPoint } from '../../../test/frame_point';
-
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+import type { Locator } from 'vitest/browser';
+import { sleep, touch } from '../../../test/frame_point';
 
 /** The wheel's slop: a finger must move this far before the wheel follows it. */
 const touchSlop = 8;
@@ -13,14 +11,6 @@ const itemExtent = 32;
 function centreOf(element: Element): { x: number; y: number } {
   const box = element.getBoundingClientRect();
   return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-}
-
-/** A touch at a point of the test's page. */
-async function touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) {
-  await cdp().send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: x === undefined || y === undefined ? [] : [windowPoint(x, y)],
-  });
 }
 
 /**

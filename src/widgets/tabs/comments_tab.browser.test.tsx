@@ -1,8 +1,15 @@
 import type { JSX } from 'react';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { setUpBrowserApp } from '../../../test/browser_stand_in';
+import {
+  demoEmailToken,
+  demoGroupId,
+  setUpBrowserApp,
+  standInBase,
+  standInCall,
+  storeStandInSignIn,
+} from '../../../test/browser_stand_in';
 import { quietPopups } from '../../../test/quiet_popups';
 import { AudioCubit } from '../../blocs/audio/audio_cubit';
 import { localization } from '../../common/strings';
@@ -25,35 +32,13 @@ import '../../main.css';
  * comment from the fake microphone, an edit and a delete.
  */
 
-const base = inject('standInUrl');
 const storyId = 'note-dacha';
-const demoGroupId = 'group-demo';
-const phone = '79990000001';
 
-async function call(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${base}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-  return (await res.json()) as Record<string, unknown>;
-}
-
-/** Signs in as the demo member the way the app does, and registers what the tab reaches; the session's token. */
-async function signedInApp(): Promise<string> {
-  await call('/v0/users/send-code', { login: `+${phone}`, push_token: null });
-  const codeAnswer = await fetch(`${base}/test/last-code?login=${phone}`);
-  const { code } = (await codeAnswer.json()) as { code: string };
-  const token = String((await call('/v0/users/login', { login: `+${phone}`, code: Number(code) })).token);
-  const userData = JSON.stringify(await call('/v1/users/init', {}, token));
+/** Signs in as the demo member as the stand-in gives it, and registers what the tab reaches. */
+async function signedInApp(): Promise<void> {
   const platform = await setUpBrowserApp({
-    signIn: async (ports) => {
-      ports.secure.entries.set('_tokenKey', token);
-      ports.keyValue.entries.set('_userDataKey', userData);
-      ports.keyValue.entries.set('_defaultGroupIdKey', demoGroupId);
-    },
-    api: new ApiService(base, { files: browserLocalFiles }),
+    signIn: storeStandInSignIn,
+    api: new ApiService(standInBase, { files: browserLocalFiles }),
   });
   sl.registerSingleton(
     DownloadService,
@@ -62,7 +47,6 @@ async function signedInApp(): Promise<string> {
   sl.registerSingleton(PlaybackBroadcasts, new PlaybackBroadcasts());
   sl.registerSingleton(ShareUtils, new ShareUtils(platform));
   sl.registerSingleton(FileUtils, new FileUtils(quietPopups));
-  return token;
 }
 
 function App({ children }: { children: JSX.Element }): JSX.Element {
@@ -80,11 +64,9 @@ const pastSendCooldown = () => new Promise((resolve) => setTimeout(resolve, 1100
 const articles = () => page.getByRole('article');
 const commentByText = (text: string) => page.getByRole('article').filter({ hasText: text });
 
-let token: string;
-
 beforeEach(async () => {
   localization.use('en');
-  token = await signedInApp();
+  await signedInApp();
 });
 afterEach(() => sl.reset());
 
@@ -150,15 +132,10 @@ describe('comments on a story in Chromium', () => {
   it('names a voice comment without a title as every player names an untitled recording', async () => {
     const form = new FormData();
     form.append('file', new Blob([new TextEncoder().encode(`ID3${'-'.repeat(200)}`)]), 'voice.mp3');
-    const headers = { Authorization: `Bearer ${token}`, 'X-Group-Id': demoGroupId };
-    const upload = await fetch(`${base}/v1/crud/files/upload`, { method: 'POST', headers, body: form });
+    const headers = { Authorization: `Bearer ${await demoEmailToken()}`, 'X-Group-Id': demoGroupId };
+    const upload = await fetch(`${standInBase}/v1/crud/files/upload`, { method: 'POST', headers, body: form });
     const { id } = (await upload.json()) as { id: string };
-    const created = await fetch(`${base}/v0/crud/comments/${storyId}`, {
-      method: 'POST',
-      headers: { ...headers, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ text: '', attachments: [id] }),
-    });
-    expect(created.ok).toBe(true);
+    await standInCall(`/v0/crud/comments/${storyId}`, { text: '', attachments: [id] });
     await render(
       <App>
         <CommentsTab parentId={storyId} parentType={ContentType.note} canEdit reloadParent={() => undefined} />
