@@ -154,9 +154,7 @@ export function send(request: TransportRequest): Promise<TransportResponse> {
   ) {
     const body = request.body;
     // The worker's road loads with the first large answer: start-up carries none of it.
-    return import('./off_thread_transport').then((road) =>
-      road.workerFailed ? sendWithFetch(request) : road.sendInWorker({ ...request, body }, sendWithFetch),
-    );
+    return import('./off_thread_transport').then((road) => road.sendInWorker({ ...request, body }, sendWithFetch));
   }
   return sendWithFetch(request);
 }
