@@ -21,11 +21,21 @@ import { type StoredSession, storeSignedIn } from '../e2e/signed_in_storage';
 import { treeReadMark } from '../src/blocs/family_tree/family_tree_marks';
 import { createStandInServer } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
-import { drag, figure, median, percentile, pinch as pinchAt, type Point, printMachine, sleep } from './bench_kit';
+import {
+  clockGrainMs,
+  drag,
+  figure,
+  frameRecorderScript,
+  median,
+  ms,
+  pinch as pinchAt,
+  type Point,
+  printMachine,
+  recordFrames,
+  sleep,
+} from './bench_kit';
 
 const frameBudgetMs = 16.7;
-/** Chromium coarsens frame timestamps to 0.1 ms; a frame on time at 60 Hz reads up to 16.8 ms. */
-const clockGrainMs = 0.1;
 const throttling = 4;
 /** Each size's first frame is timed on this many fresh pages; the median is judged. */
 const firstFrameRuns = Number(process.env.FIRST_FRAME_RUNS ?? 5);
@@ -50,8 +60,6 @@ interface TreeProbe {
    * person list's answers received, both read (parsed and decoded) and that frame, in page time.
    */
   firstFrame(): Promise<{ tapped: number; answered: number; read: number; drawn: number }>;
-  startRecording(): void;
-  stopRecording(): number[];
 }
 
 declare global {
@@ -77,10 +85,6 @@ const probeScript = (treePath: string, personListPath: string, treeReadMark: str
         channel.port2.postMessage(0);
       }
     });
-  let frames = [];
-  let recording = 0;
-  let runs = 0;
-  let last = 0;
   window.treeProbe = {
     firstFrame: () =>
       new Promise((resolve) => {
@@ -114,23 +118,6 @@ const probeScript = (treePath: string, personListPath: string, treeReadMark: str
         });
         observer.observe(document.body, { childList: true, subtree: true });
       }),
-    startRecording() {
-      frames = [];
-      last = 0;
-      const run = ++runs;
-      recording = run;
-      const record = (now) => {
-        if (recording !== run) return;
-        if (last > 0) frames.push(now - last);
-        last = now;
-        requestAnimationFrame(record);
-      };
-      requestAnimationFrame(record);
-    },
-    stopRecording() {
-      recording = 0;
-      return frames;
-    },
   };
 })();`;
 
@@ -159,7 +146,10 @@ function panStrokes(): Point[][] {
   for (let i = 0, direction = 1; i < 9; i++, direction = -direction) {
     const y0 = 500;
     const x0 = direction > 0 ? 330 : 60;
-    const moves = Array.from({ length: 20 }, (_, j) => ({ x: x0 - direction * 13.5 * (j + 1), y: y0 + direction * j * 3 }));
+    const moves = Array.from({ length: 20 }, (_, j) => ({
+      x: x0 - direction * 13.5 * (j + 1),
+      y: y0 + direction * j * 3,
+    }));
     strokes.push([{ x: x0, y: y0 }, ...moves]);
   }
   return strokes;
@@ -214,22 +204,6 @@ async function pinch(session: CDPSession): Promise<void> {
   await pinchAt(session, { x: 195, y: 500 }, 280, 80);
 }
 
-async function frameTimes(page: Page, gesture: () => Promise<void>) {
-  await page.evaluate(() => window.treeProbe.startRecording());
-  await gesture();
-  await sleep(100);
-  const frames = await page.evaluate(() => window.treeProbe.stopRecording());
-  const sorted = [...frames].sort((a, b) => a - b);
-  return {
-    count: frames.length,
-    median: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    max: sorted.at(-1) ?? NaN,
-  };
-}
-
-const ms = (v: number) => `${v.toFixed(1)} ms`;
-
 /** A fresh page of the app signed in to the family, on its dashboard. */
 async function dashboard(context: BrowserContext, url: string, family: StoredSession): Promise<Page> {
   const page = await context.newPage();
@@ -238,6 +212,7 @@ async function dashboard(context: BrowserContext, url: string, family: StoredSes
   });
   await storeSignedIn(page, family);
   await page.addInitScript({ content: probeScript(treePath, personListPath, treeReadMark) });
+  await page.addInitScript({ content: frameRecorderScript });
   await page.goto(url);
   await page.locator('.family-tree-widget__card').waitFor({ timeout: 60_000 });
   // Let the dashboard's own loading end before the tree is opened.
@@ -331,16 +306,16 @@ async function main(): Promise<void> {
       const fromTap = median(fromTaps);
       await sleep(500);
       const layersAtOne = await compositedLayers(session);
-      const panned = await frameTimes(page, () => pan(session, 'finger'));
+      const panned = await recordFrames(page, () => pan(session, 'finger'));
       if (panTraceDir) {
         await browser.startTracing(page, {
           path: join(panTraceDir, `mouse-drag-${persons}-${Date.now()}.json`),
           categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'cc', 'viz'],
         });
       }
-      const dragged = await frameTimes(page, () => pan(session, 'mouse'));
+      const dragged = await recordFrames(page, () => pan(session, 'mouse'));
       if (panTraceDir) await browser.stopTracing();
-      const pinched = await frameTimes(page, () => pinch(session));
+      const pinched = await recordFrames(page, () => pinch(session));
       const zoomOut = page.getByRole('button', { name: 'Zoom out' });
       for (let i = 0; i < 15; i++) {
         await zoomOut.tap();

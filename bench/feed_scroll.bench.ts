@@ -20,7 +20,7 @@ import {
   framesText,
   ms,
   printMachine,
-  sleep,
+  recordFrames,
 } from './bench_kit';
 
 const budgetMs = 16.7;
@@ -60,10 +60,7 @@ async function measure(page: Page, session: CDPSession, flicks: number) {
   let maxCards = 0;
   let maxNodes = 0;
   for (let i = 0; i < flicks; i++) {
-    await page.evaluate(() => window.benchFrames.start());
-    await flick(session, 1200);
-    await sleep(300);
-    frames.push(...(await page.evaluate(() => window.benchFrames.stop())).frames);
+    frames.push(...(await recordFrames(page, () => flick(session, 1200), { settleMs: 300 })).frames);
     const figures = await domFigures(page);
     maxCards = Math.max(maxCards, figures.cards);
     maxNodes = Math.max(maxNodes, figures.nodes);

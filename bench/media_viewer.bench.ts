@@ -26,8 +26,7 @@ import {
   ms,
   percentile,
   printMachine,
-  sleep,
-  frameFigures,
+  recordFrames,
 } from './bench_kit';
 
 const throttling = 4;
@@ -143,21 +142,21 @@ async function main(): Promise<void> {
     // The swipe: the pictures come through the media cache as a phone's would after its first visit.
     await openStoryViewer(page, 'note-bench-swipe');
     await session.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    await page.evaluate(() => window.benchFrames.start('.media-view__photo'));
     const perPhoto: number[] = [];
-    for (let i = 2; i <= photos; i++) {
-      const started = Date.now();
-      await swipeLeft(session);
-      await page.locator('.media-view__counter', { hasText: `${i} from ${photos}` }).waitFor({ timeout: 60_000 });
-      await page
-        .locator('[data-testid="media-view-current"] .media-view__photo[data-decoded="true"]')
-        .waitFor({ timeout: 60_000 });
-      perPhoto.push(Date.now() - started);
-    }
-    await sleep(300);
-    const { frames, most } = await page.evaluate(() => window.benchFrames.stop());
+    const swipes = async () => {
+      for (let i = 2; i <= photos; i++) {
+        const started = Date.now();
+        await swipeLeft(session);
+        await page.locator('.media-view__counter', { hasText: `${i} from ${photos}` }).waitFor({ timeout: 60_000 });
+        await page
+          .locator('[data-testid="media-view-current"] .media-view__photo[data-decoded="true"]')
+          .waitFor({ timeout: 60_000 });
+        perPhoto.push(Date.now() - started);
+      }
+    };
+    const swiped = await recordFrames(page, swipes, { selector: '.media-view__photo', settleMs: 300 });
     await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const swiped = frameFigures(frames, most);
+    const { most } = swiped;
     printMachine(`Photo viewer, ${photos} photos of 4000 x 3000, ${throttling}x CPU throttling`);
     figure(`swiping: ${framesText(swiped)}; p95`, swiped.p95, ms(swiped.p95), { atMost: frameBudgetMs, unit: 'ms' });
     figure('swipe to the next photo shown decoded, median', percentile(perPhoto, 50), ms(percentile(perPhoto, 50)));

@@ -24,6 +24,7 @@ import {
   ms,
   percentile,
   printMachine,
+  recordFrames,
 } from './bench_kit';
 
 const firstScreenBudgetMs = 300;
@@ -76,9 +77,10 @@ async function measureList(): Promise<void> {
       firstScreens.push(await page.evaluate(() => window.personListBench.deliver()));
       if (run === runs - 1) {
         await fling(session, 1); // warm-up: compiled code for the measured flings
-        await page.evaluate(() => window.benchFrames.start());
-        for (const direction of [1, 1, -1, 1] as const) await fling(session, direction);
-        frames = (await page.evaluate(() => window.benchFrames.stop())).frames;
+        const flings = async () => {
+          for (const direction of [1, 1, -1, 1] as const) await fling(session, direction);
+        };
+        frames = (await recordFrames(page, flings, { settleMs: 0 })).frames;
         const top = await page.locator('.persons-screen__list').evaluate((e) => e.scrollTop);
         if (top < 1000) throw new Error(`The list did not scroll (${top} px)`);
       }

@@ -19,6 +19,7 @@ import {
   framesText,
   ms,
   printMachine,
+  recordFrames,
 } from './bench_kit';
 
 const budgetMs = 16.7;
@@ -48,12 +49,17 @@ async function settle(page: Page): Promise<void> {
 
 async function measure(page: Page, session: CDPSession, direction: 1 | -1) {
   const before = await page.evaluate(() => window.wheelBench.year.selectedItem);
-  await page.evaluate(() => window.benchFrames.start());
-  const started = Date.now();
-  await fling(session, direction);
-  await settle(page);
-  const seconds = (Date.now() - started) / 1000;
-  const { frames } = await page.evaluate(() => window.benchFrames.stop());
+  let seconds = 0;
+  const { frames } = await recordFrames(
+    page,
+    async () => {
+      const started = Date.now();
+      await fling(session, direction);
+      await settle(page);
+      seconds = (Date.now() - started) / 1000;
+    },
+    { settleMs: 0 },
+  );
   const after = await page.evaluate(() => window.wheelBench.year.selectedItem);
   return { frames, seconds, items: after - before };
 }

@@ -23,32 +23,6 @@ export function attachmentToUse(item: FeedItem): Attachment | null {
   return item.attachments?.find((a) => a.isImage || (a.isVideo && !!a.meta?.thumbnailUrl)) ?? null;
 }
 
-export interface ItemFacts {
-  /** The date's instant; -Infinity without a date. */
-  readonly time: number;
-  /** The date's year and month (0 to 11) as written, in its own zone mark; 0 without a date. */
-  readonly year: number;
-  readonly month: number;
-  readonly candidate: Attachment | null;
-}
-
-/** What the map reads of an item, worked out once per build: a build reads each item's date and files once. */
-export function factsOf(item: FeedItem): ItemFacts {
-  const date = itemDate(item);
-  let year = 0;
-  let month = 0;
-  if (date !== null && date.isUtc) {
-    const ym = utcYearMonth(date.epochMs);
-    year = Math.floor(ym / 12);
-    month = ym - year * 12;
-  } else if (date !== null) {
-    const d = new Date(date.epochMs);
-    year = d.getFullYear();
-    month = d.getMonth();
-  }
-  return { time: date?.epochMs ?? -Infinity, year, month, candidate: attachmentToUse(item) };
-}
-
 /**
  * The UTC calendar month of an instant as year * 12 + month (0 to 11), by calendar arithmetic: a map of thousands
  * of items makes no Date for each.
@@ -105,27 +79,18 @@ export class MediaMapInterval {
   private readonly _covers = new Map<string, string>();
   readonly significantEvents: SignificantEvent[] = [];
   private readonly _usedFileIds = new Set<string>();
-  /** Row key to the facts of the row's items, index by index, until prepare has used them. */
-  private rowFacts: Map<string, ItemFacts[]> | null = null;
   /** What fills the rows of a column made by `later`, until they are first looked at. */
   private pending: (() => ColumnRowsMade) | null = null;
 
   constructor(
-    persons: readonly Person[],
     { accuracy = null, start = null, end = null }: IntervalBounds = {},
-    /** The rows as they are, in place of an empty row per person. */
-    items: Map<string, FeedItem[]> | null = null,
+    /** Row key to the items of that cell, in row order. */
+    items: Map<string, FeedItem[]> = new Map(),
   ) {
     this.accuracy = accuracy;
     this.start = start;
     this.end = end;
-    if (items !== null) {
-      this._items = items;
-      return;
-    }
-    this._items = new Map();
-    this._items.set(noPersonKey, []);
-    for (const p of persons) this._items.set(p.id, []);
+    this._items = items;
   }
 
   /** Row key ("no_person" first, then each person's id in row order) to the items of that cell. */
@@ -151,36 +116,11 @@ export class MediaMapInterval {
   }
 
   /**
-   * Puts the item into the row of every person it is linked to. A linked person who is not a row (not among the
-   * family's persons received) costs only that cell: the item still stands in its other rows.
-   */
-  addItem(item: FeedItem): void {
-    const persons = itemPersons(item);
-    const facts = factsOf(item);
-    if (!persons || persons.length === 0) {
-      this.push(noPersonKey, item, facts);
-      return;
-    }
-    for (const p of persons) this.push(p.id, item, facts);
-  }
-
-  private push(key: string, item: FeedItem, facts: ItemFacts): void {
-    const row = this.items.get(key);
-    if (row === undefined) return;
-    if (row === noItems) this._items.set(key, [item]);
-    else row.push(item);
-    this.rowFacts ??= new Map();
-    const known = this.rowFacts.get(key);
-    if (known === undefined) this.rowFacts.set(key, [facts]);
-    else known.push(facts);
-  }
-
-  /**
    * A column whose rows `make` works out when they are first looked at, its covers chosen then: a month grid has
    * hundreds of columns, of which a screen shows a few.
    */
   static later(bounds: IntervalBounds, make: () => ColumnRowsMade): MediaMapInterval {
-    const column = new MediaMapInterval([], bounds, new Map());
+    const column = new MediaMapInterval(bounds);
     column.pending = make;
     return column;
   }
@@ -194,24 +134,6 @@ export class MediaMapInterval {
     for (let i = 0; i < filled.length; i++) this.chooseCover(filled[i]!, picks[i]!, candidateOf);
   }
 
-  /** Sorts the rows of a dated column newest first and picks one cover per cell, the same picture once where it can. */
-  prepare(): void {
-    const dated = this.isDated;
-    for (const [key, row] of this.items) {
-      if (row.length === 0) continue;
-      // Rows filled through addItem have their facts; any other change to a row is read afresh.
-      let facts = this.rowFacts?.get(key);
-      if (facts === undefined || facts.length !== row.length) facts = row.map(factsOf);
-      if (dated && row.length > 1) facts = sortNewestFirst(row, facts);
-      const sorted = facts;
-      this.chooseCover(
-        key,
-        sorted.map((_, i) => i),
-        (i) => sorted[i]!.candidate,
-      );
-    }
-    this.rowFacts = null;
-  }
   /**
    * The cover of one cell, rows taken in key order: its first picture that no cell to its left shows yet; else its
    * first picture again, and its other pictures become free for the rows below.
@@ -237,17 +159,4 @@ export class MediaMapInterval {
     this._covers.set(key, coverUrlOf(first));
     this._usedFileIds.add(first.fileId);
   }
-}
-
-/** Newest first, equal dates in their order; sorts the row in place and gives its facts in the new order. */
-function sortNewestFirst(row: FeedItem[], facts: readonly ItemFacts[]): ItemFacts[] {
-  const order = facts.map((_, i) => i);
-  order.sort((a, b) => facts[b]!.time - facts[a]!.time || a - b);
-  const items = row.slice();
-  const sorted: ItemFacts[] = new Array<ItemFacts>(order.length);
-  for (let i = 0; i < order.length; i++) {
-    row[i] = items[order[i]!]!;
-    sorted[i] = facts[order[i]!]!;
-  }
-  return sorted;
 }

@@ -219,15 +219,15 @@ describe('getIntervalName', () => {
   it.each([
     [
       'en',
-      new MediaMapInterval([], { accuracy: Accuracy.decade, start: DateTime.utc(1980), end: DateTime.utc(1989) }),
+      new MediaMapInterval({ accuracy: Accuracy.decade, start: DateTime.utc(1980), end: DateTime.utc(1989) }),
       '1980-s',
     ],
-    ['ru', new MediaMapInterval([], { accuracy: Accuracy.year, start: start, end: end }), '1987'],
-    ['ru', new MediaMapInterval([], { accuracy: Accuracy.month, start: start, end: end }), 'Декабрь 1987'],
-    ['pt', new MediaMapInterval([], { accuracy: Accuracy.day, start: start, end: end }), 'Dezembro 1987'],
-    ['en', new MediaMapInterval([], { accuracy: Accuracy.year, start: null, end: end }), 'No Date'],
-    ['ru', new MediaMapInterval([], { accuracy: Accuracy.year, start: start, end: null }), 'Нет даты'],
-    ['pt', new MediaMapInterval([], { accuracy: Accuracy.month, start: null, end: null }), 'Sem data'],
+    ['ru', new MediaMapInterval({ accuracy: Accuracy.year, start: start, end: end }), '1987'],
+    ['ru', new MediaMapInterval({ accuracy: Accuracy.month, start: start, end: end }), 'Декабрь 1987'],
+    ['pt', new MediaMapInterval({ accuracy: Accuracy.day, start: start, end: end }), 'Dezembro 1987'],
+    ['en', new MediaMapInterval({ accuracy: Accuracy.year, start: null, end: end }), 'No Date'],
+    ['ru', new MediaMapInterval({ accuracy: Accuracy.year, start: start, end: null }), 'Нет даты'],
+    ['pt', new MediaMapInterval({ accuracy: Accuracy.month, start: null, end: null }), 'Sem data'],
   ] as const)('%s %o', (lang, interval, expected) => {
     useLanguage(lang);
     expect(getIntervalName(interval)).toBe(expected);

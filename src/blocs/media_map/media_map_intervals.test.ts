@@ -3,7 +3,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Accuracy } from '../../models/accuracy_date';
 import { DateTime } from '../../models/date_time';
 import { FeedItem } from '../../models/feed_item';
-import { itemDate, itemPersons, MediaMapInterval, noPersonKey } from '../../models/media_map_interval';
+import {
+  attachmentToUse,
+  type IntervalBounds,
+  itemDate,
+  itemPersons,
+  MediaMapInterval,
+  noItems,
+  noPersonKey,
+} from '../../models/media_map_interval';
 import { Person } from '../../models/person';
 import { SignificantEvent } from '../../models/significant_event';
 import { makeIntervals, type MediaMapData, nextDate, periodOf } from './media_map_intervals';
@@ -258,34 +266,67 @@ describe('makeIntervals', () => {
   });
 });
 
-/** The map as its rules say it, item by item through the column's own operations: what the one-pass build must give. */
+/**
+ * The map as its rules say it, item by item: each item goes into the row of every person it is linked to, a dated
+ * cell is sorted newest first, and the column chooses its covers as it does for the one-pass build. What the
+ * one-pass build must give.
+ */
 function builtItemByItem(data: MediaMapData, now: DateTime) {
   const { accuracy } = data;
   const items = data.items ?? [];
   const linked = new Set(items.flatMap((i) => (itemPersons(i) ?? []).map((p) => p.id)));
   const rows = data.isEmptyRowsVisible ? data.persons : data.persons.filter((p) => linked.has(p.id));
-  const dated = new Map<number, MediaMapInterval>();
+  const keys = [...new Set([noPersonKey, ...rows.map((p) => p.id)])];
+  interface Column {
+    readonly bounds: IntervalBounds;
+    readonly cells: Map<string, FeedItem[]>;
+    readonly significantEvents: SignificantEvent[];
+  }
+  const newColumn = (bounds: IntervalBounds): Column => ({
+    bounds,
+    cells: new Map(keys.map((key) => [key, []])),
+    significantEvents: [],
+  });
+  const dated = new Map<number, Column>();
   const columnOf = (d: DateTime) => {
     const { start, end } = periodOf(d, accuracy);
     let column = dated.get(start.epochMs);
-    if (!column) dated.set(start.epochMs, (column = new MediaMapInterval(rows, { accuracy, start, end })));
+    if (!column) dated.set(start.epochMs, (column = newColumn({ accuracy, start, end })));
     return column;
   };
   for (const e of data.significantEvents ?? []) columnOf(e.date.date).significantEvents.push(e);
   let isNoPersonRowVisible = false;
-  let undated: MediaMapInterval | null = null;
+  let undated: Column | null = null;
   for (const item of items) {
-    if (!itemPersons(item)?.length) isNoPersonRowVisible = true;
+    const persons = itemPersons(item);
+    if (!persons?.length) isNoPersonRowVisible = true;
     const d = itemDate(item);
-    (d ? columnOf(d) : (undated ??= new MediaMapInterval(rows))).addItem(item);
+    const { cells } = d ? columnOf(d) : (undated ??= newColumn({}));
+    for (const key of persons?.length ? persons.map((p) => p.id) : [noPersonKey]) cells.get(key)?.push(item);
   }
+  const made = ({ bounds, cells, significantEvents }: Column) => {
+    const interval = MediaMapInterval.later(bounds, () => {
+      const all: FeedItem[] = [];
+      const filled: string[] = [];
+      const picks: number[][] = [];
+      for (const [key, cell] of cells) {
+        if (cell.length === 0) {
+          cells.set(key, noItems);
+          continue;
+        }
+        // Newest first, equal dates in their order (the sort is stable).
+        if (bounds.start) cell.sort((a, b) => itemDate(b)!.epochMs - itemDate(a)!.epochMs);
+        filled.push(key);
+        picks.push(cell.map((item) => all.push(item) - 1));
+      }
+      return { items: cells, filled, picks, candidateOf: (n) => attachmentToUse(all[n]!) };
+    });
+    interval.significantEvents.push(...significantEvents);
+    return interval;
+  };
   const intervals: MediaMapInterval[] = [];
-  if (undated) {
-    undated.prepare();
-    intervals.push(undated);
-  }
-  const sorted = [...dated.values()].sort((a, b) => a.start!.epochMs - b.start!.epochMs);
-  for (const c of sorted) c.prepare();
+  if (undated) intervals.push(made(undated));
+  const sorted = [...dated.values()].sort((a, b) => a.bounds.start!.epochMs - b.bounds.start!.epochMs).map(made);
   if (sorted.length > 0 && data.isEmptyIntervalsVisible && accuracy !== Accuracy.month) {
     const limit =
       accuracy === Accuracy.decade
@@ -295,7 +336,7 @@ function builtItemByItem(data: MediaMapData, now: DateTime) {
     for (const c of [...sorted, null]) {
       while (c ? cursor.isBefore(c.start!) : !cursor.isAfter(limit)) {
         const end = nextDate(cursor, accuracy);
-        intervals.push(new MediaMapInterval(rows, { accuracy, start: cursor, end }));
+        intervals.push(made(newColumn({ accuracy, start: cursor, end })));
         cursor = end;
       }
       if (c) {

@@ -232,7 +232,7 @@ export function makeIntervals(data: MediaMapData, now: DateTime = DateTime.now()
     let cursor = datedColumns[0]!.start!;
     const gap = () => {
       const end = nextDate(cursor, accuracy);
-      intervals.push(new MediaMapInterval(rows, { accuracy, start: cursor, end }, new Map(emptyRows)));
+      intervals.push(new MediaMapInterval({ accuracy, start: cursor, end }, new Map(emptyRows)));
       cursor = end;
     };
     for (const c of datedColumns) {

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import { keyOrder, outcome, paths, replaced } from '../../../test/readings';
 import { FeedItem } from '../feed_item';
 import { readItems } from '../media_map_items_read';
 import { checkedReader } from '../record';
@@ -153,28 +154,6 @@ const significantEvent = fc.record({
 const parsed = (json: unknown): unknown => JSON.parse(JSON.stringify(json)) as unknown;
 const answer = optionalKeys([], { results: opt(some(item)), map_events: opt(some(significantEvent)) }).map(parsed);
 
-/** Every place in a JSON value where another value could stand: its keys and its elements. */
-function paths(value: unknown, at: (string | number)[] = []): (string | number)[][] {
-  if (typeof value !== 'object' || value === null) return [];
-  const inner = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
-  return inner.flatMap((k) => [[...at, k], ...paths((value as Record<string | number, unknown>)[k], [...at, k])]);
-}
-
-/** A copy of the value with the place at `path` set to `v`, or removed when `v` is undefined. */
-function replaced(value: unknown, path: readonly (string | number)[], v: unknown): unknown {
-  if (path.length === 0) return v;
-  const [head, ...rest] = path;
-  if (Array.isArray(value)) {
-    const copy: unknown[] = [...(value as unknown[])];
-    copy[head as number] = replaced(copy[head as number], rest, v);
-    return copy;
-  }
-  const copy = { ...(value as Record<string, unknown>) };
-  if (rest.length === 0 && v === undefined) delete copy[head!];
-  else copy[head!] = replaced(copy[head!], rest, v);
-  return copy;
-}
-
 const spoiler = fc.oneof(
   fc.constant(undefined),
   fc.jsonValue({ maxDepth: 1 }),
@@ -183,30 +162,24 @@ const spoiler = fc.oneof(
 
 /** A valid answer with one key or element spoiled, or removed. */
 const spoiledAnswer = answer.chain((json) => {
-  const places = paths(json);
+  // Its keys and elements: not the answer as a whole.
+  const places = paths(json).slice(1);
   if (places.length === 0) return fc.constant(json);
-  return fc.tuple(fc.constantFrom(...places), spoiler).map(([path, v]) => parsed(replaced(json, path, v)));
+  return fc
+    .tuple(fc.constantFrom(...places), spoiler)
+    .map(([path, v]) => parsed(replaced(json, path, v, { removing: true })));
 });
 
-function outcome(json: unknown): [{ value: unknown } | { error: string }, { value: unknown } | { error: string }] {
-  const of = (read: (j: unknown) => unknown) => {
-    try {
-      return { value: read(json) };
-    } catch (e) {
-      return { error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
-    }
-  };
-  return [of(MediaMapResponse.fromJson), of(checked)];
-}
-
-function keyOrder(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(keyOrder);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.entries(value).map(([k, v]) => [k, keyOrder(v)]);
+/** A reading's outcome with its failure as the failure's name and message. */
+function described(got: { value: unknown } | { error: unknown }): { value: unknown } | { error: string } {
+  if ('value' in got) return got;
+  const e = got.error;
+  return { error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
 }
 
 function agree(json: unknown): void {
-  const [fast, sure] = outcome(json);
+  const fast = described(outcome(() => MediaMapResponse.fromJson(json)));
+  const sure = described(outcome(() => checked(json)));
   expect(fast).toStrictEqual(sure);
   if (!('value' in fast && 'value' in sure)) return;
   expect(keyOrder(fast.value)).toEqual(keyOrder(sure.value));

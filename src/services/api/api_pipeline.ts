@@ -283,7 +283,6 @@ export class ApiPipeline implements Pipeline {
           signal: options.signal,
           timeoutMs: transferIdleTimeoutMs,
           idle: true,
-          asBytes: true,
         },
         true,
       );

@@ -65,7 +65,7 @@ describe('send', () => {
 
   it.each([
     ['a plain call as text', {}, 'xxxxxxxx'],
-    ['bytes where they are asked for', { asBytes: true }, new TextEncoder().encode('xxxxxxxx')],
+    ['bytes where they are asked for', { idle: true }, new TextEncoder().encode('xxxxxxxx')],
   ])('gives the body of %s', async (_, options, body) => {
     const response = await send({ method: 'GET', url, headers: {}, timeoutMs: 5_000, ...options });
     expect(response.body).toEqual(body);

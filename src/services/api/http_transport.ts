@@ -89,7 +89,6 @@ async function sendWithFetch(request: TransportRequest): Promise<TransportRespon
     if (formLength > 0) request.onUploadProgress?.(formLength, formLength);
     watch.moved();
     if (request.idle) return { status: response.status, body: await readBody(response, watch) };
-    if (request.asBytes) return { status: response.status, body: new Uint8Array(await response.arrayBuffer()) };
     if (request.reading !== undefined && readsAsArriving(response)) {
       const { text, ahead } = await readAsArriving(response.body!, request.reading);
       return ahead === null ? { status: response.status, body: text } : { status: response.status, body: text, ahead };
@@ -145,18 +144,10 @@ function sendWithXhr(request: TransportRequest): Promise<TransportResponse> {
 export function send(request: TransportRequest): Promise<TransportResponse> {
   if (request.signal?.aborted) return Promise.reject(new TransportFailure('cancelled'));
   if (request.body instanceof FormData && typeof XMLHttpRequest !== 'undefined') return sendWithXhr(request);
-  if (
-    request.offMainThread &&
-    !request.idle &&
-    !request.asBytes &&
-    !(request.body instanceof FormData) &&
-    typeof Worker !== 'undefined'
-  ) {
+  if (request.offMainThread && !request.idle && !(request.body instanceof FormData) && typeof Worker !== 'undefined') {
     const body = request.body;
     // The worker's road loads with the first large answer: start-up carries none of it.
-    return import('./off_thread_transport').then((road) =>
-      road.workerFailed ? sendWithFetch(request) : road.sendInWorker({ ...request, body }, sendWithFetch),
-    );
+    return import('./off_thread_transport').then((road) => road.sendInWorker({ ...request, body }, sendWithFetch));
   }
   return sendWithFetch(request);
 }

@@ -15,7 +15,7 @@ interface InWorker {
 
 let worker: Worker | null = null;
 /** Set once the worker could not start: every later exchange is read on this thread. */
-export let workerFailed = false;
+let workerFailed = false;
 let nextId = 1;
 const inWorker = new Map<number, InWorker>();
 
@@ -39,11 +39,15 @@ function fetchWorker(): Worker {
   return made;
 }
 
-/** Sends the exchange through the worker; `readHere` reads it on this thread when the worker cannot start. */
+/**
+ * Sends the exchange through the worker; `readHere` reads it on this thread when the worker cannot start, or could
+ * not before.
+ */
 export function sendInWorker(
   request: TransportRequest & { readonly body?: string },
   readHere: (request: TransportRequest) => Promise<TransportResponse>,
 ): Promise<TransportResponse> {
+  if (workerFailed) return readHere(request);
   // Cancelled while this road was loading.
   if (request.signal?.aborted) return Promise.reject(new TransportFailure('cancelled'));
   const id = nextId++;

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { keyOrder, outcome } from '../../../test/readings';
+import { keyOrder, outcome, paths, replaced } from '../../../test/readings';
 import { Person, plainPersonListReader } from '../../models/person';
 import { checkedReader } from '../../models/record';
 import { plainTreeNodes, TreeNode } from '../../models/tree_node';
@@ -103,26 +103,6 @@ const answer = fc
 const answerWithPersons = fc
   .record({ results: fc.array(person, { minLength: 1, maxLength: 6 }), count: fc.nat() }, { requiredKeys: ['results'] })
   .map(asParsed);
-
-/** Every place in a JSON value where another value could stand, as the path of keys and indices that reaches it. */
-function paths(value: unknown, at: (string | number)[] = []): (string | number)[][] {
-  const found = [at];
-  if (Array.isArray(value)) value.forEach((v, i) => found.push(...paths(v, [...at, i])));
-  else if (typeof value === 'object' && value !== null)
-    for (const [k, v] of Object.entries(value)) found.push(...paths(v, [...at, k]));
-  return found;
-}
-
-function replaced(value: unknown, path: readonly (string | number)[], by: unknown): unknown {
-  if (path.length === 0) return by;
-  const [head, ...rest] = path as [string | number, ...(string | number)[]];
-  const copy = (Array.isArray(value) ? [...(value as unknown[])] : { ...(value as object) }) as Record<
-    string | number,
-    unknown
-  >;
-  copy[head] = replaced(copy[head], rest, by);
-  return copy;
-}
 
 const anyValue = fc.oneof(
   fc.jsonValue({ maxDepth: 2 }),

@@ -14,8 +14,6 @@ export interface TransportRequest {
   readonly timeoutMs: number | null;
   readonly idle?: boolean;
   readonly onUploadProgress?: (sent: number, total: number) => void;
-  /** The body is wanted as bytes (a file); otherwise a plain call's body comes as text. */
-  readonly asBytes?: boolean;
   /**
    * A plain call with a large answer: it is taken in and decoded in a worker, so that the page's thread only gets
    * the text. Where there is no worker it is read here.
